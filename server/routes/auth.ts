@@ -1,0 +1,125 @@
+// Sign-in, sign-out, SMS codes, view resources, roles and service tokens.
+import { randomUUID } from 'node:crypto'
+import { ok, fail, need, paged, type RouteModule, type FakeState } from '../core'
+import { users, resources, SMS_CODE, type UserFixture } from '../fixtures/users'
+
+export function userList(state: FakeState): UserFixture[] {
+  return state.users as UserFixture[]
+}
+
+export function findUser(state: FakeState, id: string | null): UserFixture | undefined {
+  return id ? userList(state).find((u) => u.id === id) : undefined
+}
+
+function loginResult(state: FakeState, u: UserFixture) {
+  const token = randomUUID().replace(/-/g, '')
+  state.tokens.set(token, u.id)
+  const { password: _p, rolelist, userRoleList, userDepartment, needVerify: _n, ...userInfo } = u
+  return { token, userInfo, rolelist, userRoleList, userDepartment, sysAllDictItems: {} }
+}
+
+/** The last SMS code sent to each number; the fixed code always works too. */
+export function smsCodes(state: FakeState): Map<string, string> {
+  return state.smsCodes as Map<string, string>
+}
+
+export function checkSms(state: FakeState, mobile: string, code: string): boolean {
+  return code === SMS_CODE || smsCodes(state).get(mobile) === code
+}
+
+const mobileRule = /^1[3-9]\d{9}$/
+
+const auth: RouteModule = {
+  seed(state) {
+    state.users = users.map((u) => structuredClone(u))
+    state.resources = resources.map((r) => ({ ...r }))
+    state.smsCodes = new Map<string, string>()
+    state.ptzTokens = [
+      { id: 'p1', token: 'fake-tower-token', status: 1 },
+      { id: 'p2', token: 'fake-imagery-token', status: 2 },
+    ]
+  },
+  routes(r) {
+    r.post(
+      '/jeecg-system/sys/mLogin',
+      ({ req, state }) => {
+        const username = need(req.body, 'username')
+        const password = need(req.body, 'password')
+        const u = userList(state).find((x) => x.username === username || x.phone === username)
+        if (!u || u.password !== password) return fail('用户名或密码错误')
+        if (u.needVerify) return fail('该账号需要验证手机号', 488)
+        return ok(loginResult(state, u), '登录成功')
+      },
+      { auth: false },
+    )
+    r.post(
+      '/jeecg-system/sys/phonepasswordLogin',
+      ({ req, state }) => {
+        const phone = need(req.body, 'phone')
+        const password = need(req.body, 'password')
+        const u = userList(state).find((x) => x.phone === phone)
+        if (!u || u.password !== password) return fail('手机号或密码错误')
+        return ok(loginResult(state, u), '登录成功')
+      },
+      { auth: false },
+    )
+    r.post(
+      '/jeecg-system/sys/phoneLogin',
+      ({ req, state }) => {
+        const mobile = need(req.body, 'mobile')
+        const captcha = need(req.body, 'captcha')
+        const u = userList(state).find((x) => x.phone === mobile)
+        if (!u) return fail('该手机号未注册')
+        if (!checkSms(state, mobile, captcha)) return fail('验证码错误')
+        return ok(loginResult(state, u), '登录成功')
+      },
+      { auth: false },
+    )
+    r.post(
+      '/jeecg-system/sys/sms',
+      ({ req, state }) => {
+        const mobile = need(req.body, 'mobile')
+        const smsmode = need(req.body, 'smsmode')
+        if (!mobileRule.test(mobile)) return fail('手机号格式不正确')
+        if (!['0', '1', '2'].includes(String(smsmode))) return fail('smsmode不正确')
+        const known = userList(state).some((u) => u.phone === mobile)
+        if (String(smsmode) === '0' && !known) return fail('该手机号未注册')
+        if (String(smsmode) === '1' && known) return fail('手机号已注册')
+        smsCodes(state).set(mobile, SMS_CODE)
+        return ok(null, '短信验证码发送成功！')
+      },
+      { auth: false },
+    )
+    r.get('/jeecg-system/sys/randomImageGuest/:key', () => ok('data:image/png;base64,'), { auth: false })
+    r.get('/jeecg-system/sys/randomImage/:key', () => ok('data:image/png;base64,'), { auth: false })
+    r.post(
+      '/jeecg-system/sys/logout',
+      ({ req, state }) => {
+        const token = req.headers['x-access-token'] || (typeof req.body === 'string' ? req.body : '')
+        if (token) state.tokens.delete(token)
+        return ok(null, '退出登录成功！')
+      },
+      { auth: false },
+    )
+    r.get('/jeecg-erp/survey.resources/surveyResources/list', ({ req, state }) =>
+      ok(paged(state.resources as unknown[], req.query)),
+    )
+    r.get('/jeecg-system/sys/sysDepartRole/list', ({ req }) =>
+      ok(
+        paged(
+          [
+            { id: 'dr1', roleName: '网格田长', roleCode: 'third_grid_member', departId: req.query.deptId ?? '' },
+            { id: 'dr2', roleName: '县级田长', roleCode: 'countyship_leader', departId: req.query.deptId ?? '' },
+          ],
+          req.query,
+        ),
+      ),
+    )
+    r.get('/jeecg-erp/survey.ptz.token/surveyPtzToken/list', ({ req, state }) =>
+      ok(paged(state.ptzTokens as unknown[], req.query)),
+    )
+    r.get('/jeecg-system/sys/getapptencenttoken', ({ userId }) => ok(`fake-user-sig-${userId}`))
+  },
+}
+
+export default auth

@@ -1,0 +1,16 @@
+// The badge counters of the home page and the mine tab.
+import { ok, type RouteModule } from '../core'
+
+const counters: RouteModule = {
+  routes(r) {
+    r.get('/jeecg-erp/surveyAuditFarmland/surveyAuditFarmland/summary', () =>
+      ok({ countOfRending: 3, countOfYisi: 1, countOfZhenggai: 2 }),
+    )
+    r.get('/jeecg-erp/surveyTaskRegularSurvey/surveyTaskRegularSurvey/count', () => ok(2))
+    r.get('/jeecg-erp/surveyUserGeneralInfo/surveyUserGeneralInfo/queryMyLand', () =>
+      ok({ qualifiedNum: 12, sumcultivatedlandarea: 3520.5, sumfarmlandarea: 2810.25 }),
+    )
+  },
+}
+
+export default counters

@@ -1,0 +1,14 @@
+import { config } from '@/config'
+
+// Settings of the HTTP service, fixed at build time.
+export const configService = {
+  get apiUrl() {
+    return config.apiUrl
+  },
+  get staticDomainURL() {
+    return config.staticDomainURL
+  },
+  mapTiankey: config.mapTiankey,
+  photographMapPosition: config.photographMapPosition,
+  timeout: 60000,
+}

@@ -1,0 +1,232 @@
+// The one HTTP client of the app: server root, token and device headers,
+// the envelope check and the sign-in faults, handled once here.
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+import { configService } from './config.service'
+import { getStorage, setStorage } from '@/platform/storage'
+import { $tip, ui } from '@/platform/ui'
+import { ALL_ZERO_DEVICE_ID } from '@/platform/device'
+import type { ApiResponse } from '@/types/api'
+
+export interface HttpReply<T = ApiResponse> {
+  statusCode: number
+  header: Record<string, string>
+  data: T
+}
+/** What a call fails with when no reply arrived. */
+export interface HttpFailure {
+  errMsg: string
+  statusCode?: undefined
+  data?: undefined
+  header?: undefined
+}
+export type HttpError = HttpReply<ApiResponse | undefined> | HttpFailure
+
+export interface RequestOptions {
+  header?: Record<string, string>
+  params?: Record<string, unknown>
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** Called on faults of the sign-in; wired to the store and the shell at start-up. */
+export interface SignOutHooks {
+  logout(): Promise<unknown>
+  relaunchLogin(): Promise<unknown> | void
+}
+let hooks: SignOutHooks = {
+  logout: async () => {},
+  relaunchLogin: () => {},
+}
+export function setSignOutHooks(h: SignOutHooks): void {
+  hooks = h
+}
+
+export const TOKEN_EXPIRED_MESSAGE = 'Token失效，请重新登录'
+
+export function getTokenStorage(): string {
+  const t = getStorage<string>('Access-Token')
+  return typeof t === 'string' ? t : String(t ?? '')
+}
+
+function fallback(userId: string, suffix: string): string {
+  return encodeURIComponent(`userId:${userId}${suffix}`)
+}
+
+/** The four device headers, with the fallback texts for missing values. */
+export function deviceHeaders(): Record<string, string> {
+  const user = getStorage<{ id?: string }>('login_user_info')
+  const id = user && typeof user === 'object' && user.id ? String(user.id) : ''
+  const deviceID = String(getStorage('deviceID') ?? '')
+  const appVersion = String(getStorage('appVersion') ?? '')
+  const deviceModel = String(getStorage('deviceModel') ?? '')
+  const androidVersion = String(getStorage('androidVersion') ?? '')
+  return {
+    deviceID:
+      deviceID === ALL_ZERO_DEVICE_ID
+        ? fallback(id, ' deviceId获取失败')
+        : deviceID
+          ? deviceID
+          : fallback(id, ' 未获取到deviceId'),
+    appVersion: appVersion || fallback(id, ' getAppVersion error'),
+    deviceModel: deviceModel || fallback(id, ' getPhoneModel error'),
+    androidVersion: androidVersion || fallback(id, ' getAndroidVersion error'),
+  }
+}
+
+/** The request step: headers added before sending to the app server. */
+export function requestHeaders(given: Record<string, string> = {}): Record<string, string> {
+  const headers: Record<string, string> = { ...given }
+  const token = getTokenStorage()
+  const isLogin = getStorage('isLogin') === true
+  if (token || isLogin) {
+    if (isLogin) setStorage('isLogin', false)
+    Object.assign(headers, deviceHeaders())
+  }
+  headers['X-Access-Token'] = token
+  return headers
+}
+
+function hasCode(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+/** The success rule: body code 0 or 200, or returnCode "0000". */
+export function isSuccessBody(body: Partial<ApiResponse> | undefined | null): boolean {
+  if (!body || typeof body !== 'object') return false
+  if (hasCode(body.code) && (Number(body.code) === 0 || Number(body.code) === 200)) return true
+  return hasCode(body.returnCode) && String(body.returnCode) === '0000'
+}
+
+function signOutToLogin(): void {
+  void Promise.resolve(hooks.logout()).finally(() => hooks.relaunchLogin())
+}
+
+const accountLimitTexts: Record<string, string> = {
+  '40101': '同设备账号超限',
+  '40102': '同ip账号超限',
+}
+
+/** Reply step for HTTP 200. */
+function judgeDelivered(body: Partial<ApiResponse>): boolean {
+  if (Number(body.code) === 401 && hasCode(body.code)) {
+    const text = accountLimitTexts[String(body.message)]
+    if (text) {
+      signOutToLogin()
+      setTimeout(() => ui.toast({ title: text, icon: 'error', mask: true }), 1000)
+    }
+  }
+  return isSuccessBody(body)
+}
+
+/** Failure step: decided by the body's code, not the HTTP status. */
+function judgeFailure(body: Partial<ApiResponse> | undefined): void {
+  const code = body && hasCode(body.code) ? Number(body.code) : NaN
+  if (code === 403) {
+    $tip.error('拒绝访问')
+  } else if (code === 500) {
+    if (!getTokenStorage() || body?.message === TOKEN_EXPIRED_MESSAGE) {
+      void $tip.alert('登录已过期')
+      signOutToLogin()
+    }
+  } else if (code === 404 || code === 504) {
+    // nothing
+  } else if (code === 401) {
+    signOutToLogin()
+  } else {
+    $tip.error({ duration: 0, forbidClick: true, message: body?.message })
+  }
+}
+
+function isOtherHost(url: string): boolean {
+  if (!/^https?:\/\//i.test(url)) return false
+  try {
+    return new URL(url).origin !== new URL(configService.apiUrl).origin
+  } catch {
+    return true
+  }
+}
+
+function serializeParams(params: Record<string, unknown>): string {
+  return Object.entries(params)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .join('&')
+}
+
+export const instance: AxiosInstance = axios.create({
+  timeout: configService.timeout,
+  validateStatus: () => true,
+  paramsSerializer: { serialize: (p) => serializeParams(p as Record<string, unknown>) },
+})
+
+function toReply<T>(r: AxiosResponse<T>): HttpReply<T> {
+  const header: Record<string, string> = {}
+  for (const [k, v] of Object.entries(r.headers ?? {})) header[k] = String(v)
+  let data = r.data as unknown
+  if (typeof data === 'string' && data !== '') {
+    try {
+      data = JSON.parse(data)
+    } catch {
+      // keep the text
+    }
+  }
+  return { statusCode: r.status, header, data: (data === '' ? undefined : data) as T }
+}
+
+export async function request<T = ApiResponse>(o: {
+  url: string
+  method?: Method
+  data?: unknown
+  params?: Record<string, unknown>
+  header?: Record<string, string>
+}): Promise<HttpReply<T>> {
+  const method = o.method ?? 'GET'
+  const outside = isOtherHost(o.url)
+  const url = /^https?:\/\//i.test(o.url) ? o.url : configService.apiUrl + o.url
+  // another host never sees the app's token or device headers
+  const headers = outside ? { ...(o.header ?? {}) } : requestHeaders(o.header)
+  let reply: HttpReply<T>
+  try {
+    const r = await instance.request<T>({
+      url,
+      method,
+      headers,
+      params: method === 'GET' || method === 'DELETE' ? ((o.params ?? o.data) as Record<string, unknown>) : o.params,
+      data: method === 'GET' || method === 'DELETE' ? undefined : o.data,
+    })
+    reply = toReply(r)
+  } catch (e) {
+    const failure: HttpFailure = { errMsg: `request:fail ${(e as Error).message ?? ''}`.trim() }
+    if (!outside) judgeFailure(undefined)
+    throw failure
+  }
+  if (outside) {
+    if (reply.statusCode >= 200 && reply.statusCode < 300) return reply
+    throw reply
+  }
+  if (reply.statusCode === 200) {
+    const body = (reply.data ?? {}) as Partial<ApiResponse>
+    if (judgeDelivered(body)) return reply
+    throw reply
+  }
+  judgeFailure(reply.data as Partial<ApiResponse> | undefined)
+  throw reply
+}
+
+export const http = {
+  get<T = ApiResponse>(url: string, o: RequestOptions = {}): Promise<HttpReply<T>> {
+    return request<T>({ url, method: 'GET', params: o.params, header: o.header })
+  },
+  post<T = ApiResponse>(url: string, data?: unknown, o: RequestOptions = {}): Promise<HttpReply<T>> {
+    return request<T>({ url, method: 'POST', data, params: o.params, header: o.header })
+  },
+  put<T = ApiResponse>(url: string, data?: unknown, o: RequestOptions = {}): Promise<HttpReply<T>> {
+    return request<T>({ url, method: 'PUT', data, params: o.params, header: o.header })
+  },
+  delete<T = ApiResponse>(url: string, o: RequestOptions = {}): Promise<HttpReply<T>> {
+    return request<T>({ url, method: 'DELETE', params: o.params, header: o.header })
+  },
+  request,
+}
+
+export default http

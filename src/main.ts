@@ -1,0 +1,31 @@
+import { createApp } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import 'vant/lib/index.css'
+import App from './App.vue'
+import { installDateFormat } from '@/utils/global'
+import { setGuard, startShell, reLaunch } from '@/platform/nav/shell'
+import { routeGuard, LOGIN_PATH } from '@/common/router'
+import { setSignOutHooks } from '@/common/service/service'
+import { signOut } from '@/store'
+import { entryPage } from '@/config/pages'
+import { registerGlobalComponents } from '@/components/register'
+import { launch } from './launch'
+
+installDateFormat()
+const pinia = createPinia()
+setActivePinia(pinia)
+setGuard(routeGuard)
+setSignOutHooks({
+  logout: () => signOut(),
+  relaunchLogin: () => reLaunch({ url: LOGIN_PATH }),
+})
+
+// the root view mounts 2000 ms after start, as on the phone
+setTimeout(() => {
+  const app = createApp(App)
+  app.use(pinia)
+  registerGlobalComponents(app)
+  app.mount('#app')
+  void launch()
+  void startShell(entryPage)
+}, 2000)

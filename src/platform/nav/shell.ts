@@ -1,0 +1,187 @@
+// The page shell: navigation by path, the route guard before every change,
+// lifecycle dispatch and the address bar.
+import { reactive, markRaw } from 'vue'
+import { PageStack, parseUrl, buildUrl, type PageEntry, type StackChange, type Query } from './PageStack'
+import { runHooks, type PageContext } from './lifecycle'
+import { isTabPage, pageConfig } from '@/config/pages'
+import { routeByName } from '@/config/routes'
+
+export type NavKind = 'open' | 'redirect' | 'relaunch' | 'switchTab'
+/** answers the path to go to instead of the target (the target itself to let it pass) */
+export type Guard = (path: string, kind: NavKind) => string
+
+const stack = new PageStack(isTabPage)
+
+export const shellState = reactive({
+  alive: [] as PageEntry[],
+  top: null as PageEntry | null,
+})
+
+const contexts = new Map<number, PageContext>()
+const exposed = new Map<number, unknown>()
+let guard: Guard = (p) => p
+let quitHandler: () => void = () => {
+  if (typeof history !== 'undefined') history.back()
+}
+
+export function setGuard(g: Guard): void {
+  guard = g
+}
+
+export function setQuitHandler(fn: () => void): void {
+  quitHandler = fn
+}
+
+export function attachContext(ctx: PageContext): void {
+  contexts.set(ctx.entry.id, ctx)
+}
+export function detachContext(id: number): void {
+  contexts.delete(id)
+  exposed.delete(id)
+}
+export function setExposed(id: number, value: unknown): void {
+  exposed.set(id, value)
+}
+
+function apply(change: StackChange): void {
+  shellState.alive = stack.alive().map((e) => markRaw(e))
+  shellState.top = change.after
+  const { before, after } = change
+  if (before && before !== after && !change.closed.includes(before)) {
+    const ctx = contexts.get(before.id)
+    if (ctx && ctx.visible) {
+      ctx.visible = false
+      runHooks(ctx, 'hide')
+    }
+  }
+  if (after && after !== before && after !== change.opened) {
+    const ctx = contexts.get(after.id)
+    if (ctx && ctx.loaded && !ctx.visible) {
+      ctx.visible = true
+      runHooks(ctx, 'show')
+    }
+  }
+  syncAddress()
+}
+
+/** Called by the page host once the page has mounted. */
+export function pageMounted(ctx: PageContext): void {
+  if (ctx.loaded) return
+  ctx.loaded = true
+  runHooks(ctx, 'load')
+  if (shellState.top?.id === ctx.entry.id) {
+    ctx.visible = true
+    runHooks(ctx, 'show')
+  }
+}
+
+export class NavError extends Error {}
+
+function target(url: string, kind: NavKind): { path: string; query: Query } {
+  const { path, query } = parseUrl(url)
+  const allowed = guard(path, kind)
+  if (allowed !== path) return parseUrl(allowed)
+  return { path, query }
+}
+
+function known(path: string): void {
+  if (!pageConfig(path)) throw new NavError(`page not found: ${path}`)
+}
+
+export async function navigateTo(o: { url: string }): Promise<void> {
+  const t = target(o.url, 'open')
+  known(t.path)
+  apply(isTabPage(t.path) ? stack.switchTab(t.path) : stack.open(t.path, t.query))
+}
+
+export async function redirectTo(o: { url: string }): Promise<void> {
+  const t = target(o.url, 'redirect')
+  known(t.path)
+  apply(stack.redirect(t.path, t.query))
+}
+
+export async function reLaunch(o: { url: string }): Promise<void> {
+  const t = target(o.url, 'relaunch')
+  known(t.path)
+  apply(stack.relaunch(t.path, t.query))
+}
+
+export async function switchTab(o: { url: string }): Promise<void> {
+  const t = target(o.url, 'switchTab')
+  known(t.path)
+  // the guard may turn a tab switch into a non-tab page (the sign-in): the stack is replaced then
+  apply(isTabPage(t.path) ? stack.switchTab(t.path) : stack.relaunch(t.path, t.query))
+}
+
+export async function navigateBack(o: { delta?: number } = {}): Promise<void> {
+  apply(stack.back(o.delta ?? 1))
+}
+
+/** Replaces the whole stack with the page of a route name ("login", "home", "index"). */
+export async function reLaunchByName(name: string, query: Query = {}): Promise<void> {
+  const r = routeByName(name)
+  if (!r) throw new NavError(`route not found: ${name}`)
+  return reLaunch({ url: buildUrl(r.path, query) })
+}
+
+export interface LivePage {
+  route: string
+  options: Query
+  $vm: unknown
+}
+
+/** The live pages in stack order, the top last. */
+export function getCurrentPages(): LivePage[] {
+  return stack.stack.map((e) => ({ route: e.path.slice(1), options: e.query, $vm: exposed.get(e.id) }))
+}
+
+export function currentRoute(): { path: string; query: Query } | null {
+  const t = stack.top()
+  return t ? { path: t.path, query: t.query } : null
+}
+
+// ---- address bar and back key ----
+let historyArmed = false
+
+function syncAddress(): void {
+  if (typeof window === 'undefined' || !window.history) return
+  const t = stack.top()
+  if (!t) return
+  const hash = '#' + buildUrl(t.path, t.query)
+  if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash)
+}
+
+/** The phone's back key: one page back, or leave the app at the bottom page (a quit page). */
+export function backKey(): void {
+  if (stack.canGoBack()) void navigateBack()
+  else quitHandler()
+}
+
+/** Starts the shell at the page named in the address, or at the entry page. */
+export async function startShell(entry: string): Promise<void> {
+  const fromHash = typeof window !== 'undefined' ? window.location.hash.replace(/^#/, '') : ''
+  const first = fromHash.startsWith('/pages/') && pageConfig(parseUrl(fromHash).path) ? fromHash : entry
+  await reLaunch({ url: first })
+  if (typeof window !== 'undefined' && window.history && !historyArmed) {
+    historyArmed = true
+    // one extra entry so that the browser's back button reaches us first
+    window.history.pushState({ quellin: true }, '', window.location.hash)
+    window.addEventListener('popstate', () => {
+      if (stack.canGoBack()) {
+        void navigateBack().then(() => window.history.pushState({ quellin: true }, '', window.location.hash))
+      } else {
+        quitHandler()
+      }
+    })
+  }
+}
+
+/** Test support: forget every page. */
+export function resetShell(): void {
+  stack.stack.length = 0
+  stack.tabs.clear()
+  contexts.clear()
+  exposed.clear()
+  shellState.alive = []
+  shellState.top = null
+}

@@ -1,0 +1,33 @@
+// Storage keys and app-wide event names shared by every part of the app.
+export const ACCESS_TOKEN = 'Access-Token'
+export const USER_NAME = 'login_username'
+export const USER_INFO = 'login_user_info'
+export const IS_HOME_SIMPLIFY = 'is_home_simplify'
+export const LOGIN_INFO = 'login_info'
+export const ROLE_LIST = 'role_List'
+export const ALL_RESOURCE_LIST = 'all_resource_list'
+export const VIEW_CONTROL = 'view_control'
+export const USER_ROLE_LIST = 'user_role_list'
+export const USER_DEPARTMENT = 'user_department'
+export const PTZ_TOKEN = 'ptzToken'
+
+export const EVENT_NAME = {
+  UPLOAD_IMAGE: 'uploadImage',
+  UPLOAD_IMAGE_WITHMAP: 'uploadImageWithMap',
+  SET_MAP: 'setMap',
+  NO_PATROL_MAP: 'noPatrolMap',
+} as const
+
+export const EVENT_NAME_SUFFIX = { INIT_COMPLETE: '_initComplete' } as const
+
+/** Removed by every sign-out; "login_info", "loginPolicy" and "isPhoneLoginFlag" stay to pre-fill the sign-in. */
+export const SIGN_OUT_KEYS = [
+  ACCESS_TOKEN,
+  USER_INFO,
+  PTZ_TOKEN,
+  ALL_RESOURCE_LIST,
+  ROLE_LIST,
+  VIEW_CONTROL,
+  USER_ROLE_LIST,
+  USER_DEPARTMENT,
+] as const

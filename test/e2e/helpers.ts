@@ -1,0 +1,104 @@
+// Browser test support: Debian's chromium through playwright-core, a phone viewport, the fake server's controls.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { inject } from 'vitest'
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH')
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  })
+}
+
+export function serverUrl(): string {
+  return inject('serverUrl')
+}
+
+/** A fresh phone: portrait 390×844, its own storage, geolocation granted at a fixed place. */
+export async function phone(browser: Browser, o: { storage?: Record<string, unknown>; geolocation?: { latitude: number; longitude: number } } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    permissions: ['geolocation', 'camera', 'microphone'],
+    geolocation: o.geolocation ?? { latitude: 28.36, longitude: 112.83 },
+    baseURL: serverUrl(),
+  })
+  if (o.storage) {
+    const entries = Object.entries(o.storage).map(([k, v]) => [k, JSON.stringify(v)])
+    await context.addInitScript((pairs: string[][]) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of pairs) localStorage.setItem(k, v)
+    }, entries)
+  }
+  const page = await context.newPage()
+  return { context, page }
+}
+
+export async function fake(path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(serverUrl() + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return r.json()
+}
+
+/** Signs a fixture user in on the fake server and returns the storage of a signed-in phone. */
+export async function signedInStorage(username = 'zhangtian', password = 'Abc@12345'): Promise<Record<string, unknown>> {
+  const r = await fetch(serverUrl() + '/jeecg-system/sys/mLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  })
+  const body = (await r.json()) as { result: { token: string; userInfo: unknown; rolelist: string[]; userRoleList: unknown[]; userDepartment: unknown[] } }
+  const res = body.result
+  const rows = (await (await fetch(serverUrl() + '/jeecg-erp/survey.resources/surveyResources/list?pageNo=1&pageSize=9999', { headers: { 'X-Access-Token': res.token } })).json()) as { result: { records: unknown[] } }
+  return {
+    'Access-Token': res.token,
+    login_user_info: res.userInfo,
+    role_List: res.rolelist,
+    user_role_list: res.userRoleList,
+    user_department: res.userDepartment,
+    all_resource_list: rows.result.records,
+    login_info: { name: username, mobile: '', passwordPass: true },
+    whetherGetRole: true,
+  }
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('test/e2e/screenshots', { recursive: true })
+  await page.screenshot({ path: `test/e2e/screenshots/${name}.png` })
+}
+
+/** The top page's path from the address bar. */
+export async function topPath(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
+}
