@@ -82,8 +82,8 @@ export interface SurveyGzjbjlTask {
 export interface MapImageComposeRequest {
   /** stored path of the uploaded photo */
   base64ImageUrl: string
-  centerLat: number | string
-  centerLon: number | string
+  centerLat?: number | string
+  centerLon?: number | string
   address: string
   rotation: number
   userName: string
