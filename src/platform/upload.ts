@@ -49,7 +49,10 @@ export const browserUploader: FileUploader = {
     const blob = await toBlob(req.file)
     const form = new FormData()
     for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-    form.append(req.name, blob, fileName(req.file, blob))
+    const name = fileName(req.file, blob)
+    // a named File keeps its name in every FormData implementation
+    const file = typeof File !== 'undefined' && !(blob instanceof File) ? new File([blob], name, { type: blob.type }) : blob
+    form.append(req.name, file, name)
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(), UPLOAD_TIMEOUT_MS)
     try {
