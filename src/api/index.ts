@@ -131,7 +131,7 @@ export const api = {
   getUserListUrl: get(u.getUserListUrl),
   editPasswordUrl: put(u.editPasswordUrl),
   changePassWordCode: get(u.changePassWordCode),
-  sysUserTzpostFromList: get<SysUserTzpostFrom[] | PageResult<SysUserTzpostFrom>>(u.sysUserTzpostFromList),
+  sysUserTzpostFromList: get<PageResult<SysUserTzpostFrom>>(u.sysUserTzpostFromList),
   sysUserDepartVirtual: get(u.sysUserDepartVirtual),
   getCancellation: get(u.getCancellation),
   // pages call these four by name; the server paths are settled here

@@ -95,3 +95,13 @@ export interface MapImageComposeResult {
   rawBase64ImageUrl?: string
   [k: string]: unknown
 }
+
+// the record names the server and the pages use
+export type surveyFarmlandGrid = SurveyFarmlandGrid
+export type surveyFarmlandGridContours = SurveyFarmlandGridContours
+export type surveyBasicFarmland = SurveyBasicFarmland
+export type surveyAuditFarmland = SurveyAuditFarmland
+export type surveyTaskRegularSurvey = SurveyTaskRegularSurvey
+export type surveyTaskRegularSurveyPatrolPunch = SurveyTaskRegularSurveyPatrolPunch
+export type surveyFarmlandIssues = SurveyFarmlandIssues
+export type surveyGzjbjlTask = SurveyGzjbjlTask

@@ -62,3 +62,8 @@ export interface DictItem {
   description?: string
   [k: string]: unknown
 }
+
+// the record names the server and the pages use
+export type sysDepart = SysDepart
+export type sysUserTzpostFrom = SysUserTzpostFrom
+export type sysDepartTzPost = SysDepartTzPost
