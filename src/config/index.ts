@@ -33,6 +33,10 @@ export const config = {
   divisionCode: setting('VITE_DIVISION_CODE', '43'),
   /** id of the province's root department */
   rootDepartId: setting('VITE_ROOT_DEPART_ID', '1'),
+  /** the pilot areas whose outlines ship with the app: county (6 digits), township (9), village (11) */
+  pilotCountyCode: setting('VITE_PILOT_COUNTY_CODE', '430112'),
+  pilotTownshipCode: setting('VITE_PILOT_TOWNSHIP_CODE', '430112101'),
+  pilotVillageCode: setting('VITE_PILOT_VILLAGE_CODE', '43011210101'),
   /** outside services: each has its own root */
   get towerVideoUrl(): string {
     return setting('VITE_TOWER_VIDEO_URL', this.apiUrl + '/fake-tower')
