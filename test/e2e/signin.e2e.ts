@@ -14,6 +14,26 @@ const at = (page: Page, path: string) => page.waitForFunction((p) => location.ha
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const el = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
 
+/** A screenshot once pop-ups have finished moving (two quiet frames) and passing toasts are gone. */
+async function still(page: Page, name: string): Promise<void> {
+  const quiet = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            done(
+              document.getAnimations().every((a) => a.playState !== 'running') &&
+                [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'),
+            ),
+          ),
+        ),
+      ),
+    )
+  await expect.poll(quiet, { timeout: 10000 }).toBe(true)
+  await shot(page, name)
+}
+
 async function openSignIn(): Promise<{ page: Page; close: () => Promise<void> }> {
   const { page, context } = await phone(browser)
   await page.goto('/')
@@ -33,12 +53,12 @@ describe('sign-in road', () => {
   it('password sign-in by user name lands on the home tab; consent is asked first', async () => {
     const { page, close } = await openSignIn()
     await expect.poll(() => page.getByText('欢迎登陆').count()).toBe(1)
-    await shot(page, 'signin-password-mode')
+    await still(page, 'signin-password-mode')
     await el(page, 'username').fill('zhangtian')
     await el(page, 'password').fill('Abc@12345')
     await el(page, 'login-btn').click()
     await page.getByText('请先阅读并同意隐私政策与用户协议后方可登录').waitFor()
-    await shot(page, 'signin-consent-warning')
+    await still(page, 'signin-consent-warning')
     await el(page, 'consent').click()
     await el(page, 'login-btn').click()
     await at(page, '/pages/home/home')
@@ -46,7 +66,7 @@ describe('sign-in road', () => {
     expect(await stored(page, 'login_info')).toEqual({ name: 'zhangtian', mobile: '', passwordPass: true, passwordLength: 9, passwordCharsOk: true })
     expect(await stored(page, 'ptzToken')).toBe('fake-imagery-token')
     expect(await stored(page, 'role_List')).toEqual(['third_grid_member', 'countyship_leader', 'third_grid_member'])
-    await shot(page, 'signin-home')
+    await still(page, 'signin-home')
     // the next visit pre-fills the user name, never the password
     await page.evaluate(() => localStorage.removeItem('Access-Token'))
     await page.reload()
@@ -71,13 +91,12 @@ describe('sign-in road', () => {
     await passwordSignIn(page, 'zhaowang', 'Abc@12345')
     await page.getByText('请选择登录网格').waitFor()
     await expect.poll(() => el(page, 'grid-box').textContent()).toContain('柳林村第一网格')
-    await shot(page, 'signin-grid-dialog')
+    await still(page, 'signin-grid-dialog')
     await el(page, 'grid-box').click()
     const picker = page.locator('.van-picker')
     await picker.waitFor()
     await picker.getByText('柳林村第二网格').click()
-    await page.waitForTimeout(400) // the wheel settles on the tapped row
-    await shot(page, 'signin-grid-picker')
+    await still(page, 'signin-grid-picker')
     await picker.getByText('确认').click()
     await expect.poll(() => el(page, 'grid-box').textContent()).toContain('柳林村第二网格')
     await page.locator('.van-dialog').getByText('确定').click()
@@ -98,7 +117,7 @@ describe('sign-in road', () => {
     expect(await el(page, 'code-btn').isDisabled()).toBe(true)
     await el(page, 'mobile-code').fill('123456')
     await el(page, 'consent').click()
-    await shot(page, 'signin-sms-mode')
+    await still(page, 'signin-sms-mode')
     await el(page, 'login-btn').click()
     await at(page, '/pages/home/home')
     expect(await stored(page, 'login_info')).toBe('phoneLogin')
@@ -111,14 +130,14 @@ describe('sign-in road', () => {
     await passwordSignIn(page, 'wangyan', 'Abc@12345')
     await at(page, '/pages/user/verification')
     await page.getByText('账号验证').first().waitFor()
-    await shot(page, 'verification-empty')
+    await still(page, 'verification-empty')
     await el(page, 'confirm').click()
     await page.getByText('请输入手机号').first().waitFor()
     await page.locator('[data-page="/pages/user/verification"] [data-test="mobile"]').fill('13800000003')
     await page.locator('[data-page="/pages/user/verification"] [data-test="code-btn"]').click()
     await expect.poll(() => page.locator('[data-page="/pages/user/verification"] [data-test="code-btn"]').textContent()).toMatch(/秒后重试/)
     await page.locator('[data-page="/pages/user/verification"] [data-test="mobile-code"]').fill('123456')
-    await shot(page, 'verification-filled')
+    await still(page, 'verification-filled')
     await el(page, 'confirm').click()
     await at(page, '/pages/home/home')
     expect(await stored(page, 'login_info')).toBe('phoneLogin')
@@ -133,21 +152,21 @@ describe('sign-in road', () => {
     await passwordSignIn(page, 'liuruo', 'abc12345')
     await at(page, '/pages/home/components/changePassword')
     await page.getByText('尊敬的用户，您的密码已过期或安全系数过低，为了保障您的账户安全请修改密码。').waitFor()
-    await shot(page, 'change-password-empty')
+    await still(page, 'change-password-empty')
     // 21 characters: the policy dialog, nothing sent
     await el(page, 'password').locator('input').fill('Abcdefghij@1234567890')
     // leaving the field shows its rule's message first, which moves the button
     await el(page, 'password').locator('input').press('Tab')
     await el(page, 'submit').click()
     await page.locator('.van-dialog').getByText('请输入至少8位包含大小写数字特殊符号的密码。').waitFor()
-    await shot(page, 'change-password-policy-dialog')
+    await still(page, 'change-password-policy-dialog')
     await page.locator('.van-dialog').getByText('确认').click()
     await el(page, 'password').locator('input').fill('Newpass@2026')
     await el(page, 'password1').locator('input').fill('Newpass@2027')
     await el(page, 'password1').locator('input').press('Tab')
     await el(page, 'submit').click()
     await page.getByText('两次输入密码不一致!').waitFor()
-    await shot(page, 'change-password-mismatch')
+    await still(page, 'change-password-mismatch')
     await el(page, 'password1').locator('input').fill('Newpass@2026')
     await el(page, 'password1').locator('input').press('Tab')
     await el(page, 'submit').click()
@@ -193,7 +212,7 @@ describe('sign-in road', () => {
     await passwordSignIn(page, 'sunbang', 'Abc@12345')
     await page.waitForFunction(() => location.hash.includes('noPhone=true'))
     await page.getByText('绑定手机号').waitFor()
-    await shot(page, 'signin-bind-phone')
+    await still(page, 'signin-bind-phone')
     await el(page, 'bind-submit').click()
     await page.getByText('请输入手机号').first().waitFor()
     await el(page, 'bind-phone').fill('13900000009')
@@ -212,18 +231,18 @@ describe('sign-in road', () => {
     const { page, close } = await openSignIn()
     await el(page, 'forgot').click()
     await page.getByText('请选择找回方式').waitFor()
-    await shot(page, 'signin-recovery-choice')
+    await still(page, 'signin-recovery-choice')
     await page.getByText('取消').click()
     await el(page, 'to-policy').click()
     await at(page, '/pages/user/policy')
     await page.getByText('ZivuzarERA隐私政策').waitFor()
-    await shot(page, 'legal-policy')
+    await still(page, 'legal-policy')
     await page.locator('[data-page="/pages/user/policy"] [data-test="nav-back"]').click()
     await at(page, '/pages/login/login')
     await el(page, 'to-agreement').click()
     await at(page, '/pages/user/userAgreement')
     await page.locator('[data-page="/pages/user/userAgreement"]').getByText('用户协议').first().waitFor()
-    await shot(page, 'legal-agreement')
+    await still(page, 'legal-agreement')
     await close()
   })
 })
