@@ -58,6 +58,8 @@ export const config = {
   get satelliteTileUrl(): string {
     return setting('VITE_SATELLITE_TILE_URL', this.apiUrl + '/fake-tiles/satellite/{z}/{x}/{y}.png')
   },
+  /** the publisher's two credit lines under the sign-in form */
+  loginCredits: [setting('VITE_LOGIN_CREDIT_1', '主办单位：省农业农村厅'), setting('VITE_LOGIN_CREDIT_2', '技术支持：省田长制信息中心')],
   get qrPageBase(): string {
     return setting('VITE_QR_PAGE_BASE', origin())
   },
