@@ -16,6 +16,7 @@ import type {
   PageResult,
   UserInfo,
 } from '@/types/api'
+import type { SysDepartRole } from '@/types/signin'
 import type { DictItem, SysDepart, SysDepartTzPost, SysUserTzpostFrom, PersonRecord } from '@/types/system'
 import type {
   SurveyFarmlandGrid,
@@ -75,7 +76,7 @@ export const api = {
 
   // ---- roles, resources and posts
   getResourcesList: get<PageResult<SurveyResource>>(u.getResourcesListUrl),
-  sysDepartRoleList: get(u.sysDepartRoleList),
+  sysDepartRoleList: get<PageResult<SysDepartRole>>(u.sysDepartRoleList),
   getRoleName: (orgCode: string): Reply => http.get(u.getRoleNameUrl + '?orgCode=' + q(orgCode)),
   sysDepartTzPost: get<PageResult<SysDepartTzPost>>(u.sysDepartTzPost),
 
