@@ -80,3 +80,11 @@ export interface AreaChoiceNode {
   orgType: string | number
   address: string
 }
+
+/** A node of the post picker. */
+export interface TzPostNode {
+  text: string
+  value: string
+  tzPost: string
+  disabled: boolean
+}
