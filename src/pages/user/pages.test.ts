@@ -13,6 +13,7 @@ import updatePassword from './updatePassword.vue'
 import writeOff from './writeOff.vue'
 import safeSetting from './safeSetting.vue'
 import changeGrid from './changeGrid.vue'
+import userdetail from './userdetail.vue'
 import { useRecoverySms } from './useRecoverySms'
 
 type AnyReply = HttpReply<any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -33,9 +34,16 @@ function signIn(u: Record<string, unknown> = user): void {
   for (const k of SIGN_OUT_KEYS) if (getStorage(k) === '') setStorage(k, 'x')
 }
 
+// the bar with its slots, without the shell's globals
+const BarStub = defineComponent({
+  setup(_p, { slots }) {
+    return () => h('div', [slots.content?.(), slots.right?.()])
+  },
+})
+
 function mountPage(page: Component, path: string, query: Record<string, string> = {}) {
   const ctx = createContext({ id: 99, path, query })
-  const w = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'cu-custom': true } }, attachTo: document.body })
+  const w = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'cu-custom': BarStub } }, attachTo: document.body })
   runHooks(ctx, 'load')
   return { w, ctx, vm: w.vm as unknown as Record<string, () => Promise<void>> }
 }
@@ -255,6 +263,42 @@ describe('change of grid', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(getStorage('Access-Token')).toBe('')
+    expect(currentRoute()?.path).toBe('/pages/login/login')
+  })
+})
+
+describe('user detail', () => {
+  it('a granted "editGrid" hides the grid button; a super account sees it and is refused', async () => {
+    setStorage('all_resource_list', [{ resourseId: '/pages/user/userdetail,userdetail,editGrid', resourceList: 'third_grid_member' }])
+    await reLaunch({ url: '/pages/user/userdetail' })
+    const granted = mountPage(userdetail, '/pages/user/userdetail')
+    await granted.w.get('[data-test="edit-toggle"]').trigger('click')
+    expect(granted.w.find('[data-test="change-grid"]').exists()).toBe(false)
+    granted.w.unmount()
+    setStorage('all_resource_list', [])
+    signIn({ ...user, username: '43admin' })
+    const { w } = mountPage(userdetail, '/pages/user/userdetail')
+    await w.get('[data-test="edit-toggle"]').trigger('click')
+    await w.get('[data-test="change-grid"]').trigger('click')
+    expect(notices()).toContain('超级管理员不可更改网格')
+    expect(currentRoute()?.path).toBe('/pages/user/userdetail')
+  })
+
+  it('a changed phone number ends the sign-in 1 s after "修改成功"', async () => {
+    vi.spyOn(api, 'checkPassword').mockResolvedValue(reply({ result: true }))
+    const edit = vi.spyOn(api, 'surveyUserGeneralInfoEditAjax').mockResolvedValue(reply({}))
+    vi.spyOn(api, 'logout').mockResolvedValue(reply({}))
+    const { w, vm } = mountPage(userdetail, '/pages/user/userdetail')
+    const form = (w.vm as unknown as { $: { setupState: { valiFormData: Record<string, string> } } }).$.setupState.valiFormData
+    Object.assign(form, { password: 'Abc@12345', phone: '13900000009', smscode: '123456' })
+    await vm.submit()
+    await flushPromises()
+    expect(edit).toHaveBeenCalledWith({ id: 'u1', workNo: '13900000009', phone: '13900000009', smscode: '123456', password: 'Abc@12345', isReset: 1 })
+    expect(toasts()).toContain('修改成功')
+    expect(getStorage('Access-Token')).toBe('tok')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    for (const k of SIGN_OUT_KEYS) expect(getStorage(k)).toBe('')
     expect(currentRoute()?.path).toBe('/pages/login/login')
   })
 })
