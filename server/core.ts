@@ -186,3 +186,11 @@ export function send(res: ServerResponse, reply: Reply): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers })
   res.end(JSON.stringify(reply.body))
 }
+
+export type DictFixture = Record<string, Array<{ id: string; itemText: string; itemValue: string; [k: string]: unknown }>>
+
+/** Each route module adds the dictionaries it reads; "/sys/dictItem/list" answers from them all. */
+export function addDictionaries(state: FakeState, dicts: DictFixture): void {
+  const all = (state.dictItems ??= {}) as DictFixture
+  for (const [id, items] of Object.entries(dicts)) all[id] = structuredClone(items)
+}

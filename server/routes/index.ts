@@ -3,5 +3,6 @@ import type { RouteModule } from '../core'
 import auth from './auth'
 import counters from './counters'
 import upload from './upload'
+import account from './account'
 
-export const modules: RouteModule[] = [auth, counters, upload]
+export const modules: RouteModule[] = [auth, counters, upload, account]

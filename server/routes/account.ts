@@ -1,0 +1,315 @@
+// Account self-service and recovery: password changes, profile edits, write-off, grid memberships,
+// recovery by phone and by name, and the department and post look-ups their pickers call.
+import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeState } from '../core'
+import { userList, findUser, smsCodes, checkSms } from './auth'
+import { departs } from '../fixtures/departs'
+import { SMS_CODE, type UserFixture } from '../fixtures/users'
+import { accountUsers, dailyTasks, openPatrols, tzPostRows, dictionaries } from '../fixtures/accounts'
+
+const PASSWORD_RULE = /^(?=.*[0-9])(?=.*[A-Z])(?=.*[a-z])(?=.*[!@#$%^&*,._])[0-9a-zA-Z!@#$%^&*,\\._]{8,18}$/
+const MOBILE_RULE = /^1[3-9]\d{9}$/
+
+interface Membership {
+  id: string
+  userId: string
+  orgCode: string
+  orgType: string
+  areaCode: string
+  departIds: string
+  tzPost: string
+  post: string
+}
+
+function memberships(state: FakeState): Membership[] {
+  return state.memberships as Membership[]
+}
+
+function uploads(state: FakeState): Map<string, Buffer> {
+  return state.uploads as Map<string, Buffer>
+}
+
+function signOutUser(state: FakeState, userId: string): void {
+  for (const [t, id] of state.tokens) if (id === userId) state.tokens.delete(t)
+}
+
+/** The last four digits stand for the number in the masked list. */
+function shortOf(phone: string): string {
+  return phone.slice(-4)
+}
+
+function byNameAndUnit(state: FakeState, realname: string, orgCode: string): UserFixture[] {
+  return userList(state).filter(
+    (u) => u.realname === realname && memberships(state).some((m) => m.userId === u.id && m.orgCode === orgCode),
+  )
+}
+
+function text(q: Record<string, string>, k: string): string {
+  return q[k] ?? ''
+}
+
+const account: RouteModule = {
+  seed(state) {
+    addDictionaries(state, dictionaries)
+    if (!Array.isArray(state.users)) state.users = []
+    const list = state.users as UserFixture[]
+    for (const u of accountUsers) list.push(structuredClone(u))
+    let n = 0
+    state.memberships = list.flatMap((u) =>
+      u.userDepartment.map((d) => ({
+        id: 'm-' + ++n,
+        userId: u.id,
+        orgCode: d.orgCode,
+        orgType: d.orgType,
+        areaCode: d.areaCode,
+        departIds: d.departIds,
+        tzPost: d.tzPost,
+        post: d.post,
+      })),
+    )
+    state.dailyTasks = dailyTasks.map((t) => ({ ...t }))
+    state.openPatrols = [...openPatrols]
+    state.uploads = new Map<string, Buffer>()
+    if (!(state.smsCodes instanceof Map)) state.smsCodes = new Map<string, string>()
+  },
+  routes(r) {
+    // ---- signed-in self-service ----
+    r.put('/jeecg-system/sys/user/changePassword', ({ req, state, userId }) => {
+      const username = need(req.body, 'username')
+      const phone = need(req.body, 'phone')
+      const password = need(req.body, 'password')
+      const smscode = need(req.body, 'smscode')
+      const u = findUser(state, userId)
+      if (!u || u.username !== username || u.phone !== phone) return fail('用户信息不匹配')
+      if (!checkSms(state, phone, smscode)) return fail('短信验证码错误')
+      if (!PASSWORD_RULE.test(password)) return fail('密码格式不正确')
+      u.password = password
+      return ok(null, '密码修改成功！')
+    })
+    r.get('/jeecg-system/sys/user/checkPassword', ({ req, state, userId }) => {
+      const password = need(req.query, 'password')
+      const id = need(req.query, 'id')
+      if (id !== userId) return fail('无权查询其他用户')
+      return ok(findUser(state, id)?.password === password)
+    })
+    r.post('/jeecg-system/sys/user/appEdit', ({ req, state, userId }) => {
+      const id = need(req.body, 'id')
+      const b = req.body as Record<string, unknown>
+      const u = findUser(state, userId)
+      if (!u || id !== userId) return fail('只能修改本人信息')
+      const reset = Number(b.isReset) === 1
+      if (reset && b.password !== u.password) return fail('密码错误')
+      if (b.phone !== undefined) {
+        if (!reset) return fail('修改手机号需验证密码')
+        const phone = String(b.phone)
+        if (!MOBILE_RULE.test(phone)) return fail('手机号格式不正确')
+        if (!checkSms(state, phone, String(need(req.body, 'smscode')))) return fail('短信验证码错误')
+        if (userList(state).some((x) => x.phone === phone && x.id !== u.id)) return fail('该手机号已被使用')
+        u.phone = phone
+      }
+      if (b.realname !== undefined) {
+        if (!reset) return fail('修改姓名需验证密码')
+        const name = String(b.realname)
+        if (!/^[\u4e00-\u9fa5]+$/.test(name)) return fail('姓名只能为汉字')
+        u.realname = name
+      }
+      if (b.sex !== undefined) {
+        const sex = Number(b.sex)
+        if (![0, 1, 2].includes(sex)) return fail('性别不正确')
+        u.sex = sex
+      }
+      if (typeof b.avatar === 'string') u.avatar = b.avatar
+      return ok(null, '修改成功!')
+    })
+    r.delete('/jeecg-system/sys/user/logout', ({ req, state, userId }) => {
+      const id = need(req.query, 'id')
+      const smscode = need(req.query, 'smscode')
+      const u = findUser(state, userId)
+      if (!u || id !== userId) return fail('只能注销本人账号')
+      if (!checkSms(state, u.phone, smscode)) return fail('短信验证码错误')
+      state.users = userList(state).filter((x) => x.id !== u.id)
+      state.memberships = memberships(state).filter((m) => m.userId !== u.id)
+      signOutUser(state, u.id)
+      return ok(null, '注销成功')
+    })
+    r.post('/sys/common/upload', ({ req, state }) => {
+      if (!String(req.headers['content-type'] ?? '').includes('multipart/form-data') || !req.rawBody.length) {
+        return { status: 200, body: { success: false, message: '未找到上传文件', code: 500 } }
+      }
+      const name = `avatar_${uploads(state).size + 1}.png`
+      uploads(state).set(name, req.rawBody)
+      return { status: 200, body: { success: true, message: 'temp/' + name, code: 0 } }
+    })
+    r.get(
+      '/sys/common/static/temp/:name',
+      ({ params, state }) => {
+        const raw = uploads(state).get(params.name)
+        if (!raw) return { status: 404, body: { success: false, message: 'not found', code: 404 } }
+        // the image is the one file part of the multipart body
+        const text = raw.toString('latin1')
+        const start = text.indexOf('\r\n\r\n') + 4
+        const end = text.indexOf('\r\n--', start)
+        return { status: 200, raw: raw.subarray(start, end > 0 ? end : raw.length), contentType: 'image/png' }
+      },
+      { auth: false },
+    )
+
+    // ---- grid memberships ----
+    r.get('/jeecg-system/survey.user.tzpose.from/sysUserTzpostFrom/list', ({ req, state }) => {
+      const uid = need(req.query, 'userId')
+      return ok(paged(memberships(state).filter((m) => m.userId === uid), { pageNo: '1', pageSize: '100' }))
+    })
+    r.post('/jeecg-system/sys/user/editmoregrid', ({ req, state, userId }) => {
+      const id = need(req.body, 'id')
+      if (id !== userId) return fail('只能修改本人网格')
+      const b = req.body as Record<string, unknown>
+      const fields = ['orgType', 'orgCode', 'areaCode', 'tzPost', 'post', 'departIds'] as const
+      const lists = fields.map((f) => String(need(b, f)).split(','))
+      const count = lists[0].length
+      if (lists.some((l) => l.length !== count || l.some((v) => v === ''))) return fail('网格信息不完整')
+      const codes = lists[1]
+      if (new Set(codes).size !== codes.length) return fail('所属网格地区重复')
+      const rows: Membership[] = codes.map((_c, i) => ({
+        id: `m-${id}-${Date.now()}-${i}`,
+        userId: id,
+        orgType: lists[0][i],
+        orgCode: lists[1][i],
+        areaCode: lists[2][i],
+        tzPost: lists[3][i],
+        post: lists[4][i],
+        departIds: lists[5][i],
+      }))
+      state.memberships = memberships(state).filter((m) => m.userId !== id).concat(rows)
+      const u = findUser(state, id)
+      if (u) u.post = lists[4].join(',')
+      return ok(null, '修改成功')
+    })
+    r.get('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/isHaveCurrentTask', ({ req, state }) => {
+      const key = `${text(req.query, 'userId')}|${text(req.query, 'orgCode')}`
+      return ok((state.openPatrols as string[]).includes(key))
+    })
+    r.get('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/list', ({ req, state, userId }) => {
+      const status = text(req.query, 'status')
+      const rows = (state.dailyTasks as Array<{ userId: string; status: string }>).filter(
+        (t) => t.userId === userId && (!status || t.status === status),
+      )
+      return ok(paged(rows, req.query))
+    })
+
+    // ---- departments and posts ----
+    r.get(
+      '/jeecg-system/sys/sysDepart/queryDepartTreeSync',
+      ({ req }) => {
+        const pid = text(req.query, 'pid')
+        return ok(departs.filter((d) => d.parentId === pid).map((d) => ({ ...d, key: d.id, title: d.departName, value: d.id })))
+      },
+      { auth: false },
+    )
+    r.get('/sys/sysDepart/getParentIdByOrgCode', ({ req }) => {
+      const orgCode = need(req.query, 'orgCode')
+      return ok(departs.find((d) => d.orgCode === orgCode)?.parentId ?? '')
+    })
+    r.get('/jeecg-system/sys/sysDepart/getGridAdminCountByOrgCode', ({ req, state }) => {
+      const orgCode = need(req.query, 'orgCode')
+      return ok(memberships(state).filter((m) => m.orgCode === orgCode && m.tzPost === 'gridFarmlandAdmin').length)
+    })
+    r.get('/jeecg-erp/sys.depart.tz.post/sysDepartTzPost/list', ({ req }) => {
+      const parentId = text(req.query, 'parentId') || text(req.query, 'pid')
+      const shown = (text(req.query, 'isShow') || '0').split(',')
+      const rows = tzPostRows.filter((p) => p.parentId === parentId && shown.includes(p.isShow))
+      return ok(paged(rows, { pageNo: '1', pageSize: text(req.query, 'pageSize') || '999' }))
+    })
+    r.get('/jeecg-erp/survey.farmland.grid/surveyFarmlandGrid/list', ({ req }) => {
+      const code = text(req.query, 'sysOrgCode')
+      const rows = departs
+        .filter((d) => d.orgType === '6' && (!code || d.orgCode === code))
+        .map((d) => ({ id: 'g-' + d.id, name: d.departName, sysOrgCode: d.orgCode, areaCode: d.address }))
+      return ok(paged(rows, req.query))
+    })
+
+    // ---- recovery by phone (no token) ----
+    r.get(
+      '/jeecg-system/sys/user/getUserByPhone',
+      ({ req, state }) => {
+        const phone = need(req.query, 'phone')
+        return userList(state).some((u) => u.phone === phone) ? ok(true, '该手机号已注册') : fail('该手机号未注册')
+      },
+      { auth: false },
+    )
+    r.get(
+      '/jeecg-system/sys/user/checkuserinfo',
+      ({ req, state }) => {
+        const phone = need(req.query, 'phone')
+        const realname = need(req.query, 'realname')
+        return userList(state).some((u) => u.phone === phone && u.realname === realname) ? ok(true) : fail('姓名与手机号不匹配')
+      },
+      { auth: false },
+    )
+    r.get(
+      '/jeecg-system/sys/user/updatePwd',
+      ({ req, state }) => {
+        const phone = need(req.query, 'phone')
+        const smscode = need(req.query, 'smscode')
+        const password = need(req.query, 'password')
+        const u = userList(state).find((x) => x.phone === phone)
+        if (!u) return fail('该手机号未注册')
+        if (!checkSms(state, phone, smscode)) return fail('短信验证码错误')
+        if (!PASSWORD_RULE.test(password)) return fail('密码格式不正确')
+        u.password = password
+        return ok(null, '密码修改成功')
+      },
+      { auth: false },
+    )
+
+    // ---- recovery by name and unit (no token) ----
+    r.get(
+      '/jeecg-system/sys/user/queryInfoByRealName',
+      ({ req, state }) => {
+        const realname = need(req.query, 'realname')
+        const ids = new Set(userList(state).filter((u) => u.realname === realname).map((u) => u.id))
+        return ok([...new Set(memberships(state).filter((m) => ids.has(m.userId)).map((m) => m.orgCode))])
+      },
+      { auth: false },
+    )
+    r.get(
+      '/jeecg-system/sys/user/queryPhoneNumberWithMask',
+      ({ req, state }) => {
+        const orgCode = need(req.query, 'orgCode')
+        const realname = need(req.query, 'realname')
+        return ok(byNameAndUnit(state, realname, orgCode).map((u) => shortOf(u.phone)))
+      },
+      { auth: false },
+    )
+    r.get(
+      '/jeecg-system/sys/changePassWordCode',
+      ({ req, state }) => {
+        const shortPhone = need(req.query, 'shortPhone')
+        const u = byNameAndUnit(state, need(req.query, 'realname'), need(req.query, 'orgCode')).find(
+          (x) => shortOf(x.phone) === shortPhone,
+        )
+        if (!u) return fail('未找到该手机号')
+        smsCodes(state).set(u.phone, SMS_CODE)
+        return ok(null, '短信验证码发送成功！')
+      },
+      { auth: false },
+    )
+    r.get(
+      '/jeecg-system/sys/user/updatePwdByargs',
+      ({ req, state }) => {
+        const shortPhone = need(req.query, 'shortPhone')
+        const smscode = need(req.query, 'smscode')
+        const password = need(req.query, 'password')
+        const u = byNameAndUnit(state, need(req.query, 'realname'), need(req.query, 'orgCode')).find(
+          (x) => shortOf(x.phone) === shortPhone,
+        )
+        if (!u) return fail('未找到该账号')
+        if (!checkSms(state, u.phone, smscode)) return fail('短信验证码错误')
+        if (!PASSWORD_RULE.test(password)) return fail('密码格式不正确')
+        u.password = password
+        return ok(null, '密码修改成功')
+      },
+      { auth: false },
+    )
+  },
+}
+
+export default account
