@@ -20,9 +20,8 @@ export function noMultipleClicks<A>(
     if (r && typeof (r as Promise<unknown>).catch === 'function') {
       ;(r as Promise<unknown>).catch((e) => console.error(e))
     }
-  } catch (e) {
-    console.error(e)
   } finally {
+    // a handler that throws still re-arms the tap; the error goes on to the caller
     rearm()
   }
 }
@@ -92,10 +91,9 @@ export function fixedNumber(value: unknown, digits = 0): unknown {
   return Number.isFinite(n) ? n.toFixed(digits) : value
 }
 
-/** A size in rpx scaled by the display scale (1.1 in the simplified mode). */
+/** A size in rpx scaled by the display scale (1.1 in the simplified mode), as a CSS length. */
 export function scaleFontSize(size: number): string {
-  const scale = getters.isHomeSimplify ? 1.1 : 1
-  return `${+(size * scale / 7.5).toFixed(4)}vw`
+  return `${+((size * getters.scale) / 7.5).toFixed(4)}vw`
 }
 
 export { componentName } from '@/common/router/getView'
