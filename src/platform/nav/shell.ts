@@ -15,6 +15,8 @@ const stack = new PageStack(isTabPage)
 export const shellState = reactive({
   alive: [] as PageEntry[],
   top: null as PageEntry | null,
+  /** pages in the visible stack: more than one means back goes to a page below */
+  depth: 0,
 })
 
 const contexts = new Map<number, PageContext>()
@@ -46,6 +48,7 @@ export function setExposed(id: number, value: unknown): void {
 function apply(change: StackChange): void {
   shellState.alive = stack.alive().map((e) => markRaw(e))
   shellState.top = change.after
+  shellState.depth = stack.stack.length
   const { before, after } = change
   if (before && before !== after && !change.closed.includes(before)) {
     const ctx = contexts.get(before.id)
@@ -135,6 +138,10 @@ export function getCurrentPages(): LivePage[] {
   return stack.stack.map((e) => ({ route: e.path.slice(1), options: e.query, $vm: exposed.get(e.id) }))
 }
 
+export function stackTopId(): number | null {
+  return stack.top()?.id ?? null
+}
+
 export function currentRoute(): { path: string; query: Query } | null {
   const t = stack.top()
   return t ? { path: t.path, query: t.query } : null
@@ -184,4 +191,5 @@ export function resetShell(): void {
   exposed.clear()
   shellState.alive = []
   shellState.top = null
+  shellState.depth = 0
 }
