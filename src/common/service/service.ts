@@ -202,6 +202,10 @@ export async function request<T = ApiResponse>(o: {
   const url = /^https?:\/\//i.test(o.url) ? o.url : configService.apiUrl + o.url
   // another host never sees the app's token or device headers
   const headers = outside ? { ...(o.header ?? {}) } : requestHeaders(o.header)
+  // bodies go out as JSON, a bare text too (the logout sends the token text)
+  if ((method === 'POST' || method === 'PUT') && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
+    headers['Content-Type'] = 'application/json'
+  }
   let reply: HttpReply<T>
   try {
     const r = await instance.request<T>({
