@@ -72,7 +72,8 @@ export function installDateFormat(): void {
 
 export function getEndDay(deadline?: number): number {
   const d = deadline || 1675166113520
-  return Math.trunc((d - Date.now()) / 86400000)
+  // "|| 0" keeps a few hours past from reading as -0
+  return Math.trunc((d - Date.now()) / 86400000) || 0
 }
 
 export function getRandomRGB(): string {
