@@ -171,14 +171,26 @@ export async function startShell(entry: string): Promise<void> {
   await reLaunch({ url: first })
   if (typeof window !== 'undefined' && window.history && !historyArmed) {
     historyArmed = true
-    // one extra entry so that the browser's back button reaches us first
-    window.history.pushState({ quellin: true }, '', window.location.hash)
-    window.addEventListener('popstate', () => {
+    // Our history entries carry a mark; the extra one on top lets the back button reach us first.
+    // Landing on a marked entry is a back press; an unmarked one is a link the user followed.
+    const mark = { quellin: true }
+    window.history.replaceState(mark, '', window.location.hash)
+    window.history.pushState(mark, '', window.location.hash)
+    window.addEventListener('popstate', (ev) => {
+      if (!(ev.state && (ev.state as { quellin?: boolean }).quellin)) return
       if (stack.canGoBack()) {
-        void navigateBack().then(() => window.history.pushState({ quellin: true }, '', window.location.hash))
+        void navigateBack().then(() => window.history.pushState(mark, '', window.location.hash))
       } else {
         quitHandler()
       }
+    })
+    // a link to "#/pages/..." inside the running app opens that page, through the guard
+    window.addEventListener('hashchange', () => {
+      const wanted = window.location.hash.replace(/^#/, '')
+      const t = stack.top()
+      if (!wanted.startsWith('/pages/') || (t && buildUrl(t.path, t.query) === wanted)) return
+      window.history.replaceState(mark, '', window.location.hash)
+      navigateTo({ url: wanted }).catch(() => syncAddress())
     })
   }
 }
