@@ -115,3 +115,17 @@ export function boxCss(box: SubWindowBox): Record<string, string> {
 export function resetSubWindows(): void {
   windows.length = 0
 }
+
+/** Box of the photo pages' map: its lower edge `bottom` px above the bottom of the view. */
+export function photoMapBox(
+  viewHeight: number,
+  pos: { width: number; height: number; bottom: number; left: number },
+): Required<Pick<SubWindowBox, 'top' | 'left' | 'width' | 'height'>> {
+  return { top: viewHeight - pos.height - pos.bottom, left: pos.left, width: pos.width, height: pos.height }
+}
+
+/** Box of the location-sharing map: the full width, a fifth of the screen, flush with the bottom. */
+export function callMapBox(screenWidth: number, screenHeight: number): Required<Pick<SubWindowBox, 'top' | 'left' | 'width' | 'height'>> {
+  const height = screenHeight * 0.2
+  return { top: screenHeight - height, left: 0, width: screenWidth, height }
+}
