@@ -116,6 +116,12 @@ export function createFakeServer(): FakeServer {
         body: parseBody(rawBody, headers['content-type']),
         rawBody,
       }
+      if (path === '/__fake/echo') {
+        // any method, recorded like a route: lets tests see exactly what the client sent
+        sent.push({ method: fr.method, path, query: fr.query, headers, body: fr.body, at: Date.now() })
+        send(res, { status: 200, body: { success: true, code: 200, message: '', result: { method: fr.method, query: fr.query, body: fr.body } } })
+        return
+      }
       if (isControl) {
         send(res, control(fr) as Reply)
         return

@@ -9,6 +9,7 @@ import { setSignOutHooks } from '@/common/service/service'
 import { signOut } from '@/store'
 import { entryPage } from '@/config/pages'
 import { registerGlobalComponents } from '@/components/register'
+import { installScreenGlobals } from '@/common/screenGlobals'
 import { launch } from './launch'
 
 installDateFormat()
@@ -24,6 +25,7 @@ setSignOutHooks({
 setTimeout(() => {
   const app = createApp(App)
   app.use(pinia)
+  installScreenGlobals(app)
   registerGlobalComponents(app)
   app.mount('#app')
   void launch()
