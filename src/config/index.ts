@@ -54,6 +54,14 @@ export const config = {
   get satelliteTileUrl(): string {
     return setting('VITE_SATELLITE_TILE_URL', this.apiUrl + '/fake-tiles/satellite/{z}/{x}/{y}.png')
   },
+  /** where a deployment serves its own reference tables (pilot outlines, area boxes, grid list); empty: the built-in samples */
+  referenceDataUrl: setting('VITE_REFERENCE_DATA_URL', ''),
+  /** area identifiers under which the pilot outlines are served: county, township, village */
+  pilotAreaCodes: {
+    county: setting('VITE_PILOT_COUNTY_CODE', '430522'),
+    township: setting('VITE_PILOT_TOWNSHIP_CODE', '430522101'),
+    village: setting('VITE_PILOT_VILLAGE_CODE', '43052210101'),
+  },
   get qrPageBase(): string {
     return setting('VITE_QR_PAGE_BASE', origin())
   },
