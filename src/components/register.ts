@@ -1,7 +1,11 @@
 import type { App } from 'vue'
 import CuCustom from './cu-custom/cu-custom.vue'
+import MapTools from './mapToolsBar/mapTools.vue'
+import MapLayer from './mapLayer/mapLayer.vue'
 
 // Components every page may use without importing them.
 export function registerGlobalComponents(app: App): void {
   app.component('cu-custom', CuCustom)
+  app.component('mapTools', MapTools)
+  app.component('mapLayer', MapLayer)
 }
