@@ -1,6 +1,7 @@
 // Coordinate conversions between the CGCS2000 plane, Web Mercator, WGS84 and GCJ-02.
 import proj4 from 'proj4'
-import { getters } from '@/store'
+import { getStorage } from '@/platform/storage'
+import { USER_INFO } from '@/store/appConstants'
 
 export type LonLat = [number, number]
 
@@ -19,10 +20,15 @@ export function meridianForOrgCode(orgCode: unknown): 111 | 114 {
   return MERIDIAN_111_PREFIXES.some((p) => orgCode.startsWith(p)) ? 111 : 114
 }
 
-/** read at every call, so a change of user takes effect at the next conversion */
+/**
+ * Read at every call, so a change of user takes effect at the next conversion. It reads the
+ * signed-in user's stored record, the same source as the store's `userInfo` reader, without the
+ * reader's write into the store (which, once per vertex, would dominate an outline's cost).
+ */
 export function currentMeridian(): 111 | 114 {
   try {
-    return meridianForOrgCode(getters.userInfo?.orgCode)
+    const user = getStorage<{ orgCode?: unknown }>(USER_INFO)
+    return meridianForOrgCode(user && typeof user === 'object' ? user.orgCode : undefined)
   } catch {
     return 114
   }
@@ -87,20 +93,27 @@ export const IMAGERY_SHIFT: LonLat = [0.0002, -0.0001]
 
 /** mode 1: GCJ-02; mode 2 (and any other): WGS84, plane points get the fixed imagery shift */
 export function toolConvertCoordinates(x: number | string, y: number | string, mode: number = 1): LonLat {
+  return convertPoint(x, y, mode, currentMeridian)
+}
+
+function convertPoint(x: number | string, y: number | string, mode: number, meridian: () => number): LonLat {
   const nx = Number(x)
   const ny = Number(y)
   if (Math.abs(nx) < 180) {
     return mode === 1 ? wgs84togcj02(nx, ny) : [nx, ny]
   }
-  const [lng, lat] = planeToWgs84(nx, ny, currentMeridian())
+  const [lng, lat] = planeToWgs84(nx, ny, meridian())
   if (mode === 1) return wgs84togcj02(lng, lat)
   return [lng + IMAGERY_SHIFT[0], lat + IMAGERY_SHIFT[1]]
 }
 
 type Ring = Array<[number | string, number | string] | Array<number | string>>
 
-function convertRing(ring: Ring, mode: number): LonLat[] {
-  return ring.map((p) => toolConvertCoordinates(p[0], p[1], mode))
+/** one outline: the meridian is chosen once for the whole ring */
+export function convertRing(ring: Ring, mode: number = 1): LonLat[] {
+  let m: number | undefined
+  const meridian = () => (m ??= currentMeridian())
+  return ring.map((p) => convertPoint(p[0], p[1], mode, meridian))
 }
 
 /**
