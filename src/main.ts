@@ -10,8 +10,10 @@ import { signOut } from '@/store'
 import { entryPage } from '@/config/pages'
 import { registerGlobalComponents } from '@/components/register'
 import { launch } from './launch'
+import { installBrowserLocation } from '@/platform/location.browser'
 
 installDateFormat()
+installBrowserLocation()
 const pinia = createPinia()
 setActivePinia(pinia)
 setGuard(routeGuard)

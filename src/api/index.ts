@@ -19,6 +19,15 @@ export const api = {
     http.get<ApiResponse<number>>('/jeecg-erp/surveyTaskRegularSurvey/surveyTaskRegularSurvey/count', { params: p }),
   surveyUserGeneralInfoQueryMyLandAjax: (p: Params = {}) =>
     http.get<ApiResponse<AreaCount>>('/jeecg-erp/surveyUserGeneralInfo/surveyUserGeneralInfo/queryMyLand', { params: p }),
+  // the grid-outline cache's four calls
+  postDepartTreeSync: (p: { id?: string; pid?: string }) =>
+    http.get<ApiResponse<Array<{ orgCode?: string }>>>('/jeecg-system/sys/sysDepart/queryDepartTreeSync', { params: { ids: p.id ?? '', pid: p.pid ?? '' } }),
+  surveyFarmlandGridQueryListAjax: (p: Params) =>
+    http.get<ApiResponse<PageResult<Record<string, unknown>>>>('/jeecg-erp/survey.farmland.grid/surveyFarmlandGrid/list', { params: p }),
+  surveyGridContourLevelQueryAjax: (p: Params) =>
+    http.post<ApiResponse<Array<Record<string, unknown>>>>('/jeecg-erp/survey.farmland.grid.contours/surveyFarmlandGridContours/gridContours', p),
+  gridGridContours975310: (p: Params) =>
+    http.get<ApiResponse<Array<Record<string, unknown>>>>('/jeecg-erp/survey.farmland.grid.zb/surveyFarmlandGridZb_975310/gridGridContours', { params: p }),
 }
 
 export type Api = typeof api
