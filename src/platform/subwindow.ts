@@ -2,7 +2,7 @@
 // A page declares its boxes; holders place, show, hide and close them by id.
 import { reactive } from 'vue'
 
-export type SubWindowStyle = Partial<Record<'top' | 'left' | 'right' | 'bottom' | 'width' | 'height' | 'margin', string>>
+export type SubWindowStyle = Partial<Record<'position' | 'zIndex' | 'top' | 'left' | 'right' | 'bottom' | 'width' | 'height' | 'margin', string>>
 
 export interface SubWindowState {
   id: string
