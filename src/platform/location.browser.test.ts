@@ -44,9 +44,11 @@ describe('browser location plugin', () => {
     await vi.runAllTimersAsync()
     expect(got[0]).toMatchObject({ errorCode: 12, deniedPermissionAndNoAsk: true })
     expect(got[0].errorInfo).toBeTruthy()
+    browserLocation(geo as unknown as Geolocation).getLocation({ coordType: 'wgs84', isAlwaysAsk: false }, (f) => got.push(f))
     geo.error(3)
     await vi.runAllTimersAsync()
     expect(got[1].errorCode).not.toBe(12)
+    expect(got[1].errorCode).not.toBe(0)
   })
 
   it('a track gives at most one fix per interval and only after the spacing; stop clears the watch', () => {
@@ -71,6 +73,23 @@ describe('browser location plugin', () => {
     geo.fix(112.9, 28.4)
     vi.advanceTimersByTime(6000)
     expect(got.length).toBe(2)
+  })
+
+  it('callers asking at the same time share one browser request; a fresh fix answers at once', async () => {
+    const geo = fakeGeo()
+    const asked = vi.spyOn(geo, 'getCurrentPosition')
+    const p = browserLocation(geo as unknown as Geolocation)
+    const got: PositionFix[] = []
+    p.getLocation({ coordType: 'wgs84', isAlwaysAsk: false }, (f) => got.push(f))
+    p.getLocation({ coordType: 'gcj02', isAlwaysAsk: false }, (f) => got.push(f))
+    geo.fix(112.83, 28.36)
+    p.getLocation({ coordType: 'wgs84', isAlwaysAsk: false }, (f) => got.push(f))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(asked).toHaveBeenCalledTimes(1)
+    expect(got.map((f) => f.coordType)).toEqual(['WGS84', 'GCJ02', 'WGS84'])
+    vi.advanceTimersByTime(2500)
+    p.getLocation({ coordType: 'wgs84', isAlwaysAsk: false }, () => {})
+    expect(asked).toHaveBeenCalledTimes(2)
   })
 
   it('distance by haversine: 0 for the same point', () => {

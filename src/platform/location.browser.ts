@@ -16,6 +16,7 @@ import { reverseGeocode } from './geocode'
 import { wgs84togcj02 } from '@/utils/gcj02'
 import { ui } from './ui'
 
+const FRESH_MS = 2000
 const DENIED_TEXT = '定位权限未开启，请在设置中允许本应用使用定位'
 
 async function permissionDenied(): Promise<boolean> {
@@ -52,6 +53,8 @@ async function fromError(e: GeolocationPositionError): Promise<PositionFix> {
 
 export function browserLocation(geo: Geolocation | undefined = typeof navigator !== 'undefined' ? navigator.geolocation : undefined): LocationPlugin {
   let watchId: number | null = null
+  let last: { fix: PositionFix; at: number } | null = null
+  const waiting: Array<(f: PositionFix) => void> = []
   let ticker: ReturnType<typeof setInterval> | null = null
 
   function stop(): void {
@@ -64,10 +67,20 @@ export function browserLocation(geo: Geolocation | undefined = typeof navigator 
   return {
     getLocation(o, cb) {
       if (!geo) return cb(failureFix(ERROR_UNSUPPORTED, '此设备不支持定位'))
+      const answer = (f: PositionFix) => cb(f.errorCode === 0 ? inCoordType(f, o.coordType, wgs84togcj02) : f)
+      if (last && Date.now() - last.at < FRESH_MS) return void Promise.resolve().then(() => answer(last!.fix))
+      // one browser request serves every caller that asks meanwhile
+      waiting.push(answer)
+      if (waiting.length > 1) return
+      const settle = (f: PositionFix) => {
+        if (f.errorCode === 0) last = { fix: f, at: Date.now() }
+        waiting.splice(0).forEach((w) => w(f))
+      }
       geo.getCurrentPosition(
-        (p) => cb(inCoordType(fromPosition(p), o.coordType, wgs84togcj02)),
-        (e) => void fromError(e).then(cb),
-        { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 },
+        (p) => settle(fromPosition(p)),
+        (e) => void fromError(e).then(settle),
+        // a fix up to 2 s old is as good as a new one here; some engines never answer maximumAge 0 twice
+        { enableHighAccuracy: true, timeout: 15000, maximumAge: FRESH_MS },
       )
     },
     trackLocation(o, cb) {
@@ -75,9 +88,13 @@ export function browserLocation(geo: Geolocation | undefined = typeof navigator 
       if (!geo) return cb(failureFix(ERROR_UNSUPPORTED, '此设备不支持定位'))
       const gate = new TrackGate(o.spacing)
       watchId = geo.watchPosition(
-        (p) => gate.offer(fromPosition(p)),
+        (p) => {
+          const f = fromPosition(p)
+          last = { fix: f, at: Date.now() }
+          gate.offer(f)
+        },
         (e) => void fromError(e).then(cb),
-        { enableHighAccuracy: true, maximumAge: 0 },
+        { enableHighAccuracy: true, maximumAge: 1000 },
       )
       ticker = setInterval(() => {
         const f = gate.tick()
