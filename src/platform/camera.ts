@@ -46,6 +46,21 @@ function canvasStill(source: CanvasImageSource, sw: number, sh: number, width: n
   )
 }
 
+/** a preview that is (re)starting gets a moment to show its first frame */
+function frameReady(video: HTMLVideoElement, waitMs: number): Promise<boolean> {
+  if (video.videoWidth > 0 && video.readyState >= 2) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    const done = (ok: boolean) => {
+      clearTimeout(timer)
+      video.removeEventListener('loadeddata', onData)
+      resolve(ok)
+    }
+    const onData = () => done(video.videoWidth > 0)
+    const timer = setTimeout(() => done(video.videoWidth > 0), waitMs)
+    video.addEventListener('loadeddata', onData)
+  })
+}
+
 export function browserCamera(): CameraLayer {
   let stream: MediaStream | null = null
   let back = true
@@ -81,8 +96,8 @@ export function browserCamera(): CameraLayer {
       back = !back
       await open(video)
     },
-    takePhoto(video, o = {}) {
-      if (!video.videoWidth) return Promise.reject(new Error('相机未就绪'))
+    async takePhoto(video, o = {}) {
+      if (!(await frameReady(video, 3000))) throw new Error('相机未就绪')
       return canvasStill(video, video.videoWidth, video.videoHeight, o.width ?? 1680, (o.quality ?? 82) / 100)
     },
     async setZoom(level) {

@@ -42,3 +42,24 @@ describe('camera page with the fake camera', () => {
     await context.close()
   })
 })
+
+describe('photo page with live preview', () => {
+  it('snapshot, retake, snapshot again; the map box stands over the lower left', async () => {
+    const { page, context } = await phone(browser, { storage: await signedInStorage('zhangtian') })
+    await page.goto('/#/pages/farmland/photographLocation')
+    await page.waitForFunction(() => {
+      const v = document.querySelector('[data-test="photo-preview"]') as HTMLVideoElement | null
+      return !!v && v.videoWidth > 0
+    })
+    await expect.poll(() => page.locator('[data-test="photo-address"]').textContent()).toBe('湘江省长沙市望城区乔口镇柳林村')
+    expect(await page.locator('[data-test="sub-window-mapPopupPhoto"]').boundingBox()).toEqual({ x: 0, y: 844 - 340, width: 200, height: 200 })
+    await page.locator('[data-test="photo-shutter"]').click()
+    await page.waitForSelector('[data-test="photo-snapshot"]')
+    await page.locator('[data-test="photo-retake"]').click()
+    await page.locator('[data-test="photo-shutter"]').click()
+    await page.waitForSelector('[data-test="photo-confirm"]')
+    await page.locator('[data-test="photo-location"] canvas').first().waitFor({ timeout: 15000 })
+    await shot(page, 'photo-page-snapshot')
+    await context.close()
+  })
+})
