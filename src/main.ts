@@ -11,8 +11,10 @@ import { entryPage } from '@/config/pages'
 import { registerGlobalComponents } from '@/components/register'
 import { installScreenGlobals } from '@/common/screenGlobals'
 import { launch } from './launch'
+import { installBrowserLocation } from '@/platform/location.browser'
 
 installDateFormat()
+installBrowserLocation()
 const pinia = createPinia()
 setActivePinia(pinia)
 setGuard(routeGuard)

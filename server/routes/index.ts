@@ -4,5 +4,6 @@ import auth from './auth'
 import counters from './counters'
 import upload from './upload'
 import account from './account'
+import geocode from './geocode'
 
-export const modules: RouteModule[] = [auth, counters, upload, account]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode]
