@@ -1,6 +1,7 @@
 // The endpoint catalogue: the only door from pages to the app server.
 import { http } from '@/common/service/service'
 import type { ApiResponse, LoginResult, FarmlandCount, AreaCount, SurveyResource, SurveyPtzToken, PageResult } from '@/types/api'
+import type { SysDepart, SysDepartTreeNode, SurveyTaskRegularSurveyPatrolPunch, MapImageComposeRequest, MapImageComposeResult } from '@/types/widgets'
 
 type Params = Record<string, unknown>
 
@@ -19,6 +20,17 @@ export const api = {
     http.get<ApiResponse<number>>('/jeecg-erp/surveyTaskRegularSurvey/surveyTaskRegularSurvey/count', { params: p }),
   surveyUserGeneralInfoQueryMyLandAjax: (p: Params = {}) =>
     http.get<ApiResponse<AreaCount>>('/jeecg-erp/surveyUserGeneralInfo/surveyUserGeneralInfo/queryMyLand', { params: p }),
+  // --- widgets branch: members used before the catalogue landed ---
+  postDepartTreeSync: (p: { id?: string; pid?: string | number } = {}) =>
+    http.get<ApiResponse<SysDepart[]>>(
+      `/jeecg-system/sys/sysDepart/queryDepartTreeSync?ids=${p.id || ''}&pid=${p.pid || ''}`,
+    ),
+  surveyUserMyDepartments: (p: Params = {}) =>
+    http.get<ApiResponse<SysDepartTreeNode[]>>('/jeecg-system/sys/sysDepart/queryMyDeptTreeList', { params: p }),
+  surveyTaskRegularSurveyPatrolPunchAddAjax: (p: SurveyTaskRegularSurveyPatrolPunch) =>
+    http.post('/jeecg-erp/survey.task.regular.survey.patrol.punch/surveyTaskRegularSurveyPatrolPunch/add', p),
+  mapImagesComposerAjax: (p: MapImageComposeRequest) =>
+    http.post<ApiResponse<MapImageComposeResult>>('/jeecg-erp/map/images/composer', p),
 }
 
 export type Api = typeof api

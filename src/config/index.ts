@@ -54,6 +54,15 @@ export const config = {
   get satelliteTileUrl(): string {
     return setting('VITE_SATELLITE_TILE_URL', this.apiUrl + '/fake-tiles/satellite/{z}/{x}/{y}.png')
   },
+  /** the update manifest (JSON with data.versionCode and data.downloadUrl) */
+  get updateManifestUrl(): string {
+    return setting('VITE_UPDATE_MANIFEST_URL', this.apiUrl + '/fake-update/manifest.json')
+  },
+  /** legacy file-server prefix of news images and its replacement */
+  legacyImagePrefix: setting('VITE_LEGACY_IMAGE_PREFIX', 'http://legacy-files.local/'),
+  get legacyImageReplacement(): string {
+    return setting('VITE_LEGACY_IMAGE_REPLACEMENT', this.apiUrl + '/sys/common/static/')
+  },
   get qrPageBase(): string {
     return setting('VITE_QR_PAGE_BASE', origin())
   },
