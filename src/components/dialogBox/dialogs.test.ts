@@ -7,8 +7,10 @@ import TelLink from '@/components/tel/tel.vue'
 import { fakeRuntime, useRuntime, browserRuntime } from '@/platform/runtime'
 
 const wrappers: VueWrapper[] = []
-function mountBody<T>(c: T, props: Record<string, unknown>) {
-  const w = mount(c as never, { props, attachTo: document.body })
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function mountBody(c: unknown, props: Record<string, unknown>): VueWrapper<any> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const w = mount(c as any, { props, attachTo: document.body })
   wrappers.push(w)
   return w
 }
