@@ -27,13 +27,16 @@ async function transfer(filePath: string): Promise<string> {
       headers: { 'X-Access-Token': getTokenStorage() },
       body: form,
     })
+    // a refused transfer carries no stored path, whatever its body says
+    if (!r.ok) throw new Error(`upload ${r.status}`)
     text = await r.text()
   } catch {
     failToast()
     throw undefined
   }
   try {
-    const body = JSON.parse(text) as { message?: unknown }
+    const body = JSON.parse(text) as { message?: unknown } | null
+    if (!body || typeof body !== 'object') throw new Error('reply without a record')
     return typeof body.message === 'string' ? body.message : String(body.message ?? '')
   } catch {
     failToast()
