@@ -151,6 +151,8 @@ export const pages: PageConfig[] = [
   { path: '/pages/user/problemPage/dl-problem/index' },
   { path: '/pages/update/updateVersion' },
   { path: '/pages/update/uploadExcel' },
+  // test harness page of the shared widgets' browser tests; no screen of the app links to it
+  { path: '/pages/dev/widgets' },
 ]
 
 export interface TabItem {
