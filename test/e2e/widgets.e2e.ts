@@ -16,6 +16,11 @@ async function harness(part: string): Promise<{ page: Page; close: () => Promise
   await page.getByText('组件测试页').waitFor()
   return { page, close: () => context.close() }
 }
+/** Waits until pop-ups and overlays have finished their transitions. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await shot(page, name)
+}
 const logText = (page: Page) => page.locator('[data-test=log]').innerText()
 
 describe('shared widgets in the browser', () => {
@@ -29,10 +34,10 @@ describe('shared widgets in the browser', () => {
     }
     await expect.poll(() => rows.count()).toBe(25)
     await expect.poll(() => page.locator('[data-test=load-more]').innerText()).toBe('没有更多了')
-    await shot(page, 'widgets-list-end')
+    await settledShot(page, 'widgets-list-end')
 
     await page.locator('[data-test=filter-cell-status]').click()
-    await shot(page, 'widgets-filter-panel')
+    await settledShot(page, 'widgets-filter-panel')
     await page.locator('[data-test=filter-option]', { hasText: '已完成' }).click()
     await expect.poll(() => rows.count()).toBe(10)
     expect(await rows.first().innerText()).toContain('已完成')
@@ -45,7 +50,7 @@ describe('shared widgets in the browser', () => {
     await expect.poll(() => logText(page)).toMatch(/"startDate":"\d{4}-\d\d-\d\d 00:00:00","endDate":"\d{4}-\d\d-\d\d 23:59:59"/)
     const sent = (await fake('/__fake/sent?path=/fake-widgets/rows')) as Array<{ query: Record<string, string> }>
     expect(sent.at(-1)!.query).toMatchObject({ status: '已完成', title: '*记录*', pageNo: '1' })
-    await shot(page, 'widgets-list-filtered')
+    await settledShot(page, 'widgets-list-filtered')
     await close()
   })
 
@@ -68,12 +73,12 @@ describe('shared widgets in the browser', () => {
       await row(name).click()
       await row(next).waitFor()
     }
-    await shot(page, 'widgets-tree-village')
+    await settledShot(page, 'widgets-tree-village')
     await page.clock.runFor(1000)
     await row('柳林村第一网格').click()
     await page.getByText('暂无数据').waitFor()
     expect(await page.locator('[data-test=crumbs]').innerText()).toContain('柳林村第一网格')
-    await shot(page, 'widgets-tree-grid')
+    await settledShot(page, 'widgets-tree-grid')
     await page.locator('[data-test=tree-confirm]').click()
     await expect.poll(() => logText(page)).toContain('"orgCode":"A03A01A01A01A01A01"')
     expect(await page.locator('[data-test=area-selector]').innerText()).toContain('柳林村第一网格')
@@ -85,11 +90,12 @@ describe('shared widgets in the browser', () => {
       await entry(name).first().click()
       await expect.poll(() => page.locator('[data-test=chooser-crumbs]:visible').innerText()).toContain(name)
     }
-    await shot(page, 'widgets-chooser-village')
+    await settledShot(page, 'widgets-chooser-village')
     await entry('柳林村第二网格').click()
     await expect.poll(() => logText(page)).toContain('"nowArea":"柳林村第二网格"')
     expect(await page.locator('[data-test=area-selected]').innerText()).toContain('湘江省长沙市望城区乔口镇柳林村柳林村第二网格')
-    await shot(page, 'widgets-chooser-chosen')
+    await expect.poll(() => page.locator('[data-test=chooser-crumbs]:visible').count()).toBe(0)
+    await settledShot(page, 'widgets-chooser-chosen')
     await close()
   })
 
@@ -97,20 +103,20 @@ describe('shared widgets in the browser', () => {
     const { page, close } = await harness('dialogs')
     await page.locator('[data-test=tel-link]').first().click()
     await page.getByText('是否拨号给138****5678').waitFor()
-    await shot(page, 'widgets-tel-question')
+    await settledShot(page, 'widgets-tel-question')
     await page.locator('[data-test=dialog-close]:visible').click()
     await page.locator('[data-test=open-examine]').click()
     await page.getByText('巡田符合，通过审核').waitFor()
     await page.locator('[data-test=examine-other]').click()
     await page.locator('[data-test=examine-reason]').fill('面积与图斑不符')
-    await shot(page, 'widgets-examine')
+    await settledShot(page, 'widgets-examine')
     await page.locator('[data-test=examine-confirm]').click()
     await expect.poll(() => logText(page)).toContain('onExamine: [2,"面积与图斑不符"]')
     // with newCode the opening check stayed silent; the tap finds the newer version
     expect(await page.locator('[data-test=update-prompt]').isVisible()).toBe(false)
     await page.locator('[data-test=check-update]').click()
     await page.locator('[data-test=update-prompt]').waitFor()
-    await shot(page, 'widgets-update-prompt')
+    await settledShot(page, 'widgets-update-prompt')
     await page.locator('[data-test=update-later]').click()
     await close()
   })
@@ -140,7 +146,14 @@ describe('shared widgets in the browser', () => {
     await page.locator('[data-test=read-list]').click()
     await expect.poll(() => logText(page)).toMatch(/getImageList: \["composed\//)
     await page.locator('[data-test=speech-field]').fill('田块边有堆土')
-    await shot(page, 'widgets-upload-done')
+    await settledShot(page, 'widgets-upload-done')
+    // the voice panel where the browser recognises speech, else the "not supported" toast
+    await page.locator('[data-test=speech-voice]').click()
+    const supported = await page.evaluate(() => 'webkitSpeechRecognition' in window || 'SpeechRecognition' in window)
+    if (supported) await page.getByText('按下开始&松开结束').waitFor()
+    else await page.getByText('当前设备不支持语音识别').waitFor()
+    await settledShot(page, 'widgets-speech')
+    if (supported) await page.locator('[data-test=speech-mask]').click({ position: { x: 10, y: 10 } })
 
     // a failed composition marks the tile and sends no punch
     await fake('/__fake/fault', { path: '/jeecg-erp/map/images/composer', status: 200, body: { code: 500, success: false, message: '合成服务不可用' } })
@@ -148,7 +161,7 @@ describe('shared widgets in the browser', () => {
     await expect.poll(() => tiles.nth(1).getAttribute('data-state')).toBe('failed')
     expect(await tiles.nth(1).innerText()).toContain('合成服务不可用')
     expect(((await fake('/__fake/state?key=punches')) as unknown[]).length).toBe(1)
-    await shot(page, 'widgets-upload-failed')
+    await settledShot(page, 'widgets-upload-failed')
     await close()
   })
 })
