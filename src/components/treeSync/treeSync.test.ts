@@ -12,6 +12,8 @@ vi.mock('@/components/drillDown/departRows', () => ({
   },
 }))
 import TreeSync from './treeSync.vue'
+// the fixture module is loaded once before the tests, so each level answers within one flush
+await import('../../../server/fixtures/departs')
 
 let ui: ReturnType<typeof recordingUi>
 beforeEach(() => {
