@@ -55,3 +55,21 @@ export interface MapImageComposeResult {
 export interface UpdateManifest {
   data: { versionCode: string; downloadUrl: string }
 }
+
+/** A row of the field-chief post tree. */
+export interface SysDepartTzPost {
+  id: string
+  parentId?: string
+  departName: string
+  orgCode?: string
+  orgType?: string | number
+  tzPost: string
+  isShow?: string | number
+}
+
+export interface DictItem {
+  id?: string
+  itemText: string
+  itemValue: string
+  sortOrder?: number
+}

@@ -67,3 +67,20 @@ export interface AreaChoiceNode {
 export function toChoiceNode(r: SysDepart): AreaChoiceNode {
   return { text: r.departName, value: r.id, orgCode: r.orgCode, orgType: r.orgType, address: r.address, children: [] }
 }
+
+/**
+ * First level of the registration and farmland pickers: under a department, without the hidden
+ * branch, and with `myDepart` the user's department alone (looked up in the whole answer).
+ * An empty top lists every row (`emptyTop` "all") or the province alone ("province").
+ */
+export function scopedFirstLevel<R extends { orgCode?: string; id?: string }>(
+  rows: R[],
+  o: { myDepartId: string; myDepart: boolean; userDepartIds: string; emptyTop: 'all' | 'province' },
+): R[] {
+  if (!o.myDepartId) return o.emptyTop === 'province' ? provinceOnly(rows) : rows
+  if (o.myDepart && o.userDepartIds) {
+    const mine = rows.find((r) => r.id === o.userDepartIds)
+    if (mine) return [mine]
+  }
+  return rows.filter((r) => !String(r.orgCode ?? '').startsWith(HIDDEN_BRANCH))
+}
