@@ -77,7 +77,7 @@ const departsModule: RouteModule = {
       const pid = req.query.pid
       if (!ID_RULE.test(pid)) return fail('参数pid格式错误')
       return ok(departList(state).filter((d) => d.parentId === pid))
-    })
+    }, { auth: false }) // self-registration reads the tree before any sign-in
     r.get('/jeecg-system/sys/sysDepart/queryMyDeptTreeList', ({ state, userId }) => {
       const user = findUser(state, userId)
       const root = departList(state).find((d) => d.id === String(user?.departIds ?? ''))

@@ -3,5 +3,6 @@ import type { RouteModule } from '../core'
 import auth from './auth'
 import counters from './counters'
 import departs from './departs'
+import register from './register'
 
-export const modules: RouteModule[] = [auth, counters, departs]
+export const modules: RouteModule[] = [auth, counters, departs, register]

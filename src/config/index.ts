@@ -54,6 +54,8 @@ export const config = {
   get satelliteTileUrl(): string {
     return setting('VITE_SATELLITE_TILE_URL', this.apiUrl + '/fake-tiles/satellite/{z}/{x}/{y}.png')
   },
+  /** fallback default password of accounts added by an administrator (the dictionary's value wins) */
+  defaultPassword: setting('VITE_DEFAULT_PASSWORD', 'Tz@2024a'),
   /** the update manifest (JSON with data.versionCode and data.downloadUrl) */
   get updateManifestUrl(): string {
     return setting('VITE_UPDATE_MANIFEST_URL', this.apiUrl + '/fake-update/manifest.json')

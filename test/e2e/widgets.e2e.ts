@@ -18,7 +18,7 @@ async function harness(part: string): Promise<{ page: Page; close: () => Promise
 }
 /** Waits until pop-ups and overlays have finished their transitions. */
 async function settledShot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
   await shot(page, name)
 }
 const logText = (page: Page) => page.locator('[data-test=log]').innerText()
