@@ -11,6 +11,8 @@ afterAll(async () => {
 })
 
 async function settledShot(page: Page, name: string): Promise<void> {
+  // transitions start a frame after the change that causes them
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
   await shot(page, name)
 }

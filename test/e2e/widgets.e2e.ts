@@ -18,6 +18,8 @@ async function harness(part: string): Promise<{ page: Page; close: () => Promise
 }
 /** Waits until pop-ups and overlays have finished their transitions. */
 async function settledShot(page: Page, name: string): Promise<void> {
+  // transitions start a frame after the change that causes them
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
   await shot(page, name)
 }
