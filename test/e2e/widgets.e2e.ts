@@ -41,8 +41,9 @@ describe('shared widgets in the browser', () => {
     await page.locator('[data-test=filter-cell-status]').click()
     await settledShot(page, 'widgets-filter-panel')
     await page.locator('[data-test=filter-option]', { hasText: '已完成' }).click()
-    await expect.poll(() => rows.count()).toBe(10)
-    expect(await rows.first().innerText()).toContain('已完成')
+    // 12 finished rows: page 1 replaces the list, page 2 follows when its row comes into view
+    await expect.poll(() => rows.count()).toBe(12)
+    expect(await rows.allInnerTexts()).not.toContainEqual(expect.stringContaining('未完成'))
     await page.locator('[data-test=filter-keyword]').fill('记录')
     await page.locator('[data-test=filter-search]').click()
     await expect.poll(() => logText(page)).toContain('"title":"*记录*"')
@@ -51,7 +52,7 @@ describe('shared widgets in the browser', () => {
     await page.locator('[data-test=filter-preset]', { hasText: '近一个月' }).click()
     await expect.poll(() => logText(page)).toMatch(/"startDate":"\d{4}-\d\d-\d\d 00:00:00","endDate":"\d{4}-\d\d-\d\d 23:59:59"/)
     const sent = (await fake('/__fake/sent?path=/fake-widgets/rows')) as Array<{ query: Record<string, string> }>
-    expect(sent.at(-1)!.query).toMatchObject({ status: '已完成', title: '*记录*', pageNo: '1' })
+    expect(sent.map((x) => x.query)).toContainEqual(expect.objectContaining({ status: '已完成', title: '*记录*', pageNo: '1' }))
     await settledShot(page, 'widgets-list-filtered')
     await close()
   })
@@ -98,6 +99,13 @@ describe('shared widgets in the browser', () => {
     expect(await page.locator('[data-test=area-selected]').innerText()).toContain('湘江省长沙市望城区乔口镇柳林村柳林村第二网格')
     await expect.poll(() => page.locator('[data-test=chooser-crumbs]:visible').count()).toBe(0)
     await settledShot(page, 'widgets-chooser-chosen')
+
+    // the farmland area picker: opening the province and confirming chooses the province itself
+    await page.locator('[data-test=farmland-area-picker]').click()
+    await entry('湘江省').click()
+    await page.locator('[data-test=chooser-confirm]:visible').click()
+    await expect.poll(() => logText(page)).toContain('farmland: {"id":"1","nowArea":"湘江省","orgCode":"A03"')
+    expect(await page.locator('[data-test=farmland-area-picker]').innerText()).toContain('湘江省')
     await close()
   })
 
