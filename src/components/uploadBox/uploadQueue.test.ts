@@ -112,4 +112,18 @@ describe('upload box queue', () => {
     expect(q.getImageListNow()).toEqual(['/nine.jpg'])
     expect(punches).toEqual([])
   })
+
+  it('a refused punch keeps the picture and shows the reply message', async () => {
+    const { d, uploads } = deps()
+    d.punch = async () => {
+      throw { statusCode: 200, data: { code: 500, message: '巡田已结束' } }
+    }
+    const q = createUploadQueue({ requestId: 'box-a', patrolId: () => 'p1', deps: d })
+    q.onCapture(photo('blob:1'))
+    uploads[0].resolve('/a.jpg')
+    await flush()
+    await flush()
+    expect(q.getImageList()).toEqual(['/a.jpg'])
+    expect(ui.calls.find((c) => c.kind === 'notify')?.arg).toMatchObject({ message: '巡田已结束' })
+  })
 })
