@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { filterName, joinGrids, checkGrids, checkUnit, registerFieldErrors, registerBody, managerBody, emptyForm, emptyViceGrid, type GridEntry } from './registration'
+import { filterName, joinGrids, checkGrids, checkUnit, registerFieldErrors, registerBody, managerBody, emptyForm, emptyViceGrid, selfRegistrationRefusal, type GridEntry } from './registration'
 import { unitChoices, departPost, departmentChoices } from './departPost'
 
 const grid = (orgType: number, orgCode: string, extra: Partial<GridEntry> = {}): GridEntry => ({
@@ -103,5 +103,18 @@ describe('unit table', () => {
     expect(departmentChoices(units, departPost[0].name)).toHaveLength(1)
     expect(departmentChoices(units, departPost[1].name)).toHaveLength(33)
     expect(departmentChoices(units, departPost[24].name)).toEqual([])
+  })
+})
+
+describe('self-registration refusal order', () => {
+  const good = { password: 'Abc@12345', password1: 'Abc@12345' }
+  it.each([
+    [{ agreed: false, choices: { message: '请选择所属网格！' }, fieldErrors: { username: '请输入姓名' }, form: good }, '请先阅读并同意隐私政策与用户协议后方可进行注册'],
+    [{ agreed: true, choices: { message: '请选择所属网格！' }, fieldErrors: { username: '请输入姓名' }, form: good }, '请选择所属网格！'],
+    [{ agreed: true, choices: {}, fieldErrors: { username: '请输入姓名', mobile: '手机号不合法！' }, form: good }, '请输入姓名,手机号不合法！'],
+    [{ agreed: true, choices: {}, fieldErrors: {}, form: { password: 'Abc@12345', password1: 'Abc@12346' } }, '两次密码需输入一致！'],
+    [{ agreed: true, choices: {}, fieldErrors: {}, form: good }, null],
+  ])('%#', (o, out) => {
+    expect(selfRegistrationRefusal(o)).toBe(out)
   })
 })

@@ -186,3 +186,22 @@ export function managerBody(s: Submission, defaultPassword: string): Record<stri
   body.workNo = s.form.mobile
   return body
 }
+
+/**
+ * The first refusal of a self-registration, in the order the person meets them: the agreement,
+ * the grid and unit choices, the field rules (all their messages joined with ","), the password.
+ */
+export function selfRegistrationRefusal(o: {
+  agreed: boolean
+  choices: { message: string } | object
+  fieldErrors: Partial<Record<string, string>>
+  form: Pick<RegisterForm, 'password' | 'password1'>
+}): string | null {
+  if (!o.agreed) return '请先阅读并同意隐私政策与用户协议后方可进行注册'
+  if ('message' in o.choices) return o.choices.message
+  const messages = Object.values(o.fieldErrors).filter((m): m is string => !!m)
+  if (messages.length) return messages.join(',')
+  if (!passwordOk(o.form.password, PASSWORD_MIN, PASSWORD_MAX)) return PASSWORD_MESSAGE
+  if (o.form.password !== o.form.password1) return '两次密码需输入一致！'
+  return null
+}
