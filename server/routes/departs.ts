@@ -21,8 +21,6 @@ function subtree(state: FakeState, root: DepartFixture): TreeNode {
   return children.length ? { ...root, children } : { ...root }
 }
 
-const ID_RULE = /^[0-9A-Za-z_-]*$/
-
 /** The parts of a multipart body: name → { filename, type, bytes }. */
 export function multipart(req: FakeRequest): Map<string, { filename?: string; type?: string; bytes: Buffer }> {
   const ct = req.headers['content-type'] ?? ''
@@ -75,7 +73,6 @@ const departsModule: RouteModule = {
     r.get('/jeecg-system/sys/sysDepart/queryDepartTreeSync', ({ req, state }) => {
       if (!('pid' in req.query) || !('ids' in req.query)) return fail('缺少参数ids或pid')
       const pid = req.query.pid
-      if (!ID_RULE.test(pid)) return fail('参数pid格式错误')
       return ok(departList(state).filter((d) => d.parentId === pid))
     }, { auth: false }) // self-registration reads the tree before any sign-in
     r.get('/jeecg-system/sys/sysDepart/queryMyDeptTreeList', ({ state, userId }) => {

@@ -30,7 +30,9 @@ const notice = (page: Page, text: string) => page.getByText(text).first()
 
 describe('registration pages', () => {
   it('self-registration through every picker to "注册成功！"', async () => {
-    const { page, context } = await phone(browser)
+    const fresh = await phone(browser)
+    const context = fresh.context
+    let page = fresh.page
     await page.goto('/#/pages/register/register')
     await page.getByText('所属网格').first().waitFor()
 
@@ -72,6 +74,34 @@ describe('registration pages', () => {
       tzPost: 'gridMember,gridFarmlandAdmin',
       departIds: '100010,100001',
     })
+
+    // a province official names a unit and its department instead of a grid below the province
+    await page.close()
+    page = await context.newPage()
+    await page.goto('/#/pages/register/register')
+    await page.getByText('所属网格').first().waitFor()
+    await page.locator('[data-test=grid-picker]').click()
+    await page.locator('[data-test=chooser-row]:visible').getByText('湘江省', { exact: true }).click()
+    await page.locator('[data-test=chooser-confirm]:visible').click()
+    await expect.poll(() => page.locator('[data-test=chooser-row]:visible').count()).toBe(0)
+    await pick(page, page.locator('[data-test=post-picker]').first(), ['省级总田长'])
+    await page.locator('[data-test=unit-picker]').click()
+    await page.locator('[data-test=unit-picker-search]').fill('自然资源')
+    await page.locator('[data-test=unit-picker-row]:visible').getByText('省自然资源厅', { exact: true }).click()
+    await page.locator('[data-test=department-picker]').waitFor()
+    await page.locator('[data-test=department-picker]').click()
+    await page.locator('[data-test=department-picker-row]:visible').getByText('耕地保护监督处', { exact: true }).click()
+    await page.locator('[data-test=reg-username]').fill('陈省')
+    await page.locator('[data-test=reg-mobile]').fill('13700002222')
+    await page.locator('[data-test=reg-smscode]').fill('123456')
+    await page.locator('[data-test=reg-password]').fill('Abc@12345')
+    await page.locator('[data-test=reg-password1]').fill('Abc@12345')
+    await page.locator('[data-test=reg-agree]').click()
+    await settledShot(page, 'register-province-unit')
+    await page.locator('[data-test=reg-submit]').click()
+    await notice(page, '注册成功！').waitFor()
+    const all = (await fake('/__fake/state?key=registrations')) as Array<Record<string, unknown>>
+    expect(all.at(-1)).toMatchObject({ orgCode: 'A03', orgType: '1', tzPost: 'provinceChief', unit: '省自然资源厅', unitDepartName: '耕地保护监督处' })
     await context.close()
   })
 
