@@ -128,7 +128,9 @@ export function createFakeServer(): FakeServer {
       }
       sent.push({ method: fr.method, path, query: fr.query, headers, body: fr.body, at: Date.now() })
 
-      const fi = faults.findIndex((f) => (!f.path || f.path === path) && (!f.method || f.method === fr.method))
+      const fi = faults.findIndex(
+        (f) => (!f.path || f.path === path) && (!f.method || f.method === fr.method) && (!f.token || f.token === headers['x-access-token']),
+      )
       if (fi >= 0) {
         const f = faults[fi]
         f.times = (f.times ?? 1) - 1

@@ -73,52 +73,11 @@ const account: RouteModule = {
   },
   routes(r) {
     // ---- signed-in self-service ----
-    r.put('/jeecg-system/sys/user/changePassword', ({ req, state, userId }) => {
-      const username = need(req.body, 'username')
-      const phone = need(req.body, 'phone')
-      const password = need(req.body, 'password')
-      const smscode = need(req.body, 'smscode')
-      const u = findUser(state, userId)
-      if (!u || u.username !== username || u.phone !== phone) return fail('用户信息不匹配')
-      if (!checkSms(state, phone, smscode)) return fail('短信验证码错误')
-      if (!PASSWORD_RULE.test(password)) return fail('密码格式不正确')
-      u.password = password
-      return ok(null, '密码修改成功！')
-    })
     r.get('/jeecg-system/sys/user/checkPassword', ({ req, state, userId }) => {
       const password = need(req.query, 'password')
       const id = need(req.query, 'id')
       if (id !== userId) return fail('无权查询其他用户')
       return ok(findUser(state, id)?.password === password)
-    })
-    r.post('/jeecg-system/sys/user/appEdit', ({ req, state, userId }) => {
-      const id = need(req.body, 'id')
-      const b = req.body as Record<string, unknown>
-      const u = findUser(state, userId)
-      if (!u || id !== userId) return fail('只能修改本人信息')
-      const reset = Number(b.isReset) === 1
-      if (reset && b.password !== u.password) return fail('密码错误')
-      if (b.phone !== undefined) {
-        if (!reset) return fail('修改手机号需验证密码')
-        const phone = String(b.phone)
-        if (!MOBILE_RULE.test(phone)) return fail('手机号格式不正确')
-        if (!checkSms(state, phone, String(need(req.body, 'smscode')))) return fail('短信验证码错误')
-        if (userList(state).some((x) => x.phone === phone && x.id !== u.id)) return fail('该手机号已被使用')
-        u.phone = phone
-      }
-      if (b.realname !== undefined) {
-        if (!reset) return fail('修改姓名需验证密码')
-        const name = String(b.realname)
-        if (!/^[\u4e00-\u9fa5]+$/.test(name)) return fail('姓名只能为汉字')
-        u.realname = name
-      }
-      if (b.sex !== undefined) {
-        const sex = Number(b.sex)
-        if (![0, 1, 2].includes(sex)) return fail('性别不正确')
-        u.sex = sex
-      }
-      if (typeof b.avatar === 'string') u.avatar = b.avatar
-      return ok(null, '修改成功!')
     })
     r.delete('/jeecg-system/sys/user/logout', ({ req, state, userId }) => {
       const id = need(req.query, 'id')
@@ -130,14 +89,6 @@ const account: RouteModule = {
       state.memberships = memberships(state).filter((m) => m.userId !== u.id)
       signOutUser(state, u.id)
       return ok(null, '注销成功')
-    })
-    r.post('/sys/common/upload', ({ req, state }) => {
-      if (!String(req.headers['content-type'] ?? '').includes('multipart/form-data') || !req.rawBody.length) {
-        return { status: 200, body: { success: false, message: '未找到上传文件', code: 500 } }
-      }
-      const name = `avatar_${uploads(state).size + 1}.png`
-      uploads(state).set(name, req.rawBody)
-      return { status: 200, body: { success: true, message: 'temp/' + name, code: 0 } }
     })
     r.get(
       '/sys/common/static/temp/:name',
@@ -196,14 +147,6 @@ const account: RouteModule = {
     })
 
     // ---- departments and posts ----
-    r.get(
-      '/jeecg-system/sys/sysDepart/queryDepartTreeSync',
-      ({ req }) => {
-        const pid = text(req.query, 'pid')
-        return ok(departs.filter((d) => d.parentId === pid).map((d) => ({ ...d, key: d.id, title: d.departName, value: d.id })))
-      },
-      { auth: false },
-    )
     r.get('/sys/sysDepart/getParentIdByOrgCode', ({ req }) => {
       const orgCode = need(req.query, 'orgCode')
       return ok(departs.find((d) => d.orgCode === orgCode)?.parentId ?? '')
@@ -211,13 +154,7 @@ const account: RouteModule = {
     r.get('/jeecg-system/sys/sysDepart/getGridAdminCountByOrgCode', ({ req, state }) => {
       const orgCode = need(req.query, 'orgCode')
       return ok(memberships(state).filter((m) => m.orgCode === orgCode && m.tzPost === 'gridFarmlandAdmin').length)
-    })
-    r.get('/jeecg-erp/sys.depart.tz.post/sysDepartTzPost/list', ({ req }) => {
-      const parentId = text(req.query, 'parentId') || text(req.query, 'pid')
-      const shown = (text(req.query, 'isShow') || '0').split(',')
-      const rows = tzPostRows.filter((p) => p.parentId === parentId && shown.includes(p.isShow))
-      return ok(paged(rows, { pageNo: '1', pageSize: text(req.query, 'pageSize') || '999' }))
-    })
+    }, { auth: false })
     r.get('/jeecg-erp/survey.farmland.grid/surveyFarmlandGrid/list', ({ req }) => {
       const code = text(req.query, 'sysOrgCode')
       const rows = departs

@@ -5,5 +5,7 @@ import counters from './counters'
 import upload from './upload'
 import account from './account'
 import geocode from './geocode'
+import departs from './departs'
+import register from './register'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register]

@@ -64,6 +64,17 @@ export const config = {
     township: setting('VITE_PILOT_TOWNSHIP_CODE', '430522101'),
     village: setting('VITE_PILOT_VILLAGE_CODE', '43052210101'),
   },
+  /** fallback default password of accounts added by an administrator (the dictionary's value wins) */
+  defaultPassword: setting('VITE_DEFAULT_PASSWORD', 'Tz@2024a'),
+  /** the update manifest (JSON with data.versionCode and data.downloadUrl) */
+  get updateManifestUrl(): string {
+    return setting('VITE_UPDATE_MANIFEST_URL', this.apiUrl + '/fake-update/manifest.json')
+  },
+  /** legacy file-server prefix of news images and its replacement */
+  legacyImagePrefix: setting('VITE_LEGACY_IMAGE_PREFIX', 'http://legacy-files.local/'),
+  get legacyImageReplacement(): string {
+    return setting('VITE_LEGACY_IMAGE_REPLACEMENT', this.apiUrl + '/sys/common/static/')
+  },
   get qrPageBase(): string {
     return setting('VITE_QR_PAGE_BASE', origin())
   },

@@ -210,6 +210,8 @@ export const pages: PageConfig[] = [
   { path: '/pages/user/problemPage/dl-problem/index' },
   { path: '/pages/update/updateVersion', ...updateWindow },
   { path: '/pages/update/uploadExcel', ...updateWindow },
+  // test harness page of the shared widgets' browser tests; no screen of the app links to it
+  { path: '/pages/dev/widgets' },
 ]
 
 export interface TabItem {
