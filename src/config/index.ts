@@ -54,6 +54,12 @@ export const config = {
   get satelliteTileUrl(): string {
     return setting('VITE_SATELLITE_TILE_URL', this.apiUrl + '/fake-tiles/satellite/{z}/{x}/{y}.png')
   },
+  /** old file-server address (scheme, host, port) still found in news pictures and bodies */
+  legacyFileServerUrl: setting('VITE_LEGACY_FILE_SERVER_URL', 'http://legacy-files.local:8888'),
+  /** the object store that replaces it */
+  get newsFileStorageUrl(): string {
+    return setting('VITE_NEWS_FILE_STORAGE_URL', this.apiUrl + '/fake-oss/news/news/group1')
+  },
   get qrPageBase(): string {
     return setting('VITE_QR_PAGE_BASE', origin())
   },
