@@ -1,0 +1,184 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phone, shot, topPath, signedInStorage, fake } from './helpers'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+async function openHome(username: string, extra: Record<string, unknown> = {}) {
+  const storage = { ...(await signedInStorage(username)), ...extra }
+  const { page, context } = await phone(browser, { storage })
+  await page.goto('/')
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
+  await page.locator('[data-test="home"]').waitFor()
+  return { page, context }
+}
+
+const tiles = (page: Page, grid: string) =>
+  page.locator(`[data-grid="${grid}"] [data-tile]:visible`).evaluateAll((els) => els.map((e) => e.getAttribute('data-tile')))
+
+async function sent(path: string): Promise<Array<{ body: unknown; query: Record<string, string> }>> {
+  return (await fake(`/__fake/sent?path=${encodeURIComponent(path)}`)) as Array<{ body: unknown; query: Record<string, string> }>
+}
+
+const ADDINFO = '/jeecg-erp/sys.system.proclamatoin/sysSystemProclamation/addinfo'
+
+describe('home tab', () => {
+  it('the grid chief sees the patroller header and the three-tile row, without the bell', async () => {
+    await fake('/__fake/reset')
+    const { page, context } = await openHome('zhangtian', { isReadBulletinBoard: true })
+    await page.locator('[data-test="master-header"]').waitFor()
+    expect(await page.locator('[data-test="manager-header"]').count()).toBe(0)
+    expect(await page.locator('[data-test="bell"]').count()).toBe(0)
+    await expect.poll(() => tiles(page, 'homeModuleMaster')).toEqual(['我的任务', '我要巡查', '田长查询'])
+    expect(await page.locator('[data-grid="homeModuleMaster"]').getAttribute('class')).toContain('layout-three')
+    // 3 + 1 + 2 problem farmland, 2 open patrols
+    await expect.poll(() => page.locator('[data-grid="homeModuleMaster"] [data-tile="我的任务"] [data-test="tile-badge"]').textContent()).toBe('6')
+    await expect.poll(() => page.locator('[data-grid="homeModuleMaster"] [data-tile="我要巡查"] [data-test="tile-badge"]').textContent()).toBe('2')
+    await page.locator('[data-list="news"] [data-test="news-row"]').first().waitFor()
+    await shot(page, 'home-grid-chief')
+    await context.close()
+  })
+
+  it('the county official sees the manager header with the bell and the manager tiles; reading a message lowers the bell', async () => {
+    await fake('/__fake/reset')
+    const { page, context } = await openHome('lixian', { isReadBulletinBoard: true })
+    await page.locator('[data-test="manager-header"]').waitFor()
+    await expect.poll(() => tiles(page, 'homeModuleManager')).toEqual(['田长管理', '综合统计', '日常巡查', '田长任务', '新闻管理'])
+    expect(await tiles(page, 'homeModuleMaster')).toEqual([])
+    // the hidden patroller grid still records the tower grant
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('view_control') || '{}')['/pages/home/home,homeModuleMaster,hasTower']))
+      .toBe(true)
+    // 25 + 2 + 120 unread
+    await expect.poll(() => page.locator('[data-test="bell-badge"]').textContent()).toBe('99+')
+    await page.locator('[data-list="news"] [data-test="news-row"]').first().waitFor()
+    await shot(page, 'home-county-official')
+
+    await page.locator('[data-test="bell"]').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/messageCenter/index'))
+    const badge = (t: string) => page.locator(`[data-module="${t}"] .van-badge`)
+    await expect.poll(() => badge('qzjd').textContent()).toBe('99+')
+    await expect.poll(() => badge('rcxc').textContent()).toBe('25')
+    await shot(page, 'message-centre')
+
+    await page.locator('[data-module="dcdb"] [data-test="look"]').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/messageCenter/messageDetails'))
+    await expect.poll(() => page.locator('[data-test="message"]').count()).toBe(2)
+    await page.locator('[data-test="message-open"]').first().click()
+    await expect.poll(async () => (await sent('/jeecg-system/sys/message/sysMessage/edit')).length).toBe(1)
+    // the opened card stays until the next load
+    expect(await page.locator('[data-test="message"]').count()).toBe(2)
+    await shot(page, 'message-details')
+
+    await page.locator('[data-test="nav-back"]').click()
+    await expect.poll(() => badge('dcdb').textContent()).toBe('1')
+    await page.locator('[data-test="nav-back"]').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
+    // still above 99: check the server's count instead through the centre's module
+    await context.close()
+  })
+
+  it('"一键已读" marks the ten messages of the page and shows the next ten', async () => {
+    await fake('/__fake/reset')
+    const { page, context } = await openHome('lixian', { isReadBulletinBoard: true })
+    await page.goto('/#/pages/messageCenter/messageDetails?title=%E6%97%A5%E5%B8%B8%E5%B7%A1%E6%9F%A5&moduleType=rcxc')
+    await expect.poll(() => page.locator('[data-test="message"]').count()).toBe(10)
+    const first = await page.locator('[data-test="message"]').first().textContent()
+    await page.locator('[data-test="read-all"]').click()
+    await expect.poll(() => page.getByText('已读10条').count()).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('[data-test="message"]').first().textContent()).not.toBe(first)
+    expect((await sent('/jeecg-system/sys/message/sysMessage/edit')).length).toBe(10)
+    await shot(page, 'message-read-all')
+    await context.close()
+  })
+
+  it('the simplified layout shows the one-column grids without the content tabs', async () => {
+    await fake('/__fake/reset')
+    const { page, context } = await openHome('lixian', { is_home_simplify: true })
+    await expect.poll(() => tiles(page, 'simplifyModuleManager')).toEqual(['田长管理', '田长任务', '日常巡查', '综合统计', '田长资讯', '新闻管理'])
+    expect(await page.locator('[data-test="content-tabs"]').count()).toBe(0)
+    expect(await page.locator('[data-test="bulletin"]').count()).toBe(0)
+    await shot(page, 'home-simplified-official')
+    await context.close()
+    const grid = await openHome('zhangtian', { is_home_simplify: true })
+    await expect.poll(() => tiles(grid.page, 'simplifyModuleMaster')).toEqual(['我的任务', '我要巡查', '田长查询', '田长资讯'])
+    await shot(grid.page, 'home-simplified-grid-chief')
+    await grid.context.close()
+  })
+
+  it('the bulletin pop-up opens its notice; read to the end, the notice keeps the pop-up away', async () => {
+    await fake('/__fake/reset')
+    const { page, context } = await openHome('zhangtian')
+    await page.locator('[data-test="bulletin"]').waitFor()
+    await expect.poll(() => page.locator('[data-test="bulletin"]').textContent()).toContain('关于开展春季耕地保护专项巡查的通知')
+    await shot(page, 'home-bulletin')
+    await page.locator('[data-test="bulletin-open"]').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/home/components/bulletinBoardDetails'))
+    expect((await sent(ADDINFO)).map((s) => s.body)).toEqual([{ ggId: 'gg-1', eventType: 'clicked' }])
+    await expect.poll(() => page.locator('[data-test="attachment"]').allTextContents()).toEqual(['下载附件1预览', '下载附件2预览'])
+    await shot(page, 'notice-details')
+    // the dictionary gives 5 seconds: wait for the "read" receipt itself
+    await expect.poll(async () => (await sent(ADDINFO)).map((s) => (s.body as { eventType: string }).eventType), { timeout: 15000 }).toEqual(['clicked', 'read'])
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('isReadBulletinBoard'))).toBe('true')
+    await page.locator('[data-test="preview"]').first().click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/officeViewer/officeViewer'))
+    await page.locator('[data-test="pdf-frame"]').waitFor()
+    await shot(page, 'office-viewer-pdf')
+    await page.locator('[data-test="nav-back"]').click()
+    await page.locator('[data-test="preview"]').nth(1).click()
+    await page.locator('[data-test="download"]').waitFor()
+    await shot(page, 'office-viewer-download')
+    await page.locator('[data-test="nav-back"]').click()
+    await page.locator('[data-test="nav-back"]').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
+    await expect.poll(() => page.locator('[data-test="bulletin"]').count()).toBe(0)
+    await context.close()
+  })
+
+  it('a refused receipt keeps the user on the home page with the pop-up open', async () => {
+    await fake('/__fake/reset')
+    const { page, context } = await openHome('zhangtian')
+    await page.locator('[data-test="bulletin"]').waitFor()
+    await fake('/__fake/fault', { path: ADDINFO, status: 200, body: { success: false, code: 510, message: '回执失败' } })
+    await page.locator('[data-test="bulletin-open"]').click()
+    await expect.poll(() => page.getByText('回执失败').count()).toBeGreaterThan(0)
+    expect(await topPath(page)).toBe('/pages/home/home')
+    expect(await page.locator('[data-test="bulletin"]').count()).toBe(1)
+    await context.close()
+  })
+
+  it('news: list → article details, and a link row opens the web page view', async () => {
+    await fake('/__fake/reset')
+    const { page, context } = await openHome('lixian', { is_home_simplify: true })
+    await page.locator('[data-grid="simplifyModuleManager"] [data-tile="田长资讯"]').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/news/list'))
+    await expect.poll(() => page.locator('[data-list="news"] [data-test="news-row"]').count()).toBeGreaterThan(3)
+    await shot(page, 'news-list')
+    await page.locator('[data-tab-id="4"]').click()
+    await expect.poll(() => page.locator('[data-list="report"] [data-test="notice-row"]').count()).toBe(2)
+    await shot(page, 'news-list-reports')
+    await page.locator('[data-tab-id="1"]').click()
+    await page.locator('[data-list="news"] [data-test="news-row"]', { hasText: '全省冬春农田水利建设全面启动' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/news/newsDetails'))
+    await expect.poll(() => page.locator('[data-test="bt"]').textContent()).toBe('全省冬春农田水利建设全面启动')
+    const article = page.locator('[data-test="article"]')
+    await expect.poll(() => article.locator('p').count()).toBe(3)
+    expect(await article.textContent()).toContain('田长 & 农户共同参与， 确保工程质量。')
+    expect(await article.locator('img').getAttribute('src')).toContain('/fake-oss/news/news/group1/img/field.svg')
+    await shot(page, 'news-details')
+    await page.locator('[data-test="nav-back"]').click()
+    await page.locator('[data-list="news"] [data-test="news-row"]', { hasText: '田长制让每一块耕地都有人管' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/webview/webview'))
+    await page.locator('[data-test="web-frame"]').waitFor()
+    await page.locator('[data-test="file-arrow"]').click()
+    expect(await page.locator('[data-test="file-link"]').allTextContents()).toEqual(['附件1'])
+    await shot(page, 'webview')
+    await context.close()
+  })
+})
