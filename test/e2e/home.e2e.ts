@@ -10,14 +10,21 @@ afterAll(async () => {
   await browser?.close()
 })
 
-async function openHome(username: string, extra: Record<string, unknown> = {}) {
+/** The launch offers the bulletin again; closeBulletin dismisses it for tests about other things. */
+async function openHome(username: string, extra: Record<string, unknown> = {}, closeBulletin = false) {
   const storage = { ...(await signedInStorage(username)), ...extra }
   const { page, context } = await phone(browser, { storage })
   await page.goto('/')
   await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
   await page.locator('[data-test="home"]').waitFor()
+  if (closeBulletin) {
+    await page.locator('[data-test="bulletin-close"]').click()
+    await page.locator('[data-test="bulletin"]').waitFor({ state: 'detached' })
+  }
   return { page, context }
 }
+
+const back = (page: Page) => page.locator('[data-test="nav-back"]:visible').click()
 
 const tiles = (page: Page, grid: string) =>
   page.locator(`[data-grid="${grid}"] [data-tile]:visible`).evaluateAll((els) => els.map((e) => e.getAttribute('data-tile')))
@@ -31,7 +38,7 @@ const ADDINFO = '/jeecg-erp/sys.system.proclamatoin/sysSystemProclamation/addinf
 describe('home tab', () => {
   it('the grid chief sees the patroller header and the three-tile row, without the bell', async () => {
     await fake('/__fake/reset')
-    const { page, context } = await openHome('zhangtian', { isReadBulletinBoard: true })
+    const { page, context } = await openHome('zhangtian', {}, true)
     await page.locator('[data-test="master-header"]').waitFor()
     expect(await page.locator('[data-test="manager-header"]').count()).toBe(0)
     expect(await page.locator('[data-test="bell"]').count()).toBe(0)
@@ -47,7 +54,7 @@ describe('home tab', () => {
 
   it('the county official sees the manager header with the bell and the manager tiles; reading a message lowers the bell', async () => {
     await fake('/__fake/reset')
-    const { page, context } = await openHome('lixian', { isReadBulletinBoard: true })
+    const { page, context } = await openHome('lixian', {}, true)
     await page.locator('[data-test="manager-header"]').waitFor()
     await expect.poll(() => tiles(page, 'homeModuleManager')).toEqual(['田长管理', '综合统计', '日常巡查', '田长任务', '新闻管理'])
     expect(await tiles(page, 'homeModuleMaster')).toEqual([])
@@ -76,9 +83,9 @@ describe('home tab', () => {
     expect(await page.locator('[data-test="message"]').count()).toBe(2)
     await shot(page, 'message-details')
 
-    await page.locator('[data-test="nav-back"]').click()
+    await back(page)
     await expect.poll(() => badge('dcdb').textContent()).toBe('1')
-    await page.locator('[data-test="nav-back"]').click()
+    await back(page)
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
     // still above 99: check the server's count instead through the centre's module
     await context.close()
@@ -86,8 +93,9 @@ describe('home tab', () => {
 
   it('"一键已读" marks the ten messages of the page and shows the next ten', async () => {
     await fake('/__fake/reset')
-    const { page, context } = await openHome('lixian', { isReadBulletinBoard: true })
-    await page.goto('/#/pages/messageCenter/messageDetails?title=%E6%97%A5%E5%B8%B8%E5%B7%A1%E6%9F%A5&moduleType=rcxc')
+    const { page, context } = await openHome('lixian', {}, true)
+    await page.locator('[data-test="bell"]').click()
+    await page.locator('[data-module="rcxc"] [data-test="look"]').click()
     await expect.poll(() => page.locator('[data-test="message"]').count()).toBe(10)
     const first = await page.locator('[data-test="message"]').first().textContent()
     await page.locator('[data-test="read-all"]').click()
@@ -130,12 +138,12 @@ describe('home tab', () => {
     await page.waitForFunction(() => location.hash.startsWith('#/pages/officeViewer/officeViewer'))
     await page.locator('[data-test="pdf-frame"]').waitFor()
     await shot(page, 'office-viewer-pdf')
-    await page.locator('[data-test="nav-back"]').click()
+    await back(page)
     await page.locator('[data-test="preview"]').nth(1).click()
     await page.locator('[data-test="download"]').waitFor()
     await shot(page, 'office-viewer-download')
-    await page.locator('[data-test="nav-back"]').click()
-    await page.locator('[data-test="nav-back"]').click()
+    await back(page)
+    await back(page)
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
     await expect.poll(() => page.locator('[data-test="bulletin"]').count()).toBe(0)
     await context.close()
@@ -148,8 +156,28 @@ describe('home tab', () => {
     await fake('/__fake/fault', { path: ADDINFO, status: 200, body: { success: false, code: 510, message: '回执失败' } })
     await page.locator('[data-test="bulletin-open"]').click()
     await expect.poll(() => page.getByText('回执失败').count()).toBeGreaterThan(0)
+    await shot(page, 'home-bulletin-receipt-refused')
     expect(await topPath(page)).toBe('/pages/home/home')
     expect(await page.locator('[data-test="bulletin"]').count()).toBe(1)
+    await context.close()
+  })
+
+  it('a notice from the home tabs shows its editor HTML harmless', async () => {
+    await fake('/__fake/reset')
+    const { page, context } = await openHome('lixian', {}, true)
+    await page.locator('[data-tab-id="3"]').click()
+    await page.locator('[data-list="notice"] [data-test="notice-row"]', { hasText: '整改进度通报' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/home/components/bulletinBoardDetails'))
+    const body = page.locator('[data-test="notice-body"]')
+    await expect.poll(() => body.locator('b').textContent()).toBe('86%')
+    expect(await body.locator('img').getAttribute('src')).toContain('/fake-oss/news/news/group1/img/chart.svg')
+    expect(await body.locator('img').getAttribute('onerror')).toBeNull()
+    expect(await body.locator('script').count()).toBe(0)
+    expect(await body.locator('a', { hasText: '查看详情' }).getAttribute('href')).toBeNull()
+    await body.locator('a', { hasText: '查看详情' }).click()
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
+    expect(await page.locator('[data-test="attachment"]').count()).toBe(0)
+    await shot(page, 'notice-sanitised')
     await context.close()
   })
 
@@ -171,8 +199,11 @@ describe('home tab', () => {
     await expect.poll(() => article.locator('p').count()).toBe(3)
     expect(await article.textContent()).toContain('田长 & 农户共同参与， 确保工程质量。')
     expect(await article.locator('img').getAttribute('src')).toContain('/fake-oss/news/news/group1/img/field.svg')
+    // the article's inline handler and script are gone
+    const other = await page.evaluate(() => document.querySelector('[data-test="article"]')?.innerHTML ?? '')
+    expect(other).not.toMatch(/<script|onclick|onerror/)
     await shot(page, 'news-details')
-    await page.locator('[data-test="nav-back"]').click()
+    await back(page)
     await page.locator('[data-list="news"] [data-test="news-row"]', { hasText: '田长制让每一块耕地都有人管' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/webview/webview'))
     await page.locator('[data-test="web-frame"]').waitFor()

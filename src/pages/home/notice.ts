@@ -1,5 +1,6 @@
 // Opening a notice and counting its reading time; the same step from the pop-up, the home rows and the news page.
 import { api } from '@/api'
+import { reportFailure } from '@/utils/reportFailure'
 import { getStorage, setStorage } from '@/platform/storage'
 import { navigateTo } from '@/platform/nav/shell'
 import type { NoticeRecord } from '@/types/home'
@@ -12,8 +13,9 @@ export async function openNotice(record: NoticeRecord): Promise<boolean> {
   setStorage('bulletinDetails', record)
   try {
     await api.sysSystemProclamationAddinfo({ ggId: record.id, eventType: 'clicked' })
-  } catch {
-    // the HTTP service has shown the failure; the user stays and may tap again
+  } catch (e) {
+    // the user stays and may tap again
+    reportFailure(e)
     return false
   }
   await navigateTo({ url: NOTICE_PAGE })
@@ -64,8 +66,9 @@ export class ReadingCountdown {
     try {
       await api.sysSystemProclamationAddinfo({ ggId: this.noticeId, eventType: 'read' })
       setStorage('isReadBulletinBoard', true)
-    } catch {
+    } catch (e) {
       // nothing is retried; the flag stays as it was
+      reportFailure(e)
     }
   }
 

@@ -4,6 +4,7 @@ import { config } from '@/config'
 import { getStorage, setStorage } from '@/platform/storage'
 import { navigateTo } from '@/platform/nav/shell'
 import { videoCall, type CallEvent } from '@/platform/videoCall'
+import { reportFailure } from '@/utils/reportFailure'
 
 export const CALL_PAGE = '/pages/TRTC/videocall/videocall?type=2'
 
@@ -13,7 +14,8 @@ export async function loginTRTC(userId: string): Promise<boolean> {
   try {
     const reply = await api.getapptencenttoken()
     userSig = typeof reply.data?.result === 'string' ? reply.data.result : ''
-  } catch {
+  } catch (e) {
+    reportFailure(e)
     return false
   }
   await videoCall.init({ sdkAppId: config.sdkAppId })

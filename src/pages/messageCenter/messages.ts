@@ -1,5 +1,6 @@
 // Counts and read marks of the message centre: one request at a time, never in parallel.
 import { api } from '@/api'
+import { reportFailure } from '@/utils/reportFailure'
 import type { MessageModule, SystemMessage } from '@/types/home'
 
 /** Unread count of one module, or of all when no module is given; 0 when the answer holds none or fails. */
@@ -9,7 +10,8 @@ export async function unreadCount(esReceiver: string, moduleType?: string): Prom
     if (moduleType !== undefined) p.moduleType = moduleType
     const reply = await api.sysMessageList(p)
     return Number(reply.data?.result?.total) || 0
-  } catch {
+  } catch (e) {
+    reportFailure(e)
     return 0
   }
 }
@@ -38,5 +40,6 @@ export function toggleMessage(m: SystemMessage): Promise<unknown> | null {
   m.isOpen = !m.isOpen
   if (Number(m.isRead) === 1) return null
   m.isRead = 1
-  return api.sysMessageEdit({ id: m.id, isRead: 1 }).catch(() => undefined)
+  // the card stays marked on the screen until the next load
+  return api.sysMessageEdit({ id: m.id, isRead: 1 }).catch(reportFailure)
 }
