@@ -62,15 +62,15 @@ describe('home tab', () => {
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('view_control') || '{}')['/pages/home/home,homeModuleMaster,hasTower']))
       .toBe(true)
-    // 25 + 2 + 120 unread
-    await expect.poll(() => page.locator('[data-test="bell-badge"]').textContent()).toBe('99+')
+    // 25 + 2 + 60 unread
+    await expect.poll(() => page.locator('[data-test="bell-badge"]').textContent()).toBe('87')
     await page.locator('[data-list="news"] [data-test="news-row"]').first().waitFor()
     await shot(page, 'home-county-official')
 
     await page.locator('[data-test="bell"]').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/messageCenter/index'))
     const badge = (t: string) => page.locator(`[data-module="${t}"] .van-badge`)
-    await expect.poll(() => badge('qzjd').textContent()).toBe('99+')
+    await expect.poll(() => badge('qzjd').textContent()).toBe('60')
     await expect.poll(() => badge('rcxc').textContent()).toBe('25')
     await shot(page, 'message-centre')
 
@@ -87,7 +87,7 @@ describe('home tab', () => {
     await expect.poll(() => badge('dcdb').textContent()).toBe('1')
     await back(page)
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
-    // still above 99: check the server's count instead through the centre's module
+    await expect.poll(() => page.locator('[data-test="bell-badge"]').textContent()).toBe('86')
     await context.close()
   })
 
@@ -202,12 +202,18 @@ describe('home tab', () => {
     // the article's inline handler and script are gone
     const other = await page.evaluate(() => document.querySelector('[data-test="article"]')?.innerHTML ?? '')
     expect(other).not.toMatch(/<script|onclick|onerror/)
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     await shot(page, 'news-details')
     await back(page)
     await page.locator('[data-list="news"] [data-test="news-row"]', { hasText: '田长制让每一块耕地都有人管' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/webview/webview'))
     await page.locator('[data-test="web-frame"]').waitFor()
     await page.locator('[data-test="file-arrow"]').click()
+    // slid in: the whole panel inside the 390 px screen
+    await expect.poll(async () => {
+      const b = await page.locator('[data-test="file-panel"]').boundingBox()
+      return b ? Math.round(b.x + b.width) : 0
+    }).toBeLessThanOrEqual(390)
     expect(await page.locator('[data-test="file-link"]').allTextContents()).toEqual(['附件1'])
     await shot(page, 'webview')
     await context.close()
