@@ -1,20 +1,55 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, signedInStorage, fake } from './helpers'
+import { launch, phone, shot, topPath } from './helpers'
+import { startFakeServer, type RunningServer } from '../../server/standalone'
 
+// This file runs its own fake server beside the shared one: its scripted faults and read marks
+// then meet no other test file, and no other file's fault meets these pages.
 let browser: Browser
+let own: RunningServer
 beforeAll(async () => {
   browser = await launch()
+  own = await startFakeServer({ staticDir: 'dist' })
 })
 afterAll(async () => {
   await browser?.close()
+  await own?.close()
 })
+
+async function fake(path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(own.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return r.json()
+}
+
+async function signedInStorage(username: string): Promise<Record<string, unknown>> {
+  const login = (await (await fetch(own.url + '/jeecg-system/sys/mLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: 'Abc@12345' }),
+  })).json()) as { result: { token: string; userInfo: unknown; rolelist: string[]; userRoleList: unknown[]; userDepartment: unknown[] } }
+  const res = login.result
+  const rows = (await (await fetch(own.url + '/jeecg-erp/survey.resources/surveyResources/list?pageNo=1&pageSize=9999', { headers: { 'X-Access-Token': res.token } })).json()) as { result: { records: unknown[] } }
+  return {
+    'Access-Token': res.token,
+    login_user_info: res.userInfo,
+    role_List: res.rolelist,
+    user_role_list: res.userRoleList,
+    user_department: res.userDepartment,
+    all_resource_list: rows.result.records,
+    login_info: { name: username, mobile: '', passwordPass: true },
+    whetherGetRole: true,
+  }
+}
 
 /** The launch offers the bulletin again; closeBulletin dismisses it for tests about other things. */
 async function openHome(username: string, extra: Record<string, unknown> = {}, closeBulletin = false) {
   const storage = { ...(await signedInStorage(username)), ...extra }
   const { page, context } = await phone(browser, { storage })
-  await page.goto('/')
+  await page.goto(own.url + '/')
   await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
   await page.locator('[data-test="home"]').waitFor()
   if (closeBulletin) {
@@ -34,10 +69,10 @@ async function sent(path: string): Promise<Array<{ body: unknown; query: Record<
 }
 
 const ADDINFO = '/jeecg-erp/sys.system.proclamatoin/sysSystemProclamation/addinfo'
+const EDIT = '/jeecg-system/sys/message/sysMessage/edit'
 
 describe('home tab', () => {
   it('the grid chief sees the patroller header and the three-tile row, without the bell', async () => {
-    await fake('/__fake/reset')
     const { page, context } = await openHome('zhangtian', {}, true)
     await page.locator('[data-test="master-header"]').waitFor()
     expect(await page.locator('[data-test="manager-header"]').count()).toBe(0)
@@ -53,7 +88,6 @@ describe('home tab', () => {
   })
 
   it('the county official sees the manager header with the bell and the manager tiles; reading a message lowers the bell', async () => {
-    await fake('/__fake/reset')
     const { page, context } = await openHome('lixian', {}, true)
     await page.locator('[data-test="manager-header"]').waitFor()
     await expect.poll(() => tiles(page, 'homeModuleManager')).toEqual(['田长管理', '综合统计', '日常巡查', '田长任务', '新闻管理'])
@@ -77,8 +111,9 @@ describe('home tab', () => {
     await page.locator('[data-module="dcdb"] [data-test="look"]').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/messageCenter/messageDetails'))
     await expect.poll(() => page.locator('[data-test="message"]').count()).toBe(2)
+    const editsBefore = (await sent(EDIT)).length
     await page.locator('[data-test="message-open"]').first().click()
-    await expect.poll(async () => (await sent('/jeecg-system/sys/message/sysMessage/edit')).length).toBe(1)
+    await expect.poll(async () => (await sent(EDIT)).length).toBe(editsBefore + 1)
     // the opened card stays until the next load
     expect(await page.locator('[data-test="message"]').count()).toBe(2)
     await shot(page, 'message-details')
@@ -92,22 +127,21 @@ describe('home tab', () => {
   })
 
   it('"一键已读" marks the ten messages of the page and shows the next ten', async () => {
-    await fake('/__fake/reset')
     const { page, context } = await openHome('lixian', {}, true)
     await page.locator('[data-test="bell"]').click()
     await page.locator('[data-module="rcxc"] [data-test="look"]').click()
     await expect.poll(() => page.locator('[data-test="message"]').count()).toBe(10)
     const first = await page.locator('[data-test="message"]').first().textContent()
+    const editsBefore = (await sent(EDIT)).length
     await page.locator('[data-test="read-all"]').click()
     await expect.poll(() => page.getByText('已读10条').count()).toBeGreaterThan(0)
     await expect.poll(() => page.locator('[data-test="message"]').first().textContent()).not.toBe(first)
-    expect((await sent('/jeecg-system/sys/message/sysMessage/edit')).length).toBe(10)
+    expect((await sent(EDIT)).length).toBe(editsBefore + 10)
     await shot(page, 'message-read-all')
     await context.close()
   })
 
   it('the simplified layout shows the one-column grids without the content tabs', async () => {
-    await fake('/__fake/reset')
     const { page, context } = await openHome('lixian', { is_home_simplify: true })
     await expect.poll(() => tiles(page, 'simplifyModuleManager')).toEqual(['田长管理', '田长任务', '日常巡查', '综合统计', '田长资讯', '新闻管理'])
     expect(await page.locator('[data-test="content-tabs"]').count()).toBe(0)
@@ -121,18 +155,22 @@ describe('home tab', () => {
   })
 
   it('the bulletin pop-up opens its notice; read to the end, the notice keeps the pop-up away', async () => {
-    await fake('/__fake/reset')
     const { page, context } = await openHome('zhangtian')
     await page.locator('[data-test="bulletin"]').waitFor()
     await expect.poll(() => page.locator('[data-test="bulletin"]').textContent()).toContain('关于开展春季耕地保护专项巡查的通知')
     await shot(page, 'home-bulletin')
+    const receiptsBefore = (await sent(ADDINFO)).length
+    const receipts = async () => (await sent(ADDINFO)).slice(receiptsBefore).map((s) => s.body)
     await page.locator('[data-test="bulletin-open"]').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/components/bulletinBoardDetails'))
-    expect((await sent(ADDINFO)).map((s) => s.body)).toEqual([{ ggId: 'gg-1', eventType: 'clicked' }])
+    expect(await receipts()).toEqual([{ ggId: 'gg-1', eventType: 'clicked' }])
     await expect.poll(() => page.locator('[data-test="attachment"]').allTextContents()).toEqual(['下载附件1预览', '下载附件2预览'])
     await shot(page, 'notice-details')
     // the dictionary gives 5 seconds: wait for the "read" receipt itself
-    await expect.poll(async () => (await sent(ADDINFO)).map((s) => (s.body as { eventType: string }).eventType), { timeout: 15000 }).toEqual(['clicked', 'read'])
+    await expect.poll(receipts, { timeout: 15000 }).toEqual([
+      { ggId: 'gg-1', eventType: 'clicked' },
+      { ggId: 'gg-1', eventType: 'read' },
+    ])
     await expect.poll(() => page.evaluate(() => localStorage.getItem('isReadBulletinBoard'))).toBe('true')
     await page.locator('[data-test="preview"]').first().click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/officeViewer/officeViewer'))
@@ -150,7 +188,6 @@ describe('home tab', () => {
   })
 
   it('a refused receipt keeps the user on the home page with the pop-up open', async () => {
-    await fake('/__fake/reset')
     const { page, context } = await openHome('zhangtian')
     await page.locator('[data-test="bulletin"]').waitFor()
     await fake('/__fake/fault', { path: ADDINFO, status: 200, body: { success: false, code: 510, message: '回执失败' } })
@@ -163,7 +200,6 @@ describe('home tab', () => {
   })
 
   it('a notice from the home tabs shows its editor HTML harmless', async () => {
-    await fake('/__fake/reset')
     const { page, context } = await openHome('lixian', {}, true)
     await page.locator('[data-tab-id="3"]').click()
     await page.locator('[data-list="notice"] [data-test="notice-row"]', { hasText: '整改进度通报' }).click()
@@ -182,7 +218,6 @@ describe('home tab', () => {
   })
 
   it('news: list → article details, and a link row opens the web page view', async () => {
-    await fake('/__fake/reset')
     const { page, context } = await openHome('lixian', { is_home_simplify: true })
     await page.locator('[data-grid="simplifyModuleManager"] [data-tile="田长资讯"]').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/news/list'))
