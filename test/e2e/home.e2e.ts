@@ -84,6 +84,9 @@ describe('home tab', () => {
     await expect.poll(() => page.locator('[data-grid="homeModuleMaster"] [data-tile="我要巡查"] [data-test="tile-badge"]').textContent()).toBe('2')
     await page.locator('[data-list="news"] [data-test="news-row"]').first().waitFor()
     await shot(page, 'home-grid-chief')
+    // the news list starts scrolling by itself 2 s after it is drawn
+    const newsTop = () => page.locator('[data-list="news"] .paged-list').evaluate((e) => e.scrollTop)
+    await expect.poll(newsTop, { timeout: 10000 }).toBeGreaterThan(20)
     await context.close()
   })
 
