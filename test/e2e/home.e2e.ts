@@ -84,6 +84,14 @@ describe('home tab', () => {
     await expect.poll(() => page.locator('[data-grid="homeModuleMaster"] [data-tile="我要巡查"] [data-test="tile-badge"]').textContent()).toBe('2')
     await page.locator('[data-list="news"] [data-test="news-row"]').first().waitFor()
     await shot(page, 'home-grid-chief')
+    // the service panel slides in; a number asks before it is called
+    await page.locator('[data-test="service-icon"]').click()
+    await page.locator('[data-test="service-phone"]').first().click()
+    await expect.poll(() => page.locator('.van-dialog').textContent()).toContain('是否拨号给0731-88880001')
+    expect(await page.locator('.van-dialog').textContent()).toContain('拨号')
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+    await shot(page, 'home-service-call')
+    await page.locator('.van-dialog__cancel').click()
     // the news list starts scrolling by itself 2 s after it is drawn
     const newsTop = () => page.locator('[data-list="news"] .paged-list').evaluate((e) => e.scrollTop)
     await expect.poll(newsTop, { timeout: 10000 }).toBeGreaterThan(20)
