@@ -134,6 +134,13 @@ describe('home tab', () => {
     await back(page)
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
     await expect.poll(() => page.locator('[data-test="bell-badge"]').textContent()).toBe('86')
+
+    // "田长管理" replaces the whole stack: the home page is closed
+    await page.locator('[data-grid="homeModuleManager"] [data-tile="田长管理"]').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/personnelManagement'))
+    await expect.poll(() => page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual([
+      '/pages/farmland/personnelManagement',
+    ])
     await context.close()
   })
 
