@@ -95,6 +95,17 @@ describe('home tab', () => {
     // the news list starts scrolling by itself 2 s after it is drawn
     const newsTop = () => page.locator('[data-list="news"] .paged-list').evaluate((e) => e.scrollTop)
     await expect.poll(newsTop, { timeout: 10000 }).toBeGreaterThan(20)
+
+    // every row of the three-month window is loaded: "点击加载更多" asks again without dates, for news and policies
+    const NEWS = '/jeecg-erp/survey.info.news/surveyNews/list'
+    const POLICY = '/jeecg-erp/survey.info.demostration/surveyDemonstration/list'
+    expect((await sent(NEWS)).at(-1)?.query).toMatchObject({ type: '0', pageNo: '1' })
+    expect((await sent(NEWS)).at(-1)?.query.publishTime_begin).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
+    await page.locator('[data-list="news"] [data-test="load-more"]').click()
+    await expect.poll(async () => (await sent(NEWS)).at(-1)?.query).toEqual({ type: '0', pageSize: '18', pageNo: '1' })
+    await expect.poll(async () => (await sent(POLICY)).at(-1)?.query).toEqual({ type: '0', pageSize: '18', pageNo: '1' })
+    await expect.poll(() => page.locator('[data-list="news"] [data-test="news-row"]').count()).toBe(8)
+    expect(await page.locator('[data-list="news"] [data-test="load-more"]').count()).toBe(0)
     await context.close()
   })
 
