@@ -7,5 +7,6 @@ import account from './account'
 import geocode from './geocode'
 import departs from './departs'
 import register from './register'
+import home from './home'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home]

@@ -17,6 +17,7 @@ import type {
   UserInfo,
 } from '@/types/api'
 import type { SysDepartRole } from '@/types/signin'
+import type { NoticeRecord, SystemMessage, MessageModule, InformationRecord } from '@/types/home'
 import type { DictItem, SysDepart, SysDepartTzPost, SysUserTzpostFrom, PersonRecord } from '@/types/system'
 import type {
   SurveyFarmlandGrid,
@@ -85,13 +86,13 @@ export const api = {
   getMyAnnouncementAdd: post(u.getMyAnnouncementAdd),
   getMyAnnouncementEdit: post(u.getMyAnnouncementEdit),
   deleteAnnouncement: del(u.deleteAnnouncement),
-  getGgList: get(u.ggList),
+  getGgList: get<PageResult<NoticeRecord>>(u.ggList),
   sysSystemProclamationAddinfo: post(u.addinfo),
-  sysMessageList: get(u.sysMessageList),
+  sysMessageList: get<PageResult<SystemMessage>>(u.sysMessageList),
   sysMessageEdit: put(u.sysMessageEdit),
-  surveyMessageCenterModule: get(u.surveyMessageCenterModule),
+  surveyMessageCenterModule: get<PageResult<MessageModule>>(u.surveyMessageCenterModule),
   xxgkInformation: get(u.xxgkInformation),
-  xxgkInformationQueryById: get(u.xxgkInformationQueryById),
+  xxgkInformationQueryById: get<InformationRecord>(u.xxgkInformationQueryById),
 
   // ---- users and accounts
   postUserRegister: post(USER + 'register'),

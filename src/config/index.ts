@@ -75,6 +75,12 @@ export const config = {
   get legacyImageReplacement(): string {
     return setting('VITE_LEGACY_IMAGE_REPLACEMENT', this.apiUrl + '/sys/common/static/')
   },
+  /** old file-server address (scheme, host, port) still found in news pictures and bodies */
+  legacyFileServerUrl: setting('VITE_LEGACY_FILE_SERVER_URL', 'http://legacy-files.local:8888'),
+  /** the object store that replaces it */
+  get newsFileStorageUrl(): string {
+    return setting('VITE_NEWS_FILE_STORAGE_URL', this.apiUrl + '/fake-oss/news/news/group1')
+  },
   get qrPageBase(): string {
     return setting('VITE_QR_PAGE_BASE', origin())
   },
