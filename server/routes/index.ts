@@ -2,5 +2,6 @@
 import type { RouteModule } from '../core'
 import auth from './auth'
 import counters from './counters'
+import patrol from './patrol'
 
-export const modules: RouteModule[] = [auth, counters]
+export const modules: RouteModule[] = [auth, counters, patrol]
