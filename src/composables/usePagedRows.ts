@@ -11,7 +11,8 @@ export type ListState = 'idle' | 'loading' | 'done' | 'error'
 export function usePagedRows<T>(url: string, params: Ref<Record<string, unknown>>, ready: () => boolean = () => true) {
   const rows = ref<T[]>([]) as Ref<T[]>
   const state = ref<ListState>('idle')
-  const finished = ref(false)
+  // nothing to load until the first load of page 1 has begun
+  const finished = ref(true)
   let pageNo = 0
   let generation = 0
 
@@ -21,6 +22,7 @@ export function usePagedRows<T>(url: string, params: Ref<Record<string, unknown>
     const gen = reset ? ++generation : generation
     const page = reset ? 1 : pageNo + 1
     state.value = 'loading'
+    if (reset) finished.value = false
     try {
       const r = await http.get<ApiResponse<PageResult<T>>>(url, { params: { ...params.value, pageNo: page } })
       if (gen !== generation) return
