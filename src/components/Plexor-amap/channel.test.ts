@@ -73,6 +73,23 @@ describe('map channel', () => {
     expect(d.calls).toEqual([{ handler: 'bearingChanged', value: 90, old: undefined }])
   })
 
+  it('appending copies only the new items; the handler sees the whole list; a later publish replaces it', () => {
+    const r = manual()
+    const ch = new MapChannel<V, M>({ allPoints: [], bearing: 0, ptzToken: '' }, { allPoints: 'allPointsChanged' }, {}, r.schedule)
+    const d = recordingDrawing(['allPointsChanged'])
+    ch.attach(d)
+    const p = { latitude: 1, longitude: 2 }
+    ch.append('allPoints', [p])
+    ch.append('allPoints', [{ latitude: 3, longitude: 4 }])
+    p.latitude = 99
+    r.render()
+    expect(d.calls).toHaveLength(2)
+    expect(d.calls[1].value).toEqual([{ latitude: 1, longitude: 2 }, { latitude: 3, longitude: 4 }])
+    ch.publish('allPoints', [])
+    r.render()
+    expect(d.calls[2].value).toEqual([])
+  })
+
   it('owner calls reach named logic methods with one argument; unknown names do nothing', () => {
     const got: unknown[] = []
     const ch = new MapChannel<V, M>({ allPoints: [], bearing: 0, ptzToken: '' }, { bearing: 'bearingChanged' }, { isShowClicked: (a) => got.push(a) })

@@ -28,6 +28,7 @@ export class MapChannel<V extends object, M extends object> {
   private current: V
   private delivered: Partial<V> = {}
   private pending = new Set<keyof V>()
+  private appended = new Set<keyof V>()
   private scheduled = false
   private drawing: DrawingHalf | null = null
   private readonly owner: Owner<M>
@@ -46,7 +47,24 @@ export class MapChannel<V extends object, M extends object> {
   /** Logic half: publish a value; the drawing half gets a copy after the next render. */
   publish<K extends keyof V>(name: K, value: V[K]): void {
     this.current[name] = plainCopy(value)
+    this.appended.delete(name)
     if (!this.drawing) return
+    this.pending.add(name)
+    if (this.scheduled) return
+    this.scheduled = true
+    this.schedule(() => this.flush())
+  }
+
+  /**
+   * Logic half: grow a list value by a few items. Only the new items are copied, so a list that
+   * grows for hours (a live track) costs the same per item at the end as at the start. The handler
+   * receives the channel's own copy of the whole list: the drawing half reads it and never changes it.
+   */
+  append<K extends keyof V>(name: K, items: V[K] extends Array<infer T> ? T[] : never): void {
+    const list = this.current[name] as unknown as unknown[]
+    for (const it of items) list.push(plainCopy(it))
+    if (!this.drawing) return
+    this.appended.add(name)
     this.pending.add(name)
     if (this.scheduled) return
     this.scheduled = true
@@ -94,6 +112,17 @@ export class MapChannel<V extends object, M extends object> {
   private deliver(name: keyof V): void {
     const d = this.drawing
     if (!d) return
+    if (this.appended.delete(name)) {
+      const handlerName = this.bindings[name]
+      const h = handlerName ? (d as Record<string, unknown>)[handlerName] : undefined
+      if (typeof h !== 'function') return
+      try {
+        ;(h as Handler<unknown, M, DrawingHalf>).call(d, this.current[name], undefined, this.owner, d)
+      } catch (e) {
+        console.error(`map handler ${handlerName} failed`, e)
+      }
+      return
+    }
     const value = plainCopy(this.current[name])
     const old = this.delivered[name]
     this.delivered[name] = value
@@ -153,7 +182,7 @@ export function recordingDrawing(handlers: string[]): DrawingHalf & {
   for (const h of handlers) {
     ;(rec as Record<string, unknown>)[h] = (value: unknown, old: unknown, owner: Owner<Record<string, unknown>>) => {
       rec.owner = owner
-      rec.calls.push({ handler: h, value, old })
+      rec.calls.push({ handler: h, value: plainCopy(value), old: plainCopy(old) })
     }
   }
   return rec

@@ -165,18 +165,48 @@ export function lineFeature(points: LonLat[], s: LineStyle): Feature<LineString>
   return f
 }
 
+/** The style is worked out when the line is drawn, so growing the line costs nothing here. */
 export function styleLine(f: Feature<LineString>, s: LineStyle): void {
-  const coords = f.getGeometry()?.getCoordinates() ?? []
-  const styles: Style[] = []
-  if (s.border) styles.push(new Style({ stroke: new Stroke({ color: s.border.color, width: s.width + s.border.width * 2, lineJoin: 'round', lineCap: 'round' }), zIndex: s.zIndex }))
-  styles.push(new Style({ stroke: new Stroke({ color: rgba(s.color, s.opacity), width: s.width, lineJoin: 'round', lineCap: 'round' }), zIndex: s.zIndex }))
-  if (s.arrows) styles.push(...arrowStyles(coords, s.color, s.zIndex))
-  f.setStyle(styles)
+  const base: Style[] = []
+  if (s.border) base.push(new Style({ stroke: new Stroke({ color: s.border.color, width: s.width + s.border.width * 2, lineJoin: 'round', lineCap: 'round' }), zIndex: s.zIndex }))
+  base.push(new Style({ stroke: new Stroke({ color: rgba(s.color, s.opacity), width: s.width, lineJoin: 'round', lineCap: 'round' }), zIndex: s.zIndex }))
+  if (!s.arrows) {
+    f.setStyle(base)
+    return
+  }
+  f.setStyle((feature) => {
+    const g = feature.getGeometry() as LineString | undefined
+    return g ? base.concat(arrowStyles(g.getCoordinates(), s.color, s.zIndex)) : base
+  })
 }
 
-export function setLinePoints(f: Feature<LineString>, points: LonLat[], s: LineStyle): void {
+export function setLinePoints(f: Feature<LineString>, points: LonLat[]): void {
   f.getGeometry()?.setCoordinates(points.map(ll))
-  styleLine(f, s)
+}
+
+/** adds the points after the ones the line already has */
+export function appendLinePoints(f: Feature<LineString>, points: LonLat[]): void {
+  const g = f.getGeometry()
+  if (!g) return
+  for (const p of points) g.appendCoordinate(ll(p))
+}
+
+/** the extent of a list of points, in map coordinates */
+export function extentOf(points: LonLat[]): Extent {
+  const e: Extent = [Infinity, Infinity, -Infinity, -Infinity]
+  for (const p of points) {
+    const [x, y] = ll(p)
+    if (x < e[0]) e[0] = x
+    if (y < e[1]) e[1] = y
+    if (x > e[2]) e[2] = x
+    if (y > e[3]) e[3] = y
+  }
+  return e
+}
+
+export function growExtent(e: Extent, points: LonLat[]): Extent {
+  const add = extentOf(points)
+  return [Math.min(e[0], add[0]), Math.min(e[1], add[1]), Math.max(e[2], add[2]), Math.max(e[3], add[3])]
 }
 
 export function markerFeature(at: LonLat, src: string, rotationDeg = 0): Feature<Point> {

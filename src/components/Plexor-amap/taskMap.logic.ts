@@ -31,7 +31,6 @@ export class TaskMapLogic {
   readonly channel: MapChannel<TaskMapValues, TaskMapMethods>
   centerPoint: [number, number] | null = null
   currentLocation: PositionFix | null = null
-  private allPoints: TaskMapValues['allPoints'] = []
   private bearing = 0
   private readonly listener = (rec: RealWalk) => this.onRealWalk(rec)
 
@@ -69,10 +68,7 @@ export class TaskMapLogic {
       this.channel.publish('bearing', this.bearing)
     }
     const p = rec.point
-    if (p && Number.isFinite(p[0]) && Number.isFinite(p[1])) {
-      this.allPoints.push({ latitude: p[1], longitude: p[0] })
-      this.channel.publish('allPoints', this.allPoints)
-    }
+    if (p && Number.isFinite(p[0]) && Number.isFinite(p[1])) this.channel.append('allPoints', [{ latitude: p[1], longitude: p[0] }])
   }
 
   async getLands(): Promise<void> {

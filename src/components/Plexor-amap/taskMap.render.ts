@@ -41,8 +41,10 @@ export const GRID_Z = 23
 type Read = <K extends keyof TaskMapValues>(k: K) => TaskMapValues[K]
 export type Convert = (lng: number, lat: number) => [number, number]
 
-export function createTaskMapDrawing(el: HTMLElement, read: Read, convert: Convert) {
+export function createTaskMapDrawing(el: HTMLElement, read: Read, convert: Convert, loader = mapApi) {
   let kit: MapKit | null = null
+  let drawn = 0
+  let trackExtent: number[] | null = null
   let map: MapHandle | null = null
   let pointer: Feature<Point> | null = null
   let track: Feature<LineString> | null = null
@@ -52,7 +54,10 @@ export function createTaskMapDrawing(el: HTMLElement, read: Read, convert: Conve
   const converted: LonLat[] = []
 
   function toMap(points: TaskMapValues['allPoints']): LonLat[] {
-    if (points.length < converted.length) converted.length = 0
+    if (points.length < converted.length) {
+      converted.length = 0
+      drawn = 0
+    }
     for (let i = converted.length; i < points.length; i++) converted.push(convert(points[i].longitude, points[i].latitude))
     return converted
   }
@@ -87,9 +92,9 @@ export function createTaskMapDrawing(el: HTMLElement, read: Read, convert: Conve
     mountedOnStartChanged(v: boolean, _old: unknown, owner: Owner<TaskMapMethods>): void {
       if (!v || building) return
       building = true
-      const loaded = mapApi.loaded()
+      const loaded = loader.loaded()
       if (loaded) build(loaded, owner)
-      else void mapApi.load().then((k) => k && build(k, owner))
+      else void loader.load().then((k) => k && build(k, owner))
     },
     allGridLinesUpdated(v: GridOutlineOptions[]): void {
       if (!kit || !map) {
@@ -105,13 +110,16 @@ export function createTaskMapDrawing(el: HTMLElement, read: Read, convert: Conve
       const last = pts[pts.length - 1]
       placePointer(last)
       if (v.length % 5 === 3) {
-        // one line for the whole track, replaced at each redraw
-        const layer = map.layer('track', TRACK_STYLE.zIndex)
+        // one line for the whole track: each redraw extends it by the points since the last one
+        const fresh = pts.slice(drawn)
         if (!track) {
-          track = kit.lineFeature(pts, TRACK_STYLE)
-          layer.addFeature(track)
-        } else kit.setLinePoints(track, pts, TRACK_STYLE)
-        map.fit(track.getGeometry()?.getExtent())
+          track = kit.lineFeature(fresh, TRACK_STYLE)
+          map.layer('track', TRACK_STYLE.zIndex).addFeature(track)
+        } else if (drawn === 0) kit.setLinePoints(track, fresh)
+        else kit.appendLinePoints(track, fresh)
+        trackExtent = trackExtent && drawn > 0 ? kit.growExtent(trackExtent, fresh) : kit.extentOf(fresh)
+        drawn = pts.length
+        map.fit(trackExtent)
       } else {
         const g = pointer?.getGeometry()
         if (g) map.map.getView().setCenter(g.getCoordinates())
