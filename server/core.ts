@@ -192,7 +192,7 @@ export function send(res: ServerResponse, reply: Reply): void {
   res.end(JSON.stringify(reply.body))
 }
 
-export type DictFixture = Record<string, Array<{ id: string; itemText: string; itemValue: string; [k: string]: unknown }>>
+export type DictFixture = Record<string, Array<{ id?: string; itemText: string; itemValue: string; [k: string]: unknown }>>
 
 /** Each route module adds the dictionaries it reads; "/sys/dictItem/list" answers from them all. */
 export function addDictionaries(state: FakeState, dicts: DictFixture): void {

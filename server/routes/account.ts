@@ -138,13 +138,6 @@ const account: RouteModule = {
       const key = `${text(req.query, 'userId')}|${text(req.query, 'orgCode')}`
       return ok((state.openPatrols as string[]).includes(key))
     })
-    r.get('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/list', ({ req, state, userId }) => {
-      const status = text(req.query, 'status')
-      const rows = (state.dailyTasks as Array<{ userId: string; status: string }>).filter(
-        (t) => t.userId === userId && (!status || t.status === status),
-      )
-      return ok(paged(rows, req.query))
-    })
 
     // ---- departments and posts ----
     r.get('/sys/sysDepart/getParentIdByOrgCode', ({ req }) => {
@@ -155,13 +148,6 @@ const account: RouteModule = {
       const orgCode = need(req.query, 'orgCode')
       return ok(memberships(state).filter((m) => m.orgCode === orgCode && m.tzPost === 'gridFarmlandAdmin').length)
     }, { auth: false })
-    r.get('/jeecg-erp/survey.farmland.grid/surveyFarmlandGrid/list', ({ req }) => {
-      const code = text(req.query, 'sysOrgCode')
-      const rows = departs
-        .filter((d) => d.orgType === '6' && (!code || d.orgCode === code))
-        .map((d) => ({ id: 'g-' + d.id, name: d.departName, sysOrgCode: d.orgCode, areaCode: d.address }))
-      return ok(paged(rows, req.query))
-    })
 
     // ---- recovery by phone (no token) ----
     r.get(

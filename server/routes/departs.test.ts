@@ -33,7 +33,7 @@ describe('department and upload routes', () => {
   })
   it.each([
     [{ posDesp: 'x', punchLat: 1, punchLon: 2 }, 'patrolId不能为空'],
-    [{ patrolId: 'p', punchLat: 'north', punchLon: 2 }, 'punchLat格式错误'],
+    [{ patrolId: 'p', punchLat: 'north', punchLon: 2 }, 'punchLat不是有效的数字'],
   ])('refuses a malformed punch %j', async (body, message) => {
     const r = await call('/jeecg-erp/survey.task.regular.survey.patrol.punch/surveyTaskRegularSurveyPatrolPunch/add', {
       method: 'POST',

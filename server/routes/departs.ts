@@ -88,14 +88,6 @@ const departsModule: RouteModule = {
       },
       { auth: false },
     )
-    r.post('/jeecg-erp/survey.task.regular.survey.patrol.punch/surveyTaskRegularSurveyPatrolPunch/add', ({ req, state }) => {
-      const b = req.body as Record<string, unknown>
-      need(b, 'patrolId')
-      numberField(b, 'punchLat')
-      numberField(b, 'punchLon')
-      ;(state.punches as unknown[]).push({ ...b })
-      return ok(null, '添加成功！')
-    })
     r.get('/fake-update/manifest.json', ({ state }) => ({ status: 200, body: { data: state.updateManifest } }), { auth: false })
     r.get('/fake-update/:file', () => ({ status: 200, raw: Buffer.from('fake package'), contentType: 'application/octet-stream' }), {
       auth: false,

@@ -8,5 +8,6 @@ import geocode from './geocode'
 import departs from './departs'
 import register from './register'
 import home from './home'
+import patrol from './patrol'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol]

@@ -17,6 +17,7 @@ import type {
   UserInfo,
 } from '@/types/api'
 import type { SysDepartRole } from '@/types/signin'
+import type { PatrolDetail, SurveyTaskRegularSurveyPatrol, SurveyTaskRegularSurvey as PatrolTask } from '@/types/patrol'
 import type { NoticeRecord, SystemMessage, MessageModule, InformationRecord } from '@/types/home'
 import type { DictItem, SysDepart, SysDepartTzPost, SysUserTzpostFrom, PersonRecord } from '@/types/system'
 import type {
@@ -188,15 +189,15 @@ export const api = {
   surveyTaskRegularSurveyAddAjax: (body: Params = {}): Reply<SurveyTaskRegularSurvey> =>
     http.post(u.surveyTaskRegularSurveyAddUrl, body),
   dailyTaskPretreatment: get(u.dailyTaskPretreatment),
-  queryDetailByIdAjax: get<SurveyTaskRegularSurvey>(u.queryDetailByIdUrl),
-  surveyTaskRegularSurveyQueryPatrolDetailByIdAjax: get(u.surveyTaskRegularSurveyQueryPatrolDetailByIdUrl),
+  queryDetailByIdAjax: get<PatrolTask>(u.queryDetailByIdUrl),
+  surveyTaskRegularSurveyQueryPatrolDetailByIdAjax: get<PatrolDetail>(u.surveyTaskRegularSurveyQueryPatrolDetailByIdUrl),
   queryPatrolDetailByIdAjax: get(u.queryPatrolDetailByIdUrl),
   surveyTaskRegularSurveyCountAjax: get<number>(u.surveyTaskRegularSurveyCountUrl),
   isHaveCurrentTask: get<boolean>(u.isHaveCurrentTask),
   isHaveCurrentTaskByuserId: get<boolean>(u.isHaveCurrentTaskByuserId),
   categorycount: get(u.categorycount),
   taskcount: get(u.taskcount),
-  patrolStartAjax: post(u.patrolStartUrl),
+  patrolStartAjax: post<SurveyTaskRegularSurveyPatrol>(u.patrolStartUrl),
   patrolSaveorCompleteAjax: post(u.patrolSaveorCompleteUrl),
   stoptaskComputedDistance: post(u.stoptaskComputedDistance),
 

@@ -81,6 +81,10 @@ export const config = {
   get newsFileStorageUrl(): string {
     return setting('VITE_NEWS_FILE_STORAGE_URL', this.apiUrl + '/fake-oss/news/news/group1')
   },
+  /** where the web-view maps open before they know the phone's place: a point of the province, GCJ-02 */
+  mapDefaultCenter: [Number(setting('VITE_MAP_CENTER_LON', '112.9388')), Number(setting('VITE_MAP_CENTER_LAT', '28.2282'))] as [number, number],
+  /** referer key of the route-planning hand-off to the installed map applications */
+  mapRefererKey: setting('VITE_MAP_REFERER_KEY', 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123'),
   get qrPageBase(): string {
     return setting('VITE_QR_PAGE_BASE', origin())
   },

@@ -2,6 +2,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, phone, shot, signedInStorage, fake, serverUrl } from './helpers'
+import { startFakeServer } from '../../server/standalone'
 
 let browser: Browser
 beforeAll(async () => {
@@ -102,15 +103,26 @@ describe('account self-service', () => {
   })
 
   it('a user with an unfinished daily task is offered the task instead of the write-off', async () => {
-    const { page, context } = await phone(browser, { storage: await signedInStorage('zhangtian') })
-    await open(page, '/pages/user/writeOff')
+    // a server of its own: the patrol started here must not meet the other files' patrol tests
+    const own = await startFakeServer({ staticDir: 'dist' })
+    const storage = await signedInStorage('zhangtian', 'Abc@12345', own.url)
+    const token = storage['Access-Token'] as string
+    const call = async (path: string, body?: unknown) =>
+      (await (await fetch(own.url + path, { method: body ? 'POST' : 'GET', headers: { 'Content-Type': 'application/json', 'X-Access-Token': token }, body: body ? JSON.stringify(body) : undefined })).json()) as { result: { records: Array<{ id: string; status: string }> } }
+    const tasks = (await call('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/list?pageNo=1&pageSize=99')).result.records
+    const open1 = tasks.find((t) => t.status === '未巡查')!
+    await call('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/patrol/start', { surveyTaskRegularSurveyId: open1.id, startTime: '2026-12-28 08:00:00', startLat: 28.36, startLon: 112.83 })
+    const { page, context } = await phone(browser, { storage })
+    await page.goto(own.url + '/#/pages/user/writeOff')
+    await waitTop(page, '/pages/user/writeOff')
     await page.locator('[data-test="write-off"]').click()
     await page.getByText('您本周期还有未完成任务,点击确定直接打卡完成任务并注销。').waitFor()
     await still(page, 'account-write-off-open-task')
     await page.getByRole('button', { name: '确定', exact: true }).click()
     await waitTop(page, '/pages/farmland/taskDetails')
-    expect(await page.evaluate(() => location.hash)).toContain('id=t-1')
+    expect(await page.evaluate(() => location.hash)).toContain('id=' + encodeURIComponent(open1.id))
     await context.close()
+    await own.close()
   })
 
   it('shows the user detail, crops and uploads an avatar and saves the sex', async () => {

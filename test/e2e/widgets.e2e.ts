@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, phone, shot, signedInStorage, fake, topPath } from './helpers'
+import { startFakeServer } from '../../server/standalone'
 
 let browser: Browser
 beforeAll(async () => {
@@ -10,9 +11,9 @@ afterAll(async () => {
   await browser?.close()
 })
 
-async function harness(part: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await phone(browser, { storage: await signedInStorage() })
-  await page.goto(`/#/pages/dev/widgets?part=${part}`)
+async function harness(part: string, o: { base?: string; query?: string } = {}): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, context } = await phone(browser, { storage: await signedInStorage('zhangtian', 'Abc@12345', o.base) })
+  await page.goto(`${o.base ?? ''}/#/pages/dev/widgets?part=${part}${o.query ?? ''}`)
   await page.getByText('组件测试页').waitFor()
   return { page, close: () => context.close() }
 }
@@ -132,7 +133,16 @@ describe('shared widgets in the browser', () => {
   })
 
   it('a photo upload box takes the photo of its own camera request, uploads, composes and punches', async () => {
-    const { page, close } = await harness('upload')
+    // a server of its own, with a running patrol of this user for the punches
+    const own = await startFakeServer({ staticDir: 'dist' })
+    const ownFake = async (path: string, body?: unknown): Promise<unknown> =>
+      (await fetch(own.url + path, { method: body ? 'POST' : 'GET', headers: { 'Content-Type': 'application/json' }, body: body ? JSON.stringify(body) : undefined })).json()
+    const token = ((await signedInStorage('zhangtian', 'Abc@12345', own.url))['Access-Token']) as string
+    const api = async (path: string, body?: unknown) =>
+      (await (await fetch(own.url + path, { method: body ? 'POST' : 'GET', headers: { 'Content-Type': 'application/json', 'X-Access-Token': token }, body: body ? JSON.stringify(body) : undefined })).json()) as { result: { id: string; records: Array<{ id: string; status: string }> } }
+    const task = (await api('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/list?pageNo=1&pageSize=99')).result.records.find((t) => t.status === '未巡查')!
+    const patrol = (await api('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/patrol/start', { surveyTaskRegularSurveyId: task.id, startTime: '2026-12-28 08:00:00', startLat: 28.36, startLon: 112.83 })).result
+    const { page, close } = await harness('upload', { base: own.url, query: `&patrolId=${patrol.id}` })
     await page.locator('[data-test=upload-add]').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/camera/index'))
     const requestId = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('requestId'))
@@ -150,8 +160,8 @@ describe('shared widgets in the browser', () => {
     await expect.poll(() => tiles.count()).toBe(1)
     await expect.poll(() => tiles.first().getAttribute('data-state')).toBe('done')
     await expect.poll(() => tiles.first().locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-    const punches = (await fake('/__fake/state?key=punches')) as Array<Record<string, unknown>>
-    expect(punches).toEqual([expect.objectContaining({ patrolId: 'patrol-1', punchLat: 28.36, punchLon: 112.83, posDesp: '湘江省长沙市望城区乔口镇柳林村' })])
+    const punches = (((await ownFake('/__fake/state?key=patrol')) as { punches: Array<Record<string, unknown>> }).punches).filter((x) => x.patrolId === patrol.id)
+    expect(punches).toEqual([expect.objectContaining({ patrolId: patrol.id, punchLat: 28.36, punchLon: 112.83, posDesp: '湘江省长沙市望城区乔口镇柳林村' })])
     expect(String(punches[0].punchPhoto)).toMatch(/^composed\//)
     await page.locator('[data-test=read-list]').click()
     await expect.poll(() => logText(page)).toMatch(/getImageList: \["composed\//)
@@ -166,14 +176,17 @@ describe('shared widgets in the browser', () => {
     if (supported) await page.locator('[data-test=speech-mask]').click({ position: { x: 10, y: 10 } })
 
     // a failed composition marks the tile and sends no punch
-    // scoped to this phone's token: other test files share the fake server
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('Access-Token') ?? '""') as string)
-    await fake('/__fake/fault', { path: '/jeecg-erp/map/images/composer', status: 200, body: { code: 500, success: false, message: '合成服务不可用' }, token })
+    const pageToken = await page.evaluate(() => JSON.parse(localStorage.getItem('Access-Token') ?? '""') as string)
+    await ownFake('/__fake/fault', { path: '/jeecg-erp/map/images/composer', status: 200, body: { code: 500, success: false, message: '合成服务不可用' }, token: pageToken })
     await page.locator('[data-test=camera-shoot]').click()
-    await expect.poll(() => tiles.nth(1).getAttribute('data-state'), { timeout: 15000 }).toBe('failed')
-    expect(await tiles.nth(1).innerText()).toContain('上传失败，请重新上传')
-    expect(((await fake('/__fake/state?key=punches')) as unknown[]).length).toBe(1)
+    const failedTile = page.locator('[data-test=upload-tile][data-state=failed]')
+    await expect.poll(() => failedTile.count(), { timeout: 15000 }).toBeGreaterThan(0)
+    expect(await failedTile.last().innerText()).toContain('上传失败，请重新上传')
+    // every punch belongs to a composed photo: the failed one sent none
+    const doneTiles = await page.locator('[data-test=upload-tile][data-state=done]').count()
+    expect(((await ownFake('/__fake/state?key=patrol')) as { punches: Array<Record<string, unknown>> }).punches.filter((x) => x.patrolId === patrol.id).length).toBe(doneTiles)
     await settledShot(page, 'widgets-upload-failed')
     await close()
+    await own.close()
   })
 })
