@@ -4,6 +4,7 @@ import { FixFilter } from './fixFilter'
 import { TrackQueue, trackQueueKey } from './trackQueue'
 import type { PositionFix, TrackFailure } from '@/platform/location'
 import type { LngLat } from '@/utils/MapLocation'
+import type { SurveyTaskRegularSurveyPosTrack } from '@/types/patrol'
 import { getStorage, setStorage, removeStorage } from '@/platform/storage'
 
 // metres on a flat earth: good enough near one place, and exact for the tests' offsets
@@ -54,7 +55,6 @@ class ScriptedLocation {
 }
 
 const ok = <T>(result: T) => Promise.resolve({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result } })
-type SentPoint = { distance: number }
 const bad = (message: string) => Promise.reject({ statusCode: 200, header: {}, data: { success: false, code: 500, message, result: null } })
 
 function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Record<string, string>; drainTries?: number } = {}) {
@@ -206,7 +206,7 @@ describe('patrol run', () => {
       let onServer = 1000
       t.api.surveyTaskRegularSurveyPatrolDistanceAjax = vi.fn(() => ok(onServer))
       const upload = t.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax
-      t.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax = vi.fn(async (b: { data: SentPoint[] }) => {
+      t.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax = vi.fn(async (b: { data: SurveyTaskRegularSurveyPosTrack[] }) => {
         const r = await upload(b)
         onServer += b.data.reduce((a, p) => a + p.distance, 0)
         return r

@@ -162,6 +162,7 @@ describe('patrol road', () => {
     await shot(page, 'patrol-walked')
 
     await page.locator('[data-test="punch"]').click()
+    await poll(() => page.getByText('是否进行签到打卡？').isVisible()).toBe(true)
     await page.getByRole('button', { name: '确定' }).click()
     // the reload left the task page at the bottom of the stack: the ended patrol shows there
     await poll(() => page.locator('[data-test="start-patrol"]').isVisible()).toBe(true)
