@@ -4,6 +4,7 @@ import { FixFilter } from './fixFilter'
 import { TrackQueue, trackQueueKey } from './trackQueue'
 import type { PositionFix, TrackFailure } from '@/platform/location'
 import type { LngLat } from '@/utils/MapLocation'
+import type { SurveyTaskRegularSurveyPosTrack } from '@/types/patrol'
 import { getStorage, setStorage, removeStorage } from '@/platform/storage'
 
 // metres on a flat earth: good enough near one place, and exact for the tests' offsets
@@ -195,6 +196,29 @@ describe('patrol run', () => {
     expect(t.run.queued().map((p) => Math.round(p.distance))).toEqual([30])
     expect(t.run.state.overallPatroledDistance).toBeCloseTo(1030)
     t.run.dispose()
+  })
+
+  it('after a reload the walked distance counts the stored points, sent or not', async () => {
+    for (const failing of [0, 1]) {
+      setStorage(trackQueueKey('p1'), [{ surveyTaskRegularSurveyId: 't1', altitude: 0, latitude: 1, longitude: 1, patrolId: 'p1', sessionRandomId: 5, distance: 7 }])
+      const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+      // the server's total includes a batch only once it has taken it
+      let onServer = 1000
+      t.api.surveyTaskRegularSurveyPatrolDistanceAjax = vi.fn(() => ok(onServer))
+      const upload = t.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax
+      t.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax = vi.fn(async (b: { data: SurveyTaskRegularSurveyPosTrack[] }) => {
+        const r = await upload(b)
+        onServer += b.data.reduce((a, p) => a + p.distance, 0)
+        return r
+      })
+      t.failUploads(failing)
+      await t.run.getDetails()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(t.run.state.overallPatroledDistance).toBeCloseTo(1007)
+      expect(t.run.queued()).toHaveLength(failing)
+      t.run.dispose()
+      removeStorage(trackQueueKey('p1'))
+    }
   })
 
   it('view mode shows an open patrol without tracking, and back leaves without asking', async () => {

@@ -200,8 +200,11 @@ export function createPatrolRun(query: PatrolQuery, deps: PatrolDeps) {
     const patrolId = state.patrolDetails.id
     if (!patrolId) return
     try {
+      // a batch on its way may or may not be in the server's total: ask once it has landed
+      await queue.settled()
       const r = await deps.api.surveyTaskRegularSurveyPatrolDistanceAjax({ patrolId: String(patrolId) })
-      state.overallPatroledDistance = Number(r.data.result) || 0
+      // points still queued (kept from a reload, or a failed batch) are walked but not on the server yet
+      state.overallPatroledDistance = (Number(r.data.result) || 0) + (queue.patrol === String(patrolId) ? queue.pendingDistance : 0)
     } catch (e) {
       console.error('patrol distance failed', e)
     }

@@ -32,12 +32,27 @@ export class TrackQueue {
     this.points = Array.isArray(stored) ? (stored as SurveyTaskRegularSurveyPosTrack[]) : []
   }
 
+  /** the patrol whose points are queued */
+  get patrol(): string {
+    return this.patrolId
+  }
+
   get size(): number {
     return this.points.length
   }
 
   get sending(): boolean {
     return this.inFlight !== null
+  }
+
+  /** metres of the points not yet taken by the server */
+  get pendingDistance(): number {
+    return this.points.reduce((a, p) => a + (Number(p.distance) || 0), 0)
+  }
+
+  /** resolves once no batch is on its way */
+  async settled(): Promise<void> {
+    while (this.inFlight) await this.inFlight.catch(() => false)
   }
 
   snapshot(): SurveyTaskRegularSurveyPosTrack[] {

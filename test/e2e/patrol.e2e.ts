@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, signedInStorage } from './helpers'
+import { launch, phone, shot, topPath, signedInStorage, serverUrl } from './helpers'
 
 let browser: Browser
 beforeAll(async () => {
@@ -32,6 +32,25 @@ async function mapPainted(page: Page, selector: string): Promise<void> {
       { timeout: 15000 },
     )
     .toBe(true)
+}
+
+/** "489.24m" → 489.24 */
+function metres(text: string | null): number {
+  return Number((text ?? '').replace(/m$/, ''))
+}
+
+/** pixels of the track line's blue on the page's map canvases */
+async function trackPixels(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let n = 0
+    for (const c of Array.from(document.querySelectorAll('canvas'))) {
+      const ctx = c.getContext('2d')
+      if (!ctx || !c.width || !c.height) continue
+      const d = ctx.getImageData(0, 0, c.width, c.height).data
+      for (let i = 0; i < d.length; i += 4) if (d[i] < 60 && d[i + 1] > 90 && d[i + 1] < 160 && d[i + 2] > 200 && d[i + 3] > 200) n++
+    }
+    return n
+  })
 }
 
 describe('patrol road', () => {
@@ -96,29 +115,83 @@ describe('patrol road', () => {
     await context.close()
   })
 
-  it.skip('a patrol walked with scripted geolocation is drawn live, survives a reload, is punched and read back', async () => {
-    const { page, context } = await phone(browser, { storage: await signedInStorage('zhangtian'), geolocation: { latitude: 28.36, longitude: 112.82 } })
+  it('a patrol walked with scripted geolocation is drawn live, survives a reload, is punched and read back', async () => {
+    const storage = await signedInStorage('zhangtian')
+    const { page, context } = await phone(browser, { storage, geolocation: { latitude: 28.36, longitude: 112.82 } })
     await page.clock.install()
+    // the hub opens the user's current task with status "已完成": the task is handled as open
     await open(page, '/pages/farmland/taskDetails?id=task-zhangtian-now&status=已完成')
     await page.clock.runFor(3000)
     await page.locator('[data-test="start-patrol"]').click()
-    // about 1 km east in steps of ~20 m, one fix every 3 s
-    for (let i = 1; i <= 50; i++) {
+    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    const walkTo = async (i: number) => {
       await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
       await page.clock.runFor(3000)
-      if (i === 25) {
-        await shot(page, 'patrol-live-track')
-        await page.reload()
+    }
+    // about 1 km east in steps of ~20 m, one fix every 3 s
+    let lineAt10 = 0
+    for (let i = 1; i <= 25; i++) {
+      await walkTo(i)
+      if (i === 10) lineAt10 = await trackPixels(page)
+    }
+    expect(await trackPixels(page)).toBeGreaterThan(lineAt10)
+    // the last points of this visit are still queued when the page reloads
+    expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('patrol_track_queue_')))).toBe(true)
+    const firstVisit = metres(await page.locator('[data-test="once-distance"]').textContent())
+    expect(firstVisit).toBeGreaterThan(400)
+    await shot(page, 'patrol-live-track')
+
+    // mid-patrol reload: the open patrol resumes under its own id
+    await page.reload()
+    await page.clock.runFor(3000)
+    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    for (let i = 26; i <= 50; i++) {
+      if (i === 40) {
+        // one fix 1 km off the path is a jump: dropped, no distance
+        await context.setGeolocation({ latitude: 28.369, longitude: 112.82 + i * 0.0002 })
         await page.clock.runFor(3000)
       }
+      await walkTo(i)
     }
     await page.clock.runFor(10000)
+    const secondVisit = metres(await page.locator('[data-test="once-distance"]').textContent())
+    // the 1 km jump added nothing: every step is one ~20 m stride
+    expect(secondVisit / 24).toBeCloseTo(firstVisit / 25, 2)
+    const walked = metres(await page.locator('[data-test="overall-distance"]').textContent())
+    expect(walked).toBeCloseTo(firstVisit + secondVisit, 1)
+    await shot(page, 'patrol-walked')
+
     await page.locator('[data-test="punch"]').click()
-    await page.getByText('确定').click()
-    await page.waitForFunction(() => !location.hash.startsWith('#/pages/farmland/taskDetails'))
+    await poll(() => page.getByText('是否进行签到打卡？').isVisible()).toBe(true)
+    await page.getByRole('button', { name: '确定' }).click()
+    // the reload left the task page at the bottom of the stack: the ended patrol shows there
+    await poll(() => page.locator('[data-test="start-patrol"]').isVisible()).toBe(true)
+    await poll(() => page.locator('[data-test="punched"]').count()).toBe(1)
+    await page.clock.runFor(3000)
     await shot(page, 'patrol-punched')
-    await open(page, '/pages/farmland/trajectory?patrolId=task-zhangtian-now')
+
+    // every accepted fix reached the server, one stretch per opening of the page
+    const token = storage['Access-Token'] as string
+    const task = (await (await fetch(serverUrl() + '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/queryDetailById?id=task-zhangtian-now', { headers: { 'X-Access-Token': token } })).json()) as { result: { surveyTaskRegularSurveyPatrolList: Array<{ id: string; status: string; punchTimes: number }> } }
+    const patrols = task.result.surveyTaskRegularSurveyPatrolList
+    expect(patrols).toHaveLength(1)
+    expect(patrols[0]).toMatchObject({ status: '已完成', punchTimes: 1 })
+    const detail = (await (await fetch(serverUrl() + `/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/queryPatrolDetailById?id=${patrols[0].id}`, { headers: { 'X-Access-Token': token } })).json()) as { result: { surveyTaskRegularSurveyPosTracks: Array<{ sessionRandomId: number; distance: number }> } }
+    const bySession = new Map<number, { n: number; m: number }>()
+    for (const p of detail.result.surveyTaskRegularSurveyPosTracks) {
+      const s = bySession.get(p.sessionRandomId) ?? { n: 0, m: 0 }
+      bySession.set(p.sessionRandomId, { n: s.n + 1, m: s.m + p.distance })
+    }
+    // 25 steps from the start fix; after the reload the first fix only anchors, and the jump is dropped
+    expect([...bySession.values()].map((s) => s.n)).toEqual([25, 24])
+    expect([...bySession.values()].map((s) => Math.round(s.m * 100) / 100)).toEqual([firstVisit, secondVisit].map((m) => Math.round(m * 100) / 100))
+
+    await page.locator('[data-test="track-link"]').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/trajectory'))
     await poll(() => page.locator('[data-test="segment"]').count()).toBe(2)
+    await page.clock.runFor(5000)
+    await mapPainted(page, '[data-test="trajectory-map"]')
+    expect(await trackPixels(page)).toBeGreaterThan(lineAt10)
     await shot(page, 'patrol-history-after-walk')
     await context.close()
   })
