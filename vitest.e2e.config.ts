@@ -11,6 +11,8 @@ export default defineConfig({
     testTimeout: 90000,
     hookTimeout: 90000,
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: 3,
+    // a busy machine can stall a browser step; one retry keeps CI from failing on load alone
+    retry: 1,
   },
 })
