@@ -2,5 +2,6 @@
 import type { RouteModule } from '../core'
 import auth from './auth'
 import counters from './counters'
+import issues from './issues'
 
-export const modules: RouteModule[] = [auth, counters]
+export const modules: RouteModule[] = [auth, counters, issues]
