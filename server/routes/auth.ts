@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto'
 import { ok, fail, need, paged, type RouteModule, type FakeState } from '../core'
 import { users, resources, SMS_CODE, type UserFixture } from '../fixtures/users'
+import { signinUsers, dictionaries } from '../fixtures/signinUsers'
 
 export function userList(state: FakeState): UserFixture[] {
   return state.users as UserFixture[]
@@ -28,10 +29,13 @@ export function checkSms(state: FakeState, mobile: string, code: string): boolea
 }
 
 const mobileRule = /^1[3-9]\d{9}$/
+// the server's own copy of the password policy (8 to 20)
+const passwordRule = /^(?=.*[0-9])(?=.*[A-Z])(?=.*[a-z])(?=.*[!@#$%^&*,._])[0-9a-zA-Z!@#$%^&*,\\._]{8,20}$/
 
 const auth: RouteModule = {
   seed(state) {
-    state.users = users.map((u) => structuredClone(u))
+    state.users = [...users, ...signinUsers].map((u) => structuredClone(u))
+    state.dictItems = structuredClone(dictionaries)
     state.resources = resources.map((r) => ({ ...r }))
     state.smsCodes = new Map<string, string>()
     state.ptzTokens = [
@@ -119,6 +123,40 @@ const auth: RouteModule = {
       ok(paged(state.ptzTokens as unknown[], req.query)),
     )
     r.get('/jeecg-system/sys/getapptencenttoken', ({ userId }) => ok(`fake-user-sig-${userId}`))
+    r.get('/sys/dictItem/list', ({ req, state }) => {
+      const dictId = need(req.query, 'dictId')
+      const items = (state.dictItems as Record<string, unknown[]>)[dictId] ?? []
+      return ok(paged(items, req.query))
+    })
+    r.post('/jeecg-system/sys/user/appEdit', ({ req, state, userId }) => {
+      const id = need(req.body, 'id')
+      if (id !== userId) return fail('只能修改本人信息', 403, 403)
+      const u = findUser(state, userId)
+      if (!u) return fail('用户不存在')
+      const b = req.body as Record<string, unknown>
+      if (b.phone !== undefined) {
+        const phone = need(b, 'phone')
+        const smscode = need(b, 'smscode')
+        if (!mobileRule.test(phone)) return fail('手机号格式不正确')
+        if (!checkSms(state, phone, smscode)) return fail('验证码错误')
+        if (userList(state).some((x) => x.phone === phone && x.id !== u.id)) return fail('手机号已注册')
+        u.phone = phone
+      }
+      return ok(null, '修改成功')
+    })
+    r.put('/jeecg-system/sys/user/changePassword', ({ req, state, userId }) => {
+      const username = need(req.body, 'username')
+      const password = need(req.body, 'password')
+      const u = findUser(state, userId)
+      if (!u || u.username !== username) return fail('只能修改本人密码', 403, 403)
+      const b = req.body as Record<string, unknown>
+      if (b.phone !== undefined && b.phone !== u.phone) return fail('手机号与账号不符')
+      if (b.smscode !== undefined && !checkSms(state, u.phone, String(b.smscode))) return fail('验证码错误')
+      if (!passwordRule.test(password)) return fail('密码不符合规则')
+      if (password === u.password) return fail('新密码不能与旧密码相同')
+      u.password = password
+      return ok(null, '密码修改成功')
+    })
   },
 }
 

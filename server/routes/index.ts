@@ -3,5 +3,6 @@ import type { RouteModule } from '../core'
 import auth from './auth'
 import counters from './counters'
 import issues from './issues'
+import upload from './upload'
 
-export const modules: RouteModule[] = [auth, counters, issues]
+export const modules: RouteModule[] = [auth, counters, upload, issues]

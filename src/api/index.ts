@@ -1,24 +1,356 @@
 // The endpoint catalogue: the only door from pages to the app server.
+// Every member returns the HTTP service's promise unchanged; callers read the reply.
 import { http } from '@/common/service/service'
-import type { ApiResponse, LoginResult, FarmlandCount, AreaCount, SurveyResource, SurveyPtzToken, PageResult } from '@/types/api'
+import { config } from '@/config'
+import { getStorage } from '@/platform/storage'
+import { USER_INFO } from '@/store/appConstants'
+import { apiUrls as u } from './apiUrls'
+import { get, post, put, del, q, treeQuery, queryText, XHR_HEADER, type Params, type Reply } from './wire'
+import { fetchExtraGridInfoById } from './pilotOutlines'
+import type {
+  LoginResult,
+  FarmlandCount,
+  AreaCount,
+  SurveyResource,
+  SurveyPtzToken,
+  PageResult,
+  UserInfo,
+} from '@/types/api'
+import type { DictItem, SysDepart, SysDepartTzPost, SysUserTzpostFrom, PersonRecord } from '@/types/system'
+import type {
+  SurveyFarmlandGrid,
+  SurveyFarmlandGridContours,
+  SurveyBasicFarmland,
+  SurveyAuditFarmland,
+  SurveyTaskRegularSurvey,
+  SurveyFarmlandIssues,
+  SurveyGzjbjlTask,
+  MapImageComposeRequest,
+  MapImageComposeResult,
+} from '@/types/survey'
 
-type Params = Record<string, unknown>
+export { apiUrls } from './apiUrls'
+
+const SYS = '/jeecg-system/sys/'
+const USER = '/jeecg-system/sys/user/'
+
+/** A stored file path as an address: full addresses pass, others go under the static root. */
+export function getFileAccessHttpUrl(path: string, prefix = 'http'): string {
+  if (path && path.startsWith(prefix)) return path
+  return config.staticDomainURL + '/' + path
+}
 
 export const api = {
-  login: (p: Params) => http.post<ApiResponse<LoginResult>>('/jeecg-system/sys/mLogin', p),
-  phonepasswordLogin: (p: Params) => http.post<ApiResponse<LoginResult>>('/jeecg-system/sys/phonepasswordLogin', p),
-  phoneNoLogin: (p: Params) => http.post<ApiResponse<LoginResult>>('/jeecg-system/sys/phoneLogin', p),
-  logout: (token?: string) => http.post('/jeecg-system/sys/logout', token),
-  getResourcesList: (p: Params) =>
-    http.get<ApiResponse<PageResult<SurveyResource>>>('/jeecg-erp/survey.resources/surveyResources/list', { params: p }),
-  getSurveyPtzToken: (p: Params = {}) =>
-    http.get<ApiResponse<PageResult<SurveyPtzToken>>>('/jeecg-erp/survey.ptz.token/surveyPtzToken/list', { params: p }),
-  surveyAuditFarmlandSummaryAjax: (p: Params) =>
-    http.get<ApiResponse<FarmlandCount>>('/jeecg-erp/surveyAuditFarmland/surveyAuditFarmland/summary', { params: p }),
-  surveyTaskRegularSurveyCountAjax: (p: Params) =>
-    http.get<ApiResponse<number>>('/jeecg-erp/surveyTaskRegularSurvey/surveyTaskRegularSurvey/count', { params: p }),
-  surveyUserGeneralInfoQueryMyLandAjax: (p: Params = {}) =>
-    http.get<ApiResponse<AreaCount>>('/jeecg-erp/surveyUserGeneralInfo/surveyUserGeneralInfo/queryMyLand', { params: p }),
+  // ---- no request
+  fetchExtraGridInfoById,
+  getFileAccessHttpUrl,
+
+  // ---- sign-in and sign-out
+  getRegisterRandomImage: post(SYS + 'sms'),
+  login: post<LoginResult>(SYS + 'mLogin'),
+  phonepasswordLogin: post<LoginResult>(u.phonepasswordLoginUrl),
+  phoneNoLogin: post<LoginResult>(SYS + 'phoneLogin'),
+  /** the store passes the token text as the body; pages call it without one */
+  logout: (token?: string): Reply => http.post(SYS + 'logout', token),
+  randomImage: (key: string | number): Reply<string> => http.get(SYS + 'randomImage/' + q(key)),
+  touristLoginRandomImage: (key: string | number): Reply<string> => http.get(SYS + 'randomImageGuest/' + q(key)),
+  getapptencenttoken: get<string>(u.getapptencenttoken),
+  /** a ready query text ("?mobile=…&templateId=…&address=…&typename=…"), no body */
+  informsms: (query: string | Params): Reply => http.post(u.informsms + queryText(query)),
+  addServiceLog: post(u.addServiceLog),
+  onlineNumberAjax: (): Reply => http.get(u.onlineNumber),
+
+  // ---- dictionaries
+  getDictItemList: (p: { dictId: string | number; pageNo?: number | string; pageSize?: number | string }): Reply<PageResult<DictItem>> =>
+    http.get(
+      `${u.getDictItem}?dictId=${q(p.dictId)}&field=id,,itemText,itemValue,action&pageNo=${q(p.pageNo)}&pageSize=${q(p.pageSize)}`,
+    ),
+  getDictLangList: get<PageResult<DictItem>>(u.getDictLangList),
+  addDictLangList: post(u.addDictLangList, XHR_HEADER),
+  deleteDictLangList: del(u.deteleDictLangList),
+  editDictLangList: post(u.editDictLangList),
+  getTzPostDictListsAjax: (p: { pageNo?: number | string; pageSize?: number | string }): Reply<PageResult<DictItem>> =>
+    http.get(`${u.getTzPostDictListsUrl}?pageNo=${q(p.pageNo)}&pageSize=${q(p.pageSize)}`),
+  registerDictItems: get(u.registerDictItems),
+
+  // ---- roles, resources and posts
+  getResourcesList: get<PageResult<SurveyResource>>(u.getResourcesListUrl),
+  sysDepartRoleList: get(u.sysDepartRoleList),
+  getRoleName: (orgCode: string): Reply => http.get(u.getRoleNameUrl + '?orgCode=' + q(orgCode)),
+  sysDepartTzPost: get<PageResult<SysDepartTzPost>>(u.sysDepartTzPost),
+
+  // ---- notices, bulletins, messages and information
+  getMyAnnouncementSend: get(u.getMyAnnouncementSend),
+  getMyAnnouncementAdd: post(u.getMyAnnouncementAdd),
+  getMyAnnouncementEdit: post(u.getMyAnnouncementEdit),
+  deleteAnnouncement: del(u.deleteAnnouncement),
+  getGgList: get(u.ggList),
+  sysSystemProclamationAddinfo: post(u.addinfo),
+  sysMessageList: get(u.sysMessageList),
+  sysMessageEdit: put(u.sysMessageEdit),
+  surveyMessageCenterModule: get(u.surveyMessageCenterModule),
+  xxgkInformation: get(u.xxgkInformation),
+  xxgkInformationQueryById: get(u.xxgkInformationQueryById),
+
+  // ---- users and accounts
+  postUserRegister: post(USER + 'register'),
+  managerAdmin: post(u.adminAdd),
+  /** write-off of the own account: the id in the path, the SMS code (and phone, when given) as query */
+  deleteUser: (p: { id: string | number; smscode: string; phone?: string }): Reply =>
+    http.delete(u.surveyDeleteUrl + '?id=' + q(p.id), { params: { smscode: p.smscode, phone: p.phone } }),
+  surveyUserGeneralInfoEditAjax: post(u.surveyUserGeneralInfoEditUrl),
+  changePasswordUrl: put(u.changePasswordUrl),
+  checkPassword: get<boolean>(u.checkPassword),
+  getUserByPhone: get(u.getUserByPhone),
+  checkuserinfo: get(u.checkuserinfo),
+  retrieveChangePassword: get(u.retrieveChangePassword),
+  queryInfoByRealName: get<string[]>(u.queryInfoByRealName),
+  queryPhoneNumberWithMask: get<string[]>(u.queryPhoneNumberWithMask),
+  updatePwdByargs: get(u.updatePwdByargs),
+  editmoregrid: post(u.editmoregrid),
+  appEditOthersGridsUrl: post(u.appEditOthersGridsUrl),
+  postAppEditOthersAjax: post(u.postAppEditOthersUrl),
+  getUserDetailAjax: get<PersonRecord[]>(u.getUserDetailUrl),
+  userListByOrgCodeUrl: get<PersonRecord[]>(u.userListByOrgCodeUrl),
+  userDepartList: get(u.userDepartList),
+  getDepIdListByUserId: get(u.getDepIdListByUserId),
+  postDepsPersonUrl: post<PersonRecord[]>(u.postDepsPersonUrl),
+  setFrozenBatch: put(u.setFrozenBatchUrl),
+  /** a ready query text "?id=…&recordId=…&opreatorId=…&operatorName=…", no body */
+  userNoPass: (query: string | Params): Reply => http.delete(u.userNoPass + queryText(query)),
+  countAllandOnlinePeople: get(u.countAllandOnlinePeople),
+  queryAllPersonnelAjax: get(u.queryAllPersonnelUrl),
+  querySearchManagerAjax: get(u.querySearchManagerUrl),
+  queryUserByRoleId: get(u.queryUserByRoleId),
+  sysGetDepartMentTreeByOrgCode: (orgCode: string): Reply => http.get(u.fetchDepartmentTreeList, { params: { orgCode } }),
+  postDepsfrozen: post(u.postDepsfrozenUrl),
+  depsfrozenNewAjax: post(u.depsfrozenNewUrl),
+  depsallfrozenNewAjax: post(u.depsallfrozenNewUrl),
+  downLoadExcelDetailsAjax: get(u.downLoadExcelDetailsUrl),
+  getUserQueryById: get<UserInfo>(u.getUserQueryById),
+  getUserListUrl: get(u.getUserListUrl),
+  editPasswordUrl: put(u.editPasswordUrl),
+  changePassWordCode: get(u.changePassWordCode),
+  sysUserTzpostFromList: get<PageResult<SysUserTzpostFrom>>(u.sysUserTzpostFromList),
+  sysUserDepartVirtual: get(u.sysUserDepartVirtual),
+  getCancellation: get(u.getCancellation),
+  // pages call these four by name; the server paths are settled here
+  /** adds a person: {username, phone, sex, administrative, realname, workNo, orgCode, selecteddeparts} */
+  addUserAjax: post(USER + 'add'),
+  /** reactivates a written-off account: {id, delFlag: 0} */
+  putRecycleBin: put(u.putRecycleBinUrl),
+  getQueryByIds: get<PersonRecord[]>(u.getUserDetailUrl),
+  /** written-off accounts of a unit; the signed-in user's unit when none is given */
+  getRecycleBinList: (p: { orgCode?: string } = {}): Reply<PersonRecord[]> => {
+    const user = getStorage<UserInfo>(USER_INFO)
+    const orgCode = p.orgCode ?? (user && typeof user === 'object' ? user.orgCode : undefined) ?? ''
+    return http.get(u.getRecycleBinList, { params: { orgCode } })
+  },
+
+  // ---- departments
+  postDepartTreeSync: (p: { id?: unknown; pid?: unknown } = {}): Reply<SysDepart[]> =>
+    http.get(u.queryDepartTreeSyncUrl + treeQuery(p)),
+  queryDepartTreeCountSync: (p: { id?: unknown; pid?: unknown } = {}): Reply<SysDepart[]> =>
+    http.get(u.queryDepartTreeCountSync + treeQuery(p)),
+  getDepartTreeSync: (p: { id?: unknown; pid?: unknown } = {}): Reply<SysDepart[]> =>
+    http.get(u.queryManagerDepartAndCountUrl + treeQuery(p)),
+  getCountUserCountAjax: get<SysDepart[]>(u.getCountUserCount),
+  queryDepartTreeGzjbjlSync: get<SysDepart[]>(u.queryDepartTreeGzjbjlSync),
+  surveyUserMyDepartments: get<SysDepart[]>(u.surveyUserMyDepartsUrl),
+  surveyDepartments: get<SysDepart[]>(u.surveyDepartsUrl),
+  surveyParentDepartments: get<SysDepart[]>(u.surveyParentDepartsUrl),
+  getDepartName: get<SysDepart>(u.getDepartName),
+  getDepartByAreacode: get<SysDepart>(u.getDepartByAreacode),
+  getDepartListByDepartName: get<SysDepart[]>(u.getDepartListByDepartName),
+  getGridAdminCountByOrgCode: get<number>(u.getGridAdminCountByOrgCode),
+  systemGettzInfoExportExcelAjax: get<string>(u.systemGettzInfoExportExcelUrl),
+  getParentIdByOrgCode: get<string>(u.getParentIdByOrgCode),
+
+  // ---- registration and write-off records
+  surveyUserRegisterRecord: get(u.surveyUserRegisterRecord),
+  surveyUserRegisterRecordQueryById: get(u.surveyUserRegisterRecordQueryById),
+  surveyUserRegisterRecordAudit: get(u.surveyUserRegisterRecordAudit),
+  surveyUserRegisterRecordAuditQueryById: get(u.surveyUserRegisterRecordAuditQueryById),
+  surveyUserRegisterRecordCc: get(u.surveyUserRegisterRecordCc),
+  surveyUserRegisterRecordCcQueryById: get(u.surveyUserRegisterRecordCcQueryById),
+  surveyUserRegisterRecordCcEdit: post(u.surveyUserRegisterRecordCcEdit),
+  surveyUserRegisterRecordProcess: get(u.surveyUserRegisterRecordProcess),
+  surveyUserRegisterRecordProcessQueryById: get(u.surveyUserRegisterRecordProcessQueryById),
+  surveyUserLogoutRecordCc: get(u.surveyUserLogoutRecordCc),
+  surveyUserLogoutRecordCcEdit: post(u.surveyUserLogoutRecordCcEdit),
+
+  // ---- daily patrol tasks and patrols
+  getSurveyTaskRegularSurveyListAjax: get<PageResult<SurveyTaskRegularSurvey>>(u.getSurveyTaskRegularSurveyListUrl),
+  getSurveyTaskAllRegularSurveyListAjax: get<PageResult<SurveyTaskRegularSurvey>>(u.getTeamAllAssessmentDetailUrl),
+  /** creates the user's daily task; the server wants an empty JSON object */
+  surveyTaskRegularSurveyAddAjax: (body: Params = {}): Reply<SurveyTaskRegularSurvey> =>
+    http.post(u.surveyTaskRegularSurveyAddUrl, body),
+  dailyTaskPretreatment: get(u.dailyTaskPretreatment),
+  queryDetailByIdAjax: get<SurveyTaskRegularSurvey>(u.queryDetailByIdUrl),
+  surveyTaskRegularSurveyQueryPatrolDetailByIdAjax: get(u.surveyTaskRegularSurveyQueryPatrolDetailByIdUrl),
+  queryPatrolDetailByIdAjax: get(u.queryPatrolDetailByIdUrl),
+  surveyTaskRegularSurveyCountAjax: get<number>(u.surveyTaskRegularSurveyCountUrl),
+  isHaveCurrentTask: get<boolean>(u.isHaveCurrentTask),
+  isHaveCurrentTaskByuserId: get<boolean>(u.isHaveCurrentTaskByuserId),
+  categorycount: get(u.categorycount),
+  taskcount: get(u.taskcount),
+  patrolStartAjax: post(u.patrolStartUrl),
+  patrolSaveorCompleteAjax: post(u.patrolSaveorCompleteUrl),
+  stoptaskComputedDistance: post(u.stoptaskComputedDistance),
+
+  // ---- tracks, punches and shared positions
+  surveyTaskRegularSurveyPosTrackBatchUploadAjax: post(u.surveyTaskRegularSurveyPosTrackBatchUploadUrl),
+  surveyTaskRegularSurveyPatrolDistanceAjax: get<number>(u.surveyPatrolDistanceCalUrl),
+  surveyTaskRegularSurveyPatrolPunchAddAjax: post(u.surveyTaskRegularSurveyPatrolPunchAddUrl),
+  surveyTaskRegularSurveyPatrolPunchList: get(u.surveyTaskRegularSurveyPatrolPunchListUrl),
+  surveyTaskRegularAdd: post(u.surveyTaskRegularAdd),
+  surveyTaskRegularList: get(u.surveyTaskRegularList),
+
+  // ---- problems and their handling records
+  surveyFarmlandIssuesAddAjax: post(u.surveyFarmlandIssuesAddUrl),
+  surveyFarmlandIssuesListUrl: get<PageResult<SurveyFarmlandIssues>>(u.surveyFarmlandIssuesListUrl),
+  myListByState: get<PageResult<SurveyFarmlandIssues>>(u.myListByState),
+  myListByStateCount: get(u.myListByStateCount),
+  listByStateAjax: get<PageResult<SurveyFarmlandIssues>>(u.listByStateUrl),
+  listByStateNewCount: get<number>(u.listByStateNewCount),
+  surveyFarmlandIssuesQueryByIdAjax: get<SurveyFarmlandIssues>(u.surveyFarmlandIssuesQueryByIdUrl),
+  farmlandIssuesCount: get(u.farmlandIssuesCount),
+  dailyIssuesXczz: post(u.dailyIssuesXczz),
+  dailyIssuesRecordAjax: get(u.dailyIssuesRecordUrl),
+  surveyFarmlandIssuesRecordAdd: post(u.surveyFarmlandIssuesRecordAdd),
+
+  // ---- basic farmland, farmland areas and land protection
+  surveyBasicFarmlandListAjax: get<PageResult<SurveyBasicFarmland>>(u.surveyBasicFarmlandListUrl),
+  surveyBasicFarmlandQueryDetailAjax: get<SurveyBasicFarmland>(u.surveyBasicFarmlandGetDetailUrl),
+  qrCodePageUrlAjax: get<SurveyBasicFarmland>(u.qrCodePageUrl),
+  surveyBasicFarmlandQueryDetailByIdAjax: get<SurveyBasicFarmland>(u.surveyBasicFarmlandQueryDetailByIdUrl),
+  editFarmLandBasicStatus: post(u.editFarmLandBasicStatus),
+  getFarmlandAreaAjax: get(u.getFarmlandAreaUrl),
+  suveryFarmlandAreaAddAjax: post(u.suveryFarmlandAreaAddUrl),
+  suveryFarmlandAreaEditAjax: post(u.suveryFarmlandAreaEditUrl),
+  queryFarmlandArea: get(u.queryFarmlandArea),
+  queryLandArea: get(u.queryLandArea),
+  getLandProtectAjax: get(u.getLandProtectUrl),
+  suveryLandProtectAddUrl: post(u.suveryLandProtectAddUrl),
+  suveryLandProtectEditAjax: post(u.suveryLandProtectEditUrl),
+
+  // ---- grids and outlines
+  surveyFarmlandGridQueryListAjax: get<PageResult<SurveyFarmlandGrid>>(u.surveyFarmlandGridListUrl),
+  surveyFarmlandGridAllAjax: get<SurveyFarmlandGrid[]>(u.surveyFarmlandGridListAllUrl),
+  surveyFarmlandGridQueryDetailByIdAjax: get<SurveyFarmlandGrid>(u.surveyFarmlandGridQueryDetailByIdUrl),
+  surveyFarmlandGridDetailsAjax: get<SurveyFarmlandGrid>(u.surveyFarmlandGridDetailsUrl),
+  surveyFarmlandGridEditAjax: post(u.surveyFarmlandGridEditUrl),
+  surveyGridContourLevelQueryAjax: post<SurveyFarmlandGridContours[]>(u.surveyGridContourLevelQueryUrl),
+  surveyGridContourQueryAjax: get(u.surveyGridContourQueryUrl),
+  gridGridContours975310: get<SurveyFarmlandGridContours[]>(u.gridGridContours975310),
+
+  // ---- the user's land summary
+  surveyUserGeneralInfoQueryMyLandAjax: get<AreaCount>(u.surveyUserGeneralInfoQueryMyLandUrl),
+  surveyUserGeneralInfoListAjax: get(u.surveyUserGeneralInfoListUrl),
+
+  // ---- towers, tokens and compositions
+  surveyTowerPtzListUrl: get(u.surveyTowerPtzListUrl),
+  getSurveyPtzToken: get<PageResult<SurveyPtzToken>>(u.getSurveyPtzToken),
+  getVideoRotateAjax: get<string>('/jeecg-erp/ridodevez/fetchPositionStatus'),
+  mapImagesComposerAjax: (body: MapImageComposeRequest): Reply<MapImageComposeResult | null> =>
+    http.post(u.mapImagesComposerUrl, body),
+  descriptionsAjax: get(u.descriptionsUrl),
+
+  // ---- outside services by absolute address
+  /** the tower-video service's sign-in; the service applies its standard time-out */
+  postTowerPatrol: (body?: unknown): Reply =>
+    http.post(config.towerVideoUrl + '/api/sys/loginNotCaptcha', body, { header: { 'Content-Type': 'application/json' } }),
+  fetchHistoryImageLayer: (body?: unknown): Reply => http.post(u.queryYunYaoTimeLine, body),
+  getSuperMapData: (body?: unknown): Reply => http.post(u.getSuperMapData, body, { header: XHR_HEADER }),
+
+  // ---- audit-farmland tasks
+  getSurveyAuditFarmlandListAjax: get<PageResult<SurveyAuditFarmland>>(u.getSurveyAuditFarmlandListUrl),
+  getSurveyAuditFarmlandListFix: get<PageResult<SurveyAuditFarmland>>(u.getSurveyAuditFarmlandListFix),
+  getSurveyAuditFarmlandListFixRatio: get(u.getSurveyAuditFarmlandListFixRatio),
+  getSurveyAuditFarmlandDetailsAjax: get<SurveyAuditFarmland>(u.getSurveyAuditFarmlandDetailsUrl),
+  getQuerySurveyAuditFarmlandSituationByMainIdAJAX: get(u.getQuerySurveyAuditFarmlandSituationByMainIdUrl),
+  surveyAuditFarmlandPatrolSubmitAjax: post(u.surveyAuditFarmlandPatrolSubmitUrl),
+  surveyAuditFarmlandSummaryAjax: get<FarmlandCount>(u.surveyAuditFarmlandSummaryUrl),
+  getAssignCountAudit: get(u.getAssignCountAudit),
+  getCountDdAudit: get(u.getCountDdAudit),
+  downloadAuditTask: get<string>(u.downloadAuditTaskUrl),
+  mytaskfkDetail: post(u.mytaskfkDetail),
+  editFarmLandStatus: post(u.editFarmLandStatus),
+  ddListByDepId: get(u.ddListByDepId),
+  getAssignTaskTree: get(u.getAssignTaskTree),
+
+  // ---- task cards
+  surveyTaskCardListAjax: get(u.surveyTaskCardList),
+  surveyKeyTaskCard: get(u.surveyKeyTaskCard),
+
+  // ---- public reports
+  surveyGzjbjlTaskUrl: get<PageResult<SurveyGzjbjlTask>>(u.surveyGzjbjlTaskUrl),
+  gzjbjlTasQuerylist: get<PageResult<SurveyGzjbjlTask>>(u.gzjbjlTasQuerylist),
+  gzjbjlTaskCountUrl: get<number>(u.gzjbjlTaskCountUrl),
+  suveryGzjbjlTaskCslist: get<PageResult<SurveyGzjbjlTask>>(u.suveryGzjbjlTaskCslist),
+  cslistOwn: get<PageResult<SurveyGzjbjlTask>>(u.cslistOwn),
+  surveygzjbjlMytask: get<PageResult<SurveyGzjbjlTask>>(u.surveygzjbjlMytask),
+  surveyGzjbjlTaskCount: get(u.surveyGzjbjlTaskCount),
+  surveyGzjbjlTaskcountYfl: get(u.surveyGzjbjlTaskcountYfl),
+  surveyGzjbjlTaskCountStatus: get(u.surveyGzjbjlTaskCountStatus),
+  suverygzjbjlCountMyTask: get(u.suverygzjbjlCountMyTask),
+  countOwn: get(u.countOwn),
+  countYflOwn: get(u.countYflOwn),
+  surveyGzjbjlTaskQueryByIdUrl: get<SurveyGzjbjlTask>(u.surveyGzjbjlTaskQueryByIdUrl),
+  surveyGzjbjlWtfl: get(u.surveyGzjbjlWtfl),
+  surveyGzjbczReback: get(u.surveyGzjbczReback),
+  surveygzjbjldb: get(u.surveygzjbjldb),
+  downloaddbtask: get<string>(u.downloaddbtask),
+  downloadjb: get<string>(u.downloadjb),
+  exportExcelEmphasisProject: get<string>(u.exportExcelEmphasisProject),
+  downloadgzjbjltask: get<string>(u.downloadgzjbjltask),
+  gzjbczFeedBackList: get(u.gzjbczFeedBackList),
+  surveyGzjbczFeedbackUrl: get(u.surveyGzjbczFeedbackUrl),
+  sysGzjbjlCommentList: get(u.sysGzjbjlCommentList),
+  sysGzjbjlCommentAdd: post(u.sysGzjbjlCommentAdd),
+  sysGzjbjlCommentUpdate: post(u.sysGzjbjlCommentUpdate),
+  sysGzjbjlCommentDelete: (record: { id: string | number }): Reply =>
+    http.delete(u.sysGzjbjlCommentDelete + '?id=' + q(record.id)),
+
+  // ---- statistics and rankings
+  farmLandRankingAjax: post(u.farmLandRanking),
+  farmLandRankingTwoAjax: post(u.farmLandRankingTwo),
+  tzpmdazzleNewCount: post(u.tzpmdazzleNewCountUrl),
+  patrolCount: get(u.patrolCount),
+  patrolCountByOrgCode: get(u.patrolCountByOrgCode),
+  dayTaskDownlodadetail: get<string>(u.dayTaskDownlodadetail),
+  lkqzhtj: post(u.lkqzhtj),
+  lkqtzpm: post(u.lkqtzpm),
+
+  // ---- patrol summaries by period
+  mydailyTaskWeekList: get(u.mydailyTaskWeekList),
+  mydailyTaskMonthList: get(u.mydailyTaskMonthList),
+  mydailyTaskWeekFixList: get(u.mydailyTaskWeekFixList),
+  mydailyTaskMonthFixList: get(u.mydailyTaskMonthFixList),
+  mydailyTaskYearFixList: get(u.mydailyTaskYearFixList),
+  dailyExportXlsWeek: get(u.dailyExportXlsWeek),
+  dailyExportXlsMonth: get(u.dailyExportXlsMonth),
+
+  // ---- assessments and performance
+  personalReportSubmitAjax: post(u.personReportSubmitUrl),
+  teamAssessmentDetailAjax: get(u.getTeamAssessmentDetailUrl),
+  teamAssessmentDetailEditAjax: post(u.editTeamAssessmentDetailUrl),
+  teamAssessmentDetailDownAjax: get(u.downTeamAssessmentDetailUrl),
+  individualperformanceAjax: get(u.individualperformanceUrl),
+
+  // ---- news
+  getManageNewsList: get(u.getManageNewsList),
+  addNewsList: post(u.addNewsList, XHR_HEADER),
+  editNewsList: post(u.editNewsList),
+  deleteNewsList: del(u.deleteNewsList),
+  getNewsList: get(u.getNewsList),
+
+  // ---- feedback, collection and video-call records
+  surveyQuestionFeedbackAdd: post(u.surveyQuestionFeedbackAdd),
+  addSysUserCollect: post(u.addSysUserCollect),
+  importSysUserCollect: post(u.importSysUserCollect),
+  surveyVideoAdd: post(u.surveyVideoAdd),
+  surveyVideoList: get(u.surveyVideoList),
 }
 
 export type Api = typeof api

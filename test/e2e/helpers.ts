@@ -88,7 +88,7 @@ export async function signedInStorage(username = 'zhangtian', password = 'Abc@12
     user_role_list: res.userRoleList,
     user_department: res.userDepartment,
     all_resource_list: rows.result.records,
-    login_info: { name: username, mobile: '', passwordPass: true },
+    login_info: { name: username, mobile: '', passwordPass: true, passwordLength: password.length, passwordCharsOk: true },
     whetherGetRole: true,
   }
 }

@@ -43,7 +43,7 @@ describe('page shell', () => {
     const storage = await signedInStorage()
     const { page, context } = await phone(browser, { storage })
     // the home tab refreshes its counters when it is shown: that request meets the fault
-    await fake('/__fake/fault', { path: '/jeecg-erp/surveyTaskRegularSurvey/surveyTaskRegularSurvey/count', status: 200, body: { code: 401, message: '40101', success: false } })
+    await fake('/__fake/fault', { path: '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/count', status: 200, body: { code: 401, message: '40101', success: false } })
     await page.goto('/')
     await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
     await expect.poll(() => page.getByText('同设备账号超限').count()).toBeGreaterThan(0)

@@ -32,6 +32,17 @@ export function setQuitHandler(fn: () => void): void {
   quitHandler = fn
 }
 
+/** Leaves the app (the quit handler of the platform). */
+export function quitApp(): void {
+  quitHandler()
+}
+
+let blocker: () => boolean = () => false
+/** While it answers true every navigation request is refused (a prompt that must be answered first). */
+export function setNavigationBlocker(fn: () => boolean): void {
+  blocker = fn
+}
+
 export function attachContext(ctx: PageContext): void {
   contexts.set(ctx.entry.id, ctx)
 }
@@ -89,24 +100,28 @@ function known(path: string): void {
 }
 
 export async function navigateTo(o: { url: string }): Promise<void> {
+  if (blocker()) return
   const t = target(o.url, 'open')
   known(t.path)
   apply(isTabPage(t.path) ? stack.switchTab(t.path) : stack.open(t.path, t.query))
 }
 
 export async function redirectTo(o: { url: string }): Promise<void> {
+  if (blocker()) return
   const t = target(o.url, 'redirect')
   known(t.path)
   apply(stack.redirect(t.path, t.query))
 }
 
 export async function reLaunch(o: { url: string }): Promise<void> {
+  if (blocker()) return
   const t = target(o.url, 'relaunch')
   known(t.path)
   apply(stack.relaunch(t.path, t.query))
 }
 
 export async function switchTab(o: { url: string }): Promise<void> {
+  if (blocker()) return
   const t = target(o.url, 'switchTab')
   known(t.path)
   // the guard may turn a tab switch into a non-tab page (the sign-in): the stack is replaced then
@@ -114,6 +129,7 @@ export async function switchTab(o: { url: string }): Promise<void> {
 }
 
 export async function navigateBack(o: { delta?: number } = {}): Promise<void> {
+  if (blocker()) return
   apply(stack.back(o.delta ?? 1))
 }
 

@@ -1,0 +1,223 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { useFakeServer } from '../../../test/unit/fakeServer'
+import { useUi, recordingUi } from '@/platform/ui'
+import { useVideoCall, recordingVideoCall } from '@/platform/videoCall'
+import { getStorage, setStorage } from '@/platform/storage'
+import { currentRoute, resetShell } from '@/platform/nav/shell'
+import { store } from '@/store'
+import {
+  passwordAction,
+  passwordSignIn,
+  loginInfoFor,
+  overlayGrid,
+  rebuildRoleList,
+  pickPtzToken,
+  gridCandidates,
+  useSignInCompletion,
+  failureMessage,
+} from './signIn'
+import type { UserInfo, UserDepartmentEntry } from '@/types/api'
+
+const server = useFakeServer()
+
+let ui: ReturnType<typeof recordingUi>
+let vc: ReturnType<typeof recordingVideoCall>
+beforeEach(() => {
+  resetShell()
+  ui = recordingUi()
+  useUi(ui)
+  vc = recordingVideoCall()
+  useVideoCall(vc)
+})
+
+function sent(path: string) {
+  return server.srv.fake.sent.filter((s) => s.path === path)
+}
+const until = async (cond: () => boolean) => {
+  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5))
+}
+
+describe('mode and action', () => {
+  it.each([
+    ['13800000001', 'mPhonepasswordLogin'],
+    ['12800000001', 'mLogin'],
+    ['1380000000', 'mLogin'],
+    ['zhangtian', 'mLogin'],
+  ])('%s signs in through %s', (name, action) => {
+    expect(passwordAction(name)).toBe(action)
+  })
+
+  it('a mobile number signs in by phone and password without picture code; a name sends key 1 and the code', async () => {
+    await passwordSignIn('13800000001', 'Abc@12345')
+    await passwordSignIn('zhangtian', 'Abc@12345')
+    expect(sent('/jeecg-system/sys/randomImageGuest/1')).toHaveLength(2)
+    expect(sent('/jeecg-system/sys/phonepasswordLogin')[0].body).toEqual({ phone: '13800000001', password: 'Abc@12345' })
+    expect(sent('/jeecg-system/sys/mLogin')[0].body).toEqual({ username: 'zhangtian', password: 'Abc@12345', key: '1', captcha: 'data:image/png;base64,' })
+    // the sign-in request carried the device headers
+    expect(sent('/jeecg-system/sys/mLogin')[0].headers.deviceid).toBeTruthy()
+  })
+
+  it('a 488 refusal rejects with the whole reply', async () => {
+    await expect(passwordSignIn('wangyan', 'Abc@12345')).rejects.toMatchObject({ data: { code: 488 } })
+  })
+})
+
+describe('login_info', () => {
+  it.each([
+    ['Abc@123', false, true],
+    ['Abcdefghij@123456789', true, true], // 20
+    ['Abcdefghij@1234567890', false, true], // 21
+    ['Abc@1234', true, true], // 8
+    ['Abcdefgh@12345678', true, true], // 17
+    ['Abcdefgh\\12345', false, false], // backslash is no special
+    ['Abc\\@12345', true, true], // backslash allowed beside a special
+    ['Abc @12345', false, false], // blank
+    ['abc12345', false, false],
+  ])('%s: passwordPass %s, charsOk %s', (pw, pass, chars) => {
+    const info = loginInfoFor({ sms: false, name: 'zhangtian', mobile: '13800000001', password: pw })
+    expect(info).toEqual({ name: 'zhangtian', mobile: '13800000001', passwordPass: pass, passwordLength: pw.length, passwordCharsOk: chars })
+    expect(JSON.stringify(info)).not.toContain(pw)
+  })
+  it('an SMS sign-in leaves "phoneLogin"', () => {
+    expect(loginInfoFor({ sms: true })).toBe('phoneLogin')
+  })
+})
+
+describe('grid overlay and roles', () => {
+  const user = { id: 'u', username: 'x', realname: 'y', departIds: '1', orgCode: 'A03A01', areaCode: '43', departName: '本部', post: 'p', tzPost: 't' } as UserInfo
+  const entry = (o: Partial<UserDepartmentEntry>): UserDepartmentEntry => ({ type: '1', departName: '', departIds: '', orgCode: '', ...o })
+
+  it('fills each field from the grid and keeps the record where the grid is empty', () => {
+    expect(overlayGrid(user, entry({ departIds: '9', orgCode: 'A03A01A01', departName: '网格', post: '', tzPost: 'tz' }))).toMatchObject({
+      departIds: '9',
+      orgCode: 'A03A01A01',
+      orgCodeTxt: '网格',
+      areaCode: '43',
+      post: 'p',
+      tzPost: 'tz',
+      orgType: 3,
+    })
+    const kept = overlayGrid(user, entry({}))
+    expect(kept).toMatchObject({ orgCode: 'A03A01', orgType: 2, orgCodeTxt: '本部', departIds: '1' })
+    expect(overlayGrid({ ...user, orgCode: '' }, entry({})).orgType).toBe(3)
+  })
+
+  it('candidates are the type-1 entries, text or number', () => {
+    const list = [entry({ departName: 'a' }), entry({ type: '2', departName: 'b' }), { ...entry({ departName: 'c' }), type: 1 as unknown as string }]
+    expect(gridCandidates(list).map((e) => e.departName)).toEqual(['a', 'c'])
+    expect(gridCandidates(undefined)).toEqual([])
+  })
+
+  it('role list: grid roles first, then own type-1 codes, duplicates kept', () => {
+    const own = [
+      { role_type: '1', role_code: 'a' },
+      { role_type: '2', role_code: 'b' },
+      { role_type: '1', role_code: 'c' },
+    ]
+    expect(rebuildRoleList([{ roleCode: 'c' }, { roleCode: 'd' }], own)).toEqual(['c', 'd', 'a', 'c'])
+    expect(rebuildRoleList([], own)).toEqual(['a', 'c'])
+  })
+
+  it('the imagery token is the status-2 record, the first only when none has it', () => {
+    expect(pickPtzToken([{ token: 'tower', status: 1 }, { token: 'img', status: '2' }])).toBe('img')
+    expect(pickPtzToken([{ token: 'tower', status: 1 }])).toBe('tower')
+    expect(pickPtzToken([])).toBeNull()
+  })
+
+  it('failure text falls back to the generic one', () => {
+    expect(failureMessage({ data: { message: '验证码错误' } })).toBe('验证码错误')
+    expect(failureMessage({ errMsg: 'x' })).toBe('请求出现错误，请稍后再试')
+  })
+})
+
+describe('completion', () => {
+  async function signedIn(name: string) {
+    const reply = await passwordSignIn(name, 'Abc@12345')
+    expect(reply.data.success).toBe(true)
+    return loginInfoFor({ sms: false, name, mobile: '', password: 'Abc@12345' })
+  }
+
+  it('one grid: overlay, rebuilt roles, resources, token, login_info, home, video call', async () => {
+    const reports: string[] = []
+    const c = useSignInCompletion((m) => reports.push(m))
+    const info = await signedIn('zhangtian')
+    expect(await c.loginSuccessTo(info)).toBe(true)
+    expect(c.showLoginGrid.value).toBe(false)
+    expect(currentRoute()?.path).toBe('/pages/home/home')
+    expect(getStorage('role_List')).toEqual(['third_grid_member', 'countyship_leader', 'third_grid_member'])
+    expect(store().roleList).toEqual(getStorage('role_List'))
+    expect(sent('/jeecg-system/sys/sysDepartRole/list')[0].query).toMatchObject({ deptId: '100000', pageNo: '1', pageSize: '999' })
+    expect((getStorage('all_resource_list') as unknown[]).length).toBe(8)
+    expect(getStorage('login_info')).toEqual(info)
+    expect(getStorage('loginPolicy')).toBe(true)
+    await until(() => getStorage('ptzToken') !== '')
+    expect(getStorage('ptzToken')).toBe('fake-imagery-token')
+    await until(() => vc.calls.length === 2)
+    expect(vc.calls).toEqual([
+      { op: 'init', arg: { sdkAppId: expect.any(Number) } },
+      { op: 'login', arg: { sdkAppId: expect.any(Number), userId: 'u-grid-1', userSig: 'fake-user-sig-u-grid-1' } },
+    ])
+    expect(reports).toEqual([])
+  })
+
+  it('several grids: the dialog opens on the first; the picked grid is applied', async () => {
+    const c = useSignInCompletion(() => undefined)
+    const info = await signedIn('zhaowang')
+    await c.loginSuccessTo(info)
+    expect(c.showLoginGrid.value).toBe(true)
+    expect(c.userdepartmentcolumns.value.map((e) => e.departName)).toEqual(['柳林村第一网格', '柳林村第二网格'])
+    expect(c.nowDepartVal.value).toBe('柳林村第一网格')
+    expect((getStorage('all_resource_list') as unknown[]).length).toBe(8)
+    expect(currentRoute()).toBeNull()
+
+    c.selectDepartConfirm(c.userdepartmentcolumns.value[1])
+    expect(await c.confirmLogin()).toBe(true)
+    expect(getStorage('login_user_info')).toMatchObject({ departIds: '100001', orgCode: 'A03A01A01A01A01A02', orgCodeTxt: '柳林村第二网格', orgType: 6 })
+    expect(getStorage('role_List')).toEqual(['third_grid_member', 'countyship_leader', 'farmlandleader'])
+    expect(currentRoute()?.path).toBe('/pages/home/home')
+  })
+
+  it('a failed resource request stops the completion and leaves no token behind', async () => {
+    const reports: string[] = []
+    const c = useSignInCompletion((m) => reports.push(m))
+    const info = await signedIn('zhangtian')
+    server.srv.fake.scriptFault({ path: '/jeecg-erp/survey.resources/surveyResources/list', status: 200, body: { code: 500, success: false, message: '资源加载失败' } })
+    expect(await c.loginSuccessTo(info)).toBe(false)
+    expect(reports).toEqual(['资源加载失败'])
+    expect(currentRoute()).toBeNull()
+    expect(getStorage('login_info')).toBe('')
+    expect(getStorage('Access-Token')).toBe('')
+    expect(ui.calls.filter((x) => x.kind === 'toast' && (x.arg as { title: string }).title === '登录成功!')).toEqual([])
+    expect(sent('/jeecg-system/sys/logout')).toHaveLength(1)
+    // the blocking mark of the grid step is gone
+    const marks = ui.calls.filter((x) => x.kind === 'showLoading').length
+    expect(ui.calls.filter((x) => x.kind === 'hideLoading').length).toBeGreaterThanOrEqual(marks)
+  })
+
+  it('a refused grid-role request ends the mark and signs the half-done sign-in out', async () => {
+    const reports: string[] = []
+    const c = useSignInCompletion((m) => reports.push(m))
+    const info = await signedIn('zhangtian')
+    server.srv.fake.scriptFault({ path: '/jeecg-system/sys/sysDepartRole/list', status: 200, body: { code: 510, success: false, message: '' } })
+    expect(await c.loginSuccessTo(info)).toBe(false)
+    expect(reports).toEqual(['请求出现错误，请稍后再试'])
+    expect(ui.calls.at(-1)?.kind).toBe('hideLoading')
+    expect(getStorage('Access-Token')).toBe('')
+  })
+
+  it('exit from the dialog signs out on the server and keeps login_info for the next form', async () => {
+    setStorage('login_info', { name: 'zhaowang', mobile: '', passwordPass: true, passwordLength: 9, passwordCharsOk: true })
+    const c = useSignInCompletion(() => undefined)
+    await c.loginSuccessTo(await signedIn('zhaowang'))
+    setStorage('login_info', { name: 'zhaowang', mobile: '', passwordPass: true, passwordLength: 9, passwordCharsOk: true })
+    await c.exitLogin()
+    expect(currentRoute()?.path).toBe('/pages/login/login')
+    for (const k of ['Access-Token', 'login_user_info', 'ptzToken', 'all_resource_list', 'role_List', 'view_control', 'user_role_list', 'user_department']) {
+      expect(getStorage(k)).toBe('')
+    }
+    expect(getStorage('login_info')).toMatchObject({ name: 'zhaowang' })
+    expect(sent('/jeecg-system/sys/logout')).toHaveLength(1)
+    await until(() => vc.calls.some((x) => x.op === 'logout'))
+    expect(vc.calls.map((x) => x.op)).toContain('logout')
+  })
+})

@@ -1,0 +1,259 @@
+// The sign-in road after the form: mode choice, grid choice, user-record overlay, role list,
+// view resources, service token, "login_info" and the move to the home tab.
+import { ref } from 'vue'
+import { api } from '@/api'
+import { store, getters, signOut } from '@/store'
+import { ALL_RESOURCE_LIST, LOGIN_INFO, USER_INFO, ROLE_LIST } from '@/store/appConstants'
+import { setStorage } from '@/platform/storage'
+import { ui, $tip } from '@/platform/ui'
+import { reLaunchByName } from '@/platform/nav/shell'
+import { videoCall } from '@/platform/videoCall'
+import { isMobile, passwordOk } from '@/utils/validate'
+import { videoCallSignIn } from '@/utils/videoCallSignIn'
+import type { UserInfo, UserDepartmentEntry, UserRoleEntry, SurveyResource, SurveyPtzToken } from '@/types/api'
+import type { LoginInfo, PasswordLoginInfo, SysDepartRole } from '@/types/signin'
+
+export const REQUEST_FAILED = '请求出现错误，请稍后再试'
+/** the sign-in's own length bounds of the password policy */
+export const SIGNIN_PASSWORD_MIN = 8
+export const SIGNIN_PASSWORD_MAX = 20
+/** the picture-code key the server expects */
+export const CAPTCHA_KEY = 1
+
+/** The reply's message, or the generic text when it carries none. */
+export function failureMessage(reply: unknown): string {
+  const m = (reply as { data?: { message?: unknown } } | null)?.data?.message
+  return typeof m === 'string' && m.trim() ? m : REQUEST_FAILED
+}
+
+export type PasswordAction = 'mPhonepasswordLogin' | 'mLogin'
+/** A mobile number as user name signs in by phone and password. */
+export function passwordAction(userName: string): PasswordAction {
+  return isMobile(userName) ? 'mPhonepasswordLogin' : 'mLogin'
+}
+
+/** Picture code first, then the store action of the user name's kind. */
+export async function passwordSignIn(userName: string, password: string) {
+  const s = store()
+  const img = await api.touristLoginRandomImage(CAPTCHA_KEY)
+  const captcha = typeof img.data.result === 'string' ? img.data.result : ''
+  setStorage('isLogin', true)
+  if (passwordAction(userName) === 'mPhonepasswordLogin') return s.mPhonepasswordLogin({ phone: userName, password })
+  return s.mLogin({ username: userName, password, key: String(CAPTCHA_KEY), captcha })
+}
+
+/** The grids the user may sign in to: entries of type 1, in their order. */
+export function gridCandidates(entries: unknown): UserDepartmentEntry[] {
+  return Array.isArray(entries) ? (entries as UserDepartmentEntry[]).filter((e) => e && String(e.type) === '1') : []
+}
+
+function filled(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+/** The user record with the chosen grid laid over it; empty fields of the grid keep the record's own. */
+export function overlayGrid(user: UserInfo, entry: UserDepartmentEntry): UserInfo {
+  const pick = (from: unknown, fallback: unknown) => (filled(from) ? from : fallback)
+  const orgCode = String(pick(entry.orgCode, user.orgCode) ?? '')
+  const level = Math.floor(orgCode.length / 3)
+  return {
+    ...user,
+    departIds: pick(entry.departIds, user.departIds) as string,
+    orgCode,
+    areaCode: pick(entry.areaCode, user.areaCode) as string,
+    orgCodeTxt: pick(entry.departName, user.departName) as string,
+    post: pick(entry.post, user.post) as string,
+    tzPost: pick(entry.tzPost, user.tzPost) as string,
+    orgType: level === 0 ? 3 : level,
+  }
+}
+
+/** The grid's role codes, then the user's own codes of role type "1"; duplicates stay. */
+export function rebuildRoleList(gridRoles: SysDepartRole[] | undefined, userRoles: UserRoleEntry[] | undefined): string[] {
+  const own = (userRoles ?? []).filter((r) => r && r.role_type === '1').map((r) => r.role_code)
+  return [...(gridRoles ?? []).map((r) => r.roleCode), ...own]
+}
+
+/** What a sign-in leaves in "login_info": the form's names and facts about the password, never the password. */
+export function loginInfoFor(o: { sms: true } | { sms: false; name: string; mobile: string; password: string }): LoginInfo {
+  if (o.sms) return 'phoneLogin'
+  const info: PasswordLoginInfo = {
+    name: o.name,
+    mobile: o.mobile,
+    passwordPass: passwordOk(o.password, SIGNIN_PASSWORD_MIN, SIGNIN_PASSWORD_MAX),
+    passwordLength: o.password.length,
+    passwordCharsOk: passwordOk(o.password, 0),
+  }
+  return info
+}
+
+/** The imagery tile token: the record of status 2; the first record only when none has it. */
+export function pickPtzToken(records: SurveyPtzToken[] | undefined): string | null {
+  if (!records?.length) return null
+  const imagery = records.find((r) => Number(r.status) === 2)
+  return String((imagery ?? records[0]).token ?? '')
+}
+
+/** A half-done sign-in ends signed out, so no token stays behind a failed completion. */
+async function abandon(reply: unknown, report: (m: string) => void): Promise<void> {
+  ui.hideLoading()
+  report(failureMessage(reply))
+  await signOut({ serverLogout: true })
+}
+
+/**
+ * The last steps of every sign-in: view resources, service token, the consent mark, "login_info",
+ * then the home tab replaces the stack. False when the sign-in did not complete.
+ */
+export async function finishSignIn(info: LoginInfo, o: { videoCall: boolean; report: (m: string) => void }): Promise<boolean> {
+  const s = store()
+  if (o.videoCall) {
+    const id = String(getters.userInfo.id ?? '')
+    void videoCallSignIn(id, () => ui.toast({ title: '登录成功', icon: 'none' }))
+  }
+  let rows: SurveyResource[]
+  try {
+    const r = await api.getResourcesList({ pageSize: 9999, pageNo: 1 })
+    rows = Array.isArray(r.data.result?.records) ? r.data.result.records : []
+  } catch (reply) {
+    await abandon(reply, o.report)
+    return false
+  }
+  s.SET_ALLRESOURCELIST(rows)
+  api.getSurveyPtzToken({ pageSize: 9999, pageNo: 1 }).then(
+    (r) => {
+      const t = pickPtzToken(r.data.result?.records)
+      if (t !== null) s.SET_PTZTOKEN(t)
+    },
+    () => undefined,
+  )
+  setStorage('loginPolicy', true)
+  $tip.success('登录成功!')
+  setStorage(ALL_RESOURCE_LIST, rows)
+  if (!setStorage(LOGIN_INFO, info)) {
+    console.error('login_info could not be written')
+    return false
+  }
+  await reLaunchByName('home')
+  return true
+}
+
+/** The grid choice and the finishing steps of the sign-in page. */
+export function useSignInCompletion(report: (m: string) => void) {
+  const showLoginGrid = ref(false)
+  const showSelectPicker = ref(false)
+  const userdepartmentcolumns = ref<UserDepartmentEntry[]>([])
+  const nowDepartItem = ref<UserDepartmentEntry | null>(null)
+  const nowDepartVal = ref('')
+  let pendingInfo: LoginInfo = 'phoneLogin'
+
+  function rebuildCandidates(): void {
+    userdepartmentcolumns.value = gridCandidates(store().userDepartment)
+    const first = userdepartmentcolumns.value[0]
+    nowDepartItem.value = first ?? null
+    nowDepartVal.value = first?.departName ?? ''
+  }
+
+  async function loginSuccessTo(info: LoginInfo): Promise<boolean> {
+    pendingInfo = info
+    rebuildCandidates()
+    const n = userdepartmentcolumns.value.length
+    if (n === 1) return confirmLogin()
+    if (n > 1) {
+      let rows: SurveyResource[]
+      try {
+        const r = await api.getResourcesList({ pageSize: 9999, pageNo: 1 })
+        rows = Array.isArray(r.data.result?.records) ? r.data.result.records : []
+      } catch (reply) {
+        await abandon(reply, report)
+        return false
+      }
+      store().SET_ALLRESOURCELIST(rows)
+      setStorage(ALL_RESOURCE_LIST, rows)
+      showLoginGrid.value = true
+      return true
+    }
+    return loginSuccess()
+  }
+
+  function selectDepartConfirm(entry: UserDepartmentEntry): void {
+    ui.showLoading({ title: '最新数据获取中', mask: true })
+    nowDepartItem.value = entry
+    nowDepartVal.value = entry?.departName ?? ''
+    showSelectPicker.value = false
+    ui.hideLoading()
+  }
+
+  function selectDepartClose(): void {
+    showSelectPicker.value = false
+  }
+
+  async function getDepaetRole(entry: UserDepartmentEntry) {
+    const reply = await api.sysDepartRoleList({ deptId: entry.departIds, pageNo: 1, pageSize: 999 })
+    if (Number(reply.data.code) !== 200) throw reply
+    return reply
+  }
+
+  async function confirmLogin(): Promise<boolean> {
+    const entry = nowDepartItem.value
+    if (!entry) {
+      report('请选择网格')
+      return false
+    }
+    const s = store()
+    ui.showLoading({ title: '请稍后', mask: true })
+    const user = overlayGrid(getters.userInfo, entry)
+    s.SET_USERINFO(user)
+    setStorage(USER_INFO, user)
+    let gridRoles: SysDepartRole[]
+    try {
+      const r = await getDepaetRole(entry)
+      gridRoles = Array.isArray(r.data.result?.records) ? r.data.result.records : []
+    } catch (reply) {
+      showLoginGrid.value = false
+      await abandon(reply, report)
+      return false
+    }
+    const roles = rebuildRoleList(gridRoles, s.userRoleList)
+    s.SET_ROLELIST(roles)
+    setStorage(ROLE_LIST, roles)
+    ui.hideLoading()
+    return loginSuccess()
+  }
+
+  function loginSuccess(): Promise<boolean> {
+    return finishSignIn(pendingInfo, { videoCall: true, report })
+  }
+
+  /** The page's own sign-out: leaves a half-done sign-in; "login_info" stays for the next form. */
+  async function onDialogExit(): Promise<void> {
+    ui.showLoading({ title: '加载中' })
+    ui.hideLoading()
+    showLoginGrid.value = false
+    showSelectPicker.value = false
+    try {
+      await signOut({ serverLogout: true })
+      await reLaunchByName('login')
+      void videoCall.logout().catch(() => undefined)
+    } catch (e) {
+      console.error('sign-out step failed', e)
+      await signOut({ serverLogout: false })
+      await reLaunchByName('login')
+    }
+  }
+
+  return {
+    showLoginGrid,
+    showSelectPicker,
+    userdepartmentcolumns,
+    nowDepartItem,
+    nowDepartVal,
+    loginSuccessTo,
+    selectDepartConfirm,
+    selectDepartClose,
+    confirmLogin,
+    loginSuccess,
+    exitLogin: onDialogExit,
+    onDialogExit,
+  }
+}

@@ -1,0 +1,69 @@
+// Records of the system side of the server: departments, members, dictionaries, posts.
+
+/** A department row of the tree services (counters vary by service). */
+export interface SysDepart {
+  id: string
+  parentId?: string
+  departName: string
+  orgCode: string
+  orgType?: string | number
+  /** the area code */
+  address?: string
+  memo?: string
+  [k: string]: unknown
+}
+
+/** A member row. */
+export interface PersonRecord {
+  id: string
+  username?: string
+  realname?: string
+  phone?: string
+  xzzw?: string
+  post?: string
+  tzPost?: string
+  thirdId?: string
+  isOnline?: string | number
+  xnzzCode?: string
+  departIds?: string
+  orgCode?: string
+  [k: string]: unknown
+}
+
+/** One grid membership of a user. */
+export interface SysUserTzpostFrom {
+  id?: string
+  userId: string
+  orgType?: string | number
+  orgCode: string
+  areaCode?: string
+  tzPost?: string
+  post?: string
+  departIds?: string
+  [k: string]: unknown
+}
+
+/** A row of the field-chief post tree. */
+export interface SysDepartTzPost {
+  id: string
+  departName: string
+  orgCode?: string
+  orgType?: string | number
+  tzPost?: string
+  isShow?: string | number
+  [k: string]: unknown
+}
+
+export interface DictItem {
+  id: string
+  itemText: string
+  itemValue: string
+  sortOrder?: number
+  description?: string
+  [k: string]: unknown
+}
+
+// the record names the server and the pages use
+export type sysDepart = SysDepart
+export type sysUserTzpostFrom = SysUserTzpostFrom
+export type sysDepartTzPost = SysDepartTzPost
