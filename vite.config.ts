@@ -25,6 +25,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
   server: { host: '127.0.0.1' },
+  // the SQLite build finds its .wasm beside itself; pre-bundling would move it away
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { chunkSizeWarningLimit: 2000 },
   test: {
     environment: 'happy-dom',

@@ -86,6 +86,8 @@ export interface ScriptedFault {
   times?: number
   /** hold the reply this many ms */
   delayMs?: number
+  /** matches only requests with this X-Access-Token, so parallel tests do not take each other's faults */
+  token?: string
 }
 
 export function ok(result: Json = null, message = '操作成功！'): Reply {
@@ -139,9 +141,12 @@ function compile(path: string): { re: RegExp; keys: string[] } {
 
 export class Router {
   private readonly defs: Array<RouteDef & { re: RegExp; keys: string[] }> = []
+  /** routes registered twice: only the first would ever answer */
+  readonly duplicates: string[] = []
 
   builder(): RouteBuilder {
     const add = (method: string) => (path: string, handler: Handler, o: { auth?: boolean } = {}) => {
+      if (this.defs.some((d) => d.method === method && d.path === path)) this.duplicates.push(`${method} ${path}`)
       this.defs.push({ method, path, handler, auth: o.auth ?? true, ...compile(path) })
     }
     return { get: add('GET'), post: add('POST'), put: add('PUT'), delete: add('DELETE'), any: add('*') }
@@ -185,4 +190,12 @@ export function send(res: ServerResponse, reply: Reply): void {
   }
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers })
   res.end(JSON.stringify(reply.body))
+}
+
+export type DictFixture = Record<string, Array<{ id?: string; itemText: string; itemValue: string; [k: string]: unknown }>>
+
+/** Each route module adds the dictionaries it reads; "/sys/dictItem/list" answers from them all. */
+export function addDictionaries(state: FakeState, dicts: DictFixture): void {
+  const all = (state.dictItems ??= {}) as DictFixture
+  for (const [id, items] of Object.entries(dicts)) all[id] = structuredClone(items)
 }

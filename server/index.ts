@@ -116,13 +116,21 @@ export function createFakeServer(): FakeServer {
         body: parseBody(rawBody, headers['content-type']),
         rawBody,
       }
+      if (path === '/__fake/echo') {
+        // any method, recorded like a route: lets tests see exactly what the client sent
+        sent.push({ method: fr.method, path, query: fr.query, headers, body: fr.body, at: Date.now() })
+        send(res, { status: 200, body: { success: true, code: 200, message: '', result: { method: fr.method, query: fr.query, body: fr.body } } })
+        return
+      }
       if (isControl) {
         send(res, control(fr) as Reply)
         return
       }
       sent.push({ method: fr.method, path, query: fr.query, headers, body: fr.body, at: Date.now() })
 
-      const fi = faults.findIndex((f) => (!f.path || f.path === path) && (!f.method || f.method === fr.method))
+      const fi = faults.findIndex(
+        (f) => (!f.path || f.path === path) && (!f.method || f.method === fr.method) && (!f.token || f.token === headers['x-access-token']),
+      )
       if (fi >= 0) {
         const f = faults[fi]
         f.times = (f.times ?? 1) - 1

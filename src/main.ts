@@ -9,9 +9,12 @@ import { setSignOutHooks } from '@/common/service/service'
 import { signOut } from '@/store'
 import { entryPage } from '@/config/pages'
 import { registerGlobalComponents } from '@/components/register'
+import { installScreenGlobals } from '@/common/screenGlobals'
 import { launch } from './launch'
+import { installBrowserLocation } from '@/platform/location.browser'
 
 installDateFormat()
+installBrowserLocation()
 const pinia = createPinia()
 setActivePinia(pinia)
 setGuard(routeGuard)
@@ -24,6 +27,7 @@ setSignOutHooks({
 setTimeout(() => {
   const app = createApp(App)
   app.use(pinia)
+  installScreenGlobals(app)
   registerGlobalComponents(app)
   app.mount('#app')
   void launch()

@@ -1,6 +1,6 @@
 // Sign-in, sign-out, SMS codes, view resources, roles and service tokens.
 import { randomUUID } from 'node:crypto'
-import { ok, fail, need, paged, type RouteModule, type FakeState } from '../core'
+import { ok, fail, need, paged, type RouteModule, type FakeState, addDictionaries } from '../core'
 import { users, resources, SMS_CODE, type UserFixture } from '../fixtures/users'
 import { signinUsers, dictionaries } from '../fixtures/signinUsers'
 
@@ -35,7 +35,7 @@ const passwordRule = /^(?=.*[0-9])(?=.*[A-Z])(?=.*[a-z])(?=.*[!@#$%^&*,._])[0-9a
 const auth: RouteModule = {
   seed(state) {
     state.users = [...users, ...signinUsers].map((u) => structuredClone(u))
-    state.dictItems = structuredClone(dictionaries)
+    addDictionaries(state, dictionaries)
     state.resources = resources.map((r) => ({ ...r }))
     state.smsCodes = new Map<string, string>()
     state.ptzTokens = [

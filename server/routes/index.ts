@@ -2,7 +2,13 @@
 import type { RouteModule } from '../core'
 import auth from './auth'
 import counters from './counters'
-import issues from './issues'
 import upload from './upload'
+import account from './account'
+import geocode from './geocode'
+import departs from './departs'
+import register from './register'
+import home from './home'
+import patrol from './patrol'
+import issues from './issues'
 
-export const modules: RouteModule[] = [auth, counters, upload, issues]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues]

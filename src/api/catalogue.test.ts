@@ -137,11 +137,11 @@ describe('catalogue wire forms', () => {
     expect(sent[0].url).toBe('/jeecg-system/sys/user/noPass?id=u1&recordId=r1&opreatorId=o1&operatorName=%E5%BC%A0%20%E4%B8%89')
   })
 
-  it('posts no body on logout without a token and the token text with one', async () => {
+  it('posts no body on logout without a token and the token text, as JSON, with one', async () => {
     await api.logout()
     await api.logout('tok-1')
     expect(sent[0].body).toBeUndefined()
-    expect(sent[1].body).toBe('tok-1')
+    expect(sent[1].body).toBe(JSON.stringify('tok-1'))
   })
 
   it('adds the Accept and X-Requested-With headers where the server wants them', async () => {

@@ -16,6 +16,9 @@ import type {
   PageResult,
   UserInfo,
 } from '@/types/api'
+import type { SysDepartRole } from '@/types/signin'
+import type { PatrolDetail, SurveyTaskRegularSurveyPatrol, SurveyTaskRegularSurvey as PatrolTask } from '@/types/patrol'
+import type { NoticeRecord, SystemMessage, MessageModule, InformationRecord } from '@/types/home'
 import type { DictItem, SysDepart, SysDepartTzPost, SysUserTzpostFrom, PersonRecord } from '@/types/system'
 import type {
   SurveyFarmlandGrid,
@@ -75,7 +78,7 @@ export const api = {
 
   // ---- roles, resources and posts
   getResourcesList: get<PageResult<SurveyResource>>(u.getResourcesListUrl),
-  sysDepartRoleList: get(u.sysDepartRoleList),
+  sysDepartRoleList: get<PageResult<SysDepartRole>>(u.sysDepartRoleList),
   getRoleName: (orgCode: string): Reply => http.get(u.getRoleNameUrl + '?orgCode=' + q(orgCode)),
   sysDepartTzPost: get<PageResult<SysDepartTzPost>>(u.sysDepartTzPost),
 
@@ -84,13 +87,13 @@ export const api = {
   getMyAnnouncementAdd: post(u.getMyAnnouncementAdd),
   getMyAnnouncementEdit: post(u.getMyAnnouncementEdit),
   deleteAnnouncement: del(u.deleteAnnouncement),
-  getGgList: get(u.ggList),
+  getGgList: get<PageResult<NoticeRecord>>(u.ggList),
   sysSystemProclamationAddinfo: post(u.addinfo),
-  sysMessageList: get(u.sysMessageList),
+  sysMessageList: get<PageResult<SystemMessage>>(u.sysMessageList),
   sysMessageEdit: put(u.sysMessageEdit),
-  surveyMessageCenterModule: get(u.surveyMessageCenterModule),
+  surveyMessageCenterModule: get<PageResult<MessageModule>>(u.surveyMessageCenterModule),
   xxgkInformation: get(u.xxgkInformation),
-  xxgkInformationQueryById: get(u.xxgkInformationQueryById),
+  xxgkInformationQueryById: get<InformationRecord>(u.xxgkInformationQueryById),
 
   // ---- users and accounts
   postUserRegister: post(USER + 'register'),
@@ -186,15 +189,15 @@ export const api = {
   surveyTaskRegularSurveyAddAjax: (body: Params = {}): Reply<SurveyTaskRegularSurvey> =>
     http.post(u.surveyTaskRegularSurveyAddUrl, body),
   dailyTaskPretreatment: get(u.dailyTaskPretreatment),
-  queryDetailByIdAjax: get<SurveyTaskRegularSurvey>(u.queryDetailByIdUrl),
-  surveyTaskRegularSurveyQueryPatrolDetailByIdAjax: get(u.surveyTaskRegularSurveyQueryPatrolDetailByIdUrl),
+  queryDetailByIdAjax: get<PatrolTask>(u.queryDetailByIdUrl),
+  surveyTaskRegularSurveyQueryPatrolDetailByIdAjax: get<PatrolDetail>(u.surveyTaskRegularSurveyQueryPatrolDetailByIdUrl),
   queryPatrolDetailByIdAjax: get(u.queryPatrolDetailByIdUrl),
   surveyTaskRegularSurveyCountAjax: get<number>(u.surveyTaskRegularSurveyCountUrl),
   isHaveCurrentTask: get<boolean>(u.isHaveCurrentTask),
   isHaveCurrentTaskByuserId: get<boolean>(u.isHaveCurrentTaskByuserId),
   categorycount: get(u.categorycount),
   taskcount: get(u.taskcount),
-  patrolStartAjax: post(u.patrolStartUrl),
+  patrolStartAjax: post<SurveyTaskRegularSurveyPatrol>(u.patrolStartUrl),
   patrolSaveorCompleteAjax: post(u.patrolSaveorCompleteUrl),
   stoptaskComputedDistance: post(u.stoptaskComputedDistance),
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '@/api'
 import { config } from '@/config'
+import { pilotCountyGrid, pilotTownshipGrid, pilotVillageGrid } from '@/utils/pilotGrids'
 
 describe('getFileAccessHttpUrl', () => {
   it.each([
@@ -18,8 +19,17 @@ describe('getFileAccessHttpUrl', () => {
   })
 })
 
-describe('fetchExtraGridInfoById before the outline tables ship', () => {
-  it.each([config.pilotCountyCode, config.pilotTownshipCode, config.pilotVillageCode])('answers null for %s', (code) => {
-    expect(api.fetchExtraGridInfoById(code)).toBeNull()
+describe('fetchExtraGridInfoById with the shipped outline tables', () => {
+  it.each([
+    [config.pilotAreaCodes.county, pilotCountyGrid],
+    [config.pilotAreaCodes.township, pilotTownshipGrid],
+    [config.pilotAreaCodes.village, pilotVillageGrid],
+  ])('answers one ring of the table for %s, as text or number', (code, table) => {
+    const text = api.fetchExtraGridInfoById(code) as string
+    const rings = JSON.parse(text) as number[][][]
+    expect(rings).toHaveLength(1)
+    expect(rings[0]).toHaveLength(table.length)
+    expect(rings[0][0]).toEqual([table[0].X, table[0].Y])
+    expect(api.fetchExtraGridInfoById(Number(code))).toBe(text)
   })
 })

@@ -21,21 +21,21 @@ const { fetchExtraGridInfoById } = await import('./pilotOutlines')
 
 describe('fetchExtraGridInfoById', () => {
   it('gives the county and village outlines as one ring in table order, compact JSON', () => {
-    expect(fetchExtraGridInfoById(config.pilotCountyCode)).toBe(
+    expect(fetchExtraGridInfoById(config.pilotAreaCodes.county)).toBe(
       '[[[500123.5,3100000],[500200,3100050.125],[500123.5,3100000]]]',
     )
-    expect(fetchExtraGridInfoById(config.pilotVillageCode)).toBe('[[[1,2],[3.25,4]]]')
+    expect(fetchExtraGridInfoById(config.pilotAreaCodes.village)).toBe('[[[1,2],[3.25,4]]]')
   })
 
   it('matches a code given as a number like the same code as text', () => {
-    expect(fetchExtraGridInfoById(Number(config.pilotCountyCode))).toBe(fetchExtraGridInfoById(config.pilotCountyCode))
-    expect(fetchExtraGridInfoById(Number(config.pilotVillageCode))).toBe(fetchExtraGridInfoById(config.pilotVillageCode))
+    expect(fetchExtraGridInfoById(Number(config.pilotAreaCodes.county))).toBe(fetchExtraGridInfoById(config.pilotAreaCodes.county))
+    expect(fetchExtraGridInfoById(Number(config.pilotAreaCodes.village))).toBe(fetchExtraGridInfoById(config.pilotAreaCodes.village))
   })
 
   it.each([
-    ['an area whose table is empty', config.pilotTownshipCode],
+    ['an area whose table is empty', config.pilotAreaCodes.township],
     ['an unknown code', '430199'],
-    ['a code that only begins with a pilot code', config.pilotVillageCode + '01'],
+    ['a code that only begins with a pilot code', config.pilotAreaCodes.village + '01'],
     ['an empty text', ''],
     ['null', null],
     ['undefined', undefined],

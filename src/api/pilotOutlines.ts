@@ -21,11 +21,11 @@ export function fetchExtraGridInfoById(id: unknown): string | null | undefined {
   if (id === undefined || id === null || id === '') return null
   const key = String(id)
   const polygon =
-    key === config.pilotCountyCode
+    key === config.pilotAreaCodes.county
       ? county
-      : key === config.pilotVillageCode
+      : key === config.pilotAreaCodes.village
         ? village
-        : key === config.pilotTownshipCode
+        : key === config.pilotAreaCodes.township
           ? township
           : null
   if (!polygon || polygon[0].length === 0) return null

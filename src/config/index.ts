@@ -33,10 +33,6 @@ export const config = {
   divisionCode: setting('VITE_DIVISION_CODE', '43'),
   /** id of the province's root department */
   rootDepartId: setting('VITE_ROOT_DEPART_ID', '1'),
-  /** the pilot areas whose outlines ship with the app: county (6 digits), township (9), village (11) */
-  pilotCountyCode: setting('VITE_PILOT_COUNTY_CODE', '430112'),
-  pilotTownshipCode: setting('VITE_PILOT_TOWNSHIP_CODE', '430112101'),
-  pilotVillageCode: setting('VITE_PILOT_VILLAGE_CODE', '43011210101'),
   /** outside services: each has its own root */
   get towerVideoUrl(): string {
     return setting('VITE_TOWER_VIDEO_URL', this.apiUrl + '/fake-tower')
@@ -60,6 +56,35 @@ export const config = {
   },
   /** the publisher's two credit lines under the sign-in form */
   loginCredits: [setting('VITE_LOGIN_CREDIT_1', '主办单位：省农业农村厅'), setting('VITE_LOGIN_CREDIT_2', '技术支持：省田长制信息中心')],
+  /** where a deployment serves its own reference tables (pilot outlines, area boxes, grid list); empty: the built-in samples */
+  referenceDataUrl: setting('VITE_REFERENCE_DATA_URL', ''),
+  /** area identifiers under which the pilot outlines are served: county, township, village */
+  pilotAreaCodes: {
+    county: setting('VITE_PILOT_COUNTY_CODE', '430522'),
+    township: setting('VITE_PILOT_TOWNSHIP_CODE', '430522101'),
+    village: setting('VITE_PILOT_VILLAGE_CODE', '43052210101'),
+  },
+  /** fallback default password of accounts added by an administrator (the dictionary's value wins) */
+  defaultPassword: setting('VITE_DEFAULT_PASSWORD', 'Tz@2024a'),
+  /** the update manifest (JSON with data.versionCode and data.downloadUrl) */
+  get updateManifestUrl(): string {
+    return setting('VITE_UPDATE_MANIFEST_URL', this.apiUrl + '/fake-update/manifest.json')
+  },
+  /** legacy file-server prefix of news images and its replacement */
+  legacyImagePrefix: setting('VITE_LEGACY_IMAGE_PREFIX', 'http://legacy-files.local/'),
+  get legacyImageReplacement(): string {
+    return setting('VITE_LEGACY_IMAGE_REPLACEMENT', this.apiUrl + '/sys/common/static/')
+  },
+  /** old file-server address (scheme, host, port) still found in news pictures and bodies */
+  legacyFileServerUrl: setting('VITE_LEGACY_FILE_SERVER_URL', 'http://legacy-files.local:8888'),
+  /** the object store that replaces it */
+  get newsFileStorageUrl(): string {
+    return setting('VITE_NEWS_FILE_STORAGE_URL', this.apiUrl + '/fake-oss/news/news/group1')
+  },
+  /** where the web-view maps open before they know the phone's place: a point of the province, GCJ-02 */
+  mapDefaultCenter: [Number(setting('VITE_MAP_CENTER_LON', '112.9388')), Number(setting('VITE_MAP_CENTER_LAT', '28.2282'))] as [number, number],
+  /** referer key of the route-planning hand-off to the installed map applications */
+  mapRefererKey: setting('VITE_MAP_REFERER_KEY', 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123'),
   get qrPageBase(): string {
     return setting('VITE_QR_PAGE_BASE', origin())
   },

@@ -1,29 +1,68 @@
+import { appInfo } from '@/config'
+
 // The page list: every page of the app by path (leading "/"), with its flags and window settings.
 
 export interface SubWindowDecl {
   id: string
-  /** page shown inside the sub-window */
+  /** page shown inside the sub-window (leading "/") */
   path: string
   style: { position: 'absolute'; width: string; height: string; zIndex?: string }
 }
 
-export interface PageConfig {
-  path: string
-  /** native title bar text where the page shows the native bar */
-  navigationBarTitleText?: string
-  /** 'default' shows the shell's own title bar; everything else draws cu-custom */
-  navigationStyle?: 'custom' | 'default'
+export interface WindowSettings {
+  /** 'default' shows the shell's own title bar; 'custom' leaves the bar to the page (cu-custom) */
+  navigationStyle: 'custom' | 'default'
+  navigationBarBackgroundColor: string
+  navigationBarTextStyle: 'black' | 'white'
+  /** title bar text where the page shows the shell's bar */
+  navigationBarTitleText: string
   backgroundColor?: string
+  backgroundColorTop?: string
+  disableScroll?: boolean
+  scrollIndicator?: 'none'
+  animationType?: string
+  animationDuration?: number
+}
+
+export interface PageConfig extends Partial<WindowSettings> {
+  path: string
   quit?: boolean
   tab?: boolean
   native?: boolean
   subWindows?: SubWindowDecl[]
 }
 
+/** Every page takes these unless its own entry says otherwise. */
+export const windowDefaults: WindowSettings = {
+  navigationStyle: 'custom',
+  navigationBarBackgroundColor: '#ffffff',
+  navigationBarTextStyle: 'black',
+  navigationBarTitleText: '',
+}
+
+export const appSettings = {
+  ...appInfo,
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  statusBar: { background: '#ffffff', style: 'dark' as const },
+  safeArea: { background: '#ffffff', bottom: 'auto' as const },
+}
+
+// the photo map floats over the camera view; the location-sharing map spans the call screen
+const photoMapStyle = { position: 'absolute', width: '200', height: '200' } as const
+const updateWindow: Partial<WindowSettings> = {
+  disableScroll: true,
+  scrollIndicator: 'none',
+  backgroundColor: 'transparent',
+  backgroundColorTop: 'transparent',
+  navigationStyle: 'custom',
+  animationType: 'fade-in',
+  animationDuration: 200,
+}
+
 export const entryPage = '/pages/index/index'
 
 export const pages: PageConfig[] = [
-  { path: '/pages/index/index', quit: true },
+  { path: '/pages/index/index', quit: true, navigationStyle: 'custom', navigationBarTitleText: '启动页' },
   { path: '/pages/login/login' },
   { path: '/pages/register/register' },
   { path: '/pages/user/userdetail' },
@@ -39,13 +78,33 @@ export const pages: PageConfig[] = [
   { path: '/pages/user/retrievalPassword' },
   { path: '/pages/user/changeGrid' },
   { path: '/pages/farmland/testSqlitePage' },
-  { path: '/pages/farmland/photographLocation', native: true },
+  {
+    path: '/pages/farmland/photographLocation',
+    native: true,
+    subWindows: [{ id: 'mapPopupPhoto', path: '/pages/map/photo-location', style: { ...photoMapStyle } }],
+  },
   { path: '/pages/farmland/towerPatrol' },
-  { path: '/pages/video/video' },
-  { path: '/pages/video/videofullscreen' },
-  { path: '/pages/camera/index', native: true },
+  { path: '/pages/video/video', navigationStyle: 'default', navigationBarTitleText: '视频' },
+  { path: '/pages/video/videofullscreen', navigationStyle: 'custom' },
+  {
+    path: '/pages/camera/index',
+    native: true,
+    subWindows: [{ id: 'cameraMap', path: '/pages/map/photo-location', style: { ...photoMapStyle, zIndex: '9999999' } }],
+  },
   { path: '/pages/map/photo-location', native: true },
-  { path: '/pages/TRTC/videocall/videocall', native: true },
+  {
+    path: '/pages/TRTC/videocall/videocall',
+    native: true,
+    navigationStyle: 'custom',
+    backgroundColor: '#121F2C',
+    subWindows: [
+      {
+        id: 'phoneMapLocation',
+        path: '/pages/map/phone-location',
+        style: { position: 'absolute', width: '100%', height: '200', zIndex: '9999999' },
+      },
+    ],
+  },
   { path: '/pages/farmland/punchInHistory' },
   { path: '/pages/farmland/punchDetails' },
   { path: '/pages/farmland/allDailyPatroList' },
@@ -72,7 +131,7 @@ export const pages: PageConfig[] = [
   { path: '/pages/news/details' },
   { path: '/pages/news/newsDetails' },
   { path: '/pages/news/list' },
-  { path: '/pages/webview/webview' },
+  { path: '/pages/webview/webview', navigationStyle: 'default', navigationBarTitleText: '' },
   { path: '/pages/home/components/collectDetails' },
   { path: '/pages/officeViewer/officeViewer' },
   { path: '/pages/messageCenter/messageDetails' },
@@ -149,8 +208,10 @@ export const pages: PageConfig[] = [
   { path: '/pages/user/uploadProblem' },
   { path: '/pages/user/patrolFarmlandLs' },
   { path: '/pages/user/problemPage/dl-problem/index' },
-  { path: '/pages/update/updateVersion' },
-  { path: '/pages/update/uploadExcel' },
+  { path: '/pages/update/updateVersion', ...updateWindow },
+  { path: '/pages/update/uploadExcel', ...updateWindow },
+  // test harness page of the shared widgets' browser tests; no screen of the app links to it
+  { path: '/pages/dev/widgets' },
 ]
 
 export interface TabItem {
@@ -183,3 +244,14 @@ export function pageConfig(path: string): PageConfig | undefined {
 export function isTabPage(path: string): boolean {
   return !!byPath.get(path)?.tab
 }
+
+/** The page's window: the defaults with the page's own settings over them. */
+export function windowOf(path: string): WindowSettings {
+  const p = byPath.get(path)
+  const own: Partial<WindowSettings> = {}
+  if (p) {
+    for (const [k, v] of Object.entries(p)) if (k in windowDefaults || windowKeys.has(k)) (own as Record<string, unknown>)[k] = v
+  }
+  return { ...windowDefaults, ...own }
+}
+const windowKeys = new Set(['backgroundColor', 'backgroundColorTop', 'disableScroll', 'scrollIndicator', 'animationType', 'animationDuration'])

@@ -130,6 +130,8 @@ export const routes: RouteEntry[] = [
   { path: '/pages/farmland/userFieldPatrolDetails', name: 'userFieldPatrolDetails', meta: { title: '巡田统计详情信息' } },
   { path: '/pages/update/updateVersion', name: 'updateVersion', meta: { title: '版本热更' } },
   { path: '/pages/update/uploadExcel', name: 'uploadExcel', meta: { title: '' } },
+  // test harness page of the shared widgets' browser tests
+  { path: '/pages/dev/widgets', name: 'devWidgets', meta: { title: '组件演示' } },
 ]
 
 const byName = new Map(routes.map((r) => [r.name, r]))

@@ -120,10 +120,15 @@ function fallbackUuid(): string {
   })
 }
 
-export function fakeDevice(over: Partial<SystemInfo> = {}, opts: { id?: string | Error; permission?: number | Error } = {}): DeviceLayer & { permissionRequests: string[][] } {
+export function fakeDevice(
+  over: Partial<SystemInfo> = {},
+  opts: { id?: string | Error; permission?: number | Error } = {},
+): DeviceLayer & { permissionRequests: string[][]; orientation: string[] } {
   const permissionRequests: string[][] = []
+  const orientation: string[] = []
   return {
     permissionRequests,
+    orientation,
     getSystemInfo: async () => ({
       platform: 'android',
       statusBarHeight: 24,
@@ -146,8 +151,8 @@ export function fakeDevice(over: Partial<SystemInfo> = {}, opts: { id?: string |
       if (opts.permission instanceof Error) throw opts.permission
       return opts.permission ?? 1
     },
-    lockPortrait: async () => {},
-    lockLandscape: async () => {},
+    lockPortrait: async () => void orientation.push('portrait-primary'),
+    lockLandscape: async () => void orientation.push('landscape-primary'),
   }
 }
 

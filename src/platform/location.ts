@@ -51,3 +51,60 @@ export function locationPlugin(): LocationPlugin {
   if (!current) throw new Error('location plugin not installed')
   return current
 }
+
+// ---- shared by the browser implementation and the test double ----
+
+export const ERROR_PERMISSION = 12
+export const ERROR_UNAVAILABLE = 4
+export const ERROR_TIMEOUT = 5
+export const ERROR_UNSUPPORTED = 6
+
+const EARTH_RADIUS = 6371008.8
+
+/** great-circle distance in metres; 0 for the same point */
+export function haversineMetres(a: [number, number], b: [number, number]): number {
+  const rad = Math.PI / 180
+  const dLat = (b[1] - a[1]) * rad
+  const dLng = (b[0] - a[0]) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a[1] * rad) * Math.cos(b[1] * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+/**
+ * Emulates the plugin's interval and spacing: raw fixes are offered as they come,
+ * and at each tick of the interval the latest one passes if it moved far enough.
+ */
+export class TrackGate {
+  private latest: PositionFix | null = null
+  private last: PositionFix | null = null
+  constructor(private spacing: number) {}
+
+  offer(fix: PositionFix): void {
+    this.latest = fix
+  }
+
+  tick(): PositionFix | null {
+    const f = this.latest
+    if (!f) return null
+    if (this.last) {
+      if (f === this.last) {
+        if (this.spacing > 0) return null
+      } else if (haversineMetres([this.last.longitude, this.last.latitude], [f.longitude, f.latitude]) < this.spacing) {
+        return null
+      }
+    }
+    this.last = f
+    return f
+  }
+}
+
+/** asked for "gcj02": the offset is applied here, since the browser only knows WGS84 */
+export function inCoordType(fix: PositionFix, coordType: string, toGcj: (lng: number, lat: number) => [number, number]): PositionFix {
+  if (coordType.toLowerCase() !== 'gcj02' || fix.errorCode !== 0) return { ...fix, coordType: fix.coordType || 'WGS84' }
+  const [longitude, latitude] = toGcj(fix.longitude, fix.latitude)
+  return { ...fix, longitude, latitude, coordType: 'GCJ02' }
+}
+
+export function failureFix(errorCode: number, errorInfo: string, deniedPermissionAndNoAsk = false): PositionFix {
+  return { errorCode, errorInfo, deniedPermissionAndNoAsk, longitude: NaN, latitude: NaN, coordType: '' }
+}

@@ -13,7 +13,7 @@ import type {
   LoginResult,
   ApiResponse,
 } from '@/types/api'
-import type { HttpReply } from '@/common/service/service'
+import { withoutSignOutFaults, type HttpReply } from '@/common/service/service'
 
 export const defaultFarmlandCount = (): FarmlandCount => ({ countOfRending: 0, countOfYisi: 0, countOfZhenggai: 0 })
 export const defaultAreaCount = (): AreaCount => ({ qualifiedNum: 0, sumcultivatedlandarea: 0, sumfarmlandarea: 0 })
@@ -148,11 +148,12 @@ export const useStore = defineStore('app', {
       return this.signIn(api.phoneNoLogin(p), true)
     },
     async Logout(): Promise<void> {
-      const token = this.token
+      // after a restart the token is only in storage until a reader loads it; the server is told either way
+      const token = this.token || text(getStorage(K.ACCESS_TOKEN))
       this.SET_TOKEN('')
       removeStorage(K.ACCESS_TOKEN)
       try {
-        await api.logout(token)
+        await withoutSignOutFaults(() => api.logout(token))
       } catch {
         // the sign-out ends here whatever the server says
       }
@@ -238,6 +239,13 @@ export const getters = {
     s.roleList = asList<string>(getStorage(K.ROLE_LIST))
     return s.roleList
   },
+  /** the display scale: 1.1 in the simplified mode, else 1 (stored under "setScale") */
+  get scale(): number {
+    const s = store()
+    const v = Number(getStorage('setScale'))
+    s.scale = v > 0 ? v : 1
+    return s.scale
+  },
   get viewControl(): Record<string, true> {
     return store().viewControl
   },
@@ -264,11 +272,19 @@ export const getters = {
  */
 export async function signOut(opts: { serverLogout?: boolean } = {}): Promise<void> {
   const s = store()
-  if (opts.serverLogout !== false) await s.Logout()
-  for (const k of K.SIGN_OUT_KEYS) removeStorage(k)
+  // Logout takes the token before its first wait, so the keys can go at once
+  const posted = opts.serverLogout !== false ? s.Logout() : Promise.resolve()
   s.SET_TOKEN('')
   s.SET_VIEW_CONTROL({})
   s.SET_ALLRESOURCELIST([])
   s.SET_ROLELIST([])
-  removeStorage(K.VIEW_CONTROL)
+  s.SET_USERROLELIST([])
+  s.SET_USERDEPARTMENT([])
+  s.SET_USERINFO({} as UserInfo)
+  s.ptzToken = ''
+  s.SET_NAME({})
+  s.SET_AVATAR('')
+  s.userid = ''
+  for (const k of K.SIGN_OUT_KEYS) removeStorage(k)
+  await posted
 }

@@ -1,31 +1,141 @@
 // Coordinate conversions between the CGCS2000 plane, Web Mercator, WGS84 and GCJ-02.
-// Bodies come with the map services; the names and signatures are fixed here.
+import proj4 from 'proj4'
+import { getStorage } from '@/platform/storage'
+import { USER_INFO } from '@/store/appConstants'
 
 export type LonLat = [number, number]
 
-/** mode 1: GCJ-02; mode 2: WGS84 (plane points get the fixed shift) */
-export function toolConvertCoordinates(_x: number, _y: number, _mode: 1 | 2 = 1): LonLat {
-  throw new Error('not built')
+/** geographic definition of the stored outlines' target; the trailing blanks are part of the text */
+export const GEOGRAPHIC_DEF = '+proj=longlat +ellps=WGS84 +datum=WGS84 +no_defs  '
+
+export function planeDefinition(meridian: number): string {
+  return `+proj=tmerc +lat_0=0 +lon_0=${Math.round(meridian)} +k=1 +x_0=500000 +y_0=0 +ellps=GRS80 +units=m +no_defs`
 }
 
-export function computedPointsArray(_rings: number[][][], _kind?: unknown, _mode: 1 | 2 = 1): LonLat[][] {
-  throw new Error('not built')
+/** branches of the organisation tree whose outlines are stored on meridian 111 */
+const MERIDIAN_111_PREFIXES = ['A02A01A01', 'A02A02A01']
+
+export function meridianForOrgCode(orgCode: unknown): 111 | 114 {
+  if (typeof orgCode !== 'string') return 114
+  return MERIDIAN_111_PREFIXES.some((p) => orgCode.startsWith(p)) ? 111 : 114
 }
 
-export function wgs84togcj02(_lng: number, _lat: number): LonLat {
-  throw new Error('not built')
+/**
+ * Read at every call, so a change of user takes effect at the next conversion. It reads the
+ * signed-in user's stored record, the same source as the store's `userInfo` reader, without the
+ * reader's write into the store (which, once per vertex, would dominate an outline's cost).
+ */
+export function currentMeridian(): 111 | 114 {
+  try {
+    const user = getStorage<{ orgCode?: unknown }>(USER_INFO)
+    return meridianForOrgCode(user && typeof user === 'object' ? user.orgCode : undefined)
+  } catch {
+    return 114
+  }
 }
 
-export function gcj02towgs84(_lng: number, _lat: number): LonLat {
-  throw new Error('not built')
+// proj4 parses a definition once per converter; keep one per meridian (the meridian itself is chosen per call)
+const planeConverters = new Map<number, proj4.Converter>()
+function planeConverter(meridian: number): proj4.Converter {
+  let c = planeConverters.get(meridian)
+  if (!c) {
+    c = proj4(planeDefinition(meridian), GEOGRAPHIC_DEF)
+    planeConverters.set(meridian, c)
+  }
+  return c
 }
 
-/** Web Mercator metres to WGS84 degrees (no GCJ-02 offset, despite the name) */
-export function epsg3857toGcj02(_x: number, _y: number): LonLat {
-  throw new Error('not built')
+/** projected plane metres (easting, northing) to geodetic degrees on GRS80, taken as WGS84 */
+export function planeToWgs84(x: number, y: number, meridian: number = currentMeridian()): LonLat {
+  const [lng, lat] = planeConverter(meridian).forward([x, y])
+  return [lng, lat]
+}
+
+export function wgs84ToPlane(lng: number, lat: number, meridian: number = currentMeridian()): LonLat {
+  const [x, y] = planeConverter(meridian).inverse([lng, lat])
+  return [x, y]
+}
+
+export { wgs84togcj02, gcj02towgs84, outOfChina } from './gcj02'
+import { wgs84togcj02, gcj02towgs84 } from './gcj02'
+
+// ---- Web Mercator (EPSG:3857) on the sphere of radius 6378137 m ----
+
+const R = 6378137
+
+/** Web Mercator metres to WGS84 degrees; no GCJ-02 offset despite its name (callers rely on that) */
+export function epsg3857toGcj02(x: number, y: number): LonLat {
+  return epsg3857toWgs84(x, y)
+}
+
+export function epsg3857toWgs84(x: number, y: number): LonLat {
+  const lng = ((x / R) * 180) / Math.PI
+  const lat = ((2 * Math.atan(Math.exp(y / R)) - Math.PI / 2) * 180) / Math.PI
+  return [lng, lat]
+}
+
+export function wgs84ToEpsg3857(lng: number, lat: number): LonLat {
+  const x = (R * lng * Math.PI) / 180
+  const y = R * Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360))
+  return [x, y]
 }
 
 /** removes the GCJ-02 offset and returns Web Mercator metres */
-export function gcj02ToEpsg3857(_lng: number, _lat: number): LonLat {
-  throw new Error('not built')
+export function gcj02ToEpsg3857(lng: number, lat: number): LonLat {
+  const [wLng, wLat] = gcj02towgs84(lng, lat)
+  return wgs84ToEpsg3857(wLng, wLat)
+}
+
+// ---- points and outlines for the maps ----
+
+/** the new-imagery layers sit this far off WGS84 */
+export const IMAGERY_SHIFT: LonLat = [0.0002, -0.0001]
+
+/** mode 1: GCJ-02; mode 2 (and any other): WGS84, plane points get the fixed imagery shift */
+export function toolConvertCoordinates(x: number | string, y: number | string, mode: number = 1): LonLat {
+  return convertPoint(x, y, mode, currentMeridian)
+}
+
+function convertPoint(x: number | string, y: number | string, mode: number, meridian: () => number): LonLat {
+  const nx = Number(x)
+  const ny = Number(y)
+  if (Math.abs(nx) < 180) {
+    return mode === 1 ? wgs84togcj02(nx, ny) : [nx, ny]
+  }
+  const [lng, lat] = planeToWgs84(nx, ny, meridian())
+  if (mode === 1) return wgs84togcj02(lng, lat)
+  return [lng + IMAGERY_SHIFT[0], lat + IMAGERY_SHIFT[1]]
+}
+
+type Ring = Array<[number | string, number | string] | Array<number | string>>
+
+/** one outline: the meridian is chosen once for the whole ring */
+export function convertRing(ring: Ring, mode: number = 1): LonLat[] {
+  let m: number | undefined
+  const meridian = () => (m ??= currentMeridian())
+  return ring.map((p) => convertPoint(p[0], p[1], mode, meridian))
+}
+
+/**
+ * kind 3: `polygons` is a list of rings (mode ignored, always GCJ-02);
+ * any other kind: a list of polygons, of which only the outer ring is kept.
+ */
+export function computedPointsArray(polygons: unknown[], kind?: unknown, mode: number = 1): LonLat[][] {
+  return nestedPoints(polygons, kind, mode) as LonLat[][]
+}
+
+// the nesting depth of the answer depends on the kind and the ring count, so it is built untyped
+function nestedPoints(polygons: unknown[], kind: unknown, mode: number): unknown[] {
+  const list = Array.isArray(polygons) ? polygons : []
+  if (kind === 3) {
+    const rings = list as Ring[]
+    if (rings.length > 1) return [rings.map((r) => convertRing(r, 1))]
+    if (rings.length === 0) return [[]]
+    return [rings.map((r) => [convertRing(r, 1)])]
+  }
+  return (list as Ring[][]).map((polygon) => {
+    const outer = Array.isArray(polygon) && Array.isArray(polygon[0]) ? polygon[0] : []
+    if (mode !== 1 && mode !== 2) return [[]]
+    return [convertRing(outer, mode)]
+  })
 }

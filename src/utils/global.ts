@@ -20,9 +20,8 @@ export function noMultipleClicks<A>(
     if (r && typeof (r as Promise<unknown>).catch === 'function') {
       ;(r as Promise<unknown>).catch((e) => console.error(e))
     }
-  } catch (e) {
-    console.error(e)
   } finally {
+    // a handler that throws still re-arms the tap; the error goes on to the caller
     rearm()
   }
 }
@@ -73,7 +72,8 @@ export function installDateFormat(): void {
 
 export function getEndDay(deadline?: number): number {
   const d = deadline || 1675166113520
-  return Math.trunc((d - Date.now()) / 86400000)
+  // "|| 0" keeps a few hours past from reading as -0
+  return Math.trunc((d - Date.now()) / 86400000) || 0
 }
 
 export function getRandomRGB(): string {
@@ -92,10 +92,9 @@ export function fixedNumber(value: unknown, digits = 0): unknown {
   return Number.isFinite(n) ? n.toFixed(digits) : value
 }
 
-/** A size in rpx scaled by the display scale (1.1 in the simplified mode). */
+/** A size in rpx scaled by the display scale (1.1 in the simplified mode), as a CSS length. */
 export function scaleFontSize(size: number): string {
-  const scale = getters.isHomeSimplify ? 1.1 : 1
-  return `${+(size * scale / 7.5).toFixed(4)}vw`
+  return `${+((size * getters.scale) / 7.5).toFixed(4)}vw`
 }
 
 export { componentName } from '@/common/router/getView'

@@ -72,15 +72,16 @@ export async function fake(path: string, body?: unknown): Promise<unknown> {
 }
 
 /** Signs a fixture user in on the fake server and returns the storage of a signed-in phone. */
-export async function signedInStorage(username = 'zhangtian', password = 'Abc@12345'): Promise<Record<string, unknown>> {
-  const r = await fetch(serverUrl() + '/jeecg-system/sys/mLogin', {
+/** `base`: a test file's own fake server, else the shared one. */
+export async function signedInStorage(username = 'zhangtian', password = 'Abc@12345', base = serverUrl()): Promise<Record<string, unknown>> {
+  const r = await fetch(base + '/jeecg-system/sys/mLogin', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ username, password }),
   })
   const body = (await r.json()) as { result: { token: string; userInfo: unknown; rolelist: string[]; userRoleList: unknown[]; userDepartment: unknown[] } }
   const res = body.result
-  const rows = (await (await fetch(serverUrl() + '/jeecg-erp/survey.resources/surveyResources/list?pageNo=1&pageSize=9999', { headers: { 'X-Access-Token': res.token } })).json()) as { result: { records: unknown[] } }
+  const rows = (await (await fetch(base + '/jeecg-erp/survey.resources/surveyResources/list?pageNo=1&pageSize=9999', { headers: { 'X-Access-Token': res.token } })).json()) as { result: { records: unknown[] } }
   return {
     'Access-Token': res.token,
     login_user_info: res.userInfo,

@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { appSettings } from '@/config/pages'
 
 // Settings of the HTTP service, fixed at build time.
 export const configService = {
@@ -10,5 +11,5 @@ export const configService = {
   },
   mapTiankey: config.mapTiankey,
   photographMapPosition: config.photographMapPosition,
-  timeout: 60000,
+  timeout: appSettings.networkTimeout.request,
 }

@@ -86,15 +86,31 @@ export function requestHeaders(given: Record<string, string> = {}): Record<strin
   return headers
 }
 
-function hasCode(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
+/** A body code read as a number: a number, or a text of digits; anything else is no code. */
+export function codeOf(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return NaN
 }
 
 /** The success rule: body code 0 or 200, or returnCode "0000". */
 export function isSuccessBody(body: Partial<ApiResponse> | undefined | null): boolean {
   if (!body || typeof body !== 'object') return false
-  if (hasCode(body.code) && (Number(body.code) === 0 || Number(body.code) === 200)) return true
-  return hasCode(body.returnCode) && String(body.returnCode) === '0000'
+  const code = codeOf(body.code)
+  if (code === 0 || code === 200) return true
+  return body.returnCode !== undefined && body.returnCode !== null && String(body.returnCode) === '0000'
+}
+
+// Requests sent inside `withoutSignOutFaults` (the sign-out's own logout post) skip the
+// sign-in fault handling: a rejected logout must not start another sign-out, and so on.
+let quietDepth = 0
+export function withoutSignOutFaults<T>(send: () => T): T {
+  quietDepth++
+  try {
+    return send()
+  } finally {
+    quietDepth--
+  }
 }
 
 function signOutToLogin(): void {
@@ -108,7 +124,7 @@ const accountLimitTexts: Record<string, string> = {
 
 /** Reply step for HTTP 200. */
 function judgeDelivered(body: Partial<ApiResponse>): boolean {
-  if (Number(body.code) === 401 && hasCode(body.code)) {
+  if (codeOf(body.code) === 401) {
     const text = accountLimitTexts[String(body.message)]
     if (text) {
       signOutToLogin()
@@ -120,7 +136,7 @@ function judgeDelivered(body: Partial<ApiResponse>): boolean {
 
 /** Failure step: decided by the body's code, not the HTTP status. */
 function judgeFailure(body: Partial<ApiResponse> | undefined): void {
-  const code = body && hasCode(body.code) ? Number(body.code) : NaN
+  const code = body && typeof body === 'object' ? codeOf(body.code) : NaN
   if (code === 403) {
     $tip.error('拒绝访问')
   } else if (code === 500) {
@@ -181,10 +197,15 @@ export async function request<T = ApiResponse>(o: {
   header?: Record<string, string>
 }): Promise<HttpReply<T>> {
   const method = o.method ?? 'GET'
+  const quiet = quietDepth > 0
   const outside = isOtherHost(o.url)
   const url = /^https?:\/\//i.test(o.url) ? o.url : configService.apiUrl + o.url
   // another host never sees the app's token or device headers
   const headers = outside ? { ...(o.header ?? {}) } : requestHeaders(o.header)
+  // bodies go out as JSON, a bare text too (the logout sends the token text)
+  if ((method === 'POST' || method === 'PUT') && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
+    headers['Content-Type'] = 'application/json'
+  }
   let reply: HttpReply<T>
   try {
     const r = await instance.request<T>({
@@ -197,7 +218,7 @@ export async function request<T = ApiResponse>(o: {
     reply = toReply(r)
   } catch (e) {
     const failure: HttpFailure = { errMsg: `request:fail ${(e as Error).message ?? ''}`.trim() }
-    if (!outside) judgeFailure(undefined)
+    if (!outside && !quiet) judgeFailure(undefined)
     throw failure
   }
   if (outside) {
@@ -205,11 +226,11 @@ export async function request<T = ApiResponse>(o: {
     throw reply
   }
   if (reply.statusCode === 200) {
-    const body = (reply.data ?? {}) as Partial<ApiResponse>
-    if (judgeDelivered(body)) return reply
+    const body = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Partial<ApiResponse>
+    if (quiet ? isSuccessBody(body) : judgeDelivered(body)) return reply
     throw reply
   }
-  judgeFailure(reply.data as Partial<ApiResponse> | undefined)
+  if (!quiet) judgeFailure(reply.data as Partial<ApiResponse> | undefined)
   throw reply
 }
 

@@ -158,17 +158,13 @@ export function scheduleVideoCallSignIn(delayMs = 100): void {
 /** Called once by the home page in its setup. */
 export function useHomeStartupChecks(): { toRetrieving: typeof toRetrieving; scanCode: typeof scanCode } {
   void passwordCheck()
-  scheduleVideoCallSignIn()
   onLoad(() => {
     installNavigationGuard()
     void phoneCheck()
   })
+  // the video-call sign-in and its second init are the home page's own
   onMounted(() => {
     void deviceIdCheck()
-    setTimeout(() => {
-      const id = Number(getStorage('sdkAppId')) || config.sdkAppId
-      void videoCall.init({ isServerAuth: true, sdkAppId: id }).catch(() => undefined)
-    }, 100)
   })
   return { toRetrieving, scanCode }
 }

@@ -1,3 +1,4 @@
+import { resources } from '../../../server/fixtures/users'
 import { describe, it, expect, beforeEach } from 'vitest'
 import { useFakeServer } from '../../../test/unit/fakeServer'
 import { useUi, recordingUi } from '@/platform/ui'
@@ -147,7 +148,7 @@ describe('completion', () => {
     expect(getStorage('role_List')).toEqual(['third_grid_member', 'countyship_leader', 'third_grid_member'])
     expect(store().roleList).toEqual(getStorage('role_List'))
     expect(sent('/jeecg-system/sys/sysDepartRole/list')[0].query).toMatchObject({ deptId: '100000', pageNo: '1', pageSize: '999' })
-    expect((getStorage('all_resource_list') as unknown[]).length).toBe(8)
+    expect((getStorage('all_resource_list') as unknown[]).length).toBe(resources.length)
     expect(getStorage('login_info')).toEqual(info)
     expect(getStorage('loginPolicy')).toBe(true)
     await until(() => getStorage('ptzToken') !== '')
@@ -167,7 +168,7 @@ describe('completion', () => {
     expect(c.showLoginGrid.value).toBe(true)
     expect(c.userdepartmentcolumns.value.map((e) => e.departName)).toEqual(['柳林村第一网格', '柳林村第二网格'])
     expect(c.nowDepartVal.value).toBe('柳林村第一网格')
-    expect((getStorage('all_resource_list') as unknown[]).length).toBe(8)
+    expect((getStorage('all_resource_list') as unknown[]).length).toBe(resources.length)
     expect(currentRoute()).toBeNull()
 
     c.selectDepartConfirm(c.userdepartmentcolumns.value[1])

@@ -15,6 +15,8 @@ const stack = new PageStack(isTabPage)
 export const shellState = reactive({
   alive: [] as PageEntry[],
   top: null as PageEntry | null,
+  /** pages in the visible stack: more than one means back goes to a page below */
+  depth: 0,
 })
 
 const contexts = new Map<number, PageContext>()
@@ -57,6 +59,7 @@ export function setExposed(id: number, value: unknown): void {
 function apply(change: StackChange): void {
   shellState.alive = stack.alive().map((e) => markRaw(e))
   shellState.top = change.after
+  shellState.depth = stack.stack.length
   const { before, after } = change
   if (before && before !== after && !change.closed.includes(before)) {
     const ctx = contexts.get(before.id)
@@ -151,6 +154,10 @@ export function getCurrentPages(): LivePage[] {
   return stack.stack.map((e) => ({ route: e.path.slice(1), options: e.query, $vm: exposed.get(e.id) }))
 }
 
+export function stackTopId(): number | null {
+  return stack.top()?.id ?? null
+}
+
 export function currentRoute(): { path: string; query: Query } | null {
   const t = stack.top()
   return t ? { path: t.path, query: t.query } : null
@@ -180,14 +187,26 @@ export async function startShell(entry: string): Promise<void> {
   await reLaunch({ url: first })
   if (typeof window !== 'undefined' && window.history && !historyArmed) {
     historyArmed = true
-    // one extra entry so that the browser's back button reaches us first
-    window.history.pushState({ quellin: true }, '', window.location.hash)
-    window.addEventListener('popstate', () => {
+    // Our history entries carry a mark; the extra one on top lets the back button reach us first.
+    // Landing on a marked entry is a back press; an unmarked one is a link the user followed.
+    const mark = { quellin: true }
+    window.history.replaceState(mark, '', window.location.hash)
+    window.history.pushState(mark, '', window.location.hash)
+    window.addEventListener('popstate', (ev) => {
+      if (!(ev.state && (ev.state as { quellin?: boolean }).quellin)) return
       if (stack.canGoBack()) {
-        void navigateBack().then(() => window.history.pushState({ quellin: true }, '', window.location.hash))
+        void navigateBack().then(() => window.history.pushState(mark, '', window.location.hash))
       } else {
         quitHandler()
       }
+    })
+    // a link to "#/pages/..." inside the running app opens that page, through the guard
+    window.addEventListener('hashchange', () => {
+      const wanted = window.location.hash.replace(/^#/, '')
+      const t = stack.top()
+      if (!wanted.startsWith('/pages/') || (t && buildUrl(t.path, t.query) === wanted)) return
+      window.history.replaceState(mark, '', window.location.hash)
+      navigateTo({ url: wanted }).catch(() => syncAddress())
     })
   }
 }
@@ -200,4 +219,5 @@ export function resetShell(): void {
   exposed.clear()
   shellState.alive = []
   shellState.top = null
+  shellState.depth = 0
 }

@@ -1,0 +1,117 @@
+// A long patrol must not slow down as it grows: 10,000 fixes through the patrol run, the task map's
+// logic half and its drawing half; the cost per fix of the first and of the last thousand is reported.
+import { bench, describe, vi } from 'vitest'
+import mitt from 'mitt'
+import VectorSource from 'ol/source/Vector'
+import * as olKit from '@/components/Plexor-amap/olKit'
+import { createPatrolRun, type PatrolApi } from '@/composables/patrolRun'
+import { TaskMapLogic } from '@/components/Plexor-amap/taskMap.logic'
+import { createTaskMapDrawing } from '@/components/Plexor-amap/taskMap.render'
+import type { Loader } from '@/components/Plexor-amap/channel'
+import type { MapKit } from '@/components/Plexor-amap/mapApi'
+import { memoryBackend, useStorageBackend, getStorage, setStorage, removeStorage } from '@/platform/storage'
+import type { PositionFix, TrackFailure } from '@/platform/location'
+import type { RealWalk } from '@/types/patrol'
+
+const FIXES = 10000
+const M_PER_DEG = 111320
+const ok = <T>(result: T) => Promise.resolve({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result } })
+
+function fakeMap(): olKit.MapHandle {
+  const layers = new Map<string, VectorSource>()
+  const view = { setCenter: () => undefined, setZoom: () => undefined }
+  return {
+    map: { getView: () => view },
+    layer: (name: string) => {
+      if (!layers.has(name)) layers.set(name, new VectorSource())
+      return layers.get(name) as VectorSource
+    },
+    onClick: () => undefined,
+    fit: () => undefined,
+    setZoom: () => undefined,
+    destroy: () => undefined,
+  } as unknown as olKit.MapHandle
+}
+
+async function walk(): Promise<{ first: number; last: number }> {
+  useStorageBackend(memoryBackend())
+  // the clock of the measurement stays real
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  const bus = mitt<Record<string, RealWalk>>()
+  let cb: ((f: PositionFix | TrackFailure) => void) | null = null
+  const api: PatrolApi = {
+    queryDetailByIdAjax: () => ok({ id: 't', status: '未完成', surveyTaskRegularSurveyPatrolList: [{ id: 'p', status: '未完成' }] }),
+    patrolStartAjax: () => ok({ id: 'p', status: '未完成' }),
+    surveyTaskRegularSurveyPosTrackBatchUploadAjax: () => ok(null),
+    surveyTaskRegularSurveyPatrolDistanceAjax: () => ok(0),
+    surveyTaskRegularSurveyPatrolPunchAddAjax: () => ok(null),
+    patrolSaveorCompleteAjax: () => ok(null),
+    stoptaskComputedDistance: () => ok(null),
+  }
+  const run = createPatrolRun({ id: 't' }, {
+    api,
+    location: {
+      onceLocation: () => Promise.reject(new Error('unused')),
+      trackLocation: (f) => (cb = f),
+      stopLocation: () => (cb = null),
+      calcDistance: (a, b) => Math.hypot(b.longitude - a.longitude, b.latitude - a.latitude) * M_PER_DEG,
+    },
+    ui: { toast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined, modal: async () => ({ confirm: true }) },
+    storage: { get: getStorage, set: setStorage, remove: removeStorage },
+    emit: (n, v) => bus.emit(n, v),
+    back: () => undefined,
+    now: () => '2026-12-28 10:00:00',
+  })
+  const logic = new TaskMapLogic({
+    grids: {
+      postDepartTreeSync: () => ok([]),
+      surveyFarmlandGridQueryListAjax: () => ok({ records: [], total: 0, size: 0, current: 1 }),
+      surveyGridContourLevelQueryAjax: () => ok([]),
+      gridGridContours975310: () => ok([]),
+    },
+    user: { orgCode: 'A03A01A01A01A01A01', departIds: '1' },
+    convert: (x, y) => [x, y],
+    onceLocation: () => Promise.reject(new Error('unused')),
+    on: (n, f) => bus.on(n, f),
+    off: (n, f) => bus.off(n, f),
+    emit: () => undefined,
+    toast: () => undefined,
+    ptzToken: () => '',
+    ui: { actionSheet: async () => -1, modal: async () => ({}) },
+    open: () => true,
+    schedule: (fn) => fn(),
+  })
+  const kit = { ...olKit, createMap: fakeMap } as unknown as MapKit
+  const loader: Loader<MapKit> = { loaded: () => kit, load: async () => kit }
+  const drawing = createTaskMapDrawing({} as HTMLElement, (k) => logic.channel.read(k), (lng, lat) => [lng + 0.005, lat - 0.002], loader)
+  logic.channel.attach(drawing)
+  logic.mount()
+  await run.getDetails()
+  const costs: number[] = []
+  for (let i = 0; i < FIXES; i++) {
+    const fix: PositionFix = { errorCode: 0, coordType: 'WGS84', longitude: 112.9 + (i * 5) / M_PER_DEG, latitude: 28.2 + Math.sin(i / 50) * 0.0005, accuracy: 5, bearing: 90, altitude: 30 }
+    const t0 = performance.now()
+    cb?.(fix)
+    costs.push(performance.now() - t0)
+    // the upload timer ticks every 10 s of a fix every 3 s
+    if (i % 3 === 2) await vi.advanceTimersByTimeAsync(10000)
+  }
+  run.dispose()
+  logic.destroy()
+  vi.useRealTimers()
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length
+  return { first: mean(costs.slice(0, 1000)), last: mean(costs.slice(-1000)) }
+}
+
+describe('patrol', () => {
+  bench(
+    '10,000 fixes through the patrol run and the task map',
+    async () => {
+      const r = await walk()
+      console.log(
+        `patrol: first 1000 fixes ${(r.first * 1000).toFixed(1)} µs/fix, last 1000 ${(r.last * 1000).toFixed(1)} µs/fix, ratio ${(r.last / r.first).toFixed(2)}`,
+      )
+    },
+    { iterations: 1, warmupIterations: 0, time: 0 },
+  )
+})

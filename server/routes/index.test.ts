@@ -1,0 +1,13 @@
+// @vitest-environment node
+import { describe, it, expect } from 'vitest'
+import { Router } from '../core'
+import { modules } from './index'
+
+describe('fake server routes', () => {
+  it('registers every route once, so no module silently shadows another', () => {
+    const router = new Router()
+    const b = router.builder()
+    for (const m of modules) m.routes(b)
+    expect(router.duplicates).toEqual([])
+  })
+})

@@ -1,0 +1,32 @@
+// The functions and values every screen reaches by name in its view.
+import type { App } from 'vue'
+import dayjs from 'dayjs'
+import { getView, componentName } from '@/common/router/getView'
+import { getEndDay, getRandomRGB, getOrgCodeBoolean, fixedNumber, scaleFontSize } from '@/utils/global'
+import { $tip } from '@/platform/ui'
+import { http } from '@/common/service/service'
+import { configService } from '@/common/service/config.service'
+
+const screenGlobals = {
+  componentName,
+  getView,
+  getEndDay,
+  getRandomRGB,
+  getOrgCodeBoolean,
+  fixedNumber,
+  scaleFontSize,
+  $dayjs: dayjs,
+  $tip,
+  $config: configService,
+  $http: http,
+}
+
+export function installScreenGlobals(app: App): void {
+  Object.assign(app.config.globalProperties, screenGlobals)
+}
+
+type ScreenGlobals = typeof screenGlobals
+declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ComponentCustomProperties extends ScreenGlobals {}
+}

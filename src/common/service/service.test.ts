@@ -1,0 +1,307 @@
+import { apiUrls } from '@/api/apiUrls'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { useFakeServer } from '../../../test/unit/fakeServer'
+import { startFakeServer, type RunningServer } from '../../../server/standalone'
+import { http, instance, setSignOutHooks, TOKEN_EXPIRED_MESSAGE, type HttpReply } from './service'
+import { recordingUi, useUi, type UiCall } from '@/platform/ui'
+import { getStorage, setStorage } from '@/platform/storage'
+import { signOut } from '@/store'
+import { ALL_ZERO_DEVICE_ID } from '@/platform/device'
+
+const fs = useFakeServer()
+// the sign-in faults wait on real timers (the 1000 ms toast); a busy machine may be slow
+vi.setConfig({ testTimeout: 20000 })
+const PATH = apiUrls.surveyTaskRegularSurveyCountUrl
+
+let ui: ReturnType<typeof recordingUi>
+let relaunches: number
+let logouts: number
+
+const signedIn = {
+  'Access-Token': 'tok-1',
+  login_user_info: { id: 'u1', username: 'zhangtian', realname: '张田' },
+  role_List: ['third_grid_member'],
+  all_resource_list: [{ resourseId: 'x', resourceList: 'a' }],
+  view_control: { '/pages/home/home,homeModuleMaster,hasTower': true },
+  user_role_list: [{ role_code: 'third_grid_member' }],
+  user_department: [{ type: '1' }],
+  ptzToken: 'ptz',
+  login_info: { name: 'zhangtian', mobile: '', passwordPass: true },
+  loginPolicy: true,
+  isPhoneLoginFlag: false,
+}
+
+beforeEach(() => {
+  ui = recordingUi()
+  useUi(ui)
+  relaunches = 0
+  logouts = 0
+  setSignOutHooks({
+    logout: () => {
+      logouts++
+      return signOut()
+    },
+    relaunchLogin: () => void relaunches++,
+  })
+})
+
+function seed(values: Record<string, unknown>): void {
+  for (const [k, v] of Object.entries(values)) setStorage(k, v)
+}
+
+/** Answers the next request with this status and body, then calls the service. */
+async function callWith(status: number, body: unknown): Promise<{ ok: boolean; value: HttpReply | { errMsg: string } }> {
+  fs.srv.fake.scriptFault({ path: PATH, status, body })
+  try {
+    return { ok: true, value: await http.get(PATH) }
+  } catch (e) {
+    return { ok: false, value: e as HttpReply }
+  }
+}
+
+/** lets the sign-out (its logout post) finish */
+async function settle(): Promise<void> {
+  await vi.waitFor(() => expect(fs.srv.fake.sent.some((s) => s.path === '/jeecg-system/sys/logout') || logouts === 0).toBe(true))
+  await new Promise((r) => setTimeout(r, 20))
+}
+
+const kinds = (calls: UiCall[]) => calls.map((c) => c.kind)
+const signOutKeysGone = () =>
+  ['Access-Token', 'login_user_info', 'ptzToken', 'all_resource_list', 'role_List', 'view_control', 'user_role_list', 'user_department'].every(
+    (k) => getStorage(k) === '',
+  )
+
+describe('reply step (HTTP 200)', () => {
+  const table: Array<[string, unknown, boolean]> = [
+    ['code 200', { code: 200, success: true, result: 1 }, true],
+    ['code "200" as text', { code: '200', result: 1 }, true],
+    ['code 0', { code: 0 }, true],
+    ['no code, returnCode "0000"', { returnCode: '0000' }, true],
+    ['no code, returnCode "0001"', { returnCode: '0001' }, false],
+    ['code 500', { code: 500, message: '业务失败' }, false],
+    ['code 488 (verify first)', { code: 488, message: '需要验证' }, false],
+    ['empty code text', { code: '' }, false],
+    ['code false', { code: false }, false],
+    ['no body', undefined, false],
+  ]
+  it.each(table)('%s → delivered: %s, nothing shown', async (_name, body, delivered) => {
+    seed(signedIn)
+    const r = await callWith(200, body)
+    expect(r.ok).toBe(delivered)
+    const reply = r.value as HttpReply
+    expect(reply.statusCode).toBe(200)
+    if (body !== undefined) expect(reply.data).toEqual(body)
+    else expect(reply.data).toBeUndefined()
+    expect(ui.calls).toEqual([])
+    expect(logouts).toBe(0)
+  })
+
+  it.each([
+    ['40101', '同设备账号超限'],
+    ['40102', '同ip账号超限'],
+  ])('body 401 with %s signs out, relaunches the sign-in and shows %s a second later', async (message, text) => {
+    seed(signedIn)
+    const r = await callWith(200, { code: 401, message, success: false })
+    expect(r.ok).toBe(false)
+    expect((r.value as HttpReply).data).toMatchObject({ code: 401, message })
+    // the toast waits for 1000 ms after the reply
+    expect(ui.calls).toEqual([])
+    await vi.waitFor(() => expect(relaunches).toBe(1), { timeout: 5000 })
+    expect(logouts).toBe(1)
+    expect(signOutKeysGone()).toBe(true)
+    // what pre-fills the sign-in stays
+    expect(getStorage('login_info')).toEqual(signedIn.login_info)
+    expect(getStorage('loginPolicy')).toBe(true)
+    expect(getStorage('isPhoneLoginFlag')).toBe(false)
+    await vi.waitFor(() => expect(ui.calls).toEqual([{ kind: 'toast', arg: { title: text, icon: 'error', mask: true } }]), { timeout: 5000 })
+  })
+
+  it('body 401 as text "401" counts the same; another 401 message gets no sign-out', async () => {
+    seed(signedIn)
+    await callWith(200, { code: '401', message: '40101' })
+    await vi.waitFor(() => expect(relaunches).toBe(1), { timeout: 5000 })
+    seed(signedIn)
+    const r = await callWith(200, { code: 401, message: '其他' })
+    expect(r.ok).toBe(false)
+    await settle()
+    expect(relaunches).toBe(1)
+    expect(getStorage('Access-Token')).toBe('tok-1')
+  })
+})
+
+describe('failure step (other HTTP status, judged by the body code)', () => {
+  type Row = {
+    name: string
+    status: number
+    body: unknown
+    token: boolean
+    shown: Array<{ kind: string; text?: string }>
+    signsOut: boolean
+  }
+  const rows: Row[] = [
+    { name: '403', status: 403, body: { code: 403, message: 'no' }, token: true, shown: [{ kind: 'toast', text: '拒绝访问' }], signsOut: false },
+    { name: '500 expired token, token stored', status: 500, body: { code: 500, message: TOKEN_EXPIRED_MESSAGE }, token: true, shown: [{ kind: 'modal', text: '登录已过期' }], signsOut: true },
+    { name: '500 other message, token stored', status: 500, body: { code: 500, message: '空指针' }, token: true, shown: [], signsOut: false },
+    { name: '500 other message, no token', status: 500, body: { code: 500, message: '空指针' }, token: false, shown: [{ kind: 'modal', text: '登录已过期' }], signsOut: true },
+    { name: '401 status, body 500 (the 500 row applies)', status: 401, body: { code: 500, message: '空指针' }, token: true, shown: [], signsOut: false },
+    { name: '401', status: 401, body: { code: 401, message: 'x' }, token: true, shown: [], signsOut: true },
+    { name: '404', status: 404, body: { code: 404, message: 'x' }, token: true, shown: [], signsOut: false },
+    { name: '504', status: 504, body: { code: 504, message: 'x' }, token: true, shown: [], signsOut: false },
+    { name: 'other code', status: 502, body: { code: 999, message: '网关错误' }, token: true, shown: [{ kind: 'toast', text: '网关错误' }], signsOut: false },
+    { name: 'no body', status: 502, body: undefined, token: true, shown: [{ kind: 'toast' }], signsOut: false },
+  ]
+  it.each(rows)('$name', async (row) => {
+    if (row.token) seed(signedIn)
+    const r = await callWith(row.status, row.body)
+    expect(r.ok).toBe(false)
+    const reply = r.value as HttpReply
+    expect(reply.statusCode).toBe(row.status)
+    if (row.body !== undefined) expect(reply.data).toEqual(row.body)
+    if (row.signsOut) await vi.waitFor(() => expect(relaunches).toBe(1), { timeout: 5000 })
+    else await settle()
+    expect(logouts).toBe(row.signsOut ? 1 : 0)
+    expect(relaunches).toBe(row.signsOut ? 1 : 0)
+    if (row.signsOut) expect(signOutKeysGone()).toBe(true)
+    expect(kinds(ui.calls)).toEqual(row.shown.map((s) => s.kind))
+    row.shown.forEach((s, i) => {
+      const arg = ui.calls[i].arg as { title?: string; content?: string }
+      if (s.text) expect(arg.title === s.text || arg.content === s.text).toBe(true)
+    })
+  })
+
+  it('no reply at all fails with a failure record and shows an error notice', async () => {
+    seed(signedIn)
+    const before = instance.defaults.timeout
+    instance.defaults.timeout = 100
+    try {
+      fs.srv.fake.scriptFault({ path: PATH, delayMs: 1000, status: 200, body: { code: 200 } })
+      const e = await http.get(PATH).catch((x) => x)
+      expect(e.errMsg).toMatch(/^request:fail/)
+      expect(e.data).toBeUndefined()
+      expect(kinds(ui.calls)).toEqual(['toast'])
+    } finally {
+      instance.defaults.timeout = before
+    }
+  })
+
+  it('the sign-out\'s own logout post never starts another sign-out', async () => {
+    seed(signedIn)
+    fs.srv.fake.scriptFault({ path: '/jeecg-system/sys/logout', status: 401, body: { code: 401, message: 'x' }, times: 5 })
+    await callWith(401, { code: 401 })
+    await vi.waitFor(() => expect(relaunches).toBe(1), { timeout: 5000 })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(fs.srv.fake.sent.filter((s) => s.path === '/jeecg-system/sys/logout')).toHaveLength(1)
+    expect(logouts).toBe(1)
+    expect(ui.calls).toEqual([])
+  })
+})
+
+describe('request step headers', () => {
+  const sentHeaders = () => fs.srv.fake.sent.filter((s) => s.path === PATH).map((s) => s.headers)
+  const enc = (t: string) => encodeURIComponent(t)
+
+  it('signed out without "isLogin": an empty token header and no device headers', async () => {
+    setStorage('deviceID', 'dev-1')
+    await http.get(PATH).catch(() => undefined)
+    const [h] = sentHeaders()
+    expect(h['x-access-token']).toBe('')
+    expect(h.deviceid).toBeUndefined()
+    expect(h.appversion).toBeUndefined()
+  })
+
+  it('"isLogin" gives the first request the device headers, with no user id yet, and is cleared', async () => {
+    setStorage('isLogin', true)
+    await http.get(PATH).catch(() => undefined)
+    await http.get(PATH).catch(() => undefined)
+    const [first, second] = sentHeaders()
+    expect(first).toMatchObject({
+      deviceid: enc('userId: 未获取到deviceId'),
+      appversion: enc('userId: getAppVersion error'),
+      devicemodel: enc('userId: getPhoneModel error'),
+      androidversion: enc('userId: getAndroidVersion error'),
+    })
+    expect(getStorage('isLogin')).toBe(false)
+    expect(second.deviceid).toBeUndefined()
+  })
+
+  const cases: Array<[string, Record<string, unknown>, Record<string, string>]> = [
+    [
+      'all values stored go out as they are',
+      { deviceID: 'dev-1', appVersion: '1.2.62', deviceModel: 'Brand:Acme || Model:X1', androidVersion: 'Android 13' },
+      { deviceid: 'dev-1', appversion: '1.2.62', devicemodel: 'Brand:Acme || Model:X1', androidversion: 'Android 13' },
+    ],
+    [
+      'the all-zero device id is a failure value',
+      { deviceID: ALL_ZERO_DEVICE_ID, appVersion: '1.2.62', deviceModel: 'm', androidVersion: 'a' },
+      { deviceid: enc('userId:u1 deviceId获取失败'), appversion: '1.2.62' },
+    ],
+    [
+      'missing values get the fallback texts with the user id',
+      {},
+      {
+        deviceid: enc('userId:u1 未获取到deviceId'),
+        appversion: enc('userId:u1 getAppVersion error'),
+        devicemodel: enc('userId:u1 getPhoneModel error'),
+        androidversion: enc('userId:u1 getAndroidVersion error'),
+      },
+    ],
+  ]
+  it.each(cases)('with a token: %s', async (_n, stored, expected) => {
+    seed({ 'Access-Token': 'tok-1', login_user_info: { id: 'u1' }, ...stored })
+    await http.get(PATH).catch(() => undefined)
+    const [h] = sentHeaders()
+    expect(h['x-access-token']).toBe('tok-1')
+    expect(h).toMatchObject(expected)
+  })
+
+  const ECHO = '/__fake/echo'
+  it('caller headers stay; the token header wins over a given one', async () => {
+    seed({ 'Access-Token': 'tok-1' })
+    await http.post(ECHO, { a: 1 }, { header: { 'X-Extra': 'e', 'X-Access-Token': 'forged' } })
+    const [s] = fs.srv.fake.sent.filter((x) => x.path === ECHO)
+    expect(s.headers['x-extra']).toBe('e')
+    expect(s.headers['x-access-token']).toBe('tok-1')
+    expect(s.body).toEqual({ a: 1 })
+  })
+
+  it('GET and DELETE send params in the query string, PUT a JSON body', async () => {
+    seed({ 'Access-Token': 'tok-1' })
+    await http.get(ECHO, { params: { pageNo: 1, name: '*张*' } })
+    await http.delete(ECHO, { params: { id: '7' } })
+    await http.put(ECHO, { id: '7' })
+    await http.request({ url: ECHO, method: 'GET', data: { status: '未完成' } })
+    const sent = fs.srv.fake.sent.filter((x) => x.path === ECHO)
+    expect(sent.map((s) => s.method)).toEqual(['GET', 'DELETE', 'PUT', 'GET'])
+    expect(sent[0].query).toEqual({ pageNo: '1', name: '*张*' })
+    expect(sent[1].query).toEqual({ id: '7' })
+    expect(sent[2].body).toEqual({ id: '7' })
+    expect(sent[3].query).toEqual({ status: '未完成' })
+  })
+})
+
+describe('another host', () => {
+  let other: RunningServer
+  beforeEach(async () => {
+    other = await startFakeServer()
+  })
+  afterEach(async () => {
+    await other.close()
+  })
+
+  it('gets none of the app token or device headers and none of the sign-in fault handling', async () => {
+    seed({ ...signedIn, deviceID: 'dev-1', appVersion: '1' })
+    other.fake.scriptFault({ path: PATH, status: 200, body: { code: 401, message: '40101' } })
+    const r = await http.get(other.url + PATH, { header: { token: 'tower-token' } })
+    expect(r.data).toMatchObject({ code: 401 })
+    other.fake.scriptFault({ path: PATH, status: 401, body: { code: 401 } })
+    await expect(http.get(other.url + PATH)).rejects.toMatchObject({ statusCode: 401 })
+    const [h] = other.fake.sent.map((s) => s.headers)
+    expect(h.token).toBe('tower-token')
+    expect(h['x-access-token']).toBeUndefined()
+    expect(h.deviceid).toBeUndefined()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(logouts).toBe(0)
+    expect(ui.calls).toEqual([])
+    expect(getStorage('Access-Token')).toBe('tok-1')
+  })
+})

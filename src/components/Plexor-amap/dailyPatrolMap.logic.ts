@@ -1,0 +1,78 @@
+// Logic half of the daily patrol map: the user's grids, the first grid highlighted, "定位".
+import { MapChannel, type Scheduler } from './channel'
+import { dailyPatrolMapBindings, type DailyPatrolMapValues } from './dailyPatrolMap.render'
+import { fetchGrids, ringsOf, type Convert, type GridSource } from './gridOutlines'
+import type { PositionFix } from '@/platform/location'
+
+export interface DailyPatrolMapDeps {
+  grids: GridSource
+  user: { orgCode: string; departIds: string }
+  convert: Convert
+  onceLocation(): Promise<PositionFix>
+  ui: { showLoading(o: { title: string }): void; hideLoading(): void; toast(o: { title: string; icon?: 'none' }): void }
+  ptzToken(): string
+  schedule?: Scheduler
+  extraOutline?: (id: string) => string | null
+}
+
+export class DailyPatrolMapLogic {
+  readonly channel: MapChannel<DailyPatrolMapValues, Record<string, never>>
+  private timer: ReturnType<typeof setTimeout> | null = null
+
+  constructor(private readonly deps: DailyPatrolMapDeps) {
+    this.channel = new MapChannel<DailyPatrolMapValues, Record<string, never>>(
+      { mountedOnStart: false, posionPoint: [], userOrgCodeLevel: 0, allGridLines: [], ptzToken: '', lines: [] },
+      dailyPatrolMapBindings,
+      {},
+      deps.schedule,
+    )
+  }
+
+  mount(): void {
+    const c = this.channel
+    c.publish('mountedOnStart', true)
+    c.publish('userOrgCodeLevel', Math.floor(this.deps.user.orgCode.length / 3))
+    c.publish('ptzToken', this.deps.ptzToken())
+    void this.getLands()
+    this.timer = setTimeout(() => void this.getFarmLand(), 1000)
+  }
+
+  destroy(): void {
+    if (this.timer) clearTimeout(this.timer)
+    this.channel.detach()
+  }
+
+  async getLands(): Promise<void> {
+    try {
+      const r = await fetchGrids(this.deps.grids, this.deps.user, { convert: this.deps.convert, zIndex: 10, extraOutline: this.deps.extraOutline })
+      if (r.outlines.length) this.channel.publish('allGridLines', r.outlines)
+    } catch (e) {
+      console.error('grids failed', e)
+    }
+  }
+
+  async getFarmLand(): Promise<void> {
+    try {
+      const r = await this.deps.grids.surveyFarmlandGridQueryListAjax({})
+      const first = r.data.result?.records?.[0]
+      if (!first?.contourPolygons) throw new Error('no outline')
+      const ring = ringsOf(first.contourPolygons)[0]
+      if (!ring) throw new Error('no ring')
+      this.channel.publish('lines', ring.map(([x, y]) => this.deps.convert(Number(x), Number(y))))
+    } catch (e) {
+      console.error('highlighted grid failed', e)
+    }
+  }
+
+  async nowLocation(): Promise<void> {
+    this.deps.ui.showLoading({ title: '加载中...' })
+    try {
+      const fix = await this.deps.onceLocation()
+      this.channel.publish('posionPoint', this.deps.convert(fix.longitude, fix.latitude))
+    } catch {
+      this.deps.ui.toast({ title: 'GPS信号弱', icon: 'none' })
+    } finally {
+      this.deps.ui.hideLoading()
+    }
+  }
+}

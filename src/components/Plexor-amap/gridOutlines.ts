@@ -1,0 +1,217 @@
+// The grids of the user's part of the organisation, turned into ready polygon options for a
+// drawing half: records and outline vertices fetched, combined, converted once, split into rings.
+import type { GridOutlineOptions, SurveyFarmlandGrid, SurveyFarmlandGridContours, SysDepart } from '@/types/patrol'
+import type { HttpReply } from '@/common/service/service'
+import type { ApiResponse, PageResult } from '@/types/api'
+
+export type Convert = (x: number, y: number) => [number, number]
+type Pt = [number, number]
+
+export const GRID_STROKE = '#55aaff'
+/** ring vertices closer than this (degrees or metres) close a ring */
+const CLOSE_TOLERANCE = 0.00001
+
+/** the elements from index first to index last, both included */
+export function subArray<T>(list: T[], first: number, last: number): T[] {
+  return list.slice(first, last + 1)
+}
+
+/** Splits one stored vertex list into the closed rings it holds, one after another. */
+export function checkGridPolyline(points: Pt[]): Pt[][] {
+  const rings: Pt[][] = []
+  let start = 0
+  while (start < points.length) {
+    const s = points[start]
+    let end = -1
+    for (let i = start + 1; i < points.length; i++) {
+      const p = points[i]
+      if (Math.abs(p[0] - s[0]) < CLOSE_TOLERANCE && Math.abs(p[1] - s[1]) < CLOSE_TOLERANCE) {
+        end = i
+        break
+      }
+    }
+    if (end >= 0) {
+      rings.push(subArray(points, start, end))
+      start = end + 1
+    } else {
+      start += 1
+    }
+  }
+  return rings.length ? rings : [points]
+}
+
+/** Fills the empty outlines of grid records from the vertex rows of their organisation code. */
+export function combineGridInfo(rows: SurveyFarmlandGridContours[], grids: SurveyFarmlandGrid[], codes: string): SurveyFarmlandGrid[] {
+  const buckets = new Map<string, Pt[][]>()
+  try {
+    const byCode = new Map<string, SurveyFarmlandGridContours[]>()
+    for (const c of codes.split(',')) if (c) byCode.set(c, [])
+    for (const r of rows) byCode.get(r.sysOrgCode)?.push(r)
+    for (const [code, list] of byCode) {
+      const byFid = new Map<string, Pt[]>()
+      const loose: Pt[] = []
+      for (const r of list) {
+        const p: Pt = [Number(r.coordX), Number(r.coordY)]
+        if (r.origFid) {
+          const fid = String(r.origFid)
+          if (!byFid.has(fid)) byFid.set(fid, [])
+          byFid.get(fid)!.push(p)
+        } else loose.push(p)
+      }
+      const rings = [...byFid.values(), loose].filter((r) => r.length > 0)
+      buckets.set(code, rings)
+    }
+    for (const g of grids) {
+      if (g.contourPolygons) continue
+      const rings = buckets.get(g.sysOrgCode ?? '')
+      g.contourPolygons = rings && rings.length ? JSON.stringify([rings]) : null
+    }
+  } catch (e) {
+    console.error('combining grid outlines failed', e)
+  }
+  return grids
+}
+
+/** Three levels (list of rings) as stored, or four (a list holding one list of rings) as combined. */
+export function ringsOf(outline: string): Pt[][] {
+  const parsed = JSON.parse(outline) as unknown
+  if (!Array.isArray(parsed) || !parsed.length) return []
+  const first = parsed[0] as unknown
+  const isFour = Array.isArray(first) && Array.isArray(first[0]) && Array.isArray((first[0] as unknown[])[0])
+  return (isFour ? (first as Pt[][]) : (parsed as Pt[][])).filter((r) => Array.isArray(r) && r.length > 0)
+}
+
+export interface OutlineStyle {
+  strokeStyle: 'solid' | 'dashed'
+  fillColor: string
+  fillOpacity: number
+}
+
+/** Below village level the units are filled and solid; villages and grids are dashed and unfilled. */
+export function outlineStyle(level: number, stroke: string): OutlineStyle {
+  return level < 5 ? { strokeStyle: 'solid', fillColor: stroke, fillOpacity: 0.2 } : { strokeStyle: 'dashed', fillColor: 'rgba(0,0,0,0)', fillOpacity: 0 }
+}
+
+export interface DrawOptions {
+  level: number
+  convert: Convert
+  zIndex: number
+  /** the built-in outline of a pilot area, or null */
+  extraOutline?: (id: string) => string | null
+  /** stroke colours of the pilot areas, by grid id */
+  pilotColors?: Record<string, string>
+}
+
+/** One polygon option per grid record with an outline; a bad ring drops only itself. */
+export function drawMyGrids(grids: SurveyFarmlandGrid[], o: DrawOptions): GridOutlineOptions[] {
+  const out: GridOutlineOptions[] = []
+  for (const g of grids) {
+    let outline = g.contourPolygons || null
+    if (!outline) outline = o.extraOutline?.(g.id) ?? null
+    if (!outline) continue
+    let rings: Pt[][]
+    try {
+      rings = ringsOf(outline)
+    } catch (e) {
+      console.error('grid outline unreadable', g.id, e)
+      continue
+    }
+    if (!rings.length) {
+      console.warn('no polyline to draw', g.id)
+      continue
+    }
+    const stroke = o.pilotColors?.[g.id] ?? GRID_STROKE
+    const style = outlineStyle(o.level, stroke)
+    for (const ring of rings) {
+      try {
+        const converted = ring.map(([x, y]) => o.convert(Number(x), Number(y)))
+        if (converted.some((p) => !Number.isFinite(p[0]) || !Number.isFinite(p[1]))) throw new Error('vertex not convertible')
+        g.centerLon = converted.reduce((s, p) => s + p[0], 0) / converted.length
+        g.centerLat = converted.reduce((s, p) => s + p[1], 0) / converted.length
+        out.push({
+          path: checkGridPolyline(converted),
+          strokeColor: stroke,
+          strokeOpacity: 1,
+          strokeWeight: 2,
+          strokeStyle: style.strokeStyle,
+          fillColor: style.fillColor,
+          fillOpacity: style.fillOpacity,
+          zIndex: o.zIndex,
+          extData: g,
+        })
+      } catch (e) {
+        console.error('grid ring dropped', g.id, e)
+      }
+    }
+  }
+  return out
+}
+
+type Reply<T> = Promise<HttpReply<ApiResponse<T>>>
+
+export interface GridSource {
+  postDepartTreeSync(p: { pid?: string }): Reply<SysDepart[]>
+  surveyFarmlandGridQueryListAjax(p: Record<string, unknown>): Reply<PageResult<SurveyFarmlandGrid>>
+  surveyGridContourLevelQueryAjax(p: Record<string, unknown>): Reply<SurveyFarmlandGridContours[]>
+  gridGridContours975310(p: { sysOrgCode: string }): Reply<SurveyFarmlandGridContours[]>
+}
+
+export interface FetchedGrids {
+  grids: SurveyFarmlandGrid[]
+  outlines: GridOutlineOptions[]
+  /** centre of the subordinate outlines, GCJ-02; null when there are no vertices */
+  centerPoint: [number, number] | null
+}
+
+/** The whole chain: children, grid records, outline vertices, combined and drawn. A failed request ends it. */
+export async function fetchGrids(
+  src: GridSource,
+  user: { orgCode: string; departIds: string },
+  o: Omit<DrawOptions, 'level'>,
+): Promise<FetchedGrids> {
+  const level = Math.floor(user.orgCode.length / 3)
+  const children = (await src.postDepartTreeSync({ pid: user.departIds })).data.result ?? []
+  const codes = children.length ? children.map((c) => c.orgCode).join(',') : user.orgCode
+  const grids = ((await src.surveyFarmlandGridQueryListAjax({ sysOrgCode: codes, pageSize: 300000 })).data.result?.records ?? []).map((g) => ({ ...g }))
+  const rows =
+    (level < 5
+      ? (await src.surveyGridContourLevelQueryAjax({ sysOrgCode: user.orgCode, level: level + 1, pageNo: 1, pageSize: 300000 })).data.result
+      : (await src.gridGridContours975310({ sysOrgCode: user.orgCode })).data.result) ?? []
+  const centerPoint = centreOf(rows, o.convert)
+  for (const g of grids) g.name = `${g.name ?? ''}网格`
+  combineGridInfo(rows, grids, codes)
+  let outlines: GridOutlineOptions[] = []
+  try {
+    outlines = drawMyGrids(grids, { ...o, level })
+  } catch (e) {
+    console.error('drawing grids failed', e)
+  }
+  return { grids, outlines, centerPoint }
+}
+
+/** Centre of the rectangle spanned by the converted corners of all vertex rows. */
+export function centreOf(rows: SurveyFarmlandGridContours[], convert: Convert): [number, number] | null {
+  if (!rows.length) return null
+  // a loop, not Math.min(...rows): the answer may hold hundreds of thousands of vertices
+  let minX = Infinity
+  let maxX = -Infinity
+  let minY = Infinity
+  let maxY = -Infinity
+  for (const r of rows) {
+    const x = Number(r.coordX)
+    const y = Number(r.coordY)
+    if (x < minX) minX = x
+    if (x > maxX) maxX = x
+    if (y < minY) minY = y
+    if (y > maxY) maxY = y
+  }
+  try {
+    const corners = [convert(minX, minY), convert(maxX, maxY), convert(minX, maxY), convert(maxX, minY)]
+    const lons = corners.map((c) => c[0])
+    const lats = corners.map((c) => c[1])
+    const c: [number, number] = [(Math.min(...lons) + Math.max(...lons)) / 2, (Math.min(...lats) + Math.max(...lats)) / 2]
+    return Number.isFinite(c[0]) && Number.isFinite(c[1]) ? c : null
+  } catch {
+    return null
+  }
+}

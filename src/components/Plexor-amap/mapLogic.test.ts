@@ -1,0 +1,109 @@
+import { describe, it, expect, vi } from 'vitest'
+import mitt from 'mitt'
+import { TaskMapLogic, REAL_WALK_EVENT } from './taskMap.logic'
+import { TrajectoryLogic, buildLines } from './trajectoryMap.logic'
+import { recordingDrawing } from './channel'
+import type { RealWalk } from '@/types/patrol'
+
+const ok = <T>(result: T) => Promise.resolve({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result } })
+const now = (fn: () => void) => fn()
+
+function taskMap() {
+  const bus = mitt<Record<string, RealWalk>>()
+  const events: string[] = []
+  const toasts: string[] = []
+  const logic = new TaskMapLogic({
+    grids: {
+      postDepartTreeSync: () => ok([{ id: 'c', departName: 'x', orgCode: 'A03A01A01A01A01A01' }]),
+      surveyFarmlandGridQueryListAjax: () => ok({ records: [{ id: 'g', name: '一', sysOrgCode: 'A03A01A01A01A01A01', contourPolygons: '' }], total: 1, size: 1, current: 1 }),
+      surveyGridContourLevelQueryAjax: () => ok([]),
+      gridGridContours975310: () => ok([
+        { sysOrgCode: 'A03A01A01A01A01A01', origFid: '1', coordX: 0, coordY: 0 },
+        { sysOrgCode: 'A03A01A01A01A01A01', origFid: '1', coordX: 2, coordY: 0 },
+        { sysOrgCode: 'A03A01A01A01A01A01', origFid: '1', coordX: 2, coordY: 2 },
+        { sysOrgCode: 'A03A01A01A01A01A01', origFid: '1', coordX: 0, coordY: 0 },
+      ]),
+    },
+    user: { orgCode: 'A03A01A01A01A01', departIds: 'd' },
+    convert: (x, y) => [x, y],
+    onceLocation: () => Promise.reject(new Error('no fix')),
+    on: (n, f) => bus.on(n, f),
+    off: (n, f) => bus.off(n, f),
+    emit: (e) => events.push(e),
+    toast: (t) => toasts.push(t),
+    ptzToken: () => 'tok',
+    ui: { actionSheet: async () => -1, modal: async () => ({}) },
+    open: () => true,
+    schedule: now,
+  })
+  return { logic, bus, events, toasts }
+}
+
+describe('task map logic', () => {
+  it('publishes the track from "taskDetailRealWalk"; heading 0 keeps the former heading; a record without point only turns', async () => {
+    const { logic, bus, toasts } = taskMap()
+    const d = recordingDrawing(['mountedOnStartChanged', 'allPointsChanged', 'bearingChanged', 'allGridLinesUpdated'])
+    logic.channel.attach(d)
+    logic.mount()
+    await Promise.resolve()
+    bus.emit(REAL_WALK_EVENT, { point: [112.1, 28.1], bearing: 45 })
+    bus.emit(REAL_WALK_EVENT, { point: [112.2, 28.2], bearing: 0 })
+    bus.emit(REAL_WALK_EVENT, { bearing: 90 })
+    const points = d.calls.filter((c) => c.handler === 'allPointsChanged').map((c) => (c.value as unknown[]).length)
+    expect(points).toEqual([0, 1, 2])
+    expect(d.calls.filter((c) => c.handler === 'bearingChanged').map((c) => c.value)).toEqual([0, 45, 90])
+    expect(d.calls.find((c) => c.handler === 'mountedOnStartChanged' && c.value === true)).toBeTruthy()
+    expect(logic.channel.read('ptzToken')).toBe('tok')
+    expect(toasts).toEqual(['获取地址失败，将导致部分功能不可用'])
+  })
+
+  it('getLands from the drawing half publishes the grids and announces the navigation target', async () => {
+    const { logic, events } = taskMap()
+    const d = recordingDrawing(['allGridLinesUpdated'])
+    logic.channel.attach(d)
+    d.owner!.callMethod('getLands')
+    await vi.waitFor(() => expect(events).toContain('navigateLoading'))
+    const grids = d.calls.filter((c) => c.handler === 'allGridLinesUpdated').map((c) => c.value as Array<{ strokeStyle: string; zIndex: number; path: unknown[] }>)
+    expect(grids[1][0]).toMatchObject({ strokeStyle: 'dashed', zIndex: 23 })
+    expect(logic.centerPoint).toEqual([1, 1])
+  })
+
+  it('destroying one map removes only its own listener', () => {
+    const a = taskMap()
+    const other = vi.fn()
+    a.bus.on(REAL_WALK_EVENT, other)
+    a.logic.mount()
+    a.logic.destroy()
+    a.bus.emit(REAL_WALK_EVENT, { point: [1, 1], bearing: 0 })
+    expect(other).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('track history map logic', () => {
+  it('builds numbered records with times and summed distance; a tap toggles the dialog, a map tap closes it', () => {
+    const dialog: boolean[] = []
+    const logic = new TrajectoryLogic('', (open) => dialog.push(open), now)
+    const d = recordingDrawing(['linesChanged', 'switchParamChanged'])
+    logic.channel.attach(d)
+    logic.setLines([
+      [{ longitude: 1, latitude: 2, createTime: 'a', distance: 3 }, { longitude: 1, latitude: 3, createTime: 'b', distance: 4 }],
+      [{ longitude: 5, latitude: 5, createTime: 'c' }],
+    ])
+    const lines = d.calls[d.calls.length - 1].value as ReturnType<typeof buildLines>
+    expect(lines.map((l) => l.extData)).toEqual([
+      { title: '轨迹一', startTime: 'a', endTime: 'b', distance: 7 },
+      { title: '轨迹二', startTime: 'c', endTime: 'c', distance: 0 },
+    ])
+    logic.itemSwitch(false, 1)
+    expect(d.calls[d.calls.length - 1]).toMatchObject({ handler: 'switchParamChanged', value: { isShow: false, index: 1 } })
+    const owner = logic.channel.ownerOf()
+    owner.callMethod('isShowClicked', { data: lines[0].extData })
+    owner.callMethod('isShowClicked', { data: lines[1].extData })
+    owner.callMethod('isShowClicked', { data: lines[1].extData })
+    owner.callMethod('mapClicked', { data: false })
+    expect(dialog).toEqual([true, false, true, false])
+    expect(logic.nowClickParam?.title).toBe('轨迹二')
+    logic.setLines(null)
+    expect(d.calls[d.calls.length - 1].value).toEqual([])
+  })
+})

@@ -1,0 +1,46 @@
+// Hands a route to an installed map application chosen by the user.
+import { config } from '@/config'
+
+export interface RouteRequest {
+  destName: string
+  dest: [number, number]
+  origin: [number, number]
+  originName: string
+  /** metres; below 5000 the route is walked */
+  distance: number
+}
+
+export const MAP_APPS = ['腾讯地图', '百度地图', '高德地图']
+
+export function routeUrl(app: number, r: RouteRequest): string {
+  const to = r.destName || '终点'
+  const from = r.originName || '当前位置'
+  const walk = r.distance < 5000
+  const [dLon, dLat] = r.dest
+  const [oLon, oLat] = r.origin
+  if (app === 0)
+    return `qqmap://map/routeplan?type=${walk ? 'walk' : 'drive'}&from=${from}&fromcoord=${oLat},${oLon}&to=${to}&tocoord=${dLat},${dLon}&referer=${config.mapRefererKey}`
+  if (app === 1)
+    return `baidumap://map/direction?origin=name:${from}|latlng:${oLat},${oLon}&&destination=name:${to}|latlng:${dLat},${dLon}&coord_type=gcj02&mode=${walk ? 'walking' : 'driving'}&src=andr.baidu.openAPIdemo`
+  return `amapuri://route/plan/?sid=&slat=${oLat}&slon=${oLon}&sname=${from}&did=&dlat=${dLat}&dlon=${dLon}&dname=${to}&dev=0&t=${walk ? 2 : 0}`
+}
+
+export interface NavUi {
+  actionSheet(o: { itemList: string[]; title?: string }): Promise<number>
+  modal(o: { title?: string; content: string; showCancel?: boolean }): Promise<unknown>
+}
+
+/** Opens the chooser; the cancel button opens nothing. */
+export async function openLocation(r: RouteRequest, ui: NavUi, open: (url: string) => boolean): Promise<void> {
+  const i = await ui.actionSheet({ title: '选择地图应用', itemList: MAP_APPS })
+  if (i < 0) return
+  if (!open(encodeURI(routeUrl(i, r)))) await ui.modal({ title: '提示', content: '本机未安装指定的地图应用', showCancel: false })
+}
+
+export function browserOpen(url: string): boolean {
+  try {
+    return window.open(url, '_blank') !== null
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,229 @@
+// The web map API of this family: OpenLayers over street and satellite tiles, drawing in GCJ-02
+// longitude/latitude (the tiles are GCJ-02 web mercator). Loaded once per web view, on demand.
+import OlMap from 'ol/Map'
+import View from 'ol/View'
+import TileLayer from 'ol/layer/Tile'
+import VectorLayer from 'ol/layer/Vector'
+import XYZ from 'ol/source/XYZ'
+import VectorSource from 'ol/source/Vector'
+import Feature from 'ol/Feature'
+import Point from 'ol/geom/Point'
+import LineString from 'ol/geom/LineString'
+import Polygon from 'ol/geom/Polygon'
+import { Style, Stroke, Fill, Icon, Text, RegularShape } from 'ol/style'
+import { fromLonLat } from 'ol/proj'
+import { defaults as defaultControls } from 'ol/control/defaults'
+import type { Extent } from 'ol/extent'
+import { config } from '@/config'
+import type { GridOutlineOptions } from '@/types/patrol'
+
+export type LonLat = [number, number]
+export type BaseLayer = 'street' | 'satellite'
+
+export interface MapOptions {
+  center?: LonLat | null
+  zoom?: number
+  minZoom: number
+  maxZoom: number
+  layers: BaseLayer[]
+}
+
+const ICON_ANCHOR = { x: 17, y: 35 }
+
+function tileLayer(kind: BaseLayer): TileLayer<XYZ> {
+  const url = kind === 'street' ? config.streetTileUrl : config.satelliteTileUrl
+  return new TileLayer({ source: new XYZ({ url, crossOrigin: 'anonymous', maxZoom: 18 }), opacity: kind === 'satellite' ? 1 : 0.9 })
+}
+
+export class MapHandle {
+  readonly map: OlMap
+  private readonly layers = new Map<string, VectorLayer<VectorSource>>()
+
+  constructor(el: HTMLElement, o: MapOptions) {
+    const view = new View({
+      center: fromLonLat(o.center ?? config.mapDefaultCenter),
+      zoom: o.zoom ?? 12,
+      minZoom: o.minZoom,
+      maxZoom: o.maxZoom,
+    })
+    this.map = new OlMap({
+      target: el,
+      layers: o.layers.map(tileLayer),
+      view,
+      controls: defaultControls({ zoom: false, rotate: false, attribution: false }),
+    })
+  }
+
+  /** one vector layer per kind of drawing, stacked by z-index */
+  layer(name: string, zIndex: number): VectorSource {
+    let l = this.layers.get(name)
+    if (!l) {
+      l = new VectorLayer({ source: new VectorSource(), zIndex })
+      this.layers.set(name, l)
+      this.map.addLayer(l)
+    }
+    return l.getSource() as VectorSource
+  }
+
+  onClick(fn: (feature: Feature | null) => void): void {
+    this.map.on('singleclick', (e) => {
+      const f = this.map.forEachFeatureAtPixel(e.pixel, (x) => x as Feature) ?? null
+      fn(f)
+    })
+  }
+
+  fit(extent: Extent | undefined | null, maxZoom?: number): void {
+    if (!extent || !extent.every(Number.isFinite)) return
+    this.map.getView().fit(extent, { padding: [30, 30, 30, 30], maxZoom: maxZoom ?? 17, duration: 0 })
+  }
+
+  setZoom(z: number): void {
+    this.map.getView().setZoom(z)
+  }
+
+  destroy(): void {
+    this.map.setTarget(undefined)
+  }
+}
+
+export function createMap(el: HTMLElement, o: MapOptions): MapHandle {
+  return new MapHandle(el, o)
+}
+
+const ll = (p: LonLat) => fromLonLat(p)
+
+function rgba(color: string, opacity: number): string {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color)
+  if (!m) return color
+  const hex = m[1].length === 3 ? m[1].replace(/./g, (c) => c + c) : m[1]
+  const n = parseInt(hex, 16)
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${opacity})`
+}
+
+export function gridFeature(o: GridOutlineOptions, withLabel: boolean): Feature {
+  const f = new Feature(new Polygon(o.path.map((ring) => ring.map(ll))))
+  f.setStyle(
+    new Style({
+      stroke: new Stroke({ color: rgba(o.strokeColor, o.strokeOpacity), width: o.strokeWeight, lineDash: o.strokeStyle === 'dashed' ? [8, 6] : undefined }),
+      fill: new Fill({ color: o.fillColor.startsWith('#') ? rgba(o.fillColor, o.fillOpacity) : o.fillColor }),
+      zIndex: o.zIndex,
+    }),
+  )
+  f.set('kind', 'grid')
+  if (withLabel) f.set('label', o.extData.name)
+  return f
+}
+
+export function labelFeature(text: string, at: LonLat): Feature {
+  const f = new Feature(new Point(ll(at)))
+  f.setStyle(
+    new Style({
+      text: new Text({
+        text,
+        font: '16px sans-serif',
+        fill: new Fill({ color: '#08bdff' }),
+        stroke: new Stroke({ color: '#fff', width: 2 }),
+        padding: [2, 5, 2, 5],
+        overflow: true,
+      }),
+    }),
+  )
+  return f
+}
+
+export interface LineStyle {
+  color: string
+  opacity: number
+  width: number
+  zIndex: number
+  border?: { color: string; width: number }
+  arrows?: boolean
+}
+
+function arrowStyles(coords: number[][], color: string, zIndex: number): Style[] {
+  const out: Style[] = []
+  // an arrow every few segments shows the walking direction without cluttering
+  const step = Math.max(1, Math.floor(coords.length / 12))
+  for (let i = step; i < coords.length; i += step) {
+    const a = coords[i - 1]
+    const b = coords[i]
+    const angle = Math.atan2(b[1] - a[1], b[0] - a[0])
+    out.push(
+      new Style({
+        geometry: new Point(b),
+        image: new RegularShape({ points: 3, radius: 5, rotation: Math.PI / 2 - angle, fill: new Fill({ color: '#fff' }), stroke: new Stroke({ color, width: 1 }) }),
+        zIndex: zIndex + 1,
+      }),
+    )
+  }
+  return out
+}
+
+export function lineFeature(points: LonLat[], s: LineStyle): Feature<LineString> {
+  const f = new Feature(new LineString(points.map(ll)))
+  styleLine(f, s)
+  return f
+}
+
+/** The style is worked out when the line is drawn, so growing the line costs nothing here. */
+export function styleLine(f: Feature<LineString>, s: LineStyle): void {
+  const base: Style[] = []
+  if (s.border) base.push(new Style({ stroke: new Stroke({ color: s.border.color, width: s.width + s.border.width * 2, lineJoin: 'round', lineCap: 'round' }), zIndex: s.zIndex }))
+  base.push(new Style({ stroke: new Stroke({ color: rgba(s.color, s.opacity), width: s.width, lineJoin: 'round', lineCap: 'round' }), zIndex: s.zIndex }))
+  if (!s.arrows) {
+    f.setStyle(base)
+    return
+  }
+  f.setStyle((feature) => {
+    const g = feature.getGeometry() as LineString | undefined
+    return g ? base.concat(arrowStyles(g.getCoordinates(), s.color, s.zIndex)) : base
+  })
+}
+
+export function setLinePoints(f: Feature<LineString>, points: LonLat[]): void {
+  f.getGeometry()?.setCoordinates(points.map(ll))
+}
+
+/** adds the points after the ones the line already has */
+export function appendLinePoints(f: Feature<LineString>, points: LonLat[]): void {
+  const g = f.getGeometry()
+  if (!g) return
+  for (const p of points) g.appendCoordinate(ll(p))
+}
+
+/** the extent of a list of points, in map coordinates */
+export function extentOf(points: LonLat[]): Extent {
+  const e: Extent = [Infinity, Infinity, -Infinity, -Infinity]
+  for (const p of points) {
+    const [x, y] = ll(p)
+    if (x < e[0]) e[0] = x
+    if (y < e[1]) e[1] = y
+    if (x > e[2]) e[2] = x
+    if (y > e[3]) e[3] = y
+  }
+  return e
+}
+
+export function growExtent(e: Extent, points: LonLat[]): Extent {
+  const add = extentOf(points)
+  return [Math.min(e[0], add[0]), Math.min(e[1], add[1]), Math.max(e[2], add[2]), Math.max(e[3], add[3])]
+}
+
+export function markerFeature(at: LonLat, src: string, rotationDeg = 0): Feature<Point> {
+  const f = new Feature(new Point(ll(at)))
+  f.setStyle(
+    new Style({
+      image: new Icon({ src, anchor: [ICON_ANCHOR.x, ICON_ANCHOR.y], anchorXUnits: 'pixels', anchorYUnits: 'pixels', rotation: (rotationDeg * Math.PI) / 180 }),
+      zIndex: 100,
+    }),
+  )
+  return f
+}
+
+export function polygonFeature(points: LonLat[], s: { stroke: string; strokeWidth: number; fill: string; fillOpacity: number; zIndex: number }): Feature {
+  const f = new Feature(new Polygon([points.map(ll)]))
+  f.setStyle(new Style({ stroke: new Stroke({ color: s.stroke, width: s.strokeWidth }), fill: new Fill({ color: rgba(s.fill, s.fillOpacity) }), zIndex: s.zIndex }))
+  return f
+}
+
+export type { Feature }

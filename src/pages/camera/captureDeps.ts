@@ -1,0 +1,58 @@
+// The photo pages' capture wired to the browser: camera, location, compass, bus, shell and UI.
+import type { Ref } from 'vue'
+import type { CameraLayer } from '@/platform/camera'
+import { readHeading } from '@/platform/heading'
+import { $emit } from '@/platform/bus'
+import { navigateBack } from '@/platform/nav/shell'
+import { ui } from '@/platform/ui'
+import { getters } from '@/store'
+import { MapLocation } from '@/utils/MapLocation'
+import { geocodedFix } from '@/utils/geocodedFix'
+import type { CaptureDeps } from './photoCapture'
+
+function imageOk(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const img = new Image()
+    img.onload = () => resolve(true)
+    img.onerror = () => resolve(false)
+    img.src = url
+  })
+}
+
+export function browserCaptureDeps(cam: CameraLayer, video: Ref<HTMLVideoElement | null>, noCamera: Ref<boolean>): CaptureDeps {
+  const location = new MapLocation(3000, 0.2, 'gcj02')
+  return {
+    onceLocation: () => location.onceLocation(),
+    geocodedFix: () => geocodedFix(location),
+    heading: () => readHeading(),
+    shoot: async () => {
+      // without a camera stream the phone's own camera app takes the picture
+      if (noCamera.value || !video.value) {
+        const picked = await cam.pickPhoto()
+        if (!picked) throw new Error('没有选择照片')
+        return picked
+      }
+      return cam.takePhoto(video.value, { width: 1680, quality: 82 })
+    },
+    imageOk,
+    userName: () => String(getters.userInfo?.realname ?? ''),
+    emit: $emit,
+    back: () => void navigateBack(),
+    showLoading: (title) => ui.showLoading({ title, mask: true }),
+    hideLoading: () => ui.hideLoading(),
+    toast: (title) => ui.toast({ title, icon: 'none' }),
+    wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  }
+}
+
+/** starts the preview; false when there is no usable camera */
+export async function startPreview(cam: CameraLayer, video: HTMLVideoElement | null): Promise<boolean> {
+  if (!video || !cam.supported()) return false
+  try {
+    await cam.start(video, { back: true })
+    return true
+  } catch (e) {
+    console.warn('相机无法打开', e)
+    return false
+  }
+}

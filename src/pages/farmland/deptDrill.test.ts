@@ -1,0 +1,32 @@
+import { describe, it, expect } from 'vitest'
+import { childEntries, superQuery, isPastDeadline } from './deptDrill'
+
+const own = { departIds: '100', orgCode: 'A03A01A01', orgCodeTxt: '望城区' }
+const ownEntry = { text: '望城区', value: '100', id: '100', orgCode: 'A03A01A01' }
+
+describe('department drill-down', () => {
+  it('the own unit comes first, then its children without the hidden unit', () => {
+    const e = childEntries(ownEntry, [
+      { id: '1000', departName: '乔口镇', orgCode: 'A03A01A01A01' },
+      { id: 'x', departName: '省直属测试', orgCode: 'A03A15' },
+    ], own, [])
+    expect(e.map((x) => x.text)).toEqual(['望城区', '乔口镇'])
+  })
+  it('a lower unit starts with "全部"; a leaf keeps the chosen unit among its siblings', () => {
+    const town = { text: '乔口镇', value: 'A03A01A01A01', id: '1000', orgCode: 'A03A01A01A01' }
+    const e = childEntries(town, [{ id: '10000', departName: '柳林村', orgCode: 'A03A01A01A01A01' }, { id: '10001', departName: '团头湖村', orgCode: 'A03A01A01A01A02' }], own, [])
+    expect(e.map((x) => x.text)).toEqual(['全部', '柳林村', '团头湖村'])
+    expect(childEntries(e[1], [], own, e).map((x) => x.text)).toEqual(['柳林村', '团头湖村'])
+    expect(childEntries(ownEntry, [], own, [ownEntry])).toEqual([ownEntry])
+  })
+  it('date rules go out without val when no range was passed', () => {
+    expect(JSON.parse(decodeURIComponent(superQuery()))).toEqual([
+      { rule: 'lt', type: 'date', field: 'surveyStartDate' },
+      { rule: 'gt', type: 'date', field: 'surveyEndDate' },
+    ])
+  })
+  it('a task ending today is not past its deadline before midnight', () => {
+    expect(isPastDeadline('2026-12-28', new Date(2026, 11, 28, 23, 59, 0))).toBe(false)
+    expect(isPastDeadline('2026-12-27', new Date(2026, 11, 28, 0, 0, 1))).toBe(true)
+  })
+})

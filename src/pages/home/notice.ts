@@ -1,0 +1,79 @@
+// Opening a notice and counting its reading time; the same step from the pop-up, the home rows and the news page.
+import { api } from '@/api'
+import { reportFailure } from '@/utils/reportFailure'
+import { getStorage, setStorage } from '@/platform/storage'
+import { navigateTo } from '@/platform/nav/shell'
+import type { NoticeRecord } from '@/types/home'
+
+export const NOTICE_PAGE = '/pages/home/components/bulletinBoardDetails'
+export const DEFAULT_READING_SECONDS = 5
+
+/** Stores the record, posts "clicked" and opens the notice page only when the receipt succeeds. */
+export async function openNotice(record: NoticeRecord): Promise<boolean> {
+  setStorage('bulletinDetails', record)
+  try {
+    await api.sysSystemProclamationAddinfo({ ggId: record.id, eventType: 'clicked' })
+  } catch (e) {
+    // the user stays and may tap again
+    reportFailure(e)
+    return false
+  }
+  await navigateTo({ url: NOTICE_PAGE })
+  return true
+}
+
+export function readingSeconds(): number {
+  const v = getStorage('callboardTime')
+  const n = Number(v)
+  return v === '' || v === null || !Number.isFinite(n) || n <= 0 ? DEFAULT_READING_SECONDS : n
+}
+
+/**
+ * Counts the reading time down in whole seconds; at 0 posts "read" once and, on success,
+ * marks the bulletin as seen. stop() (leaving the page) sends nothing.
+ */
+export class ReadingCountdown {
+  timeData = 0
+  done = false
+  private timer: ReturnType<typeof setInterval> | null = null
+  private endsAt = 0
+
+  constructor(
+    private readonly noticeId: string,
+    private readonly seconds: number,
+    private readonly onTick: (left: number) => void = () => {},
+  ) {}
+
+  start(): void {
+    if (this.timer || this.done) return
+    this.endsAt = Date.now() + this.seconds * 1000
+    this.report(this.seconds)
+    this.timer = setInterval(() => this.report(Math.max(0, Math.ceil((this.endsAt - Date.now()) / 1000))), 100)
+  }
+
+  private report(left: number): void {
+    this.timeData = left
+    this.onTick(left)
+    if (left === 0 && !this.done) {
+      this.done = true
+      this.stop()
+      void this.sendRead()
+    }
+  }
+
+  private async sendRead(): Promise<void> {
+    if (!this.noticeId) return
+    try {
+      await api.sysSystemProclamationAddinfo({ ggId: this.noticeId, eventType: 'read' })
+      setStorage('isReadBulletinBoard', true)
+    } catch (e) {
+      // nothing is retried; the flag stays as it was
+      reportFailure(e)
+    }
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer)
+    this.timer = null
+  }
+}

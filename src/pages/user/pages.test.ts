@@ -1,0 +1,304 @@
+// The account pages against a scripted catalogue: countdowns, sign-outs, the super account, the grid load.
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h, type Component } from 'vue'
+import { api } from '@/api'
+import { setStorage, getStorage } from '@/platform/storage'
+import { useUi, recordingUi } from '@/platform/ui'
+import { PAGE_CONTEXT, createContext, runHooks } from '@/platform/nav/lifecycle'
+import { resetShell, currentRoute, reLaunch } from '@/platform/nav/shell'
+import { SIGN_OUT_KEYS } from '@/store/appConstants'
+import type { HttpReply } from '@/common/service/service'
+import updatePassword from './updatePassword.vue'
+import writeOff from './writeOff.vue'
+import safeSetting from './safeSetting.vue'
+import changeGrid from './changeGrid.vue'
+import userdetail from './userdetail.vue'
+import { useRecoverySms } from './useRecoverySms'
+
+type AnyReply = HttpReply<any> // eslint-disable-line @typescript-eslint/no-explicit-any
+function reply(data: Record<string, unknown>): AnyReply {
+  return { statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result: null, ...data } }
+}
+function refused(message: string): AnyReply {
+  return { statusCode: 200, header: {}, data: { success: false, code: 500, message, result: null } }
+}
+
+const user = { id: 'u1', username: 'zhangtian', realname: '张田', phone: '13800000001', departIds: '100000', orgCode: 'A03A01A01A01A01A01' }
+let rec: ReturnType<typeof recordingUi>
+
+function signIn(u: Record<string, unknown> = user): void {
+  setStorage('Access-Token', 'tok')
+  setStorage('login_user_info', u)
+  setStorage('role_List', ['third_grid_member'])
+  for (const k of SIGN_OUT_KEYS) if (getStorage(k) === '') setStorage(k, 'x')
+}
+
+// the bar with its slots, without the shell's globals
+const BarStub = defineComponent({
+  setup(_p, { slots }) {
+    return () => h('div', [slots.content?.(), slots.right?.()])
+  },
+})
+
+function mountPage(page: Component, path: string, query: Record<string, string> = {}) {
+  const ctx = createContext({ id: 99, path, query })
+  const w = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'cu-custom': BarStub } }, attachTo: document.body })
+  runHooks(ctx, 'load')
+  return { w, ctx, vm: w.vm as unknown as Record<string, () => Promise<void>> }
+}
+
+const notices = () => rec.calls.filter((c) => c.kind === 'notify').map((c) => (c.arg as { message: string }).message)
+const toasts = () => rec.calls.filter((c) => c.kind === 'toast').map((c) => (c.arg as { title: string }).title)
+const modals = () => rec.calls.filter((c) => c.kind === 'modal').map((c) => (c.arg as { content: string }).content)
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  rec = recordingUi()
+  useUi(rec)
+  resetShell()
+  signIn()
+  await reLaunch({ url: '/pages/user/safeSetting' })
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('password change', () => {
+  it('counts down at once, sends one code per countdown, and a refused code stops the countdown', async () => {
+    const sms = vi.spyOn(api, 'getRegisterRandomImage').mockResolvedValueOnce(reply({})).mockResolvedValueOnce(refused('发送过于频繁'))
+    const { w } = mountPage(updatePassword, '/pages/user/updatePassword')
+    const button = () => w.get('[data-test="code-button"]')
+    await button().trigger('click')
+    await flushPromises()
+    expect(button().text()).toBe('60秒后重试')
+    await button().trigger('click')
+    expect(sms).toHaveBeenCalledTimes(1)
+    expect(sms).toHaveBeenCalledWith({ mobile: '13800000001', smsmode: '2' })
+    vi.advanceTimersByTime(60000)
+    await flushPromises()
+    expect(button().text()).toBe('获取验证码')
+    await button().trigger('click')
+    await flushPromises()
+    expect(button().text()).toBe('获取验证码')
+    expect(modals()).toContain('发送过于频繁')
+  })
+
+  it('a successful change signs out with the whole key set and relaunches the sign-in 1 s later', async () => {
+    const change = vi.spyOn(api, 'changePasswordUrl').mockResolvedValue(reply({ message: 'ok' }))
+    const logout = vi.spyOn(api, 'logout').mockResolvedValue(reply({}))
+    const { w, vm } = mountPage(updatePassword, '/pages/user/updatePassword')
+    await w.get('input[name="smscode"]').setValue('123456')
+    await w.get('input[name="password"]').setValue('Newpass@123')
+    await w.get('input[name="password1"]').setValue('Newpass@123')
+    await vm.submit()
+    await flushPromises()
+    expect(change).toHaveBeenCalledWith({ username: 'zhangtian', phone: '13800000001', password: 'Newpass@123', smscode: '123456' })
+    expect(toasts()).toContain('密码修改成功，请重新登录！')
+    expect(getStorage('Access-Token')).toBe('tok')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(logout).toHaveBeenCalled()
+    for (const k of SIGN_OUT_KEYS) expect(getStorage(k)).toBe('')
+    expect(currentRoute()?.path).toBe('/pages/login/login')
+  })
+
+  it('refuses a 19-character password at its field and sends nothing', async () => {
+    const change = vi.spyOn(api, 'changePasswordUrl')
+    const { w, vm } = mountPage(updatePassword, '/pages/user/updatePassword')
+    await w.get('input[name="smscode"]').setValue('123456')
+    await w.get('input[name="password"]').setValue('Abcdef1@Abcdef1@Abc')
+    await w.get('input[name="password1"]').setValue('Abcdef1@Abcdef1@Abc')
+    await vm.submit()
+    await flushPromises()
+    expect(change).not.toHaveBeenCalled()
+    expect(w.text()).toContain('长度至少为8，且包含数字、大小写英文和特殊字符')
+  })
+})
+
+describe('write-off', () => {
+  it('opens the task dialog while a daily task is unfinished, else the confirmation', async () => {
+    const list = vi
+      .spyOn(api, 'getSurveyTaskRegularSurveyListAjax')
+      .mockResolvedValueOnce(reply({ result: { records: [{ id: 't2', status: '已完成' }, { id: 't1', status: '未完成' }] } }))
+      .mockResolvedValueOnce(reply({ result: { records: [{ id: 't2', status: '已完成' }] } }))
+    const { vm } = mountPage(writeOff, '/pages/user/writeOff')
+    await vm.dialogToggle()
+    await flushPromises()
+    expect(document.body.textContent).toContain('您本周期还有未完成任务')
+    await vm.dialogToggle()
+    await flushPromises()
+    expect(list).toHaveBeenCalledTimes(2)
+    expect(document.body.textContent).toContain('15天内不允许使用相同号码再次进行注册登录,请谨慎操作')
+  })
+
+  it('an empty code sends nothing; a written-off account leaves without a server sign-out', async () => {
+    const del = vi.spyOn(api, 'deleteUser').mockResolvedValue(reply({}))
+    const logout = vi.spyOn(api, 'logout')
+    const { w, vm } = mountPage(writeOff, '/pages/user/writeOff')
+    await vm.submit()
+    expect(toasts()).toContain('请输入验证码')
+    expect(del).not.toHaveBeenCalled()
+    ;(w.vm as unknown as { valiFormData: { smscode: string } }).valiFormData.smscode = '123456'
+    await vm.submit()
+    await flushPromises()
+    expect(del).toHaveBeenCalledWith({ id: 'u1', phone: '13800000001', smscode: '123456' })
+    expect(logout).not.toHaveBeenCalled()
+    for (const k of SIGN_OUT_KEYS) expect(getStorage(k)).toBe('')
+    expect(currentRoute()?.path).toBe('/pages/login/login')
+  })
+
+  it('a refused write-off keeps the sign-in and shows the reply', async () => {
+    vi.spyOn(api, 'deleteUser').mockRejectedValue(refused('短信验证码错误'))
+    const { w, vm } = mountPage(writeOff, '/pages/user/writeOff')
+    ;(w.vm as unknown as { valiFormData: { smscode: string } }).valiFormData.smscode = '000000'
+    await vm.submit()
+    await flushPromises()
+    vi.runOnlyPendingTimers()
+    expect(notices()).toContain('短信验证码错误')
+    expect(getStorage('Access-Token')).toBe('tok')
+  })
+})
+
+describe('super account', () => {
+  it.each([
+    ['43admin', '省管理员', true],
+    ['zhangtian', '43号', false],
+  ])('user name %s (name %s) refused: %s', async (username, realname, refusedWriteOff) => {
+    signIn({ ...user, username, realname })
+    const { w } = mountPage(safeSetting, '/pages/user/safeSetting')
+    await w.get('[data-test="to-write-off"]').trigger('click')
+    expect(notices().includes('超级管理员账户无法注销')).toBe(refusedWriteOff)
+    expect(currentRoute()?.path).toBe(refusedWriteOff ? '/pages/user/safeSetting' : '/pages/user/writeOff')
+    await w.get('[data-test="to-update-password"]').trigger('click')
+    expect(currentRoute()?.path).toBe('/pages/user/updatePassword')
+  })
+})
+
+describe('recovery countdown', () => {
+  function harness(send: () => Promise<AnyReply>, endToast: boolean) {
+    let sms!: ReturnType<typeof useRecoverySms>
+    const C = defineComponent({
+      setup() {
+        sms = useRecoverySms(send, { endToast })
+        return () => h('span', sms.tips.value)
+      },
+    })
+    const w = mount(C)
+    return { w, sms: () => sms }
+  }
+
+  it('starts 1 s after a sent code, refuses taps while it runs, and ends with "重新获取"', async () => {
+    const send = vi.fn(async () => reply({}))
+    const { w, sms } = harness(send, true)
+    expect(w.text()).toBe('获取验证码')
+    await sms().getCode()
+    expect(rec.calls.some((c) => c.kind === 'showLoading' && (c.arg as { title: string }).title === '正在获取验证码')).toBe(true)
+    await sms().getCode()
+    expect(send).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts()).toContain('验证码已发送')
+    expect(w.text()).toBe('60秒后重试')
+    await sms().getCode()
+    expect(toasts()).toContain('倒计时结束后再发送')
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(w.text()).toBe('重新获取')
+    expect(toasts()).toContain('倒计时结束')
+  })
+
+  it('a refused code shows the reply and starts no countdown, so the user may ask again at once', async () => {
+    const send = vi.fn(async () => refused('未找到该手机号'))
+    const { w, sms } = harness(send, false)
+    await sms().getCode()
+    expect(notices()).toContain('未找到该手机号')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.text()).toBe('获取验证码')
+    await sms().getCode()
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('change of grid', () => {
+  const rows = [
+    { userId: 'u1', orgCode: 'A03A01A01A01A01A01', orgType: '6', areaCode: '4301121010101', departIds: '100000', tzPost: 'gridMember', post: '一网格网格员' },
+  ]
+  function scriptLoad(gridFails: boolean) {
+    vi.spyOn(api, 'getDictItemList').mockResolvedValue(reply({ result: { records: [{ itemText: '网格员', itemValue: 'gridMember' }] } }))
+    vi.spyOn(api, 'getParentIdByOrgCode').mockResolvedValue(reply({ result: '10000' }))
+    vi.spyOn(api, 'sysUserTzpostFromList').mockResolvedValue(reply({ result: { records: structuredClone(rows) } }))
+    const grids = vi.spyOn(api, 'surveyFarmlandGridQueryListAjax')
+    if (gridFails) grids.mockRejectedValueOnce(refused('网格查询失败'))
+    grids.mockResolvedValue(reply({ result: { records: [{ id: 'g', name: '柳林村第一网格', sysOrgCode: rows[0].orgCode }] } }))
+  }
+
+  it('a failed load offers a retry and nothing to submit; the retry loads the entries', async () => {
+    scriptLoad(true)
+    const edit = vi.spyOn(api, 'editmoregrid')
+    const { w } = mountPage(changeGrid, '/pages/user/changeGrid')
+    await flushPromises()
+    expect(notices()).toContain('网格查询失败')
+    expect(w.find('[data-test="submit"]').exists()).toBe(false)
+    await w.get('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test="entry"]')).toHaveLength(1)
+    expect(edit).not.toHaveBeenCalled()
+  })
+
+  it('an untouched submission gives "无变化值"; a changed post text is sent with isReset 0', async () => {
+    scriptLoad(false)
+    const edit = vi.spyOn(api, 'editmoregrid').mockResolvedValue(reply({}))
+    vi.spyOn(api, 'logout').mockResolvedValue(reply({}))
+    const { w, vm } = mountPage(changeGrid, '/pages/user/changeGrid')
+    await flushPromises()
+    await vm.submit()
+    expect(notices()).toContain('无变化值')
+    expect(edit).not.toHaveBeenCalled()
+    await w.get('[data-test="post-input"]').setValue('新职务')
+    await vm.submit()
+    await flushPromises()
+    expect(edit).toHaveBeenCalledWith(expect.objectContaining({ id: 'u1', post: '新职务', orgCode: rows[0].orgCode, isReset: 0 }))
+    expect(notices()).toContain('更改成功！')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(getStorage('Access-Token')).toBe('')
+    expect(currentRoute()?.path).toBe('/pages/login/login')
+  })
+})
+
+describe('user detail', () => {
+  it('a granted "editGrid" hides the grid button; a super account sees it and is refused', async () => {
+    setStorage('all_resource_list', [{ resourseId: '/pages/user/userdetail,userdetail,editGrid', resourceList: 'third_grid_member' }])
+    await reLaunch({ url: '/pages/user/userdetail' })
+    const granted = mountPage(userdetail, '/pages/user/userdetail')
+    await granted.w.get('[data-test="edit-toggle"]').trigger('click')
+    expect(granted.w.find('[data-test="change-grid"]').exists()).toBe(false)
+    granted.w.unmount()
+    setStorage('all_resource_list', [])
+    signIn({ ...user, username: '43admin' })
+    const { w } = mountPage(userdetail, '/pages/user/userdetail')
+    await w.get('[data-test="edit-toggle"]').trigger('click')
+    await w.get('[data-test="change-grid"]').trigger('click')
+    expect(notices()).toContain('超级管理员不可更改网格')
+    expect(currentRoute()?.path).toBe('/pages/user/userdetail')
+  })
+
+  it('a changed phone number ends the sign-in 1 s after "修改成功"', async () => {
+    vi.spyOn(api, 'checkPassword').mockResolvedValue(reply({ result: true }))
+    const edit = vi.spyOn(api, 'surveyUserGeneralInfoEditAjax').mockResolvedValue(reply({}))
+    vi.spyOn(api, 'logout').mockResolvedValue(reply({}))
+    const { w, vm } = mountPage(userdetail, '/pages/user/userdetail')
+    const form = (w.vm as unknown as { $: { setupState: { valiFormData: Record<string, string> } } }).$.setupState.valiFormData
+    Object.assign(form, { password: 'Abc@12345', phone: '13900000009', smscode: '123456' })
+    await vm.submit()
+    await flushPromises()
+    expect(edit).toHaveBeenCalledWith({ id: 'u1', workNo: '13900000009', phone: '13900000009', smscode: '123456', password: 'Abc@12345', isReset: 1 })
+    expect(toasts()).toContain('修改成功')
+    expect(getStorage('Access-Token')).toBe('tok')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    for (const k of SIGN_OUT_KEYS) expect(getStorage(k)).toBe('')
+    expect(currentRoute()?.path).toBe('/pages/login/login')
+  })
+})

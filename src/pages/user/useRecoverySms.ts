@@ -1,0 +1,59 @@
+// The SMS step of the recovery pages: loading mark, 1 s later the 60 s countdown, its label as `tips`.
+import { computed, ref, watch, onBeforeUnmount } from 'vue'
+import { ui, notify } from '@/platform/ui'
+import { useCountdown, CODE_LABEL } from '@/composables/useCountdown'
+import { onUnload } from '@/platform/nav/lifecycle'
+import type { HttpReply } from '@/common/service/service'
+import type { ApiResponse } from '@/types/api'
+import { replyMessage } from './account'
+
+export const AGAIN_LABEL = '重新获取'
+
+export function useRecoverySms(send: () => Promise<HttpReply<ApiResponse>>, o: { endToast: boolean }) {
+  const countdown = useCountdown(60, AGAIN_LABEL)
+  countdown.label.value = CODE_LABEL
+  const pending = ref(false)
+  let alive = true
+  let delay: ReturnType<typeof setTimeout> | null = null
+  const tips = countdown.label
+  const tipsActive = computed(() => !countdown.running.value)
+
+  watch(countdown.running, (now, before) => {
+    if (alive && before && !now && o.endToast) ui.toast({ title: '倒计时结束', icon: 'none' })
+  })
+
+  function leave(): void {
+    alive = false
+    if (delay) clearTimeout(delay)
+    countdown.stop()
+  }
+  onUnload(leave)
+  onBeforeUnmount(leave)
+
+  async function getCode(): Promise<void> {
+    if (countdown.running.value || pending.value) {
+      ui.toast({ title: '倒计时结束后再发送', icon: 'none' })
+      return
+    }
+    pending.value = true
+    ui.showLoading({ title: '正在获取验证码', mask: true })
+    try {
+      const reply = await send()
+      if (!reply.data.success) throw reply
+      delay = setTimeout(() => {
+        delay = null
+        pending.value = false
+        ui.hideLoading()
+        if (!alive) return
+        countdown.start()
+        ui.toast({ title: '验证码已发送', icon: 'none' })
+      }, 1000)
+    } catch (e) {
+      pending.value = false
+      ui.hideLoading()
+      notify(replyMessage(e))
+    }
+  }
+
+  return { tips, tipsActive, getCode, running: countdown.running }
+}

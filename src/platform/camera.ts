@@ -1,0 +1,179 @@
+// The phone's camera preview in place of the native camera component: the browser's camera
+// stream in a <video>, a still taken from the stream; without a camera, the file picker with capture.
+
+export interface Still {
+  /** object URL of the JPEG */
+  url: string
+  blob: Blob
+  width: number
+  height: number
+}
+
+export interface CameraLayer {
+  /** a camera stream can be asked for at all */
+  supported(): boolean
+  /** starts the preview in the element; rear camera unless told otherwise */
+  start(video: HTMLVideoElement, o?: { back?: boolean }): Promise<void>
+  switchCamera(video: HTMLVideoElement): Promise<void>
+  /** JPEG of the current frame, scaled to `width` px wide */
+  takePhoto(video: HTMLVideoElement, o?: { width?: number; quality?: number }): Promise<Still>
+  /** 0..90, mapped onto the camera's own zoom range where it has one */
+  setZoom(level: number): Promise<void>
+  setFlash(on: boolean): Promise<void>
+  stop(): void
+  /** the file picker with capture, for devices without a usable camera stream */
+  pickPhoto(): Promise<Still | null>
+}
+
+type ZoomCaps = MediaTrackCapabilities & { zoom?: { min: number; max: number }; torch?: boolean }
+
+function canvasStill(source: CanvasImageSource, sw: number, sh: number, width: number, quality: number): Promise<Still> {
+  const scale = width > 0 && sw > 0 ? width / sw : 1
+  const w = Math.round(sw * scale)
+  const h = Math.round(sh * scale)
+  const canvas = document.createElement('canvas')
+  canvas.width = w
+  canvas.height = h
+  const ctx = canvas.getContext('2d')
+  if (!ctx) return Promise.reject(new Error('无法处理照片'))
+  ctx.drawImage(source, 0, 0, w, h)
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve({ blob, url: URL.createObjectURL(blob), width: w, height: h }) : reject(new Error('无法处理照片'))),
+      'image/jpeg',
+      quality,
+    ),
+  )
+}
+
+/** a preview that is (re)starting gets a moment to show its first frame */
+function frameReady(video: HTMLVideoElement, waitMs: number): Promise<boolean> {
+  if (video.videoWidth > 0 && video.readyState >= 2) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    const done = (ok: boolean) => {
+      clearTimeout(timer)
+      video.removeEventListener('loadeddata', onData)
+      resolve(ok)
+    }
+    const onData = () => done(video.videoWidth > 0)
+    const timer = setTimeout(() => done(video.videoWidth > 0), waitMs)
+    video.addEventListener('loadeddata', onData)
+  })
+}
+
+export function browserCamera(): CameraLayer {
+  let stream: MediaStream | null = null
+  let back = true
+
+  function track(): MediaStreamTrack | null {
+    return stream?.getVideoTracks()[0] ?? null
+  }
+
+  async function open(video: HTMLVideoElement): Promise<void> {
+    stop()
+    stream = await navigator.mediaDevices.getUserMedia({
+      audio: false,
+      video: { facingMode: back ? { ideal: 'environment' } : 'user', width: { ideal: 1920 }, height: { ideal: 1080 } },
+    })
+    video.srcObject = stream
+    video.muted = true
+    video.playsInline = true
+    await video.play()
+  }
+
+  function stop(): void {
+    stream?.getTracks().forEach((t) => t.stop())
+    stream = null
+  }
+
+  return {
+    supported: () => typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia,
+    async start(video, o = {}) {
+      back = o.back ?? true
+      await open(video)
+    },
+    async switchCamera(video) {
+      back = !back
+      await open(video)
+    },
+    async takePhoto(video, o = {}) {
+      if (!(await frameReady(video, 3000))) throw new Error('相机未就绪')
+      return canvasStill(video, video.videoWidth, video.videoHeight, o.width ?? 1680, (o.quality ?? 82) / 100)
+    },
+    async setZoom(level) {
+      const t = track()
+      const caps = (t?.getCapabilities?.() ?? {}) as ZoomCaps
+      if (!t || !caps.zoom) return
+      const z = caps.zoom.min + ((caps.zoom.max - caps.zoom.min) * Math.max(0, Math.min(90, level))) / 90
+      await t.applyConstraints({ advanced: [{ zoom: z } as MediaTrackConstraintSet] }).catch(() => {})
+    },
+    async setFlash(on) {
+      const t = track()
+      const caps = (t?.getCapabilities?.() ?? {}) as ZoomCaps
+      if (!t || !caps.torch) return
+      await t.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }).catch(() => {})
+    },
+    stop,
+    pickPhoto() {
+      return new Promise((resolve, reject) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.setAttribute('capture', 'environment')
+        input.onchange = () => {
+          const file = input.files?.[0]
+          if (!file) return resolve(null)
+          const img = new Image()
+          const src = URL.createObjectURL(file)
+          img.onload = () => {
+            canvasStill(img, img.naturalWidth, img.naturalHeight, 1680, 0.82).then(resolve, reject)
+            URL.revokeObjectURL(src)
+          }
+          img.onerror = () => reject(new Error('无法读取照片'))
+          img.src = src
+        }
+        input.click()
+      })
+    },
+  }
+}
+
+/** Test double: records every call, answers with a tiny still. */
+export function fakeCamera(o: { supported?: boolean; failStart?: boolean; failShot?: boolean } = {}): CameraLayer & { calls: string[]; shots: number } {
+  const calls: string[] = []
+  const cam = {
+    calls,
+    shots: 0,
+    supported: () => o.supported ?? true,
+    start: async (_v: HTMLVideoElement, opts: { back?: boolean } = {}) => {
+      calls.push(`start back=${opts.back ?? true}`)
+      if (o.failStart) throw new Error('no camera')
+    },
+    switchCamera: async () => void calls.push('switchCamera'),
+    takePhoto: async () => {
+      calls.push('takePhoto')
+      if (o.failShot) throw new Error('shot failed')
+      cam.shots++
+      const blob = new Blob(['jpeg'], { type: 'image/jpeg' })
+      return { blob, url: `blob:fake/${cam.shots}`, width: 1680, height: 945 }
+    },
+    setZoom: async (l: number) => void calls.push(`setZoom ${l}`),
+    setFlash: async (on: boolean) => void calls.push(`setFlash ${on}`),
+    stop: () => void calls.push('stop'),
+    pickPhoto: async () => {
+      calls.push('pickPhoto')
+      cam.shots++
+      return { blob: new Blob(['jpeg']), url: `blob:fake/${cam.shots}`, width: 1680, height: 945 }
+    },
+  }
+  return cam
+}
+
+let current: CameraLayer | null = null
+export function useCamera(c: CameraLayer): void {
+  current = c
+}
+export function camera(): CameraLayer {
+  current = current ?? browserCamera()
+  return current
+}

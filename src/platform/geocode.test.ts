@@ -1,0 +1,20 @@
+// @vitest-environment node
+import { describe, it, expect } from 'vitest'
+import { useFakeServer } from '../../test/unit/fakeServer'
+import { reverseGeocode } from './geocode'
+
+const server = useFakeServer()
+
+describe('reverse geocoding client', () => {
+  it('answers the address text, sends the key and no app token', async () => {
+    expect(await reverseGeocode(112.8353, 28.3573, 200)).toBe('湘江省长沙市望城区乔口镇柳林村')
+    const sent = server.srv.fake.sent.filter((s) => s.path === '/fake-geocode/regeo')
+    expect(sent.at(-1)?.query).toMatchObject({ key: 'fake-geocode-key', location: '112.835300,28.357300', radius: '200' })
+    expect(sent.at(-1)?.headers['x-access-token']).toBeUndefined()
+  })
+
+  it('a failing service rejects with a message', async () => {
+    server.srv.fake.scriptFault({ path: '/fake-geocode/regeo', status: 500, body: {}, times: 1 })
+    await expect(reverseGeocode(112.8, 28.3, 200)).rejects.toThrow('500')
+  })
+})

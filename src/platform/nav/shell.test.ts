@@ -1,0 +1,193 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Query } from './PageStack'
+
+const log: string[] = []
+
+// small pages that write down their lifecycle
+function page(name: string, extra?: (q: Query) => void) {
+  return defineComponent({
+    name: `Test_${name}`,
+    setup(_p, { expose }) {
+      const taps = ref(0)
+      onLoad((q) => {
+        log.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`)
+        extra?.(q)
+      })
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      expose({ name, taps })
+      return () => h('div', { 'data-name': name, onClick: () => taps.value++ }, `${name} ${taps.value}`)
+    },
+  })
+}
+
+const testPages: Record<string, ReturnType<typeof page>> = {}
+vi.mock('./registry', () => ({
+  pageLoader: (path: string) => (testPages[path] ? () => Promise.resolve({ default: testPages[path] }) : null),
+  isBuilt: (path: string) => !!testPages[path],
+}))
+
+import { onLoad, onShow, onHide, onUnload } from './lifecycle'
+import * as shell from './shell'
+import App from '@/App.vue'
+import { routeGuard } from '@/common/router'
+import { getSubWindowById } from '@/platform/subwindow'
+import { setNavigationBarTitle } from '@/platform/window'
+import { setStorage } from '@/platform/storage'
+
+Object.assign(testPages, {
+  '/pages/user/about': page('about'),
+  '/pages/user/policy': page('policy'),
+  '/pages/home/home': page('home'),
+  '/pages/map/map': page('map'),
+  '/pages/camera/index': page('camera'),
+  '/pages/map/photo-location': page('photo'),
+  '/pages/video/video': page('video'),
+  '/pages/webview/webview': page('webview', (q) => setNavigationBarTitle({ title: q.title })),
+})
+
+let app: VueWrapper
+async function go(step: () => unknown): Promise<string[]> {
+  const start = log.length
+  await step()
+  await flushPromises()
+  await flushPromises()
+  return log.slice(start)
+}
+const el = (name: string) => app.find(`[data-name="${name}"]`)
+const shown = (name: string) => {
+  let node: Element | null = el(name).element
+  while (node) {
+    if ((node as HTMLElement).style?.display === 'none') return false
+    node = node.parentElement
+  }
+  return true
+}
+
+beforeEach(() => {
+  shell.resetShell()
+  shell.setGuard((p) => p)
+  log.length = 0
+  app = mount(App, { attachTo: document.body })
+})
+afterEach(() => app.unmount())
+
+describe('page shell', () => {
+  it('runs load once with the query, show and hide as pages cover each other, unload when closed', async () => {
+    expect(await go(() => shell.reLaunch({ url: '/pages/user/about?id=7' }))).toEqual(['about:load {"id":"7"}', 'about:show'])
+    expect(await go(() => shell.navigateTo({ url: '/pages/user/policy' }))).toEqual(['about:hide', 'policy:load', 'policy:show'])
+    // the covered page stays mounted, hidden
+    expect(el('about').exists()).toBe(true)
+    expect(shown('about')).toBe(false)
+    expect(location.hash).toBe('#/pages/user/policy')
+    expect(await go(() => shell.navigateBack())).toEqual(['about:show', 'policy:unload'])
+    expect(shown('about')).toBe(true)
+    expect(location.hash).toBe('#/pages/user/about?id=7')
+  })
+
+  it('keeps tab pages alive with their state; the pages above a tab close on a tab switch', async () => {
+    await go(() => shell.reLaunch({ url: '/pages/home/home' }))
+    await el('home').trigger('click')
+    await go(() => shell.navigateTo({ url: '/pages/user/about' }))
+    expect(await go(() => shell.switchTab({ url: '/pages/map/map' }))).toEqual(['about:unload', 'map:load', 'map:show'])
+    expect(await go(() => shell.switchTab({ url: '/pages/home/home' }))).toEqual(['map:hide', 'home:show'])
+    expect(el('home').text()).toBe('home 1')
+    expect(el('map').exists()).toBe(true)
+    expect(app.find('.tab-bar').exists()).toBe(true)
+    await go(() => shell.navigateTo({ url: '/pages/user/about' }))
+    expect(app.find('.tab-bar').exists()).toBe(false)
+  })
+
+  it('redirect replaces the top page; relaunch closes every page, tabs included', async () => {
+    await go(() => shell.reLaunch({ url: '/pages/home/home' }))
+    await go(() => shell.navigateTo({ url: '/pages/user/about' }))
+    expect(await go(() => shell.redirectTo({ url: '/pages/user/policy' }))).toEqual(['about:unload', 'policy:load', 'policy:show'])
+    expect(shell.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pages/user/policy'])
+    const steps = await go(() => shell.reLaunch({ url: '/pages/user/about' }))
+    expect(steps.slice(0, 2).sort()).toEqual(['home:unload', 'policy:unload'])
+    expect(steps.slice(2)).toEqual(['about:load', 'about:show'])
+  })
+
+  it('back n closes n pages; the live pages are reachable in stack order with what they expose', async () => {
+    await go(() => shell.reLaunch({ url: '/pages/user/about' }))
+    await go(() => shell.navigateTo({ url: '/pages/user/policy' }))
+    await go(() => shell.navigateTo({ url: '/pages/video/video' }))
+    const pages = shell.getCurrentPages()
+    expect(pages.map((p) => (p.$vm as { name: string }).name)).toEqual(['about', 'policy', 'video'])
+    expect((await go(() => shell.navigateBack({ delta: 2 }))).sort()).toEqual(['about:show', 'policy:unload', 'video:unload'])
+  })
+
+  it('the guard stands before every kind of navigation', async () => {
+    shell.setGuard(routeGuard)
+    await go(() => shell.reLaunch({ url: '/pages/user/policy' }))
+    expect(shell.currentRoute()?.path).toBe('/pages/user/policy')
+    await go(() => shell.navigateTo({ url: '/pages/user/about' }))
+    expect(shell.currentRoute()?.path).toBe('/pages/login/login')
+    await go(() => shell.switchTab({ url: '/pages/home/home' }))
+    expect(shell.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
+    setStorage('Access-Token', 'tok')
+    await go(() => shell.switchTab({ url: '/pages/home/home' }))
+    expect(shell.currentRoute()?.path).toBe('/pages/home/home')
+  })
+
+  it('a page not in the page list cannot be opened', async () => {
+    await go(() => shell.reLaunch({ url: '/pages/user/about' }))
+    await expect(shell.navigateTo({ url: '/pages/map/phone-location' })).rejects.toThrow(/not found/)
+    expect(shell.currentRoute()?.path).toBe('/pages/user/about')
+  })
+})
+
+describe('window settings', () => {
+  it('shows the shell title bar only where the window asks for it, with a text the page may set', async () => {
+    await go(() => shell.reLaunch({ url: '/pages/user/about' }))
+    expect(app.find('[data-test="native-title-bar"]').exists()).toBe(false)
+    await go(() => shell.navigateTo({ url: '/pages/video/video' }))
+    expect(app.find('[data-page="/pages/video/video"] [data-test="native-title-bar"]').text()).toContain('视频')
+    await go(() => shell.navigateTo({ url: '/pages/webview/webview?title=' + encodeURIComponent('政策解读') }))
+    expect(app.find('[data-page="/pages/webview/webview"] [data-test="native-title-bar"]').text()).toContain('政策解读')
+  })
+
+  it('the video-call window has its dark background', async () => {
+    await go(() => shell.reLaunch({ url: '/pages/TRTC/videocall/videocall' }))
+    const style = (app.find('[data-page="/pages/TRTC/videocall/videocall"]').element as HTMLElement).style.background
+    expect(style.toLowerCase()).toMatch(/#121f2c|rgb\(18, 31, 44\)/)
+  })
+})
+
+describe('sub-windows', () => {
+  it('float above the carrying page with the declared box until the page places them', async () => {
+    const steps = await go(() => shell.reLaunch({ url: '/pages/camera/index' }))
+    expect(steps).toEqual(expect.arrayContaining(['camera:load', 'photo:load', 'photo:show']))
+    const box = () => app.find('[data-sub-window="cameraMap"]')
+    const css = () => (box().element as HTMLElement).style
+    expect([css().width, css().height, css().zIndex]).toEqual(['200px', '200px', '9999999'])
+    expect(box().find('[data-name="photo"]').exists()).toBe(true)
+
+    const w = getSubWindowById('cameraMap')!
+    w.setStyle({ top: 844 - 200 - 140, left: 0, width: 200, height: 200 })
+    await flushPromises()
+    expect([css().top, css().left]).toEqual(['504px', '0px'])
+    expect(await go(() => w.hide())).toEqual(['photo:hide'])
+    expect(css().display).toBe('none')
+    expect(await go(() => w.show('none', 300))).toEqual(['photo:show'])
+    expect(await go(() => w.close())).toEqual(['photo:unload'])
+    expect(box().exists()).toBe(false)
+    expect(getSubWindowById('cameraMap')).toBeNull()
+  })
+
+  it('closing the carrying page closes its sub-windows', async () => {
+    await go(() => shell.reLaunch({ url: '/pages/camera/index' }))
+    await go(() => shell.reLaunch({ url: '/pages/user/about' }))
+    expect(getSubWindowById('cameraMap')).toBeNull()
+    expect(log).toContain('photo:unload')
+  })
+
+  it('the location-sharing map spans the call screen before it is placed', async () => {
+    await go(() => shell.reLaunch({ url: '/pages/TRTC/videocall/videocall' }))
+    const css = (app.find('[data-sub-window="phoneMapLocation"]').element as HTMLElement).style
+    expect([css.width, css.height, css.zIndex]).toEqual(['100%', '200px', '9999999'])
+  })
+})

@@ -1,0 +1,194 @@
+import { apiUrls } from '@/api/apiUrls'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useFakeServer } from '../../test/unit/fakeServer'
+import { store, getters, signOut } from './index'
+import { getStorage, setStorage } from '@/platform/storage'
+import { getView } from '@/common/router/getView'
+import { SIGN_OUT_KEYS } from './appConstants'
+import { recordingUi, useUi } from '@/platform/ui'
+
+const fs = useFakeServer()
+beforeEach(() => useUi(recordingUi()))
+
+const user = { id: 'u1', username: 'zhangtian', realname: '张田', avatar: 'a.png', departIds: '100000', orgCode: 'A03A01' }
+const TOWER = '/pages/home/home,homeModuleMaster,hasTower'
+const NEWS = '/pages/home/home,homeModuleManager,newsedit'
+
+function restart(): void {
+  setActivePinia(createPinia())
+}
+
+describe('a restarted app stays signed in', () => {
+  it('readers load the stored sign-in; the view-control map starts empty and then holds only new grants', () => {
+    setStorage('Access-Token', 'tok-1')
+    setStorage('login_user_info', user)
+    setStorage('role_List', ['third_grid_member'])
+    setStorage('is_home_simplify', true)
+    setStorage('ptzToken', 'ptz-1')
+    setStorage('view_control', { [NEWS]: true })
+    setStorage('all_resource_list', [{ resourseId: TOWER, resourceList: 'third_grid_member' }])
+    restart()
+    expect(getters.token).toBe('tok-1')
+    expect(getters.userInfo).toEqual(user)
+    expect([getters.username, getters.nickname, getters.avatar, getters.userid]).toEqual(['zhangtian', '张田', 'a.png', 'u1'])
+    expect(getters.roleList).toEqual(['third_grid_member'])
+    expect(getters.isHomeSimplify).toBe(true)
+    expect(getters.ptztoken).toBe('ptz-1')
+    expect(getters.viewControl).toEqual({})
+    expect(getView('homeModuleMaster', 'hasTower', '/pages/home/home')).toBe(true)
+    expect(getStorage('view_control')).toEqual({ [TOWER]: true })
+  })
+
+  it('without anything stored the readers give empty values', () => {
+    restart()
+    expect(getters.token).toBe('')
+    expect(getters.userInfo).toEqual({})
+    expect(getters.roleList).toEqual([])
+    expect(getters.isHomeSimplify).toBe(false)
+    expect(getters.scale).toBe(1)
+  })
+})
+
+describe('mutations', () => {
+  it.each([
+    [true, 1.1],
+    [false, 1],
+  ])('SET_ISHOMESIMPLIFY(%s) stores the flag and the scale %s', (flag, scale) => {
+    store().SET_ISHOMESIMPLIFY(flag)
+    expect(getStorage('is_home_simplify')).toBe(flag)
+    expect(getStorage('setScale')).toBe(scale)
+    expect(store().scale).toBe(scale)
+  })
+
+  it('SET_USERINFO_LOCAL with only an avatar keeps every other field', () => {
+    setStorage('login_user_info', user)
+    store().SET_USERINFO_LOCAL({ avatar: 'new.png' })
+    expect(getStorage('login_user_info')).toEqual({ ...user, avatar: 'new.png' })
+    expect(store().userInfo).toEqual({ ...user, avatar: 'new.png' })
+  })
+})
+
+describe('sign-in actions against the server', () => {
+  it('mLogin stores the sign-in answer in storage and memory', async () => {
+    const s = store()
+    const reply = await s.mLogin({ username: 'zhangtian', password: 'Abc@12345' })
+    expect(reply.data.success).toBe(true)
+    const token = reply.data.result.token
+    expect(getStorage('Access-Token')).toBe(token)
+    expect(getStorage('login_user_info')).toMatchObject({ id: 'u-grid-1', username: 'zhangtian' })
+    expect(getStorage('role_List')).toEqual(['third_grid_member'])
+    expect(getStorage('user_role_list')).toEqual([{ role_type: '1', role_code: 'third_grid_member' }])
+    expect((getStorage('user_department') as unknown[]).length).toBe(1)
+    expect([s.token, s.username, s.realname]).toEqual([token, 'zhangtian', '张田'])
+    expect(JSON.stringify(getStorage('login_user_info'))).not.toContain('Abc@12345')
+  })
+
+  it('mPhonepasswordLogin and PhoneLogin sign in by phone', async () => {
+    await store().mPhonepasswordLogin({ phone: '13800000002', password: 'Abc@12345' })
+    expect(getStorage('login_user_info')).toMatchObject({ username: 'lixian' })
+    await store().PhoneLogin({ mobile: '13800000001', captcha: '123456' })
+    expect(getStorage('login_user_info')).toMatchObject({ username: 'zhangtian' })
+  })
+
+  it('a delivered reply without code 200 stores nothing: password sign-ins succeed with it, PhoneLogin fails', async () => {
+    const other = { success: true, code: 0, message: 'ok', result: null }
+    fs.srv.fake.scriptFault({ path: '/jeecg-system/sys/mLogin', status: 200, body: other })
+    await expect(store().mLogin({ username: 'x', password: 'y' })).resolves.toMatchObject({ data: other })
+    fs.srv.fake.scriptFault({ path: '/jeecg-system/sys/phoneLogin', status: 200, body: other })
+    await expect(store().PhoneLogin({ mobile: '13800000001', captcha: '123456' })).rejects.toMatchObject({ data: other })
+    expect(getStorage('Access-Token')).toBe('')
+  })
+
+  it('a failed call passes the reply on unchanged (488: verify first)', async () => {
+    fs.srv.fake.scriptFault({ path: '/jeecg-system/sys/mLogin', status: 200, body: { success: false, code: 488, message: '验证' } })
+    await expect(store().mLogin({ username: 'zhangtian', password: 'Abc@12345' })).rejects.toMatchObject({ data: { code: 488 } })
+    expect(getStorage('Access-Token')).toBe('')
+  })
+})
+
+describe('sign-out', () => {
+  const logoutPosts = () => fs.srv.fake.sent.filter((s) => s.path === '/jeecg-system/sys/logout')
+
+  it('Logout with no token posts an empty token and still succeeds', async () => {
+    await expect(store().Logout()).resolves.toBeUndefined()
+    expect(logoutPosts()).toHaveLength(1)
+    expect(logoutPosts()[0].headers['x-access-token']).toBe('')
+  })
+
+  it('Logout after a restart still tells the server the stored token, and succeeds when the server fails', async () => {
+    setStorage('Access-Token', 'tok-9')
+    restart()
+    fs.srv.fake.scriptFault({ path: '/jeecg-system/sys/logout', status: 500, body: { code: 500, message: 'x' } })
+    await expect(store().Logout()).resolves.toBeUndefined()
+    expect(logoutPosts()[0].body).toBe('tok-9')
+    expect(getStorage('Access-Token')).toBe('')
+  })
+
+  it('signOut removes the whole key set, resets the view-control map and keeps what pre-fills the sign-in', async () => {
+    await store().mLogin({ username: 'zhangtian', password: 'Abc@12345' })
+    setStorage('ptzToken', 'ptz')
+    setStorage('all_resource_list', [{ resourseId: TOWER, resourceList: 'third_grid_member' }])
+    setStorage('login_info', { name: 'zhangtian', mobile: '', passwordPass: true })
+    setStorage('loginPolicy', true)
+    setStorage('isPhoneLoginFlag', false)
+    expect(getView('homeModuleMaster', 'hasTower', '/pages/home/home')).toBe(true)
+    await signOut()
+    for (const k of SIGN_OUT_KEYS) expect(getStorage(k)).toBe('')
+    expect(store().viewControl).toEqual({})
+    expect(store().userDepartment).toEqual([])
+    expect(getStorage('login_info')).toMatchObject({ name: 'zhangtian' })
+    expect(getStorage('loginPolicy')).toBe(true)
+    expect(getStorage('isPhoneLoginFlag')).toBe(false)
+    expect(logoutPosts()).toHaveLength(1)
+    // the next user on this phone inherits no grant
+    await store().mLogin({ username: 'lixian', password: 'Abc@12345' })
+    expect(getView('homeModuleMaster', 'hasTower', '/pages/home/home')).toBe(false)
+    expect(getStorage('view_control')).toBe('')
+  })
+
+  it('signOut without the server post removes the same keys', async () => {
+    setStorage('Access-Token', 'tok-1')
+    setStorage('view_control', { [TOWER]: true })
+    await signOut({ serverLogout: false })
+    expect(getStorage('Access-Token')).toBe('')
+    expect(getStorage('view_control')).toBe('')
+    expect(logoutPosts()).toHaveLength(0)
+  })
+})
+
+describe('badge counters', () => {
+  beforeEach(async () => {
+    await store().mLogin({ username: 'zhangtian', password: 'Abc@12345' })
+  })
+  const SUMMARY = apiUrls.surveyAuditFarmlandSummaryUrl
+
+  it('start at 0 and take the server summary, sent with the user department', async () => {
+    const s = store()
+    expect(s.farmlandCount).toEqual({ countOfRending: 0, countOfYisi: 0, countOfZhenggai: 0 })
+    expect(s.dailyPatrolCount).toBe(0)
+    await s.requestFarmlandCount()
+    await s.requestDailyPatrolCount()
+    await s.requestAreaCount()
+    expect(s.farmlandCount).toEqual({ countOfRending: 3, countOfYisi: 1, countOfZhenggai: 2 })
+    expect(s.dailyPatrolCount).toBe(2)
+    expect(s.areaCount).toEqual({ qualifiedNum: 12, sumcultivatedlandarea: 3520.5, sumfarmlandarea: 2810.25 })
+    expect(fs.srv.fake.sent.find((x) => x.path === SUMMARY)?.query).toEqual({ departId: '100000' })
+    const count = fs.srv.fake.sent.find((x) => x.path.endsWith('/count'))
+    expect(count?.query).toEqual({ status: '未完成', departId: '100000' })
+  })
+
+  it('a summary that lacks a counter leaves that counter at 0', async () => {
+    fs.srv.fake.scriptFault({ path: SUMMARY, status: 200, body: { code: 200, success: true, result: { countOfRending: 5 } } })
+    await store().requestFarmlandCount()
+    expect(store().farmlandCount).toEqual({ countOfRending: 5, countOfYisi: 0, countOfZhenggai: 0 })
+  })
+
+  it('a failed call fails and leaves the counter as it was', async () => {
+    const s = store()
+    await s.requestFarmlandCount()
+    fs.srv.fake.scriptFault({ path: SUMMARY, status: 200, body: { code: 500, message: 'x' } })
+    await expect(s.requestFarmlandCount()).rejects.toMatchObject({ data: { code: 500 } })
+    expect(s.farmlandCount).toEqual({ countOfRending: 3, countOfYisi: 1, countOfZhenggai: 2 })
+  })
+})

@@ -1,0 +1,90 @@
+// Records of the home tab: news, notices, messages, dictionaries.
+
+export interface NewsItem {
+  id: string
+  caption: string
+  imgUrl?: string
+  url?: string
+  fileUrl?: string
+  source?: string
+  publishTime?: string
+  createTime?: string
+  sysOrgCode?: string
+  /** 0 a link shown in the web page view, 1 an information record shown as rich text */
+  type: number | string
+  createBy?: string
+  updateBy?: string
+  [k: string]: unknown
+}
+
+export interface NoticeRecord {
+  id: string
+  /** the title; spelled so on the wire */
+  titile?: string
+  msgContent?: string
+  msgAbstract?: string
+  /** attachment addresses joined with "," */
+  fileUrl?: string
+  sysOrgCode?: string
+  defFlag?: number | string
+  msgType?: string
+  source?: string
+  createTime?: string
+  [k: string]: unknown
+}
+
+export interface SystemMessage {
+  id: string
+  esTitle: string
+  esContent: string
+  esSendTime: string
+  /** 0 unread, 1 read */
+  isRead: number
+  moduleType: string
+  esReceiver: string
+  /** set by the page: the card shows the whole text */
+  isOpen?: boolean
+  [k: string]: unknown
+}
+
+export interface MessageModule {
+  moduleName: string
+  moduleType: string
+  iconUrl?: string
+  iconClassName?: string
+  /** set by the page: unread messages of the user in this module */
+  total?: number
+  [k: string]: unknown
+}
+
+export interface InformationRecord {
+  id: string
+  bt?: string
+  fbt?: string
+  nr?: string
+  gdt?: string
+  [k: string]: unknown
+}
+
+export interface DictItem {
+  id?: string
+  itemText: string
+  itemValue: string
+  sortOrder?: number
+  description?: string
+  [k: string]: unknown
+}
+
+/** A member row of the department lists (only its count is read here). */
+export interface MemberRow {
+  id: string
+  realname?: string
+  status?: number
+  [k: string]: unknown
+}
+
+/** The receipt of a notice opened ("clicked") or read to the end ("read"). */
+export interface NoticeReceipt {
+  ggId: string
+  eventType: 'clicked' | 'read'
+}

@@ -1,0 +1,111 @@
+// Records of daily patrol tasks, patrols, track points, punches and grid outlines.
+
+export type TaskStatus = '未巡查' | '未完成' | '已完成' | '已反馈' | '未达标'
+
+/** one patrol of a daily task */
+export interface SurveyTaskRegularSurveyPatrol {
+  id: string
+  status: string
+  createTime?: string
+  endTime?: string | null
+  costTime?: number | null
+  officerName?: string
+  punchTimes?: number
+  feedBackNum?: number
+  patrolDistance?: number
+  [k: string]: unknown
+}
+
+/** a member's daily patrol task */
+export interface SurveyTaskRegularSurvey {
+  id: string
+  taskName?: string
+  memberName?: string
+  surveyStartDate?: string
+  surveyEndDate?: string
+  createTime?: string
+  status?: string
+  areaCode?: string
+  gridName?: string
+  surveyTaskRegularSurveyPatrolList?: SurveyTaskRegularSurveyPatrol[] | null
+  [k: string]: unknown
+}
+
+/** one uploaded track point; field order is the wire order */
+export interface SurveyTaskRegularSurveyPosTrack {
+  surveyTaskRegularSurveyId: string
+  altitude: number
+  latitude: number
+  longitude: number
+  patrolId: string
+  sessionRandomId: number | string
+  distance: number
+}
+
+/** a track point as the server gives it back */
+export interface StoredTrackPoint {
+  longitude: number
+  latitude: number
+  sessionRandomId?: number | string | null
+  createTime?: string
+  distance?: number
+  [k: string]: unknown
+}
+
+export interface SurveyTaskRegularSurveyPatrolPunch {
+  id?: string
+  patrolId: string
+  posDesp: string
+  punchLat: number
+  punchLon: number
+  punchPhoto?: string
+  createBy?: string
+  createTime?: string
+  [k: string]: unknown
+}
+
+export interface PatrolDetail {
+  surveyTaskRegularSurveyPosTracks?: StoredTrackPoint[] | null
+  surveyTaskRegularSurveyPatrolPunches?: SurveyTaskRegularSurveyPatrolPunch[] | null
+  [k: string]: unknown
+}
+
+/** payload of the app-wide event "taskDetailRealWalk" */
+export interface RealWalk {
+  point?: [number, number]
+  bearing?: number
+}
+
+export interface SysDepart {
+  id: string
+  parentId?: string
+  departName: string
+  orgCode: string
+  orgType?: string | number
+  [k: string]: unknown
+}
+
+import type { SurveyFarmlandGrid, SurveyFarmlandGridContours } from './survey'
+export type { SurveyFarmlandGrid }
+
+export type { SurveyFarmlandGridContours } from './survey'
+
+/** one drawn grid outline, ready for the drawing half */
+export interface GridOutlineOptions {
+  path: Array<Array<[number, number]>>
+  strokeColor: string
+  strokeOpacity: number
+  strokeWeight: number
+  strokeStyle: 'solid' | 'dashed'
+  fillColor: string
+  fillOpacity: number
+  zIndex: number
+  extData: SurveyFarmlandGrid
+}
+
+export interface DictItem {
+  id?: string
+  itemText: string
+  itemValue: string
+  [k: string]: unknown
+}

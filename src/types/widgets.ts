@@ -1,0 +1,67 @@
+// Records read and sent by the shared widgets.
+
+/** A row of the organisation tree as the lazy tree step answers it. */
+export interface SysDepart {
+  id: string
+  parentId?: string | null
+  departName: string
+  orgCode: string
+  orgType?: string | number
+  address?: string
+  memo?: string | null
+  value?: string
+  [k: string]: unknown
+}
+
+/** A node of the user's department tree (the tree answer of "queryMyDeptTreeList"). */
+export interface SysDepartTreeNode extends SysDepart {
+  children?: SysDepartTreeNode[]
+}
+
+/** A photo published by a camera page; `requestId` names the box that opened it. */
+export interface PhotoCapture {
+  url: string
+  address: string
+  rotation: number
+  /** [longitude, latitude], GCJ-02 */
+  lonlat: [number, number]
+  name: string
+  requestId?: string
+}
+
+export interface SurveyTaskRegularSurveyPatrolPunch {
+  patrolId: string
+  posDesp: string
+  punchLat: number
+  punchLon: number
+  punchPhoto: string
+}
+
+export interface MapImageComposeRequest {
+  base64ImageUrl: string
+  centerLat: number | string
+  centerLon: number | string
+  address: string
+  rotation: number
+  userName: string
+  batchId: string
+}
+
+export interface MapImageComposeResult {
+  rawBase64ImageUrl?: string
+}
+
+/** The published app state of the update prompt. */
+export interface UpdateManifest {
+  data: { versionCode: string; downloadUrl: string }
+}
+
+/** A row of the field-chief post tree. */
+export type { SysDepartTzPost } from './system'
+
+export interface DictItem {
+  id?: string
+  itemText: string
+  itemValue: string
+  sortOrder?: number
+}

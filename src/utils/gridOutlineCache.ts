@@ -1,0 +1,258 @@
+// The grid outlines of the units under the user's unit, kept in a local SQLite database by
+// organisation code, so later calls for that code need no server round trip.
+import { sqlite, type SqliteLayer } from '@/platform/sqlite'
+import { ui } from '@/platform/ui'
+import { api } from '@/api'
+import type { ApiResponse } from '@/types/api'
+
+export const DB_NAME = 'gridPolygon'
+export const DB_PATH = '_doc/gridPolygon.db'
+
+export const SQL = {
+  createTable:
+    'CREATE TABLE IF NOT EXISTS polygon_table (id INTEGER PRIMARY KEY, org_code varchar(64), depart_id varchar(128), str_polygons_obj mediumtext, org_code_level varchar(10))',
+  createOwner: 'CREATE TABLE IF NOT EXISTS cache_owner (user_id TEXT)',
+  selectByOrg: 'SELECT * FROM polygon_table WHERE org_code = ? ORDER BY id',
+  deleteByOrg: 'DELETE FROM polygon_table WHERE org_code = ?',
+  insert: 'INSERT INTO polygon_table (org_code, depart_id, str_polygons_obj, org_code_level) VALUES (?, ?, ?, ?)',
+  selectOwner: 'SELECT user_id FROM cache_owner',
+  clearOwner: 'DELETE FROM cache_owner',
+  setOwner: 'INSERT INTO cache_owner (user_id) VALUES (?)',
+  clearAll: 'DELETE FROM polygon_table',
+} as const
+
+export interface GridRecord {
+  name?: string
+  sysOrgCode?: string
+  contourPolygons?: string | null
+  [k: string]: unknown
+}
+
+export interface ContourRow {
+  sysOrgCode?: string
+  origFid?: string | number | null
+  coordX: number | string
+  coordY: number | string
+  [k: string]: unknown
+}
+
+export interface GridUser {
+  id?: string
+  username?: string
+  orgCode?: string
+  departIds?: string
+  [k: string]: unknown
+}
+
+interface Reply<T> {
+  data: ApiResponse<T>
+}
+
+/** the four server calls the cache makes */
+export interface GridServer {
+  childDeparts(pid: string): Promise<Reply<Array<{ orgCode?: string }>>>
+  gridList(sysOrgCode: string): Promise<Reply<{ records?: GridRecord[] }>>
+  levelContours(sysOrgCode: string, level: number): Promise<Reply<ContourRow[]>>
+  villageContours(sysOrgCode: string): Promise<Reply<ContourRow[]>>
+}
+
+const PAGE_ALL = 300000
+
+type Call = (p: Record<string, unknown>) => Promise<Reply<never>>
+function endpoint(name: string): Call {
+  const fn = (api as unknown as Record<string, Call | undefined>)[name]
+  if (typeof fn !== 'function') throw new Error(`endpoint missing from the catalogue: ${name}`)
+  return fn
+}
+
+/** the endpoint catalogue's members, looked up when called */
+export const catalogueGridServer: GridServer = {
+  childDeparts: (pid) => endpoint('postDepartTreeSync')({ id: '', pid }),
+  gridList: (sysOrgCode) => endpoint('surveyFarmlandGridQueryListAjax')({ sysOrgCode, pageSize: PAGE_ALL }),
+  levelContours: (sysOrgCode, level) => endpoint('surveyGridContourLevelQueryAjax')({ sysOrgCode, level, pageNo: 1, pageSize: PAGE_ALL }),
+  villageContours: (sysOrgCode) => endpoint('gridGridContours975310')({ sysOrgCode }),
+}
+
+function isWholeNumber(v: unknown): boolean {
+  return (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^\d+$/.test(v.trim()))
+}
+
+function hasFid(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
+}
+
+/** the rings of one code: numbered parts ascending, other parts by first appearance, unnumbered rows last */
+export function ringsOf(rows: ContourRow[]): Array<Array<[number | string, number | string]>> {
+  const byFid = new Map<string, { fid: unknown; points: Array<[number | string, number | string]> }>()
+  const loose: Array<[number | string, number | string]> = []
+  for (const r of rows) {
+    const point: [number | string, number | string] = [r.coordX, r.coordY]
+    if (!hasFid(r.origFid)) {
+      loose.push(point)
+      continue
+    }
+    const key = String(r.origFid)
+    let part = byFid.get(key)
+    if (!part) byFid.set(key, (part = { fid: r.origFid, points: [] }))
+    part.points.push(point)
+  }
+  const parts = [...byFid.values()]
+  const numbered = parts.filter((p) => isWholeNumber(p.fid)).sort((a, b) => Number(a.fid) - Number(b.fid))
+  const others = parts.filter((p) => !isWholeNumber(p.fid))
+  return [...numbered, ...others].map((p) => p.points).concat([loose]).filter((ring) => ring.length > 0)
+}
+
+/** fills in the outlines of the grid records that have none; changes the records in place */
+export function combineGridInfo(contours: ContourRow[], grids: GridRecord[], codeList: string): GridRecord[] {
+  const entries = new Map<string, ContourRow[]>()
+  for (const code of codeList.split(',')) entries.set(code, [])
+  for (const row of contours) entries.get(String(row.sysOrgCode))?.push(row)
+  const rings = new Map<string, ReturnType<typeof ringsOf>>()
+  for (const [code, rows] of entries) rings.set(code, ringsOf(rows))
+
+  const handled = new Set<string>()
+  for (const g of grids) {
+    const code = String(g.sysOrgCode)
+    if (typeof g.contourPolygons === 'string' && g.contourPolygons !== '') {
+      handled.add(code)
+      continue
+    }
+    if (handled.has(code)) continue
+    const own = rings.get(code) ?? []
+    g.contourPolygons = own.length ? JSON.stringify([own]) : null
+    handled.add(code)
+  }
+  return grids
+}
+
+export function levelOf(orgCode: string): number {
+  return orgCode.length / 3
+}
+
+async function safely(db: SqliteLayer, sql: string, params: Array<string | number> = []): Promise<boolean> {
+  try {
+    await db.execute(DB_NAME, sql, params)
+    return true
+  } catch (e) {
+    console.warn('gridPolygon', sql, e)
+    return false
+  }
+}
+
+/** rows of a code, or null when the database cannot answer or a row does not parse (then it is a miss) */
+async function lookup(db: SqliteLayer, orgCode: string): Promise<GridRecord[] | null> {
+  let rows
+  try {
+    rows = await db.select(DB_NAME, SQL.selectByOrg, [orgCode])
+  } catch (e) {
+    console.warn('gridPolygon lookup failed', e)
+    return null
+  }
+  if (!rows.length) return null
+  const out: GridRecord[] = []
+  for (const r of rows) {
+    try {
+      const rec = JSON.parse(String(r.str_polygons_obj)) as unknown
+      if (!rec || typeof rec !== 'object' || Array.isArray(rec)) throw new Error('not a grid record')
+      out.push(rec as GridRecord)
+    } catch (e) {
+      console.warn('gridPolygon: a stored row does not parse; asking the server again', e)
+      return null
+    }
+  }
+  return out
+}
+
+/** another user's outlines are not kept for the next one */
+async function claimFor(db: SqliteLayer, userId: string): Promise<void> {
+  const owner = await db.select(DB_NAME, SQL.selectOwner).catch(() => [])
+  if (owner.length === 1 && owner[0].user_id === userId) return
+  await safely(db, SQL.clearAll)
+  await safely(db, SQL.clearOwner)
+  await safely(db, SQL.setOwner, [userId])
+}
+
+async function store(db: SqliteLayer, user: GridUser, orgCode: string, records: GridRecord[]): Promise<void> {
+  await db.execute(DB_NAME, 'BEGIN')
+  try {
+    await db.execute(DB_NAME, SQL.deleteByOrg, [orgCode])
+    for (const rec of records) {
+      await db.execute(DB_NAME, SQL.insert, [orgCode, String(user.departIds ?? ''), JSON.stringify(rec), String(levelOf(orgCode))])
+    }
+    await db.execute(DB_NAME, 'COMMIT')
+  } catch (e) {
+    await db.execute(DB_NAME, 'ROLLBACK').catch(() => {})
+    throw e
+  }
+}
+
+async function fromServer(user: GridUser, orgCode: string, server: GridServer): Promise<GridRecord[]> {
+  let codeList = orgCode
+  try {
+    const reply = await server.childDeparts(String(user.departIds ?? ''))
+    const children = Array.isArray(reply.data?.result) ? reply.data.result : []
+    const codes = children.map((c) => c.orgCode).filter((c): c is string => typeof c === 'string' && c !== '')
+    if (codes.length) codeList = codes.join(',')
+  } catch (e) {
+    console.warn('组织架构错误', e)
+    ui.toast({ title: '组织架构错误', icon: 'none' })
+  }
+
+  let grids: GridRecord[] = []
+  let gridFailure: unknown = null
+  try {
+    const reply = await server.gridList(codeList)
+    grids = reply.data?.result?.records ?? []
+    for (const g of grids) g.name = `${g.name ?? ''}网格`
+  } catch (e) {
+    gridFailure = e
+    console.warn('调用获取网格报错', e)
+    ui.toast({ title: '调用获取网格报错', icon: 'none' })
+  }
+
+  const level = levelOf(orgCode)
+  const reply = level < 5 ? await server.levelContours(orgCode, level + 1) : await server.villageContours(orgCode)
+  if (gridFailure) throw gridFailure
+  const contours = Array.isArray(reply.data?.result) ? reply.data.result : []
+  return combineGridInfo(contours, grids, codeList)
+}
+
+/**
+ * The grid records of the units below the user's unit, each with its outline. Answers from the
+ * database when it holds rows for the user's organisation code, else from the server, whose answer
+ * it then stores in one transaction. The database is closed on every path.
+ */
+export async function getMyGridPoints(user: GridUser, deps: { db?: SqliteLayer; server?: GridServer } = {}): Promise<GridRecord[]> {
+  const orgCode = user?.orgCode
+  if (typeof orgCode !== 'string' || orgCode === '') throw new Error('用户没有组织编码')
+  const db = deps.db ?? sqlite()
+  const server = deps.server ?? catalogueGridServer
+
+  let usable = false
+  try {
+    await db.open(DB_NAME, DB_PATH)
+    usable = db.isOpen(DB_NAME) && (await safely(db, SQL.createTable)) && (await safely(db, SQL.createOwner))
+  } catch (e) {
+    console.warn('gridPolygon open failed', e)
+  }
+
+  try {
+    if (usable) {
+      await claimFor(db, String(user.id ?? user.username ?? ''))
+      const hit = await lookup(db, orgCode)
+      if (hit) return hit
+    }
+    const records = await fromServer(user, orgCode, server)
+    if (usable && records.length) {
+      try {
+        await store(db, user, orgCode, records)
+      } catch (e) {
+        // the answer stands; the next call asks the server again
+        console.warn('gridPolygon write failed', e)
+      }
+    }
+    return records
+  } finally {
+    if (db.isOpen(DB_NAME)) await db.close(DB_NAME).catch((e) => console.warn('gridPolygon close failed', e))
+  }
+}
