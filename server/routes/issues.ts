@@ -1,5 +1,5 @@
 // Problem reports and their handling records, with the state changes the server makes.
-import { ok, fail, need, paged, BadRequest, type RouteModule, type FakeState } from '../core'
+import { ok, fail, need, paged, addDictionaries, BadRequest, type RouteModule, type FakeState } from '../core'
 import { findUser } from './auth'
 
 interface Issue {
@@ -81,6 +81,10 @@ function filtered(rows: Issue[], q: Record<string, string>): Issue[] {
     const kw = q.issueType.replace(/^\*|\*$/g, '')
     out = out.filter((r) => r.issueDesp.includes(kw))
   }
+  if (q.issueDesp && q.issueDesp !== '**') {
+    const kw = q.issueDesp.replace(/^\*|\*$/g, '')
+    out = out.filter((r) => r.issueDesp.includes(kw))
+  }
   if (q.submitterName && q.submitterName !== '**') {
     const kw = q.submitterName.replace(/^\*|\*$/g, '')
     out = out.filter((r) => r.submitterName.includes(kw))
@@ -133,6 +137,24 @@ function seedIssue(id: string, state: string, submitterId: string, submitterName
   }
 }
 
+/** basic farmland parcels near the seeded problems, outlines in plane metres on meridian 114 */
+const PARCELS = [
+  { id: 'bf-1', name: '柳林村基本农田01', contourPolygons: '[[[385237.47,3138828.22],[385355.12,3138827.08],[385356.41,3138960.08],[385238.76,3138961.22],[385237.47,3138828.22]]]' },
+  { id: 'bf-2', name: '柳林村基本农田02', contourPolygons: '[[[386228.58,3139927.12],[386346.23,3139925.99],[386347.51,3140058.99],[386229.86,3140060.13],[386228.58,3139927.12]]]' },
+]
+
+const dictionaries = {
+  // problem types: the last one is described in free text
+  '1579745261231640577': [
+    { id: 'it1', itemText: '乱占耕地建房', itemValue: '1' },
+    { id: 'it2', itemText: '挖塘养鱼', itemValue: '2' },
+    { id: 'it3', itemText: '堆放杂物', itemValue: '3' },
+    { id: 'it4', itemText: '其他', itemValue: '4' },
+  ],
+  // the boundary walk is offered
+  '1637036438314860546': [{ id: 'bw1', itemText: '图斑边界绘制', itemValue: '1' }],
+}
+
 const VALID: Record<string, string[]> = {
   待处理: ['待处理', '现场制止', '已办结'],
   现场制止: ['已确认', '待处理'],
@@ -142,6 +164,7 @@ const VALID: Record<string, string[]> = {
 
 const module: RouteModule = {
   seed(state) {
+    addDictionaries(state, dictionaries)
     state.issues = [
       seedIssue('1', '待处理', 'u-grid-1', '张田', 'patrol-seed-1', '乱占耕地建房'),
       seedIssue('2', '现场制止', 'u-grid-1', '张田', 'patrol-seed-1', '挖塘养鱼'),
@@ -233,6 +256,7 @@ const module: RouteModule = {
       })
       return ok(null, '操作成功！')
     })
+    r.get('/jeecg-erp/survey.basic.farmland/surveyBasicFarmland/list', ({ req }) => ok(paged(PARCELS, req.query)))
     r.get('/sys/user/queryById', ({ req, state }) => {
       const u = findUser(state, req.query.id ?? null)
       if (!u) return fail('未找到用户')
