@@ -70,3 +70,64 @@ describe('problem handling', () => {
     await context.close()
   })
 })
+
+async function sent(path: string): Promise<Array<{ body: Record<string, unknown>; query: Record<string, string> }>> {
+  return (await (await fetch(`${own.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as Array<{ body: Record<string, unknown>; query: Record<string, string> }>
+}
+const ADD = '/jeecg-erp/survey.farmland.issues/surveyFarmlandIssues/add'
+
+/** Opens the camera from the report's photo box, shoots with the fake camera and comes back. */
+async function takePhoto(page: Page): Promise<void> {
+  await page.locator('[data-test=upload-add]').click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/camera/index'))
+  await page.waitForFunction(() => {
+    const v = document.querySelector('[data-test="camera-preview"]') as HTMLVideoElement | null
+    return !!v && v.videoWidth > 0
+  })
+  await expect.poll(() => page.locator('[data-test="camera-address"]').textContent(), { timeout: 25000 }).not.toBe('')
+  await page.locator('[data-test="camera-shutter"]').click()
+  await page.locator('[data-test="camera-confirm"]').click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/feedbackDetails'))
+  await expect.poll(() => page.locator('[data-test=upload-tile]').first().getAttribute('data-state'), { timeout: 20000 }).toBe('done')
+}
+
+/** A running patrol of the field chief, for the punches of the report's photos. */
+async function startPatrol(): Promise<string> {
+  const token = (await signedIn('zhangtian'))['Access-Token'] as string
+  const call = async (path: string, body?: unknown) =>
+    (await (await fetch(own.url + path, { method: body ? 'POST' : 'GET', headers: { 'Content-Type': 'application/json', 'X-Access-Token': token }, body: body ? JSON.stringify(body) : undefined })).json()) as { result: { id: string; records: Array<{ id: string; status: string }> } }
+  const task = (await call('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/list?pageNo=1&pageSize=99')).result.records.find((t) => t.status === '未巡查')!
+  return (await call('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/patrol/start', { surveyTaskRegularSurveyId: task.id, startTime: '2026-12-28 08:00:00', startLat: 28.36, startLon: 112.83 })).result.id
+}
+let patrolId = ''
+
+describe('problem report', () => {
+  it('reports a problem with a camera photo at a scripted position, linked to the parcel it lies in', async () => {
+    patrolId = await startPatrol()
+    const { page, context } = await open('zhangtian', `/pages/farmland/feedbackDetails?id=${patrolId}&areaCode=4301121010101`, { latitude: 28.3601, longitude: 112.8302 })
+    await expect.poll(() => page.locator('[data-test=report-address]').inputValue(), { timeout: 20000 }).toBe('湘江省长沙市望城区乔口镇柳林村')
+    // nothing goes without a photo
+    await page.locator('[data-test=report-submit]').click()
+    await page.getByText('请上传现场照片').waitFor()
+    await takePhoto(page)
+    await page.locator('[data-test=report-type]').click()
+    await page.locator('.van-picker-column__item').filter({ hasText: '挖塘养鱼' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(() => page.locator('[data-test=report-type-text]').innerText()).toBe('挖塘养鱼')
+    await settledShot(page, 'problems-report')
+    await page.locator('[data-test=report-submit]').click()
+    await page.getByText('是否需要绘制图斑边界').waitFor()
+    await settledShot(page, 'problems-report-ask-walk')
+    await page.getByRole('button', { name: '否' }).click()
+    await page.getByText('提交成功').waitFor()
+    const [add] = await sent(ADD)
+    expect(add.body).toMatchObject({ patrolId, areaCode: '4301121010101', issueType: 2, issueDesp: '挖塘养鱼', contourPolygons: '[]', farmLandId: 'bf-1', submitterId: 'u-grid-1', submitterName: '张田', posDesp: '湘江省长沙市望城区乔口镇柳林村' })
+    expect(add.body.posLat as number).toBeCloseTo(28.3601, 4)
+    expect(add.body.posLon as number).toBeCloseTo(112.8302, 4)
+    expect(String(add.body.folderId)).toMatch(/^\d{13}u-grid-1$/)
+    expect(String(add.body.isseScenePics)).toMatch(/^composed\//)
+    const composed = await sent('/jeecg-erp/map/images/composer')
+    expect(composed.at(-1)?.body.batchId).toBe(add.body.folderId)
+    await context.close()
+  })
+})
