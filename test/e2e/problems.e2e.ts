@@ -180,3 +180,42 @@ describe('problem panel of the patrol hub', () => {
     await context.close()
   })
 })
+
+describe('boundary walk', () => {
+  it('walks a boundary with scripted positions, submits the report with it and shows it from the patrol list', async () => {
+    const walkPatrol = await startPatrol()
+    const { page, context } = await open('zhangtian', `/pages/farmland/feedbackDetails?id=${walkPatrol}&areaCode=4301121010101`, { latitude: 28.36, longitude: 112.83 })
+    await expect.poll(() => page.locator('[data-test=report-address]').inputValue(), { timeout: 20000 }).toBe('湘江省长沙市望城区乔口镇柳林村')
+    await takePhoto(page)
+    await page.locator('[data-test=report-submit]').click()
+    await page.getByRole('button', { name: '是' }).click()
+    const walk = page.locator('[data-test=walk-page]')
+    await walk.waitFor()
+    await page.locator('[data-test=feedback-map] canvas').first().waitFor({ timeout: 15000 })
+    await page.locator('[data-test=walk-start]').click()
+    // the first tracked fix stands where the walk began
+    await expect.poll(async () => Number(await walk.getAttribute('data-points')), { timeout: 15000 }).toBeGreaterThanOrEqual(1)
+    for (const [i, p] of [[112.8305, 28.36], [112.8305, 28.3605], [112.83, 28.3605]].entries()) {
+      await context.setGeolocation({ longitude: p[0], latitude: p[1], accuracy: 4 })
+      await expect.poll(async () => Number(await walk.getAttribute('data-points')), { timeout: 15000 }).toBeGreaterThanOrEqual(i + 2)
+    }
+    await expect.poll(() => page.locator('[data-test=walk-accuracy]').innerText()).toBe('定位精度:4(米)')
+    await page.locator('[data-test=walk-stop]').click()
+    await page.locator('[data-test=feedback-map] canvas').first().waitFor({ timeout: 15000 })
+    await settledShot(page, 'problems-walk-closed')
+    await page.locator('[data-test=walk-submit]').click()
+    await page.getByText('提交成功').waitFor()
+    const add = (await sent(ADD)).at(-1)!
+    const ring = JSON.parse(String(add.body.contourPolygons)) as Array<[number, number]>
+    expect(add.body.patrolId).toBe(walkPatrol)
+    expect(ring.length).toBeGreaterThanOrEqual(4)
+    expect(ring.at(-1)).toEqual(ring[0])
+    expect(ring).toContainEqual([112.8305, 28.3605])
+
+    await page.goto(`${own.url}/#/pages/farmland/feedbackList?id=${walkPatrol}`)
+    await page.locator('[data-test=feedback-boundary]').click()
+    await page.locator('[data-test=feedback-map] canvas').first().waitFor({ timeout: 15000 })
+    await settledShot(page, 'problems-walk-stored')
+    await context.close()
+  })
+})
