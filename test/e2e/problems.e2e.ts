@@ -91,19 +91,21 @@ async function takePhoto(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[data-test=upload-tile]').first().getAttribute('data-state'), { timeout: 20000 }).toBe('done')
 }
 
-/** A running patrol of the field chief, for the punches of the report's photos. */
+/** A running patrol of the field chief, for the punches of the report's photos; one for the whole file. */
+let patrolId = ''
 async function startPatrol(): Promise<string> {
+  if (patrolId) return patrolId
   const token = (await signedIn('zhangtian'))['Access-Token'] as string
   const call = async (path: string, body?: unknown) =>
     (await (await fetch(own.url + path, { method: body ? 'POST' : 'GET', headers: { 'Content-Type': 'application/json', 'X-Access-Token': token }, body: body ? JSON.stringify(body) : undefined })).json()) as { result: { id: string; records: Array<{ id: string; status: string }> } }
   const task = (await call('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/list?pageNo=1&pageSize=99')).result.records.find((t) => t.status === '未巡查')!
-  return (await call('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/patrol/start', { surveyTaskRegularSurveyId: task.id, startTime: '2026-12-28 08:00:00', startLat: 28.36, startLon: 112.83 })).result.id
+  patrolId = (await call('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/patrol/start', { surveyTaskRegularSurveyId: task.id, startTime: '2026-12-28 08:00:00', startLat: 28.36, startLon: 112.83 })).result.id
+  return patrolId
 }
-let patrolId = ''
 
 describe('problem report', () => {
   it('reports a problem with a camera photo at a scripted position, linked to the parcel it lies in', async () => {
-    patrolId = await startPatrol()
+    await startPatrol()
     const { page, context } = await open('zhangtian', `/pages/farmland/feedbackDetails?id=${patrolId}&areaCode=4301121010101`, { latitude: 28.3601, longitude: 112.8302 })
     await expect.poll(() => page.locator('[data-test=report-address]').inputValue(), { timeout: 20000 }).toBe('湘江省长沙市望城区乔口镇柳林村')
     // nothing goes without a photo
@@ -195,9 +197,10 @@ describe('boundary walk', () => {
     await page.locator('[data-test=walk-start]').click()
     // the first tracked fix stands where the walk began
     await expect.poll(async () => Number(await walk.getAttribute('data-points')), { timeout: 15000 }).toBeGreaterThanOrEqual(1)
-    for (const [i, p] of [[112.8305, 28.36], [112.8305, 28.3605], [112.83, 28.3605]].entries()) {
+    const corners = [[112.8305, 28.36], [112.8305, 28.3605], [112.83, 28.3605]]
+    for (const p of corners) {
       await context.setGeolocation({ longitude: p[0], latitude: p[1], accuracy: 4 })
-      await expect.poll(async () => Number(await walk.getAttribute('data-points')), { timeout: 15000 }).toBeGreaterThanOrEqual(i + 2)
+      await expect.poll(() => walk.getAttribute('data-last'), { timeout: 15000 }).toBe(p.join(','))
     }
     await expect.poll(() => page.locator('[data-test=walk-accuracy]').innerText()).toBe('定位精度:4(米)')
     await page.locator('[data-test=walk-stop]').click()
@@ -210,7 +213,7 @@ describe('boundary walk', () => {
     expect(add.body.patrolId).toBe(walkPatrol)
     expect(ring.length).toBeGreaterThanOrEqual(4)
     expect(ring.at(-1)).toEqual(ring[0])
-    expect(ring).toContainEqual([112.8305, 28.3605])
+    for (const p of corners) expect(ring).toContainEqual(p)
 
     await page.goto(`${own.url}/#/pages/farmland/feedbackList?id=${walkPatrol}`)
     await page.locator('[data-test=feedback-boundary]').click()
