@@ -58,6 +58,43 @@ describe('problem handling', () => {
     await context.close()
   })
 
+  it('a county official hands a waiting problem over to a grid with its own explanation', async () => {
+    const token = (await signedIn('zhangtian'))['Access-Token'] as string
+    const added = (await (
+      await fetch(own.url + ADD, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
+        body: JSON.stringify({ patrolId: 'patrol-seed-1', posDesp: '柳林村', issueDesp: '堆放杂物', issueType: 3, posLat: 28.36, posLon: 112.83, submitterId: 'u-grid-1', submitterName: '张田' }),
+      })
+    ).json()) as { result: { id: string } }
+    const id = added.result.id
+    const { page, context } = await open('lixian', `/pages/farmland/dailyFeedbackDetails?id=${id}&detailId=${id}&pageType=1`)
+    await page.locator('[data-test=handler-bar]').waitFor()
+    // the report-up text is not what a pass-on sends
+    await page.locator('[data-test=report-up]').click()
+    await page.locator('[data-test=report-up-text]').fill('上报说明')
+    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await page.locator('[data-test=pass-on]').click()
+    await page.getByText('请选择移交网格').waitFor()
+    await page.locator('[data-test=area-selected]').click()
+    const entry = (name: string) => page.locator('[data-test=chooser-row]:visible', { hasText: name })
+    for (const name of ['湘江省', '长沙市', '望城区', '乔口镇', '柳林村']) {
+      await entry(name).first().click()
+      await expect.poll(() => page.locator('[data-test=chooser-crumbs]:visible').innerText()).toContain(name)
+    }
+    await entry('柳林村第二网格').click()
+    await expect.poll(() => page.locator('[data-test=chooser-crumbs]:visible').count()).toBe(0)
+    await page.locator('[data-test=pass-on-text]').fill('请网格核实')
+    await settledShot(page, 'problems-pass-on')
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    await page.getByText('反馈已转交').waitFor()
+    const xczz = (await sent('/jeecg-erp/survey.farmland.issues.record/surveyFarmlandIssuesRecord/xczz')).at(-1)!
+    expect(xczz.body).toMatchObject({ surveyFarmlandIssuesId: id, state: '待处理', explanation: '请网格核实', disposerId: 'u-county-1' })
+    expect(String(xczz.body.superiorDepartment)).toMatch(/^A03A01A01A01A01/)
+    expect(xczz.body.superiorDepartment).not.toBe('A03A01A01')
+    await context.close()
+  })
+
   it('the reporter confirms an on-site stop', async () => {
     const { page, context } = await open('zhangtian', '/pages/farmland/dailyFeedbackDetails?id=2&detailId=2&pageType=0')
     await page.locator('[data-test=reporter-bar]').waitFor()
