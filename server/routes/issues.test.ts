@@ -39,3 +39,15 @@ describe('problem states on the fake server', () => {
     expect(((await r.json()) as { message: string }).message).toBe('问题位置不能为空')
   })
 })
+
+describe('problem lists and parcels on the fake server', () => {
+  const get = async (path: string) => (await (await fetch(srv.url + path, { headers: { 'X-Access-Token': token } })).json()) as { result: { records: Array<Record<string, unknown>>; total: number } }
+  it("searches a patrol's problems by description and serves the first parcel page", async () => {
+    const found = await get('/jeecg-erp/survey.farmland.issues/surveyFarmlandIssues/list?patrolId=patrol-seed-1&issueDesp=*挖塘*&pageNo=1&pageSize=10')
+    expect(found.result.records.map((r) => r.issueDesp)).toEqual(['挖塘养鱼'])
+    const all = await get('/jeecg-erp/survey.farmland.issues/surveyFarmlandIssues/list?patrolId=patrol-seed-1&issueDesp=**&pageNo=1&pageSize=10')
+    expect(all.result.total).toBe(3)
+    const parcels = await get('/jeecg-erp/survey.basic.farmland/surveyBasicFarmland/list?pageNo=1')
+    expect(parcels.result.records.map((r) => r.id)).toEqual(['bf-1', 'bf-2'])
+  })
+})
