@@ -9,5 +9,6 @@ import departs from './departs'
 import register from './register'
 import home from './home'
 import patrol from './patrol'
+import issues from './issues'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues]

@@ -34,6 +34,17 @@ const photo = (url: string, requestId = 'box-a'): PhotoCapture => ({
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('upload box queue', () => {
+  it("composes every photo with the caller's batch id as it stands when the photo comes", () => {
+    const args: unknown[][] = []
+    const d: Partial<UploadDeps> = { uploadMapImage: (...a) => (args.push(a), new Promise(() => {})) }
+    let batch = '1700000000000u1'
+    const q = createUploadQueue({ requestId: 'box-a', batchId: () => batch, deps: d })
+    q.onCapture(photo('blob:1'))
+    batch = '1700000009999u1'
+    q.onCapture(photo('blob:2'))
+    expect(args.map((a) => a[5])).toEqual(['1700000000000u1', '1700000009999u1'])
+  })
+
   it('takes only photos carrying its own request id, and each file once', async () => {
     const { d, uploads, punches } = deps()
     const q = createUploadQueue({ requestId: 'box-a', patrolId: () => 'p1', deps: d })

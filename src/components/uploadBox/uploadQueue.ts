@@ -35,7 +35,7 @@ export function newRequestId(): string {
   return `box${boxCounter}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`
 }
 
-export function createUploadQueue(o: { requestId: string; patrolId?: () => string; deps?: Partial<UploadDeps> }) {
+export function createUploadQueue(o: { requestId: string; patrolId?: () => string; batchId?: () => string; deps?: Partial<UploadDeps> }) {
   const deps = { ...defaultDeps, ...o.deps }
   const state = reactive({ imageList: [] as UploadEntry[] })
   /** every local path this box has taken; it only grows */
@@ -79,7 +79,7 @@ export function createUploadQueue(o: { requestId: string; patrolId?: () => strin
       if (!id || !p) return
       return run(
         id,
-        () => deps.uploadMapImage(p.url, p.address, p.rotation, p.lonlat, p.name),
+        () => deps.uploadMapImage(p.url, p.address, p.rotation, p.lonlat, p.name, o.batchId?.() ?? ''),
         (path) => {
           const patrolId = o.patrolId?.() ?? ''
           if (!patrolId) return
