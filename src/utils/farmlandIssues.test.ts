@@ -10,7 +10,6 @@ import {
   reportError,
   reportBody,
   closeRing,
-  mapAppUrl,
   pageTypeOf,
   typeText,
   POSITION_FAILED_TEXT,
@@ -166,16 +165,5 @@ describe('report form', () => {
     expect(typeText(types, 0)).toBe('')
     expect(typeText(types, 3)).toBe('')
     expect(typeText(types, undefined)).toBe('')
-  })
-})
-
-describe('map application URLs', () => {
-  const plan = { start: [112.1, 28.1] as [number, number], startName: '', dest: [112.2, 28.2] as [number, number], destName: '目标地点', distance: 9999999, referer: 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123' }
-  it('writes latitude before longitude and drives beyond 5 km', () => {
-    expect(decodeURI(mapAppUrl('腾讯地图', plan))).toBe(
-      'qqmap://map/routeplan?type=drive&from=当前位置&fromcoord=28.1,112.1&to=目标地点&tocoord=28.2,112.2&referer=ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123',
-    )
-    expect(decodeURI(mapAppUrl('百度地图', plan))).toContain('&&destination=name:目标地点|latlng:28.2,112.2&coord_type=gcj02&mode=driving')
-    expect(decodeURI(mapAppUrl('高德地图', { ...plan, distance: 100 }))).toMatch(/&t=2$/)
   })
 })

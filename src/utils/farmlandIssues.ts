@@ -244,35 +244,3 @@ export function closeRing(points: LonLat[]): LonLat[] {
   const [f, l] = [points[0], points[points.length - 1]]
   return f[0] === l[0] && f[1] === l[1] ? points.slice() : [...points, f]
 }
-
-// ---- route planning in an installed map application ----
-
-export type MapApp = '腾讯地图' | '百度地图' | '高德地图'
-export const MAP_APPS: readonly MapApp[] = ['腾讯地图', '百度地图', '高德地图']
-
-export interface RoutePlan {
-  start: LonLat
-  startName: string
-  dest: LonLat
-  destName: string
-  /** metres; walking below 5000 */
-  distance: number
-  referer: string
-}
-
-export function mapAppUrl(app: MapApp, p: RoutePlan): string {
-  const sName = p.startName || '当前位置'
-  const dName = p.destName || '终点'
-  const walk = p.distance < 5000
-  const [slon, slat] = p.start
-  const [dlon, dlat] = p.dest
-  let url: string
-  if (app === '腾讯地图') {
-    url = `qqmap://map/routeplan?type=${walk ? 'walk' : 'drive'}&from=${sName}&fromcoord=${slat},${slon}&to=${dName}&tocoord=${dlat},${dlon}&referer=${p.referer}`
-  } else if (app === '百度地图') {
-    url = `baidumap://map/direction?origin=name:${sName}|latlng:${slat},${slon}&&destination=name:${dName}|latlng:${dlat},${dlon}&coord_type=gcj02&mode=${walk ? 'walking' : 'driving'}&src=andr.baidu.openAPIdemo`
-  } else {
-    url = `amapuri://route/plan/?sid=&slat=${slat}&slon=${slon}&sname=${sName}&did=&dlat=${dlat}&dlon=${dlon}&dname=${dName}&dev=0&t=${walk ? '2' : '0'}`
-  }
-  return encodeURI(url)
-}
