@@ -159,7 +159,8 @@ describe('problem report', () => {
     await settledShot(page, 'problems-report-ask-walk')
     await page.getByRole('button', { name: '否' }).click()
     await page.getByText('提交成功').waitFor()
-    const [add] = await sent(ADD)
+    // the newest report: an earlier test of this file adds one straight to the server
+    const add = (await sent(ADD)).at(-1)!
     expect(add.body).toMatchObject({ patrolId, areaCode: '4301121010101', issueType: 2, issueDesp: '挖塘养鱼', contourPolygons: '[]', farmLandId: 'bf-1', submitterId: 'u-grid-1', submitterName: '张田', posDesp: '湘江省长沙市望城区乔口镇柳林村' })
     expect(add.body.posLat as number).toBeCloseTo(28.3601, 4)
     expect(add.body.posLon as number).toBeCloseTo(112.8302, 4)
@@ -176,8 +177,10 @@ describe('problem lists', () => {
     const { page, context } = await open('zhangtian', '/pages/farmland/feedbackList?id=patrol-seed-1')
     const rows = page.locator('[data-test=feedback-row]')
     await rows.first().waitFor()
-    await expect.poll(() => rows.count()).toBe(3)
-    await expect.poll(() => rows.first().locator('[data-test=feedback-type]').innerText()).toBe('乱占耕地建房')
+    // the three seeded reports, and the one a handling test of this file added
+    await expect.poll(() => rows.count()).toBe(4)
+    // newest first: the added report leads
+    await expect.poll(() => rows.first().locator('[data-test=feedback-type]').innerText()).toBe('堆放杂物')
     expect(await page.locator('[data-test=feedback-boundary]').count()).toBe(0)
     await settledShot(page, 'problems-patrol-list')
     await page.locator('[data-test=filter-keyword]').fill('挖塘')
