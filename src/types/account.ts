@@ -21,13 +21,7 @@ export interface GridEntry {
   [k: string]: unknown
 }
 
-export interface DictItem {
-  id?: string
-  itemText: string
-  itemValue: string
-  sortOrder?: number
-  [k: string]: unknown
-}
+export type { DictItem } from './home'
 
 export interface DailyTask {
   id: string
