@@ -70,11 +70,6 @@ export const config = {
   get updateManifestUrl(): string {
     return setting('VITE_UPDATE_MANIFEST_URL', this.apiUrl + '/fake-update/manifest.json')
   },
-  /** legacy file-server prefix of news images and its replacement */
-  legacyImagePrefix: setting('VITE_LEGACY_IMAGE_PREFIX', 'http://legacy-files.local/'),
-  get legacyImageReplacement(): string {
-    return setting('VITE_LEGACY_IMAGE_REPLACEMENT', this.apiUrl + '/sys/common/static/')
-  },
   /** old file-server address (scheme, host, port) still found in news pictures and bodies */
   legacyFileServerUrl: setting('VITE_LEGACY_FILE_SERVER_URL', 'http://legacy-files.local:8888'),
   /** the object store that replaces it */

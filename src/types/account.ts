@@ -1,4 +1,4 @@
-import type { SysDepart, SysDepartTzPost } from '@/types/system'
+import type { SysDepart } from '@/types/system'
 // Records of the account pages: memberships, dictionary items, daily tasks, department rows.
 
 /** One grid membership of a user (`sysUserTzpostFrom`), as loaded or edited on the change of grid. */
@@ -21,23 +21,13 @@ export interface GridEntry {
   [k: string]: unknown
 }
 
-export interface DictItem {
-  id?: string
-  itemText: string
-  itemValue: string
-  sortOrder?: number
-  [k: string]: unknown
-}
+export type { DictItem } from './home'
 
 export interface DailyTask {
   id: string
   status: string
   [k: string]: unknown
 }
-
-/** Department and post-tree rows as the catalogue answers them. */
-export type SysDepartRow = SysDepart
-export type TzPostRow = SysDepartTzPost
 
 export interface FarmlandGridRow {
   id: string
@@ -55,19 +45,3 @@ export interface AreaChoice {
   address: string
 }
 
-/** A node of the drill-down choosers. */
-export interface AreaChoiceNode {
-  text: string
-  value: string
-  orgCode: string
-  orgType: string | number
-  address: string
-}
-
-/** A node of the post picker. */
-export interface TzPostNode {
-  text: string
-  value: string
-  tzPost: string
-  disabled: boolean
-}

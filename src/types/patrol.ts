@@ -76,14 +76,7 @@ export interface RealWalk {
   bearing?: number
 }
 
-export interface SysDepart {
-  id: string
-  parentId?: string
-  departName: string
-  orgCode: string
-  orgType?: string | number
-  [k: string]: unknown
-}
+export type { SysDepart } from './system'
 
 import type { SurveyFarmlandGrid, SurveyFarmlandGridContours } from './survey'
 export type { SurveyFarmlandGrid }

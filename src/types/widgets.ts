@@ -37,19 +37,7 @@ export interface SurveyTaskRegularSurveyPatrolPunch {
   punchPhoto: string
 }
 
-export interface MapImageComposeRequest {
-  base64ImageUrl: string
-  centerLat: number | string
-  centerLon: number | string
-  address: string
-  rotation: number
-  userName: string
-  batchId: string
-}
-
-export interface MapImageComposeResult {
-  rawBase64ImageUrl?: string
-}
+export type { MapImageComposeRequest, MapImageComposeResult } from './survey'
 
 /** The published app state of the update prompt. */
 export interface UpdateManifest {

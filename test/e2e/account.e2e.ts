@@ -42,7 +42,7 @@ async function still(page: Page, name: string): Promise<void> {
 
 /** Walks the unit chooser down by the names given. */
 async function drill(page: Page, names: string[]): Promise<void> {
-  for (const n of names) await page.locator('[data-test="drill-node"]', { hasText: new RegExp(`^\\s*${n}\\s*$`) }).click()
+  for (const n of names) await page.locator('[data-test="chooser-row"]:visible', { hasText: new RegExp(`^\\s*${n}\\s*$`) }).click()
 }
 
 describe('account self-service', () => {
@@ -175,14 +175,15 @@ describe('account self-service', () => {
     await page.locator('[data-test="submit"]').click()
     await page.getByText('无变化值').waitFor()
     // move the first entry: its type must be chosen again
-    await page.locator('[data-test="entry"]').first().locator('[data-test="drill-field"]').click()
-    await page.locator('[data-test="drill-node"]').first().waitFor()
+    await page.locator('[data-test="entry"]').first().locator('[data-test="vice-grid-picker"]').click()
+    await page.locator('[data-test="chooser-row"]:visible').first().waitFor()
     await still(page, 'account-change-grid-units')
     await drill(page, ['柳林村第二网格'])
+    await expect.poll(() => page.locator('[data-test="entry"]').first().locator('[data-test="post-picker"]').innerText()).toContain('请选择')
     await page.locator('[data-test="submit"]').click()
     await page.getByText('请选择田长职务1').waitFor()
-    await page.locator('[data-test="entry"]').first().locator('[data-test="post-field"]').click()
-    await page.locator('[data-test="post-node"]', { hasText: '网格田长' }).click()
+    await page.locator('[data-test="entry"]').first().locator('[data-test="post-picker"]').click()
+    await page.locator('[data-test="chooser-row"]:visible', { hasText: '网格田长' }).click()
     await expect.poll(() => page.locator('[data-test="post-input"]').first().inputValue()).toBe('柳林村第二网格网格田长')
     await page.locator('[data-test="add-grid"]').click()
     await expect.poll(() => page.locator('[data-test="entry"]').count()).toBe(3)
@@ -248,15 +249,16 @@ describe('recovery', () => {
     await page.locator('[data-test="realname"]').pressSequentially('钱a明1 ')
     await expect.poll(() => page.locator('[data-test="realname"]').inputValue()).toBe('钱明')
     expect(await page.locator('[data-test="next"]').isDisabled()).toBe(true)
-    await page.locator('[data-test="drill-field"]').click()
+    await page.locator('[data-test="retrieval-selected"]').click()
     await drill(page, ['长沙市', '望城区', '乔口镇'])
-    await page.locator('[data-test="drill-confirm"]').click()
-    expect(await page.locator('[data-test="next"]').isDisabled()).toBe(false)
+    await page.locator('[data-test="chooser-confirm"]:visible').click()
+    // the chooser confirms once the unit's level has been read
+    await expect.poll(() => page.locator('[data-test="next"]').isDisabled()).toBe(false)
     await page.locator('[data-test="next"]').click()
     await page.getByText('该部门下未找到该姓名').waitFor()
     await still(page, 'account-retrieval-of-account')
     // exactly the unit of the account
-    await page.locator('[data-test="drill-field"]').click()
+    await page.locator('[data-test="retrieval-selected"]').click()
     await drill(page, ['长沙市', '望城区', '乔口镇', '团头湖村', '团头湖村第一网格'])
     await page.locator('[data-test="next"]').click()
     await waitTop(page, '/pages/user/retrievalPassword')

@@ -40,13 +40,14 @@ describe('registration pages', () => {
     await page.locator('[data-test=reg-submit]').click()
     await notice(page, '请先阅读并同意隐私政策与用户协议后方可进行注册').waitFor()
 
-    await pick(page, page.locator('[data-test=grid-picker]'), ['湘江省', '长沙市', '望城区', '乔口镇', '柳林村', '柳林村第二网格'])
-    expect(await page.locator('[data-test=grid-picker]').innerText()).toContain('湘江省长沙市望城区乔口镇柳林村柳林村第二网格')
+    // a grid no other browser test staffs with an administrator (they share the fake server)
+    await pick(page, page.locator('[data-test=grid-picker]'), ['湘江省', '长沙市', '望城区', '乔口镇', '团头湖村', '团头湖村第一网格'])
+    expect(await page.locator('[data-test=grid-picker]').innerText()).toContain('湘江省长沙市望城区乔口镇团头湖村团头湖村第一网格')
     await pick(page, page.locator('[data-test=post-picker]').first(), ['网格岗位', '网格管理员'])
-    expect(await page.locator('[data-test=reg-administrative]').inputValue()).toBe('柳林村第二网格网格管理员')
+    expect(await page.locator('[data-test=reg-administrative]').inputValue()).toBe('团头湖村第一网格网格管理员')
 
     await page.locator('[data-test=vice-add]').click()
-    await pick(page, page.locator('[data-test=vice-grid-picker]'), ['湘江省', '长沙市', '望城区', '乔口镇', '团头湖村', '团头湖村第一网格'])
+    await pick(page, page.locator('[data-test=vice-grid-picker]'), ['湘江省', '长沙市', '望城区', '乔口镇', '柳林村', '柳林村第二网格'])
     await pick(page, page.locator('[data-test=post-picker]').nth(1), ['网格员'])
 
     await page.locator('[data-test=reg-username]').fill('王Ab 小明1')
@@ -70,9 +71,9 @@ describe('registration pages', () => {
       status: 2,
       isLeafNode: 1,
       orgType: '6,6',
-      orgCode: 'A03A01A01A01A02A01,A03A01A01A01A01A02',
+      orgCode: 'A03A01A01A01A01A02,A03A01A01A01A02A01',
       tzPost: 'gridMember,gridFarmlandAdmin',
-      departIds: '100010,100001',
+      departIds: '100001,100010',
     })
 
     // a province official names a unit and its department instead of a grid below the province

@@ -5,7 +5,7 @@ import { isSuperAccount } from '@/utils/validate'
 export type Row = Record<string, unknown>
 
 /** Replaces the first legacy file-server prefix in each `imgUrl`; applying it twice changes nothing. */
-export function rewriteImgUrls(rows: Row[], from = config.legacyImagePrefix, to = config.legacyImageReplacement): Row[] {
+export function rewriteImgUrls(rows: Row[], from = config.legacyFileServerUrl, to = config.newsFileStorageUrl): Row[] {
   if (!from) return rows
   return rows.map((r) =>
     typeof r.imgUrl === 'string' && r.imgUrl.includes(from) ? { ...r, imgUrl: r.imgUrl.replace(from, to) } : r,

@@ -8,6 +8,8 @@ import { ui } from '@/platform/ui'
 import { getters } from '@/store'
 import { MapLocation } from '@/utils/MapLocation'
 import { geocodedFix } from '@/utils/geocodedFix'
+import { SubWindowPopup } from '@/utils/SubWindowPopup'
+import { config } from '@/config'
 import type { CaptureDeps } from './photoCapture'
 
 function imageOk(url: string): Promise<boolean> {
@@ -55,4 +57,17 @@ export async function startPreview(cam: CameraLayer, video: HTMLVideoElement | n
     console.warn('相机无法打开', e)
     return false
   }
+}
+
+/** The small map of where the photo is taken, its lower edge above the bottom bar; the caption sits just above it. */
+export function photoMapPopup(name: string): { popup: SubWindowPopup; textBottom: string } {
+  const pos = config.photographMapPosition
+  const popup = new SubWindowPopup({
+    name,
+    width: pos.width,
+    height: pos.height,
+    top: window.innerHeight - pos.height - pos.bottom,
+    left: pos.left,
+  })
+  return { popup, textBottom: `${pos.height + pos.bottom + 10}px` }
 }

@@ -4,18 +4,11 @@ import { reactive } from 'vue'
 import type { PositionFix } from '@/platform/location'
 import type { Still } from '@/platform/camera'
 import { wgs84togcj02 } from '@/utils/gcj02'
-
-export interface PhotoCapture {
-  url: string
-  address: string
-  rotation: number
-  /** [longitude, latitude], GCJ-02 */
-  lonlat: [number, number]
-  name: string
-}
+import type { PhotoCapture as PhotoCaptureRecord } from '@/types/widgets'
 
 /** what the photo upload box receives: the record and the id the box opened the camera with */
-export type PhotoCapturePayload = PhotoCapture & { requestId?: string }
+export type PhotoCapturePayload = PhotoCaptureRecord
+export type PhotoCapture = Omit<PhotoCaptureRecord, 'requestId'>
 
 export const UPLOAD_IMAGE_WITH_MAP = 'uploadImageWithMap'
 export const DAILY_FINISH_PATROL_PHOTO = 'dailyFinishPatrolPhoto'

@@ -1,7 +1,8 @@
 // Wiring shared by the account pages.
 import { signOut } from '@/store'
 import { reLaunch } from '@/platform/nav/shell'
-import { ui } from '@/platform/ui'
+import { ui, $tip } from '@/platform/ui'
+import { api } from '@/api'
 
 export const LOGIN_PAGE = '/pages/login/login'
 
@@ -21,4 +22,23 @@ export async function leaveToLogin(serverLogout: boolean): Promise<void> {
     ui.hideLoading()
   }
   await reLaunch({ url: LOGIN_PAGE })
+}
+
+/**
+ * The SMS code to the user's own number. One countdown at a time: taps while it runs send nothing;
+ * it starts at once and stops again when the code was refused.
+ */
+export async function sendOwnCode(countdown: { running: { value: boolean }; start(): void; stop(): void }, phone: unknown): Promise<void> {
+  if (countdown.running.value) return
+  countdown.start()
+  try {
+    const reply = await api.getRegisterRandomImage({ mobile: String(phone ?? ''), smsmode: '2' })
+    if (!reply.data.success) {
+      countdown.stop()
+      void $tip.alert(reply.data.message)
+    }
+  } catch (e) {
+    countdown.stop()
+    void $tip.alert(replyMessage(e))
+  }
 }
