@@ -34,3 +34,16 @@ describe('area paths', () => {
     ])
   })
 })
+
+describe('sample area tree', () => {
+  it('builds the built-in table into a tree by parent_id, named and valued by department', async () => {
+    const { sampleAreaTree, findPath } = await import('./areaPath')
+    const rows = [
+      { id: 'c', parent_id: '', depart_name: '青岭县', org_code: 'A02A01A01' },
+      { id: 't', parent_id: 'c', depart_name: '石门镇', org_code: 'A02A01A01A01' },
+    ] as unknown as Parameters<typeof sampleAreaTree>[0]
+    const tree = sampleAreaTree(rows)
+    expect(tree).toHaveLength(1)
+    expect(findPath(tree, 'A02A01A01A01')?.map((s) => s.text)).toEqual(['青岭县', '石门镇'])
+  })
+})

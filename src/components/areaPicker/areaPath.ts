@@ -1,6 +1,7 @@
 // Paths of the area data pickers: finding a value in a tree and the text shown for a path.
 import { listTurnTree } from '@/utils/listTurnTree'
 import type { SysDepartTreeNode } from '@/types/widgets'
+import { gridList, type DepartTableRow } from '@/utils/gridList'
 
 export interface PickerNode {
   text: string
@@ -51,4 +52,16 @@ export function departTreeToPicker(roots: SysDepartTreeNode[]): PickerNode[] {
   }
   roots.forEach(visit)
   return listTurnTree(flat, 'id', 'parentId')
+}
+
+/** The built-in sample table as the first tree, until the user's own departments arrive. */
+export function sampleAreaTree(rows: DepartTableRow[] = gridList): PickerNode[] {
+  const toNode = (r: DepartTableRow & { children?: unknown[] }): PickerNode => ({
+    text: r.depart_name,
+    value: r.org_code,
+    id: r.id,
+    parentId: r.parent_id,
+    children: (r.children as Array<DepartTableRow & { children?: unknown[] }> | undefined)?.map(toNode),
+  })
+  return listTurnTree(rows).map(toNode)
 }
