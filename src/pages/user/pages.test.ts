@@ -246,6 +246,20 @@ describe('change of grid', () => {
     expect(edit).not.toHaveBeenCalled()
   })
 
+  it('a membership whose open-task check fails is kept, with the reason shown', async () => {
+    scriptLoad(false)
+    vi.spyOn(api, 'isHaveCurrentTask').mockRejectedValue(refused('任务查询失败'))
+    const { w, vm } = mountPage(changeGrid, '/pages/user/changeGrid')
+    await flushPromises()
+    vm.addGrid()
+    await flushPromises()
+    expect(w.findAll('[data-test="entry"]')).toHaveLength(2)
+    await vm.delGrid(1)
+    await flushPromises()
+    expect(w.findAll('[data-test="entry"]')).toHaveLength(2)
+    expect(notices()).toContain('任务查询失败')
+  })
+
   it('an untouched submission gives "无变化值"; a changed post text is sent with isReset 0', async () => {
     scriptLoad(false)
     const edit = vi.spyOn(api, 'editmoregrid').mockResolvedValue(reply({}))
