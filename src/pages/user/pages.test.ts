@@ -254,7 +254,7 @@ describe('change of grid', () => {
     vm.addGrid()
     await flushPromises()
     expect(w.findAll('[data-test="entry"]')).toHaveLength(2)
-    await vm.delGrid(1)
+    await (vm.delGrid as unknown as (i: number) => Promise<void>)(1)
     await flushPromises()
     expect(w.findAll('[data-test="entry"]')).toHaveLength(2)
     expect(notices()).toContain('任务查询失败')
