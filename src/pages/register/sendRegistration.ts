@@ -1,0 +1,24 @@
+// Sends a registration: success tells it and goes back a page a second later; any refusal ends the busy state with its message.
+import type { Ref } from 'vue'
+import { notify } from '@/platform/ui'
+import { navigateBack } from '@/platform/nav/shell'
+import { replyMessage } from '@/utils/replyMessage'
+import type { HttpReply } from '@/common/service/service'
+import type { ApiResponse } from '@/types/api'
+
+export async function sendRegistration(saving: Ref<boolean>, send: () => Promise<HttpReply<ApiResponse<unknown>>>, successText: string): Promise<void> {
+  saving.value = true
+  try {
+    const r = await send()
+    if (r.data?.success) {
+      notify(successText, 'success')
+      setTimeout(() => void navigateBack(), 1000)
+      return
+    }
+    saving.value = false
+    notify(String(r.data?.message ?? ''))
+  } catch (err) {
+    saving.value = false
+    notify(replyMessage(err))
+  }
+}
