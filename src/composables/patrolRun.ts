@@ -1,385 +1,42 @@
-// The patrol run behind the task details page: open or resume a patrol, follow the phone,
-// filter fixes, keep the distances, queue the track and upload it every 10 s, punch and end.
-import type { HttpReply } from '@/common/service/service'
-import type { ApiResponse } from '@/types/api'
-import type { PositionFix, TrackFailure } from '@/platform/location'
-import type { LngLat } from '@/utils/MapLocation'
-import type {
-  SurveyTaskRegularSurvey,
-  SurveyTaskRegularSurveyPatrol,
-  SurveyTaskRegularSurveyPosTrack,
-  RealWalk,
-} from '@/types/patrol'
-import { FixFilter, isPosition } from './fixFilter'
-import { TrackQueue, type QueueStorage } from './trackQueue'
+// The task details page's patrol: a session made on page load with the app's services, observable
+// for the view, and ended with the page.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { onLoad, onUnload } from '@/platform/nav/lifecycle'
+import { navigateBack } from '@/platform/nav/shell'
+import { ui } from '@/platform/ui'
+import { $emit } from '@/platform/bus'
+import { getStorage, setStorage, removeStorage } from '@/platform/storage'
+import { api } from '@/api'
+import { MapLocation } from '@/utils/MapLocation'
+import { formatDateTime } from '@/utils/numberFormat'
+import { createPatrolSession, type PatrolQuery, type PatrolSession } from './patrolSession'
 
-export const TRACK_INTERVAL_MS = 3000
-export const UPLOAD_INTERVAL_MS = 10000
-export const WEAK_SIGNAL_M = 20
-export const REAL_WALK_EVENT = 'taskDetailRealWalk'
-
-type Reply<T = unknown> = Promise<HttpReply<ApiResponse<T>>>
-type Body = Record<string, unknown>
-
-export interface PatrolApi {
-  queryDetailByIdAjax(p: { id: string }): Reply<SurveyTaskRegularSurvey>
-  patrolStartAjax(p: Body): Reply<SurveyTaskRegularSurveyPatrol>
-  surveyTaskRegularSurveyPosTrackBatchUploadAjax(p: { data: SurveyTaskRegularSurveyPosTrack[] }): Reply
-  surveyTaskRegularSurveyPatrolDistanceAjax(p: { patrolId: string }): Reply<number>
-  surveyTaskRegularSurveyPatrolPunchAddAjax(p: Body): Reply
-  patrolSaveorCompleteAjax(p: Body): Reply
-  stoptaskComputedDistance(p: Body): Reply
+export interface TaskPageQuery extends PatrolQuery {
+  /** "1" hides the footer */
+  type?: string
 }
 
-export interface PatrolLocation {
-  onceLocation(): Promise<PositionFix>
-  trackLocation(cb: (fix: PositionFix | TrackFailure) => void): void
-  stopLocation(): void
-  calcDistance(a: LngLat, b: LngLat): number
-}
+export function usePatrolRun() {
+  const query = ref<TaskPageQuery>({})
+  const run = shallowRef<PatrolSession | null>(null)
+  const state = computed(() => run.value?.state ?? null)
 
-export interface PatrolUi {
-  toast(o: { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number }): void
-  showLoading(o?: { title?: string; mask?: boolean }): void
-  hideLoading(): void
-  modal(o: { title?: string; content: string }): Promise<{ confirm: boolean }>
-}
-
-export interface PatrolDeps {
-  api: PatrolApi
-  location: PatrolLocation
-  ui: PatrolUi
-  storage: QueueStorage
-  emit(name: string, value: RealWalk): void
-  back(): void
-  /** local "yyyy-MM-dd HH:mm:ss" */
-  now(): string
-  /** makes the state observable for a view; identity by default */
-  wrap?<T extends object>(o: T): T
-  /** how often punch and exit try to send the queue before giving up */
-  drainTries?: number
-}
-
-export interface PatrolQuery {
-  id?: string
-  status?: string
-  isStartPatrol?: string
-  show?: string
-}
-
-/** idle: no track running · starting: start request out · running: tracking and uploading · ending: punch/exit under way · closed: page left */
-export type PatrolPhase = 'idle' | 'starting' | 'running' | 'ending' | 'closed'
-
-export interface PatrolState {
-  phase: PatrolPhase
-  details: SurveyTaskRegularSurvey
-  /** the task's patrols, newest first */
-  patrolList: SurveyTaskRegularSurveyPatrol[]
-  patrolDetails: Partial<SurveyTaskRegularSurveyPatrol>
-  /** a patrol is open on this page */
-  patrolStatus: boolean
-  /** 已巡距离: the server's total plus every step accepted since */
-  overallPatroledDistance: number
-  /** 本次距离: steps accepted during this visit */
-  onceDistance: number
-  nowAccuracy: number
-  isShowPermission: boolean
-  queued: number
-  /** the last failure shown to the user */
-  error: string
-}
-
-export function replyMessage(e: unknown, fallback: string): string {
-  const m = (e as { data?: { message?: unknown } } | null)?.data?.message
-  return typeof m === 'string' && m ? m : fallback
-}
-
-export function isViewMode(q: PatrolQuery): boolean {
-  return q.isStartPatrol === 'false' || q.isStartPatrol === '0'
-}
-
-export function createPatrolRun(query: PatrolQuery, deps: PatrolDeps) {
-  const wrap = deps.wrap ?? (<T extends object>(o: T) => o)
-  const state = wrap<PatrolState>({
-    phase: 'idle',
-    details: { id: query.id ?? '' },
-    patrolList: [],
-    patrolDetails: {},
-    patrolStatus: false,
-    overallPatroledDistance: 0,
-    onceDistance: 0,
-    nowAccuracy: 0,
-    isShowPermission: false,
-    queued: 0,
-    error: '',
-  })
-  const randomId = Date.now()
-  const filter = new FixFilter((a, b) => deps.location.calcDistance(a, b))
-  const queue = new TrackQueue(deps.storage)
-  let timer: ReturnType<typeof setInterval> | null = null
-  let tracking = false
-  const viewMode = isViewMode(query)
-
-  const send = (batch: SurveyTaskRegularSurveyPosTrack[]) => deps.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax({ data: batch })
-  const syncQueued = () => (state.queued = queue.size)
-
-  function fail(e: unknown, fallback: string): void {
-    state.error = replyMessage(e, fallback)
-    deps.ui.toast({ title: state.error, icon: 'none' })
-  }
-
-  async function uploadTick(): Promise<void> {
-    await queue.sendOnce(send)
-    syncQueued()
-  }
-
-  function startUploadPoints(): void {
-    if (timer) return
-    timer = setInterval(() => void uploadTick(), UPLOAD_INTERVAL_MS)
-  }
-
-  function stopUoloadPoints(): void {
-    if (timer) clearInterval(timer)
-    timer = null
-  }
-
-  function stopTracking(): void {
-    if (!tracking) return
-    tracking = false
-    deps.location.stopLocation()
-  }
-
-  function onFix(fix: PositionFix | TrackFailure): void {
-    if (state.phase !== 'running' || !tracking) return
-    if (fix && typeof fix === 'object' && 'code' in fix && fix.code === '500') {
-      state.isShowPermission = true
-      return
-    }
-    if (!isPosition(fix)) return
-    const f = fix as PositionFix
-    state.isShowPermission = false
-    state.nowAccuracy = Number(f.accuracy) || 0
-    const v = filter.judge(f)
-    if (v.kind === 'dropped') {
-      console.warn(`fix dropped: ${v.distance.toFixed(1)} m from the anchor`)
-      return
-    }
-    if (v.kind !== 'accepted') return
-    const patrolId = String(state.patrolDetails.id ?? '')
-    deps.emit(REAL_WALK_EVENT, { point: [f.longitude, f.latitude], bearing: Number(f.bearing) || 0 })
-    queue.push({
-      surveyTaskRegularSurveyId: state.details.id,
-      altitude: Number(f.altitude) || 0,
-      latitude: f.latitude,
-      longitude: f.longitude,
-      patrolId,
-      sessionRandomId: randomId,
-      distance: v.distance,
+  onLoad((q) => {
+    query.value = { id: q.id, status: q.status, isStartPatrol: q.isStartPatrol, show: q.show, type: q.type }
+    const session = createPatrolSession(query.value, {
+      api,
+      location: new MapLocation(),
+      ui,
+      storage: { get: getStorage, set: setStorage, remove: removeStorage },
+      emit: (name, value) => $emit(name, value),
+      back: () => void navigateBack(),
+      now: () => formatDateTime(),
+      wrap: (o) => reactive(o) as typeof o,
     })
-    syncQueued()
-    state.overallPatroledDistance += v.distance
-    state.onceDistance += v.distance
-  }
+    run.value = session
+    void session.getDetails()
+  })
+  onUnload(() => run.value?.dispose())
 
-  function startRunTrajectory(): void {
-    if (state.phase === 'closed') return
-    startUploadPoints()
-    state.phase = 'running'
-    if (tracking) return
-    tracking = true
-    try {
-      deps.location.trackLocation(onFix)
-    } catch (e) {
-      tracking = false
-      console.error('tracking could not start', e)
-      fail(e, '无法开始定位')
-    }
-  }
-
-  async function fetchOverallDistance(): Promise<void> {
-    const patrolId = state.patrolDetails.id
-    if (!patrolId) return
-    try {
-      // a batch on its way may or may not be in the server's total: ask once it has landed
-      await queue.settled()
-      const r = await deps.api.surveyTaskRegularSurveyPatrolDistanceAjax({ patrolId: String(patrolId) })
-      // points still queued (kept from a reload, or a failed batch) are walked but not on the server yet
-      state.overallPatroledDistance = (Number(r.data.result) || 0) + (queue.patrol === String(patrolId) ? queue.pendingDistance : 0)
-    } catch (e) {
-      console.error('patrol distance failed', e)
-    }
-  }
-
-  async function getDetails(): Promise<void> {
-    if (!query.id) return
-    let task: SurveyTaskRegularSurvey
-    try {
-      const r = await deps.api.queryDetailByIdAjax({ id: query.id })
-      task = r.data.result ?? ({ id: query.id } as SurveyTaskRegularSurvey)
-    } catch (e) {
-      console.error('task failed to load', e)
-      return
-    }
-    if (state.phase === 'closed') return
-    if (query.status === '已完成') task = { ...task, status: '未完成' }
-    const list = task.surveyTaskRegularSurveyPatrolList ?? []
-    state.details = task
-    state.patrolList = list.slice().reverse()
-    const last = list[list.length - 1]
-    state.patrolDetails = last ? { ...last } : {}
-    state.patrolStatus = last?.status === '未完成'
-    queue.usePatrol(String(last?.id ?? ''))
-    syncQueued()
-    void fetchOverallDistance()
-    // points kept from an earlier visit go out before anything new
-    if (queue.size) void uploadTick()
-    if (!viewMode && state.patrolStatus && task.status === '未完成' && state.phase !== 'ending') startRunTrajectory()
-  }
-
-  async function startSurvey(): Promise<void> {
-    if (state.phase !== 'idle' || state.patrolStatus) return
-    state.phase = 'starting'
-    deps.ui.showLoading({ title: '加载中...', mask: true })
-    try {
-      const fix = await deps.location.onceLocation()
-      if (!isPosition(fix)) throw new Error('no position')
-      const r = await deps.api.patrolStartAjax({
-        surveyTaskRegularSurveyId: state.details.id,
-        startTime: deps.now(),
-        startLat: fix.latitude,
-        startLon: fix.longitude,
-        areaCode: state.details.areaCode ?? '',
-      })
-      state.patrolDetails = r.data.result ?? {}
-      queue.usePatrol(String(state.patrolDetails.id ?? ''))
-      filter.reset(fix)
-      state.patrolStatus = true
-      deps.ui.hideLoading()
-      startRunTrajectory()
-      void getDetails()
-    } catch (e) {
-      deps.ui.hideLoading()
-      state.phase = 'idle'
-      fail(e, e instanceof Error ? '定位失败，无法开始巡查' : '开始巡查失败')
-    }
-  }
-
-  /** The locate action: puts the phone's position on the map; records nothing. */
-  async function getAddress(): Promise<void> {
-    try {
-      const fix = await deps.location.onceLocation()
-      if (!isPosition(fix)) return
-      state.nowAccuracy = Number(fix.accuracy) || 0
-      deps.emit(REAL_WALK_EVENT, { point: [fix.longitude, fix.latitude], bearing: Number(fix.bearing) || 0 })
-    } catch (e) {
-      console.error('locate failed', e)
-    }
-  }
-
-  /** Back to the running patrol after an ending that could not finish. */
-  function keepRunning(): void {
-    if (state.phase === 'closed') return
-    state.phase = 'idle'
-    startRunTrajectory()
-  }
-
-  /** Location stops first; the patrol is saved or stopped only once every point is on the server. */
-  async function endPatrol(save: boolean): Promise<boolean> {
-    state.phase = 'ending'
-    stopUoloadPoints()
-    stopTracking()
-    const drained = await queue.drain(send, deps.drainTries ?? 3)
-    syncQueued()
-    if (!drained) {
-      fail(null, '轨迹点未能全部上传，请检查网络后重试')
-      keepRunning()
-      return false
-    }
-    const patrolId = String(state.patrolDetails.id ?? '')
-    if (save) {
-      try {
-        await deps.api.patrolSaveorCompleteAjax({ patrolId, endTime: deps.now(), willComplete: false })
-      } catch (e) {
-        fail(e, '保存失败')
-        keepRunning()
-        return false
-      }
-      state.patrolStatus = false
-      void getDetails()
-    }
-    try {
-      await deps.api.stoptaskComputedDistance({ patrolId, endTime: deps.now() })
-    } catch (e) {
-      console.error('patrol stop failed', e)
-    }
-    state.phase = 'idle'
-    deps.back()
-    return true
-  }
-
-  /** The punch ("签到打卡"): a failed punch tells why and the patrol goes on. */
-  async function saveTask(): Promise<void> {
-    if (state.phase !== 'running') return
-    const { confirm } = await deps.ui.modal({ title: '提示', content: '是否进行签到打卡？' })
-    if (!confirm || state.phase !== 'running') return
-    let fix: PositionFix
-    try {
-      fix = await deps.location.onceLocation()
-      if (!isPosition(fix)) throw new Error('no position')
-    } catch {
-      fail(null, '定位失败，无法打卡')
-      return
-    }
-    try {
-      await deps.api.surveyTaskRegularSurveyPatrolPunchAddAjax({
-        patrolId: String(state.patrolDetails.id ?? ''),
-        posDesp: fix.address ?? '',
-        punchLat: fix.latitude,
-        punchLon: fix.longitude,
-      })
-    } catch (e) {
-      fail(e, '打卡失败')
-      return
-    }
-    deps.ui.toast({ title: '打卡成功', icon: 'success' })
-    await endPatrol(true)
-  }
-
-  /** A back request: a running patrol asks first, then stops on the server without saving. */
-  async function BackPage(): Promise<void> {
-    if (state.phase === 'ending' || state.phase === 'starting') return
-    if (state.patrolStatus && !query.show && !viewMode) {
-      const { confirm } = await deps.ui.modal({ title: '提示', content: '确定要退出巡查吗？' })
-      if (!confirm) return
-      await endPatrol(false)
-      return
-    }
-    deps.back()
-  }
-
-  /** Page left: every timer and the track stop; queued points stay stored for the next visit. */
-  function dispose(): void {
-    stopUoloadPoints()
-    stopTracking()
-    state.phase = 'closed'
-  }
-
-  return {
-    state,
-    randomId,
-    getDetails,
-    startSurvey,
-    startRunTrajectory,
-    startUploadPoints,
-    stopUoloadPoints,
-    fetchOverallDistance,
-    getAddress,
-    saveTask,
-    BackPage,
-    dispose,
-    /** for the view: the points waiting to be sent */
-    queued: () => queue.snapshot(),
-  }
+  return { query, run, state }
 }
-
-export type PatrolRun = ReturnType<typeof createPatrolRun>

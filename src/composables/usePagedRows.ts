@@ -4,7 +4,7 @@ import { ref, watch, type Ref } from 'vue'
 import { http } from '@/common/service/service'
 import { ui } from '@/platform/ui'
 import type { ApiResponse, PageResult } from '@/types/api'
-import { replyMessage } from './patrolRun'
+import { replyMessage } from './patrolSession'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { createPatrolRun, type PatrolApi, type PatrolDeps, UPLOAD_INTERVAL_MS } from './patrolRun'
+import { createPatrolSession, type PatrolApi, type PatrolDeps, UPLOAD_INTERVAL_MS } from './patrolSession'
 import { FixFilter } from './fixFilter'
 import { TrackQueue, trackQueueKey } from './trackQueue'
 import type { PositionFix, TrackFailure } from '@/platform/location'
@@ -99,7 +99,7 @@ function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Rec
     storage: { get: getStorage, set: setStorage, remove: removeStorage },
     drainTries: o.drainTries,
   }
-  const run = createPatrolRun({ id: 't1', ...(o.query ?? {}) }, deps)
+  const run = createPatrolSession({ id: 't1', ...(o.query ?? {}) }, deps)
   return { run, loc, api, ui, emit, back, batches, failUploads: (n: number) => (uploadFails = n), deps }
 }
 
