@@ -4,7 +4,7 @@ import { ref, watch, type Ref } from 'vue'
 import { http } from '@/common/service/service'
 import { ui } from '@/platform/ui'
 import type { ApiResponse, PageResult } from '@/types/api'
-import { replyMessage } from './patrolSession'
+import { failureText } from '@/common/service/failure'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -36,7 +36,7 @@ export function usePagedRows<T>(url: string, params: Ref<Record<string, unknown>
       if (gen !== generation) return
       state.value = 'error'
       finished.value = true
-      ui.toast({ title: replyMessage(e, '加载失败'), icon: 'none' })
+      ui.toast({ title: failureText(e, '加载失败'), icon: 'none' })
     }
   }
 

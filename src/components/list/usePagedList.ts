@@ -4,9 +4,9 @@ import { reactive } from 'vue'
 import { http } from '@/common/service/service'
 import { getters } from '@/store'
 import { ui, notify } from '@/platform/ui'
-import { replyMessage } from '@/utils/replyMessage'
 import { applyManagerRules, rewriteImgUrls, type Row } from './pagedRows'
 import type { ApiResponse, PageResult } from '@/types/api'
+import { failureText, RETRY_LATER } from '@/common/service/failure'
 
 export type ListStatus = 'more' | 'loading' | 'noMore'
 
@@ -75,7 +75,7 @@ export function usePagedList(o: PagedListOptions) {
       if (mine !== listing) return
       state.page = loadedPage
       state.status = 'more'
-      state.error = replyMessage(e)
+      state.error = failureText(e, RETRY_LATER)
       notify(state.error)
     } finally {
       if (mine === listing) {

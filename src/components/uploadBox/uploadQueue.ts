@@ -4,8 +4,8 @@ import { reactive } from 'vue'
 import { api } from '@/api'
 import { uploadImageFun, uploadMapImage } from '@/common/util/upload'
 import { ui, notify } from '@/platform/ui'
-import { replyMessage } from '@/utils/replyMessage'
 import type { PhotoCapture } from '@/types/widgets'
+import { failureText, RETRY_LATER } from '@/common/service/failure'
 
 export type EntryState = 'uploading' | 'done' | 'failed'
 export interface UploadEntry {
@@ -57,7 +57,7 @@ export function createUploadQueue(o: { requestId: string; patrolId?: () => strin
       path = await upload()
     } catch (e) {
       const entry = find(id)
-      if (entry) Object.assign(entry, { state: 'failed', message: replyMessage(e, UPLOAD_FAILED) })
+      if (entry) Object.assign(entry, { state: 'failed', message: failureText(e, UPLOAD_FAILED) })
       return
     }
     const entry = find(id)
@@ -85,7 +85,7 @@ export function createUploadQueue(o: { requestId: string; patrolId?: () => strin
           if (!patrolId) return
           deps
             .punch({ patrolId, posDesp: p.address, punchLat: p.lonlat?.[1], punchLon: p.lonlat?.[0], punchPhoto: path })
-            .catch((e) => notify(replyMessage(e)))
+            .catch((e) => notify(failureText(e, RETRY_LATER)))
         },
       )
     },

@@ -4,9 +4,9 @@ import { getters } from '@/store'
 import { setStorage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { navigateBack } from '@/platform/nav/shell'
-import { replyMessage } from '@/utils/replyMessage'
 import { newBatchId, TYPE_PLACEHOLDER, type TypeEntry } from '@/utils/farmlandIssues'
 import type { ApiResponse } from '@/types/api'
+import { failureText } from '@/common/service/failure'
 
 export const FEEDBACK_BATCH_KEY = 'feedBackNowItemId'
 export const ISSUE_TYPE_DICT = '1579745261231640577'
@@ -61,7 +61,7 @@ export async function sendStep(send: () => Promise<{ data: ApiResponse<unknown> 
     }
   } catch (e) {
     ui.hideLoading()
-    ui.toast({ title: replyMessage(e, '提交失败'), icon: 'none' })
+    ui.toast({ title: failureText(e, '提交失败'), icon: 'none' })
     return false
   }
   ui.toast({ title: success, icon: 'success', mask: true })

@@ -1,9 +1,9 @@
 // Opening a notice and counting its reading time; the same step from the pop-up, the home rows and the news page.
 import { api } from '@/api'
-import { reportFailure } from '@/utils/reportFailure'
 import { getStorage, setStorage } from '@/platform/storage'
 import { navigateTo } from '@/platform/nav/shell'
 import type { NoticeRecord } from '@/types/home'
+import { showFailure, CALL_FAILED } from '@/common/service/failure'
 
 export const NOTICE_PAGE = '/pages/home/components/bulletinBoardDetails'
 export const DEFAULT_READING_SECONDS = 5
@@ -15,7 +15,7 @@ export async function openNotice(record: NoticeRecord): Promise<boolean> {
     await api.sysSystemProclamationAddinfo({ ggId: record.id, eventType: 'clicked' })
   } catch (e) {
     // the user stays and may tap again
-    reportFailure(e)
+    showFailure(e, CALL_FAILED)
     return false
   }
   await navigateTo({ url: NOTICE_PAGE })
@@ -68,7 +68,7 @@ export class ReadingCountdown {
       setStorage('isReadBulletinBoard', true)
     } catch (e) {
       // nothing is retried; the flag stays as it was
-      reportFailure(e)
+      showFailure(e, CALL_FAILED)
     }
   }
 

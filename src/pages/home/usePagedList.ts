@@ -1,11 +1,11 @@
 // A small paged list for the home, news and notice lists: page 1 on start and on a change of
 // parameters, the next page on demand; one load at a time, a failed load keeps the rows.
 import { ref, shallowRef, watch, type Ref } from 'vue'
-import { reportFailure } from '@/utils/reportFailure'
 import { http } from '@/common/service/service'
 import { config } from '@/config'
 import { replaceLegacy } from '@/utils/sanitizeHtml'
 import type { ApiResponse, PageResult } from '@/types/api'
+import { showFailure, CALL_FAILED } from '@/common/service/failure'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -40,7 +40,7 @@ export function usePagedList<T extends Record<string, unknown>>(
       if (gen !== generation) return
       error.value = e
       state.value = 'error'
-      reportFailure(e)
+      showFailure(e, CALL_FAILED)
     }
   }
 

@@ -5,7 +5,6 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { navigateTo } from '@/platform/nav/shell'
 import { videoCall, type CallEvent } from '@/platform/videoCall'
 import { videoCallSignIn } from '@/utils/videoCallSignIn'
-import { reportFailure } from '@/utils/reportFailure'
 
 export const CALL_PAGE = '/pages/TRTC/videocall/videocall?type=2'
 

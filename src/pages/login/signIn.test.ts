@@ -15,8 +15,8 @@ import {
   pickPtzToken,
   gridCandidates,
   useSignInCompletion,
-  failureMessage,
 } from './signIn'
+import { failureText, REQUEST_FAILED } from '@/common/service/failure'
 import type { UserInfo, UserDepartmentEntry } from '@/types/api'
 
 const server = useFakeServer()
@@ -126,8 +126,8 @@ describe('grid overlay and roles', () => {
   })
 
   it('failure text falls back to the generic one', () => {
-    expect(failureMessage({ data: { message: '验证码错误' } })).toBe('验证码错误')
-    expect(failureMessage({ errMsg: 'x' })).toBe('请求出现错误，请稍后再试')
+    expect(failureText({ data: { message: '验证码错误' } }, REQUEST_FAILED)).toBe('验证码错误')
+    expect(failureText({ errMsg: 'x' }, REQUEST_FAILED)).toBe('请求出现错误，请稍后再试')
   })
 })
 

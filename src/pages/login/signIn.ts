@@ -6,6 +6,7 @@ import { store, getters, signOut } from '@/store'
 import { ALL_RESOURCE_LIST, LOGIN_INFO, USER_INFO, ROLE_LIST } from '@/store/appConstants'
 import { setStorage } from '@/platform/storage'
 import { ui, $tip } from '@/platform/ui'
+import { failureText, REQUEST_FAILED } from '@/common/service/failure'
 import { reLaunchByName } from '@/platform/nav/shell'
 import { videoCall } from '@/platform/videoCall'
 import { isMobile, passwordOk } from '@/utils/validate'
@@ -13,18 +14,11 @@ import { videoCallSignIn } from '@/utils/videoCallSignIn'
 import type { UserInfo, UserDepartmentEntry, UserRoleEntry, SurveyResource, SurveyPtzToken } from '@/types/api'
 import type { LoginInfo, PasswordLoginInfo, SysDepartRole } from '@/types/signin'
 
-export const REQUEST_FAILED = '请求出现错误，请稍后再试'
 /** the sign-in's own length bounds of the password policy */
 export const SIGNIN_PASSWORD_MIN = 8
 export const SIGNIN_PASSWORD_MAX = 20
 /** the picture-code key the server expects */
 export const CAPTCHA_KEY = 1
-
-/** The reply's message, or the generic text when it carries none. */
-export function failureMessage(reply: unknown): string {
-  const m = (reply as { data?: { message?: unknown } } | null)?.data?.message
-  return typeof m === 'string' && m.trim() ? m : REQUEST_FAILED
-}
 
 export type PasswordAction = 'mPhonepasswordLogin' | 'mLogin'
 /** A mobile number as user name signs in by phone and password. */
@@ -97,7 +91,7 @@ export function pickPtzToken(records: SurveyPtzToken[] | undefined): string | nu
 /** A half-done sign-in ends signed out, so no token stays behind a failed completion. */
 async function abandon(reply: unknown, report: (m: string) => void): Promise<void> {
   ui.hideLoading()
-  report(failureMessage(reply))
+  report(failureText(reply, REQUEST_FAILED))
   await signOut({ serverLogout: true })
 }
 

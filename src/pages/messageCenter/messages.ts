@@ -1,7 +1,7 @@
 // Counts and read marks of the message centre: one request at a time, never in parallel.
 import { api } from '@/api'
-import { reportFailure } from '@/utils/reportFailure'
 import type { MessageModule, SystemMessage } from '@/types/home'
+import { showFailure, CALL_FAILED } from '@/common/service/failure'
 
 /** Unread count of one module, or of all when no module is given; 0 when the answer holds none or fails. */
 export async function unreadCount(esReceiver: string, moduleType?: string): Promise<number> {
@@ -11,7 +11,7 @@ export async function unreadCount(esReceiver: string, moduleType?: string): Prom
     const reply = await api.sysMessageList(p)
     return Number(reply.data?.result?.total) || 0
   } catch (e) {
-    reportFailure(e)
+    showFailure(e, CALL_FAILED)
     return 0
   }
 }
@@ -41,5 +41,5 @@ export function toggleMessage(m: SystemMessage): Promise<unknown> | null {
   if (Number(m.isRead) === 1) return null
   m.isRead = 1
   // the card stays marked on the screen until the next load
-  return api.sysMessageEdit({ id: m.id, isRead: 1 }).catch(reportFailure)
+  return api.sysMessageEdit({ id: m.id, isRead: 1 }).catch((e) => showFailure(e, CALL_FAILED))
 }

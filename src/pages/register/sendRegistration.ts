@@ -2,9 +2,9 @@
 import type { Ref } from 'vue'
 import { notify } from '@/platform/ui'
 import { navigateBack } from '@/platform/nav/shell'
-import { replyMessage } from '@/utils/replyMessage'
 import type { HttpReply } from '@/common/service/service'
 import type { ApiResponse } from '@/types/api'
+import { failureText, RETRY_LATER } from '@/common/service/failure'
 
 export async function sendRegistration(saving: Ref<boolean>, send: () => Promise<HttpReply<ApiResponse<unknown>>>, successText: string): Promise<void> {
   saving.value = true
@@ -19,6 +19,6 @@ export async function sendRegistration(saving: Ref<boolean>, send: () => Promise
     notify(String(r.data?.message ?? ''))
   } catch (err) {
     saving.value = false
-    notify(replyMessage(err))
+    notify(failureText(err, RETRY_LATER))
   }
 }

@@ -3,15 +3,9 @@ import { signOut } from '@/store'
 import { reLaunch } from '@/platform/nav/shell'
 import { ui, $tip } from '@/platform/ui'
 import { api } from '@/api'
+import { failureText, REQUEST_FAILED } from '@/common/service/failure'
 
 export const LOGIN_PAGE = '/pages/login/login'
-
-/** The message of a failed call: the reply's own, else a general one. */
-export function replyMessage(e: unknown, fallback = '请求出现错误，请稍后再试'): string {
-  const r = e as { data?: { message?: unknown }; errMsg?: unknown } | null
-  const m = r?.data?.message
-  return typeof m === 'string' && m ? m : fallback
-}
 
 /** Ends the sign-in after a change that needs a fresh one and replaces the pages with the sign-in. */
 export async function leaveToLogin(serverLogout: boolean): Promise<void> {
@@ -39,6 +33,6 @@ export async function sendOwnCode(countdown: { running: { value: boolean }; star
     }
   } catch (e) {
     countdown.stop()
-    void $tip.alert(replyMessage(e))
+    void $tip.alert(failureText(e, REQUEST_FAILED))
   }
 }

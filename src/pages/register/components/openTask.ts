@@ -1,7 +1,7 @@
 // The open-patrol-task check of a membership. It fails closed: an answer that cannot be read
 // counts as an open task, so a grid with a running patrol is never edited by mistake.
 import { api } from '@/api'
-import { replyMessage } from '@/utils/replyMessage'
+import { failureText } from '@/common/service/failure'
 
 export const EDIT_USER_INFO_TXT = '为落实田长巡田任务，规范田长管理，请完成巡田任务后再编辑网格信息！'
 
@@ -12,6 +12,6 @@ export async function hasOpenTask(entry: { userId?: string; departIds?: string; 
     if (typeof result !== 'boolean') return { open: true, message: '无法确认巡田任务状态，请稍后再试' }
     return { open: result, message: result ? EDIT_USER_INFO_TXT : undefined }
   } catch (e) {
-    return { open: true, message: replyMessage(e, '无法确认巡田任务状态，请稍后再试') }
+    return { open: true, message: failureText(e, '无法确认巡田任务状态，请稍后再试') }
   }
 }
