@@ -1,14 +1,17 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { usePagedList, type PagedFetch } from './usePagedList'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { usePagedList, type PagedFetch, type PagedListOptions } from './usePagedList'
 import { applyManagerRules, rewriteImgUrls, showPhoneOf } from './pagedRows'
 import { recordingUi, useUi } from '@/platform/ui'
-import { setStorage } from '@/platform/storage'
+import { PAGE_CONTEXT, createContext, runHooks } from '@/platform/nav/lifecycle'
+import { config } from '@/config'
 
 type Row = Record<string, unknown>
 interface Pending {
   params: Record<string, unknown>
-  resolve: (records: Row[], total: number) => void
-  reject: (message: string) => void
+  resolve: (records: Row[] | undefined, total?: unknown) => void
+  reject: (message: string, statusCode?: number) => void
 }
 
 /** A fetch whose answers the test releases one by one, in any order. */
@@ -18,13 +21,14 @@ function scripted() {
     new Promise((res, rej) => {
       pending.push({
         params,
-        resolve: (records, total) => res({ data: { success: true, code: 200, message: '', result: { records, total } } }),
-        reject: (message) => rej({ statusCode: 200, header: {}, data: { success: false, code: 500, message } }),
+        resolve: (records, total) => res({ data: { success: true, code: 200, message: '', result: { records, total } as never } }),
+        reject: (message, statusCode = 200) => rej({ statusCode, header: {}, data: { success: false, code: 500, message } }),
       })
     })
-  return { pending, fetch }
+  return { pending, fetch, last: () => pending[pending.length - 1] }
 }
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }))
+const ids = (l: { rows: { value: unknown[] } }) => (l.rows.value as Row[]).map((r) => r.id)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 let ui: ReturnType<typeof recordingUi>
@@ -34,55 +38,71 @@ beforeEach(() => {
 })
 
 describe('paged list', () => {
-  it('page 1 replaces, later pages append, "noMore" at total, and the bottom then asks nothing', async () => {
+  it('page 1 replaces, later pages append, "done" at total, and then asks nothing', async () => {
     const s = scripted()
-    const params = { status: 'a' }
-    const l = usePagedList({ url: () => '/x', params: () => params, fetch: s.fetch })
+    const l = usePagedList({ url: () => '/x', params: () => ({ status: 'a' }), fetch: s.fetch })
     void l.reload()
-    expect(l.state.status).toBe('loading')
+    expect(l.state.value).toBe('loading')
     s.pending[0].resolve(rows(1, 10), 25)
     await flush()
-    expect(l.state.status).toBe('more')
+    expect(l.state.value).toBe('idle')
     for (const page of [2, 3]) {
-      l.onBottom()
-      expect(s.pending.at(-1)!.params).toEqual({ status: 'a', pageNo: page })
-      s.pending.at(-1)!.resolve(rows(page * 10 - 9, page === 3 ? 5 : 10), 25)
+      void l.loadNext()
+      expect(s.last().params).toEqual({ status: 'a', pageNo: page })
+      s.last().resolve(rows(page * 10 - 9, page === 3 ? 5 : 10), '25')
       await flush()
     }
-    expect(l.state.list.map((r) => r.id)).toEqual(rows(1, 25).map((r) => r.id))
-    expect(l.state.status).toBe('noMore')
-    l.onBottom()
+    expect(ids(l)).toEqual(rows(1, 25).map((r) => r.id))
+    expect(l.state.value).toBe('done')
+    void l.loadNext()
     expect(s.pending).toHaveLength(3)
-    // a new listing replaces the rows
     void l.reload()
-    s.pending.at(-1)!.resolve(rows(100, 2), 2)
+    s.last().resolve(rows(100, 2), 2)
     await flush()
-    expect(l.state.list.map((r) => r.id)).toEqual(['100', '101'])
+    expect(ids(l)).toEqual(['100', '101'])
   })
 
-  it('an empty or result-less first page is an empty list; no total keeps "more"', async () => {
-    const l = usePagedList({
-      url: () => '/x',
-      params: () => ({}),
-      fetch: async () => ({ data: { success: true, code: 200, message: '', result: null } }),
-    })
-    await l.reload()
-    expect(l.state.list).toEqual([])
-    expect(l.state.status).toBe('more')
+  it.each([
+    ['no records at all', undefined, undefined, 'done'],
+    ['an empty page without total', [], undefined, 'done'],
+    ['an empty page whose total says more', [], 30, 'done'],
+    ['records without a total', rows(1, 3), undefined, 'idle'],
+    ['records with a null total', rows(1, 3), null, 'idle'],
+  ])('a first page with %s ends as %s', async (_name, records, total, end) => {
+    const s = scripted()
+    const l = usePagedList({ url: () => '/x', params: () => ({}), fetch: s.fetch })
+    void l.reload()
+    s.pending[0].resolve(records as Row[] | undefined, total)
+    await flush()
+    expect(l.state.value).toBe(end)
+    expect(l.total.value).toBe(typeof total === 'number' ? total : null)
   })
 
-  it('keeps one request in flight and drops answers of an outdated listing', async () => {
+  it('a later page without records ends a list that has no total', async () => {
+    const s = scripted()
+    const l = usePagedList({ url: () => '/x', params: () => ({}), fetch: s.fetch })
+    void l.reload()
+    s.pending[0].resolve(rows(1, 10))
+    await flush()
+    void l.loadNext()
+    s.pending[1].resolve([])
+    await flush()
+    expect(l.state.value).toBe('done')
+    expect(ids(l)).toHaveLength(10)
+    void l.loadNext()
+    expect(s.pending).toHaveLength(2)
+  })
+
+  it('keeps one request in flight and drops the answer of an outdated listing', async () => {
     const s = scripted()
     let status = 'a'
     const l = usePagedList({ url: () => '/x', params: () => ({ status }), fetch: s.fetch })
     void l.reload()
     s.pending[0].resolve(rows(1, 10), 30)
     await flush()
-    l.onBottom()
-    l.onBottom() // refused while page 2 loads
+    void l.loadNext()
+    void l.loadNext() // refused while page 2 loads
     expect(s.pending).toHaveLength(2)
-    expect(l.onRefresh()).toBe(false) // a pull while loading is refused
-    expect(l.state.triggered).toBe(false)
     // the filter changes while page 2 of the old listing is on its way
     status = 'b'
     void l.reload()
@@ -90,46 +110,139 @@ describe('paged list', () => {
     await flush()
     s.pending[1].resolve(rows(11, 10), 30) // late answer of the old listing
     await flush()
-    expect(l.state.list).toEqual([{ id: 'b1' }])
-    expect(l.state.status).toBe('noMore')
+    expect(ids(l)).toEqual(['b1'])
+    expect(l.state.value).toBe('done')
   })
 
-  it('a failure closes the loading mark, shows the message and lets the same page be asked again', async () => {
-    setStorage('login_user_info', { username: 'zhangtian' })
+  it('a failed page keeps the rows and the error; loadNext asks the same page again', async () => {
     const s = scripted()
-    const l = usePagedList({ url: () => '/x', params: () => ({}), isManager: () => true, fetch: s.fetch })
+    const l = usePagedList({ url: () => '/x', params: () => ({}), fallback: '加载失败', fetch: s.fetch })
     void l.reload()
     s.pending[0].resolve(rows(1, 10), 20)
     await flush()
-    l.onBottom()
+    void l.loadNext()
     s.pending[1].reject('服务繁忙')
     await flush()
-    expect(l.state.status).toBe('more')
-    expect(l.state.error).toBe('服务繁忙')
+    expect(l.state.value).toBe('error')
+    expect(l.error.value).toMatchObject({ data: { message: '服务繁忙' } })
+    expect(l.errorText.value).toBe('服务繁忙')
+    expect(ids(l)).toHaveLength(10)
+    expect(ui.calls.find((c) => c.kind === 'toast')?.arg).toMatchObject({ title: '服务繁忙' })
+    void l.loadNext()
+    expect(s.pending[2].params.pageNo).toBe(2)
+    s.pending[2].resolve(rows(11, 10), 20)
+    await flush()
+    expect(l.state.value).toBe('done')
+    expect(l.error.value).toBeNull()
+  })
+
+  it('a failure the HTTP service has spoken for is kept but not shown again; a failed page 1 is retried', async () => {
+    const s = scripted()
+    const l = usePagedList({ url: () => '/x', params: () => ({}), fallback: '加载失败', fetch: s.fetch })
+    void l.reload()
+    s.pending[0].reject('', 500)
+    await flush()
+    expect(l.state.value).toBe('error')
+    expect(l.errorText.value).toBe('加载失败')
+    expect(ui.calls.filter((c) => c.kind === 'toast')).toHaveLength(0)
+    void l.loadNext()
+    expect(s.pending[1].params.pageNo).toBe(1)
+  })
+
+  it('manager mode blocks the page while it loads and always closes the mark', async () => {
+    const s = scripted()
+    const l = usePagedList({ url: () => '/x', params: () => ({}), isManager: () => true, username: () => 'zhangtian', fetch: s.fetch })
+    void l.reload()
+    s.pending[0].resolve(rows(1, 10), 20)
+    await flush()
+    void l.loadNext()
+    s.pending[1].reject('服务繁忙')
+    await flush()
     const kinds = ui.calls.map((c) => c.kind)
     expect(kinds.filter((k) => k === 'showLoading')).toHaveLength(2)
     expect(kinds.filter((k) => k === 'hideLoading')).toHaveLength(2)
-    expect(ui.calls.find((c) => c.kind === 'notify')?.arg).toMatchObject({ message: '服务繁忙' })
-    l.onBottom()
-    expect(s.pending[2].params.pageNo).toBe(2)
   })
 
   it('manager mode hides super accounts from others and ends at the server total less the hidden', async () => {
-    setStorage('login_user_info', { username: 'zhangtian' })
     const all = rows(1, 11).map((r, i) => ({ ...r, username: i === 3 ? '43admin' : 'u' + i }))
     const s = scripted()
-    const l = usePagedList({ url: () => '/x', params: () => ({}), isManager: () => true, fetch: s.fetch })
+    const l = usePagedList({ url: () => '/x', params: () => ({}), isManager: () => true, username: () => 'zhangtian', fetch: s.fetch })
     void l.reload()
     s.pending[0].resolve(all.slice(0, 10), 11)
     await flush()
-    expect(l.state.list).toHaveLength(9)
-    expect(l.state.total).toBe(10)
-    expect(l.state.status).toBe('more')
-    l.onBottom()
+    expect(l.rows.value).toHaveLength(9)
+    expect(l.total.value).toBe(10)
+    expect(l.state.value).toBe('idle')
+    void l.loadNext()
     s.pending[1].resolve(all.slice(10), 11)
     await flush()
-    expect(l.state.list).toHaveLength(10)
-    expect(l.state.status).toBe('noMore')
+    expect(l.rows.value).toHaveLength(10)
+    expect(l.state.value).toBe('done')
+  })
+
+  it('rewrites legacy picture addresses when asked', async () => {
+    const s = scripted()
+    const l = usePagedList({ url: () => '/x', params: () => ({}), rewriteImages: () => true, fetch: s.fetch })
+    void l.reload()
+    s.pending[0].resolve([{ id: '1', imgUrl: `${config.legacyFileServerUrl}/img/a.png` }], 1)
+    await flush()
+    expect((l.rows.value[0] as Row).imgUrl).toBe(`${config.newsFileStorageUrl}/img/a.png`)
+  })
+
+  it('asks nothing until its scope is known, then reloads on any change of the parameters', async () => {
+    const s = scripted()
+    const params = ref<Record<string, unknown>>({ sysOrgCode: '' })
+    const l = usePagedList({ url: () => '/x', params: () => params.value, ready: () => !!params.value.sysOrgCode, fetch: s.fetch })
+    void l.reload()
+    void l.loadNext()
+    expect(s.pending).toHaveLength(0)
+    params.value = { sysOrgCode: 'A03A01*' }
+    await nextTick()
+    expect(s.pending.map((p) => p.params)).toEqual([{ sysOrgCode: 'A03A01*', pageNo: 1 }])
+    s.pending[0].resolve(rows(1, 10), 30)
+    await flush()
+    params.value = { ...params.value, taskName: '*甲*' }
+    await nextTick()
+    expect(s.last().params).toEqual({ sysOrgCode: 'A03A01*', taskName: '*甲*', pageNo: 1 })
+  })
+})
+
+describe('paged list on a page that is covered', () => {
+  function onPage(o: Omit<PagedListOptions, 'url'>) {
+    const ctx = createContext({ id: 1, path: '/pages/x', query: {} } as never)
+    let list!: ReturnType<typeof usePagedList>
+    const Host = defineComponent({
+      setup() {
+        list = usePagedList({ url: () => '/x', ...o })
+        return () => h('div')
+      },
+    })
+    mount(Host, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+    return { list, hide: () => runHooks(ctx, 'hide'), show: () => runHooks(ctx, 'show') }
+  }
+
+  it('a reload asked while covered runs when the page is shown, and the answer on its way is dropped', async () => {
+    const s = scripted()
+    const params = ref({ status: 'a' })
+    const p = onPage({ params: () => params.value, fetch: s.fetch })
+    void p.list.reload()
+    p.hide()
+    params.value = { status: 'b' }
+    await nextTick()
+    expect(s.pending).toHaveLength(1)
+    s.pending[0].resolve([{ id: 'a1' }], 1) // the old listing's answer
+    await flush()
+    expect(p.list.rows.value).toEqual([])
+    void p.list.loadNext() // nothing loads in the background
+    expect(s.pending).toHaveLength(1)
+    p.show()
+    expect(s.pending[1].params).toEqual({ status: 'b', pageNo: 1 })
+    s.pending[1].resolve([{ id: 'b1' }], 1)
+    await flush()
+    expect(ids(p.list)).toEqual(['b1'])
+    p.hide()
+    p.show() // nothing was asked meanwhile
+    expect(s.pending).toHaveLength(2)
   })
 })
 

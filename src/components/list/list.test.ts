@@ -1,0 +1,91 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+
+type Pending = { params: Record<string, unknown>; resolve: (v: unknown) => void }
+const calls: Pending[] = []
+vi.mock('@/common/service/service', () => ({
+  http: {
+    get: (_url: string, o: { params: Record<string, unknown> }) => new Promise((resolve) => calls.push({ params: o.params, resolve })),
+  },
+}))
+
+/** An intersection observer the test drives: `report` says whether the row is in view. */
+class FakeObserver {
+  static all: FakeObserver[] = []
+  target: Element | null = null
+  constructor(private readonly cb: (e: Array<{ isIntersecting: boolean }>) => void) {
+    FakeObserver.all.push(this)
+  }
+  observe(el: Element): void {
+    this.target = el
+  }
+  disconnect(): void {
+    this.target = null
+  }
+  report(isIntersecting: boolean): void {
+    if (this.target) this.cb([{ isIntersecting }])
+  }
+}
+const live = () => FakeObserver.all.filter((o) => o.target).at(-1)!
+
+const { default: PagedList } = await import('./list.vue')
+const answer = (records: unknown[] | undefined, total?: number) => ({ data: { success: true, code: 200, message: '', result: { records, total } } })
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }))
+
+beforeEach(() => {
+  calls.length = 0
+  FakeObserver.all = []
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+})
+afterEach(() => vi.unstubAllGlobals())
+
+async function answered(i: number, records: unknown[] | undefined, total?: number): Promise<void> {
+  calls[i].resolve(answer(records, total))
+  await flushPromises()
+}
+
+describe('paged list view', () => {
+  it('without a total, a row still in view asks for the next page only when the user reaches it again', async () => {
+    const w = mount(PagedList, { props: { url: '/x' } })
+    await answered(0, rows(1, 3))
+    // the answer leaves the row in view: no second request on its own
+    live().report(true)
+    live().report(true)
+    await flushPromises()
+    expect(calls).toHaveLength(1)
+    expect(w.get('[data-test=load-more]').text()).toBe('加载更多')
+    // the user scrolls away and back to the bottom
+    live().report(false)
+    live().report(true)
+    expect(calls.map((c) => c.params.pageNo)).toEqual([1, 2])
+    // a page without records ends the list
+    await answered(1, [])
+    expect(w.get('[data-test=load-more]').text()).toBe('没有更多了')
+    live().report(false)
+    live().report(true)
+    expect(calls).toHaveLength(2)
+  })
+
+  it('with a total, a row still in view fills the list page by page up to the total', async () => {
+    const w = mount(PagedList, { props: { url: '/x' } })
+    await answered(0, rows(1, 10), 25)
+    live().report(true)
+    expect(calls.map((c) => c.params.pageNo)).toEqual([1, 2])
+    await answered(1, rows(11, 10), 25)
+    live().report(false) // pushed out of view by the new rows
+    expect(calls).toHaveLength(2)
+    live().report(true)
+    await answered(2, rows(21, 5), 25)
+    expect(w.findAll('[id^=s]')).toHaveLength(25)
+    expect(w.get('[data-test=load-more]').text()).toBe('没有更多了')
+  })
+
+  it('a first page without records shows the empty text and no load-more row', async () => {
+    const w = mount(PagedList, { props: { url: '/x' } })
+    await answered(0, undefined)
+    expect(w.text()).toContain('无数据')
+    expect(w.find('[data-test=load-more]').exists()).toBe(false)
+    live().report(true)
+    expect(calls).toHaveLength(1)
+  })
+})
