@@ -1,8 +1,8 @@
 // The task details page's patrol: a session made on page load with the app's services, observable
-// for the view, and ended with the page.
-import { computed, reactive, ref, shallowRef } from 'vue'
-import { onLoad, onUnload } from '@/platform/nav/lifecycle'
-import { navigateBack } from '@/platform/nav/shell'
+// for the view, holding the page's back while a patrol is open, and ended with the page.
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
+import { onLoad, onUnload, usePageEntry } from '@/platform/nav/lifecycle'
+import { claimBack, navigateBack } from '@/platform/nav/shell'
 import { ui } from '@/platform/ui'
 import { $emit } from '@/platform/bus'
 import { getStorage, setStorage, removeStorage } from '@/platform/storage'
@@ -37,6 +37,21 @@ export function usePatrolRun() {
     void session.getDetails()
   })
   onUnload(() => run.value?.dispose())
+
+  // system back and the bar's arrow alike ask before leaving an open patrol, and wait out a start or an ending
+  const entry = usePageEntry()
+  const holdsBack = computed(() => {
+    const s = state.value
+    return !!s && (s.patrolStatus || s.phase === 'starting' || s.phase === 'ending')
+  })
+  let release: (() => void) | null = null
+  watch(holdsBack, (hold) => {
+    if (hold && !release && entry) release = claimBack(entry.id, () => run.value?.BackPage())
+    if (!hold && release) {
+      release()
+      release = null
+    }
+  })
 
   return { query, run, state }
 }

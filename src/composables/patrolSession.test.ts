@@ -289,6 +289,30 @@ describe('patrol run', () => {
     expect(t.back).toHaveBeenCalledTimes(1)
   })
 
+  it('an exit that cannot send the track keeps it stored, tells so, sends no stop and goes back', async () => {
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }], drainTries: 2 })
+    t.loc.script = [fixAt(0), fixAt(15), fixAt(30)]
+    await t.run.getDetails()
+    await vi.advanceTimersByTimeAsync(9000)
+    t.failUploads(99)
+    await t.run.BackPage()
+    expect(t.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '确定要退出巡查吗？' }))
+    expect(t.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '轨迹未能上传，已保存在本机，下次打开任务时上传' }))
+    expect(t.back).toHaveBeenCalledTimes(1)
+    expect(t.api.stoptaskComputedDistance).not.toHaveBeenCalled()
+    expect(t.api.patrolSaveorCompleteAjax).not.toHaveBeenCalled()
+    expect(t.loc.running).toBe(false)
+    t.run.dispose()
+    expect(vi.getTimerCount()).toBe(0)
+    expect((getStorage(trackQueueKey('p1')) as Array<{ distance: number }>).map((p) => Math.round(p.distance))).toEqual([15, 15])
+    // the next opening sends the kept points first, under the same open patrol
+    const again = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    await again.run.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(again.batches[0].map((p) => Math.round((p as { distance: number }).distance))).toEqual([15, 15])
+    again.run.dispose()
+  })
+
   it('leaving the page stops the track and the timer; queued points stay stored', async () => {
     const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
     t.loc.script = [fixAt(0), fixAt(15), fixAt(30)]

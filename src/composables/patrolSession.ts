@@ -249,6 +249,14 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     state.phase = 'ending'
     stopTrack()
     const drained = await uploads.drain(deps.drainTries ?? 3)
+    if (!drained && !save) {
+      // offline exit: the points stay stored and go first at the next opening; the patrol stays
+      // open on the server, as a stop now would total a partial track
+      fail(null, '轨迹未能上传，已保存在本机，下次打开任务时上传')
+      state.phase = 'idle'
+      deps.back()
+      return false
+    }
     if (!drained) {
       fail(null, '轨迹点未能全部上传，请检查网络后重试')
       keepRunning()

@@ -37,8 +37,8 @@ describe('camera page with the fake camera', () => {
     await page.waitForSelector('[data-test="camera-shutter"]')
     await page.locator('[data-test="camera-shutter"]').click()
     await page.locator('[data-test="camera-confirm"]').click()
-    // the only page: back has nowhere to go, so the page stays; nothing broke on the way
-    expect(await topPath(page)).toBe('/pages/camera/index')
+    // the only page: its back goes on through the start page to the home tab
+    await expect.poll(() => topPath(page)).toBe('/pages/home/home')
     await context.close()
   })
 })

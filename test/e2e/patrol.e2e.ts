@@ -164,7 +164,10 @@ describe('patrol road', () => {
     await page.locator('[data-test="punch"]').click()
     await poll(() => page.getByText('是否进行签到打卡？').isVisible()).toBe(true)
     await page.getByRole('button', { name: '确定' }).click()
-    // the reload left the task page at the bottom of the stack: the ended patrol shows there
+    // the reload left the task page alone in the stack: its back goes on to the home tab
+    await poll(() => topPath(page)).toBe('/pages/home/home')
+    await open(page, '/pages/farmland/taskDetails?id=task-zhangtian-now&status=已完成')
+    await page.clock.runFor(3000)
     await poll(() => page.locator('[data-test="start-patrol"]').isVisible()).toBe(true)
     await poll(() => page.locator('[data-test="punched"]').count()).toBe(1)
     await page.clock.runFor(3000)

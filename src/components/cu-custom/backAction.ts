@@ -1,5 +1,5 @@
 // What the navigation bar's back arrow does.
-import { navigateBack, reLaunchByName, getCurrentPages } from '@/platform/nav/shell'
+import { requestBack } from '@/platform/nav/shell'
 
 export async function backAction(o: { customBack?: (() => unknown) | null; backRouterName?: string }): Promise<void> {
   // a page's own handler decides everything (it may ask first, or stay)
@@ -7,10 +7,6 @@ export async function backAction(o: { customBack?: (() => unknown) | null; backR
     await o.customBack()
     return
   }
-  // a page opened on its own (a link, a reload) has nothing below: go to the named page instead
-  if (getCurrentPages().length < 2 && o.backRouterName) {
-    await reLaunchByName(o.backRouterName)
-    return
-  }
-  await navigateBack()
+  // the shell's back: a page's claimed hook, else one page back, or `backRouterName` for a page alone
+  await requestBack({ fallback: o.backRouterName })
 }

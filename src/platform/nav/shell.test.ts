@@ -140,6 +140,44 @@ describe('page shell', () => {
   })
 })
 
+describe('back', () => {
+  it('a page with nothing below goes to the start page; a quit page alone stays, and the system back leaves the app', async () => {
+    const quit = vi.fn()
+    shell.setQuitHandler(quit)
+    await go(() => shell.reLaunch({ url: '/pages/user/about' }))
+    await go(() => shell.navigateBack())
+    expect(shell.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    await go(() => shell.reLaunch({ url: '/pages/user/policy' }))
+    await go(() => shell.requestBack())
+    expect(shell.currentRoute()?.path).toBe('/pages/index/index')
+    await go(() => shell.switchTab({ url: '/pages/home/home' }))
+    await go(() => shell.navigateBack())
+    expect(shell.currentRoute()?.path).toBe('/pages/home/home')
+    expect(quit).not.toHaveBeenCalled()
+    shell.backKey()
+    expect(quit).toHaveBeenCalledTimes(1)
+  })
+
+  it('a claimed hook answers the system back and the bar alike, on a lone page too, until given up', async () => {
+    await go(() => shell.reLaunch({ url: '/pages/user/about' }))
+    const hook = vi.fn()
+    const release = shell.claimBack(shell.stackTopId()!, hook)
+    shell.backKey()
+    await go(() => shell.requestBack())
+    expect(hook).toHaveBeenCalledTimes(2)
+    expect(shell.currentRoute()?.path).toBe('/pages/user/about')
+    // the hook's own way out is the plain back, which it does not hear
+    await go(() => shell.navigateTo({ url: '/pages/user/policy' }))
+    await go(() => shell.requestBack())
+    expect(hook).toHaveBeenCalledTimes(2)
+    expect(shell.currentRoute()?.path).toBe('/pages/user/about')
+    release()
+    await go(() => shell.requestBack())
+    expect(shell.currentRoute()?.path).toBe('/pages/index/index')
+    expect(hook).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('window settings', () => {
   it('shows the shell title bar only where the window asks for it, with a text the page may set', async () => {
     await go(() => shell.reLaunch({ url: '/pages/user/about' }))

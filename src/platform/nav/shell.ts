@@ -45,12 +45,28 @@ export function setNavigationBlocker(fn: () => boolean): void {
   blocker = fn
 }
 
+/** A page's own answer to a back request; it goes back itself when it wants to leave. */
+export type BackHook = () => unknown
+const backHooks = new Map<number, BackHook>()
+
+/**
+ * The page `id` answers the back requests (system back and the bar's arrow alike) while it is on
+ * top. The answer gives the claim up; a closed page loses it anyway.
+ */
+export function claimBack(id: number, hook: BackHook): () => void {
+  backHooks.set(id, hook)
+  return () => {
+    if (backHooks.get(id) === hook) backHooks.delete(id)
+  }
+}
+
 export function attachContext(ctx: PageContext): void {
   contexts.set(ctx.entry.id, ctx)
 }
 export function detachContext(id: number): void {
   contexts.delete(id)
   exposed.delete(id)
+  backHooks.delete(id)
 }
 export function setExposed(id: number, value: unknown): void {
   exposed.set(id, value)
@@ -131,9 +147,50 @@ export async function switchTab(o: { url: string }): Promise<void> {
   apply(isTabPage(t.path) ? stack.switchTab(t.path) : stack.relaunch(t.path, t.query))
 }
 
-export async function navigateBack(o: { delta?: number } = {}): Promise<void> {
+/** The route a page with nothing below it goes back to: the start page, which goes on to the home tab or the sign-in. */
+export const LONE_PAGE_BACK = 'index'
+
+const isQuitPage = (path: string) => !!pageConfig(path)?.quit
+
+/**
+ * Back n pages. A page with nothing below (opened by its address, or after a reload) relaunches
+ * `fallback` instead, so no back leaves the user stuck; a quit page alone stays, as it leaves the
+ * app only on the system back.
+ */
+export async function navigateBack(o: { delta?: number; fallback?: string } = {}): Promise<void> {
   if (blocker()) return
+  if (!stack.canGoBack()) {
+    const top = stack.top()
+    if (top && !isQuitPage(top.path)) await reLaunchByName(o.fallback || LONE_PAGE_BACK)
+    return
+  }
   apply(stack.back(o.delta ?? 1))
+}
+
+type BackWay = 'hook' | 'back' | 'quit'
+
+function backWay(): BackWay {
+  const top = stack.top()
+  if (top && backHooks.has(top.id)) return 'hook'
+  if (!stack.canGoBack() && (!top || isQuitPage(top.path))) return 'quit'
+  return 'back'
+}
+
+/**
+ * A back request of the user (the system back, the bar's arrow): the top page's hook when it has
+ * claimed one, else one page back; a quit page at the bottom leaves the app.
+ */
+export async function requestBack(o: { fallback?: string } = {}): Promise<void> {
+  if (blocker()) return
+  const way = backWay()
+  if (way === 'hook') {
+    const top = stack.top()
+    await backHooks.get(top!.id)!()
+  } else if (way === 'quit') {
+    quitHandler()
+  } else {
+    await navigateBack({ fallback: o.fallback })
+  }
 }
 
 /** Replaces the whole stack with the page of a route name ("login", "home", "index"). */
@@ -174,10 +231,9 @@ function syncAddress(): void {
   if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash)
 }
 
-/** The phone's back key: one page back, or leave the app at the bottom page (a quit page). */
+/** The phone's back key. */
 export function backKey(): void {
-  if (stack.canGoBack()) void navigateBack()
-  else quitHandler()
+  void requestBack()
 }
 
 /** Starts the shell at the page named in the address, or at the entry page. */
@@ -194,8 +250,10 @@ export async function startShell(entry: string): Promise<void> {
     window.history.pushState(mark, '', window.location.hash)
     window.addEventListener('popstate', (ev) => {
       if (!(ev.state && (ev.state as { quellin?: boolean }).quellin)) return
-      if (stack.canGoBack()) {
-        void navigateBack().then(() => window.history.pushState(mark, '', window.location.hash))
+      if (backWay() !== 'quit') {
+        // the entry on top again first: a second press while a page asks still reaches us
+        window.history.pushState(mark, '', window.location.hash)
+        void requestBack()
       } else {
         quitHandler()
       }
@@ -217,6 +275,7 @@ export function resetShell(): void {
   stack.tabs.clear()
   contexts.clear()
   exposed.clear()
+  backHooks.clear()
   shellState.alive = []
   shellState.top = null
   shellState.depth = 0

@@ -1,0 +1,85 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phone, shot, topPath, signedInStorage } from './helpers'
+import { startFakeServer, type RunningServer } from '../../server/standalone'
+
+// The patrol here stays open on the server, so this file runs its own fake server.
+let browser: Browser
+let own: RunningServer
+beforeAll(async () => {
+  browser = await launch()
+  own = await startFakeServer({ staticDir: 'dist' })
+})
+afterAll(async () => {
+  await browser?.close()
+  await own?.close()
+})
+
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 12000 })
+const TASK = 'task-zhangtian-now'
+const ERP_TASK = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/'
+
+/** a screenshot once the dialog and toast transitions have ended */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await shot(page, name)
+}
+
+async function sent(path: string): Promise<Array<{ body: Record<string, unknown> }>> {
+  return (await (await fetch(`${own.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as Array<{ body: Record<string, unknown> }>
+}
+
+describe('leaving a running patrol', () => {
+  it('after a reload the browser back asks, stops the patrol on the server and lands on the home tab', async () => {
+    const storage = await signedInStorage('zhangtian', 'Abc@12345', own.url)
+    const { page, context } = await phone(browser, { storage, geolocation: { latitude: 28.36, longitude: 112.82 } })
+    await page.clock.install()
+    await page.goto(`${own.url}/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`)
+    await page.clock.runFor(3000)
+    await page.locator('[data-test="start-patrol"]').click()
+    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    const walkTo = async (i: number) => {
+      await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
+      await page.clock.runFor(3000)
+    }
+    for (let i = 1; i <= 4; i++) await walkTo(i)
+
+    // the reload leaves the task page alone in the stack: the patrol resumes under its own id
+    await page.reload()
+    await page.clock.runFor(3000)
+    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    for (let i = 5; i <= 7; i++) await walkTo(i)
+    const [patrol] = (await sent(ERP_TASK + 'patrol/start')).map((r) => r.body)
+    expect(patrol).toMatchObject({ surveyTaskRegularSurveyId: TASK })
+
+    // the browser's back reaches the patrol's question; cancelling keeps the patrol running
+    await page.goBack()
+    await poll(() => page.getByText('确定要退出巡查吗？').isVisible()).toBe(true)
+    await settledShot(page, 'patrol-exit-question')
+    await page.getByRole('button', { name: '取消' }).click()
+    await poll(() => page.getByText('确定要退出巡查吗？').isVisible()).toBe(false)
+    expect(await topPath(page)).toBe('/pages/farmland/taskDetails')
+    expect(await sent(ERP_TASK + 'patrol/stoptask')).toHaveLength(0)
+
+    await page.goBack()
+    await poll(() => page.getByText('确定要退出巡查吗？').isVisible()).toBe(true)
+    await page.getByRole('button', { name: '确定' }).click()
+    await poll(() => topPath(page)).toBe('/pages/home/home')
+    const stops = await sent(ERP_TASK + 'patrol/stoptask')
+    expect(stops).toHaveLength(1)
+    expect(stops[0].body.patrolId).toBeTruthy()
+    // no punch and no save: the patrol stays open, every walked point went out before the stop
+    expect(await sent(ERP_TASK + 'patrol/saveorComplete')).toHaveLength(0)
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('patrol_track_queue_')))).toEqual([])
+    const token = storage['Access-Token'] as string
+    const task = (await (await fetch(`${own.url}${ERP_TASK}queryDetailById?id=${TASK}`, { headers: { 'X-Access-Token': token } })).json()) as { result: { surveyTaskRegularSurveyPatrolList: Array<{ status: string }> } }
+    expect(task.result.surveyTaskRegularSurveyPatrolList.at(-1)?.status).toBe('未完成')
+    await page.clock.runFor(3000)
+    await page.locator('[data-page="/pages/home/home"]').waitFor()
+    // the home tab offers its bulletin on this first showing; the tab itself is what the exit leads to
+    await page.locator('[data-test="bulletin-close"]').click()
+    await page.locator('[data-test="bulletin"]').waitFor({ state: 'detached' })
+    await settledShot(page, 'patrol-exit-home')
+    await context.close()
+  })
+})
