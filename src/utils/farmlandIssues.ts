@@ -102,6 +102,16 @@ export function typeText(list: TypeEntry[], issueType: unknown): string {
   return list[n - 1].name
 }
 
+/**
+ * The reporter's own words: `issueDesp` of a report of the last type, whose text the user typed.
+ * Nothing until the dictionary has come (`loaded`), since the placeholder list has one entry too.
+ */
+export function reportedText(list: TypeEntry[], issue: { issueType?: unknown; issueDesp?: unknown } | null | undefined, loaded: boolean): string {
+  if (!loaded || !issue || !list.length) return ''
+  if (Number(issue.issueType) !== list.length) return ''
+  return typeof issue.issueDesp === 'string' ? issue.issueDesp : ''
+}
+
 // ---- nearest parcel, in metres ----
 
 type LonLat = [number, number]
