@@ -17,4 +17,9 @@ describe('reverse geocoding client', () => {
     server.srv.fake.scriptFault({ path: '/fake-geocode/regeo', status: 500, body: {}, times: 1 })
     await expect(reverseGeocode(112.8, 28.3, 200)).rejects.toThrow('500')
   })
+
+  it('a service that does not answer in time rejects instead of holding its caller', async () => {
+    server.srv.fake.scriptFault({ path: '/fake-geocode/regeo', delayMs: 2000, times: 1 })
+    await expect(reverseGeocode(112.8, 28.3, 200, 50)).rejects.toThrow('超时')
+  })
 })

@@ -7,16 +7,31 @@ export interface RegeoReply {
   regeocode?: { formatted_address?: string }
 }
 
+/** a lookup that takes longer fails, so no caller waits on the service for ever */
+export const GEOCODE_TIMEOUT_MS = 10000
+
 /** reverse geocoding of a GCJ-02 point (the service's frame); resolves with the address text */
-export async function reverseGeocode(lng: number, lat: number, radius: number): Promise<string> {
+export async function reverseGeocode(lng: number, lat: number, radius: number, timeoutMs = GEOCODE_TIMEOUT_MS): Promise<string> {
   const q = new URLSearchParams({
     key: config.geocodeKey,
     location: `${lng.toFixed(6)},${lat.toFixed(6)}`,
     radius: String(radius),
   })
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), timeoutMs)
+  try {
+    return await lookUp(`${config.geocodeUrl}/regeo?${q.toString()}`, abort.signal)
+  } catch (e) {
+    throw abort.signal.aborted ? new Error('逆地址服务超时') : e
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function lookUp(url: string, signal: AbortSignal): Promise<string> {
   let reply: Response
   try {
-    reply = await fetch(`${config.geocodeUrl}/regeo?${q.toString()}`, { credentials: 'omit' })
+    reply = await fetch(url, { credentials: 'omit', signal })
   } catch {
     throw new Error('逆地址服务无法连接')
   }

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { browserLocation } from './location.browser'
+import { browserLocation, ADDRESS_WAIT_MS } from './location.browser'
 import type { PositionFix } from './location'
 import { wgs84togcj02 } from '@/utils/gcj02'
 
@@ -21,17 +21,69 @@ function fakeGeo() {
   return geo
 }
 
+const PLACE = '湘江省长沙市望城区乔口镇柳林村'
+const answers = (address = PLACE) => vi.fn((_lng: number, _lat: number, _radius: number) => Promise.resolve(address))
+
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('browser location plugin', () => {
-  it('one fix in GCJ-02 when asked, heading as bearing', () => {
+  it('one fix in GCJ-02 when asked, heading as bearing', async () => {
     const geo = fakeGeo()
     const got: PositionFix[] = []
-    browserLocation(geo as unknown as Geolocation).getLocation({ coordType: 'gcj02', isAlwaysAsk: false }, (f) => got.push(f))
+    browserLocation(geo as unknown as Geolocation, answers()).getLocation({ coordType: 'gcj02', isAlwaysAsk: false }, (f) => got.push(f))
     geo.fix(112.83, 28.36, 90)
+    await vi.advanceTimersByTimeAsync(0)
     expect([got[0].longitude, got[0].latitude]).toEqual(wgs84togcj02(112.83, 28.36))
     expect(got[0]).toMatchObject({ errorCode: 0, coordType: 'GCJ02', bearing: 90, accuracy: 5 })
+  })
+
+  it('a one-shot fix carries the address of its GCJ-02 position; a failed or slow lookup answers without one', async () => {
+    const found = answers()
+    const geo = fakeGeo()
+    const got: PositionFix[] = []
+    browserLocation(geo as unknown as Geolocation, found).getLocation({ coordType: 'wgs84', isAlwaysAsk: false }, (f) => got.push(f))
+    geo.fix(112.83, 28.36)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(got[0]).toMatchObject({ errorCode: 0, coordType: 'WGS84', longitude: 112.83, latitude: 28.36, address: PLACE })
+    expect(found).toHaveBeenCalledWith(...wgs84togcj02(112.83, 28.36), 200)
+
+    const failed = fakeGeo()
+    browserLocation(failed as unknown as Geolocation, () => Promise.reject(new Error('500'))).getLocation({ coordType: 'wgs84', isAlwaysAsk: false }, (f) => got.push(f))
+    failed.fix(112.83, 28.36)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(got[1]).toMatchObject({ errorCode: 0, longitude: 112.83, address: '' })
+
+    const slow = fakeGeo()
+    browserLocation(slow as unknown as Geolocation, () => new Promise<string>(() => {})).getLocation({ coordType: 'wgs84', isAlwaysAsk: false }, (f) => got.push(f))
+    slow.fix(112.83, 28.36)
+    await vi.advanceTimersByTimeAsync(ADDRESS_WAIT_MS - 1)
+    expect(got).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(got[2]).toMatchObject({ errorCode: 0, longitude: 112.83, address: '' })
+  })
+
+  it('track fixes go without a lookup; a one-shot fix taken from a running track gets its address', async () => {
+    const found = answers()
+    const geo = fakeGeo()
+    const p = browserLocation(geo as unknown as Geolocation, found)
+    const track: PositionFix[] = []
+    p.trackLocation({ intervalTime: 3000, spacing: 0.2, coordType: 'wgs84', isAlwaysAsk: false, enableTrackExplain: '' }, (f) => track.push(f))
+    geo.fix(112.83, 28.36)
+    await vi.advanceTimersByTimeAsync(3000)
+    geo.fix(112.831, 28.36)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(track.map((f) => f.address)).toEqual([''])
+    expect(found).not.toHaveBeenCalled()
+    const once: PositionFix[] = []
+    p.getLocation({ coordType: 'wgs84', isAlwaysAsk: false }, (f) => once.push(f))
+    p.getLocation({ coordType: 'gcj02', isAlwaysAsk: false }, (f) => once.push(f))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(once.map((f) => f.address)).toEqual([PLACE, PLACE])
+    expect(once[0].longitude).toBe(112.831)
+    // the two callers of one position share one lookup
+    expect(found).toHaveBeenCalledTimes(1)
+    p.stopLocation()
   })
 
   it('a refused permission is code 12, permanent where the Permissions API says denied', async () => {
@@ -78,7 +130,7 @@ describe('browser location plugin', () => {
   it('callers asking at the same time share one browser request; a fresh fix answers at once', async () => {
     const geo = fakeGeo()
     const asked = vi.spyOn(geo, 'getCurrentPosition')
-    const p = browserLocation(geo as unknown as Geolocation)
+    const p = browserLocation(geo as unknown as Geolocation, answers())
     const got: PositionFix[] = []
     p.getLocation({ coordType: 'wgs84', isAlwaysAsk: false }, (f) => got.push(f))
     p.getLocation({ coordType: 'gcj02', isAlwaysAsk: false }, (f) => got.push(f))

@@ -17,6 +17,9 @@ import { wgs84togcj02 } from '@/utils/gcj02'
 import { ui } from './ui'
 
 const FRESH_MS = 2000
+/** how long a one-shot fix waits for its address before it is answered without one */
+export const ADDRESS_WAIT_MS = 3000
+const GEOCODE_RADIUS = 200
 const DENIED_TEXT = '定位权限未开启，请在设置中允许本应用使用定位'
 
 async function permissionDenied(): Promise<boolean> {
@@ -51,11 +54,37 @@ async function fromError(e: GeolocationPositionError): Promise<PositionFix> {
   return failureFix(ERROR_UNAVAILABLE, e.message || '无法获取位置')
 }
 
-export function browserLocation(geo: Geolocation | undefined = typeof navigator !== 'undefined' ? navigator.geolocation : undefined): LocationPlugin {
+type Geocoder = (lng: number, lat: number, radius: number) => Promise<string>
+
+/** The fix with the address of its position, or without one when the lookup fails or is slow. */
+async function addressed(fix: PositionFix, geocode: Geocoder): Promise<PositionFix> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<string>((resolve) => (timer = setTimeout(() => resolve(''), ADDRESS_WAIT_MS)))
+  // the service works in GCJ-02; the browser's fix is WGS84
+  const [lng, lat] = wgs84togcj02(fix.longitude, fix.latitude)
+  const found = geocode(lng, lat, GEOCODE_RADIUS).catch((e: unknown) => {
+    console.warn('逆地址失败', e)
+    return ''
+  })
+  const address = await Promise.race([found, late])
+  clearTimeout(timer)
+  return { ...fix, address }
+}
+
+export function browserLocation(
+  geo: Geolocation | undefined = typeof navigator !== 'undefined' ? navigator.geolocation : undefined,
+  geocode: Geocoder = reverseGeocode,
+): LocationPlugin {
   let watchId: number | null = null
   let last: { fix: PositionFix; at: number } | null = null
   const waiting: Array<(f: PositionFix) => void> = []
   let ticker: ReturnType<typeof setInterval> | null = null
+  // one lookup per position: the one-shot callers of the same fix (also a track's) share it
+  let lookup: { fix: PositionFix; answer: Promise<PositionFix> } | null = null
+  function withAddress(fix: PositionFix): Promise<PositionFix> {
+    if (lookup?.fix !== fix) lookup = { fix, answer: addressed(fix, geocode) }
+    return lookup.answer
+  }
 
   function stop(): void {
     if (watchId !== null) geo?.clearWatch(watchId)
@@ -67,8 +96,15 @@ export function browserLocation(geo: Geolocation | undefined = typeof navigator 
   return {
     getLocation(o, cb) {
       if (!geo) return cb(failureFix(ERROR_UNSUPPORTED, '此设备不支持定位'))
-      const answer = (f: PositionFix) => cb(f.errorCode === 0 ? inCoordType(f, o.coordType, wgs84togcj02) : f)
-      if (last && Date.now() - last.at < FRESH_MS) return void Promise.resolve().then(() => answer(last!.fix))
+      // a one-shot fix carries its address, as the phone's plugin gives it; track fixes do not
+      const answer = (f: PositionFix) => {
+        if (f.errorCode !== 0) return cb(f)
+        void withAddress(f).then((a) => cb(inCoordType(a, o.coordType, wgs84togcj02)))
+      }
+      if (last && Date.now() - last.at < FRESH_MS) {
+        const fresh = last.fix
+        return void Promise.resolve().then(() => answer(fresh))
+      }
       // one browser request serves every caller that asks meanwhile
       waiting.push(answer)
       if (waiting.length > 1) return

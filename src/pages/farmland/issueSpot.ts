@@ -21,12 +21,15 @@ const defaultDeps: SpotDeps = {
 
 /**
  * `fix` gets the spot when one comes; `failedText` runs once the first answer is known and
- * the fallback has started, so the page can show the failure text meanwhile.
+ * the fallback has started, so the page can show the failure text meanwhile. A fix without an
+ * address is handed on at once with an empty address: its position stands even when no address
+ * is found, and the user types the place.
  */
 export async function takeSpot(cb: { fix: (s: Spot) => void; failedText: () => void }, deps: SpotDeps = defaultDeps): Promise<void> {
   try {
     const f = await deps.once()
     if (f.address) return cb.fix({ longitude: f.longitude, latitude: f.latitude, address: f.address })
+    cb.fix({ longitude: f.longitude, latitude: f.latitude, address: '' })
   } catch (e) {
     // a refusal shows the location service's own prompt; nothing else happens
     if (e instanceof LocationError && e.errorCode === PERMISSION_REFUSED) return
