@@ -1,5 +1,5 @@
 import { apiUrls } from '@/api/apiUrls'
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useFakeServer } from '../../test/unit/fakeServer'
 import { store, getters, signOut } from './index'
@@ -140,7 +140,8 @@ describe('sign-out', () => {
     expect(getStorage('login_info')).toMatchObject({ name: 'zhangtian' })
     expect(getStorage('loginPolicy')).toBe(true)
     expect(getStorage('isPhoneLoginFlag')).toBe(false)
-    expect(logoutPosts()).toHaveLength(1)
+    // the post goes on after the sign-out has returned
+    await vi.waitFor(() => expect(logoutPosts()).toHaveLength(1))
     // the next user on this phone inherits no grant
     await store().mLogin({ username: 'lixian', password: 'Abc@12345' })
     expect(getView('homeModuleMaster', 'hasTower', '/pages/home/home')).toBe(false)

@@ -154,8 +154,9 @@ export const useStore = defineStore('app', {
       removeStorage(K.ACCESS_TOKEN)
       try {
         await withoutSignOutFaults(() => api.logout(token))
-      } catch {
+      } catch (e) {
         // the sign-out ends here whatever the server says
+        console.warn('logout post failed', (e as { data?: { message?: unknown } } | null)?.data?.message ?? e)
       }
     },
     async requestFarmlandCount() {
@@ -272,8 +273,9 @@ export const getters = {
  */
 export async function signOut(opts: { serverLogout?: boolean } = {}): Promise<void> {
   const s = store()
-  // Logout takes the token before its first wait, so the keys can go at once
-  const posted = opts.serverLogout !== false ? s.Logout() : Promise.resolve()
+  // Logout takes the token before its first wait, so the keys can go at once; the post goes on
+  // in the background: the phone is signed out now, whenever (if ever) the server answers
+  if (opts.serverLogout !== false) void s.Logout()
   s.SET_TOKEN('')
   s.SET_VIEW_CONTROL({})
   s.SET_ALLRESOURCELIST([])
@@ -286,5 +288,4 @@ export async function signOut(opts: { serverLogout?: boolean } = {}): Promise<vo
   s.SET_AVATAR('')
   s.userid = ''
   for (const k of K.SIGN_OUT_KEYS) removeStorage(k)
-  await posted
 }

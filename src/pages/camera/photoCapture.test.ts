@@ -94,13 +94,17 @@ describe('camera page capture', () => {
     expect((emitted[0][1] as { rotation: number }).rotation).toBe(0)
   })
 
-  it('no place for the shot: the loading mark goes, "定位获取失败", no photo', async () => {
-    const { d, log } = deps({ fixes: [fix({ address: 'a' }), fix({ address: '' })], geo: [new Error('x')] })
+  it.each([
+    ['a fix without an address', [fix({ address: 'a' }), fix({ address: '' })]],
+    ['no fix at all', [fix({ address: 'a' }), new Error('定位超时')]],
+  ])('no place for the shot (%s): the loading mark goes, "定位获取失败", no photo', async (_n, fixes) => {
+    const { d, log } = deps({ fixes, geo: [new Error('x')] })
     const c = createCapture(d, { kind: 'camera' })
     await c.addressAtReady()
     await c.takePhotoLocation()
     expect(log.slice(-2)).toEqual(['hide', 'toast 定位获取失败'])
     expect(c.state.takeOk).toBe(false)
+    expect(c.state.busy).toBe(false)
   })
 
   it('a camera failure hides the mark and says so; a file that cannot be read back leaves the preview', async () => {

@@ -1,11 +1,12 @@
 import { resources } from '../../../server/fixtures/users'
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { useFakeServer } from '../../../test/unit/fakeServer'
 import { useUi, recordingUi } from '@/platform/ui'
 import { useVideoCall, recordingVideoCall } from '@/platform/videoCall'
 import { getStorage, setStorage } from '@/platform/storage'
 import { currentRoute, resetShell } from '@/platform/nav/shell'
 import { store } from '@/store'
+import { api } from '@/api'
 import {
   passwordAction,
   passwordSignIn,
@@ -189,6 +190,7 @@ describe('completion', () => {
     expect(getStorage('login_info')).toBe('')
     expect(getStorage('Access-Token')).toBe('')
     expect(ui.calls.filter((x) => x.kind === 'toast' && (x.arg as { title: string }).title === '登录成功!')).toEqual([])
+    await until(() => sent('/jeecg-system/sys/logout').length > 0)
     expect(sent('/jeecg-system/sys/logout')).toHaveLength(1)
     // the blocking mark of the grid step is gone
     const marks = ui.calls.filter((x) => x.kind === 'showLoading').length
@@ -206,6 +208,34 @@ describe('completion', () => {
     expect(getStorage('Access-Token')).toBe('')
   })
 
+  it('a failed last step of a several-grid sign-in closes the grid dialog with the sign-in', async () => {
+    const reports: string[] = []
+    const c = useSignInCompletion((m) => reports.push(m))
+    await c.loginSuccessTo(await signedIn('zhaowang'))
+    expect(c.showLoginGrid.value).toBe(true)
+    server.srv.fake.scriptFault({ path: '/jeecg-erp/survey.resources/surveyResources/list', status: 200, body: { code: 500, success: false, message: '资源加载失败' } })
+    expect(await c.confirmLogin()).toBe(false)
+    expect(reports).toEqual(['资源加载失败'])
+    expect(getStorage('Access-Token')).toBe('')
+    // its "确定" is out of reach: nothing can be sent without a token
+    expect(c.showLoginGrid.value).toBe(false)
+  })
+
+  it('exit relaunches the sign-in at once while the logout post is still unanswered', async () => {
+    const c = useSignInCompletion(() => undefined)
+    await c.loginSuccessTo(await signedIn('zhaowang'))
+    const logout = vi.spyOn(api, 'logout').mockReturnValue(new Promise(() => {}))
+    try {
+      await c.exitLogin()
+      expect(logout).toHaveBeenCalledTimes(1)
+      expect(currentRoute()?.path).toBe('/pages/login/login')
+      expect(getStorage('Access-Token')).toBe('')
+      expect(c.showLoginGrid.value).toBe(false)
+    } finally {
+      logout.mockRestore()
+    }
+  })
+
   it('exit from the dialog signs out on the server and keeps login_info for the next form', async () => {
     setStorage('login_info', { name: 'zhaowang', mobile: '', passwordPass: true, passwordLength: 9, passwordCharsOk: true })
     const c = useSignInCompletion(() => undefined)
@@ -217,6 +247,7 @@ describe('completion', () => {
       expect(getStorage(k)).toBe('')
     }
     expect(getStorage('login_info')).toMatchObject({ name: 'zhaowang' })
+    await until(() => sent('/jeecg-system/sys/logout').length > 0)
     expect(sent('/jeecg-system/sys/logout')).toHaveLength(1)
     await until(() => vc.calls.some((x) => x.op === 'logout'))
     expect(vc.calls.map((x) => x.op)).toContain('logout')

@@ -215,8 +215,11 @@ export function useSignInCompletion(report: (m: string) => void) {
     return loginSuccess()
   }
 
-  function loginSuccess(): Promise<boolean> {
-    return finishSignIn(pendingInfo, { videoCall: true, report })
+  async function loginSuccess(): Promise<boolean> {
+    const done = await finishSignIn(pendingInfo, { videoCall: true, report })
+    // a failed last step has signed the half-done sign-in out: its grid dialog goes with it
+    if (!done) showLoginGrid.value = false
+    return done
   }
 
   /** The page's own sign-out: leaves a half-done sign-in; "login_info" stays for the next form. */
