@@ -40,6 +40,12 @@ describe('patrol routes', () => {
     await expect(call()).rejects.toMatchObject({ data: { success: false, message } })
   })
 
+  it('grid records carry their names without the "网格" the app appends', async () => {
+    await signIn()
+    const rows = (await api.surveyFarmlandGridQueryListAjax({ sysOrgCode: 'A03A01A01A01A01A01,A03A01A01A01A01A02', pageNo: 1, pageSize: 9 })).data.result.records
+    expect(rows.map((g) => g.name).sort()).toEqual(['柳林村第一', '柳林村第二'])
+  })
+
   it('serves placeholder tiles without a token', async () => {
     const r = await instance.get(fake.srv.url + '/fake-tiles/street/12/3400/1700.png', { responseType: 'arraybuffer' })
     expect(r.headers['content-type']).toBe('image/png')

@@ -110,7 +110,8 @@ function seed(state: FakeState): void {
   const s: PatrolState = { tasks: [], patrols: [], points: [], punches: [], grids: [], contours: [], seq: 100 }
   for (const [code, box] of Object.entries(BOXES)) {
     const dep = departs.find((d) => d.orgCode === code)
-    const name = dep?.departName ?? code
+    // the app appends "网格" to a grid record's name, so the record holds the name without it
+    const name = (dep?.departName ?? code).replace(/网格$/, '')
     // the grids of a village carry no stored outline: the maps combine them from the vertex rows
     const isGrid = code.length === 18
     s.grids.push({ id: 'grid-' + code, name, sysOrgCode: code, contourPolygons: isGrid ? '' : JSON.stringify([ring(box)]) })

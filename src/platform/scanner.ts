@@ -1,5 +1,5 @@
-// The code scanner: camera frames decoded in the page. It rejects with a text when the camera fails
-// and with a record when the user cancels.
+// The code scanner: camera frames decoded in the page. It rejects with a text for the user when the
+// camera fails and with a record when the user cancels.
 import jsQR from 'jsqr'
 
 export interface ScanResult {
@@ -29,14 +29,34 @@ function overlay(): { root: HTMLDivElement; video: HTMLVideoElement; cancel: HTM
   return { root, video, cancel }
 }
 
+export const NO_CAMERA = '未检测到摄像头'
+
+/** The user's words for a camera that cannot be used, by the browser's error name. */
+export function scanFailureText(e: unknown): string {
+  switch ((e as { name?: unknown } | null)?.name) {
+    case 'NotFoundError':
+    case 'OverconstrainedError':
+      return NO_CAMERA
+    case 'NotAllowedError':
+    case 'SecurityError':
+      return '摄像头权限未开启，请在设置中允许本应用使用摄像头'
+    case 'NotReadableError':
+    case 'AbortError':
+      return '摄像头被占用或无法打开'
+    default:
+      return '摄像头无法打开'
+  }
+}
+
 export const browserScanner: ScannerLayer = {
   async scan() {
-    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) throw 'camera not available on this device'
+    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) throw NO_CAMERA
     let stream: MediaStream
     try {
       stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } })
     } catch (e) {
-      throw String((e as Error)?.message ?? e)
+      console.warn('scanner camera', e)
+      throw scanFailureText(e)
     }
     const { root, video, cancel } = overlay()
     const canvas = document.createElement('canvas')
@@ -68,9 +88,10 @@ export const browserScanner: ScannerLayer = {
         frame = requestAnimationFrame(tick)
       }
       video.srcObject = stream
-      void video.play().then(tick, (e) => {
+      void video.play().then(tick, (e: unknown) => {
+        console.warn('scanner preview', e)
         close()
-        reject(String(e))
+        reject(scanFailureText(e))
       })
     })
   },

@@ -175,11 +175,11 @@ describe('QR scan', () => {
 
   it('opens the farmland page; a text failure is shown, a cancel is not', async () => {
     await signIn()
-    useScanner(scriptedScanner([{ result: 'https://q/#/pages/index/qrCodeH5?id=F 1' }, 'camera busy', { errMsg: 'scanCode:fail cancel' }]))
+    useScanner(scriptedScanner([{ result: 'https://q/#/pages/index/qrCodeH5?id=F 1' }, '未检测到摄像头', { errMsg: 'scanCode:fail cancel' }]))
     await scanCode()
     expect(currentRoute()).toEqual({ path: '/pages/farmland/farmlandConditions', query: { id: 'F 1' } })
     await scanCode()
-    expect(ui.calls).toEqual([{ kind: 'toast', arg: { title: 'error: camera busy', icon: 'none', duration: 4000 } }])
+    expect(ui.calls).toEqual([{ kind: 'toast', arg: { title: 'error: 未检测到摄像头', icon: 'none', duration: 4000 } }])
     await scanCode()
     expect(ui.calls).toHaveLength(1)
   })
