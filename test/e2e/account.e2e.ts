@@ -166,7 +166,8 @@ describe('account self-service', () => {
     await page.locator('[data-test="change-grid"]').click()
     await waitTop(page, '/pages/user/changeGrid')
     await expect.poll(() => page.locator('[data-test="entry"]').count()).toBe(2)
-    await page.getByText('团头湖村第一网格', { exact: true }).waitFor()
+    // the entry names the unit by its grid record, which carries no trailing "网格"
+    await page.getByText('团头湖村第一', { exact: true }).waitFor()
     await still(page, 'account-change-grid')
     // the second entry's unit has a patrol under way
     await page.locator('[data-test="del-grid"]').click()
