@@ -11,4 +11,6 @@ import home from './home'
 import patrol from './patrol'
 import issues from './issues'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues]
+import statistics from './statistics'
+
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, statistics]

@@ -31,6 +31,17 @@ import type {
   MapImageComposeRequest,
   MapImageComposeResult,
 } from '@/types/survey'
+import type {
+  AreaCompletionRow,
+  AreaPeriodBody,
+  AreaRankingRow,
+  CategoryCountQuery,
+  DetailExportQuery,
+  PeriodTaskCount,
+  PeriodTaskStats,
+  TaskCountQuery,
+  WeekTaskCard,
+} from '@/types/statistics'
 
 export { apiUrls } from './apiUrls'
 
@@ -195,8 +206,8 @@ export const api = {
   surveyTaskRegularSurveyCountAjax: get<number>(u.surveyTaskRegularSurveyCountUrl),
   isHaveCurrentTask: get<boolean>(u.isHaveCurrentTask),
   isHaveCurrentTaskByuserId: get<boolean>(u.isHaveCurrentTaskByuserId),
-  categorycount: get(u.categorycount),
-  taskcount: get(u.taskcount),
+  categorycount: (p: CategoryCountQuery): Reply<PeriodTaskStats[]> => http.get(u.categorycount, { params: { ...p } }),
+  taskcount: (p: TaskCountQuery): Reply<PeriodTaskCount> => http.get(u.taskcount, { params: { ...p } }),
   patrolStartAjax: post<SurveyTaskRegularSurveyPatrol>(u.patrolStartUrl),
   patrolSaveorCompleteAjax: post(u.patrolSaveorCompleteUrl),
   stoptaskComputedDistance: post(u.stoptaskComputedDistance),
@@ -316,12 +327,13 @@ export const api = {
     http.delete(u.sysGzjbjlCommentDelete + '?id=' + q(record.id)),
 
   // ---- statistics and rankings
-  farmLandRankingAjax: post(u.farmLandRanking),
-  farmLandRankingTwoAjax: post(u.farmLandRankingTwo),
-  tzpmdazzleNewCount: post(u.tzpmdazzleNewCountUrl),
+  farmLandRankingAjax: (b: AreaPeriodBody): Reply<AreaCompletionRow[]> => http.post(u.farmLandRanking, b),
+  farmLandRankingTwoAjax: (b: AreaPeriodBody): Reply<AreaRankingRow[]> => http.post(u.farmLandRankingTwo, b),
+  /** with a period, or with no body at all (the older statistics tab) */
+  tzpmdazzleNewCount: (b?: AreaPeriodBody): Reply<WeekTaskCard> => http.post(u.tzpmdazzleNewCountUrl, b),
   patrolCount: get(u.patrolCount),
   patrolCountByOrgCode: get(u.patrolCountByOrgCode),
-  dayTaskDownlodadetail: get<string>(u.dayTaskDownlodadetail),
+  dayTaskDownlodadetail: (p: DetailExportQuery): Reply<string> => http.get(u.dayTaskDownlodadetail, { params: { ...p } }),
   lkqzhtj: post(u.lkqzhtj),
   lkqtzpm: post(u.lkqtzpm),
 

@@ -22,6 +22,7 @@ export const images = {
   rank2: '/static/rank/rank-2.png',
   rank3: '/static/rank/rank-3.png',
   rank4: '/static/rank/rank-4.png',
+  rankAvatar: '/static/avatar_man.png',
   // daily task lists, state "未巡查"
   taskNotPatrolled: '/static/icon/wxc.png',
   // list rows with their number over the pin

@@ -98,8 +98,10 @@ export const browserUi: UiLayer = {
             closeOnClickAction: true,
             onSelect: (_a: unknown, i: number) => finish(i),
             onCancel: () => finish(-1),
+            // the sheet closes before it reports the chosen action (a tick later): a close
+            // counts as cancel only when no choice follows it
             'onUpdate:show': (v: boolean) => {
-              if (!v) finish(-1)
+              if (!v) setTimeout(() => finish(-1), 0)
             },
           }),
       })

@@ -1,0 +1,192 @@
+// Statistics: totals, area rows, period counts and sub-periods, the detail export and the
+// audit-farmland task list, all summed from one set of member days (server/fixtures/statistics).
+import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeState, type FakeRequest } from '../core'
+import { departs } from '../fixtures/departs'
+import { memberDays, auditTasks, statisticsDictionaries, type MemberDay } from '../fixtures/statistics'
+import { findUser } from './auth'
+
+const SD = '/jeecg-system/sys/sysDepart/'
+const TASK = '/jeecg-system/survey.task.regular.survey/surveyTaskRegularSurvey/'
+const ERP_TASK = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/'
+const AUDIT_LIST = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list'
+
+interface StatState {
+  days: MemberDay[]
+  audits: Array<Record<string, unknown>>
+}
+const st = (s: FakeState) => s.statistics as StatState
+
+/** "yyyy-MM-dd[ HH:mm:ss]" as local ms; undefined for no value, NaN for a malformed one. */
+function parseTime(v: unknown): number | undefined {
+  if (v === undefined || v === null || v === '') return undefined
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(String(v))
+  if (!m) return NaN
+  return new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)).getTime()
+}
+
+interface Window {
+  from?: number
+  /** exclusive */
+  to?: number
+}
+
+/** A start and an end as the screens send them: a date-only or a last-second end counts its day in. */
+function window(start: unknown, end: unknown): Window | string {
+  const from = parseTime(start)
+  let to = parseTime(end)
+  if (Number.isNaN(from) || Number.isNaN(to)) return '时间格式不正确'
+  const text = String(end ?? '')
+  if (to !== undefined && text.length === 10) to = new Date(to).setDate(new Date(to).getDate() + 1)
+  else if (to !== undefined && !text.endsWith('00:00:00')) to += 1000
+  return { from, to }
+}
+
+const inWindow = (d: MemberDay, w: Window) => (w.from === undefined || d.day >= w.from) && (w.to === undefined || d.day < w.to)
+
+interface Sums {
+  all: number
+  done: number
+  issues: number
+  distance: number
+  time: number
+}
+function sum(days: MemberDay[]): Sums {
+  const s: Sums = { all: 0, done: 0, issues: 0, distance: 0, time: 0 }
+  for (const d of days) {
+    s.all += d.allTask
+    s.done += d.finishTask
+    s.issues += d.issuenum
+    s.distance += d.distance
+    s.time += d.costime
+  }
+  return s
+}
+const oneDecimal = (part: number, whole: number) => (whole ? Math.round((part * 1000) / whole) / 10 : 0)
+
+/** The departments directly below a code, in the tree's order (merged-away ones left out). */
+function children(orgCode: string) {
+  return departs.filter((d) => d.orgCode.length === orgCode.length + 3 && d.orgCode.startsWith(orgCode) && !d.memo)
+}
+
+function under(state: FakeState, orgCode: string, w: Window): MemberDay[] {
+  return st(state).days.filter((d) => d.sysOrgCode.startsWith(orgCode) && inWindow(d, w))
+}
+
+function periodOf(body: unknown): Window | string {
+  const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
+  return window(b.startTime, b.endTime)
+}
+
+const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
+
+/** The days of a sub-period request: a week or a month by its window, a year by the chosen month. */
+function subPeriods(q: Record<string, string>, w: Window): Array<{ label: string; from: number; to: number }> | string {
+  if (w.from === undefined) return 'starttime不能为空'
+  const start = new Date(w.from)
+  let first = start
+  let last: Date
+  if (q.type === 'year') {
+    const month = Number(q.subsection)
+    if (!Number.isInteger(month) || month < 1 || month > 12) return 'subsection必须是1到12'
+    first = new Date(start.getFullYear(), month - 1, 1)
+    last = new Date(start.getFullYear(), month, 0)
+  } else if (q.type === 'week' || q.type === 'month') {
+    if (w.to === undefined) return 'endtime不能为空'
+    last = new Date(w.to - 1)
+  } else return 'type必须是week、month或year'
+  const out: Array<{ label: string; from: number; to: number }> = []
+  for (let d = new Date(first.getFullYear(), first.getMonth(), first.getDate()); d <= last; d.setDate(d.getDate() + 1)) {
+    const next = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+    const label = q.type === 'week' ? WEEKDAYS[(d.getDay() + 6) % 7] : `${d.getMonth() + 1}月${d.getDate()}日`
+    out.push({ label, from: d.getTime(), to: next.getTime() })
+  }
+  return out
+}
+
+function origin(req: FakeRequest): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`
+}
+
+const statistics: RouteModule = {
+  seed(state) {
+    addDictionaries(state, statisticsDictionaries)
+    state.statistics = { days: memberDays(), audits: auditTasks() } satisfies StatState
+  },
+  routes(r) {
+    r.post(SD + 'tzpmdazzleNewCount', ({ req, state, userId }) => {
+      const w = periodOf(req.body)
+      if (typeof w === 'string') return fail(w)
+      const own = String(findUser(state, userId)?.orgCode ?? '')
+      const s = sum(under(state, own, w))
+      return ok({ ywcCount: s.done, wwc: s.all - s.done, wwcl: oneDecimal(s.all - s.done, s.all) })
+    })
+    r.post(SD + 'tzpmdazzleNew', ({ req, state }) => {
+      const orgCode = need(req.body, 'orgCode')
+      const w = periodOf(req.body)
+      if (typeof w === 'string') return fail(w)
+      return ok(
+        children(orgCode).map((d) => {
+          const s = sum(under(state, d.orgCode, w))
+          return { departName: d.departName, orgCode: d.orgCode, allCount: s.all, ywcCount: s.done, wwc: s.all - s.done }
+        }),
+      )
+    })
+    r.post(SD + 'tzpmTwoNew', ({ req, state }) => {
+      const orgCode = need(req.body, 'orgCode')
+      const w = periodOf(req.body)
+      if (typeof w === 'string') return fail(w)
+      return ok(
+        children(orgCode).map((d) => {
+          const s = sum(under(state, d.orgCode, w))
+          return { departName: d.departName, orgCode: d.orgCode, wcl: oneDecimal(s.done, s.all), xcsj: s.time, xcjl: s.distance }
+        }),
+      )
+    })
+    r.get(TASK + 'taskcount', ({ req, state }) => {
+      const orgCode = need(req.query, 'orgCode')
+      const w = window(req.query.starttime, req.query.endtime)
+      if (typeof w === 'string') return fail(w)
+      const s = sum(under(state, orgCode, w))
+      return ok({ ywc: s.done, wwc: s.all - s.done, wcl: `${oneDecimal(s.done, s.all)}%` })
+    })
+    r.get(ERP_TASK + 'categorycount', ({ req, state }) => {
+      const orgCode = need(req.query, 'orgCode')
+      const w = window(req.query.starttime, req.query.endtime)
+      if (typeof w === 'string') return fail(w)
+      const parts = subPeriods(req.query, w)
+      if (typeof parts === 'string') return fail(parts)
+      const days = under(state, orgCode, {})
+      return ok(
+        parts.map((p) => {
+          const s = sum(days.filter((d) => inWindow(d, { from: p.from, to: p.to })))
+          return { data: p.label, allTask: s.all, finishTask: s.done, noFinishTask: s.all - s.done, issuenum: s.issues, distance: s.distance, costime: s.time }
+        }),
+      )
+    })
+    r.get(SD + 'downlodadetail', ({ req }) => {
+      const orgCode = need(req.query, 'orgCode')
+      if (orgCode.includes('*')) return fail('orgCode不能带*')
+      const type = need(req.query, 'type')
+      if (!['week', 'month', 'year'].includes(type)) return fail('type必须是week、month或year')
+      const w = window(req.query.starttime, req.query.endtime)
+      if (typeof w === 'string') return fail(w)
+      const name = `日常巡查明细_${orgCode}_${type}.xlsx`
+      return ok(`${origin(req)}/fake-files/${encodeURIComponent(name)}`)
+    })
+    r.get(AUDIT_LIST, ({ req, state }) => {
+      const q = req.query
+      const like = (v: unknown, pattern: string) => String(v ?? '').includes(pattern.replace(/^\*|\*$/g, ''))
+      const rows = st(state).audits.filter(
+        (a) =>
+          (q.taskType === undefined || q.taskType === '' || String(a.taskType) === q.taskType) &&
+          (!q.status || q.status.split(',').includes(String(a.status))) &&
+          (!q.farmlandStatus || String(a.farmlandStatus) === q.farmlandStatus) &&
+          (!q.sourceFrom || String(a.sourceFrom) === q.sourceFrom) &&
+          (!q.farmLandGridName || like(a.farmLandGridName, q.farmLandGridName)),
+      )
+      return ok(paged(rows, q))
+    })
+  },
+}
+
+export default statistics

@@ -1,0 +1,118 @@
+// Statistic periods: local, half-open windows sent as "yyyy-MM-dd 00:00:00" texts.
+// Every step is a calendar step (day numbers normalised by Date), never a count of milliseconds,
+// except the date-only windows of the older statistics tab, which count 24-hour days back from now.
+import { Format } from './global'
+
+export const DAY_START = 'yyyy-MM-dd 00:00:00'
+const DATE_ONLY = 'yyyy-MM-dd'
+const DATE_TIME = 'yyyy-MM-dd HH:mm:ss'
+
+/** A period of the statistics screens; the empty period is both times null. */
+export interface Period {
+  startTime: string | null
+  endTime: string | null
+}
+/** The pair form of the current week, month and year. */
+export interface DayPair {
+  start_day: string
+  end_day: string
+}
+export type PeriodType = 'week' | 'month' | 'year'
+
+export const EMPTY_PERIOD: Period = { startTime: null, endTime: null }
+
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate())
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
+export const dayText = (d: Date): string => Format(d, DAY_START)
+
+/** Monday 1 … Sunday 7 */
+export function weekday(d: Date): number {
+  return d.getDay() === 0 ? 7 : d.getDay()
+}
+
+function weekStartDate(now: Date): Date {
+  const today = startOfDay(now)
+  return addDays(today, 1 - weekday(today))
+}
+
+export const getWeekStart = (now = new Date()): string => dayText(weekStartDate(now))
+export const getWeekEnd = (now = new Date()): string => dayText(addDays(weekStartDate(now), 7))
+export const getThisWeek = (now = new Date()): DayPair => ({ start_day: getWeekStart(now), end_day: getWeekEnd(now) })
+export function getThisMonth(now = new Date()): DayPair {
+  return {
+    start_day: dayText(new Date(now.getFullYear(), now.getMonth(), 1)),
+    end_day: dayText(new Date(now.getFullYear(), now.getMonth() + 1, 1)),
+  }
+}
+export function getThisYear(now = new Date()): DayPair {
+  return { start_day: dayText(new Date(now.getFullYear(), 0, 1)), end_day: dayText(new Date(now.getFullYear() + 1, 0, 1)) }
+}
+/** tomorrow 00:00, the end of both rolling windows */
+export const getNow = (now = new Date()): string => dayText(addDays(startOfDay(now), 1))
+export const getSeven = (now = new Date()): string => dayText(addDays(startOfDay(now), -6))
+export const getFifteen = (now = new Date()): string => dayText(addDays(startOfDay(now), -14))
+
+export function currentWeek(now = new Date()): Period {
+  return { startTime: getWeekStart(now), endTime: getWeekEnd(now) }
+}
+
+/** The current week, month or year as a period. */
+export function currentPeriod(type: PeriodType, now = new Date()): Period {
+  const p = type === 'week' ? getThisWeek(now) : type === 'month' ? getThisMonth(now) : getThisYear(now)
+  return { startTime: p.start_day, endTime: p.end_day }
+}
+
+/** A rolling window of the last N days, today included. */
+export function rollingWindow(days: number, now = new Date()): Period {
+  return { startTime: dayText(addDays(startOfDay(now), 1 - days)), endTime: getNow(now) }
+}
+
+/** "yyyy-MM-dd" (or its leading part of a longer text) as a local date; null when it is not one. */
+export function parseDay(text: unknown): Date | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(text ?? ''))
+  if (!m) return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return d.getMonth() === Number(m[2]) - 1 ? d : null
+}
+
+/** A picked range d1..d2: d1 00:00 to the day after d2, 00:00. Null when either date is unreadable. */
+export function pickedRange(d1: unknown, d2: unknown): Period | null {
+  const a = parseDay(d1)
+  const b = parseDay(d2)
+  if (!a || !b) return null
+  const [first, last] = a <= b ? [a, b] : [b, a]
+  return { startTime: dayText(first), endTime: dayText(addDays(last, 1)) }
+}
+
+/** A closed range of the filter bar (its end at 23:59:59 of the last day) as a period. */
+export function filterRange(start: unknown, end: unknown): Period | null {
+  return pickedRange(start, end)
+}
+
+/** The picker's label: "本周" (or the screen's own) until a range is picked. */
+export function rangeLabel(range: readonly string[] | null | undefined, idle = '本周'): string {
+  return range && range.length === 2 && range[0] && range[1] ? `${range[0]} - ${range[1]}` : idle
+}
+
+// ---- the older statistics tab: date-only texts
+
+/** The picked dates themselves, no day added. */
+export function datesOnly(d1: unknown, d2: unknown): Period | null {
+  const a = parseDay(d1)
+  const b = parseDay(d2)
+  if (!a || !b) return null
+  return { startTime: Format(a, DATE_ONLY), endTime: Format(b, DATE_ONLY) }
+}
+
+/** From the date of the instant N × 24 hours before now to today's date. */
+export function dateOnlyWindow(days: number, now = new Date()): Period {
+  return { startTime: Format(new Date(now.getTime() - days * 86400000), DATE_ONLY), endTime: Format(now, DATE_ONLY) }
+}
+
+// ---- the assessment charts: the detail request ends one second before the period's end
+
+export function secondBefore(end: string): string {
+  const d = parseDay(end)
+  if (!d) return end
+  return Format(new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, 0, -1), DATE_TIME)
+}

@@ -1,0 +1,92 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phone, shot, signedInStorage } from './helpers'
+import { startFakeServer, type RunningServer } from '../../server/standalone'
+
+// Scripted answers and recorded requests: this file runs its own fake server.
+let browser: Browser
+let own: RunningServer
+beforeAll(async () => {
+  browser = await launch()
+  own = await startFakeServer({ staticDir: 'dist' })
+})
+afterAll(async () => {
+  await browser?.close()
+  await own?.close()
+})
+
+const SD = '/jeecg-system/sys/sysDepart/'
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(own.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return r.json()
+}
+type Sent = { path: string; query: Record<string, string>; body: Record<string, unknown> }
+const sent = async (path: string) => (await control('/__fake/sent?path=' + encodeURIComponent(path))) as Sent[]
+
+async function open(hash: string, username = 'lixian') {
+  const storage = await signedInStorage(username, 'Abc@12345', own.url)
+  const { page, context } = await phone(browser, { storage })
+  await page.goto(`${own.url}/#${hash}`)
+  return { page, context, token: storage['Access-Token'] as string }
+}
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.waitForTimeout(300)
+  await shot(page, name)
+}
+const texts = (page: Page, sel: string) => page.locator(sel).allInnerTexts()
+
+describe('statistics, as the county official', () => {
+  it('the ranking board orders areas and re-orders them by distance without a request', async () => {
+    const { page, context, token } = await open('/pages/farmland/adminRanking')
+    await control('/__fake/fault', {
+      path: SD + 'tzpmTwoNew',
+      token,
+      body: {
+        success: true,
+        code: 200,
+        message: '',
+        result: [
+          { departName: '乔口镇', wcl: 50, xcsj: 7200, xcjl: 800 },
+          { departName: '靖港镇', wcl: 80, xcsj: 59, xcjl: 12500 },
+          { departName: '新康乡', wcl: 50, xcsj: 7200, xcjl: 3000 },
+          { departName: '桥驿镇', wcl: 10, xcsj: 0, xcjl: 999 },
+          { departName: '白沙洲', wcl: 0, xcsj: 3599, xcjl: 0 },
+        ],
+      },
+    })
+    await page.reload()
+    await page.locator('[data-test=ranking-card]').first().waitFor()
+    expect(await texts(page, '[data-test=ranking-name]')).toEqual(['靖港镇', '新康乡', '乔口镇', '桥驿镇', '白沙洲'])
+    expect(await page.locator('[data-test=ranking-medal]').count()).toBe(4)
+    expect(await texts(page, '[data-test=ranking-time]')).toEqual(['1.0min', '2.0h', '2.0h', '0', '60.0min'])
+    const week = (await sent(SD + 'tzpmTwoNew')).at(-1)!.body
+    expect(week.orgCode).toBe('A03A01A01')
+    expect(String(week.startTime)).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
+    await settledShot(page, 'statistics-ranking')
+    const before = (await sent(SD + 'tzpmTwoNew')).length
+    await page.locator('[data-test=ranking-ordering]').click()
+    await page.locator('.van-action-sheet__item', { hasText: '巡查距离' }).click()
+    await expect.poll(() => texts(page, '[data-test=ranking-name]')).toEqual(['靖港镇', '新康乡', '桥驿镇', '乔口镇', '白沙洲'])
+    expect(await texts(page, '[data-test=ranking-distance]')).toEqual(['12.5km', '3.0km', '999m', '800m', '0m'])
+    expect(await page.locator('[data-test=ranking-ordering]').innerText()).toContain('巡查距离')
+    expect((await sent(SD + 'tzpmTwoNew')).length).toBe(before)
+    await settledShot(page, 'statistics-ranking-distance')
+    await context.close()
+  })
+
+  it('a failed ranking request ends the mark, shows the message and no cards', async () => {
+    const { page, context, token } = await open('/pages/farmland/adminRanking')
+    await control('/__fake/fault', { path: SD + 'tzpmTwoNew', token, body: { success: false, code: 500, message: '排名统计失败', result: null } })
+    await page.reload()
+    await page.getByText('排名统计失败').waitFor()
+    await page.locator('[data-test=ranking-empty]').waitFor()
+    await expect.poll(() => page.getByText('最新数据获取中').isVisible()).toBe(false)
+    await context.close()
+  })
+})
