@@ -1,8 +1,7 @@
 // The statistics screens put a failed call's message on the top notification bar.
 import { notify } from '@/platform/ui'
-import { failureMessage } from './reportFailure'
+import { showFailure, CALL_FAILED } from '@/common/service/failure'
 
 export function notifyFailure(e: unknown): void {
-  const m = failureMessage(e)
-  if (m) notify(m, 'danger')
+  showFailure(e, CALL_FAILED, (text) => notify(text, 'danger'))
 }

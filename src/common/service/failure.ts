@@ -22,9 +22,9 @@ export function failureText(e: unknown, fallback: string): string {
 /**
  * Shows a failed call's message once. The HTTP service has already spoken for a reply that is
  * not HTTP 200 and for a request that got no reply (the sign-in faults among them), so only a
- * delivered reply that is not a success is shown here.
+ * delivered reply that is not a success is shown here (as an error toast unless the caller shows it).
  */
-export function showFailure(e: unknown, fallback: string): void {
+export function showFailure(e: unknown, fallback: string, show: (text: string) => void = (t) => $tip.error(t)): void {
   if (!e || typeof e !== 'object' || (e as FailedCall).statusCode !== 200) return
-  $tip.error(failureText(e, fallback))
+  show(failureText(e, fallback))
 }
