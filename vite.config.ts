@@ -4,6 +4,7 @@ import { staticFolder } from './server/build/static'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxToVw } from './server/build/rpx'
+import { vantStyles } from './server/build/vantStyles'
 
 // The fake server answers the app's routes on the dev server's own origin,
 // so the default server root (the page's origin) reaches it.
@@ -20,7 +21,7 @@ function fakeServer(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), fakeServer(), staticFolder()],
+  plugins: [vue(), vantStyles(), fakeServer(), staticFolder()],
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },

@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import 'vant/lib/index.css'
 import App from './App.vue'
 import { installDateFormat } from '@/utils/global'
 import { setGuard, startShell, reLaunch } from '@/platform/nav/shell'

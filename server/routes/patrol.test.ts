@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { useFakeServer } from '../../test/unit/fakeServer'
 import { api } from '@/api'
 import { setStorage } from '@/platform/storage'
-import { instance } from '@/common/service/service'
+import { instance } from '@/common/service/transport'
 
 const fake = useFakeServer()
 

@@ -1,6 +1,7 @@
 // The server's endpoint paths, named once. Spellings are the server's own:
 // keep them as they are even where they look wrong.
 import { config } from '@/config'
+import { startupUrls } from './startup'
 
 const U = '/jeecg-system/sys/user/'
 const SD = '/jeecg-system/sys/sysDepart/'
@@ -30,6 +31,8 @@ const SUMMARY = '/jeecg-erp/survey.summary.regular/surveySummaryRegular/'
 const NEWS = '/jeecg-erp/survey.info.news/surveyNews/'
 
 export const apiUrls = {
+  // the ones start-up and sign-in call live in ./startup, so the first screen loads only them
+  ...startupUrls,
   // read by pages and components as well as by the catalogue
   getSurveyTaskRegularSurveyListUrl: '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/list',
   getTeamAllAssessmentDetailUrl: '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/listAll',
@@ -75,9 +78,6 @@ export const apiUrls = {
   dailyExportXlsMonth: '/jeecg-erp/survey.task.regular.survey.month/surveyTaskRegularSurveyMonth/exportXls',
 
   // sign-in, dictionaries, roles, notices, messages, information
-  getResourcesListUrl: '/jeecg-erp/survey.resources/surveyResources/list',
-  phonepasswordLoginUrl: '/jeecg-system/sys/phonepasswordLogin',
-  sysDepartRoleList: '/jeecg-system/sys/sysDepartRole/list',
   getRoleNameUrl: '/jeecg-erp/survey.define.rolepermission/defineRolePermission/getRoleName',
   informsms: '/jeecg-system/sys/informsms',
   getDictItem: DICT + 'list',
@@ -90,7 +90,6 @@ export const apiUrls = {
   deleteAnnouncement: NOTICE + 'delete',
   getMyAnnouncementAdd: NOTICE + 'add',
   addinfo: '/jeecg-erp/sys.system.proclamatoin/sysSystemProclamation/addinfo',
-  getapptencenttoken: '/jeecg-system/sys/getapptencenttoken',
   getDictLangList: DICT + 'list',
   addDictLangList: DICT + 'add',
   deteleDictLangList: DICT + 'delete',
@@ -102,7 +101,6 @@ export const apiUrls = {
   sysDepartTzPost: '/jeecg-erp/sys.depart.tz.post/sysDepartTzPost/list',
 
   // users and accounts
-  surveyUserGeneralInfoEditUrl: U + 'appEdit',
   fetchDepartmentTreeList: U + 'queryByOrgCodeForAddressList',
   getUserDetailUrl: U + 'queryByIds',
   setFrozenBatchUrl: U + 'frozenBatch',
@@ -178,7 +176,6 @@ export const apiUrls = {
   listByStateUrl: ISSUES + 'listByStateNew',
   myListByState: ISSUES + 'myListByState',
   surveyPatrolDistanceCalUrl: TRACK + 'sumPatrolDistance',
-  surveyTaskRegularSurveyCountUrl: TRS + 'count',
   stoptaskComputedDistance: TRS + 'patrol/stoptask',
   surveyTaskRegularList: VIDEO_TRACK + 'list',
   surveyTaskRegularAdd: VIDEO_TRACK + 'add',
@@ -199,8 +196,6 @@ export const apiUrls = {
   surveyFarmlandGridListAllUrl: GRID + 'queryBySysOrgCode',
   surveyUserGeneralInfoListUrl: GENERAL_INFO + 'list',
   mapImagesComposerUrl: '/jeecg-erp/map/images/composer',
-  surveyUserGeneralInfoQueryMyLandUrl: GENERAL_INFO + 'queryMyLand',
-  getSurveyPtzToken: '/jeecg-erp/survey.ptz.token/surveyPtzToken/list',
   editFarmLandBasicStatus: '/jeecg-system/survey.basic.farmland/surveyBasicFarmland/edit',
   surveyGridContourQueryUrl: CONTOURS + 'list',
   surveyGridContourLevelQueryUrl: CONTOURS + 'gridContours',
@@ -228,7 +223,6 @@ export const apiUrls = {
   getQuerySurveyAuditFarmlandSituationByMainIdUrl: AUDIT + 'querySurveyAuditFarmlandSituationByMainId',
   getSurveyAuditFarmlandDetailsUrl: AUDIT + 'queryDetailById',
   surveyAuditFarmlandPatrolSubmitUrl: AUDIT + 'patrolSubmit',
-  surveyAuditFarmlandSummaryUrl: AUDIT + 'summary',
   mytaskfkDetail: AUDIT_SYS + 'mytaskDetailNew',
   editFarmLandStatus: AUDIT_SYS + 'approve',
   downloadAuditTaskUrl: AUDIT + 'downloadAuditTask',

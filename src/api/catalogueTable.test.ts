@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { api, apiUrls } from '@/api'
-import { instance } from '@/common/service/service'
+import { instance } from '@/common/service/transport'
 import { config } from '@/config'
 import { catalogueTable } from './catalogue.table'
 

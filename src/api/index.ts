@@ -7,6 +7,7 @@ import { USER_INFO } from '@/store/appConstants'
 import { apiUrls as u } from './apiUrls'
 import { get, post, put, del, q, treeQuery, queryText, XHR_HEADER, type Params, type Reply } from './wire'
 import { fetchExtraGridInfoById } from './pilotOutlines'
+import { startupApi } from './startup'
 import type {
   LoginResult,
   FarmlandCount,
@@ -54,21 +55,15 @@ export function getFileAccessHttpUrl(path: string, prefix = 'http'): string {
   return config.staticDomainURL + '/' + path
 }
 
-export const api = {
+// The start-up members (./startup, all the first screen loads) and the rest are one object, so a
+// spy or a caller sees the same member whichever module it came through.
+export const api = Object.assign(startupApi, {
   // ---- no request
   fetchExtraGridInfoById,
   getFileAccessHttpUrl,
 
   // ---- sign-in and sign-out
-  getRegisterRandomImage: post(SYS + 'sms'),
-  login: post<LoginResult>(SYS + 'mLogin'),
-  phonepasswordLogin: post<LoginResult>(u.phonepasswordLoginUrl),
-  phoneNoLogin: post<LoginResult>(SYS + 'phoneLogin'),
-  /** the store passes the token text as the body; pages call it without one */
-  logout: (token?: string): Reply => http.post(SYS + 'logout', token),
   randomImage: (key: string | number): Reply<string> => http.get(SYS + 'randomImage/' + q(key)),
-  touristLoginRandomImage: (key: string | number): Reply<string> => http.get(SYS + 'randomImageGuest/' + q(key)),
-  getapptencenttoken: get<string>(u.getapptencenttoken),
   /** a ready query text ("?mobile=…&templateId=…&address=…&typename=…"), no body */
   informsms: (query: string | Params): Reply => http.post(u.informsms + queryText(query)),
   addServiceLog: post(u.addServiceLog),
@@ -88,8 +83,6 @@ export const api = {
   registerDictItems: get(u.registerDictItems),
 
   // ---- roles, resources and posts
-  getResourcesList: get<PageResult<SurveyResource>>(u.getResourcesListUrl),
-  sysDepartRoleList: get<PageResult<SysDepartRole>>(u.sysDepartRoleList),
   getRoleName: (orgCode: string): Reply => http.get(u.getRoleNameUrl + '?orgCode=' + q(orgCode)),
   sysDepartTzPost: get<PageResult<SysDepartTzPost>>(u.sysDepartTzPost),
 
@@ -112,7 +105,6 @@ export const api = {
   /** write-off of the own account: the id in the path, the SMS code (and phone, when given) as query */
   deleteUser: (p: { id: string | number; smscode: string; phone?: string }): Reply =>
     http.delete(u.surveyDeleteUrl + '?id=' + q(p.id), { params: { smscode: p.smscode, phone: p.phone } }),
-  surveyUserGeneralInfoEditAjax: post(u.surveyUserGeneralInfoEditUrl),
   changePasswordUrl: put(u.changePasswordUrl),
   checkPassword: get<boolean>(u.checkPassword),
   getUserByPhone: get(u.getUserByPhone),
@@ -203,7 +195,6 @@ export const api = {
   queryDetailByIdAjax: get<PatrolTask>(u.queryDetailByIdUrl),
   surveyTaskRegularSurveyQueryPatrolDetailByIdAjax: get<PatrolDetail>(u.surveyTaskRegularSurveyQueryPatrolDetailByIdUrl),
   queryPatrolDetailByIdAjax: get(u.queryPatrolDetailByIdUrl),
-  surveyTaskRegularSurveyCountAjax: get<number>(u.surveyTaskRegularSurveyCountUrl),
   isHaveCurrentTask: get<boolean>(u.isHaveCurrentTask),
   isHaveCurrentTaskByuserId: get<boolean>(u.isHaveCurrentTaskByuserId),
   categorycount: (p: CategoryCountQuery): Reply<PeriodTaskStats[]> => http.get(u.categorycount, { params: { ...p } }),
@@ -259,12 +250,10 @@ export const api = {
   gridGridContours975310: get<SurveyFarmlandGridContours[]>(u.gridGridContours975310),
 
   // ---- the user's land summary
-  surveyUserGeneralInfoQueryMyLandAjax: get<AreaCount>(u.surveyUserGeneralInfoQueryMyLandUrl),
   surveyUserGeneralInfoListAjax: get(u.surveyUserGeneralInfoListUrl),
 
   // ---- towers, tokens and compositions
   surveyTowerPtzListUrl: get(u.surveyTowerPtzListUrl),
-  getSurveyPtzToken: get<PageResult<SurveyPtzToken>>(u.getSurveyPtzToken),
   getVideoRotateAjax: get<string>('/jeecg-erp/ridodevez/fetchPositionStatus'),
   mapImagesComposerAjax: (body: MapImageComposeRequest): Reply<MapImageComposeResult | null> =>
     http.post(u.mapImagesComposerUrl, body),
@@ -284,7 +273,6 @@ export const api = {
   getSurveyAuditFarmlandDetailsAjax: get<SurveyAuditFarmland>(u.getSurveyAuditFarmlandDetailsUrl),
   getQuerySurveyAuditFarmlandSituationByMainIdAJAX: get(u.getQuerySurveyAuditFarmlandSituationByMainIdUrl),
   surveyAuditFarmlandPatrolSubmitAjax: post(u.surveyAuditFarmlandPatrolSubmitUrl),
-  surveyAuditFarmlandSummaryAjax: get<FarmlandCount>(u.surveyAuditFarmlandSummaryUrl),
   getAssignCountAudit: get(u.getAssignCountAudit),
   getCountDdAudit: get(u.getCountDdAudit),
   downloadAuditTask: get<string>(u.downloadAuditTaskUrl),
@@ -366,7 +354,7 @@ export const api = {
   importSysUserCollect: post(u.importSysUserCollect),
   surveyVideoAdd: post(u.surveyVideoAdd),
   surveyVideoList: get(u.surveyVideoList),
-}
+})
 
 export type Api = typeof api
 export default api

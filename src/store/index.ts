@@ -1,6 +1,7 @@
 // The app store: sign-in, rights, shared values and the badge counters.
 import { defineStore, createPinia, setActivePinia, getActivePinia, type Pinia } from 'pinia'
-import { api } from '@/api'
+// the first screen's members only; pages use the whole catalogue from '@/api'
+import { startupApi as api } from '@/api/startup'
 import { getStorage, setStorage, removeStorage } from '@/platform/storage'
 import * as K from './appConstants'
 import type {

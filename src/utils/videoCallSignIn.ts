@@ -1,5 +1,6 @@
 // Signs the phone in to the video-call service: the server's user signature, then the engine.
-import { api } from '@/api'
+// the first screen's members only; pages use the whole catalogue from '@/api'
+import { startupApi as api } from '@/api/startup'
 import { config } from '@/config'
 import { videoCall, type VideoCallResult } from '@/platform/videoCall'
 

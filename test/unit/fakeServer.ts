@@ -1,7 +1,7 @@
 // Starts the fake server on a loopback port and points the HTTP service at it.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
-import { instance } from '@/common/service/service'
+import { instance } from '@/common/service/transport'
 
 export function useFakeServer(): { readonly srv: RunningServer } {
   const holder = {} as { srv: RunningServer }

@@ -1,6 +1,6 @@
 // The one HTTP client of the app: server root, token and device headers,
 // the envelope check and the sign-in faults, handled once here.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+import type { AxiosResponse } from 'axios'
 import { configService } from './config.service'
 import { getStorage, setStorage } from '@/platform/storage'
 import { $tip, ui } from '@/platform/ui'
@@ -162,18 +162,9 @@ function isOtherHost(url: string): boolean {
   }
 }
 
-function serializeParams(params: Record<string, unknown>): string {
-  return Object.entries(params)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
-    .join('&')
-}
-
-export const instance: AxiosInstance = axios.create({
-  timeout: configService.timeout,
-  validateStatus: () => true,
-  paramsSerializer: { serialize: (p) => serializeParams(p as Record<string, unknown>) },
-})
+// axios arrives with the first request, not with the start-up
+let transport: Promise<typeof import('./transport')> | undefined
+const loadTransport = () => (transport ??= import('./transport'))
 
 function toReply<T>(r: AxiosResponse<T>): HttpReply<T> {
   const header: Record<string, string> = {}
@@ -208,6 +199,7 @@ export async function request<T = ApiResponse>(o: {
   }
   let reply: HttpReply<T>
   try {
+    const { instance } = await loadTransport()
     const r = await instance.request<T>({
       url,
       method,

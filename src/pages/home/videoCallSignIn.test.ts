@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 
 let sig: unknown = 'sig-1'
-vi.mock('@/api', () => ({
-  api: { getapptencenttoken: () => (sig instanceof Error ? Promise.reject(sig) : Promise.resolve({ data: { result: sig } })) },
+vi.mock('@/api/startup', () => ({
+  startupApi: { getapptencenttoken: () => (sig instanceof Error ? Promise.reject(sig) : Promise.resolve({ data: { result: sig } })) },
 }))
 const opened: string[] = []
 vi.mock('@/platform/nav/shell', () => ({ navigateTo: async (o: { url: string }) => void opened.push(o.url) }))

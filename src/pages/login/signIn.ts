@@ -1,7 +1,8 @@
 // The sign-in road after the form: mode choice, grid choice, user-record overlay, role list,
 // view resources, service token, "login_info" and the move to the home tab.
 import { ref } from 'vue'
-import { api } from '@/api'
+// the first screen's members only; pages use the whole catalogue from '@/api'
+import { startupApi as api } from '@/api/startup'
 import { store, getters, signOut } from '@/store'
 import { ALL_RESOURCE_LIST, LOGIN_INFO, USER_INFO, ROLE_LIST } from '@/store/appConstants'
 import { setStorage } from '@/platform/storage'

@@ -1,0 +1,114 @@
+// @vitest-environment node
+// Start-up weight: the gzipped JS and CSS a phone downloads before the sign-in form shows, and before
+// the home tab shows with a stored sign-in, beside a bare Vue + Vant sign-in form built by the same Vite.
+import { bench, describe } from 'vitest'
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser } from 'playwright-core'
+import { chromiumPath, signedInStorage } from '../test/e2e/helpers'
+import { startFakeServer } from '../server/standalone'
+
+interface Weight {
+  js: number
+  css: number
+  files: number
+}
+
+function viteBuild(outDir: string, config?: string): void {
+  const args = ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
+  if (config) args.push('--config', config)
+  // a production build as `npm run build` makes it, not the runner's test mode
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
+  for (const k of Object.keys(env)) if (k.startsWith('VITEST') || k === 'TEST') delete env[k]
+  execFileSync(join('node_modules', '.bin', 'vite'), args, { stdio: 'inherit', env })
+}
+
+/** Opens `url` on a fresh phone and sums what arrived once `visible` shows and no response is outstanding. */
+async function weigh(browser: Browser, url: string, visible: string, storage: Record<string, unknown> = {}): Promise<Weight> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const entries = Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])
+  await context.addInitScript((pairs: string[][]) => {
+    for (const [k, v] of pairs) localStorage.setItem(k, v)
+  }, entries)
+  const page = await context.newPage()
+  const w: Weight = { js: 0, css: 0, files: 0 }
+  const pending = new Set<unknown>()
+  const bodies: Promise<void>[] = []
+  page.on('request', (r) => pending.add(r))
+  page.on('requestfailed', (r) => pending.delete(r))
+  page.on('requestfinished', (r) => {
+    bodies.push(
+      (async () => {
+        const type = r.resourceType()
+        const res = await r.response()
+        if (res && (type === 'script' || type === 'stylesheet')) {
+          const size = gzipSync(await res.body(), { level: 9 }).length
+          if (type === 'script') w.js += size
+          else w.css += size
+          w.files++
+        }
+        pending.delete(r)
+      })(),
+    )
+  })
+  await page.goto(url)
+  await page.locator(visible).first().waitFor({ state: 'visible', timeout: 30000 })
+  // every started response, including those started on the way to the form
+  for (let quiet = 0; quiet < 3; ) {
+    await page.waitForTimeout(100)
+    quiet = pending.size === 0 ? quiet + 1 : 0
+  }
+  await Promise.all(bodies)
+  await context.close()
+  return w
+}
+
+const kib = (n: number) => (n / 1024).toFixed(1) + ' KiB'
+const row = (label: string, w: Weight) => `${label.padEnd(26)} JS ${kib(w.js).padStart(10)}   CSS ${kib(w.css).padStart(10)}   all ${kib(w.js + w.css).padStart(10)}   (${w.files} files)`
+
+describe('start-up weight', () => {
+  bench(
+    'sign-in page and home tab against a bare Vue + Vant form (gzip -9)',
+    async () => {
+      let exe: string
+      try {
+        exe = chromiumPath()
+      } catch (e) {
+        console.log(`start-up weight skipped: ${(e as Error).message}`)
+        return
+      }
+      const dir = mkdtempSync(join(tmpdir(), 'quellin-weight-'))
+      const appDir = join(dir, 'app')
+      const bareDir = join(dir, 'bare')
+      viteBuild(appDir)
+      viteBuild(bareDir, 'bench/bare/vite.config.ts')
+      const app = await startFakeServer({ staticDir: appDir })
+      const bare = await startFakeServer({ staticDir: bareDir })
+      const browser = await chromium.launch({ executablePath: exe, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+      try {
+        const bareForm = await weigh(browser, bare.url + '/', '[data-test="bare-submit"]')
+        const signIn = await weigh(browser, app.url + '/', '[data-test="login-btn"]')
+        const home = await weigh(browser, app.url + '/', '[data-test="home"]', await signedInStorage('zhangtian', 'Abc@12345', app.url))
+        console.log(
+          [
+            '',
+            row('bare Vue + Vant form', bareForm),
+            row('sign-in page', signIn),
+            row('home tab (signed in)', home),
+            `sign-in JS is ${(signIn.js / bareForm.js).toFixed(2)}x the bare form's, all ${(signIn.js + signIn.css) / (bareForm.js + bareForm.css) > 0 ? ((signIn.js + signIn.css) / (bareForm.js + bareForm.css)).toFixed(2) : '-'}x; home tab all ${((home.js + home.css) / (bareForm.js + bareForm.css)).toFixed(2)}x`,
+            '',
+          ].join('\n'),
+        )
+      } finally {
+        await browser.close()
+        await app.close()
+        await bare.close()
+        rmSync(dir, { recursive: true, force: true })
+      }
+    },
+    { iterations: 1, warmupIterations: 0, time: 0 },
+  )
+})

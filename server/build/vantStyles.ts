@@ -1,0 +1,64 @@
+import type { Plugin } from 'vite'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+
+// Each module that imports a Vant component or one of Vant's show… functions also imports that
+// component's own stylesheet, so a chunk carries the styles of what it uses and nothing more.
+
+const functionStyles: Record<string, string> = {
+  showToast: 'toast',
+  showLoadingToast: 'toast',
+  showSuccessToast: 'toast',
+  showFailToast: 'toast',
+  showDialog: 'dialog',
+  showConfirmDialog: 'dialog',
+  showNotify: 'notify',
+  showImagePreview: 'image-preview',
+}
+
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+
+/** The style module folders for the names of one `import { … } from 'vant'`. */
+export function styleFolders(specifiers: string): string[] {
+  const out: string[] = []
+  for (const raw of specifiers.split(',')) {
+    const part = raw.trim()
+    if (!part || part.startsWith('type ')) continue
+    const name = part.split(/\s+as\s+/)[0].trim()
+    const folder = functionStyles[name] ?? (/^[A-Z]/.test(name) ? kebab(name) : '')
+    if (folder && !out.includes(folder)) out.push(folder)
+  }
+  return out
+}
+
+const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
+
+/** The style imports a module's code needs, given a check of which style modules exist. */
+export function styleImports(code: string, exists: (folder: string) => boolean): string[] {
+  const folders: string[] = []
+  for (const m of code.matchAll(VANT_IMPORT)) {
+    for (const f of styleFolders(m[1])) if (!folders.includes(f) && exists(f)) folders.push(f)
+  }
+  return folders.map((f) => `vant/es/${f}/style/index`)
+}
+
+export function vantStyles(): Plugin {
+  const root = join(process.cwd(), 'node_modules/vant/es')
+  const known = new Map<string, boolean>()
+  const exists = (f: string) => {
+    if (!known.has(f)) known.set(f, existsSync(join(root, f, 'style/index.mjs')))
+    return known.get(f) as boolean
+  }
+  return {
+    name: 'quellin-vant-styles',
+    enforce: 'post',
+    // unit tests load Vant from node_modules as it is, where a stylesheet cannot be imported
+    apply: () => !process.env.VITEST,
+    transform(code, id) {
+      if (id.includes('node_modules') || id.includes('?') || !/\.(vue|ts)$/.test(id) || !code.includes('vant')) return null
+      const imports = styleImports(code, exists)
+      if (!imports.length) return null
+      return { code: imports.map((s) => `import '${s}';`).join('') + code, map: null }
+    },
+  }
+}
