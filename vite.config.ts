@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxToVw } from './server/build/rpx'
 import { vantStyles } from './server/build/vantStyles'
+import { chunkModules } from './server/build/chunkModules'
 
 // The fake server answers the app's routes on the dev server's own origin,
 // so the default server root (the page's origin) reaches it.
@@ -21,14 +22,17 @@ function fakeServer(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), fakeServer(), staticFolder()],
+  plugins: [vue(), vantStyles(), fakeServer(), staticFolder(), chunkModules()],
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
   server: { host: '127.0.0.1' },
   // the SQLite build finds its .wasm beside itself; pre-bundling would move it away
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { chunkSizeWarningLimit: 2000 },
+  // the manifest and the chunk module list are read by the build check (test/build)
+  build: { chunkSizeWarningLimit: 2000, manifest: true },
+  // every component is written with setup; the options API's runtime is left out of the build
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/unit/**/*.test.ts'],

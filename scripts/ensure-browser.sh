@@ -30,5 +30,5 @@ echo "Installing ${missing[*]} for the browser tests…" >&2
 export DEBIAN_FRONTEND=noninteractive
 # another apt run may hold the lock for a while
 "${as_root[@]}" apt-get -o DPkg::Lock::Timeout=600 update -qq
-"${as_root[@]}" apt-get -o DPkg::Lock::Timeout=600 install -y -qq --no-install-recommends "${missing[@]}" >/dev/null
+"${as_root[@]}" apt-get -o DPkg::Lock::Timeout=600 install -y -qq "${missing[@]}" >/dev/null
 have_chromium || { echo "chromium is still missing after the install" >&2; exit 1; }

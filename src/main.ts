@@ -10,10 +10,11 @@ import { entryPage } from '@/config/pages'
 import { registerGlobalComponents } from '@/components/register'
 import { installScreenGlobals } from '@/common/screenGlobals'
 import { launch } from './launch'
-import { installBrowserLocation } from '@/platform/location.browser'
+import { useLocationPlugin, deferredLocation } from '@/platform/location'
 
 installDateFormat()
-installBrowserLocation()
+// the browser location layer (and its geocoder) loads with the first location call
+useLocationPlugin(deferredLocation(() => import('@/platform/location.browser').then((m) => m.browserLocation())))
 const pinia = createPinia()
 setActivePinia(pinia)
 setGuard(routeGuard)

@@ -55,7 +55,9 @@ export function vantStyles(): Plugin {
     // unit tests load Vant from node_modules as it is, where a stylesheet cannot be imported
     apply: () => !process.env.VITEST,
     transform(code, id) {
-      if (id.includes('node_modules') || id.includes('?') || !/\.(vue|ts)$/.test(id) || !code.includes('vant')) return null
+      // a .ts module, or the script block of a single-file component
+      const script = /\.ts$/.test(id) || /\.vue\?vue&type=script/.test(id)
+      if (id.includes('node_modules') || !script || !code.includes('vant')) return null
       const imports = styleImports(code, exists)
       if (!imports.length) return null
       return { code: imports.map((s) => `import '${s}';`).join('') + code, map: null }

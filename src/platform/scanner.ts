@@ -1,6 +1,6 @@
 // The code scanner: camera frames decoded in the page. It rejects with a text for the user when the
 // camera fails and with a record when the user cancels.
-import jsQR from 'jsqr'
+import type jsQRType from 'jsqr'
 
 export interface ScanResult {
   result: string
@@ -57,6 +57,15 @@ export const browserScanner: ScannerLayer = {
     } catch (e) {
       console.warn('scanner camera', e)
       throw scanFailureText(e)
+    }
+    // the decoder arrives with the first scan, not with the home tab
+    let jsQR: typeof jsQRType
+    try {
+      jsQR = (await import('jsqr')).default
+    } catch (e) {
+      stream.getTracks().forEach((t) => t.stop())
+      console.warn('scanner decoder', e)
+      throw '扫码组件加载失败，请检查网络'
     }
     const { root, video, cancel } = overlay()
     const canvas = document.createElement('canvas')

@@ -127,6 +127,8 @@ describe('reply step (HTTP 200)', () => {
     await settle()
     expect(relaunches).toBe(1)
     expect(getStorage('Access-Token')).toBe('tok-1')
+    // its toast comes a second later; let it come here, not in the next test
+    await vi.waitFor(() => expect(kinds(ui.calls)).toContain('toast'), { timeout: 5000 })
   })
 })
 
