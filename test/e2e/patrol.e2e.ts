@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, signedInStorage, serverUrl } from './helpers'
+import { launch, phone, shot, topPath, signedInStorage, serverUrl, settledPosition } from './helpers'
 
 let browser: Browser
 beforeAll(async () => {
@@ -126,6 +126,7 @@ describe('patrol road', () => {
     await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
     const walkTo = async (i: number) => {
       await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
+      await settledPosition(page, 112.82 + i * 0.0002)
       await page.clock.runFor(3000)
     }
     // about 1 km east in steps of ~20 m, one fix every 3 s
@@ -149,6 +150,7 @@ describe('patrol road', () => {
       if (i === 40) {
         // one fix 1 km off the path is a jump: dropped, no distance
         await context.setGeolocation({ latitude: 28.369, longitude: 112.82 + i * 0.0002 })
+        await settledPosition(page, 112.82 + i * 0.0002)
         await page.clock.runFor(3000)
       }
       await walkTo(i)
