@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
-import { inject, expect } from 'vitest'
+import { inject } from 'vitest'
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -102,18 +102,4 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** The top page's path from the address bar. */
 export async function topPath(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
-}
-
-/**
- * Waits until the page's own watch has heard the longitude just set, so the track's watch has had it
- * before the clock runs on: on a busy machine the tick could otherwise take the former place again.
- */
-export async function settledPosition(page: Page, longitude: number): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { heardLongitude?: number }
-    if (w.heardLongitude !== undefined) return
-    w.heardLongitude = NaN
-    navigator.geolocation.watchPosition((p) => (w.heardLongitude = p.coords.longitude))
-  })
-  await expect.poll(() => page.evaluate(() => (window as unknown as { heardLongitude: number }).heardLongitude), { timeout: 10000 }).toBeCloseTo(longitude, 9)
 }

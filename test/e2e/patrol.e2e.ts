@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, signedInStorage, serverUrl, settledPosition } from './helpers'
+import { launch, phone, shot, topPath, signedInStorage, serverUrl } from './helpers'
 
 let browser: Browser
 beforeAll(async () => {
@@ -124,10 +124,13 @@ describe('patrol road', () => {
     await page.clock.runFor(3000)
     await page.locator('[data-test="start-patrol"]').click()
     await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
-    const walkTo = async (i: number) => {
+    const once = () => page.locator('[data-test="once-distance"]').textContent()
+    const walkTo = async (i: number, step = true) => {
+      const before = step ? await once() : null
       await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
-      await settledPosition(page, 112.82 + i * 0.0002)
       await page.clock.runFor(3000)
+      // a busy machine may hand the new place to the track a tick late: the step counts once it lands
+      for (let k = 0; step && k < 6 && (await once()) === before; k++) await page.clock.runFor(1000)
     }
     // about 1 km east in steps of ~20 m, one fix every 3 s
     let lineAt10 = 0
@@ -150,10 +153,10 @@ describe('patrol road', () => {
       if (i === 40) {
         // one fix 1 km off the path is a jump: dropped, no distance
         await context.setGeolocation({ latitude: 28.369, longitude: 112.82 + i * 0.0002 })
-        await settledPosition(page, 112.82 + i * 0.0002)
         await page.clock.runFor(3000)
       }
-      await walkTo(i)
+      // the first fix after the reload only anchors
+      await walkTo(i, i > 26)
     }
     await page.clock.runFor(10000)
     const secondVisit = metres(await page.locator('[data-test="once-distance"]').textContent())

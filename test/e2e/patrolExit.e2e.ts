@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, signedInStorage, settledPosition } from './helpers'
+import { launch, phone, shot, topPath, signedInStorage } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // The patrol here stays open on the server, so this file runs its own fake server.
@@ -40,7 +40,6 @@ describe('leaving a running patrol', () => {
     await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
     const walkTo = async (i: number) => {
       await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
-      await settledPosition(page, 112.82 + i * 0.0002)
       await page.clock.runFor(3000)
     }
     for (let i = 1; i <= 4; i++) await walkTo(i)
