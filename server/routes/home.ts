@@ -32,6 +32,14 @@ function inWindow(rows: Row[], q: Record<string, string>): Row[] {
 }
 
 const messagesOf = (s: FakeState) => s.homeMessages as F.MessageFixture[]
+/** News and notices live in state, so what managers publish, edit and delete is what readers see. */
+export const newsOf = (s: FakeState) => s.news as Row[]
+export const noticesOf = (s: FakeState) => s.notices as Row[]
+
+/** newest first by publish time; equal times keep their order */
+function newestFirst(rows: Row[]): Row[] {
+  return rows.slice().sort((a, b) => String(b.publishTime ?? '').localeCompare(String(a.publishTime ?? '')))
+}
 const EVENT_TYPES = ['clicked', 'read']
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="280" viewBox="0 0 400 280"><defs><linearGradient id="a" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#9fd3f5"/><stop offset="1" stop-color="#e8f4d9"/></linearGradient></defs><rect width="400" height="280" fill="url(#a)"/><path d="M0 200 Q100 150 200 190 T400 180 V280 H0z" fill="#6fb34f"/><path d="M0 235 Q120 200 230 230 T400 225 V280 H0z" fill="#4a8f35"/><circle cx="320" cy="70" r="30" fill="#ffd666"/></svg>'
 const PDF = '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n'
@@ -40,12 +48,14 @@ const home: RouteModule = {
   seed(state) {
     addDictionaries(state, F.dictionaries)
     state.homeMessages = F.messages()
+    state.news = dated(F.news)
+    state.notices = structuredClone(F.notices)
     state.noticeEvents = [] as Array<{ ggId: string; eventType: string; userId: string | null }>
   },
   routes(r) {
 
-    r.get('/jeecg-system/sys/annountCement/ggList', ({ req }) => {
-      let rows: Row[] = F.notices
+    r.get('/jeecg-system/sys/annountCement/ggList', ({ req, state }) => {
+      let rows: Row[] = noticesOf(state)
       if (req.query.isExpire === '1') rows = rows.filter((n) => n.isExpire === 1)
       if (req.query.sysOrgCode) rows = rows.filter((n) => req.query.sysOrgCode.startsWith(String(n.sysOrgCode)))
       return ok(paged(withOrigin(rows, req), req.query))
@@ -55,12 +65,14 @@ const home: RouteModule = {
       const ggId = need(req.body, 'ggId')
       const eventType = need(req.body, 'eventType')
       if (!EVENT_TYPES.includes(eventType)) return fail('eventType只能是clicked或read')
-      if (![...F.notices, ...F.weeklyReports].some((n) => n.id === ggId)) return fail('未找到对应公告')
+      if (![...noticesOf(state), ...F.weeklyReports].some((n) => n.id === ggId)) return fail('未找到对应公告')
       ;(state.noticeEvents as Row[]).push({ ggId, eventType, userId })
       return ok(null, '添加成功！')
     })
 
-    r.get('/jeecg-erp/survey.info.news/surveyNews/list', ({ req }) => ok(paged(withOrigin(inWindow(dated(F.news), req.query), req), req.query)))
+    r.get('/jeecg-erp/survey.info.news/surveyNews/list', ({ req, state }) =>
+      ok(paged(withOrigin(inWindow(newestFirst(newsOf(state)), req.query), req), req.query)),
+    )
     r.get('/jeecg-erp/survey.info.demostration/surveyDemonstration/list', ({ req }) =>
       ok(paged(withOrigin(inWindow(dated(F.policies), { ...req.query, type: '' }), req), req.query)),
     )

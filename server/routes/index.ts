@@ -10,7 +10,7 @@ import register from './register'
 import home from './home'
 import patrol from './patrol'
 import issues from './issues'
-
+import news from './news'
 import statistics from './statistics'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, statistics]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, statistics, news]

@@ -18,6 +18,11 @@ export function storedFiles(state: FakeState): Map<string, StoredFile> {
   return state.uploads as Map<string, StoredFile>
 }
 
+/** Files the deployment keeps under the static root beside the uploads (templates). */
+export function staticFiles(state: FakeState): Map<string, StoredFile> {
+  return state.staticFiles as Map<string, StoredFile>
+}
+
 /** Splits a multipart/form-data body into its parts. */
 export function parseMultipart(body: Buffer, contentType: string | undefined): Part[] | null {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '')
@@ -67,8 +72,13 @@ function store(state: FakeState, folder: string, name: string, file: Omit<Stored
   return path
 }
 
+/** Stores an uploaded file under a safe name; answers its path below the static root. */
+export function storeFile(state: FakeState, folder: string, name: string | undefined, file: Omit<StoredFile, 'name'>): string {
+  return store(state, safeName(folder), safeName(name), file)
+}
+
 function serveStored(state: FakeState, path: string): Reply {
-  const f = storedFiles(state).get(path)
+  const f = storedFiles(state).get(path) ?? staticFiles(state).get(path)
   if (!f) return { status: 404, raw: 'not found', contentType: 'text/plain' }
   return { status: 200, raw: f.data, contentType: f.contentType }
 }
@@ -81,6 +91,7 @@ function numberIn(v: unknown, min: number, max: number): boolean {
 const upload: RouteModule = {
   seed(state) {
     state.uploads = new Map<string, StoredFile>()
+    state.staticFiles = new Map<string, StoredFile>()
   },
   routes(r) {
     r.post('/sys/common/upload', ({ req, state }) => {
