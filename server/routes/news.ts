@@ -5,7 +5,7 @@ import { ok, fail, need, paged, BadRequest, addDictionaries, type RouteModule, t
 import { findUser, userList } from './auth'
 import { newsOf, noticesOf } from './home'
 import { parseMultipart, staticFiles, storeFile } from './upload'
-import { newsUsers, newsResources, collectDictionaries, COLLECT_SWITCH_DICT, TEMPLATE_PATH } from '../fixtures/news'
+import { newsUsers, collectDictionaries, COLLECT_SWITCH_DICT, TEMPLATE_PATH } from '../fixtures/news'
 import { departs as departFixtures, type DepartFixture } from '../fixtures/departs'
 import type { UserFixture } from '../fixtures/users'
 
@@ -116,7 +116,6 @@ export function setCollectSwitch(state: FakeState, on: boolean): void {
 const news: RouteModule = {
   seed(state) {
     userList(state).push(...newsUsers.map((u) => structuredClone(u)))
-    ;(state.resources as Row[]).push(...newsResources.map((r) => ({ ...r })))
     addDictionaries(state, collectDictionaries)
     state.userCollects = [] as Row[]
     state.collectImports = [] as Row[]

@@ -70,6 +70,10 @@ export const config = {
   get updateManifestUrl(): string {
     return setting('VITE_UPDATE_MANIFEST_URL', this.apiUrl + '/fake-update/manifest.json')
   },
+  /** the personnel import's spreadsheet template */
+  get importTemplateUrl(): string {
+    return setting('VITE_IMPORT_TEMPLATE_URL', this.staticDomainURL + '/importModuleExcel/%E5%AF%BC%E5%85%A5%E6%A8%A1%E6%9D%BF.xls')
+  },
   /** old file-server address (scheme, host, port) still found in news pictures and bodies */
   legacyFileServerUrl: setting('VITE_LEGACY_FILE_SERVER_URL', 'http://legacy-files.local:8888'),
   /** the object store that replaces it */
