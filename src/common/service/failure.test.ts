@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 
 const error = vi.fn()
 vi.mock('@/platform/ui', () => ({ $tip: { error: (m: string) => error(m) } }))
-const { failureText, showFailure } = await import('./failure')
+const { failureText, showFailure, refusalText } = await import('./failure')
 
 describe('failureText', () => {
   it.each([
@@ -38,5 +38,17 @@ describe('showFailure', () => {
   ])('stays silent for %j', (e) => {
     showFailure(e, '请求失败')
     expect(error).not.toHaveBeenCalled()
+  })
+})
+
+describe('refusalText', () => {
+  it.each([
+    [{ statusCode: 200, data: { message: '无权删除该数据' } }, '无权删除该数据'],
+    [{ statusCode: 200, data: { message: '' } }, '保存失败'],
+    [{ statusCode: 500, data: { message: 'x' } }, undefined],
+    [{ errMsg: 'request:fail' }, undefined],
+    [null, undefined],
+  ])('%j → %j', (e, text) => {
+    expect(refusalText(e, '保存失败')).toBe(text)
   })
 })

@@ -20,6 +20,15 @@ export function failureText(e: unknown, fallback: string): string {
 }
 
 /**
+ * The words of a delivered refusal, for a page that shows them its own way (an alert, the top bar);
+ * undefined when no such reply came, since the HTTP service has spoken then.
+ */
+export function refusalText(e: unknown, fallback: string): string | undefined {
+  if (!e || typeof e !== 'object' || (e as FailedCall).statusCode !== 200) return undefined
+  return failureText(e, fallback)
+}
+
+/**
  * Shows a failed call's message once. The HTTP service has already spoken for a reply that is
  * not HTTP 200 and for a request that got no reply (the sign-in faults among them), so only a
  * delivered reply that is not a success is shown here (as an error toast unless the caller shows it).

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import { config } from '@/config'
 import { getters } from '@/store'
-import { reportFailure } from '@/utils/reportFailure'
+import { showFailure, CALL_FAILED } from '@/common/service/failure'
 
 export interface ScopeDeps {
   getDepartName: (p: { orgCode: string }) => Promise<{ data: { result?: { departName?: string } | null } }>
@@ -18,7 +18,7 @@ const defaults: ScopeDeps = {
   getParentIdByOrgCode: (p) => api.getParentIdByOrgCode(p),
   rootDepartId: () => config.rootDepartId,
   user: () => getters.userInfo,
-  onFailure: reportFailure,
+  onFailure: (e) => showFailure(e, CALL_FAILED),
 }
 
 export function useEditorScope(deps: Partial<ScopeDeps> = {}) {
