@@ -311,6 +311,51 @@ toolButton('map/camera-off.png', minus(union(roundRect(14, 22, 42, 44, 4), polyg
 toolButton('map/cemianji.png', union(path([[14, 24], [14, 14], [24, 14]], 4), path([[40, 14], [50, 14], [50, 24]], 4), path([[50, 40], [50, 50], [40, 50]], 4), path([[24, 50], [14, 50], [14, 40]], 4), rect(25, 25, 39, 39)))
 toolButton('map/mapSearch.png', union(ring(29, 29, 13, 4), line(38, 38, 48, 48, 6)))
 
+// the map tab's toolbar: white signs on its dark column
+const barIcon = (name: string, sign: Inside) => icon(name, 64, (p) => p.shape(sign, WHITE))
+barIcon('superMap/zoomIn.png', union(line(16, 32, 48, 32, 6), line(32, 16, 32, 48, 6)))
+barIcon('superMap/zoomOut.png', line(16, 32, 48, 32, 6))
+barIcon('superMap/layer.png', union(path([[10, 26], [32, 14], [54, 26], [32, 38], [10, 26]], 4), path([[10, 36], [32, 48], [54, 36]], 4)))
+barIcon('superMap/search.png', union(ring(28, 28, 14, 5), line(38, 38, 52, 52, 6)))
+const tower = union(line(32, 10, 20, 54, 4), line(32, 10, 44, 54, 4), line(24, 38, 40, 38, 3), line(27, 26, 37, 26, 3), circle(32, 10, 4))
+barIcon('superMap/towerOn.png', tower)
+barIcon('superMap/towerOff.png', minus(tower, line(12, 12, 52, 52, 8)))
+const clock = union(ring(32, 32, 20, 4), line(32, 32, 32, 19, 4), line(32, 32, 42, 38, 4))
+barIcon('superMap/timeOff.png', clock)
+icon('superMap/timeOn.png', 64, (p) => {
+  p.shape(circle(32, 32, 24), hex('#1990ff'))
+  p.shape(clock, WHITE)
+})
+barIcon('superMap/moon.png', minus(circle(30, 32, 18), circle(40, 26, 16)))
+barIcon('superMap/sun.png', union(circle(32, 32, 10), ...[0, 1, 2, 3, 4, 5, 6, 7].map((k) => line(32 + 16 * Math.cos((k * Math.PI) / 4), 32 + 16 * Math.sin((k * Math.PI) / 4), 32 + 24 * Math.cos((k * Math.PI) / 4), 32 + 24 * Math.sin((k * Math.PI) / 4), 4))))
+barIcon('superMap/fold.png', union(line(16, 20, 48, 20, 5), line(16, 32, 48, 32, 5), line(16, 44, 48, 44, 5)))
+toolButton('superMap/details.png', union(roundRect(18, 12, 46, 52, 4), line(24, 24, 40, 24, 3), line(24, 32, 40, 32, 3), line(24, 40, 34, 40, 3)))
+icon('superMap/empty.png', 120, (p) => {
+  p.shape(circle(60, 60, 50), hex('#eef2f6'))
+  p.shape(union(ring(54, 54, 22, 6), line(70, 70, 90, 90, 8)), hex('#c5ced8'))
+})
+// the map's own markers
+icon('map/tower.png', 35, (p, k) => {
+  p.shape(circle(32 * k, 32 * k, 30 * k), hex('#f08c00'))
+  p.shape(union(line(32 * k, 12 * k, 20 * k, 52 * k, 5 * k), line(32 * k, 12 * k, 44 * k, 52 * k, 5 * k), line(24 * k, 38 * k, 40 * k, 38 * k, 4 * k), circle(32 * k, 12 * k, 5 * k)), WHITE)
+})
+icon('mapUserMarker.png', 28, (p, k) => {
+  p.shape(union(circle(26 * k, 26 * k, 18 * k), polygon([[12 * k, 34 * k], [40 * k, 34 * k], [26 * k, 60 * k]])), hex('#1990ff'))
+  p.shape(circle(26 * k, 26 * k, 8 * k), WHITE)
+})
+// the layer panel's pictures
+const thumb = (name: string, ground: string, lines: string, water: boolean) => {
+  const p = new Picture(120, 80)
+  p.fill(() => hex(ground))
+  p.shape(union(line(0, 60, 120, 30, 6), line(40, 0, 70, 80, 5)), hex(lines))
+  if (water) p.shape(circle(95, 62, 16), hex('#3b6e8f'))
+  out[name] = p
+}
+thumb('map/yingxiang.png', '#5d7f4f', '#c9c2a0', true)
+thumb('map/dianzi.png', '#f1eee6', '#ffffff', false)
+toolButton('map/icon1.png', union(rect(14, 14, 50, 18), rect(14, 30, 50, 34), rect(14, 46, 50, 50), rect(14, 14, 18, 50), rect(30, 14, 34, 50), rect(46, 14, 50, 50)))
+toolButton('map/icon3.png', union(polygon([[14, 44], [32, 20], [50, 44]]), rect(14, 46, 50, 50)))
+
 // first-launch guide: three full-screen pictures
 const guides: Array<[string, string, string]> = [
   ['guide/bg1.png', '#1f6fb2', '#8fd3f4'],

@@ -12,5 +12,6 @@ import patrol from './patrol'
 import issues from './issues'
 import news from './news'
 import statistics from './statistics'
+import maps from './maps'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, statistics, news]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, statistics, news, maps]

@@ -139,8 +139,8 @@ function seedIssue(id: string, state: string, submitterId: string, submitterName
 
 /** basic farmland parcels near the seeded problems, outlines in plane metres on meridian 114 */
 const PARCELS = [
-  { id: 'bf-1', name: '柳林村基本农田01', contourPolygons: '[[[385237.47,3138828.22],[385355.12,3138827.08],[385356.41,3138960.08],[385238.76,3138961.22],[385237.47,3138828.22]]]' },
-  { id: 'bf-2', name: '柳林村基本农田02', contourPolygons: '[[[386228.58,3139927.12],[386346.23,3139925.99],[386347.51,3140058.99],[386229.86,3140060.13],[386228.58,3139927.12]]]' },
+  { id: 'bf-1', name: '柳林村基本农田01', gridName: '柳林村第一网格', applyCode: 'AP-001', bsm: 'BSM001', currentStatus: '合法', contourPolygons: '[[[385237.47,3138828.22],[385355.12,3138827.08],[385356.41,3138960.08],[385238.76,3138961.22],[385237.47,3138828.22]]]' },
+  { id: 'bf-2', name: '柳林村基本农田02', gridName: '柳林村第一网格', applyCode: 'AP-002', bsm: 'BSM002', currentStatus: '整改', contourPolygons: '[[[386228.58,3139927.12],[386346.23,3139925.99],[386347.51,3140058.99],[386229.86,3140060.13],[386228.58,3139927.12]]]' },
 ]
 
 const dictionaries = {

@@ -48,8 +48,17 @@ export const config = {
     return setting('VITE_GEOCODE_URL', this.apiUrl + '/fake-geocode')
   },
   geocodeKey: setting('VITE_GEOCODE_KEY', 'fake-geocode-key'),
+  /** a template with {x}, {y} and {z}: the street tile root followed by its tile path */
   get streetTileUrl(): string {
-    return setting('VITE_STREET_TILE_URL', this.apiUrl + '/fake-tiles/street/{z}/{x}/{y}.png')
+    return setting('VITE_STREET_TILE_URL', this.apiUrl + '/fake-street/appmaptile?lang=zh_cn&size=1&scale=1&style=7&x={x}&y={y}&z={z}')
+  },
+  /** root of the national imagery and label tiles; their token is `mapTiankey` */
+  get nationalTileUrl(): string {
+    return setting('VITE_NATIONAL_TILE_URL', this.apiUrl + '/fake-national')
+  },
+  /** root of the imagery WMTS server (mosaic and monthly scenes), opened with the status-2 service token */
+  get imageryTileUrl(): string {
+    return setting('VITE_IMAGERY_TILE_URL', this.apiUrl + '/fake-imagery-tiles')
   },
   get satelliteTileUrl(): string {
     return setting('VITE_SATELLITE_TILE_URL', this.apiUrl + '/fake-tiles/satellite/{z}/{x}/{y}.png')
@@ -82,6 +91,14 @@ export const config = {
   },
   /** where the web-view maps open before they know the phone's place: a point of the province, GCJ-02 */
   mapDefaultCenter: [Number(setting('VITE_MAP_CENTER_LON', '112.9388')), Number(setting('VITE_MAP_CENTER_LAT', '28.2282'))] as [number, number],
+  /** the tower cameras the map-tab web map shows: a JSON list of {name, channelCode, deviceCode, longitude, latitude} */
+  towerCameras: setting(
+    'VITE_TOWER_CAMERAS',
+    JSON.stringify([
+      { name: '乔口镇柳林村无线机房', channelCode: '43011210100000000001', deviceCode: '43011210100000000101', longitude: 112.8353, latitude: 28.3573 },
+      { name: '靖港镇芦江村无线机房', channelCode: '43011210200000000002', deviceCode: '43011210200000000102', longitude: 112.7612, latitude: 28.3669 },
+    ]),
+  ),
   /** referer key of the route-planning hand-off to the installed map applications */
   mapRefererKey: setting('VITE_MAP_REFERER_KEY', 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123'),
   get qrPageBase(): string {

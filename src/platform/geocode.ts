@@ -1,5 +1,7 @@
 // Client of the outside geocoding web service: its own root and key, never the app's token or headers.
 import { config } from '@/config'
+import { outsideJson } from '@/common/service/outside'
+import type { GeocodeReply } from '@/types/maps'
 
 export interface RegeoReply {
   status: string
@@ -40,4 +42,13 @@ async function lookUp(url: string, signal: AbortSignal): Promise<string> {
   const address = body.regeocode?.formatted_address
   if (body.status !== '1' || typeof address !== 'string') throw new Error(body.info || '逆地址服务没有结果')
   return address
+}
+
+/** the province whose places the forward geocoder is asked for */
+export const GEOCODE_CITY = 'Vostrel省'
+
+/** Forward geocoding of a place name in the province; resolves with the service's raw answer. */
+export function geocode(address: string): Promise<GeocodeReply> {
+  const q = new URLSearchParams({ city: GEOCODE_CITY, address, output: 'JSON', key: config.geocodeKey })
+  return outsideJson<GeocodeReply>(`${config.geocodeUrl}/geo?${q.toString()}`)
 }

@@ -44,3 +44,31 @@ export function browserOpen(url: string): boolean {
     return false
   }
 }
+
+export interface MarkerTarget {
+  /** GCJ-02, the frame the map applications read */
+  latitude: number
+  longitude: number
+  name: string
+}
+
+/**
+ * The link that shows one place in an installed map application. Each value is encoded on its own,
+ * so a "&" or "#" in a place name stays part of the name instead of rewriting the link.
+ */
+export function markerUrl(app: number, t: MarkerTarget): string {
+  const e = encodeURIComponent
+  const lat = e(String(t.latitude))
+  const lon = e(String(t.longitude))
+  const name = e(t.name)
+  if (app === 0) return `qqmap://map/geocoder?coord=${lat},${lon}&referer=${e(config.mapRefererKey)}`
+  if (app === 1) return `baidumap://map/marker?location=${lat},${lon}&title=${name}&coord_type=gcj02&src=andr.baidu.openAPIdemo`
+  return `androidamap://viewMap?sourceApplication=appname&poiname=${name}&lat=${lat}&lon=${lon}&dev=0`
+}
+
+/** Offers the three map applications for one place; cancelling opens nothing. */
+export async function openMarker(t: MarkerTarget, ui: NavUi, open: (url: string) => boolean): Promise<void> {
+  const i = await ui.actionSheet({ title: '选择地图应用', itemList: MAP_APPS })
+  if (i < 0) return
+  if (!open(markerUrl(i, t))) await ui.modal({ title: '提示', content: '本机未安装指定的地图应用', showCancel: false })
+}

@@ -11,7 +11,13 @@ import Point from 'ol/geom/Point'
 import LineString from 'ol/geom/LineString'
 import Polygon from 'ol/geom/Polygon'
 import { Style, Stroke, Fill, Icon, Text, RegularShape } from 'ol/style'
-import { fromLonLat } from 'ol/proj'
+import { fromLonLat, toLonLat, get as getProjection, addProjection, addCoordinateTransforms } from 'ol/proj'
+import Projection from 'ol/proj/Projection'
+import { unByKey } from 'ol/Observable'
+import type { EventsKey } from 'ol/events'
+import type BaseLayer_ from 'ol/layer/Base'
+import { WmtsTileLayer, type WmtsOptions } from '@/components/superMap/WmtsTileLayer'
+import { wgs84togcj02, gcj02towgs84 } from '@/utils/gcj02'
 import { defaults as defaultControls } from 'ol/control/defaults'
 import type { Extent } from 'ol/extent'
 import { config } from '@/config'
@@ -25,12 +31,60 @@ export interface MapOptions {
   zoom?: number
   minZoom: number
   maxZoom: number
-  layers: BaseLayer[]
+  /** the web-view family's base layers by kind, or ready layer objects (the map-tab family) */
+  layers: Array<BaseLayer | BaseLayer_>
 }
 
 const ICON_ANCHOR = { x: 17, y: 35 }
 
-function tileLayer(kind: BaseLayer): TileLayer<XYZ> {
+// ---- tile layers of the map-tab family, drawn on a true WGS84 Web Mercator view
+
+/** Vendor-style street and satellite tiles are a GCJ-02 Web Mercator grid: their own projection,
+ * which the library warps onto the view so they line up with WGS84 drawing. */
+let gcjMercator: Projection | null = null
+export function gcj02Mercator(): Projection {
+  if (gcjMercator) return gcjMercator
+  const merc = getProjection('EPSG:3857') as Projection
+  gcjMercator = new Projection({ code: 'GCJ02:3857', units: 'm', extent: merc.getExtent(), global: true, worldExtent: merc.getWorldExtent() })
+  addProjection(gcjMercator)
+  const toGcj = (c: number[]) => {
+    const [lng, lat] = toLonLat(c)
+    return fromLonLat(wgs84togcj02(lng, lat))
+  }
+  const toWgs = (c: number[]) => {
+    const [lng, lat] = toLonLat(c)
+    return fromLonLat(gcj02towgs84(lng, lat))
+  }
+  addCoordinateTransforms(merc, gcjMercator, toGcj, toWgs)
+  addCoordinateTransforms('EPSG:4326', gcjMercator, (c) => fromLonLat(wgs84togcj02(c[0], c[1])), (c) => {
+    const [lng, lat] = toLonLat(c)
+    return gcj02towgs84(lng, lat)
+  })
+  return gcjMercator
+}
+
+export interface TemplateLayerOptions {
+  /** the tiles are a GCJ-02 grid (vendor-style street or satellite tiles) */
+  gcj02?: boolean
+  opacity?: number
+  maxZoom?: number
+}
+
+/** A tile layer from a URL template with {x}, {y} and {z}. */
+export function templateLayer(url: string, o: TemplateLayerOptions = {}): TileLayer<XYZ> {
+  return new TileLayer({
+    source: new XYZ({ url, crossOrigin: 'anonymous', maxZoom: o.maxZoom ?? 18, transition: 0, projection: o.gcj02 ? gcj02Mercator() : undefined }),
+    opacity: o.opacity,
+  })
+}
+
+/** A WMTS layer of the imagery tile service. */
+export function wmtsLayer(template: string, o: WmtsOptions = {}): WmtsTileLayer {
+  return new WmtsTileLayer(template, o)
+}
+
+function tileLayer(kind: BaseLayer | BaseLayer_): BaseLayer_ {
+  if (typeof kind !== 'string') return kind
   const url = kind === 'street' ? config.streetTileUrl : config.satelliteTileUrl
   return new TileLayer({ source: new XYZ({ url, crossOrigin: 'anonymous', maxZoom: 18 }), opacity: kind === 'satellite' ? 1 : 0.9 })
 }
@@ -65,11 +119,51 @@ export class MapHandle {
     return l.getSource() as VectorSource
   }
 
+  private readonly keys: EventsKey[] = []
+
   onClick(fn: (feature: Feature | null) => void): void {
-    this.map.on('singleclick', (e) => {
-      const f = this.map.forEachFeatureAtPixel(e.pixel, (x) => x as Feature) ?? null
-      fn(f)
-    })
+    this.keys.push(
+      this.map.on('singleclick', (e) => {
+        const f = this.map.forEachFeatureAtPixel(e.pixel, (x) => x as Feature) ?? null
+        fn(f)
+      }),
+    )
+  }
+
+  /** a tap with its position (longitude, latitude of the view) and the feature under it, if any */
+  onTap(fn: (at: LonLat, feature: Feature | null) => void): void {
+    this.keys.push(
+      this.map.on('singleclick', (e) => {
+        const f = this.map.forEachFeatureAtPixel(e.pixel, (x) => x as Feature) ?? null
+        fn(toLonLat(e.coordinate) as LonLat, f)
+      }),
+    )
+  }
+
+  removeListeners(): void {
+    unByKey(this.keys)
+    this.keys.length = 0
+  }
+
+  /** puts a layer on top of the layers added so far (vector layers keep their z-index above) */
+  readd(layer: BaseLayer_ | null | undefined): void {
+    if (!layer) return
+    this.map.removeLayer(layer)
+    this.map.addLayer(layer)
+  }
+
+  remove(layer: BaseLayer_ | null | undefined): void {
+    if (layer) this.map.removeLayer(layer)
+  }
+
+  getZoom(): number {
+    return this.map.getView().getZoom() ?? 0
+  }
+
+  setView(at: LonLat, zoom?: number): void {
+    const v = this.map.getView()
+    v.setCenter(fromLonLat(at))
+    if (zoom !== undefined) v.setZoom(zoom)
   }
 
   fit(extent: Extent | undefined | null, maxZoom?: number): void {
@@ -209,14 +303,46 @@ export function growExtent(e: Extent, points: LonLat[]): Extent {
   return [Math.min(e[0], add[0]), Math.min(e[1], add[1]), Math.max(e[2], add[2]), Math.max(e[3], add[3])]
 }
 
-export function markerFeature(at: LonLat, src: string, rotationDeg = 0): Feature<Point> {
+export interface MarkerOptions {
+  /** the image point standing on the position, px from the image's top-left corner */
+  anchor?: { x: number; y: number }
+  /** the size the image is drawn at, px */
+  size?: [number, number]
+  zIndex?: number
+}
+
+/** A marker with an image icon, turned clockwise by rotationDeg about its anchor. */
+export function markerFeature(at: LonLat, src: string, rotationDeg = 0, o: MarkerOptions = {}): Feature<Point> {
   const f = new Feature(new Point(ll(at)))
+  const anchor = o.anchor ?? ICON_ANCHOR
   f.setStyle(
     new Style({
-      image: new Icon({ src, anchor: [ICON_ANCHOR.x, ICON_ANCHOR.y], anchorXUnits: 'pixels', anchorYUnits: 'pixels', rotation: (rotationDeg * Math.PI) / 180 }),
-      zIndex: 100,
+      image: new Icon({
+        src,
+        anchor: [anchor.x, anchor.y],
+        anchorXUnits: 'pixels',
+        anchorYUnits: 'pixels',
+        rotation: (rotationDeg * Math.PI) / 180,
+        // the anchor is in drawn pixels: the image is scaled to the size by the browser first
+        width: o.size?.[0],
+        height: o.size?.[1],
+      }),
+      zIndex: o.zIndex ?? 100,
     }),
   )
+  return f
+}
+
+/** A selection outline whose weight can change on every frame without restyling. */
+export function outlineFeature(points: LonLat[], s: { stroke: string; fill: string; width: number; zIndex: number }): Feature & { setWeight(w: number): void } {
+  const f = new Feature(new Polygon([points.map(ll)])) as Feature & { setWeight(w: number): void }
+  const stroke = new Stroke({ color: s.stroke, width: s.width })
+  const style = new Style({ stroke, fill: new Fill({ color: s.fill }), zIndex: s.zIndex })
+  f.setStyle(style)
+  f.setWeight = (w: number) => {
+    stroke.setWidth(w)
+    f.changed()
+  }
   return f
 }
 

@@ -1,0 +1,177 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phone, shot, signedInStorage, topPath } from './helpers'
+import { startFakeServer, type RunningServer } from '../../server/standalone'
+
+// The map tab's dictionaries change here, so this file runs its own fake server.
+let browser: Browser
+let own: RunningServer
+beforeAll(async () => {
+  browser = await launch()
+  own = await startFakeServer({ staticDir: 'dist' })
+})
+afterAll(async () => {
+  await browser?.close()
+  await own?.close()
+})
+
+const TOWER_GRANT = { '/pages/home/home,homeModuleMaster,hasTower': true }
+const W = 390
+const H = 844 - 50
+const R = 6378137
+
+/** the pixel of a WGS84 position on a map of the tab's size centred on `c` at zoom z */
+function pixel(c: [number, number], z: number, at: [number, number]): { x: number; y: number } {
+  const merc = ([lon, lat]: [number, number]) => [(R * lon * Math.PI) / 180, R * Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360))]
+  const res = (2 * Math.PI * R) / 256 / 2 ** z
+  const [xc, yc] = merc(c)
+  const [x, y] = merc(at)
+  return { x: W / 2 + (x - xc) / res, y: H / 2 - (y - yc) / res }
+}
+
+type Sent = { path: string; query: Record<string, string>; body: unknown }
+let from = 0
+/** what the app sent to a path since the test began */
+const sent = (path: string): Sent[] => own.fake.sent.slice(from).filter((s) => s.path === path) as Sent[]
+const dict = (id: string, value: string) => ((own.fake.state.dictItems as Record<string, unknown[]>)[id] = [{ id: 'x', itemText: '地图类型', itemValue: value }])
+
+async function open(username: string, extra: Record<string, unknown> = {}): Promise<{ page: Page; close(): Promise<void> }> {
+  from = own.fake.sent.length
+  const storage = { ...(await signedInStorage(username, 'Abc@12345', own.url)), ...extra }
+  const { page, context } = await phone(browser, { storage })
+  await page.goto(`${own.url}/#/pages/map/map`)
+  return { page, close: () => context.close() }
+}
+
+/** the map has drawn: its canvas shows tiles in the middle */
+async function painted(page: Page, sel: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((s) => {
+          const c = document.querySelector(`${s} canvas`) as HTMLCanvasElement | null
+          const d = c?.getContext('2d')?.getImageData(Math.floor(c.width / 2), Math.floor(c.height / 2), 1, 1).data
+          return !!d && d[3] > 0
+        }, sel),
+      { timeout: 15000 },
+    )
+    .toBe(true)
+}
+
+/** count of canvas pixels near a colour (the fake GIS server draws area outlines in gold) */
+async function colourPixels(page: Page, rgb: [number, number, number]): Promise<number> {
+  return page.evaluate((c) => {
+    let n = 0
+    for (const cv of Array.from(document.querySelectorAll('canvas'))) {
+      const d = cv.getContext('2d')?.getImageData(0, 0, cv.width, cv.height).data
+      if (!d) continue
+      for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i] - c[0]) < 30 && Math.abs(d[i + 1] - c[1]) < 30 && Math.abs(d[i + 2] - c[2]) < 30) n++
+    }
+    return n
+  }, rgb)
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 400)))
+}
+
+describe('map tab', () => {
+  it('a county official sees imagery, the filtered area layer and the toolbar; towers, tasks and search work', async () => {
+    const { page, close } = await open('lixian', { view_control: TOWER_GRANT })
+    await page.locator('[data-test=map-toolbar]').waitFor()
+    await painted(page, '[data-test=super-map]')
+    // the area layer is the county's townships through a filter the server accepted
+    const sets = sent('/fake-gis/iserver/services/map-VOSTREL3857/rest/maps/Xiang@VOSTREL/tempLayersSet.json')
+    expect((sets[0].body as Array<{ subLayers: { layers: Array<{ displayFilter: string }> } }>)[0].subLayers.layers[0].displayFilter).toBe('XZQDM=430112101 OR XZQDM=430112102')
+    await expect.poll(() => colourPixels(page, [255, 215, 0]), { timeout: 15000 }).toBeGreaterThan(200)
+    // the mosaic asks with the status-2 token
+    await expect.poll(() => sent('/fake-imagery-tiles/OneMapServer/rest/services/2021_05M_00/Transfer').length).toBeGreaterThan(0)
+    expect(sent('/fake-imagery-tiles/OneMapServer/rest/services/2021_05M_00/Transfer')[0].query.token).toBe('fake-imagery-token')
+    await settle(page)
+    await shot(page, 'maptab-county')
+
+    const centre: [number, number] = [112.8, 28.375]
+    const tower = pixel(centre, 11, [112.86, 28.42])
+    await page.mouse.click(tower.x, tower.y)
+    await page.locator('[data-test=card-tower]').waitFor()
+    expect(await page.locator('[data-test=card-tower]').innerText()).toContain('柳林村铁塔')
+    await shot(page, 'maptab-tower-card')
+    await page.locator('[data-test=card-tower-go]').click()
+    await expect.poll(() => topPath(page)).toBe('/pages/video/video')
+    expect(await page.evaluate(() => location.hash)).toContain('channelCode=43011210100000000001&deviceId=43011210100000000101')
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('/pages/map/map')
+
+    // the kind-B task: C answers empty, B finds it
+    const task = pixel(centre, 11, [112.825, 28.355])
+    await page.mouse.click(task.x, task.y)
+    await page.locator('[data-test=card-nzb]').waitFor()
+    expect(await page.locator('[data-test=card-tower]').count()).toBe(0)
+    const card = await page.locator('[data-test=card-nzb]').innerText()
+    expect(card).toContain('B4301120001')
+    expect(card).toContain('面积（亩）：12.5')
+    const queried = sent('/fake-gis/iserver/services/data-NZB3857/rest/data/featureResults.json').map((s) => (s.body as { datasetNames: string[] }).datasetNames[0])
+    expect(queried.slice(-2)).toEqual(['nzb3857:C督查整改', 'nzb3857:B补充耕地'])
+    await settle(page)
+    await shot(page, 'maptab-task-card')
+    await page.locator('[data-test=card-task]').click()
+    await expect.poll(() => topPath(page)).toBe('/pages/farmland/taskPatroldb')
+    expect(await page.evaluate(() => location.hash)).toContain('id=audit-1')
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('/pages/map/map')
+
+    // two villages of one name: the second row's arrow goes to the second one
+    await page.locator('[data-test=tool-search]').click()
+    await page.locator('[data-test=search-go]').click()
+    await page.getByText('查询内容不能为空').waitFor()
+    await page.locator('[data-test=search-input] input').fill('柳林村')
+    await page.locator('[data-test=search-go]').click()
+    await expect.poll(() => page.locator('[data-test=search-row]').count()).toBe(2)
+    await shot(page, 'maptab-search')
+    const before = own.fake.sent.length
+    await page.locator('[data-test=search-arrow]').nth(1).click()
+    // zoom 16 at the second village (111.48, 27.28 in WGS84): its national tiles are asked for
+    const tileX = Math.floor(((111.4851 + 180) / 360) * 2 ** 16)
+    await expect
+      .poll(() => own.fake.sent.slice(before).some((s) => s.path === '/fake-national/img_w/wmts' && s.query.TILEMATRIX === '16' && Math.abs(Number(s.query.TILECOL) - tileX) < 4))
+      .toBe(true)
+    await close()
+  })
+
+  it('a failed geocoder answer tells the user; a failed layer set builds the map without that layer', async () => {
+    own.fake.scriptFault({ path: '/fake-geocode/geo', status: 500, body: { status: '0' } })
+    own.fake.scriptFault({ path: '/fake-gis/iserver/services/map-VOSTREL3857/rest/maps/Xiang@VOSTREL/tempLayersSet.json', status: 500, body: {} })
+    const { page, close } = await open('lixian')
+    await page.locator('[data-test=map-toolbar]').waitFor()
+    await painted(page, '[data-test=super-map]')
+    await settle(page)
+    // never unfiltered: no area tile was asked without a layer set
+    expect(sent('/fake-gis/iserver/services/map-VOSTREL3857/rest/maps/Xiang@VOSTREL/zxyTileImage.png').length).toBe(0)
+    await page.locator('[data-test=tool-search]').click()
+    await page.locator('[data-test=search-input] input').fill('柳林村')
+    await page.locator('[data-test=search-go]').click()
+    await page.getByText('未查询到该位置信息').waitFor()
+    await close()
+  })
+
+  it('a grid chief taps a parcel and gets its land card', async () => {
+    const { page, close } = await open('zhangtian')
+    await page.locator('[data-test=map-toolbar]').waitFor()
+    await painted(page, '[data-test=super-map]')
+    expect(await page.locator('[data-test=tool-tower]').count()).toBe(0)
+    const at = pixel([112.8245, 28.36], 15, [112.822, 28.354])
+    await page.mouse.click(at.x, at.y)
+    await page.locator('[data-test=card-land]').waitFor()
+    const card = await page.locator('[data-test=card-land]').innerText()
+    expect(card).toContain('4301121010101 - 1001')
+    expect(card).toContain('坐落单位名称：柳林村')
+    const q = sent('/fake-gis/iserver/services/data-VOSTREL3857/rest/data/featureResults.json').at(-1)?.body as { datasetNames: string[]; attributeFilter: string }
+    expect(q.datasetNames).toEqual(['VOSTREL:DLTB'])
+    expect(q.attributeFilter).toBe('WGBM=4301121010101')
+    await settle(page)
+    await shot(page, 'maptab-land-card')
+    await page.reload()
+    await page.locator('[data-test=map-toolbar]').waitFor()
+    await close()
+  })
+})
