@@ -155,11 +155,6 @@ const maps: RouteModule = {
       const rows = (state.auditTasks as typeof auditTasks).filter((t) => (!taskId || t.taskId === taskId) && t.sysOrgCode.startsWith(prefix))
       return ok(paged(rows, req.query))
     })
-    r.get('/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list', ({ req, state }) => {
-      const states = (req.query.farmlandStatus ?? '').split(',').filter(Boolean)
-      const rows = (state.auditTasks as typeof auditTasks).filter((t) => !states.length || states.includes(t.farmlandStatus))
-      return ok(paged(rows, req.query))
-    })
 
     // ---- the GIS server
     r.post('/fake-gis/iserver/services/:service/rest/data/featureResults.json', ({ req }) => featureResults(req), { auth: false })

@@ -16,7 +16,7 @@ import { config } from '@/config'
 import { MapLocation } from '@/utils/MapLocation'
 import { geocodedFix } from '@/utils/geocodedFix'
 import { gcj02towgs84 } from '@/utils/gcj02'
-import { reportFailure } from '@/utils/reportFailure'
+import { showFailure as showCallFailure } from '@/common/service/failure'
 import { VIEW_CONTROL } from '@/store/appConstants'
 
 export const TOWER_GRANT = '/pages/home/home,homeModuleMaster,hasTower'
@@ -26,9 +26,10 @@ export function hasTowerGrant(): boolean {
   return !!vc && typeof vc === 'object' && vc[TOWER_GRANT] === true
 }
 
+/** an outside service's failure in its own words; a server reply by the one failure rule */
 function showFailure(e: unknown, fallback: string): void {
   if (e instanceof OutsideError) $tip.error(e.message || fallback)
-  else reportFailure(e)
+  else showCallFailure(e, fallback)
 }
 
 export function createLogic(variant: Variant, emitGetAddress: () => void = () => {}): SuperMapLogic {
