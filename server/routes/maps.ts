@@ -140,11 +140,6 @@ const maps: RouteModule = {
   routes(r) {
     // ---- app server
     r.get('/jeecg-erp/survey.tower.ptz/surveyTowerPtz/list', ({ req, state }) => ok(paged(state.towers as unknown[], { pageSize: '100', ...req.query })))
-    r.get('/jeecg-system/sys/sysDepart/getDepartName', ({ req }) => {
-      const code = need(req.query, 'orgCode')
-      const d = departs.find((x) => x.orgCode === code)
-      return d ? ok({ departName: d.departName, address: d.address, orgCode: d.orgCode }) : fail('未找到该部门')
-    })
     r.get('/jeecg-system/sys/sysDepart/getDepartByAreacode', ({ req }) => {
       const codes = need(req.query, 'areacode').split(',')
       return ok(departs.filter((d) => codes.includes(d.address)).map((d) => ({ departName: d.departName, address: d.address, orgCode: d.orgCode })))
