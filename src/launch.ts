@@ -1,9 +1,9 @@
 // The launch steps, run once when the root view mounts.
 import { device, type SystemInfo } from '@/platform/device'
-import { getStorage, setStorage, hasStorage } from '@/platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 import { appGlobals } from '@/common/globals'
 import { config } from '@/config'
-import { getters } from '@/store'
+import { store } from '@/store'
 
 export const LAUNCH_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
@@ -64,6 +64,6 @@ export async function launch(): Promise<void> {
       // asked again at the next launch
     }
   }
-  if (!hasStorage('setScale')) setStorage('setScale', getters.isHomeSimplify ? 1.1 : 1)
+  store().keepScale()
   await Promise.allSettled([bars, values])
 }

@@ -3,6 +3,7 @@ import type { App } from 'vue'
 import dayjs from 'dayjs'
 import { getView, componentName } from '@/common/router/getView'
 import { getEndDay, getRandomRGB, getOrgCodeBoolean, fixedNumber, scaleFontSize } from '@/utils/global'
+import { getters } from '@/store'
 import { $tip } from '@/platform/ui'
 import { http } from '@/common/service/service'
 import { configService } from '@/common/service/config.service'
@@ -12,7 +13,7 @@ const screenGlobals = {
   getView,
   getEndDay,
   getRandomRGB,
-  getOrgCodeBoolean,
+  getOrgCodeBoolean: (): boolean => getOrgCodeBoolean(getters.userInfo),
   fixedNumber,
   scaleFontSize,
   $dayjs: dayjs,

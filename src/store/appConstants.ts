@@ -10,6 +10,8 @@ export const VIEW_CONTROL = 'view_control'
 export const USER_ROLE_LIST = 'user_role_list'
 export const USER_DEPARTMENT = 'user_department'
 export const PTZ_TOKEN = 'ptzToken'
+/** the display scale, 1.1 in the simplified mode */
+export const DISPLAY_SCALE = 'setScale'
 
 export const EVENT_NAME = {
   UPLOAD_IMAGE: 'uploadImage',

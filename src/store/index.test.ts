@@ -1,5 +1,7 @@
 import { apiUrls } from '@/api/apiUrls'
 import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useFakeServer } from '../../test/unit/fakeServer'
 import { store, getters, signOut } from './index'
@@ -47,6 +49,82 @@ describe('a restarted app stays signed in', () => {
     expect(getters.roleList).toEqual([])
     expect(getters.isHomeSimplify).toBe(false)
     expect(getters.scale).toBe(1)
+  })
+})
+
+describe('hydrate at launch, plain reads after', () => {
+  it('the scale comes from "setScale", else from the simplified mode', () => {
+    setStorage('is_home_simplify', true)
+    restart()
+    expect(store().scale).toBe(1.1)
+    setStorage('setScale', 1)
+    restart()
+    expect([getters.isHomeSimplify, getters.scale]).toEqual([true, 1])
+  })
+
+  it('reads write nothing: a key changed behind the store is not seen until the next launch', () => {
+    setStorage('login_user_info', user)
+    restart()
+    const before = JSON.stringify(store().$state)
+    setStorage('login_user_info', { ...user, realname: '别人' })
+    setStorage('Access-Token', 'behind')
+    expect([getters.nickname, getters.token, getters.userInfo.realname]).toEqual(['张田', '', '张田'])
+    expect(JSON.stringify(store().$state)).toBe(before)
+  })
+
+  it('keepScale stores the scale once, only when none is stored', () => {
+    setStorage('is_home_simplify', true)
+    restart()
+    store().keepScale()
+    expect(getStorage('setScale')).toBe(1.1)
+    store().SET_ISHOMESIMPLIFY(false)
+    store().keepScale()
+    expect(getStorage('setScale')).toBe(1)
+  })
+})
+
+describe('actions that persist', () => {
+  it.each([
+    ['saveUserInfo', () => store().saveUserInfo(user as never), 'login_user_info', user],
+    ['saveRoleList', () => store().saveRoleList(['a', 'b']), 'role_List', ['a', 'b']],
+    ['saveAllResourceList', () => store().saveAllResourceList([{ resourseId: TOWER, resourceList: 'a' }]), 'all_resource_list', [{ resourseId: TOWER, resourceList: 'a' }]],
+    ['SET_PTZTOKEN', () => store().SET_PTZTOKEN('ptz-2'), 'ptzToken', 'ptz-2'],
+    ['SET_VIEW_CONTROL', () => store().SET_VIEW_CONTROL({ [TOWER]: true }), 'view_control', { [TOWER]: true }],
+  ])('%s writes storage within the action', (_name, act, key, value) => {
+    act()
+    expect(getStorage(key)).toEqual(value)
+  })
+
+  it('a saved user record comes back at the next launch with its name fields', () => {
+    store().saveUserInfo(user as never)
+    expect([getters.username, getters.nickname, getters.avatar, getters.userid]).toEqual(['zhangtian', '张田', 'a.png', 'u1'])
+    restart()
+    expect(getters.userInfo).toEqual(user)
+    expect(getters.username).toBe('zhangtian')
+  })
+
+  it('a grant asked while a view renders is written after the render, once', async () => {
+    store().SET_ALLRESOURCELIST([{ resourseId: TOWER, resourceList: 'third_grid_member' }])
+    store().SET_ROLELIST(['third_grid_member'])
+    let renders = 0
+    let storedDuringRender: unknown
+    const View = defineComponent({
+      setup() {
+        return () => {
+          renders++
+          const granted = getView('homeModuleMaster', 'hasTower', '/pages/home/home')
+          storedDuringRender = getStorage('view_control')
+          // reading the map in the same render must not render it again and again
+          return h('div', `${granted} ${Object.keys(store().viewControl).length}`)
+        }
+      },
+    })
+    const w = mount(View)
+    expect(storedDuringRender).toBe('')
+    await flushPromises()
+    expect(getStorage('view_control')).toEqual({ [TOWER]: true })
+    expect(w.text()).toBe('true 1')
+    expect(renders).toBe(2)
   })
 })
 

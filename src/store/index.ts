@@ -1,9 +1,11 @@
 // The app store: sign-in, rights, shared values and the badge counters.
+import { computed, getCurrentInstance, ref, watch } from 'vue'
 import { defineStore, createPinia, setActivePinia, getActivePinia, type Pinia } from 'pinia'
 // the first screen's members only; pages use the whole catalogue from '@/api'
 import { startupApi as api } from '@/api/startup'
-import { getStorage, setStorage, removeStorage } from '@/platform/storage'
+import { getStorage, setStorage, removeStorage, hasStorage } from '@/platform/storage'
 import * as K from './appConstants'
+import { setDisplayScale } from '@/utils/displayScale'
 import type {
   UserInfo,
   UserRoleEntry,
@@ -28,154 +30,303 @@ function asRecord<T>(v: unknown, empty: T): T {
   return v && typeof v === 'object' ? (v as T) : empty
 }
 
-export const useStore = defineStore('app', {
-  state: () => ({
-    token: '',
-    userid: '',
-    username: '',
-    realname: '',
-    avatar: '',
-    welcome: '',
-    userInfo: {} as UserInfo,
-    roleList: [] as string[],
-    userRoleList: [] as UserRoleEntry[],
-    userDepartment: [] as UserDepartmentEntry[],
-    allResourcesList: [] as SurveyResource[],
-    viewControl: {} as Record<string, true>,
-    ptzToken: '',
-    trtcUser: '' as unknown,
-    phoneType: null as boolean | null,
-    isHomeSimplify: false,
-    scale: 1,
-    farmlandCount: defaultFarmlandCount(),
-    dailyPatrolCount: 0,
-    areaCount: defaultAreaCount(),
-  }),
-  actions: {
-    SET_TOKEN(v: string) {
-      this.token = v
-    },
-    SET_USERINFO(v: UserInfo) {
-      this.userInfo = v
-    },
-    SET_USERINFO_LOCAL(fields: Partial<UserInfo>) {
-      const merged = { ...getters.userInfo, ...fields } as UserInfo
-      this.userInfo = merged
-      setStorage(K.USER_INFO, merged)
-    },
-    SET_ROLELIST(v: string[]) {
-      this.roleList = v
-    },
-    SET_USERROLELIST(v: UserRoleEntry[]) {
-      this.userRoleList = v
-    },
-    SET_USERDEPARTMENT(v: UserDepartmentEntry[]) {
-      this.userDepartment = v
-    },
-    SET_ALLRESOURCELIST(v: SurveyResource[]) {
-      this.allResourcesList = v
-    },
-    SET_VIEW_CONTROL(v: Record<string, true>) {
-      this.viewControl = v
-      setStorage(K.VIEW_CONTROL, v)
-    },
-    SET_PTZTOKEN(v: string) {
-      this.ptzToken = v
-      setStorage(K.PTZ_TOKEN, v)
-    },
-    SET_NAME(v: { username?: string; realname?: string; welcome?: string }) {
-      this.username = v.username ?? ''
-      this.realname = v.realname ?? ''
-      this.welcome = v.welcome ?? ''
-    },
-    SET_AVATAR(v: string) {
-      this.avatar = v
-    },
-    SET_TRTCUSER(v: unknown) {
-      this.trtcUser = v
-    },
-    SET_PHONETYPE(v: boolean | null) {
-      this.phoneType = v
-    },
-    SET_ISHOMESIMPLIFY(flag: boolean) {
-      this.isHomeSimplify = flag
-      this.scale = flag ? 1.1 : 1
-      setStorage(K.IS_HOME_SIMPLIFY, flag)
-      setStorage('setScale', this.scale)
-    },
-    SET_FARMLANDCOUNT(v: FarmlandCount) {
-      // a summary that lacks a counter leaves it at 0
-      this.farmlandCount = { ...defaultFarmlandCount(), ...asRecord(v, {} as FarmlandCount) }
-    },
-    SET_DAILYPATROLCOUNT(v: number) {
-      this.dailyPatrolCount = v
-    },
-    SET_AREACOUNT(v: AreaCount) {
-      this.areaCount = { ...defaultAreaCount(), ...asRecord(v, {} as AreaCount) }
-    },
+/** The value of a stored text field; anything absent is empty. */
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : v === '' || v === undefined || v === null ? '' : String(v)
+}
+/** The display scale: the stored one when it is a positive number, else the simplified mode's. */
+function scaleOf(stored: unknown, simplified: boolean): number {
+  const v = Number(stored)
+  return v > 0 ? v : simplified ? 1.1 : 1
+}
 
-    /** Stores a sign-in answer; shared by the three sign-in actions. */
-    storeLogin(reply: LoginReply): void {
-      const r = reply.data.result
-      setStorage(K.ACCESS_TOKEN, r.token)
-      setStorage(K.USER_INFO, r.userInfo)
-      setStorage(K.ROLE_LIST, r.rolelist)
-      setStorage(K.USER_ROLE_LIST, r.userRoleList ?? [])
-      setStorage(K.USER_DEPARTMENT, r.userDepartment ?? [])
-      this.SET_TOKEN(r.token)
-      this.SET_USERINFO(r.userInfo)
-      this.SET_ROLELIST(asList<string>(r.rolelist))
-      this.SET_USERROLELIST(r.userRoleList ?? [])
-      this.SET_USERDEPARTMENT(r.userDepartment ?? [])
-      this.SET_AVATAR(r.userInfo?.avatar ?? '')
-      this.SET_NAME({ username: r.userInfo?.username, realname: r.userInfo?.realname })
-    },
-    async signIn(call: Promise<LoginReply>, failOnOther: boolean): Promise<LoginReply> {
-      const reply = await call
-      if (Number(reply.data?.code) === 200) {
-        this.storeLogin(reply)
-        return reply
-      }
-      if (failOnOther) throw reply
+export const useStore = defineStore('app', () => {
+  const token = ref('')
+  const userid = ref('')
+  const username = ref('')
+  const realname = ref('')
+  const avatar = ref('')
+  const welcome = ref('')
+  const userInfo = ref({} as UserInfo)
+  const roleList = ref<string[]>([])
+  const userRoleList = ref<UserRoleEntry[]>([])
+  const userDepartment = ref<UserDepartmentEntry[]>([])
+  // these two start empty after a restart; their stored copies are read where the Parts say so
+  const allResourcesList = ref<SurveyResource[]>([])
+  const viewControl = ref<Record<string, true>>({})
+  const ptzToken = ref('')
+  const trtcUser = ref<unknown>('')
+  const phoneType = ref<boolean | null>(null)
+  const isHomeSimplify = ref(false)
+  const scale = ref(1)
+  const farmlandCount = ref(defaultFarmlandCount())
+  const dailyPatrolCount = ref(0)
+  const areaCount = ref(defaultAreaCount())
+
+  // the readers the Parts name beside the state fields
+  const ptztoken = computed(() => ptzToken.value)
+  const nickname = computed(() => realname.value)
+  const userdepartment = computed(() => userDepartment.value)
+  const userrolelist = computed(() => userRoleList.value)
+
+  /** The name fields mirror the stored user record, as their readers do. */
+  function mirrorUser(u: UserInfo): void {
+    userid.value = text(u.id)
+    username.value = text(u.username)
+    realname.value = text(u.realname)
+    avatar.value = text(u.avatar)
+  }
+
+  /** Loads the fields that outlive a restart; run once when the store is created at launch. */
+  function hydrate(): void {
+    token.value = text(getStorage(K.ACCESS_TOKEN))
+    ptzToken.value = text(getStorage(K.PTZ_TOKEN))
+    userInfo.value = asRecord(getStorage(K.USER_INFO), {} as UserInfo)
+    mirrorUser(userInfo.value)
+    isHomeSimplify.value = getStorage(K.IS_HOME_SIMPLIFY) === true
+    roleList.value = asList<string>(getStorage(K.ROLE_LIST))
+    scale.value = scaleOf(getStorage(K.DISPLAY_SCALE), isHomeSimplify.value)
+  }
+
+  function SET_TOKEN(v: string) {
+    token.value = v
+  }
+  function SET_USERINFO(v: UserInfo) {
+    userInfo.value = v
+  }
+  /** The user record with the given fields laid over it, in memory and in storage. */
+  function SET_USERINFO_LOCAL(fields: Partial<UserInfo>) {
+    saveUserInfo({ ...userInfo.value, ...fields } as UserInfo)
+  }
+  /** A whole user record, in memory and in storage (the sign-in's grid overlay). */
+  function saveUserInfo(v: UserInfo) {
+    userInfo.value = v
+    setStorage(K.USER_INFO, v)
+    mirrorUser(v)
+  }
+  function SET_ROLELIST(v: string[]) {
+    roleList.value = v
+  }
+  /** The role codes, in memory and in storage (the sign-in's grid roles). */
+  function saveRoleList(v: string[]) {
+    roleList.value = v
+    setStorage(K.ROLE_LIST, v)
+  }
+  function SET_USERROLELIST(v: UserRoleEntry[]) {
+    userRoleList.value = v
+  }
+  function SET_USERDEPARTMENT(v: UserDepartmentEntry[]) {
+    userDepartment.value = v
+  }
+  function SET_ALLRESOURCELIST(v: SurveyResource[]) {
+    allResourcesList.value = v
+  }
+  /** The permission rows, in memory and in storage (the sign-in loads them). */
+  function saveAllResourceList(v: SurveyResource[]) {
+    allResourcesList.value = v
+    setStorage(K.ALL_RESOURCE_LIST, v)
+  }
+
+  // a grant asked while a view renders is written once the render is over
+  const pendingGrants = new Set<string>()
+  function SET_VIEW_CONTROL(v: Record<string, true>) {
+    pendingGrants.clear()
+    viewControl.value = v
+    setStorage(K.VIEW_CONTROL, v)
+  }
+  function flushGrants(): void {
+    if (!pendingGrants.size) return
+    const map = { ...viewControl.value }
+    for (const id of pendingGrants) map[id] = true
+    SET_VIEW_CONTROL(map)
+  }
+  /** Adds a granted resource to the view-control map; never inside the render that asked. */
+  function grantView(id: string): void {
+    if (viewControl.value[id] || pendingGrants.has(id)) return
+    pendingGrants.add(id)
+    if (!getCurrentInstance()) flushGrants()
+    else if (pendingGrants.size === 1) queueMicrotask(flushGrants)
+  }
+
+  function SET_PTZTOKEN(v: string) {
+    ptzToken.value = v
+    setStorage(K.PTZ_TOKEN, v)
+  }
+  function SET_NAME(v: { username?: string; realname?: string; welcome?: string }) {
+    username.value = v.username ?? ''
+    realname.value = v.realname ?? ''
+    welcome.value = v.welcome ?? ''
+  }
+  function SET_AVATAR(v: string) {
+    avatar.value = v
+  }
+  function SET_TRTCUSER(v: unknown) {
+    trtcUser.value = v
+  }
+  function SET_PHONETYPE(v: boolean | null) {
+    phoneType.value = v
+  }
+  function SET_ISHOMESIMPLIFY(flag: boolean) {
+    isHomeSimplify.value = flag
+    scale.value = flag ? 1.1 : 1
+    setStorage(K.IS_HOME_SIMPLIFY, flag)
+    setStorage(K.DISPLAY_SCALE, scale.value)
+  }
+  /** At launch: the scale is stored once, from the simplified mode, when none is stored yet. */
+  function keepScale(): void {
+    if (hasStorage(K.DISPLAY_SCALE)) return
+    scale.value = isHomeSimplify.value ? 1.1 : 1
+    setStorage(K.DISPLAY_SCALE, scale.value)
+  }
+  function SET_FARMLANDCOUNT(v: FarmlandCount) {
+    // a summary that lacks a counter leaves it at 0
+    farmlandCount.value = { ...defaultFarmlandCount(), ...asRecord(v, {} as FarmlandCount) }
+  }
+  function SET_DAILYPATROLCOUNT(v: number) {
+    dailyPatrolCount.value = v
+  }
+  function SET_AREACOUNT(v: AreaCount) {
+    areaCount.value = { ...defaultAreaCount(), ...asRecord(v, {} as AreaCount) }
+  }
+
+  /** Stores a sign-in answer; shared by the three sign-in actions. */
+  function storeLogin(reply: LoginReply): void {
+    const r = reply.data.result
+    setStorage(K.ACCESS_TOKEN, r.token)
+    setStorage(K.USER_INFO, r.userInfo)
+    setStorage(K.ROLE_LIST, r.rolelist)
+    setStorage(K.USER_ROLE_LIST, r.userRoleList ?? [])
+    setStorage(K.USER_DEPARTMENT, r.userDepartment ?? [])
+    SET_TOKEN(r.token)
+    SET_USERINFO(r.userInfo)
+    mirrorUser(asRecord(r.userInfo, {} as UserInfo))
+    SET_ROLELIST(asList<string>(r.rolelist))
+    SET_USERROLELIST(r.userRoleList ?? [])
+    SET_USERDEPARTMENT(r.userDepartment ?? [])
+    SET_AVATAR(r.userInfo?.avatar ?? '')
+    SET_NAME({ username: r.userInfo?.username, realname: r.userInfo?.realname })
+  }
+  async function signIn(call: Promise<LoginReply>, failOnOther: boolean): Promise<LoginReply> {
+    const reply = await call
+    if (Number(reply.data?.code) === 200) {
+      storeLogin(reply)
       return reply
-    },
-    mLogin(p: { username: string; password: string; key?: string; captcha?: string }) {
-      return this.signIn(api.login(p), false)
-    },
-    mPhonepasswordLogin(p: { phone: string; password: string }) {
-      return this.signIn(api.phonepasswordLogin(p), false)
-    },
-    PhoneLogin(p: { mobile: string; captcha: string }) {
-      return this.signIn(api.phoneNoLogin(p), true)
-    },
-    async Logout(): Promise<void> {
-      // after a restart the token is only in storage until a reader loads it; the server is told either way
-      const token = this.token || text(getStorage(K.ACCESS_TOKEN))
-      this.SET_TOKEN('')
-      removeStorage(K.ACCESS_TOKEN)
-      try {
-        await withoutSignOutFaults(() => api.logout(token))
-      } catch (e) {
-        // the sign-out ends here whatever the server says
-        console.warn('logout post failed', (e as { data?: { message?: unknown } } | null)?.data?.message ?? e)
-      }
-    },
-    async requestFarmlandCount() {
-      const reply = await api.surveyAuditFarmlandSummaryAjax({ departId: getters.userInfo.departIds })
-      this.SET_FARMLANDCOUNT(reply.data.result)
-      return reply
-    },
-    async requestDailyPatrolCount() {
-      const reply = await api.surveyTaskRegularSurveyCountAjax({ status: '未完成', departId: getters.userInfo.departIds })
-      this.SET_DAILYPATROLCOUNT(Number(reply.data.result) || 0)
-      return reply
-    },
-    async requestAreaCount() {
-      const reply = await api.surveyUserGeneralInfoQueryMyLandAjax()
-      this.SET_AREACOUNT(reply.data.result)
-      return reply
-    },
-  },
+    }
+    if (failOnOther) throw reply
+    return reply
+  }
+  function mLogin(p: { username: string; password: string; key?: string; captcha?: string }) {
+    return signIn(api.login(p), false)
+  }
+  function mPhonepasswordLogin(p: { phone: string; password: string }) {
+    return signIn(api.phonepasswordLogin(p), false)
+  }
+  function PhoneLogin(p: { mobile: string; captcha: string }) {
+    return signIn(api.phoneNoLogin(p), true)
+  }
+  async function Logout(): Promise<void> {
+    const held = token.value
+    SET_TOKEN('')
+    removeStorage(K.ACCESS_TOKEN)
+    try {
+      await withoutSignOutFaults(() => api.logout(held))
+    } catch (e) {
+      // the sign-out ends here whatever the server says
+      console.warn('logout post failed', (e as { data?: { message?: unknown } } | null)?.data?.message ?? e)
+    }
+  }
+  /** Ends the sign-in in memory and in storage; what pre-fills the sign-in form stays. */
+  function clearSignIn(): void {
+    SET_TOKEN('')
+    SET_VIEW_CONTROL({})
+    SET_ALLRESOURCELIST([])
+    SET_ROLELIST([])
+    SET_USERROLELIST([])
+    SET_USERDEPARTMENT([])
+    SET_USERINFO({} as UserInfo)
+    ptzToken.value = ''
+    SET_NAME({})
+    SET_AVATAR('')
+    userid.value = ''
+    for (const k of K.SIGN_OUT_KEYS) removeStorage(k)
+  }
+  async function requestFarmlandCount() {
+    const reply = await api.surveyAuditFarmlandSummaryAjax({ departId: userInfo.value.departIds })
+    SET_FARMLANDCOUNT(reply.data.result)
+    return reply
+  }
+  async function requestDailyPatrolCount() {
+    const reply = await api.surveyTaskRegularSurveyCountAjax({ status: '未完成', departId: userInfo.value.departIds })
+    SET_DAILYPATROLCOUNT(Number(reply.data.result) || 0)
+    return reply
+  }
+  async function requestAreaCount() {
+    const reply = await api.surveyUserGeneralInfoQueryMyLandAjax()
+    SET_AREACOUNT(reply.data.result)
+    return reply
+  }
+
+  hydrate()
+  watch(scale, setDisplayScale, { immediate: true, flush: 'sync' })
+
+  return {
+    token,
+    userid,
+    username,
+    realname,
+    avatar,
+    welcome,
+    userInfo,
+    roleList,
+    userRoleList,
+    userDepartment,
+    allResourcesList,
+    viewControl,
+    ptzToken,
+    trtcUser,
+    phoneType,
+    isHomeSimplify,
+    scale,
+    farmlandCount,
+    dailyPatrolCount,
+    areaCount,
+    ptztoken,
+    nickname,
+    userdepartment,
+    userrolelist,
+    hydrate,
+    SET_TOKEN,
+    SET_USERINFO,
+    SET_USERINFO_LOCAL,
+    saveUserInfo,
+    SET_ROLELIST,
+    saveRoleList,
+    SET_USERROLELIST,
+    SET_USERDEPARTMENT,
+    SET_ALLRESOURCELIST,
+    saveAllResourceList,
+    SET_VIEW_CONTROL,
+    grantView,
+    SET_PTZTOKEN,
+    SET_NAME,
+    SET_AVATAR,
+    SET_TRTCUSER,
+    SET_PHONETYPE,
+    SET_ISHOMESIMPLIFY,
+    keepScale,
+    SET_FARMLANDCOUNT,
+    SET_DAILYPATROLCOUNT,
+    SET_AREACOUNT,
+    storeLogin,
+    mLogin,
+    mPhonepasswordLogin,
+    PhoneLogin,
+    Logout,
+    clearSignIn,
+    requestFarmlandCount,
+    requestDailyPatrolCount,
+    requestAreaCount,
+  }
 })
 
 export type AppStore = ReturnType<typeof useStore>
@@ -190,63 +341,38 @@ export function store(): AppStore {
   return useStore()
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === '' || v === undefined || v === null ? '' : String(v)
-}
-
-/** The readers: each persisted field is loaded from storage on every read, so a restart stays signed in. */
+/** The readers: plain reads of the store, whose persisted fields were loaded at launch. */
 export const getters = {
   get token(): string {
-    const s = store()
-    s.token = text(getStorage(K.ACCESS_TOKEN))
-    return s.token
+    return store().token
   },
   get ptztoken(): string {
-    const s = store()
-    s.ptzToken = text(getStorage(K.PTZ_TOKEN))
-    return s.ptzToken
+    return store().ptztoken
   },
   get userInfo(): UserInfo {
-    const s = store()
-    s.userInfo = asRecord(getStorage(K.USER_INFO), {} as UserInfo)
-    return s.userInfo
+    return store().userInfo
   },
   get username(): string {
-    const s = store()
-    s.username = text(asRecord(getStorage(K.USER_INFO), {} as UserInfo).username)
-    return s.username
+    return store().username
   },
   get nickname(): string {
-    const s = store()
-    s.realname = text(asRecord(getStorage(K.USER_INFO), {} as UserInfo).realname)
-    return s.realname
+    return store().nickname
   },
   get avatar(): string {
-    const s = store()
-    s.avatar = text(asRecord(getStorage(K.USER_INFO), {} as UserInfo).avatar)
-    return s.avatar
+    return store().avatar
   },
   get userid(): string {
-    const s = store()
-    s.userid = text(asRecord(getStorage(K.USER_INFO), {} as UserInfo).id)
-    return s.userid
+    return store().userid
   },
   get isHomeSimplify(): boolean {
-    const s = store()
-    s.isHomeSimplify = getStorage(K.IS_HOME_SIMPLIFY) === true
-    return s.isHomeSimplify
+    return store().isHomeSimplify
   },
   get roleList(): string[] {
-    const s = store()
-    s.roleList = asList<string>(getStorage(K.ROLE_LIST))
-    return s.roleList
+    return store().roleList
   },
   /** the display scale: 1.1 in the simplified mode, else 1 (stored under "setScale") */
   get scale(): number {
-    const s = store()
-    const v = Number(getStorage('setScale'))
-    s.scale = v > 0 ? v : 1
-    return s.scale
+    return store().scale
   },
   get viewControl(): Record<string, true> {
     return store().viewControl
@@ -255,10 +381,10 @@ export const getters = {
     return store().allResourcesList
   },
   get userdepartment(): UserDepartmentEntry[] {
-    return store().userDepartment
+    return store().userdepartment
   },
   get userrolelist(): UserRoleEntry[] {
-    return store().userRoleList
+    return store().userrolelist
   },
   get phoneType(): boolean | null {
     return store().phoneType
@@ -277,16 +403,5 @@ export async function signOut(opts: { serverLogout?: boolean } = {}): Promise<vo
   // Logout takes the token before its first wait, so the keys can go at once; the post goes on
   // in the background: the phone is signed out now, whenever (if ever) the server answers
   if (opts.serverLogout !== false) void s.Logout()
-  s.SET_TOKEN('')
-  s.SET_VIEW_CONTROL({})
-  s.SET_ALLRESOURCELIST([])
-  s.SET_ROLELIST([])
-  s.SET_USERROLELIST([])
-  s.SET_USERDEPARTMENT([])
-  s.SET_USERINFO({} as UserInfo)
-  s.ptzToken = ''
-  s.SET_NAME({})
-  s.SET_AVATAR('')
-  s.userid = ''
-  for (const k of K.SIGN_OUT_KEYS) removeStorage(k)
+  s.clearSignIn()
 }

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { Format, getEndDay, noMultipleClicks, getOrgCodeBoolean, fixedNumber, scaleFontSize, getRandomRGB } from './global'
-import { setStorage } from '@/platform/storage'
+import { store } from '@/store'
+import type { UserInfo } from '@/types/api'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -127,8 +128,7 @@ describe('small helpers', () => {
     [{ id: 'u', orgCode: 'A03A15' }, true],
     [{ id: 'u' }, true],
   ])('getOrgCodeBoolean for %j is %s', (user, expected) => {
-    if (user) setStorage('login_user_info', user)
-    expect(getOrgCodeBoolean()).toBe(expected)
+    expect(getOrgCodeBoolean(user as UserInfo | undefined)).toBe(expected)
   })
 
   it.each([
@@ -141,10 +141,12 @@ describe('small helpers', () => {
     expect(fixedNumber(v, digits)).toBe(out)
   })
 
-  it('scaleFontSize scales rpx by the stored display scale', () => {
+  it('scaleFontSize scales rpx by the display scale of the store', () => {
     expect(scaleFontSize(32)).toBe('4.2667vw')
-    setStorage('setScale', 1.1)
+    store().SET_ISHOMESIMPLIFY(true)
     expect(scaleFontSize(32)).toBe('4.6933vw')
+    store().SET_ISHOMESIMPLIFY(false)
+    expect(scaleFontSize(32)).toBe('4.2667vw')
   })
 
   it('getRandomRGB gives three whole numbers 0 to 255', () => {

@@ -1,5 +1,5 @@
 // Small functions every screen reaches by name.
-import { getters } from '@/store'
+import type { UserInfo } from '@/types/api'
 
 export interface TapGuarded {
   noClick: boolean
@@ -81,8 +81,8 @@ export function getRandomRGB(): string {
   return `rgb(${c()},${c()},${c()})`
 }
 
-export function getOrgCodeBoolean(): boolean {
-  const u = getters.userInfo
+/** False for a user of the province's own organisation (and for no user), else true. */
+export function getOrgCodeBoolean(u: UserInfo | null | undefined): boolean {
   if (!u || !Object.keys(u).length) return false
   return !String(u.orgCode ?? '').startsWith('A02A01A01')
 }
@@ -92,9 +92,6 @@ export function fixedNumber(value: unknown, digits = 0): unknown {
   return Number.isFinite(n) ? n.toFixed(digits) : value
 }
 
-/** A size in rpx scaled by the display scale (1.1 in the simplified mode), as a CSS length. */
-export function scaleFontSize(size: number): string {
-  return `${+((size * getters.scale) / 7.5).toFixed(4)}vw`
-}
+export { scaleFontSize } from './displayScale'
 
 export { componentName } from '@/common/router/getView'

@@ -1,5 +1,5 @@
 // The permission check: grants a screen element when one of the user's role codes is listed for it.
-import { store, getters } from '@/store'
+import { store } from '@/store'
 import { getStorage } from '@/platform/storage'
 import { ALL_RESOURCE_LIST, ROLE_LIST } from '@/store/appConstants'
 import { currentRoute } from '@/platform/nav/shell'
@@ -33,6 +33,7 @@ export function getView(screen: ScreenRef, key: string, path = currentRoute()?.p
   }
   const allowed = String(row.resourceList ?? '').split(',')
   if (!roles.some((r) => allowed.includes(r))) return false
-  s.SET_VIEW_CONTROL({ ...getters.viewControl, [row.resourseId]: true })
+  // the map is written after the render that asked
+  s.grantView(row.resourseId)
   return true
 }

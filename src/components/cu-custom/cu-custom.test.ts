@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import CuCustom from './cu-custom.vue'
 import { appGlobals } from '@/common/globals'
 import { setStorage } from '@/platform/storage'
+import { store } from '@/store'
 import * as shell from '@/platform/nav/shell'
 
 beforeEach(() => {
@@ -32,7 +33,7 @@ describe('cu-custom', () => {
 
   it('draws the title at 32rpx, and 1.1 times that in the simplified mode', () => {
     expect((bar().find('.content').element as HTMLElement).style.fontSize).toBe('4.2667vw')
-    setStorage('setScale', 1.1)
+    store().SET_ISHOMESIMPLIFY(true)
     expect((bar().find('.content').element as HTMLElement).style.fontSize).toBe('4.6933vw')
   })
 

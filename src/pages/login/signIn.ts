@@ -4,7 +4,7 @@ import { ref } from 'vue'
 // the first screen's members only; pages use the whole catalogue from '@/api'
 import { startupApi as api } from '@/api/startup'
 import { store, getters, signOut } from '@/store'
-import { ALL_RESOURCE_LIST, LOGIN_INFO, USER_INFO, ROLE_LIST } from '@/store/appConstants'
+import { LOGIN_INFO } from '@/store/appConstants'
 import { setStorage } from '@/platform/storage'
 import { ui, $tip } from '@/platform/ui'
 import { failureText, REQUEST_FAILED } from '@/common/service/failure'
@@ -114,7 +114,7 @@ export async function finishSignIn(info: LoginInfo, o: { videoCall: boolean; rep
     await abandon(reply, o.report)
     return false
   }
-  s.SET_ALLRESOURCELIST(rows)
+  s.saveAllResourceList(rows)
   api.getSurveyPtzToken({ pageSize: 9999, pageNo: 1 }).then(
     (r) => {
       const t = pickPtzToken(r.data.result?.records)
@@ -124,7 +124,6 @@ export async function finishSignIn(info: LoginInfo, o: { videoCall: boolean; rep
   )
   setStorage('loginPolicy', true)
   $tip.success('登录成功!')
-  setStorage(ALL_RESOURCE_LIST, rows)
   if (!setStorage(LOGIN_INFO, info)) {
     console.error('login_info could not be written')
     return false
@@ -163,8 +162,7 @@ export function useSignInCompletion(report: (m: string) => void) {
         await abandon(reply, report)
         return false
       }
-      store().SET_ALLRESOURCELIST(rows)
-      setStorage(ALL_RESOURCE_LIST, rows)
+      store().saveAllResourceList(rows)
       showLoginGrid.value = true
       return true
     }
@@ -198,8 +196,7 @@ export function useSignInCompletion(report: (m: string) => void) {
     const s = store()
     ui.showLoading({ title: '请稍后', mask: true })
     const user = overlayGrid(getters.userInfo, entry)
-    s.SET_USERINFO(user)
-    setStorage(USER_INFO, user)
+    s.saveUserInfo(user)
     let gridRoles: SysDepartRole[]
     try {
       const r = await getDepaetRole(entry)
@@ -210,8 +207,7 @@ export function useSignInCompletion(report: (m: string) => void) {
       return false
     }
     const roles = rebuildRoleList(gridRoles, s.userRoleList)
-    s.SET_ROLELIST(roles)
-    setStorage(ROLE_LIST, roles)
+    s.saveRoleList(roles)
     ui.hideLoading()
     return loginSuccess()
   }

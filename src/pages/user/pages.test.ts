@@ -8,6 +8,7 @@ import { useUi, recordingUi } from '@/platform/ui'
 import { PAGE_CONTEXT, createContext, runHooks } from '@/platform/nav/lifecycle'
 import { resetShell, currentRoute, reLaunch } from '@/platform/nav/shell'
 import { SIGN_OUT_KEYS } from '@/store/appConstants'
+import { store } from '@/store'
 import type { HttpReply } from '@/common/service/service'
 import updatePassword from './updatePassword.vue'
 import writeOff from './writeOff.vue'
@@ -32,6 +33,8 @@ function signIn(u: Record<string, unknown> = user): void {
   setStorage('login_user_info', u)
   setStorage('role_List', ['third_grid_member'])
   for (const k of SIGN_OUT_KEYS) if (getStorage(k) === '') setStorage(k, 'x')
+  // as at a launch with this sign-in stored
+  store().hydrate()
 }
 
 // the bar with its slots, without the shell's globals
