@@ -2,6 +2,7 @@
 // recovery by phone and by name, and the department and post look-ups their pickers call.
 import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeState } from '../core'
 import { userList, findUser, smsCodes, checkSms } from './auth'
+import { adminWriteOff } from './personnel'
 import { departs } from '../fixtures/departs'
 import { SMS_CODE, type UserFixture } from '../fixtures/users'
 import { accountUsers, dailyTasks, openPatrols, tzPostRows, dictionaries } from '../fixtures/accounts'
@@ -81,6 +82,8 @@ const account: RouteModule = {
     })
     r.delete('/jeecg-system/sys/user/logout', ({ req, state, userId }) => {
       const id = need(req.query, 'id')
+      // without a code it is an administrator writing another member off
+      if (req.query.smscode === undefined) return adminWriteOff(state, userId, id)
       const smscode = need(req.query, 'smscode')
       const u = findUser(state, userId)
       if (!u || id !== userId) return fail('只能注销本人账号')

@@ -13,5 +13,6 @@ import issues from './issues'
 import news from './news'
 import statistics from './statistics'
 import maps from './maps'
+import personnel from './personnel'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, statistics, news, maps]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, statistics, news, maps, personnel]

@@ -139,6 +139,8 @@ export const apiUrls = {
   queryDepartTreeSyncUrl: SD + 'queryDepartTreeSync',
   queryManagerDepartAndCountUrl: SD + 'countUser',
   getCountUserCount: SD + 'countUser',
+  /** the not-signed-in members' count tree, asked directly like the member count tree */
+  countunLoggedUser: SD + 'countunLoggedUser',
   getParentIdByOrgCode: '/sys/sysDepart/getParentIdByOrgCode',
   queryDepartTreeGzjbjlSync: SD + 'queryDepartTreeGzjbjlSync',
   getDepartName: SD + 'getDepartName',

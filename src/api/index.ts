@@ -121,6 +121,9 @@ export const api = Object.assign(startupApi, {
   userDepartList: get(u.userDepartList),
   getDepIdListByUserId: get(u.getDepIdListByUserId),
   postDepsPersonUrl: post<PersonRecord[]>(u.postDepsPersonUrl),
+  getbjUnLoggedUserList: post<PersonRecord[]>(u.getbjUnLoggedUserList),
+  /** an administrator writes another person off: the id alone, no SMS code */
+  surveyDeleteAjax: del(u.surveyDeleteUrl),
   setFrozenBatch: put(u.setFrozenBatchUrl),
   /** a ready query text "?id=…&recordId=…&opreatorId=…&operatorName=…", no body */
   userNoPass: (query: string | Params): Reply => http.delete(u.userNoPass + queryText(query)),

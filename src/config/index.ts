@@ -33,6 +33,10 @@ export const config = {
   divisionCode: setting('VITE_DIVISION_CODE', '43'),
   /** id of the province's root department */
   rootDepartId: setting('VITE_ROOT_DEPART_ID', '1'),
+  /** the department whose children head the root level of the person trees */
+  topGroupDepartId: setting('VITE_TOP_GROUP_DEPART_ID', '2'),
+  /** the password a reset from the person tree gives (seven characters) */
+  treeResetPassword: setting('VITE_TREE_RESET_PASSWORD', 'Tz@2024'),
   /** outside services: each has its own root */
   get towerVideoUrl(): string {
     return setting('VITE_TOWER_VIDEO_URL', this.apiUrl + '/fake-tower')

@@ -20,6 +20,21 @@ export function showPhoneOf(phone: string): string {
 }
 
 /**
+ * A phone that stands for no number ("150000…", "151000…") is emptied and gets no label;
+ * any other phone gets its masked label `showPhone`.
+ */
+export function preparePhone(row: Row): void {
+  if (row.phone === undefined || row.phone === null || row.phone === '') return
+  const phone = String(row.phone)
+  if (VOID_PHONE_PREFIXES.some((p) => phone.startsWith(p))) {
+    row.phone = ''
+    return
+  }
+  row.phone = phone
+  row.showPhone = showPhoneOf(phone)
+}
+
+/**
  * Manager mode for one page of rows: masks phones, hides super accounts from a viewer who is not one,
  * and orders rows that both carry `relTenantIds` by it (others keep the server's order).
  */
@@ -29,12 +44,7 @@ export function applyManagerRules(rows: Row[], viewerUsername: unknown): { kept:
   const kept: Row[] = []
   for (const raw of rows) {
     const row: Row = { ...raw }
-    if (row.phone !== undefined && row.phone !== null && row.phone !== '') {
-      let phone = String(row.phone)
-      if (VOID_PHONE_PREFIXES.some((p) => phone.startsWith(p))) phone = ''
-      row.phone = phone
-      row.showPhone = showPhoneOf(phone)
-    }
+    preparePhone(row)
     if (!viewerIsSuper && isSuperAccount(row.username)) {
       hidden++
       continue
@@ -53,7 +63,7 @@ function tenant(r: Row): number | null {
 }
 
 /** Sorts only the rows with a tenant among themselves; rows without one keep their places. */
-function stableSortByTenant(rows: Row[]): Row[] {
+export function stableSortByTenant(rows: Row[]): Row[] {
   const slots: number[] = []
   const withTenant: Row[] = []
   rows.forEach((r, i) => {

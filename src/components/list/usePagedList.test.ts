@@ -253,8 +253,9 @@ describe('manager rows', () => {
   it.each([
     ['13812345678', '138****5678', '13812345678'],
     ['19900001111', '199****1111', '19900001111'],
-    ['15000012345', '****', ''],
-    ['15100012345', '****', ''],
+    // a number that stands for none is emptied and shows nothing
+    ['15000012345', undefined, ''],
+    ['15100012345', undefined, ''],
   ])('phone %s shows %s', (phone, shown, kept) => {
     const [row] = applyManagerRules([{ phone, username: 'a' }], 'b').kept
     expect(row.showPhone).toBe(shown)

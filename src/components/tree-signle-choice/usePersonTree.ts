@@ -1,0 +1,163 @@
+// The walk of a person tree: one level at a time, asked anew on every opening, going back and
+// refresh. A node joins the crumbs only once its level has arrived, a failed level changes
+// nothing, and only the answers of the newest level request are applied.
+import { computed, ref, shallowRef } from 'vue'
+import { api, apiUrls } from '@/api'
+import { config } from '@/config'
+import { countTreeLevel } from '@/api/countTree'
+import { ui, notify } from '@/platform/ui'
+import { reLaunch } from '@/platform/nav/shell'
+import { reportFailure } from '@/utils/reportFailure'
+import { replyMessage } from '@/utils/replyMessage'
+import { openEntry, backTo, shown, type DrillState } from '@/components/drillDown/drillDown'
+import {
+  composeLevel,
+  listsPersons,
+  personGate,
+  preparePersons,
+  requestLevel,
+  firstCrumb,
+  isRootLevel,
+  type Crumb,
+  type OrgTreeNode,
+  type TreeVariant,
+  type LevelContext,
+} from './personTree'
+import type { PersonRecord, SysDepart } from '@/types/system'
+import type { HttpReply } from '@/common/service/service'
+import type { ApiResponse } from '@/types/api'
+
+export const HOME = '/pages/home/home'
+export const LOADING_TEXT = '最新信息获取中'
+
+export interface TreeUser {
+  departIds?: unknown
+  orgCode?: unknown
+  xnzzCode?: unknown
+  realname?: unknown
+}
+
+export interface PersonTreeDeps {
+  level(path: string, query: Record<string, string | number | null>): Promise<SysDepart[]>
+  persons(variant: TreeVariant, departId: string): Promise<HttpReply<ApiResponse<PersonRecord[]>>>
+}
+
+const defaultDeps: PersonTreeDeps = {
+  level: countTreeLevel,
+  persons: (variant, departId) =>
+    variant === 'all' ? api.postDepsPersonUrl({ departId, status: 1 }) : api.getbjUnLoggedUserList({ departId, status: 1 }),
+}
+
+export function usePersonTree(o: { variant: TreeVariant; user: () => TreeUser; deps?: PersonTreeDeps }) {
+  const deps = o.deps ?? defaultDeps
+  const path = o.variant === 'all' ? apiUrls.getCountUserCount : apiUrls.countunLoggedUser
+  const state = shallowRef<DrillState<OrgTreeNode>>({ path: [], levels: [[]] })
+  const persons = ref<PersonRecord[]>([])
+  /** the role chain of the node opened last by a tap (going back keeps it) */
+  const clickRoleCode = ref('')
+  const loading = ref(false)
+  let seq = 0
+
+  const userChain = () => String(o.user().xnzzCode ?? '')
+  const first = computed<Crumb>(() => firstCrumb(o.user()))
+  const crumbs = computed<Crumb[]>(() => [first.value, ...state.value.path])
+  const nodes = computed(() => shown(state.value))
+
+  function contextOf(c: Crumb): LevelContext {
+    return { departId: c.id, orgCode: c.orgCode, orgType: c.orgType, isVirtual: c.isVirtual, userChain: userChain() }
+  }
+
+  async function fetchLevel(ctx: LevelContext): Promise<OrgTreeNode[]> {
+    const level = deps.level(path, { pid: ctx.departId, orgType: requestLevel(ctx.orgCode, ctx.orgType) })
+    if (isRootLevel(ctx.departId) && !ctx.isVirtual) {
+      const top = config.topGroupDepartId ? deps.level(path, { pid: config.topGroupDepartId }) : Promise.resolve([])
+      const [rows, topRows] = await Promise.all([level, top])
+      return composeLevel(ctx, rows, topRows)
+    }
+    return composeLevel(ctx, await level)
+  }
+
+  async function fetchPersons(mine: number, ctx: LevelContext): Promise<void> {
+    if (!listsPersons(ctx)) return
+    if (o.variant === 'unlogged' && !personGate(clickRoleCode.value, userChain())) return
+    try {
+      const reply = await deps.persons(o.variant, ctx.departId)
+      if (mine !== seq) return
+      if (reply.data?.success) persons.value = preparePersons(reply.data.result, o.variant, String(o.user().realname ?? ''))
+    } catch (e) {
+      if (mine === seq) reportFailure(e)
+    }
+  }
+
+  /** Asks the level of `target`; `apply` takes the nodes into the crumb state once they arrived. */
+  async function load(target: Crumb, apply: (nodes: OrgTreeNode[]) => void, before?: () => void): Promise<boolean> {
+    // a user without a department has no scope: nothing of the province is listed in its place
+    if (!target.id) {
+      notify('未获取到所属部门，无法查看人员')
+      return false
+    }
+    const mine = ++seq
+    const ctx = contextOf(target)
+    loading.value = true
+    ui.showLoading({ title: LOADING_TEXT, mask: true })
+    let levelNodes: OrgTreeNode[]
+    try {
+      levelNodes = await fetchLevel(ctx)
+    } catch (e) {
+      if (mine === seq) {
+        loading.value = false
+        ui.hideLoading()
+        notify(replyMessage(e, '部门信息获取失败'))
+      }
+      return false
+    }
+    if (mine !== seq) return false
+    before?.()
+    apply(levelNodes)
+    persons.value = []
+    loading.value = false
+    ui.hideLoading()
+    await fetchPersons(mine, ctx)
+    return true
+  }
+
+  /** Opens a node the access rule lets through. */
+  async function open(node: OrgTreeNode): Promise<boolean> {
+    if (!node.isShow) {
+      ui.toast({ title: '暂无访问权限', icon: 'none', duration: 2000 })
+      return false
+    }
+    const crumb: OrgTreeNode = { ...node }
+    return load(crumb, (n) => (state.value = openEntry(state.value, crumb, n)), () => (clickRoleCode.value = node.roleCode))
+  }
+
+  /** Back to crumb i (0 = the user's own department); the last crumb changes nothing. */
+  async function back(i: number): Promise<boolean> {
+    const all = crumbs.value
+    if (i < 0 || i >= all.length - 1) return false
+    return load(all[i], (n) => (state.value = backTo(state.value, i, n)))
+  }
+
+  async function refresh(): Promise<boolean> {
+    const all = crumbs.value
+    const depth = all.length - 1
+    return load(all[depth], (n) => (state.value = backTo(state.value, depth, n)))
+  }
+
+  /** Starts at the user's own department, or at the trail a chosen node was picked on. */
+  async function start(trail?: Crumb[]): Promise<boolean> {
+    const opened = (trail && trail.length > 1 ? trail.slice(1) : []) as OrgTreeNode[]
+    state.value = { path: opened, levels: [...opened.map(() => [] as OrgTreeNode[]), []] }
+    return refresh()
+  }
+
+  /** The host's back: one crumb up, or home from the user's own level. */
+  async function onBackTree(): Promise<void> {
+    if (crumbs.value.length > 1) await back(crumbs.value.length - 2)
+    else await reLaunch({ url: HOME })
+  }
+
+  return { crumbs, nodes, persons, loading, clickRoleCode, start, open, back, refresh, onBackTree }
+}
+
+export type PersonTree = ReturnType<typeof usePersonTree>
