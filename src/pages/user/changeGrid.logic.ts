@@ -76,8 +76,17 @@ export interface GridBody {
 
 const BODY_FIELDS = ['id', 'orgType', 'orgCode', 'areaCode', 'tzPost', 'post', 'departIds', 'orgCodeTxt'] as const
 
+/** The texts of a missing unit, type and post text, each followed by the entry's number. */
+export interface EntryMessages {
+  unit: string
+  type: string
+  post: string
+}
+/** The change of grid's own wording. */
+export const CHANGE_GRID_MESSAGES: EntryMessages = { unit: '请选择所属网格', type: '请选择田长职务', post: '请输入行政职务' }
+
 /** The first finding of the entries in page order; a repeated unit among those tested wins. */
-function finding(entries: GridEntry[]): string | null {
+function finding(entries: GridEntry[], m: EntryMessages): string | null {
   const seen = new Set<string>()
   let repeated = false
   for (let i = 0; i < entries.length; i++) {
@@ -86,9 +95,9 @@ function finding(entries: GridEntry[]): string | null {
     if (e.orgCode && seen.has(e.orgCode)) repeated = true
     if (e.orgCode) seen.add(e.orgCode)
     let miss: string | null = null
-    if (!e.orgCode) miss = '请选择所属网格' + n
-    else if (!e.tzPost) miss = '请选择田长职务' + n
-    else if (!e.post) miss = '请输入行政职务' + n
+    if (!e.orgCode) miss = m.unit + n
+    else if (!e.tzPost) miss = m.type + n
+    else if (!e.post) miss = m.post + n
     if (miss) return repeated ? '所属网格地区重复' : miss
   }
   return repeated ? '所属网格地区重复' : null
@@ -99,9 +108,10 @@ export function buildGridBody(
   entries: GridEntry[],
   userId: string,
   mode: 'edit' | 'check',
+  messages: EntryMessages = CHANGE_GRID_MESSAGES,
 ): { finding: string } | { body: GridBody } {
   if (mode === 'edit') {
-    const f = finding(entries)
+    const f = finding(entries, messages)
     if (f) return { finding: f }
   }
   const sorted = entries
