@@ -8,8 +8,14 @@ import type { SysDepart } from '@/types/system'
 
 export const countTreeClient = axios.create({ timeout: 60000, validateStatus: () => true })
 
-/** A count-tree request that failed, with the text to show. */
-export class CountTreeError extends Error {}
+/** A count-tree request that failed; its text travels as a reply's message does. */
+export class CountTreeError extends Error {
+  readonly data: { message: string }
+  constructor(message: string) {
+    super(message)
+    this.data = { message }
+  }
+}
 
 export const COUNT_TREE_FAILED = '部门信息获取失败'
 

@@ -1,5 +1,5 @@
 // The walk of a person tree: one level at a time, asked anew on every opening, going back and
-// refresh. A node joins the crumbs only once its level has arrived, a failed level changes
+// refresh. Its loading mark is the tree's own (a toast would replace the page's messages). A node joins the crumbs only once its level has arrived, a failed level changes
 // nothing, and only the answers of the newest level request are applied.
 import { computed, ref, shallowRef } from 'vue'
 import { api, apiUrls } from '@/api'
@@ -99,14 +99,12 @@ export function usePersonTree(o: { variant: TreeVariant; user: () => TreeUser; d
     const mine = ++seq
     const ctx = contextOf(target)
     loading.value = true
-    ui.showLoading({ title: LOADING_TEXT, mask: true })
     let levelNodes: OrgTreeNode[]
     try {
       levelNodes = await fetchLevel(ctx)
     } catch (e) {
       if (mine === seq) {
         loading.value = false
-        ui.hideLoading()
         notify(replyMessage(e, '部门信息获取失败'))
       }
       return false
@@ -116,7 +114,6 @@ export function usePersonTree(o: { variant: TreeVariant; user: () => TreeUser; d
     apply(levelNodes)
     persons.value = []
     loading.value = false
-    ui.hideLoading()
     await fetchPersons(mine, ctx)
     return true
   }

@@ -1,0 +1,200 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phone, shot, topPath, signedInStorage as sharedSignedInStorage } from './helpers'
+import { startFakeServer, type RunningServer } from '../../server/standalone'
+
+// Write-offs, resets and edits change the fake server's members, so this file runs its own.
+let browser: Browser
+let own: RunningServer
+beforeAll(async () => {
+  browser = await launch()
+  own = await startFakeServer({ staticDir: 'dist' })
+})
+afterAll(async () => {
+  await browser?.close()
+  await own?.close()
+})
+
+async function fake(path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(own.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return r.json()
+}
+async function sent(path: string): Promise<Array<{ method: string; body: unknown; query: Record<string, string>; headers: Record<string, string> }>> {
+  return (await fake(`/__fake/sent?path=${encodeURIComponent(path)}`)) as Array<{ method: string; body: unknown; query: Record<string, string>; headers: Record<string, string> }>
+}
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await shot(page, name)
+}
+const card = (page: Page, name: string) => page.locator('[data-test=person-card]:visible').filter({ hasText: name })
+const node = (page: Page, name: string) => page.locator('[data-test=tree-node]:visible').filter({ hasText: name + '(' })
+const crumbs = (page: Page) => page.locator('[data-test=tree-crumb]:visible').allInnerTexts()
+/** Opens a node; the tree ignores taps for a second after one, so a refused tap is repeated. */
+async function openNode(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const now = await crumbs(page)
+      if (now.at(-1) === name) return true
+      if (await node(page, name).count()) await node(page, name).click()
+      return false
+    }, { interval: 300 })
+    .toBe(true)
+}
+
+async function openPersonnel(username = 'zhouguan'): Promise<{ page: Page; close: () => Promise<void> }> {
+  const storage = await sharedSignedInStorage(username, 'Abc@12345', own.url)
+  const { page, context } = await phone(browser, { storage })
+  await page.goto(own.url + '/')
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
+  await page.locator('[data-test="home"]').waitFor()
+  await page.locator('[data-test="bulletin-close"]').click()
+  await page.locator('[data-test="bulletin"]').waitFor({ state: 'detached' })
+  await page.locator('[data-tile="田长管理"]:visible').first().click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/personnelManagement'))
+  await node(page, '乔口镇').waitFor()
+  return { page, close: () => context.close() }
+}
+
+describe('personnel management', () => {
+  it('counters, the township with masked phones and tags, a reset, a write-off, a search and a call', async () => {
+    const { page, close } = await openPersonnel()
+    await expect.poll(() => page.locator('[data-test=all-num]').innerText()).not.toBe('0个')
+    expect(await page.locator('[data-test=manager-tab] .tab-label').allInnerTexts()).toEqual(['全部', '审核', '未激活'])
+    await expect.poll(() => page.locator('[data-test=audit-badge]').innerText()).toBe('2')
+
+    // the county lists its townships and no persons; the township its villages and persons
+    expect(await page.locator('[data-test=person-card]:visible').count()).toBe(0)
+    await openNode(page, '乔口镇')
+    await card(page, '陈乡').waitFor()
+    expect(await crumbs(page)).toEqual(['全部', '乔口镇'])
+    const names = await page.locator('[data-test=person-card]:visible .name').allInnerTexts()
+    // ordered by tenant: 刘备 (1), 陈乡 (2), 李领导 (3), 赵注 (4) …
+    expect(names.slice(0, 4)).toEqual(['刘备', '陈乡', '李领导', '赵注'])
+    expect(await card(page, '陈乡').locator('[data-test=person-phone]').innerText()).toContain('139****2222')
+    expect(await card(page, '刘备').locator('[data-test=person-phone]').count()).toBe(0)
+    expect(await card(page, '王工').locator('[data-test=person-phone]').innerText()).toContain('073188886666')
+    expect(await card(page, '陈乡').locator('[data-test=person-status]').innerText()).toContain('在线')
+    expect(await card(page, '赵注').locator('[data-test=person-status]').innerText()).toContain('已激活')
+    await settledShot(page, 'personnel-township')
+
+    // a reset sends the tree's own password
+    await card(page, '陈乡').locator('[data-test=person-reset]').click()
+    await page.getByText('请确认是否重置密码?').waitFor()
+    await page.locator('[data-test=dialog-enter]:visible').click()
+    await page.getByText('重置成功').waitFor()
+    const resets = await sent('/sys/user/changePassword')
+    expect(resets.at(-1)?.body).toEqual({ username: 'chenxiang', password: 'Tz@2024', confirmpassword: 'Tz@2024' })
+
+    // a write-off: the confirmation, "已注销", the card gone
+    await card(page, '赵注').locator('[data-test=person-open]').click()
+    await card(page, '赵注').locator('[data-test=person-writeoff]').click()
+    await page.getByText('注销后无法恢复，确认注销吗？').waitFor()
+    await settledShot(page, 'personnel-writeoff-dialog')
+    const enter = page.locator('[data-test=dialog-enter]:visible')
+    await enter.click()
+    await page.getByText('已注销').waitFor()
+    await expect.poll(() => card(page, '赵注').count()).toBe(0)
+    expect((await sent('/jeecg-system/sys/user/logout')).filter((s) => s.method === 'DELETE')).toHaveLength(1)
+
+    // a super account's edit is refused
+    await card(page, '李领导').locator('[data-test=person-open]').click()
+    await card(page, '李领导').locator('[data-test=person-edit]').click()
+    await page.getByText('超级管理员账户无法更改').first().waitFor()
+
+    // a search of two Chinese characters replaces the tree by the list
+    await page.locator('[data-test=person-search]').fill('陈乡')
+    await page.locator('[data-test=person-search-btn]').click()
+    await page.locator('[data-test=search-list] [data-test=person-card]').first().waitFor()
+    expect(await page.locator('[data-test=search-list] [data-test=person-card] .name').allInnerTexts()).toEqual(['陈乡'])
+    await settledShot(page, 'personnel-search')
+    await page.locator('[data-test=person-search]').fill('')
+    await card(page, '陈乡').waitFor()
+
+    // a video call: the record, the hand-over and the call page
+    await card(page, '陈乡').locator('[data-test=person-video]').click()
+    await page.getByText('是否向 陈乡 拨打视频电话。').waitFor()
+    await page.locator('[data-test=dialog-enter]:visible').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/TRTC/videocall/videocall'))
+    expect(await page.evaluate(() => location.hash)).toContain('type=1')
+    const stored = await page.evaluate(() => ({ members: JSON.parse(localStorage.getItem('memberList') ?? 'null'), id: JSON.parse(localStorage.getItem('nowTRTCId') ?? 'null') }))
+    expect(stored.members).toHaveLength(1)
+    expect(stored.members[0]).toMatchObject({ id: 'u-p-online', realname: '陈乡' })
+    expect(stored.id).toMatch(/^video-/)
+    const added = await sent('/jeecg-erp/survey.video/surveyVideo/add')
+    expect(added.at(-1)?.body).toMatchObject({ sendBy: 'u-admin-1', receiveBy: 'u-p-online', sendName: '周管', receiveName: '陈乡', sysOrgCode: 'A03A01A01' })
+    await close()
+  })
+
+  it('a failed level keeps the level shown', async () => {
+    const { page, close } = await openPersonnel()
+    await fake('/__fake/fault', { path: '/jeecg-system/sys/sysDepart/countUser', status: 500, body: { success: false, code: 500, message: '服务繁忙' } })
+    await node(page, '乔口镇').click()
+    await page.getByText('服务繁忙').first().waitFor()
+    await settledShot(page, 'personnel-level-failed')
+    expect(await page.locator('[data-test=tree-crumb]').allInnerTexts()).toEqual(['全部'])
+    await expect.poll(() => node(page, '靖港镇').count()).toBe(1)
+    // the count tree goes with the token alone
+    const levels = await sent('/jeecg-system/sys/sysDepart/countUser')
+    expect(levels[0].headers['x-access-token']).toBeTruthy()
+    expect(levels[0].headers.deviceid).toBeUndefined()
+    await close()
+  })
+
+  it('"编辑" of a person: a phone change through the sensitive dialog to "信息编辑成功"', async () => {
+    const { page, close } = await openPersonnel()
+    await openNode(page, '乔口镇')
+    await card(page, '孙多').locator('[data-test=person-open]').click()
+    await card(page, '孙多').locator('[data-test=person-edit]').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/registerDetailAdd'))
+    await expect.poll(() => page.locator('[data-test=grid-row]').count()).toBe(2)
+    await expect.poll(() => page.locator('[data-test=edit-phone]').inputValue()).toBe('13933334444')
+    await settledShot(page, 'personnel-edit-rows')
+
+    await page.locator('[data-test=edit-submit]').click()
+    await page.getByText('无信息产生变化').first().waitFor()
+
+    await page.locator('[data-test=edit-phone]').fill('1393333')
+    await page.locator('[data-test=edit-submit]').click()
+    await page.locator('[data-test=phone-error]').getByText('手机号不合法！').waitFor()
+
+    await page.locator('[data-test=edit-phone]').fill('13933330000')
+    await page.locator('[data-test=edit-submit]').click()
+    await page.getByText('姓名和手机号码修改是敏感信息,密码会重置为默认密码').waitFor()
+    await page.locator('[data-test=dialog-enter]:visible').click()
+    await expect.poll(async () => (await sent('/jeecg-system/sys/user/appEditOthersGrids')).length).toBe(1)
+    await page.getByText('信息编辑成功').waitFor()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/personnelManagement'))
+    const edits = await sent('/jeecg-system/sys/user/appEditOthersGrids')
+    expect(edits).toHaveLength(1)
+    expect(edits[0].body).toEqual({ id: 'u-p-two', forUserPhone: '13933334444', isReset: 1, phone: '13933330000', workNo: '13933330000', newUserPhone: '13933330000', changeText: '2' })
+    await close()
+  })
+
+  it('"详情" of a grid: an area edited, "修改成功"', async () => {
+    const { page, close } = await openPersonnel()
+    await openNode(page, '乔口镇')
+    await openNode(page, '柳林村')
+    await node(page, '柳林村第一网格').waitFor()
+    await node(page, '柳林村第一网格').locator('[data-test=tree-details]').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/gridInfoDetails'))
+    await page.locator('[data-test=grid-box]').waitFor()
+    await expect.poll(() => page.locator('[data-test=farmland-area]').innerText()).toBe('1250亩')
+    expect(await page.locator('[data-test=protect-area]').innerText()).toBe('100000亩')
+    await page.locator('[data-test=grid-edit]').click()
+    await page.locator('[data-test=farmland-input]').fill('1300')
+    await page.locator('[data-test=grid-landBrief]').fill('水田为主，新增高标准农田')
+    await settledShot(page, 'personnel-grid-attributes')
+    await page.locator('[data-test=grid-submit]').click()
+    await page.getByText('修改成功').waitFor()
+    await expect.poll(() => page.locator('[data-test=farmland-area]').innerText()).toBe('1300亩')
+    expect((await sent('/jeecg-erp/survey.basic.farmland.area/surveyBasicFarmlandArea/edit')).at(-1)?.body).toEqual({ id: 'fa-1', area: '1300' })
+    expect((await sent('/jeecg-erp/survey.farmland.grid/surveyFarmlandGrid/edit')).at(-1)?.body).toMatchObject({ landBrief: '水田为主，新增高标准农田' })
+    expect(await sent('/jeecg-erp/survey.land.protect/surveyLandProtect/edit')).toHaveLength(0)
+    await close()
+  })
+})
