@@ -130,6 +130,20 @@ describe('personnel management', () => {
     await close()
   })
 
+  it('the system back walks the tree up, and leaves for home from the top', async () => {
+    const { page, close } = await openPersonnel()
+    await openNode(page, '乔口镇')
+    await openNode(page, '柳林村')
+    await page.goBack()
+    await expect.poll(() => crumbs(page)).toEqual(['全部', '乔口镇'])
+    await page.goBack()
+    await expect.poll(() => crumbs(page)).toEqual(['全部'])
+    expect(await topPath(page)).toBe('/pages/farmland/personnelManagement')
+    await page.goBack()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
+    await close()
+  })
+
   it('a failed level keeps the level shown', async () => {
     const { page, close } = await openPersonnel()
     await fake('/__fake/fault', { path: '/jeecg-system/sys/sysDepart/countUser', status: 500, body: { success: false, code: 500, message: '服务繁忙' } })

@@ -7,8 +7,7 @@ import { config } from '@/config'
 import { countTreeLevel } from '@/api/countTree'
 import { ui, notify } from '@/platform/ui'
 import { reLaunch } from '@/platform/nav/shell'
-import { reportFailure } from '@/utils/reportFailure'
-import { replyMessage } from '@/utils/replyMessage'
+import { failureText, showFailure } from '@/common/service/failure'
 import { openEntry, backTo, shown, type DrillState } from '@/components/drillDown/drillDown'
 import {
   composeLevel,
@@ -85,7 +84,7 @@ export function usePersonTree(o: { variant: TreeVariant; user: () => TreeUser; d
       if (mine !== seq) return
       if (reply.data?.success) persons.value = preparePersons(reply.data.result, o.variant, String(o.user().realname ?? ''))
     } catch (e) {
-      if (mine === seq) reportFailure(e)
+      if (mine === seq) showFailure(e, '人员信息获取失败')
     }
   }
 
@@ -105,7 +104,7 @@ export function usePersonTree(o: { variant: TreeVariant; user: () => TreeUser; d
     } catch (e) {
       if (mine === seq) {
         loading.value = false
-        notify(replyMessage(e, '部门信息获取失败'))
+        notify(failureText(e, '部门信息获取失败'))
       }
       return false
     }

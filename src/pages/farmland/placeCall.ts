@@ -4,7 +4,7 @@ import { api } from '@/api'
 import { setStorage } from '@/platform/storage'
 import { navigateTo } from '@/platform/nav/shell'
 import { notify } from '@/platform/ui'
-import { replyMessage } from '@/utils/replyMessage'
+import { showFailure } from '@/common/service/failure'
 import { callRecord } from './personnel.logic'
 import type { PersonRecord } from '@/types/system'
 import type { UserInfo } from '@/types/api'
@@ -38,7 +38,7 @@ export async function placeCall(caller: UserInfo, person: PersonRecord, deps: Pa
   try {
     await d.add(callRecord(caller, person, d.now()))
   } catch (e) {
-    notify(replyMessage(e, '通话记录保存失败'))
+    showFailure(e, '通话记录保存失败', notify)
     d.clear()
     return false
   }
@@ -48,7 +48,7 @@ export async function placeCall(caller: UserInfo, person: PersonRecord, deps: Pa
     const records = (r.data.result as { records?: Array<{ id?: unknown }> } | null)?.records
     id = Array.isArray(records) && records.length ? records[records.length - 1]?.id : undefined
   } catch (e) {
-    notify(replyMessage(e, NO_CALL_RECORD))
+    showFailure(e, NO_CALL_RECORD, notify)
     d.clear()
     return false
   }

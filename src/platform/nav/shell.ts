@@ -251,8 +251,11 @@ export async function startShell(entry: string): Promise<void> {
     window.addEventListener('popstate', (ev) => {
       if (!(ev.state && (ev.state as { quellin?: boolean }).quellin)) return
       if (backWay() !== 'quit') {
-        // the entry on top again first: a second press while a page asks still reaches us
-        window.history.pushState(mark, '', window.location.hash)
+        // the entry on top again first: a second press while a page asks still reaches us. It carries
+        // the top page's address, not the popped one's: that one may name a page the stack no longer
+        // holds (after a relaunch), and the hash listener would open it
+        const top = stack.top()
+        window.history.pushState(mark, '', top ? '#' + buildUrl(top.path, top.query) : window.location.hash)
         void requestBack()
       } else {
         quitHandler()
