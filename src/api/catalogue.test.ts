@@ -178,7 +178,7 @@ describe('URL table', () => {
   const entries = Object.entries(apiUrls) as [string, string][]
 
   it('holds every constant once, relative paths with one leading "/"', () => {
-    expect(entries).toHaveLength(242)
+    expect(entries).toHaveLength(243)
     for (const [name, path] of entries) {
       if (name === 'getSuperMapData' || name === 'queryYunYaoTimeLine') continue
       expect(path, name).toMatch(/^\/[^/]/)
@@ -202,7 +202,7 @@ describe('URL table', () => {
   })
 
   it('every catalogue member is callable', () => {
-    expect(Object.keys(api)).toHaveLength(237)
+    expect(Object.keys(api)).toHaveLength(239)
     for (const [k, v] of Object.entries(api)) expect(typeof v, k).toBe('function')
   })
 })

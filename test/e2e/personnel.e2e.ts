@@ -42,7 +42,7 @@ async function openNode(page: Page, name: string): Promise<void> {
       if (now.at(-1) === name) return true
       if (await node(page, name).count()) await node(page, name).click()
       return false
-    }, { interval: 300 })
+    }, { interval: 300, timeout: 15000 })
     .toBe(true)
 }
 
@@ -109,8 +109,8 @@ describe('personnel management', () => {
     // a search of two Chinese characters replaces the tree by the list
     await page.locator('[data-test=person-search]').fill('陈乡')
     await page.locator('[data-test=person-search-btn]').click()
-    await page.locator('[data-test=search-list] [data-test=person-card]').first().waitFor()
-    expect(await page.locator('[data-test=search-list] [data-test=person-card] .name').allInnerTexts()).toEqual(['陈乡'])
+    await expect.poll(() => page.locator('[data-test=search-list] [data-test=person-card] .name').allInnerTexts()).toEqual(['陈乡'])
+    expect((await sent('/jeecg-system/sys/user/searchList')).at(-1)?.query).toMatchObject({ search: '陈乡', departIds: '100', pageNo: '1' })
     await settledShot(page, 'personnel-search')
     await page.locator('[data-test=person-search]').fill('')
     await card(page, '陈乡').waitFor()
@@ -142,6 +142,18 @@ describe('personnel management', () => {
     await page.goBack()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
     await close()
+  })
+
+  it('the tree as a picker on the harness: a choice carries its crumb trail', async () => {
+    const storage = await sharedSignedInStorage('zhouguan', 'Abc@12345', own.url)
+    const { page, context } = await phone(browser, { storage })
+    await page.goto(own.url + '/#/pages/dev/widgets?part=personTree')
+    await openNode(page, '乔口镇')
+    await node(page, '柳林村').locator('[data-test=tree-mark]').click()
+    await node(page, '团头湖村').locator('[data-test=tree-mark]').click()
+    await page.locator('[data-test=tree-confirm]').click()
+    await expect.poll(() => page.locator('[data-test=log]').innerText()).toContain('onConfirm: [{"name":"团头湖村","path":["全部","乔口镇"]}]')
+    await context.close()
   })
 
   it('a failed level keeps the level shown', async () => {
