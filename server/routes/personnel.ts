@@ -301,11 +301,7 @@ const personnel: RouteModule = {
     r.get('/fake-export/:file', () => ({ status: 200, raw: Buffer.from('fake sheet'), contentType: 'application/vnd.ms-excel' }), { auth: false })
 
     // ---- grid attributes
-    r.get(SD + 'getDepartName', ({ req, state }) => {
-      const orgCode = need(req.query, 'orgCode')
-      const d = departs(state).find((x) => x.orgCode === orgCode)
-      return ok(d ? { ...d } : null)
-    })
+    // the department record comes from the news module's getDepartName
     r.get('/sys/user/list', ({ req, state }) => {
       const orgCode = need(req.query, 'orgCode')
       const rows = memberships(state)
