@@ -119,4 +119,18 @@ describe('personal-information collection', () => {
     expect((own.fake.state.collectImports as Row[])[0]).toMatchObject({ name: '人员信息.xlsx', fields: ['file'] })
     await page.context().close()
   })
+
+  it('the policy page shows a document by its title, and "暂无数据" for an unknown one', async () => {
+    const { page } = await phone(browser, { storage: await signedInStorage('zhangtian', 'Abc@12345', own.url) })
+    await page.goto(own.url + '/#/pages/news/policy?name=' + encodeURIComponent('土地管理法'))
+    await page.locator('[data-test="policy-card"]').first().waitFor()
+    expect(await page.locator('[data-test="policy-card"]').count()).toBe(13)
+    expect(await page.locator('.cu-custom').innerText()).toContain('土地管理法')
+    await shot(page, 'policy-land-law')
+    await page.goto(own.url + '/#/pages/news/policy?name=' + encodeURIComponent('不存在的文件'))
+    await page.reload()
+    await page.locator('[data-test="policy-empty"]').waitFor()
+    expect(await page.locator('[data-test="policy-card"]').count()).toBe(0)
+    await page.context().close()
+  })
 })

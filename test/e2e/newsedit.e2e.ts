@@ -123,7 +123,7 @@ describe('news management', () => {
     // saving without an attachment is refused under the field
     await page.locator('[data-test="notice-editor-add"] [data-test="submit"]').click()
     await page.getByText('相关附件不能为空').waitFor()
-    // a Word file too large or of another type is refused when chosen
+    // a file of another type is refused when chosen
     await page.locator('[data-test="document-input"]').setInputFiles([{ name: 'list.xlsx', mimeType: 'application/octet-stream', buffer: Buffer.from('x') }])
     await page.getByText('仅支持上传 pdf、doc、docx 格式的文件').waitFor()
     await page.locator('[data-test="document-input"]').setInputFiles([pdf('巡查方案.pdf'), pdf('登记表.pdf')])
