@@ -130,7 +130,7 @@ describe('news management', () => {
     await expect.poll(() => page.locator('[data-test="attachment-tile"]').allInnerTexts()).toEqual(['附件1', '附件2'])
     await page.getByText('附件2上传成功！').waitFor()
     await shot(page, 'notice-editor-tiles')
-    await page.locator('[data-test="attachment-delete"]').nth(0).click()
+    await page.locator('[data-test="attachment-tile-delete"]').nth(0).click()
     await page.getByText('附件1删除成功！').waitFor()
     await expect.poll(() => page.locator('[data-test="attachment-tile"]').allInnerTexts()).toEqual(['附件1'])
     await page.locator('[data-test="notice-editor-add"] [data-test="submit"]').click()
