@@ -15,6 +15,7 @@ import {
   removeFile,
   fileLabel,
   uploadedAddress,
+  attachmentReport,
   createSaveGuard,
 } from './editorForm'
 
@@ -101,5 +102,17 @@ describe('one save at a time', () => {
     const g = createSaveGuard()
     await expect(g.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x')
     expect(g.phase).toBe('idle')
+  })
+})
+
+describe('attachment reports', () => {
+  it.each([
+    ['on the way', { type: 'uploading' }, ['a'], null],
+    ['stored', { type: 'success', responseText: '{"success":true,"result":"b"}' }, ['a', 'b'], { type: 'success', text: '附件2上传成功！' }],
+    ['refused', { type: 'success', responseText: '{"success":false,"message":"文件过大"}' }, ['a'], { type: 'warning', text: '文件过大' }],
+    ['no address', { type: 'success', responseText: '{"success":true,"result":""}' }, ['a'], { type: 'warning', text: '上传失败！' }],
+    ['no reply', { type: 'fail' }, ['a'], { type: 'warning', text: '上传失败！' }],
+  ])('%s', (_n, item, files, notice) => {
+    expect(attachmentReport(['a'], item)).toEqual({ files, notice })
   })
 })

@@ -125,6 +125,24 @@ export function uploadedAddress(replyText: string | undefined): { address: strin
   }
 }
 
+export type AttachmentNotice = { type: 'success' | 'warning'; text: string }
+
+/**
+ * One report of the document picker for the notice editor: a finished upload with an address adds an
+ * attachment; one without says why (or "上传失败！"), as does an upload that got no reply; reports on the
+ * way (no reply text yet) change nothing.
+ */
+export function attachmentReport(files: readonly string[], item: { type?: string; responseText?: string }): { files: string[]; notice: AttachmentNotice | null } {
+  if (item.type === 'fail') return { files: [...files], notice: { type: 'warning', text: '上传失败！' } }
+  if (!item.type || !item.responseText) return { files: [...files], notice: null }
+  const got = uploadedAddress(item.responseText)
+  if ('address' in got) {
+    const next = [...files, got.address]
+    return { files: next, notice: { type: 'success', text: `附件${next.length}上传成功！` } }
+  }
+  return { files: [...files], notice: { type: 'warning', text: got.message ?? '上传失败！' } }
+}
+
 // ---- one save at a time, and none after success
 
 export type SavePhase = 'idle' | 'saving' | 'saved'
