@@ -106,7 +106,8 @@ function membersOf(state: FakeState, departId: string): Person[] {
   return (userList(state) as Person[]).filter((u) => ids.has(u.id) || (u.departIds === departId && !memberships(state).some((m) => m.userId === u.id)))
 }
 
-const unlogged = (u: Person) => u.thirdId !== 'logged'
+// the sign-in fixtures carry no activation mark: they have signed in
+const unlogged = (u: Person) => (u.thirdId ?? 'logged') !== 'logged'
 
 function countRows(state: FakeState, pid: string, filter: (u: Person) => boolean): Array<Record<string, unknown>> {
   const rows = pid === TOP_GROUP_ID ? topGroup : departs(state).filter((d) => d.parentId === pid)

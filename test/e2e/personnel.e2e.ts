@@ -144,6 +144,33 @@ describe('personnel management', () => {
     await close()
   })
 
+  it('"更多": the export with its notice; "未激活" lists those who never signed in', async () => {
+    const { page, close } = await openPersonnel()
+    await page.locator('[data-test=nav-more]').click()
+    expect(await page.locator('[data-test=more-menu] > div').allInnerTexts()).toEqual(['导出', '添加'])
+    await page.locator('[data-test=menu-export]').click()
+    await page.getByText('导出数据仅限工作使用，请妥善保管').waitFor()
+    // the sheet's address goes to the browser, which fetches it
+    await expect.poll(async () => (await sent('/fake-export/tzInfo-A03A01A01.xlsx')).length).toBe(1)
+    expect((await sent('/jeecg-system/sys/sysDepart/gettzInfo'))[0].query).toEqual({ orgCode: 'A03A01A01' })
+    await expect.poll(() => page.locator('[data-test=more-menu]').count()).toBe(0)
+
+    await page.locator('[data-test=manager-tab]').filter({ hasText: '未激活' }).click()
+    const frozen = page.locator('[data-variant=unlogged]')
+    await frozen.locator('[data-test=tree-node]').filter({ hasText: '乔口镇(' }).waitFor()
+    await expect
+      .poll(async () => {
+        if ((await frozen.locator('[data-test=tree-crumb]').allInnerTexts()).length < 2) await frozen.locator('[data-test=tree-node]').filter({ hasText: '乔口镇(' }).click()
+        return frozen.locator('[data-test=person-card] .name').allInnerTexts()
+      }, { interval: 300, timeout: 15000 })
+      .toEqual(['王工', '孙多'])
+    expect(await frozen.locator('[data-test=person-card]').filter({ hasText: '王工' }).locator('[data-test=person-status]').innerText()).toMatch(/未激活/)
+    expect(await frozen.locator('[data-test=person-video]').count()).toBe(0)
+    expect(await frozen.locator('[data-test=tree-details]').count()).toBe(0)
+    await settledShot(page, 'personnel-unlogged')
+    await close()
+  })
+
   it('the tree as a picker on the harness: a choice carries its crumb trail', async () => {
     const storage = await sharedSignedInStorage('zhouguan', 'Abc@12345', own.url)
     const { page, context } = await phone(browser, { storage })
