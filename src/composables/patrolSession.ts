@@ -10,6 +10,7 @@ import type {
   SurveyTaskRegularSurveyPosTrack,
   RealWalk,
 } from '@/types/patrol'
+import { REAL_WALK_EVENT } from '@/store/appConstants'
 import { isPosition } from './fixFilter'
 import { TrackQueue, type QueueStorage } from './trackQueue'
 import { TrackRecorder, type PatrolLocation, type TrackStep } from './trackRecorder'
@@ -20,7 +21,6 @@ export type { PatrolLocation } from './trackRecorder'
 
 export const TRACK_INTERVAL_MS = 3000
 export const WEAK_SIGNAL_M = 20
-export const REAL_WALK_EVENT = 'taskDetailRealWalk'
 
 type Reply<T = unknown> = Promise<HttpReply<ApiResponse<T>>>
 type Body = Record<string, unknown>

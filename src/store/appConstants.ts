@@ -22,6 +22,9 @@ export const EVENT_NAME = {
 
 export const EVENT_NAME_SUFFIX = { INIT_COMPLETE: '_initComplete' } as const
 
+/** each accepted position of the running patrol, from the task page to the task maps */
+export const REAL_WALK_EVENT = 'taskDetailRealWalk'
+
 /** Removed by every sign-out; "login_info", "loginPolicy" and "isPhoneLoginFlag" stay to pre-fill the sign-in. */
 export const SIGN_OUT_KEYS = [
   ACCESS_TOKEN,

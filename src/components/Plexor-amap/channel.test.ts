@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { MapChannel, createLoader, recordingDrawing } from './channel'
+import { MapChannel, createLoader, recordingDrawing, type Bindings } from './channel'
 
 type V = { allPoints: Array<{ latitude: number; longitude: number }>; bearing: number; ptzToken: string }
 type M = { getLands: undefined; isShowClicked: { data: unknown } }
@@ -99,6 +99,18 @@ describe('map channel', () => {
     d.owner!.callMethod('nothing', {})
     ch.call('getLands', undefined)
     expect(got).toEqual([{ data: 1 }])
+  })
+})
+
+describe('map channel bindings', () => {
+  it('name only handlers the drawing half has, each able to take its value', () => {
+    type Drawing = { bearingChanged(v: number, old: unknown): void; ptzTokenChanged(v: string): void; destroy(): void }
+    const good: Bindings<V, Drawing> = { bearing: 'bearingChanged', ptzToken: 'ptzTokenChanged' }
+    // @ts-expect-error a misspelt handler
+    const misspelt: Bindings<V, Drawing> = { bearing: 'bearingChange' }
+    // @ts-expect-error a handler of another value's type
+    const wrongValue: Bindings<V, Drawing> = { allPoints: 'bearingChanged' }
+    expect([good, misspelt, wrongValue].map((b) => Object.keys(b).length)).toEqual([2, 1, 1])
   })
 })
 

@@ -10,11 +10,20 @@ export interface Owner<M> {
 /** A handler of the drawing half: new value, old value, owner, the drawing half itself. */
 export type Handler<T, M, D> = (value: T, old: T | undefined, owner: Owner<M>, self: D) => void
 
-/** Which handler of the drawing half each observed value is bound to (none: readable only). */
-export type Bindings<V> = { [K in keyof V]?: string }
-
 /** A drawing half: any object; handlers are looked up by name, missing ones are skipped. */
 export type DrawingHalf = object
+
+/** The drawing half of a channel whose drawing is not named: any handler name passes. */
+export type AnyDrawing = Record<string, (value: unknown, ...rest: never[]) => unknown>
+
+/** The handlers of drawing half D that can take a value of type T. */
+export type HandlerFor<D, T> = { [K in keyof D]-?: D[K] extends (value: T, ...rest: never[]) => unknown ? K : never }[keyof D] & string
+
+/**
+ * Which handler of the drawing half D each observed value is bound to (none: readable only).
+ * A name that D lacks, or a handler of D that cannot take the value, fails the type check.
+ */
+export type Bindings<V, D = AnyDrawing> = { [K in keyof V]?: HandlerFor<D, V[K]> }
 
 export type Scheduler = (fn: () => void) => void
 
@@ -24,7 +33,7 @@ export function plainCopy<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T
 }
 
-export class MapChannel<V extends object, M extends object> {
+export class MapChannel<V extends object, M extends object, D extends object = AnyDrawing> {
   private current: V
   private delivered: Partial<V> = {}
   private pending = new Set<keyof V>()
@@ -35,7 +44,7 @@ export class MapChannel<V extends object, M extends object> {
 
   constructor(
     initial: V,
-    private readonly bindings: Bindings<V>,
+    private readonly bindings: Bindings<V, D>,
     private readonly methods: Partial<{ [K in keyof M]: (arg: M[K]) => unknown }>,
     /** delivery waits for the logic half's next render */
     private readonly schedule: Scheduler = (fn) => void nextTick(fn),

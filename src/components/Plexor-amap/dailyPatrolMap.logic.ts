@@ -1,6 +1,6 @@
 // Logic half of the daily patrol map: the user's grids, the first grid highlighted, "定位".
 import { MapChannel, type Scheduler } from './channel'
-import { dailyPatrolMapBindings, type DailyPatrolMapValues } from './dailyPatrolMap.render'
+import { dailyPatrolMapBindings, type DailyPatrolMapDrawing, type DailyPatrolMapValues } from './dailyPatrolMap.render'
 import { fetchGrids, ringsOf, type Convert, type GridSource } from './gridOutlines'
 import type { PositionFix } from '@/platform/location'
 
@@ -16,11 +16,11 @@ export interface DailyPatrolMapDeps {
 }
 
 export class DailyPatrolMapLogic {
-  readonly channel: MapChannel<DailyPatrolMapValues, Record<string, never>>
+  readonly channel: MapChannel<DailyPatrolMapValues, Record<string, never>, DailyPatrolMapDrawing>
   private timer: ReturnType<typeof setTimeout> | null = null
 
   constructor(private readonly deps: DailyPatrolMapDeps) {
-    this.channel = new MapChannel<DailyPatrolMapValues, Record<string, never>>(
+    this.channel = new MapChannel<DailyPatrolMapValues, Record<string, never>, DailyPatrolMapDrawing>(
       { mountedOnStart: false, posionPoint: [], userOrgCodeLevel: 0, allGridLines: [], ptzToken: '', lines: [] },
       dailyPatrolMapBindings,
       {},

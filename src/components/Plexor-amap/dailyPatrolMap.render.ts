@@ -26,6 +26,8 @@ export const dailyPatrolMapBindings = {
 export const LOCATION_IMAGE = '/static/mapGetLocation32.png'
 type Read = <K extends keyof DailyPatrolMapValues>(k: K) => DailyPatrolMapValues[K]
 
+export type DailyPatrolMapDrawing = ReturnType<typeof createDailyPatrolMapDrawing>
+
 export function createDailyPatrolMapDrawing(el: HTMLElement, read: Read) {
   let kit: MapKit | null = null
   let map: MapHandle | null = null

@@ -1,7 +1,7 @@
 // Logic half of the boundary recorder: follows the phone and grows a line of WGS84 pairs,
 // or shows a line handed to it. The map works in GCJ-02; the line stays in WGS84.
 import { MapChannel, type Scheduler } from './channel'
-import { feedbackMapBindings, type FeedbackMapValues } from './feedbackMap.render'
+import { feedbackMapBindings, type FeedbackMapDrawing, type FeedbackMapValues } from './feedbackMap.render'
 import { closeRing } from '@/utils/farmlandIssues'
 import type { PositionFix, TrackFailure } from '@/platform/location'
 
@@ -62,7 +62,7 @@ function hasPosition(f: PositionFix | TrackFailure): f is PositionFix {
 }
 
 export class FeedbackMapLogic {
-  readonly channel: MapChannel<FeedbackMapValues, Record<string, never>>
+  readonly channel: MapChannel<FeedbackMapValues, Record<string, never>, FeedbackMapDrawing>
   state: RecorderState = 'idle'
   lines: LonLat[] = []
   longitude: number
@@ -72,7 +72,7 @@ export class FeedbackMapLogic {
   private destroyed = false
 
   constructor(private readonly deps: FeedbackMapDeps) {
-    this.channel = new MapChannel<FeedbackMapValues, Record<string, never>>({ mountedOnStart: false, lines: [], ptzToken: '' }, feedbackMapBindings, {}, deps.schedule)
+    this.channel = new MapChannel<FeedbackMapValues, Record<string, never>, FeedbackMapDrawing>({ mountedOnStart: false, lines: [], ptzToken: '' }, feedbackMapBindings, {}, deps.schedule)
     ;[this.longitude, this.latitude] = deps.defaultPosition
     this.prev = { longitude: this.longitude, latitude: this.latitude }
   }

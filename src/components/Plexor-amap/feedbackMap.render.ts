@@ -18,6 +18,8 @@ export const START_IMAGE = '/static/ptz/start.png'
 export const END_IMAGE = '/static/ptz/end.png'
 type Read = <K extends keyof FeedbackMapValues>(k: K) => FeedbackMapValues[K]
 
+export type FeedbackMapDrawing = ReturnType<typeof createFeedbackMapDrawing>
+
 export function createFeedbackMapDrawing(el: HTMLElement, read: Read) {
   let kit: MapKit | null = null
   let map: MapHandle | null = null

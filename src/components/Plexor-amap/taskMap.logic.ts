@@ -1,13 +1,14 @@
 // Logic half of the task details map: the user's grids, the live track heard on "taskDetailRealWalk",
 // the mount fix and the navigation target. It never touches the map library.
 import { MapChannel, type Scheduler } from './channel'
-import { taskMapBindings, type TaskMapMethods, type TaskMapValues } from './taskMap.render'
+import { taskMapBindings, type TaskMapDrawing, type TaskMapMethods, type TaskMapValues } from './taskMap.render'
 import { fetchGrids, type Convert, type GridSource } from './gridOutlines'
 import { openLocation, type NavUi } from './navigation'
 import type { RealWalk } from '@/types/patrol'
 import type { PositionFix } from '@/platform/location'
+import { REAL_WALK_EVENT } from '@/store/appConstants'
 
-export const REAL_WALK_EVENT = 'taskDetailRealWalk'
+export { REAL_WALK_EVENT }
 
 export interface TaskMapDeps {
   grids: GridSource
@@ -16,8 +17,8 @@ export interface TaskMapDeps {
   convert: Convert
   /** one GCJ-02 fix with address */
   onceLocation(): Promise<PositionFix>
-  on(name: string, fn: (v: RealWalk) => void): void
-  off(name: string, fn: (v: RealWalk) => void): void
+  on(name: typeof REAL_WALK_EVENT, fn: (v: RealWalk) => void): void
+  off(name: typeof REAL_WALK_EVENT, fn: (v: RealWalk) => void): void
   emit(event: 'navigateLoading' | 'getAddress'): void
   toast(title: string, icon?: 'none' | 'error'): void
   ptzToken(): string
@@ -28,14 +29,14 @@ export interface TaskMapDeps {
 }
 
 export class TaskMapLogic {
-  readonly channel: MapChannel<TaskMapValues, TaskMapMethods>
+  readonly channel: MapChannel<TaskMapValues, TaskMapMethods, TaskMapDrawing>
   centerPoint: [number, number] | null = null
   currentLocation: PositionFix | null = null
   private bearing = 0
   private readonly listener = (rec: RealWalk) => this.onRealWalk(rec)
 
   constructor(private readonly deps: TaskMapDeps) {
-    this.channel = new MapChannel<TaskMapValues, TaskMapMethods>(
+    this.channel = new MapChannel<TaskMapValues, TaskMapMethods, TaskMapDrawing>(
       { mountedOnStart: false, userOrgCodeLevel: 0, ptzToken: '', lonlat: null, allPoints: [], bearing: 0, allGridLines: [], myLandPolygonsPoints: [] },
       taskMapBindings,
       { getAddress: () => deps.emit('getAddress'), getLands: () => void this.getLands() },

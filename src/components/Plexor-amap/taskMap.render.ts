@@ -30,7 +30,7 @@ export const taskMapBindings = {
   allPoints: 'allPointsChanged',
   bearing: 'bearingChanged',
   lonlat: 'lonlatChanged',
-  ptzToken: 'ptzTokenChanged',
+  // ptzToken: read when the map is built, no handler
   myLandPolygonsPoints: 'myLandPolygonsPointsChanged',
 } as const
 

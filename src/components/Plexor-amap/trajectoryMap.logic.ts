@@ -1,6 +1,6 @@
 // Logic half of the track history map: builds the stretch records the host hands over.
 import { MapChannel, type Scheduler } from './channel'
-import { trajectoryBindings, type TrackRecord, type TrajectoryMethods, type TrajectoryValues } from './trajectoryMap.render'
+import { trajectoryBindings, type TrackRecord, type TrajectoryDrawing, type TrajectoryMethods, type TrajectoryValues } from './trajectoryMap.render'
 import { numberToChinese } from '@/utils/numberFormat'
 
 export interface TrackPointIn {
@@ -23,12 +23,12 @@ export function buildLines(segments: TrackPointIn[][] | null | undefined): Traje
 }
 
 export class TrajectoryLogic {
-  readonly channel: MapChannel<TrajectoryValues, TrajectoryMethods>
+  readonly channel: MapChannel<TrajectoryValues, TrajectoryMethods, TrajectoryDrawing>
   isShowDialog = false
   nowClickParam: TrackRecord | null = null
 
   constructor(ptzToken: string, private readonly onDialog: (open: boolean, rec: TrackRecord | null) => void, schedule?: Scheduler) {
-    this.channel = new MapChannel<TrajectoryValues, TrajectoryMethods>(
+    this.channel = new MapChannel<TrajectoryValues, TrajectoryMethods, TrajectoryDrawing>(
       { lines: [], switchParam: {}, isShowDialog: false, nowClickParam: {}, ptzToken },
       trajectoryBindings,
       {

@@ -33,6 +33,8 @@ export const trajectoryBindings = {
 export const SEGMENT_STYLE: LineStyle = { color: '#3477DF', opacity: 1, width: 6, zIndex: 50, border: { color: '#ffeeff', width: 3 }, arrows: true }
 type Read = <K extends keyof TrajectoryValues>(k: K) => TrajectoryValues[K]
 
+export type TrajectoryDrawing = ReturnType<typeof createTrajectoryDrawing>
+
 export function createTrajectoryDrawing(el: HTMLElement, read: Read, owner: Owner<TrajectoryMethods>) {
   let kit: MapKit | null = null
   let map: MapHandle | null = null

@@ -30,7 +30,7 @@ export interface CaptureDeps {
   /** the taken file can be read back as an image */
   imageOk(url: string): Promise<boolean>
   userName(): string
-  emit(event: string, payload: unknown): void
+  emit(event: typeof UPLOAD_IMAGE_WITH_MAP | typeof DAILY_FINISH_PATROL_PHOTO, payload: PhotoCapturePayload): void
   back(): void
   showLoading(title: string): void
   hideLoading(): void
