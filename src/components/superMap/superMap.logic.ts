@@ -1,7 +1,8 @@
 // Logic half of the map-tab family (the map tab, the daily-task map and the task-details map):
 // who the user is in the organisation, which areas to show, the towers, the imagery token and
 // months, the selections behind the cards and the card actions. It never touches the map library.
-import { MapChannel, type Scheduler } from '@/components/Plexor-amap/channel'
+import { MapChannel, type Bindings, type Scheduler } from '@/components/Plexor-amap/channel'
+import type { SuperMapDrawing } from './superMap.render'
 import { openMarker, type NavUi } from '@/components/Plexor-amap/navigation'
 import { epsg3857toWgs84 } from '@/utils/coordinates'
 import { gcj02towgs84, wgs84togcj02 } from '@/utils/gcj02'
@@ -15,9 +16,10 @@ import type { SurveyAuditFarmland } from '@/types/survey'
 import type { ImageryScene, SurveyTowerPtz, TappedFeature, TowerCamera } from '@/types/maps'
 import type { RealWalk } from '@/types/patrol'
 import type { PositionFix } from '@/platform/location'
+import { REAL_WALK_EVENT } from '@/store/appConstants'
 
 export type Variant = 'map' | 'daily' | 'taskDetails'
-export const REAL_WALK_EVENT = 'taskDetailRealWalk'
+export { REAL_WALK_EVENT }
 
 export interface Puisne {
   name: string
@@ -96,16 +98,39 @@ export interface SuperMapMethods {
   getAddress: null
 }
 
-const handler = (name: string) => name + 'Changed'
-const VALUE_NAMES: Array<keyof SuperMapValues> = [
-  'isShowNZB', 'ptzToken', 'puisneList', 'nowNissinKey', 'topologyList', 'initError', 'openNissin', 'hasTower', 'openTower',
-  'towerList', 'mapStatus', 'toPoint', 'hasGrid', 'hasLand', 'shrink', 'enlarge', 'isSDM', 'newCenter', 'startInit',
-  'myAreaCode', 'deaprtIdList', 'myDeaprtIds', 'myOrgCode', 'orgCodeLevel', 'isSearch', 'searchVal',
-  'allPoints', 'bearing', 'lonlat', 'locationPoint',
-]
-export const superMapBindings = Object.fromEntries(
-  VALUE_NAMES.map((n) => [n, n === 'myDeaprtIds' ? 'myDepartIdsChanged' : n === 'orgCodeLevel' ? 'userInfoChanged' : handler(n)]),
-) as Record<keyof SuperMapValues, string>
+/** each observed value and its handler in the drawing half (a name the drawing half lacks fails the type check) */
+export const superMapBindings = {
+  isShowNZB: 'isShowNZBChanged',
+  ptzToken: 'ptzTokenChanged',
+  puisneList: 'puisneListChanged',
+  nowNissinKey: 'nowNissinKeyChanged',
+  topologyList: 'topologyListChanged',
+  initError: 'initErrorChanged',
+  openNissin: 'openNissinChanged',
+  hasTower: 'hasTowerChanged',
+  openTower: 'openTowerChanged',
+  towerList: 'towerListChanged',
+  mapStatus: 'mapStatusChanged',
+  toPoint: 'toPointChanged',
+  hasGrid: 'hasGridChanged',
+  hasLand: 'hasLandChanged',
+  shrink: 'shrinkChanged',
+  enlarge: 'enlargeChanged',
+  isSDM: 'isSDMChanged',
+  newCenter: 'newCenterChanged',
+  startInit: 'startInitChanged',
+  myAreaCode: 'myAreaCodeChanged',
+  deaprtIdList: 'deaprtIdListChanged',
+  myDeaprtIds: 'myDepartIdsChanged',
+  myOrgCode: 'myOrgCodeChanged',
+  orgCodeLevel: 'userInfoChanged',
+  isSearch: 'isSearchChanged',
+  searchVal: 'searchValChanged',
+  allPoints: 'allPointsChanged',
+  bearing: 'bearingChanged',
+  lonlat: 'lonlatChanged',
+  locationPoint: 'locationPointChanged',
+} as const satisfies Bindings<SuperMapValues, SuperMapDrawing>
 
 export function initialValues(): SuperMapValues {
   return {
@@ -167,8 +192,8 @@ export interface SuperMapDeps {
   onceLocation(): Promise<PositionFix>
   /** the platform's own position with its address (GCJ-02) */
   platformFix(): Promise<{ longitude: number; latitude: number }>
-  on(name: string, fn: (v: RealWalk) => void): void
-  off(name: string, fn: (v: RealWalk) => void): void
+  on(name: typeof REAL_WALK_EVENT, fn: (v: RealWalk) => void): void
+  off(name: typeof REAL_WALK_EVENT, fn: (v: RealWalk) => void): void
   emitGetAddress(): void
   /** makes the screen state reactive (identity in tests) */
   wrap?<T extends object>(o: T): T
@@ -206,7 +231,7 @@ function isRefusal(e: unknown): boolean {
 }
 
 export class SuperMapLogic {
-  readonly channel: MapChannel<SuperMapValues, SuperMapMethods>
+  readonly channel: MapChannel<SuperMapValues, SuperMapMethods, SuperMapDrawing>
   readonly screen: SuperMapScreen
   private readonly values = initialValues()
   private readonly listener = (v: RealWalk) => this.dealwithPoint(v)
@@ -219,7 +244,7 @@ export class SuperMapLogic {
       nissinLoading: false, nissinPoints: null, maxGridBoundBox: null, isShowNZB: false, hasTower: false, openTower: true,
       mapStatus: 0, orgCodeLevel: 0, openNissin: false, nowNissinKey: null,
     })
-    this.channel = new MapChannel<SuperMapValues, SuperMapMethods>(
+    this.channel = new MapChannel<SuperMapValues, SuperMapMethods, SuperMapDrawing>(
       this.values,
       superMapBindings,
       {

@@ -585,6 +585,20 @@ export function createSuperMapDrawing(el: HTMLElement, read: Read, o: SuperMapDr
         console.error('pointer failed', e)
       }
     },
+    // values the logic half keeps for its own screen: bound all the same, nothing to draw
+    isShowNZBChanged(): void {},
+    puisneListChanged(): void {},
+    openNissinChanged(): void {},
+    hasTowerChanged(): void {},
+    isSDMChanged(): void {},
+    myAreaCodeChanged(): void {},
+    deaprtIdListChanged(): void {},
+    myDepartIdsChanged(): void {},
+    myOrgCodeChanged(): void {},
+    userInfoChanged(): void {},
+    isSearchChanged(): void {},
+    searchValChanged(): void {},
+    bearingChanged(): void {},
     destroy(): void {
       destroyed = true
       try {
