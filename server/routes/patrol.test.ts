@@ -5,6 +5,8 @@ import { setStorage } from '@/platform/storage'
 import { instance } from '@/common/service/transport'
 
 const fake = useFakeServer()
+/** a body the app's types would refuse, as a faulty client could send it */
+const malformed = (b: Record<string, unknown>) => b as never
 
 async function signIn(): Promise<void> {
   const b = (await api.login({ username: 'zhangtian', password: 'Abc@12345' })).data
@@ -18,7 +20,7 @@ describe('patrol routes', () => {
     const tasks = (await api.getSurveyTaskRegularSurveyListAjax({ pageNo: 1, pageSize: 99 })).data.result.records
     const task = tasks[0]
     expect(task.status).toBe('未巡查')
-    const p = (await api.patrolStartAjax({ surveyTaskRegularSurveyId: task.id, startTime: '2026-12-28 10:00:00', startLat: 28.36, startLon: 112.83, areaCode: task.areaCode })).data.result
+    const p = (await api.patrolStartAjax({ surveyTaskRegularSurveyId: task.id, startTime: '2026-12-28 10:00:00', startLat: 28.36, startLon: 112.83, areaCode: String(task.areaCode ?? '') })).data.result
     const pt = (d: number) => ({ surveyTaskRegularSurveyId: task.id, altitude: 0, latitude: 28.36, longitude: 112.83 + d / 1e5, patrolId: p.id, sessionRandomId: 9, distance: d })
     await api.surveyTaskRegularSurveyPosTrackBatchUploadAjax({ data: [pt(10), pt(20)] })
     expect((await api.surveyTaskRegularSurveyPatrolDistanceAjax({ patrolId: p.id })).data.result).toBe(30)
@@ -31,10 +33,10 @@ describe('patrol routes', () => {
   })
 
   it.each([
-    ['a start without position', () => api.patrolStartAjax({ surveyTaskRegularSurveyId: 'task-zhangtian-now', startTime: '2026-12-28 10:00:00', areaCode: '' }), 'startLat不能为空'],
-    ['a start at no number', () => api.patrolStartAjax({ surveyTaskRegularSurveyId: 'task-zhangtian-now', startTime: 't', startLat: 'x', startLon: 1 }), 'startLat不是有效的数字'],
+    ['a start without position', () => api.patrolStartAjax(malformed({ surveyTaskRegularSurveyId: 'task-zhangtian-now', startTime: '2026-12-28 10:00:00', areaCode: '' })), 'startLat不能为空'],
+    ['a start at no number', () => api.patrolStartAjax(malformed({ surveyTaskRegularSurveyId: 'task-zhangtian-now', startTime: 't', startLat: 'x', startLon: 1 })), 'startLat不是有效的数字'],
     ['an empty batch', () => api.surveyTaskRegularSurveyPosTrackBatchUploadAjax({ data: [] }), 'data不能为空'],
-    ['a punch of no patrol', () => api.surveyTaskRegularSurveyPatrolPunchAddAjax({ patrolId: 'nope', punchLat: 1, punchLon: 1 }), '未找到对应巡查'],
+    ['a punch of no patrol', () => api.surveyTaskRegularSurveyPatrolPunchAddAjax(malformed({ patrolId: 'nope', punchLat: 1, punchLon: 1 })), '未找到对应巡查'],
   ])('%s fails with a clear message', async (_n, call, message) => {
     await signIn()
     await expect(call()).rejects.toMatchObject({ data: { success: false, message } })

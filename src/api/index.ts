@@ -18,8 +18,19 @@ import type {
   UserInfo,
 } from '@/types/api'
 import type { SysDepartRole } from '@/types/signin'
-import type { PatrolDetail, SurveyTaskRegularSurveyPatrol, SurveyTaskRegularSurvey as PatrolTask } from '@/types/patrol'
-import type { NoticeRecord, SystemMessage, MessageModule, InformationRecord } from '@/types/home'
+import type {
+  PatrolDetail,
+  PatrolSaveBody,
+  PatrolStartBody,
+  PatrolStopBody,
+  PunchAddBody,
+  SurveyTaskRegularSurveyPatrol,
+  SurveyTaskRegularSurveyPosTrack,
+  SurveyTaskRegularSurvey as PatrolTask,
+} from '@/types/patrol'
+import type { ChangePasswordBody, MaskedPhonePasswordQuery, MaskedPhoneQuery, PhoneNameQuery, PhonePasswordQuery, PhoneQuery } from '@/types/account'
+import type { SurveyFarmlandIssuesRecord } from '@/types/issues'
+import type { NoticeRecord, SystemMessage, MessageModule, InformationRecord, MessageReadBody, NoticeEventBody } from '@/types/home'
 import type { DictItem, SysDepart, SysDepartTzPost, SysUserTzpostFrom, PersonRecord } from '@/types/system'
 import type {
   SurveyFarmlandGrid,
@@ -92,9 +103,9 @@ export const api = Object.assign(startupApi, {
   getMyAnnouncementEdit: post(u.getMyAnnouncementEdit),
   deleteAnnouncement: del(u.deleteAnnouncement),
   getGgList: get<PageResult<NoticeRecord>>(u.ggList),
-  sysSystemProclamationAddinfo: post(u.addinfo),
+  sysSystemProclamationAddinfo: post<unknown, NoticeEventBody>(u.addinfo),
   sysMessageList: get<PageResult<SystemMessage>>(u.sysMessageList),
-  sysMessageEdit: put(u.sysMessageEdit),
+  sysMessageEdit: put<unknown, MessageReadBody>(u.sysMessageEdit),
   surveyMessageCenterModule: get<PageResult<MessageModule>>(u.surveyMessageCenterModule),
   xxgkInformation: get(u.xxgkInformation),
   xxgkInformationQueryById: get<InformationRecord>(u.xxgkInformationQueryById),
@@ -105,14 +116,14 @@ export const api = Object.assign(startupApi, {
   /** write-off of the own account: the id in the path, the SMS code (and phone, when given) as query */
   deleteUser: (p: { id: string | number; smscode: string; phone?: string }): Reply =>
     http.delete(u.surveyDeleteUrl + '?id=' + q(p.id), { params: { smscode: p.smscode, phone: p.phone } }),
-  changePasswordUrl: put(u.changePasswordUrl),
+  changePasswordUrl: put<unknown, ChangePasswordBody>(u.changePasswordUrl),
   checkPassword: get<boolean>(u.checkPassword),
-  getUserByPhone: get(u.getUserByPhone),
-  checkuserinfo: get(u.checkuserinfo),
-  retrieveChangePassword: get(u.retrieveChangePassword),
+  getUserByPhone: get<unknown, PhoneQuery>(u.getUserByPhone),
+  checkuserinfo: get<unknown, PhoneNameQuery>(u.checkuserinfo),
+  retrieveChangePassword: get<unknown, PhonePasswordQuery>(u.retrieveChangePassword),
   queryInfoByRealName: get<string[]>(u.queryInfoByRealName),
   queryPhoneNumberWithMask: get<string[]>(u.queryPhoneNumberWithMask),
-  updatePwdByargs: get(u.updatePwdByargs),
+  updatePwdByargs: get<unknown, MaskedPhonePasswordQuery>(u.updatePwdByargs),
   editmoregrid: post(u.editmoregrid),
   appEditOthersGridsUrl: post(u.appEditOthersGridsUrl),
   postAppEditOthersAjax: post(u.postAppEditOthersUrl),
@@ -139,7 +150,7 @@ export const api = Object.assign(startupApi, {
   getUserQueryById: get<UserInfo>(u.getUserQueryById),
   getUserListUrl: get(u.getUserListUrl),
   editPasswordUrl: put(u.editPasswordUrl),
-  changePassWordCode: get(u.changePassWordCode),
+  changePassWordCode: get<unknown, MaskedPhoneQuery>(u.changePassWordCode),
   sysUserTzpostFromList: get<PageResult<SysUserTzpostFrom>>(u.sysUserTzpostFromList),
   sysUserDepartVirtual: get(u.sysUserDepartVirtual),
   getCancellation: get(u.getCancellation),
@@ -195,21 +206,21 @@ export const api = Object.assign(startupApi, {
   surveyTaskRegularSurveyAddAjax: (body: Params = {}): Reply<SurveyTaskRegularSurvey> =>
     http.post(u.surveyTaskRegularSurveyAddUrl, body),
   dailyTaskPretreatment: get(u.dailyTaskPretreatment),
-  queryDetailByIdAjax: get<PatrolTask>(u.queryDetailByIdUrl),
-  surveyTaskRegularSurveyQueryPatrolDetailByIdAjax: get<PatrolDetail>(u.surveyTaskRegularSurveyQueryPatrolDetailByIdUrl),
+  queryDetailByIdAjax: get<PatrolTask, { id: string }>(u.queryDetailByIdUrl),
+  surveyTaskRegularSurveyQueryPatrolDetailByIdAjax: get<PatrolDetail, { id: string }>(u.surveyTaskRegularSurveyQueryPatrolDetailByIdUrl),
   queryPatrolDetailByIdAjax: get(u.queryPatrolDetailByIdUrl),
   isHaveCurrentTask: get<boolean>(u.isHaveCurrentTask),
   isHaveCurrentTaskByuserId: get<boolean>(u.isHaveCurrentTaskByuserId),
   categorycount: (p: CategoryCountQuery): Reply<PeriodTaskStats[]> => http.get(u.categorycount, { params: { ...p } }),
   taskcount: (p: TaskCountQuery): Reply<PeriodTaskCount> => http.get(u.taskcount, { params: { ...p } }),
-  patrolStartAjax: post<SurveyTaskRegularSurveyPatrol>(u.patrolStartUrl),
-  patrolSaveorCompleteAjax: post(u.patrolSaveorCompleteUrl),
-  stoptaskComputedDistance: post(u.stoptaskComputedDistance),
+  patrolStartAjax: post<SurveyTaskRegularSurveyPatrol, PatrolStartBody>(u.patrolStartUrl),
+  patrolSaveorCompleteAjax: post<unknown, PatrolSaveBody>(u.patrolSaveorCompleteUrl),
+  stoptaskComputedDistance: post<unknown, PatrolStopBody>(u.stoptaskComputedDistance),
 
   // ---- tracks, punches and shared positions
-  surveyTaskRegularSurveyPosTrackBatchUploadAjax: post(u.surveyTaskRegularSurveyPosTrackBatchUploadUrl),
-  surveyTaskRegularSurveyPatrolDistanceAjax: get<number>(u.surveyPatrolDistanceCalUrl),
-  surveyTaskRegularSurveyPatrolPunchAddAjax: post(u.surveyTaskRegularSurveyPatrolPunchAddUrl),
+  surveyTaskRegularSurveyPosTrackBatchUploadAjax: post<unknown, { data: SurveyTaskRegularSurveyPosTrack[] }>(u.surveyTaskRegularSurveyPosTrackBatchUploadUrl),
+  surveyTaskRegularSurveyPatrolDistanceAjax: get<number, { patrolId: string }>(u.surveyPatrolDistanceCalUrl),
+  surveyTaskRegularSurveyPatrolPunchAddAjax: post<unknown, PunchAddBody>(u.surveyTaskRegularSurveyPatrolPunchAddUrl),
   surveyTaskRegularSurveyPatrolPunchList: get(u.surveyTaskRegularSurveyPatrolPunchListUrl),
   surveyTaskRegularAdd: post(u.surveyTaskRegularAdd),
   surveyTaskRegularList: get(u.surveyTaskRegularList),
@@ -221,10 +232,10 @@ export const api = Object.assign(startupApi, {
   myListByStateCount: get(u.myListByStateCount),
   listByStateAjax: get<PageResult<SurveyFarmlandIssues>>(u.listByStateUrl),
   listByStateNewCount: get<number>(u.listByStateNewCount),
-  surveyFarmlandIssuesQueryByIdAjax: get<SurveyFarmlandIssues>(u.surveyFarmlandIssuesQueryByIdUrl),
+  surveyFarmlandIssuesQueryByIdAjax: get<SurveyFarmlandIssues, { id: string }>(u.surveyFarmlandIssuesQueryByIdUrl),
   farmlandIssuesCount: get(u.farmlandIssuesCount),
   dailyIssuesXczz: post(u.dailyIssuesXczz),
-  dailyIssuesRecordAjax: get(u.dailyIssuesRecordUrl),
+  dailyIssuesRecordAjax: get<SurveyFarmlandIssuesRecord[], { issuesId: string }>(u.dailyIssuesRecordUrl),
   surveyFarmlandIssuesRecordAdd: post(u.surveyFarmlandIssuesRecordAdd),
 
   // ---- basic farmland, farmland areas and land protection

@@ -4,6 +4,7 @@ import { http } from '@/common/service/service'
 import { get, post, q, type Reply } from './wire'
 import type { LoginResult, FarmlandCount, AreaCount, SurveyResource, SurveyPtzToken, PageResult } from '@/types/api'
 import type { SysDepartRole } from '@/types/signin'
+import type { SmsRequest } from '@/types/account'
 
 const SYS = '/jeecg-system/sys/'
 
@@ -23,7 +24,7 @@ const u = startupUrls
 
 export const startupApi = {
   // ---- sign-in and sign-out
-  getRegisterRandomImage: post(SYS + 'sms'),
+  getRegisterRandomImage: post<unknown, SmsRequest>(SYS + 'sms'),
   login: post<LoginResult>(SYS + 'mLogin'),
   phonepasswordLogin: post<LoginResult>(u.phonepasswordLoginUrl),
   phoneNoLogin: post<LoginResult>(SYS + 'phoneLogin'),

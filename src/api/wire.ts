@@ -33,19 +33,21 @@ export function queryText(arg: string | Params | undefined): string {
   return parts.length ? '?' + parts.join('&') : ''
 }
 
+// `T` is what the reply's `result` holds; `P` and `B` name the query fields and the body a member
+// takes, so a misspelt or missing field fails the type check where they are given.
 export const get =
-  <T = unknown>(url: string) =>
-  (params?: Params): Reply<T> =>
-    http.get<ApiResponse<T>>(url, { params })
+  <T = unknown, P extends object = Params>(url: string) =>
+  (params?: P): Reply<T> =>
+    http.get<ApiResponse<T>>(url, { params: params as Params | undefined })
 
 export const post =
-  <T = unknown>(url: string, header?: Record<string, string>) =>
-  (body?: unknown): Reply<T> =>
+  <T = unknown, B = unknown>(url: string, header?: Record<string, string>) =>
+  (body?: B): Reply<T> =>
     http.post<ApiResponse<T>>(url, body, header ? { header } : {})
 
 export const put =
-  <T = unknown>(url: string) =>
-  (body?: unknown): Reply<T> =>
+  <T = unknown, B = unknown>(url: string) =>
+  (body?: B): Reply<T> =>
     http.put<ApiResponse<T>>(url, body)
 
 /** DELETE followed by "?id=" and the record id, no body. */

@@ -5,6 +5,10 @@ import type { HttpReply } from '@/common/service/service'
 import type { ApiResponse } from '@/types/api'
 import type { PositionFix } from '@/platform/location'
 import type {
+  PatrolSaveBody,
+  PatrolStartBody,
+  PatrolStopBody,
+  PunchAddBody,
   SurveyTaskRegularSurvey,
   SurveyTaskRegularSurveyPatrol,
   SurveyTaskRegularSurveyPosTrack,
@@ -23,16 +27,15 @@ export const TRACK_INTERVAL_MS = 3000
 export const WEAK_SIGNAL_M = 20
 
 type Reply<T = unknown> = Promise<HttpReply<ApiResponse<T>>>
-type Body = Record<string, unknown>
 
 export interface PatrolApi {
   queryDetailByIdAjax(p: { id: string }): Reply<SurveyTaskRegularSurvey>
-  patrolStartAjax(p: Body): Reply<SurveyTaskRegularSurveyPatrol>
+  patrolStartAjax(p: PatrolStartBody): Reply<SurveyTaskRegularSurveyPatrol>
   surveyTaskRegularSurveyPosTrackBatchUploadAjax(p: { data: SurveyTaskRegularSurveyPosTrack[] }): Reply
   surveyTaskRegularSurveyPatrolDistanceAjax(p: { patrolId: string }): Reply<number>
-  surveyTaskRegularSurveyPatrolPunchAddAjax(p: Body): Reply
-  patrolSaveorCompleteAjax(p: Body): Reply
-  stoptaskComputedDistance(p: Body): Reply
+  surveyTaskRegularSurveyPatrolPunchAddAjax(p: PunchAddBody): Reply
+  patrolSaveorCompleteAjax(p: PatrolSaveBody): Reply
+  stoptaskComputedDistance(p: PatrolStopBody): Reply
 }
 
 export interface PatrolUi {

@@ -45,3 +45,40 @@ export interface AreaChoice {
   address: string
 }
 
+
+/** the SMS code request: `smsmode` "0" sign-in, "1" registration or binding, "2" recovery */
+export interface SmsRequest {
+  mobile: string
+  smsmode: string
+}
+
+/** the new password of a signed-in user (with the SMS code where the page asks for one) */
+export interface ChangePasswordBody {
+  username?: string
+  phone?: string
+  password: string
+  smscode?: string
+}
+
+/** recovery by phone: the number, then its owner's name, then code and new password */
+export interface PhoneQuery {
+  phone: string
+}
+export interface PhoneNameQuery extends PhoneQuery {
+  realname: string
+}
+export interface PhonePasswordQuery extends PhoneQuery {
+  smscode: string
+  password: string
+}
+
+/** recovery by name and unit, for a number shown masked */
+export interface MaskedPhoneQuery {
+  shortPhone: string
+  realname: string
+  orgCode: string
+}
+export interface MaskedPhonePasswordQuery extends MaskedPhoneQuery {
+  smscode: string
+  password: string
+}

@@ -66,6 +66,18 @@ export interface InformationRecord {
   [k: string]: unknown
 }
 
+/** a message marked read */
+export interface MessageReadBody {
+  id: string
+  isRead: number
+}
+
+/** a notice's receipt: opened from the list, or read to its end */
+export interface NoticeEventBody {
+  ggId: string
+  eventType: 'clicked' | 'read'
+}
+
 export interface DictItem {
   id?: string
   itemText: string

@@ -70,6 +70,35 @@ export interface PatrolDetail {
   [k: string]: unknown
 }
 
+/** the start of a patrol: the task, now, the start fix and the task's area */
+export interface PatrolStartBody {
+  surveyTaskRegularSurveyId: string
+  startTime: string
+  startLat: number
+  startLon: number
+  areaCode: string
+}
+
+/** the stop of a patrol ("stoptask": the server totals its distance) */
+export interface PatrolStopBody {
+  patrolId: string
+  endTime: string
+}
+
+/** the save of a patrol; the patrol run never completes the task */
+export interface PatrolSaveBody extends PatrolStopBody {
+  willComplete: boolean
+}
+
+/** a punch as sent: the photo comes only from the upload boxes */
+export interface PunchAddBody {
+  patrolId: string
+  posDesp: string
+  punchLat: number
+  punchLon: number
+  punchPhoto?: string
+}
+
 /** payload of the app-wide event "taskDetailRealWalk" */
 export interface RealWalk {
   point?: [number, number]
