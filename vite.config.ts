@@ -4,7 +4,7 @@ import { staticFolder } from './server/build/static'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxToVw } from './server/build/rpx'
-import { vantStyles } from './server/build/vantStyles'
+import { vantStyles, vantIconFont } from './server/build/vantStyles'
 import { chunkModules } from './server/build/chunkModules'
 
 // The fake server answers the app's routes on the dev server's own origin,
@@ -22,7 +22,7 @@ function fakeServer(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), fakeServer(), staticFolder(), chunkModules()],
+  plugins: [vue(), vantStyles(), vantIconFont(), fakeServer(), staticFolder(), chunkModules()],
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },

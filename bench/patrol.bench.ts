@@ -1,10 +1,11 @@
 // A long patrol must not slow down as it grows: 10,000 fixes through the patrol run, the task map's
-// logic half and its drawing half; the cost per fix of the first and of the last thousand is reported.
+// logic half and its drawing half; the cost per fix of the first and of the last thousand is reported
+// as the median of several walks, so one noisy walk does not decide the ratio.
 import { bench, describe, vi } from 'vitest'
 import mitt from 'mitt'
 import VectorSource from 'ol/source/Vector'
 import * as olKit from '@/components/Plexor-amap/olKit'
-import { createPatrolRun, type PatrolApi } from '@/composables/patrolRun'
+import { createPatrolSession, type PatrolApi } from '@/composables/patrolSession'
 import { TaskMapLogic } from '@/components/Plexor-amap/taskMap.logic'
 import { createTaskMapDrawing } from '@/components/Plexor-amap/taskMap.render'
 import type { Loader } from '@/components/Plexor-amap/channel'
@@ -38,7 +39,8 @@ async function walk(): Promise<{ first: number; last: number }> {
   // the clock of the measurement stays real
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   const bus = mitt<Record<string, RealWalk>>()
-  let cb: ((f: PositionFix | TrackFailure) => void) | null = null
+  // a holder, so the type checker sees the callback the location layer stores
+  const track: { cb: ((f: PositionFix | TrackFailure) => void) | null } = { cb: null }
   const api: PatrolApi = {
     queryDetailByIdAjax: () => ok({ id: 't', status: '未完成', surveyTaskRegularSurveyPatrolList: [{ id: 'p', status: '未完成' }] }),
     patrolStartAjax: () => ok({ id: 'p', status: '未完成' }),
@@ -48,12 +50,12 @@ async function walk(): Promise<{ first: number; last: number }> {
     patrolSaveorCompleteAjax: () => ok(null),
     stoptaskComputedDistance: () => ok(null),
   }
-  const run = createPatrolRun({ id: 't' }, {
+  const run = createPatrolSession({ id: 't' }, {
     api,
     location: {
       onceLocation: () => Promise.reject(new Error('unused')),
-      trackLocation: (f) => (cb = f),
-      stopLocation: () => (cb = null),
+      trackLocation: (f) => (track.cb = f),
+      stopLocation: () => (track.cb = null),
       calcDistance: (a, b) => Math.hypot(b.longitude - a.longitude, b.latitude - a.latitude) * M_PER_DEG,
     },
     ui: { toast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined, modal: async () => ({ confirm: true }) },
@@ -91,7 +93,7 @@ async function walk(): Promise<{ first: number; last: number }> {
   for (let i = 0; i < FIXES; i++) {
     const fix: PositionFix = { errorCode: 0, coordType: 'WGS84', longitude: 112.9 + (i * 5) / M_PER_DEG, latitude: 28.2 + Math.sin(i / 50) * 0.0005, accuracy: 5, bearing: 90, altitude: 30 }
     const t0 = performance.now()
-    cb?.(fix)
+    track.cb?.(fix)
     costs.push(performance.now() - t0)
     // the upload timer ticks every 10 s of a fix every 3 s
     if (i % 3 === 2) await vi.advanceTimersByTimeAsync(10000)
@@ -103,13 +105,27 @@ async function walk(): Promise<{ first: number; last: number }> {
   return { first: mean(costs.slice(0, 1000)), last: mean(costs.slice(-1000)) }
 }
 
+const WALKS = 7
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+let measured = false
+
 describe('patrol', () => {
   bench(
-    '10,000 fixes through the patrol run and the task map',
+    `10,000 fixes through the patrol run and the task map, median of ${WALKS} walks`,
     async () => {
-      const r = await walk()
+      // the runner may call a case more than once; the measurement is made once
+      if (measured) return
+      measured = true
+      const walks: Array<{ first: number; last: number }> = []
+      for (let i = 0; i < WALKS; i++) walks.push(await walk())
+      const first = median(walks.map((w) => w.first))
+      const last = median(walks.map((w) => w.last))
+      const ratios = walks.map((w) => (w.last / w.first).toFixed(2)).join(' ')
       console.log(
-        `patrol: first 1000 fixes ${(r.first * 1000).toFixed(1)} µs/fix, last 1000 ${(r.last * 1000).toFixed(1)} µs/fix, ratio ${(r.last / r.first).toFixed(2)}`,
+        `patrol: first 1000 fixes ${(first * 1000).toFixed(1)} µs/fix, last 1000 ${(last * 1000).toFixed(1)} µs/fix (medians), ratio ${(last / first).toFixed(2)}; walk by walk ${ratios}`,
       )
     },
     { iterations: 1, warmupIterations: 0, time: 0 },

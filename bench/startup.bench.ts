@@ -14,6 +14,8 @@ import { startFakeServer } from '../server/standalone'
 interface Weight {
   js: number
   css: number
+  /** reported beside the sum: fetched only when a glyph of the font shows */
+  fonts: number
   files: number
 }
 
@@ -34,7 +36,7 @@ async function weigh(browser: Browser, url: string, visible: string, storage: Re
     for (const [k, v] of pairs) localStorage.setItem(k, v)
   }, entries)
   const page = await context.newPage()
-  const w: Weight = { js: 0, css: 0, files: 0 }
+  const w: Weight = { js: 0, css: 0, fonts: 0, files: 0 }
   const pending = new Set<unknown>()
   const bodies: Promise<void>[] = []
   page.on('request', (r) => pending.add(r))
@@ -44,10 +46,11 @@ async function weigh(browser: Browser, url: string, visible: string, storage: Re
       (async () => {
         const type = r.resourceType()
         const res = await r.response()
-        if (res && (type === 'script' || type === 'stylesheet')) {
+        if (res && (type === 'script' || type === 'stylesheet' || type === 'font')) {
           const size = gzipSync(await res.body(), { level: 9 }).length
           if (type === 'script') w.js += size
-          else w.css += size
+          else if (type === 'stylesheet') w.css += size
+          else w.fonts += size
           w.files++
         }
         pending.delete(r)
@@ -67,7 +70,8 @@ async function weigh(browser: Browser, url: string, visible: string, storage: Re
 }
 
 const kib = (n: number) => (n / 1024).toFixed(1) + ' KiB'
-const row = (label: string, w: Weight) => `${label.padEnd(26)} JS ${kib(w.js).padStart(10)}   CSS ${kib(w.css).padStart(10)}   all ${kib(w.js + w.css).padStart(10)}   (${w.files} files)`
+const row = (label: string, w: Weight) =>
+  `${label.padEnd(26)} JS ${kib(w.js).padStart(10)}   CSS ${kib(w.css).padStart(10)}   all ${kib(w.js + w.css).padStart(10)}   (${w.files} files; fonts ${kib(w.fonts)} besides)`
 
 describe('start-up weight', () => {
   bench(
@@ -98,7 +102,7 @@ describe('start-up weight', () => {
             row('bare Vue + Vant form', bareForm),
             row('sign-in page', signIn),
             row('home tab (signed in)', home),
-            `sign-in JS is ${(signIn.js / bareForm.js).toFixed(2)}x the bare form's, all ${(signIn.js + signIn.css) / (bareForm.js + bareForm.css) > 0 ? ((signIn.js + signIn.css) / (bareForm.js + bareForm.css)).toFixed(2) : '-'}x; home tab all ${((home.js + home.css) / (bareForm.js + bareForm.css)).toFixed(2)}x`,
+            `sign-in JS is ${(signIn.js / bareForm.js).toFixed(2)}x the bare form's, JS + CSS ${((signIn.js + signIn.css) / (bareForm.js + bareForm.css)).toFixed(2)}x; home tab JS + CSS ${((home.js + home.css) / (bareForm.js + bareForm.css)).toFixed(2)}x`,
             '',
           ].join('\n'),
         )

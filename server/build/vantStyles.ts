@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 // Each module that imports a Vant component or one of Vant's show… functions also imports that
@@ -31,7 +31,7 @@ export function styleFolders(specifiers: string): string[] {
   return out
 }
 
-const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
+const VANT_IMPORT = /(?:import|export)\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
 
 /** The style imports a module's code needs, given a check of which style modules exist. */
 export function styleImports(code: string, exists: (folder: string) => boolean): string[] {
@@ -61,6 +61,51 @@ export function vantStyles(): Plugin {
       const imports = styleImports(code, exists)
       if (!imports.length) return null
       return { code: imports.map((s) => `import '${s}';`).join('') + code, map: null }
+    },
+  }
+}
+
+const ICON_CSS = /vant\/es\/icon\/index\.css($|\?)/
+const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+export const ICON_FONT_PATH = '/static/fonts/vant-icon.woff2'
+
+/**
+ * Vant's icon stylesheet carries its font inline (about 26 KiB gzipped), so every page paid for it
+ * before the first paint. It becomes a file of its own, which the browser fetches only when an icon shows.
+ */
+export function vantIconFont(): Plugin {
+  let font: Buffer | null = null
+  const fromCss = (css: string) => {
+    const m = INLINE_FONT.exec(css)
+    if (m) font = Buffer.from(m[1], 'base64')
+    return m
+  }
+  return {
+    name: 'quellin-vant-icon-font',
+    enforce: 'pre',
+    apply: () => !process.env.VITEST,
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '').split('?')[0] !== ICON_FONT_PATH) return next()
+        if (!font) {
+          try {
+            fromCss(readFileSync(join(process.cwd(), 'node_modules/vant/es/icon/index.css'), 'utf8'))
+          } catch {
+            // answered 404 below
+          }
+        }
+        if (!font) return next()
+        res.setHeader('Content-Type', 'font/woff2')
+        res.end(font)
+      })
+    },
+    transform(code, id) {
+      if (!ICON_CSS.test(id)) return null
+      const m = fromCss(code)
+      return m ? { code: code.replace(m[0], `url(${ICON_FONT_PATH})`), map: null } : null
+    },
+    generateBundle() {
+      if (font) this.emitFile({ type: 'asset', fileName: ICON_FONT_PATH.slice(1), source: font })
     },
   }
 }

@@ -1,5 +1,6 @@
 // The phone's location service, in place of the native location plugin.
 // The browser implementation and the scripted test double come with the map services.
+import { deferred } from './deferred'
 
 export interface PositionFix {
   errorCode: number
@@ -109,39 +110,18 @@ export function failureFix(errorCode: number, errorInfo: string, deniedPermissio
   return { errorCode, errorInfo, deniedPermissionAndNoAsk, longitude: NaN, latitude: NaN, coordType: '' }
 }
 
-/**
- * A layer whose implementation arrives with its first use: calls made meanwhile run in their order
- * once it is there; when it cannot be loaded (no network for the chunk) the callers get a failure.
- */
+/** The layer loads with its first call; when it cannot be loaded the callers get a failure. */
 export function deferredLocation(load: () => Promise<LocationPlugin>): LocationPlugin {
-  let real: LocationPlugin | null = null
-  let queue: Promise<void> | null = null
-  let waiting = 0
-  const run = (use: (p: LocationPlugin) => void, failed: (message: string) => void): void => {
-    if (real && waiting === 0) return use(real)
-    waiting++
-    const loaded: Promise<void> =
-      queue ??
-      load().then((p) => {
-        real = p
-      })
-    queue = loaded
-      .then(
-        () => use(real as LocationPlugin),
-        (e: unknown) => {
-          queue = null
-          failed(e instanceof Error ? e.message : String(e))
-        },
-      )
-      .finally(() => waiting--)
-  }
+  const run = deferred(load)
+  const none = () => undefined
   return {
     getLocation: (o, cb) => run((p) => p.getLocation(o, cb), (m) => cb(failureFix(ERROR_UNAVAILABLE, m))),
     trackLocation: (o, cb) => run((p) => p.trackLocation(o, cb), (m) => cb(failureFix(ERROR_UNAVAILABLE, m))),
-    stopLocation: () => run((p) => p.stopLocation(), () => undefined),
-    calcDistance: (o) => (real ? real.calcDistance(o) : haversineMetres(o.lngLat1, o.lngLat2)),
+    stopLocation: () => run((p) => p.stopLocation(), none),
+    // the same great-circle rule as the browser layer, so no load is needed for it
+    calcDistance: (o) => haversineMetres(o.lngLat1, o.lngLat2),
     reGeoQuery: (o, cb) => run((p) => p.reGeoQuery(o, cb), (m) => cb({ errorCode: 1, msg: m })),
     isTrackSettingOk: (cb) => run((p) => p.isTrackSettingOk(cb), () => cb({ ok: false, supported: false, permission: 'prompt' })),
-    openSettingPage: () => run((p) => p.openSettingPage(), () => undefined),
+    openSettingPage: () => run((p) => p.openSettingPage(), none),
   }
 }

@@ -21,8 +21,16 @@ export function memoryBackend(): KeyValueBackend & { data: Map<string, string> }
 let backend: KeyValueBackend =
   typeof localStorage !== 'undefined' ? localStorage : memoryBackend()
 
+// counts the writes through this layer, so a reader can keep what it derived from a stored value
+// until the next write (see currentMeridian)
+let writes = 0
+export function storageWrites(): number {
+  return writes
+}
+
 /** Tests swap the backend for a memory one. */
 export function useStorageBackend(b: KeyValueBackend): void {
+  writes++
   backend = b
 }
 
@@ -39,6 +47,7 @@ export function getStorage<T = unknown>(key: string): T | '' {
 
 /** Writes a value; false when the storage refused it (quota, private mode). */
 export function setStorage(key: string, value: unknown): boolean {
+  writes++
   try {
     backend.setItem(key, JSON.stringify(value === undefined ? '' : value))
     return true
@@ -48,10 +57,12 @@ export function setStorage(key: string, value: unknown): boolean {
 }
 
 export function removeStorage(key: string): void {
+  writes++
   backend.removeItem(key)
 }
 
 export function clearStorage(): void {
+  writes++
   backend.clear()
 }
 

@@ -1,14 +1,5 @@
 // Native-style UI: toasts, loading mark, modal, action sheet and the top notification bar.
-import {
-  showToast,
-  showLoadingToast,
-  closeToast,
-  showDialog,
-  showConfirmDialog,
-  showNotify,
-} from 'vant'
-import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
+import { deferred } from './deferred'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 export interface ToastOptions {
@@ -46,76 +37,37 @@ export interface UiLayer {
   notify(o: NotifyOptions): void
 }
 
+// Vant's toast, dialog, notify and action sheet (and their styles) arrive with the first message.
+const vant = deferred(() => import('./ui.vant').then((m) => m.vantUi))
+
+/** Without the chunk (no network when the first message comes) a plain box still says it. */
+function plainNotice(text: string): void {
+  if (typeof document === 'undefined') return
+  const box = document.createElement('div')
+  box.textContent = text
+  box.style.cssText =
+    'position:fixed;left:50%;top:45%;transform:translateX(-50%);max-width:70%;padding:10px 14px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;text-align:center;z-index:3000'
+  document.body.appendChild(box)
+  setTimeout(() => box.remove(), 2500)
+}
+const none = () => undefined
+
 export const browserUi: UiLayer = {
-  toast(o) {
-    const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-    showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask })
-  },
-  showLoading(o) {
-    showLoadingToast({ message: o?.title ?? '加载中', forbidClick: o?.mask ?? true, duration: 0 })
-  },
-  hideLoading() {
-    closeToast()
-  },
-  modal(o) {
-    const opts = {
-      title: o.title,
-      message: o.content,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      // the shell answers the back button (a page's back hook may be the one asking): a question stays until answered
-      closeOnPopstate: false,
-    }
-    const p = o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts)
-    return p.then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
-  },
-  actionSheet(o) {
-    return new Promise((resolve) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const show = ref(true)
-      let done = false
-      const finish = (i: number) => {
-        if (done) return
-        done = true
-        show.value = false
-        resolve(i)
-        setTimeout(() => {
-          app.unmount()
-          host.remove()
-        }, 300)
-      }
-      const app = createApp({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            title: o.title,
-            actions: o.itemList.map((name) => ({ name })),
-            cancelText: '取消',
-            closeOnClickAction: true,
-            onSelect: (_a: unknown, i: number) => finish(i),
-            onCancel: () => finish(-1),
-            // the sheet closes before it reports the chosen action (a tick later): a close
-            // counts as cancel only when no choice follows it
-            'onUpdate:show': (v: boolean) => {
-              if (!v) setTimeout(() => finish(-1), 0)
-            },
-          }),
-      })
-      app.mount(host)
-    })
-  },
-  notify(o) {
-    showNotify({
-      type: o.type,
-      message: o.message,
-      duration: o.duration ?? 3000,
-      className: 'app-notify',
-    })
-  },
+  toast: (o) => vant((u) => u.toast(o), () => plainNotice(o.title)),
+  showLoading: (o) => vant((u) => u.showLoading(o), none),
+  hideLoading: () => vant((u) => u.hideLoading(), none),
+  modal: (o) =>
+    new Promise((resolve) =>
+      vant(
+        (u) => resolve(u.modal(o)),
+        () => {
+          const confirm = o.showCancel === false ? (window.alert(o.content), true) : window.confirm(o.content)
+          resolve({ confirm, cancel: !confirm })
+        },
+      ),
+    ),
+  actionSheet: (o) => new Promise((resolve) => vant((u) => resolve(u.actionSheet(o)), () => resolve(-1))),
+  notify: (o) => vant((u) => u.notify(o), () => plainNotice(o.message)),
 }
 
 export interface UiCall {

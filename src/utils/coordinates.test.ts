@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import proj4 from 'proj4'
-import { setStorage } from '@/platform/storage'
+import { setStorage, removeStorage, clearStorage, useStorageBackend, memoryBackend } from '@/platform/storage'
 import { USER_INFO } from '@/store/appConstants'
 import {
   toolConvertCoordinates,
@@ -17,6 +17,9 @@ import {
   wgs84ToEpsg3857,
 } from './coordinates'
 import { lngmkt, mktlng, pointDistance } from './mercatorUtils'
+
+// the first longitude of a kind-1 answer (polygon, ring list, ring, point)
+const lngOf = (a: unknown) => (a as number[][][][])[0][0][0][0]
 
 function signIn(orgCode?: string) {
   setStorage(USER_INFO, { id: 'u1', username: 'u', realname: 'u', ...(orgCode ? { orgCode } : {}) })
@@ -153,6 +156,24 @@ describe('toolConvertCoordinates', () => {
     expect(toolConvertCoordinates(500000, 3000000, 2)[0]).toBeCloseTo(111.0002, 10)
     signIn('A03')
     expect(toolConvertCoordinates(500000, 3000000, 2)[0]).toBeCloseTo(114.0002, 10)
+  })
+
+  it.each([
+    ['a sign-out removing the record', () => removeStorage(USER_INFO)],
+    ['a cleared storage', () => clearStorage()],
+    ['a fresh storage', () => useStorageBackend(memoryBackend())],
+  ])('a kept meridian gives way to %s at the next call', (_what, change) => {
+    signIn('A02A01A01')
+    expect(toolConvertCoordinates(500000, 3000000, 2)[0]).toBeCloseTo(111.0002, 10)
+    change()
+    expect(toolConvertCoordinates(500000, 3000000, 2)[0]).toBeCloseTo(114.0002, 10)
+  })
+
+  it('a grid overlay written into the stored record counts as a change of user', () => {
+    signIn('A03A01')
+    expect(lngOf(computedPointsArray([[[[500000, 3000000]]]], 1, 2))).toBeCloseTo(114.0002, 10)
+    setStorage(USER_INFO, { id: 'u1', username: 'u', realname: 'u', orgCode: 'A02A02A01A05' })
+    expect(lngOf(computedPointsArray([[[[500000, 3000000]]]], 1, 2))).toBeCloseTo(111.0002, 10)
   })
 
   it('meridian rule', () => {

@@ -1,6 +1,6 @@
 // Coordinate conversions between the CGCS2000 plane, Web Mercator, WGS84 and GCJ-02.
 import proj4 from 'proj4'
-import { getStorage } from '@/platform/storage'
+import { getStorage, storageWrites } from '@/platform/storage'
 import { USER_INFO } from '@/store/appConstants'
 
 export type LonLat = [number, number]
@@ -21,27 +21,43 @@ export function meridianForOrgCode(orgCode: unknown): 111 | 114 {
 }
 
 /**
- * Read at every call, so a change of user takes effect at the next conversion. It reads the
- * signed-in user's stored record, the same source as the store's `userInfo` reader, without the
- * reader's write into the store (which, once per vertex, would dominate an outline's cost).
+ * The meridian of the signed-in user's stored record, kept with the `orgCode` it was chosen from.
+ * Any write through the storage layer (a sign-in, the grid overlay of the sign-in completion, a
+ * sign-out) makes the next call read the record again, so a change of user takes effect at once;
+ * between writes a conversion costs no storage read. Like the store's `userInfo` reader, without
+ * its write into the store.
  */
-export function currentMeridian(): 111 | 114 {
+let chosen: { writes: number; orgCode: unknown; meridian: 111 | 114 } | null = null
+
+function storedOrgCode(): unknown {
   try {
     const user = getStorage<{ orgCode?: unknown }>(USER_INFO)
-    return meridianForOrgCode(user && typeof user === 'object' ? user.orgCode : undefined)
+    return user && typeof user === 'object' ? user.orgCode : undefined
   } catch {
-    return 114
+    return undefined
   }
+}
+
+export function currentMeridian(): 111 | 114 {
+  const writes = storageWrites()
+  if (chosen && chosen.writes === writes) return chosen.meridian
+  const orgCode = storedOrgCode()
+  if (!chosen || chosen.orgCode !== orgCode) chosen = { writes, orgCode, meridian: meridianForOrgCode(orgCode) }
+  else chosen.writes = writes
+  return chosen.meridian
 }
 
 // proj4 parses a definition once per converter; keep one per meridian (the meridian itself is chosen per call)
 const planeConverters = new Map<number, proj4.Converter>()
+let lastConverter: { meridian: number; c: proj4.Converter } | null = null
 function planeConverter(meridian: number): proj4.Converter {
+  if (lastConverter?.meridian === meridian) return lastConverter.c
   let c = planeConverters.get(meridian)
   if (!c) {
     c = proj4(planeDefinition(meridian), GEOGRAPHIC_DEF)
     planeConverters.set(meridian, c)
   }
+  lastConverter = { meridian, c }
   return c
 }
 
@@ -93,27 +109,31 @@ export const IMAGERY_SHIFT: LonLat = [0.0002, -0.0001]
 
 /** mode 1: GCJ-02; mode 2 (and any other): WGS84, plane points get the fixed imagery shift */
 export function toolConvertCoordinates(x: number | string, y: number | string, mode: number = 1): LonLat {
-  return convertPoint(x, y, mode, currentMeridian)
+  return convertPoint(x, y, mode, currentPlane)
 }
 
-function convertPoint(x: number | string, y: number | string, mode: number, meridian: () => number): LonLat {
+const currentPlane = () => planeConverter(currentMeridian())
+
+function convertPoint(x: number | string, y: number | string, mode: number, plane: () => proj4.Converter): LonLat {
   const nx = Number(x)
   const ny = Number(y)
   if (Math.abs(nx) < 180) {
     return mode === 1 ? wgs84togcj02(nx, ny) : [nx, ny]
   }
-  const [lng, lat] = planeToWgs84(nx, ny, meridian())
-  if (mode === 1) return wgs84togcj02(lng, lat)
-  return [lng + IMAGERY_SHIFT[0], lat + IMAGERY_SHIFT[1]]
+  const w = plane().forward([nx, ny])
+  if (mode === 1) return wgs84togcj02(w[0], w[1])
+  return [w[0] + IMAGERY_SHIFT[0], w[1] + IMAGERY_SHIFT[1]]
 }
 
 type Ring = Array<[number | string, number | string] | Array<number | string>>
 
 /** one outline: the meridian is chosen once for the whole ring */
 export function convertRing(ring: Ring, mode: number = 1): LonLat[] {
-  let m: number | undefined
-  const meridian = () => (m ??= currentMeridian())
-  return ring.map((p) => convertPoint(p[0], p[1], mode, meridian))
+  let c: proj4.Converter | undefined
+  const plane = () => (c ??= currentPlane())
+  const out: LonLat[] = []
+  for (const p of ring) out.push(convertPoint(p[0], p[1], mode, plane))
+  return out
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import VectorSource from 'ol/source/Vector'
+import { fromLonLat } from 'ol/proj'
 import type { LineString } from 'ol/geom'
 import type Feature from 'ol/Feature'
 import * as olKit from './olKit'
@@ -66,5 +67,32 @@ describe('task map drawing half', () => {
       expect(t.layers.get('pointer')?.getFeatures()).toHaveLength(1)
     }
     expect(lengths).toEqual([null, null, 3, 3, 3, 3, 3, 8, 8, 8, 8, 8, 13])
+  })
+
+  it('a long track is drawn as joined lines of bounded length that together hold every point once', async () => {
+    const t = setup()
+    t.drawing.mountedOnStartChanged(true, undefined, t.owner)
+    await t.build()
+    const all = pts(1003)
+    for (let n = 1; n <= all.length; n++) t.drawing.allPointsChanged(all.slice(0, n))
+    const lines = (t.layers.get('track')?.getFeatures() as Array<Feature<LineString>>).map((f) => f.getGeometry()?.getCoordinates() ?? [])
+    expect(lines.length).toBeGreaterThan(1)
+    expect(Math.max(...lines.map((l) => l.length))).toBeLessThanOrEqual(200)
+    // each line starts where the one before it ends; without the joints the points are the track's, in order
+    for (let i = 1; i < lines.length; i++) expect(lines[i][0]).toEqual(lines[i - 1][lines[i - 1].length - 1])
+    const walked = lines.flatMap((l, i) => (i === 0 ? l : l.slice(1)))
+    expect(walked).toEqual(all.map((p) => fromLonLat([p.longitude, p.latitude])))
+    expect(walked.length).toBe(1003)
+  })
+
+  it('a shorter list (another patrol) starts the track again', async () => {
+    const t = setup()
+    t.drawing.mountedOnStartChanged(true, undefined, t.owner)
+    await t.build()
+    for (let n = 1; n <= 450; n++) t.drawing.allPointsChanged(pts(n))
+    t.drawing.allPointsChanged(pts(3))
+    const lines = t.layers.get('track')?.getFeatures() as Array<Feature<LineString>>
+    expect(lines).toHaveLength(1)
+    expect(lines[0].getGeometry()?.getCoordinates()).toHaveLength(3)
   })
 })

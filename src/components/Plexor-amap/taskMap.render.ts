@@ -41,13 +41,19 @@ export const GRID_Z = 23
 type Read = <K extends keyof TaskMapValues>(k: K) => TaskMapValues[K]
 export type Convert = (lng: number, lat: number) => [number, number]
 
+const TRACK_SEGMENT = 200
+
 export function createTaskMapDrawing(el: HTMLElement, read: Read, convert: Convert, loader = mapApi) {
   let kit: MapKit | null = null
   let drawn = 0
   let trackExtent: number[] | null = null
   let map: MapHandle | null = null
   let pointer: Feature<Point> | null = null
-  let track: Feature<LineString> | null = null
+  // the track is drawn as lines of at most TRACK_SEGMENT points, each starting where the last ends:
+  // the map measures a line again at each change, so one line for hours of walking would cost
+  // more with every fix
+  let segments: Array<Feature<LineString>> = []
+  let segmentPoints = 0
   let gridsDirty = false
   let building = false
   // the track only grows: each point is converted once
@@ -60,6 +66,35 @@ export function createTaskMapDrawing(el: HTMLElement, read: Read, convert: Conve
     }
     for (let i = converted.length; i < points.length; i++) converted.push(convert(points[i].longitude, points[i].latitude))
     return converted
+  }
+
+  function clearTrack(): void {
+    if (!map) return
+    const layer = map.layer('track', TRACK_STYLE.zIndex)
+    for (const f of segments) layer.removeFeature(f)
+    segments = []
+    segmentPoints = 0
+  }
+
+  function extendTrack(points: LonLat[], before: LonLat | null): void {
+    if (!kit || !map) return
+    let i = 0
+    while (i < points.length) {
+      if (!segments.length || segmentPoints >= TRACK_SEGMENT) {
+        const joint = segments.length ? [i > 0 ? points[i - 1] : (before as LonLat)] : []
+        const take = points.slice(i, i + TRACK_SEGMENT - joint.length)
+        const f = kit.lineFeature([...joint, ...take], TRACK_STYLE)
+        map.layer('track', TRACK_STYLE.zIndex).addFeature(f)
+        segments.push(f)
+        segmentPoints = joint.length + take.length
+        i += take.length
+      } else {
+        const take = points.slice(i, i + TRACK_SEGMENT - segmentPoints)
+        kit.appendLinePoints(segments[segments.length - 1], take)
+        segmentPoints += take.length
+        i += take.length
+      }
+    }
   }
 
   function placePointer(at: LonLat): void {
@@ -110,13 +145,10 @@ export function createTaskMapDrawing(el: HTMLElement, read: Read, convert: Conve
       const last = pts[pts.length - 1]
       placePointer(last)
       if (v.length % 5 === 3) {
-        // one line for the whole track: each redraw extends it by the points since the last one
+        // each redraw extends the track by the points since the last one
         const fresh = pts.slice(drawn)
-        if (!track) {
-          track = kit.lineFeature(fresh, TRACK_STYLE)
-          map.layer('track', TRACK_STYLE.zIndex).addFeature(track)
-        } else if (drawn === 0) kit.setLinePoints(track, fresh)
-        else kit.appendLinePoints(track, fresh)
+        if (drawn === 0) clearTrack()
+        extendTrack(fresh, drawn > 0 ? pts[drawn - 1] : null)
         trackExtent = trackExtent && drawn > 0 ? kit.growExtent(trackExtent, fresh) : kit.extentOf(fresh)
         drawn = pts.length
         map.fit(trackExtent)

@@ -4,7 +4,6 @@ import { reactive, markRaw } from 'vue'
 import { PageStack, parseUrl, buildUrl, type PageEntry, type StackChange, type Query } from './PageStack'
 import { runHooks, type PageContext } from './lifecycle'
 import { isTabPage, pageConfig } from '@/config/pages'
-import { routeByName } from '@/config/routes'
 
 export type NavKind = 'open' | 'redirect' | 'relaunch' | 'switchTab'
 /** answers the path to go to instead of the target (the target itself to let it pass) */
@@ -195,6 +194,8 @@ export async function requestBack(o: { fallback?: string } = {}): Promise<void> 
 
 /** Replaces the whole stack with the page of a route name ("login", "home", "index"). */
 export async function reLaunchByName(name: string, query: Query = {}): Promise<void> {
+  // the route table loads with the first relaunch by name, not with the start-up
+  const { routeByName } = await import('@/config/routes')
   const r = routeByName(name)
   if (!r) throw new NavError(`route not found: ${name}`)
   return reLaunch({ url: buildUrl(r.path, query) })
