@@ -148,12 +148,20 @@ describe('personnel management', () => {
     const { page, close } = await openPersonnel()
     await page.locator('[data-test=nav-more]').click()
     expect(await page.locator('[data-test=more-menu] > div').allInnerTexts()).toEqual(['导出', '添加'])
+    await settledShot(page, 'personnel-more-menu')
     await page.locator('[data-test=menu-export]').click()
     await page.getByText('导出数据仅限工作使用，请妥善保管').waitFor()
     // the sheet's address goes to the browser, which fetches it
     await expect.poll(async () => (await sent('/fake-export/tzInfo-A03A01A01.xlsx')).length).toBe(1)
     expect((await sent('/jeecg-system/sys/sysDepart/gettzInfo'))[0].query).toEqual({ orgCode: 'A03A01A01' })
     await expect.poll(() => page.locator('[data-test=more-menu]').count()).toBe(0)
+
+    // the ranking tab is made anew each time it is chosen; the list keeps its state meanwhile
+    await page.locator('[data-test=page-tab]').filter({ hasText: '田长排名' }).click()
+    await page.locator('[data-test=admin-ranking]').waitFor()
+    await page.locator('[data-test=page-tab]').filter({ hasText: '田长列表' }).click()
+    await expect.poll(() => page.locator('[data-test=admin-ranking]').count()).toBe(0)
+    await node(page, '乔口镇').waitFor()
 
     await page.locator('[data-test=manager-tab]').filter({ hasText: '未激活' }).click()
     const frozen = page.locator('[data-variant=unlogged]')
