@@ -29,6 +29,7 @@ type Sent = { path: string; query: Record<string, string>; body: Record<string, 
 const sent = async (path: string) => (await control('/__fake/sent?path=' + encodeURIComponent(path))) as Sent[]
 
 async function open(hash: string, username = 'lixian') {
+  await control('/__fake/reset', {})
   const storage = await signedInStorage(username, 'Abc@12345', own.url)
   const { page, context } = await phone(browser, { storage })
   await page.goto(`${own.url}/#${hash}`)
@@ -89,4 +90,50 @@ describe('statistics, as the county official', () => {
     await expect.poll(() => page.getByText('最新数据获取中').isVisible()).toBe(false)
     await context.close()
   })
+
+  it('the home tile opens the totals and both charts; a total opens its tasks; a picked range reloads the area chart', async () => {
+    const { page, context } = await open('/pages/home/home')
+    await page.locator('[data-test="bulletin-close"]').click()
+    await page.locator('[data-test="bulletin"]').waitFor({ state: 'detached' })
+    await page.locator('[data-grid="homeModuleManager"] [data-tile="综合统计"]').click()
+    await page.locator('[data-test=stats-totals]').waitFor()
+    await page.locator('[data-test=stats-grid-chart] canvas').waitFor()
+    await page.locator('[data-test=stats-rate-chart] canvas').waitFor()
+    await page.getByText('统计数据每日凌晨更新').waitFor()
+    const areas = await sent(SD + 'tzpmdazzleNew')
+    expect(areas).toHaveLength(3)
+    const week = areas[0].body
+    expect(week.orgCode).toBe('A03A01A01')
+    const totals = (await sent(SD + 'tzpmdazzleNewCount'))[0].body
+    expect(totals).toEqual({ startTime: week.startTime, endTime: week.endTime })
+    expect(await page.locator('[data-test=date-range-label]').innerText()).toBe('本周')
+    await settledShot(page, 'statistics-comprehensive')
+
+    await page.locator('[data-test=stats-done]').click()
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toContain('status=已完成')
+    const hash = await page.evaluate(() => decodeURIComponent(location.hash))
+    expect(hash).toContain(`surveyStartDate_begin=${week.startTime}&surveyStartDate_end=${week.endTime}`)
+    await page.locator('[data-test=dept-task-row]').first().waitFor({ timeout: 10000 }).catch(() => undefined)
+    await page.locator('[data-test="nav-back"]:visible').click()
+    await page.locator('[data-test=stats-totals]').waitFor()
+
+    const before = (await sent(SD + 'tzpmdazzleNew')).length
+    await page.locator('[data-test=date-range-label]').click()
+    // yesterday to today: the last two days the calendar offers
+    const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+    await days.last().waitFor()
+    const n = await days.count()
+    await days.nth(n - 2).click()
+    await days.nth(n - 1).click()
+    await page.locator('.van-calendar__confirm').click()
+    await expect.poll(async () => (await sent(SD + 'tzpmdazzleNew')).length).toBe(before + 1)
+    const picked = (await sent(SD + 'tzpmdazzleNew')).at(-1)!.body
+    expect(String(picked.startTime)).toMatch(/ 00:00:00$/)
+    expect(picked.startTime).not.toBe(week.startTime)
+    await expect.poll(() => page.locator('[data-test=date-range-label]').innerText()).toMatch(/^\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}$/)
+    await page.locator('[data-test=stats-grid-chart] canvas').waitFor()
+    await settledShot(page, 'statistics-comprehensive-range')
+    await context.close()
+  })
 })
+
