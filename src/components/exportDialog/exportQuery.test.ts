@@ -1,0 +1,41 @@
+import { describe, it, expect } from 'vitest'
+import { exportQuery, exportNotice, type ExportChoice } from './exportQuery'
+import { pickerStart, offersArea } from '@/utils/pickerStart'
+
+const now = new Date(2025, 4, 14, 10)
+const choice = (c: Partial<ExportChoice>): ExportChoice => ({ orgCode: 'A03A01A01', mode: '日期范围', range: [], fixed: '本周', ...c })
+
+describe('export by conditions', () => {
+  it.each([
+    ['no area', choice({ orgCode: '' }), { ok: false, warning: '请选择区域范围' }],
+    ['a picked range', choice({ range: ['2025-05-06', '2025-05-12'] }), { ok: true, query: { orgCode: 'A03A01A01', type: 'week', starttime: '2025-05-06 00:00:00', endtime: '2025-05-13 00:00:00' } }],
+    ['an empty range picker sends no dates', choice({}), { ok: true, query: { orgCode: 'A03A01A01', type: 'week' } }],
+    ['half a range', choice({ range: ['2025-05-06'] }), { ok: false, warning: '请选择日期范围' }],
+    ['an unreadable range', choice({ range: ['x', 'y'] }), { ok: false, warning: '请选择日期范围' }],
+    ['本周', choice({ mode: '固定范围' }), { ok: true, query: { orgCode: 'A03A01A01', type: 'week', starttime: '2025-05-12 00:00:00', endtime: '2025-05-19 00:00:00' } }],
+    ['本月', choice({ mode: '固定范围', fixed: '本月' }), { ok: true, query: { orgCode: 'A03A01A01', type: 'month', starttime: '2025-05-01 00:00:00', endtime: '2025-06-01 00:00:00' } }],
+    ['本年', choice({ mode: '固定范围', fixed: '本年' }), { ok: true, query: { orgCode: 'A03A01A01', type: 'year', starttime: '2025-01-01 00:00:00', endtime: '2026-01-01 00:00:00' } }],
+  ])('%s', (_t, c, expected) => {
+    expect(exportQuery(c, now)).toEqual(expected)
+  })
+
+  it('the notice shows while the first value is 1', () => {
+    expect(exportNotice([{ itemValue: '1' }, { itemValue: '提示' }])).toEqual({ shown: true, text: '提示' })
+    expect(exportNotice([{ itemValue: '1' }])).toEqual({ shown: true, text: '' })
+    expect(exportNotice([{ itemValue: '0' }, { itemValue: '提示' }]).shown).toBe(false)
+    expect(exportNotice([])).toEqual({ shown: false, text: '' })
+  })
+
+  it('the picker start: the top for the root department, the parent otherwise; a failed or empty lookup offers no area', async () => {
+    const lookups: string[] = []
+    const lookup = async (o: string) => (lookups.push(o), 'p-1')
+    expect(await pickerStart({ departIds: '1', orgCode: 'A03' }, lookup)).toEqual({ myDepartId: '', myDepart: false })
+    expect(lookups).toEqual([])
+    const own = await pickerStart({ departIds: '100', orgCode: 'A03A01A01' }, lookup)
+    expect(own).toEqual({ myDepartId: 'p-1', myDepart: true })
+    const failed = await pickerStart({ departIds: '100', orgCode: 'A03A01A01' }, () => Promise.reject(new Error('x')))
+    const empty = await pickerStart({ departIds: '100', orgCode: 'A03A01A01' }, async () => '')
+    expect(failed).toBeNull()
+    expect([offersArea(own), offersArea(failed), offersArea(empty), offersArea({ myDepartId: '', myDepart: false })]).toEqual([true, false, false, true])
+  })
+})
