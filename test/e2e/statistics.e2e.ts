@@ -135,5 +135,45 @@ describe('statistics, as the county official', () => {
     await settledShot(page, 'statistics-comprehensive-range')
     await context.close()
   })
-})
 
+  it('the assessment charts show hours; the export warns without an area and sends a fixed period with its window', async () => {
+    const { page, context } = await open('/pages/user/assessmentChart')
+    await page.locator('[data-test=assessment-chart] canvas').waitFor()
+    await expect.poll(() => page.locator('[data-test=count-done]').innerText()).toMatch(/^\d+$/)
+    const CATEGORY = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/categorycount'
+    const first = (await sent(CATEGORY))[0].query
+    expect(first).toMatchObject({ orgCode: 'A03A01A01', type: 'week', queryType: 'renwu', subsection: '1' })
+    expect(first.endtime).toMatch(/ 23:59:59$/)
+    await page.locator('[data-test=table-chooser]').click()
+    await page.locator('.van-picker-column__item', { hasText: '日常任务巡查时间情况' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(async () => (await sent(CATEGORY)).at(-1)?.query.queryType).toBe('shijian')
+    await expect.poll(() => page.locator('[data-test=table-chooser]').innerText()).toContain('日常任务巡查时间情况')
+    await page.locator('[data-test=assessment-chart] canvas').waitFor()
+    await settledShot(page, 'statistics-assessment-hours')
+
+    await page.locator('[data-test=export-open]').click()
+    await page.locator('[data-test=export-dialog]').waitFor()
+    await page.getByText('导出文件包含所选区域').waitFor()
+    await page.locator('.van-dialog__confirm').click()
+    await page.getByText('请选择区域范围').waitFor()
+    expect(await sent('/jeecg-system/sys/sysDepart/downlodadetail')).toHaveLength(0)
+    await page.locator('[data-test=farmland-area-picker]').click()
+    await page.locator('[data-test=chooser-row]:visible', { hasText: '望城区' }).click()
+    await page.locator('[data-test=chooser-confirm]:visible').click()
+    await page.locator('[data-test=export-mode-fixed]').click()
+    await page.locator('[data-test=export-fixed]').click()
+    await page.locator('.van-action-sheet__item', { hasText: '本年' }).click()
+    await expect.poll(() => page.locator('[data-test=export-fixed]').innerText()).toContain('本年')
+    await settledShot(page, 'statistics-export-dialog')
+    // the file opens outside the app: a new window that downloads it
+    const opened = context.waitForEvent('request', (r) => r.url().includes('/fake-files/'))
+    await page.locator('.van-dialog__confirm').click()
+    await opened
+    const y = new Date().getFullYear()
+    const query = (await sent('/jeecg-system/sys/sysDepart/downlodadetail')).at(-1)!.query
+    expect(query).toEqual({ orgCode: 'A03A01A01', type: 'year', starttime: `${y}-01-01 00:00:00`, endtime: `${y + 1}-01-01 00:00:00` })
+    await page.locator('[data-test=export-dialog]').waitFor({ state: 'hidden' })
+    await context.close()
+  })
+})
