@@ -41,6 +41,11 @@ describe('start-up chunks', () => {
     expect(heavyIn(loadedWith(key))).toEqual([])
   })
 
+  it('the home tab carries no chart library: the charts come with the statistics pages', () => {
+    expect(loadedWith('src/pages/home/home.vue').filter((m) => m.includes('node_modules/echarts/') || m.includes('node_modules/zrender/'))).toEqual([])
+    expect(loadedWith('src/pages/farmland/comprehensiveStatistics.vue').some((m) => m.includes('node_modules/echarts/'))).toBe(true)
+  })
+
   it('the home tab loads jsqr only when the scan button is tapped', () => {
     expect(loadedWith('src/pages/home/home.vue').filter((m) => m.includes('node_modules/jsqr/'))).toEqual([])
   })
