@@ -30,6 +30,18 @@ export interface SurveyAuditFarmland {
   id: string
   status?: string
   contourPolygons?: ContourPolygons | null
+  farmLandId?: string
+  sourceFrom?: string
+  areaCode?: string
+  landType?: string
+  imagePatchId?: string
+  farmLandGridName?: string
+  createTime?: string
+  farmlandStatus?: string | number
+  /** when it was sent down, its first check and its finish; absent or null until they happen */
+  issueTime?: string | null
+  firstCheckTime?: string | null
+  finishTime?: string | null
   [k: string]: unknown
 }
 

@@ -75,6 +75,15 @@ export function parseDay(text: unknown): Date | null {
   return d.getMonth() === Number(m[2]) - 1 ? d : null
 }
 
+/** "yyyy-MM-dd HH:mm:ss" (or a date alone) as local milliseconds; null when it is not one. */
+export function parseTime(text: unknown): number | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(String(text ?? '').trim())
+  if (!m) return null
+  const d = parseDay(text)
+  if (!d) return null
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)).getTime()
+}
+
 /** A picked range d1..d2: d1 00:00 to the day after d2, 00:00. Null when either date is unreadable. */
 export function pickedRange(d1: unknown, d2: unknown): Period | null {
   const a = parseDay(d1)

@@ -176,4 +176,35 @@ describe('statistics, as the county official', () => {
     await page.locator('[data-test=export-dialog]').waitFor({ state: 'hidden' })
     await context.close()
   })
+
+  it('the two dashboards by path draw their charts tagged as sample figures', async () => {
+    const { page, context, token } = await open('/pages/farmland/noPatrolManage')
+    await page.locator('[data-test=card-state] canvas').waitFor()
+    await page.locator('[data-test=card-efficiency] canvas').waitFor()
+    await page.locator('[data-test=card-trend] canvas').waitFor()
+    expect(await page.locator('[data-test=sample-tag]').count()).toBe(3)
+    await expect.poll(() => page.locator('[data-test=state-figures]').innerText()).toContain('共 9 个')
+    const lists = await sent('/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list')
+    expect(lists.map((l) => l.query)).toEqual([
+      { taskType: '0', pageSize: '9999', pageNo: '1' },
+      { taskType: '0', pageSize: '9999', pageNo: '1' },
+    ])
+    expect(await sent('/jeecg-erp/survey.farmland.grid/surveyFarmlandGrid/list')).toHaveLength(1)
+    await settledShot(page, 'statistics-no-patrol-manage')
+
+    // a failed state count leaves its card without a chart and says so
+    await control('/__fake/fault', { path: '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list', token, body: { success: false, code: 500, message: '任务统计失败', result: null } })
+    await page.reload()
+    await page.getByText('任务统计失败').waitFor()
+    await page.getByText('数据加载失败').waitFor()
+    await page.locator('[data-test=card-efficiency] canvas').waitFor()
+
+    await page.goto(`${own.url}/#/pages/farmland/dailyPatrolManage`)
+    await page.locator('[data-test=card-trend] canvas').waitFor()
+    expect(await page.locator('[data-test=card-total]').innerText()).toContain('22.3')
+    expect(await page.locator('[data-test=sample-tag]:visible').count()).toBe(2)
+    await settledShot(page, 'statistics-daily-patrol-manage')
+    await context.close()
+  })
 })
+
