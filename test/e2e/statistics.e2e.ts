@@ -200,8 +200,8 @@ describe('statistics, as the county official', () => {
     await page.locator('[data-test=card-efficiency] canvas').waitFor()
 
     await page.goto(`${own.url}/#/pages/farmland/dailyPatrolManage`)
-    await page.locator('[data-test=card-trend] canvas').waitFor()
-    expect(await page.locator('[data-test=card-total]').innerText()).toContain('22.3')
+    await page.locator('[data-test=card-trend]:visible canvas').waitFor()
+    expect(await page.locator('[data-test=card-total]:visible').innerText()).toContain('22.3')
     expect(await page.locator('[data-test=sample-tag]:visible').count()).toBe(2)
     await settledShot(page, 'statistics-daily-patrol-manage')
     await context.close()

@@ -18,7 +18,7 @@ export function gridIsChartOption(input: GridChartInput | null | undefined): Cha
   const done = list(input?.ywcCount).map(figure)
   const all = list(input?.allCount).map(figure)
   return {
-    legend: { data: ['全部任务', '已完成任务'] },
+    legend: { top: 10, data: ['全部任务', '已完成任务'] },
     tooltip: { trigger: 'item' },
     grid: { top: 70, bottom: 65, left: 10, right: 10, containLabel: true },
     xAxis: { type: 'category', data: list(input?.name).map(String), axisLabel: { interval: 0, rotate: 40 } },

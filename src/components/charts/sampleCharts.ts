@@ -7,7 +7,7 @@ const PALETTE = ['rgb(116,142,222)', '#FF9912']
 function trendLine(name: string, data: number[], label: string): ChartOption {
   return {
     color: PALETTE,
-    legend: { data: [''] },
+    legend: { top: 5, data: [''] },
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross' }, valueFormatter: (v) => `${v}个` },
     grid: { top: 40, left: 20, right: 20, bottom: 20, containLabel: true },
     xAxis: { type: 'category', data: MONTHS },
@@ -22,7 +22,7 @@ export const trendChartDayOption = (): ChartOption => trendLine('巡查距离', 
 export function dailyTrendChartOption(): ChartOption {
   return {
     title: { text: '趋势分析' },
-    legend: { data: ['销量'] },
+    legend: { top: 5, data: ['销量'] },
     grid: { top: '30%', containLabel: true },
     xAxis: { type: 'category', data: ['1月', '2月', '3月', '4月', '5月'] },
     yAxis: { type: 'value', axisTick: { show: false }, axisLine: { show: false }, splitLine: { show: true } },
@@ -41,7 +41,7 @@ export function dailyTrendChartOption(): ChartOption {
 export function patrolChartOption(): ChartOption {
   return {
     color: ['rgb(116,142,242)', 'rgb(169,223,150)'],
-    legend: { data: ['七天内响应率'] },
+    legend: { top: 5, data: ['七天内响应率'] },
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
     grid: { top: 40, left: 10, right: 20, bottom: 10, containLabel: true },
     xAxis: { type: 'value', show: false },
@@ -59,7 +59,7 @@ export function patrolChartOption(): ChartOption {
 
 export function problemPieChartOption(): ChartOption {
   return {
-    legend: { data: ['已完成', '待巡查'] },
+    legend: { top: 5, data: ['已完成', '待巡查'] },
     tooltip: { trigger: 'axis', valueFormatter: (v) => `${v} ml` },
     grid: { top: 40, left: 10, right: 10, bottom: 10, containLabel: true },
     xAxis: { type: 'category', data: ['卫星监测', '铁塔哨兵', '田长查询', '群众监督'] },
