@@ -154,7 +154,7 @@ describe('statistics, as the county official', () => {
 
     await page.locator('[data-test=export-open]').click()
     await page.locator('[data-test=export-dialog]').waitFor()
-    await page.getByText('导出文件包含所选区域').waitFor()
+    await page.locator('[data-test=export-notice]').waitFor()
     await page.locator('.van-dialog__confirm').click()
     await page.getByText('请选择区域范围').waitFor()
     expect(await sent('/jeecg-system/sys/sysDepart/downlodadetail')).toHaveLength(0)
