@@ -75,7 +75,7 @@ describe(`plane to GCJ-02, ${N} vertices`, () => {
         const also = n === 'convertRing per outline' ? `, ${(v / kept).toFixed(2)}x the bare rate with the outline kept` : ''
         return `${n.padEnd(36)}${Math.round(v).toLocaleString('en').padStart(12)} vertices/s   ${(v / plain).toFixed(2)}x the bare rate${also}`
       }
-      console.log(['', ...names.map(line), sink ? '' : ' '].join('\n'))
+      console.info(['', ...names.map(line), sink ? '' : ' '].join('\n'))
     },
     { iterations: 1, warmupIterations: 0, time: 0 },
   )

@@ -124,7 +124,7 @@ describe('patrol', () => {
       const first = median(walks.map((w) => w.first))
       const last = median(walks.map((w) => w.last))
       const ratios = walks.map((w) => (w.last / w.first).toFixed(2)).join(' ')
-      console.log(
+      console.info(
         `patrol: first 1000 fixes ${(first * 1000).toFixed(1)} µs/fix, last 1000 ${(last * 1000).toFixed(1)} µs/fix (medians), ratio ${(last / first).toFixed(2)}; walk by walk ${ratios}`,
       )
     },

@@ -81,7 +81,7 @@ describe('start-up weight', () => {
       try {
         exe = chromiumPath()
       } catch (e) {
-        console.log(`start-up weight skipped: ${(e as Error).message}`)
+        console.info(`start-up weight skipped: ${(e as Error).message}`)
         return
       }
       const dir = mkdtempSync(join(tmpdir(), 'quellin-weight-'))
@@ -96,7 +96,7 @@ describe('start-up weight', () => {
         const bareForm = await weigh(browser, bare.url + '/', '[data-test="bare-submit"]')
         const signIn = await weigh(browser, app.url + '/', '[data-test="login-btn"]')
         const home = await weigh(browser, app.url + '/', '[data-test="home"]', await signedInStorage('zhangtian', 'Abc@12345', app.url))
-        console.log(
+        console.info(
           [
             '',
             row('bare Vue + Vant form', bareForm),

@@ -392,4 +392,4 @@ for (const [name, p] of Object.entries(out)) {
   mkdirSync(dirname(file), { recursive: true })
   writeFileSync(file, p.png())
 }
-console.log(`${Object.keys(out).length} pictures written under src/static/`)
+console.info(`${Object.keys(out).length} pictures written under src/static/`)

@@ -64,5 +64,5 @@ export async function startFakeServer(o: { port?: number; staticDir?: string } =
 if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop() ?? '')) {
   const port = Number(process.env.PORT ?? 0)
   const staticDir = process.argv[2]
-  void startFakeServer({ port, staticDir }).then((s) => console.log(`fake server at ${s.url}`))
+  void startFakeServer({ port, staticDir }).then((s) => console.info(`fake server at ${s.url}`))
 }

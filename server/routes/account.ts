@@ -5,10 +5,9 @@ import { userList, findUser, smsCodes, checkSms } from './auth'
 import { adminWriteOff } from './personnel'
 import { departs } from '../fixtures/departs'
 import { SMS_CODE, type UserFixture } from '../fixtures/users'
-import { accountUsers, dailyTasks, openPatrols, tzPostRows, dictionaries } from '../fixtures/accounts'
+import { accountUsers, dailyTasks, openPatrols, dictionaries } from '../fixtures/accounts'
 
 const PASSWORD_RULE = /^(?=.*[0-9])(?=.*[A-Z])(?=.*[a-z])(?=.*[!@#$%^&*,._])[0-9a-zA-Z!@#$%^&*,\\._]{8,18}$/
-const MOBILE_RULE = /^1[3-9]\d{9}$/
 
 interface Membership {
   id: string

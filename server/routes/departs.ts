@@ -1,6 +1,6 @@
 // Department trees, image upload and composition, patrol punches, the update manifest,
 // and a harness-only list for the shared widgets.
-import { ok, fail, need, paged, BadRequest, type RouteModule, type FakeState, type FakeRequest } from '../core'
+import { ok, fail, paged, BadRequest, type RouteModule, type FakeState, type FakeRequest } from '../core'
 import { departs, type DepartFixture } from '../fixtures/departs'
 import { findUser } from './auth'
 
@@ -48,13 +48,6 @@ export function multipart(req: FakeRequest): Map<string, { filename?: string; ty
     start = next
   }
   return parts
-}
-
-function numberField(body: unknown, field: string): number {
-  const v = need<unknown>(body, field)
-  const n = Number(v)
-  if (!Number.isFinite(n)) throw new BadRequest(`${field}格式错误`)
-  return n
 }
 
 const departsModule: RouteModule = {

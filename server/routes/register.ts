@@ -1,7 +1,7 @@
 // Registration: the post tree, grid administrator counts, open patrol tasks, parent departments,
 // the dictionaries of the registration pages, and the two registration requests with their checks.
 import { ok, fail, need, BadRequest, addDictionaries, type RouteModule, type FakeState, type Json } from '../core'
-import { posts, gridsWithAdmin, openTaskDeparts } from '../fixtures/posts'
+import { posts } from '../fixtures/posts'
 import { departs, type DepartFixture } from '../fixtures/departs'
 import { checkSms, userList } from './auth'
 

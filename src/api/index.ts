@@ -9,15 +9,9 @@ import { get, post, put, del, q, treeQuery, queryText, XHR_HEADER, type Params, 
 import { fetchExtraGridInfoById } from './pilotOutlines'
 import { startupApi } from './startup'
 import type {
-  LoginResult,
-  FarmlandCount,
-  AreaCount,
-  SurveyResource,
-  SurveyPtzToken,
   PageResult,
   UserInfo,
 } from '@/types/api'
-import type { SysDepartRole } from '@/types/signin'
 import type {
   PatrolDetail,
   PatrolSaveBody,

@@ -1,4 +1,3 @@
-import type { SysDepart } from '@/types/system'
 // Records of the account pages: memberships, dictionary items, daily tasks, department rows.
 
 /** One grid membership of a user (`sysUserTzpostFrom`), as loaded or edited on the change of grid. */

@@ -107,7 +107,7 @@ export interface RealWalk {
 
 export type { SysDepart } from './system'
 
-import type { SurveyFarmlandGrid, SurveyFarmlandGridContours } from './survey'
+import type { SurveyFarmlandGrid } from './survey'
 export type { SurveyFarmlandGrid }
 
 export type { SurveyFarmlandGridContours } from './survey'

@@ -23,7 +23,7 @@ function ops(plugin: ReturnType<typeof scriptedLocation>) {
 beforeEach(() => {
   vi.useFakeTimers()
   resetSharedTrack()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'info').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })

@@ -173,12 +173,12 @@ export class MapLocation {
 
   onceLocation(..._ignored: unknown[]): Promise<PositionFix> {
     return new Promise<PositionFix>((resolve, reject) => {
-      console.log('开始定位', this.coordType)
+      console.info('开始定位', this.coordType)
       let settled = false
       this.aMapHelper.getLocation({ coordType: this.coordType, isAlwaysAsk: false }, (fix) => {
         if (settled) return
         settled = true
-        console.log('定位结果', fix)
+        console.info('定位结果', fix)
         const { code, info } = verdict(fix)
         if (code === 0) return resolve(fix)
         reject(new LocationError(code, info))
@@ -229,7 +229,7 @@ export class MapLocation {
   onGeoQuery(point: LngLat): Promise<string> {
     return new Promise<string>((resolve, reject) => {
       this.aMapHelper.reGeoQuery({ lng: point.longitude, lat: point.latitude, radius: 200, coordType: this.coordType }, (answer) => {
-        console.log('逆地址结果', answer)
+        console.info('逆地址结果', answer)
         if (answer.errorCode === 0) return resolve(answer.result?.formatAddress ?? '')
         console.error('逆地址编码 - 错误：', answer.msg)
         reject(answer.msg)

@@ -2,7 +2,7 @@
 export type LonLat = [number, number]
 
 const GCJ_A = 6378245.0
-const GCJ_EE = 0.00669342162296594323
+const GCJ_EE = 0.006693421622965943
 
 /** GCJ-02 only covers the mainland; points outside are left unchanged */
 export function outOfChina(lng: number, lat: number): boolean {

@@ -6,7 +6,7 @@ import { videoCall, type VideoCallResult } from '@/platform/videoCall'
 
 /** Never throws: a call-less phone still works, so every failure only ends the attempt. */
 export async function videoCallSignIn(userId: string, onSignedIn?: () => void): Promise<VideoCallResult> {
-  let userSig = ''
+  let userSig: string
   try {
     const r = await api.getapptencenttoken()
     userSig = typeof r.data.result === 'string' ? r.data.result : ''

@@ -2,7 +2,6 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CuCustom from './cu-custom.vue'
 import { appGlobals } from '@/common/globals'
-import { setStorage } from '@/platform/storage'
 import { store } from '@/store'
 import * as shell from '@/platform/nav/shell'
 

@@ -6,7 +6,7 @@ const words = (w: ReturnType<typeof mount>) => w.findAll('.tool').map((t) => t.t
 
 describe('mapTools', () => {
   it('with no properties: the location button alone, 20rpx from top and right; a tap only logs', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const log = vi.spyOn(console, 'info').mockImplementation(() => {})
     const w = mount(MapTools)
     expect(words(w)).toEqual(['定位'])
     const style = w.get('[data-test="map-tools"]').attributes('style')

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { createCapture, photoType, type CaptureDeps } from './photoCapture'
 import type { PositionFix } from '@/platform/location'
 import { wgs84togcj02 } from '@/utils/gcj02'
