@@ -86,6 +86,7 @@ function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Rec
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     modal: vi.fn(async () => ({ confirm: true })),
+    notify: vi.fn(),
   }
   const emit = vi.fn()
   const back = vi.fn()
@@ -297,7 +298,7 @@ describe('patrol run', () => {
     t.failUploads(99)
     await t.run.BackPage()
     expect(t.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '确定要退出巡查吗？' }))
-    expect(t.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '轨迹未能上传，已保存在本机，下次打开任务时上传' }))
+    expect(t.ui.notify).toHaveBeenCalledWith(expect.objectContaining({ message: '轨迹未能上传，已保存在本机，下次打开任务时上传' }))
     expect(t.back).toHaveBeenCalledTimes(1)
     expect(t.api.stoptaskComputedDistance).not.toHaveBeenCalled()
     expect(t.api.patrolSaveorCompleteAjax).not.toHaveBeenCalled()

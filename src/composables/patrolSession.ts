@@ -43,6 +43,8 @@ export interface PatrolUi {
   showLoading(o?: { title?: string; mask?: boolean }): void
   hideLoading(): void
   modal(o: { title?: string; content: string }): Promise<{ confirm: boolean }>
+  /** the top notification bar: it stays while the next page loads */
+  notify(o: { type: 'warning'; message: string; duration?: number }): void
 }
 
 export interface PatrolDeps {
@@ -254,8 +256,10 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     const drained = await uploads.drain(deps.drainTries ?? 3)
     if (!drained && !save) {
       // offline exit: the points stay stored and go first at the next opening; the patrol stays
-      // open on the server, as a stop now would total a partial track
-      fail(null, '轨迹未能上传，已保存在本机，下次打开任务时上传')
+      // open on the server, as a stop now would total a partial track. The bar outlasts the
+      // loading mark of the page the user goes back to, which would close a toast.
+      state.error = '轨迹未能上传，已保存在本机，下次打开任务时上传'
+      deps.ui.notify({ type: 'warning', message: state.error, duration: 5000 })
       state.phase = 'idle'
       deps.back()
       return false

@@ -2,7 +2,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
-import { inject } from 'vitest'
+import { inject, beforeAll, afterAll } from 'vitest'
+import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -102,4 +103,21 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** The top page's path from the address bar. */
 export async function topPath(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
+}
+
+/**
+ * A browser and a fake server of the test file's own, for files whose tests change the server's
+ * records: started before the file's tests, closed after them.
+ */
+export function ownBrowserAndServer(): { browser: Browser; server: RunningServer } {
+  const own = {} as { browser: Browser; server: RunningServer }
+  beforeAll(async () => {
+    own.browser = await launch()
+    own.server = await startFakeServer({ staticDir: 'dist' })
+  })
+  afterAll(async () => {
+    await own.browser?.close()
+    await own.server?.close()
+  })
+  return own
 }

@@ -1,19 +1,9 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, signedInStorage } from './helpers'
-import { startFakeServer, type RunningServer } from '../../server/standalone'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phone, shot, topPath, signedInStorage, ownBrowserAndServer } from './helpers'
 
 // The patrol here stays open on the server, so this file runs its own fake server.
-let browser: Browser
-let own: RunningServer
-beforeAll(async () => {
-  browser = await launch()
-  own = await startFakeServer({ staticDir: 'dist' })
-})
-afterAll(async () => {
-  await browser?.close()
-  await own?.close()
-})
+const own = ownBrowserAndServer()
 
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 12000 })
 const TASK = 'task-zhangtian-now'
@@ -26,23 +16,34 @@ async function settledShot(page: Page, name: string): Promise<void> {
 }
 
 async function sent(path: string): Promise<Array<{ body: Record<string, unknown> }>> {
-  return (await (await fetch(`${own.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as Array<{ body: Record<string, unknown> }>
+  return (await (await fetch(`${own.server.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as Array<{ body: Record<string, unknown> }>
 }
+
+const BATCH = '/jeecg-erp/survey.task.regular.survey.postrack/surveyTaskRegularSurveyPosTrack/batchUpload'
+
+/** signs in, opens the user's current task, starts a patrol there and walks `steps` strides east */
+async function walkingPatrol(steps: number) {
+  const storage = await signedInStorage('zhangtian', 'Abc@12345', own.server.url)
+  const { page, context } = await phone(own.browser, { storage, geolocation: { latitude: 28.36, longitude: 112.82 } })
+  await page.clock.install()
+  await page.goto(`${own.server.url}/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`)
+  await page.clock.runFor(3000)
+  await page.locator('[data-test="start-patrol"]').click()
+  await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+  const walkTo = async (i: number) => {
+    await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
+    await page.clock.runFor(3000)
+  }
+  for (let i = 1; i <= steps; i++) await walkTo(i)
+  return { page, context, storage, walkTo }
+}
+
+const queuedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('patrol_track_queue_')))
 
 describe('leaving a running patrol', () => {
   it('after a reload the browser back asks, stops the patrol on the server and lands on the home tab', async () => {
-    const storage = await signedInStorage('zhangtian', 'Abc@12345', own.url)
-    const { page, context } = await phone(browser, { storage, geolocation: { latitude: 28.36, longitude: 112.82 } })
-    await page.clock.install()
-    await page.goto(`${own.url}/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`)
-    await page.clock.runFor(3000)
-    await page.locator('[data-test="start-patrol"]').click()
-    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
-    const walkTo = async (i: number) => {
-      await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
-      await page.clock.runFor(3000)
-    }
-    for (let i = 1; i <= 4; i++) await walkTo(i)
+    own.server.fake.reset()
+    const { page, context, storage, walkTo } = await walkingPatrol(4)
 
     // the reload leaves the task page alone in the stack: the patrol resumes under its own id
     await page.reload()
@@ -70,9 +71,9 @@ describe('leaving a running patrol', () => {
     expect(stops[0].body.patrolId).toBeTruthy()
     // no punch and no save: the patrol stays open, every walked point went out before the stop
     expect(await sent(ERP_TASK + 'patrol/saveorComplete')).toHaveLength(0)
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('patrol_track_queue_')))).toEqual([])
+    expect(await queuedKeys(page)).toEqual([])
     const token = storage['Access-Token'] as string
-    const task = (await (await fetch(`${own.url}${ERP_TASK}queryDetailById?id=${TASK}`, { headers: { 'X-Access-Token': token } })).json()) as { result: { surveyTaskRegularSurveyPatrolList: Array<{ status: string }> } }
+    const task = (await (await fetch(`${own.server.url}${ERP_TASK}queryDetailById?id=${TASK}`, { headers: { 'X-Access-Token': token } })).json()) as { result: { surveyTaskRegularSurveyPatrolList: Array<{ status: string }> } }
     expect(task.result.surveyTaskRegularSurveyPatrolList.at(-1)?.status).toBe('未完成')
     await page.clock.runFor(3000)
     await page.locator('[data-page="/pages/home/home"]').waitFor()
@@ -80,6 +81,35 @@ describe('leaving a running patrol', () => {
     await page.locator('[data-test="bulletin-close"]').click()
     await page.locator('[data-test="bulletin"]').waitFor({ state: 'detached' })
     await settledShot(page, 'patrol-exit-home')
+    await context.close()
+  })
+  it('offline, the exit keeps the track on the phone, says so, stops nothing and goes back; the next opening sends it', async () => {
+    own.server.fake.reset()
+    const { page, context } = await walkingPatrol(2)
+    // every try of the exit's final send fails: the network is gone
+    own.server.fake.scriptFault({ path: BATCH, status: 200, body: { success: false, code: 500, message: '网络异常' }, times: 3 })
+    await page.goBack()
+    await poll(() => page.getByText('确定要退出巡查吗？').isVisible()).toBe(true)
+    await page.getByRole('button', { name: '确定' }).click()
+    await poll(() => page.getByText('轨迹未能上传，已保存在本机，下次打开任务时上传').isVisible()).toBe(true)
+    await poll(() => topPath(page)).toBe('/pages/home/home')
+    await page.locator('[data-test="bulletin"]').waitFor()
+    // the bar still tells it over the home tab, once that has loaded
+    expect(await page.getByText('轨迹未能上传，已保存在本机，下次打开任务时上传').isVisible()).toBe(true)
+    await settledShot(page, 'patrol-exit-offline')
+    expect(await sent(ERP_TASK + 'patrol/stoptask')).toHaveLength(0)
+    const kept = await queuedKeys(page)
+    expect(kept).toHaveLength(1)
+    const points = await page.evaluate((k) => (JSON.parse(localStorage.getItem(k) ?? '[]') as unknown[]).length, kept[0])
+    expect(points).toBe(2)
+
+    // back on the task: the open patrol resumes and the kept points go out first
+    await page.goto(`${own.server.url}/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`)
+    await page.clock.runFor(3000)
+    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    await poll(() => queuedKeys(page)).toEqual([])
+    const batches = (await sent(BATCH)).filter((r) => Array.isArray(r.body.data))
+    expect((batches.at(-1)?.body.data as unknown[]).length).toBe(2)
     await context.close()
   })
 })
