@@ -58,7 +58,7 @@ async function walk(): Promise<{ first: number; last: number }> {
       stopLocation: () => (track.cb = null),
       calcDistance: (a, b) => Math.hypot(b.longitude - a.longitude, b.latitude - a.latitude) * M_PER_DEG,
     },
-    ui: { toast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined, modal: async () => ({ confirm: true }) },
+    ui: { toast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined, modal: async () => ({ confirm: true }), notify: () => undefined },
     storage: { get: getStorage, set: setStorage, remove: removeStorage },
     emit: (n, v) => bus.emit(n, v),
     back: () => undefined,
