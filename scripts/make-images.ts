@@ -343,6 +343,11 @@ icon('mapUserMarker.png', 28, (p, k) => {
   p.shape(union(circle(26 * k, 26 * k, 18 * k), polygon([[12 * k, 34 * k], [40 * k, 34 * k], [26 * k, 60 * k]])), hex('#1990ff'))
   p.shape(circle(26 * k, 26 * k, 8 * k), WHITE)
 })
+// a tower camera of the map tab's web-view map: a pin with a camera
+icon('ptz/ptz.png', 34, (p, k) => {
+  p.shape(union(circle(32 * k, 26 * k, 22 * k), polygon([[14 * k, 38 * k], [50 * k, 38 * k], [32 * k, 62 * k]])), hex('#f08c00'))
+  p.shape(union(roundRect(20 * k, 18 * k, 38 * k, 34 * k, 3 * k), polygon([[38 * k, 22 * k], [46 * k, 18 * k], [46 * k, 34 * k], [38 * k, 30 * k]])), WHITE)
+})
 // the layer panel's pictures
 const thumb = (name: string, ground: string, lines: string, water: boolean) => {
   const p = new Picture(120, 80)

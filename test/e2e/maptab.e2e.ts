@@ -174,3 +174,65 @@ describe('map tab', () => {
     await close()
   })
 })
+
+describe('map tab on the web-view family', () => {
+  it('dictionary "2": the web-view map with dashed grids and lands coloured by state; a land opens its card', async () => {
+    dict('1614508366147665921', '2')
+    try {
+      const { page, close } = await open('zhangtian', { ptzToken: 'fake-imagery-token' })
+      await page.locator('[data-test=geolocation-map]').waitFor()
+      expect(await page.locator('[data-test=super-map]').count()).toBe(0)
+      await painted(page, '[data-test=geolocation-map]')
+      // the village's grids: dashed blue outlines with their names
+      await expect.poll(() => colourPixels(page, [85, 170, 255]), { timeout: 15000 }).toBeGreaterThan(50)
+      // the "合法" land's green outline over the imagery; a tap on it opens its card
+      await settle(page)
+      const green = await page.evaluate(() => {
+        let best = { n: 0, x: 0, y: 0 }
+        for (const cv of Array.from(document.querySelectorAll<HTMLCanvasElement>('[data-test=geolocation-map] canvas'))) {
+          const d = cv.getContext('2d')?.getImageData(0, 0, cv.width, cv.height).data
+          if (!d) continue
+          const xs: number[] = []
+          const ys: number[] = []
+          for (let i = 0; i < d.length; i += 4) {
+            if (Math.abs(d[i] - 88) < 14 && Math.abs(d[i + 1] - 183) < 14 && Math.abs(d[i + 2] - 92) < 14) {
+              xs.push((i / 4) % cv.width)
+              ys.push(Math.floor(i / 4 / cv.width))
+            }
+          }
+          if (xs.length <= best.n) continue
+          const r = cv.getBoundingClientRect()
+          const mid = (v: number[]) => v.sort((a, b) => a - b)[Math.floor(v.length / 2)]
+          best = { n: xs.length, x: r.left + (mid(xs) * r.width) / cv.width, y: r.top + (mid(ys) * r.height) / cv.height }
+        }
+        return best
+      })
+      expect(green.n).toBeGreaterThan(50)
+      await shot(page, 'maptab-geolocation')
+      await page.mouse.click(green.x, green.y)
+      await page.locator('[data-test=geo-land-card]').waitFor()
+      expect(await page.locator('[data-test=geo-land-card]').innerText()).toContain('合法')
+      await settle(page)
+      await shot(page, 'maptab-geolocation-card')
+      await page.locator('[data-test=geo-search]').click()
+      await page.getByRole('button', { name: '确认' }).click()
+      await page.getByText('查询内容不能为空').waitFor()
+      await close()
+    } finally {
+      dict('1614508366147665921', '1')
+    }
+  })
+
+  it('an empty dictionary shows the web-view map; a failed one keeps the map-tab map', async () => {
+    ;(own.fake.state.dictItems as Record<string, unknown[]>)['1614508366147665921'] = []
+    const a = await open('lixian')
+    await a.page.locator('[data-test=geolocation-map]').waitFor()
+    await a.close()
+    dict('1614508366147665921', '1')
+    own.fake.scriptFault({ path: '/sys/dictItem/list', status: 500, body: { success: false, code: 500, message: '服务器错误' }, times: 5 })
+    const b = await open('lixian')
+    await b.page.locator('[data-test=map-toolbar]').waitFor()
+    expect(await b.page.locator('[data-test=geolocation-map]').count()).toBe(0)
+    await b.close()
+  })
+})

@@ -100,6 +100,11 @@ export interface DrawOptions {
   extraOutline?: (id: string) => string | null
   /** stroke colours of the pilot areas, by grid id */
   pilotColors?: Record<string, string>
+  /**
+   * The map tab's form: the stored vertices are split into closed rings first (tolerance in metres)
+   * and each closed ring is converted after; the other maps convert first and split in degrees.
+   */
+  splitFirst?: boolean
 }
 
 /** One polygon option per grid record with an outline; a bad ring drops only itself. */
@@ -128,8 +133,11 @@ export function drawMyGrids(grids: SurveyFarmlandGrid[], o: DrawOptions): GridOu
         if (converted.some((p) => !Number.isFinite(p[0]) || !Number.isFinite(p[1]))) throw new Error('vertex not convertible')
         g.centerLon = converted.reduce((s, p) => s + p[0], 0) / converted.length
         g.centerLat = converted.reduce((s, p) => s + p[1], 0) / converted.length
+        const path = o.splitFirst
+          ? checkGridPolyline(ring.map(([x, y]) => [Number(x), Number(y)] as Pt)).map((r) => r.map(([x, y]) => o.convert(x, y)))
+          : checkGridPolyline(converted)
         out.push({
-          path: checkGridPolyline(converted),
+          path,
           strokeColor: stroke,
           strokeOpacity: 1,
           strokeWeight: 2,
@@ -214,4 +222,26 @@ export function centreOf(rows: SurveyFarmlandGridContours[], convert: Convert): 
   } catch {
     return null
   }
+}
+
+/**
+ * The stored vertices behind the map tab's imagery box: of a three-level outline its first ring,
+ * of a four-level one every ring of its first element.
+ */
+export function outlineVertices(grids: SurveyFarmlandGrid[]): Pt[] {
+  const out: Pt[] = []
+  for (const g of grids) {
+    if (!g.contourPolygons) continue
+    try {
+      const parsed = JSON.parse(g.contourPolygons) as unknown
+      if (!Array.isArray(parsed) || !parsed.length) continue
+      const first = parsed[0] as unknown
+      const isFour = Array.isArray(first) && Array.isArray(first[0]) && Array.isArray((first[0] as unknown[])[0])
+      const rings = (isFour ? (first as Pt[][]) : [parsed[0] as Pt[]]).filter(Array.isArray)
+      for (const r of rings) for (const p of r) out.push([Number(p[0]), Number(p[1])])
+    } catch {
+      // an unreadable outline adds nothing to the box
+    }
+  }
+  return out
 }

@@ -131,10 +131,10 @@ export class MapHandle {
   }
 
   /** a tap with its position (longitude, latitude of the view) and the feature under it, if any */
-  onTap(fn: (at: LonLat, feature: Feature | null) => void): void {
+  onTap(fn: (at: LonLat, feature: Feature | null) => void, pick: (f: Feature) => boolean = () => true): void {
     this.keys.push(
       this.map.on('singleclick', (e) => {
-        const f = this.map.forEachFeatureAtPixel(e.pixel, (x) => x as Feature) ?? null
+        const f = this.map.forEachFeatureAtPixel(e.pixel, (x) => (pick(x as Feature) ? (x as Feature) : undefined)) ?? null
         fn(toLonLat(e.coordinate) as LonLat, f)
       }),
     )
@@ -150,6 +150,11 @@ export class MapHandle {
     if (!layer) return
     this.map.removeLayer(layer)
     this.map.addLayer(layer)
+  }
+
+  /** shows or hides one of the map's vector layers */
+  layerVisible(name: string, visible: boolean): void {
+    this.layers.get(name)?.setVisible(!!visible)
   }
 
   remove(layer: BaseLayer_ | null | undefined): void {
@@ -353,3 +358,30 @@ export function polygonFeature(points: LonLat[], s: { stroke: string; strokeWidt
 }
 
 export type { Feature }
+
+export interface PolygonLook {
+  stroke: string
+  strokeOpacity: number
+  strokeWidth: number
+  fill: string
+  fillOpacity: number
+  zIndex: number
+}
+
+export function polygonStyle(s: PolygonLook): Style {
+  return new Style({ stroke: new Stroke({ color: rgba(s.stroke, s.strokeOpacity), width: s.strokeWidth }), fill: new Fill({ color: rgba(s.fill, s.fillOpacity) }), zIndex: s.zIndex })
+}
+
+/** A polygon with holes or parts (rings of longitude/latitude) whose outline weight can change. */
+export function ringsFeature(rings: LonLat[][], look: PolygonLook): Feature & { setWeight(w: number): void } {
+  const f = new Feature(new Polygon(rings.map((r) => r.map(ll)))) as Feature & { setWeight(w: number): void }
+  f.setStyle(polygonStyle(look))
+  f.setWeight = (w: number) => {
+    const st = f.getStyle()
+    if (st instanceof Style) {
+      st.getStroke()?.setWidth(w)
+      f.changed()
+    }
+  }
+  return f
+}

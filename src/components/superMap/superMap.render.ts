@@ -241,7 +241,7 @@ export function createSuperMapDrawing(el: HTMLElement, read: Read, o: SuperMapDr
       return
     }
     call('initMapFinish', undefined)
-    map.onTap((at, f) => onTap(at, f))
+    map.onTap((at, f) => onTap(at, f), (f) => f.get('kind') === 'tower')
     if (!towerInitReady) drawTowers(read('towerList'))
     // a rebuilt map keeps the map type and the switches
     if (read('mapStatus') === 1) mapStatusStep(1)
