@@ -34,6 +34,8 @@ let from = 0
 /** what the app sent to a path since the test began */
 const sent = (path: string): Sent[] => own.fake.sent.slice(from).filter((s) => s.path === path) as Sent[]
 
+const dict = (id: string, value: string) => ((own.fake.state.dictItems as Record<string, unknown[]>)[id] = [{ id: 'x', itemText: '地图类型', itemValue: value }])
+
 async function open(username: string, extra: Record<string, unknown> = {}): Promise<{ page: Page; close(): Promise<void> }> {
   from = own.fake.sent.length
   const storage = { ...(await signedInStorage(username, 'Abc@12345', own.url)), ...extra }
