@@ -31,6 +31,8 @@ import type {
   SurveyFarmlandGridContours,
   SurveyBasicFarmland,
   SurveyAuditFarmland,
+  SurveyTaskCardList,
+  SurveyKeyTaskCard,
   SurveyTaskRegularSurvey,
   SurveyFarmlandIssues,
   SurveyGzjbjlTask,
@@ -123,7 +125,7 @@ export const api = Object.assign(startupApi, {
   postAppEditOthersAjax: post(u.postAppEditOthersUrl),
   getUserDetailAjax: get<PersonRecord[]>(u.getUserDetailUrl),
   userListByOrgCodeUrl: get<PersonRecord[]>(u.userListByOrgCodeUrl),
-  userDepartList: get(u.userDepartList),
+  userDepartList: get<{ list?: Array<{ id: string; departName?: string; orgCode?: string }> } | null>(u.userDepartList),
   getDepIdListByUserId: get(u.getDepIdListByUserId),
   postDepsPersonUrl: post<PersonRecord[]>(u.postDepsPersonUrl),
   getbjUnLoggedUserList: post<PersonRecord[]>(u.getbjUnLoggedUserList),
@@ -277,7 +279,7 @@ export const api = Object.assign(startupApi, {
   // ---- audit-farmland tasks
   getSurveyAuditFarmlandListAjax: get<PageResult<SurveyAuditFarmland>>(u.getSurveyAuditFarmlandListUrl),
   getSurveyAuditFarmlandListFix: get<PageResult<SurveyAuditFarmland>>(u.getSurveyAuditFarmlandListFix),
-  getSurveyAuditFarmlandListFixRatio: get(u.getSurveyAuditFarmlandListFixRatio),
+  getSurveyAuditFarmlandListFixRatio: get<{ ratio?: number | string } | null>(u.getSurveyAuditFarmlandListFixRatio),
   getSurveyAuditFarmlandDetailsAjax: get<SurveyAuditFarmland>(u.getSurveyAuditFarmlandDetailsUrl),
   getQuerySurveyAuditFarmlandSituationByMainIdAJAX: get(u.getQuerySurveyAuditFarmlandSituationByMainIdUrl),
   surveyAuditFarmlandPatrolSubmitAjax: post(u.surveyAuditFarmlandPatrolSubmitUrl),
@@ -290,8 +292,8 @@ export const api = Object.assign(startupApi, {
   getAssignTaskTree: get(u.getAssignTaskTree),
 
   // ---- task cards
-  surveyTaskCardListAjax: get(u.surveyTaskCardList),
-  surveyKeyTaskCard: get(u.surveyKeyTaskCard),
+  surveyTaskCardListAjax: get<PageResult<SurveyTaskCardList>>(u.surveyTaskCardList),
+  surveyKeyTaskCard: get<PageResult<SurveyKeyTaskCard>>(u.surveyKeyTaskCard),
 
   // ---- public reports
   surveyGzjbjlTaskUrl: get<PageResult<SurveyGzjbjlTask>>(u.surveyGzjbjlTaskUrl),

@@ -2,32 +2,57 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { getters } from '@/store'
-import { childEntries, type DeptEntry } from './deptDrill'
+import { showFailure, RETRY_LATER } from '@/common/service/failure'
+import { childEntries, ownEntry, type DeptEntry, type OwnUnit } from './deptDrill'
 
-export function useDeptDrill(onUnit: (e: DeptEntry) => void) {
+export interface DeptDrillOptions {
+  /**
+   * A unit without children, or one whose first department answer failed, becomes the current
+   * unit itself (its own list), and a failed first answer is shown.
+   */
+  ownWhenLeaf?: boolean
+}
+
+export function useDeptDrill(onUnit: (e: DeptEntry) => void, o: DeptDrillOptions = {}) {
   const user = getters.userInfo
-  const own = { departIds: String(user.departIds ?? ''), orgCode: String(user.orgCode ?? ''), orgCodeTxt: String(user.orgCodeTxt ?? '') }
-  const ownEntry: DeptEntry = { text: own.orgCodeTxt, value: own.departIds, id: own.departIds, orgCode: own.orgCode }
+  const own: OwnUnit = { departIds: String(user.departIds ?? ''), orgCode: String(user.orgCode ?? ''), orgCodeTxt: String(user.orgCodeTxt ?? '') }
+  const mine = ownEntry(own)
   const departList = ref<DeptEntry[]>([])
   const historyList = ref<DeptEntry[]>([])
   const nowClick = ref<DeptEntry | null>(null)
+  // a quick series of choices: only the answer of the last one is taken
+  let asked = 0
 
   function setNow(e: DeptEntry): void {
     nowClick.value = e
     onUnit(e)
   }
+  function standAlone(): void {
+    departList.value = [mine]
+    historyList.value = [mine]
+    setNow(mine)
+  }
   async function loadChildren(parent: DeptEntry): Promise<void> {
+    const n = ++asked
+    const first = parent.id === own.departIds
     try {
       const r = await api.postDepartTreeSync({ pid: parent.id })
+      if (n !== asked) return
       const rows = Array.isArray(r.data?.result) ? r.data.result : []
+      if (first && !rows.length && o.ownWhenLeaf) return standAlone()
       const next = childEntries(parent, rows, own, departList.value)
-      if (parent.id === own.departIds && rows.length) {
+      if (first && rows.length) {
         historyList.value = [next[0]]
         setNow(next[0])
       }
       departList.value = next
     } catch (e) {
+      if (n !== asked) return
       console.error('departments failed', e)
+      if (first && o.ownWhenLeaf && !nowClick.value) {
+        showFailure(e, RETRY_LATER)
+        standAlone()
+      }
     }
   }
   /** Starts again at the user's own unit. */
@@ -35,7 +60,7 @@ export function useDeptDrill(onUnit: (e: DeptEntry) => void) {
     departList.value = []
     historyList.value = []
     nowClick.value = null
-    return loadChildren(ownEntry)
+    return loadChildren(mine)
   }
   function choose(id: string): void {
     const e = departList.value.find((x) => x.id === id)
@@ -56,5 +81,7 @@ export function useDeptDrill(onUnit: (e: DeptEntry) => void) {
   const showPath = computed(() => !!historyVal.value && historyVal.value !== own.departIds)
   const departOptions = computed(() => departList.value.map((e) => ({ text: e.text, value: e.id })))
   const historyOptions = computed(() => historyList.value.map((e) => ({ text: e.text, value: e.id })))
-  return { build, departVal, historyVal, showPath, departOptions, historyOptions, nowClick, departList }
+  return { build, choose, cutPath, departVal, historyVal, showPath, departOptions, historyOptions, nowClick, departList, historyList, own }
 }
+
+export type DeptDrill = ReturnType<typeof useDeptDrill>

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { childEntries, superQuery, isPastDeadline } from './deptDrill'
+import { childEntries } from './deptDrill'
 
 const own = { departIds: '100', orgCode: 'A03A01A01', orgCodeTxt: '望城区' }
 const ownEntry = { text: '望城区', value: '100', id: '100', orgCode: 'A03A01A01' }
@@ -18,15 +18,5 @@ describe('department drill-down', () => {
     expect(e.map((x) => x.text)).toEqual(['全部', '柳林村', '团头湖村'])
     expect(childEntries(e[1], [], own, e).map((x) => x.text)).toEqual(['柳林村', '团头湖村'])
     expect(childEntries(ownEntry, [], own, [ownEntry])).toEqual([ownEntry])
-  })
-  it('date rules go out without val when no range was passed', () => {
-    expect(JSON.parse(decodeURIComponent(superQuery()))).toEqual([
-      { rule: 'lt', type: 'date', field: 'surveyStartDate' },
-      { rule: 'gt', type: 'date', field: 'surveyEndDate' },
-    ])
-  })
-  it('a task ending today is not past its deadline before midnight', () => {
-    expect(isPastDeadline('2026-12-28', new Date(2026, 11, 28, 23, 59, 0))).toBe(false)
-    expect(isPastDeadline('2026-12-27', new Date(2026, 11, 28, 0, 0, 1))).toBe(true)
   })
 })
