@@ -53,4 +53,14 @@ export const images = {
   guide3: '/static/guide/bg3.png',
 } as const
 
+/** The built-in icons of the key-project tiles, by the tile's className. */
+export const keyTaskIcons: Record<string, string> = {
+  cmxd: '/static/tanagaTask/cmxd.svg',
+  sjzb: '/static/tanagaTask/sjzb.svg',
+  yqsd: '/static/tanagaTask/yqsd.svg',
+  fnfl: '/static/tanagaTask/fnfl.svg',
+  qtrw1: '/static/tanagaTask/qtrw1.svg',
+  qtrw2: '/static/tanagaTask/qtrw2.svg',
+}
+
 export type ImageName = keyof typeof images
