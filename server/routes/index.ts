@@ -14,5 +14,6 @@ import news from './news'
 import statistics from './statistics'
 import maps from './maps'
 import personnel from './personnel'
+import audit from './audit'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, statistics, news, maps, personnel]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, statistics, news, maps, personnel, audit]

@@ -144,12 +144,7 @@ const maps: RouteModule = {
       const codes = need(req.query, 'areacode').split(',')
       return ok(departs.filter((d) => codes.includes(d.address)).map((d) => ({ departName: d.departName, address: d.address, orgCode: d.orgCode })))
     })
-    r.get('/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/listfix', ({ req, state }) => {
-      const prefix = need(req.query, 'sysOrgCode').replace(/\*$/, '')
-      const taskId = req.query.taskId ?? ''
-      const rows = (state.auditTasks as typeof auditTasks).filter((t) => (!taskId || t.taskId === taskId) && t.sysOrgCode.startsWith(prefix))
-      return ok(paged(rows, req.query))
-    })
+    // the audit-task list (listfix) is served by ./audit over these tasks and its own
 
     // ---- the GIS server
     r.post('/fake-gis/iserver/services/:service/rest/data/featureResults.json', ({ req }) => featureResults(req), { auth: false })
