@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { describe, it, expect } from 'vitest'
+import { useFakeServer } from '../../test/unit/fakeServer'
+import { matchesText } from './audit'
+
+const fake = useFakeServer()
+const AUDIT = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/'
+
+async function call(path: string, token = '') {
+  const r = await fetch(fake.srv.url + path, { headers: { 'X-Access-Token': token } })
+  return (await r.json()) as { success: boolean; message: string; result: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+async function token(username: string): Promise<string> {
+  const r = await fetch(fake.srv.url + '/jeecg-system/sys/mLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: 'Abc@12345' }),
+  })
+  return ((await r.json()) as { result: { token: string } }).result.token
+}
+type Task = { id: string; status: string; sysOrgCode: string; taskType: string; rwlb: string; sourceFrom: string }
+
+describe('audit routes of the fake server', () => {
+  it.each([
+    ['A03*', 'A03A01', true],
+    ['A03A01', 'A03A01', true],
+    ['A03A01', 'A03A01A01', false],
+    ['*01', 'A03A01', true],
+    ['*A01*', 'A03A01A02', true],
+  ])('%s matches %s: %s', (wanted, actual, want) => expect(matchesText(actual, wanted)).toBe(want))
+
+  it('listfix filters by unit and below, state, type, period, category and the "null" category', async () => {
+    const t = await token('lixian')
+    const all = (await call(AUDIT + 'listfix?sysOrgCode=A03A01A01*&pageSize=99', t)).result.records as Task[]
+    expect(all.length).toBeGreaterThanOrEqual(20)
+    expect(all.every((x) => x.sysOrgCode.startsWith('A03A01A01'))).toBe(true)
+    const done = (await call(AUDIT + 'listfix?sysOrgCode=A03A01A01A01*&status=已完成&taskType=0&pageSize=99', t)).result.records as Task[]
+    expect(done.length).toBeGreaterThan(0)
+    expect(done.every((x) => x.status === '已完成' && x.taskType === '0' && x.sysOrgCode.startsWith('A03A01A01A01'))).toBe(true)
+    const none = (await call(AUDIT + 'listfix?sysOrgCode=A03*&taskType=3&rwlb=null&pageSize=99', t)).result.records as Task[]
+    expect(none.length).toBeGreaterThan(0)
+    expect(none.every((x) => x.rwlb === '')).toBe(true)
+    const grid = (await call(AUDIT + 'listfix?pageSize=99', await token('zhangtian'))).result
+    expect((grid.records as Task[]).every((x) => x.sysOrgCode === 'A03A01A01A01A01A01')).toBe(true)
+  })
+
+  it('cards by module, rules by group, a ratio, exports with an address or a reason, the user departments', async () => {
+    const t = await token('lixian')
+    const cards = (await call('/jeecg-erp/survey.task.card.list/surveyTaskCardList/list?moduleName=交办任务&pageNo=1&pageSize=999', t)).result.records
+    expect(cards.map((c: { cardName: string }) => c.cardName)).toEqual(['2024年第一批交办任务', '卫片执法督导', '历史交办任务'])
+    const rules = (await call('/jeecg-erp/survey.task.module.config/surveyTaskModuleConfig/list?moduleName=历史交办任务&indexCode=任务总数', t)).result
+    expect(rules.records).toEqual([])
+    const ratio = (await call(AUDIT + 'calcRatio?taskType=0&sequence=1', t)).result.ratio
+    expect(ratio).toBeGreaterThan(0)
+    expect(ratio).toBeLessThan(1)
+    expect((await call(AUDIT + 'downloadAuditTask?taskType=0&orgCode=A03A01A01', t)).result).toMatch(/^http:\/\/.+\/fake-audit-export\//)
+    const empty = await call('/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/exportExcelEmphasisProject?taskType=3&sequence=1&orgCode=A03A01A01', t)
+    expect([empty.result, empty.message]).toEqual(['', '非农化非粮化任务暂不支持导出'])
+    const departs = (await call('/jeecg-system/sys/user/getCurrentUserDeparts?userId=u-county-1', t)).result.list
+    expect(departs.map((d: { id: string }) => d.id)).toEqual(['100', '100900'])
+    expect((await call('/jeecg-system/sys/user/getCurrentUserDeparts?userId=u-grid-1', t)).success).toBe(false)
+  })
+})
