@@ -10,7 +10,6 @@ import {
   reportRows,
   officeDepartsByUser,
   auditDictionaries,
-  auditResources,
   REPORT_COUNT,
   type AuditTaskFixture,
 } from '../fixtures/audit'
@@ -59,7 +58,6 @@ const audit: RouteModule = {
     state.moduleRules = moduleRules()
     state.reportRows = reportRows.map((r) => ({ ...r }))
     addDictionaries(state, auditDictionaries)
-    ;(state.resources as unknown[]).push(...auditResources.map((r) => ({ ...r })))
   },
   routes(r) {
     r.get(AUDIT + 'listfix', ({ req, state, userId }) => {

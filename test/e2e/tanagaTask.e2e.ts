@@ -1,0 +1,137 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phone, shot, signedInStorage } from './helpers'
+import { startFakeServer, type RunningServer } from '../../server/standalone'
+
+// Scripted faults and recorded requests: this file runs its own fake server.
+let browser: Browser
+let own: RunningServer
+beforeAll(async () => {
+  browser = await launch()
+  own = await startFakeServer({ staticDir: 'dist' })
+})
+afterAll(async () => {
+  await browser?.close()
+  await own?.close()
+})
+
+const LISTFIX = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/listfix'
+type Sent = { path: string; query: Record<string, string> }
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(own.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return r.json()
+}
+const sent = async (path: string) => (await control('/__fake/sent?path=' + encodeURIComponent(path))) as Sent[]
+const texts = (page: Page, sel: string) => page.locator(sel + ':visible').allInnerTexts()
+
+async function open(hash: string, username: string) {
+  const storage = await signedInStorage(username, 'Abc@12345', own.url)
+  const { page, context } = await phone(browser, { storage })
+  await page.goto(`${own.url}/#${hash}`)
+  return { page, context, token: storage['Access-Token'] as string }
+}
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.waitForTimeout(600)
+  await shot(page, name)
+}
+/** Chooses an entry of the last drop-down menu of the page (the department menu). */
+async function chooseDepartment(page: Page, name: string): Promise<void> {
+  await page.locator('.van-dropdown-menu__item:visible').last().click()
+  await page.locator('.van-dropdown-item__option:visible', { hasText: name }).click()
+}
+
+describe('the task hub and its lists, as the county official', () => {
+  it('home → 田长任务: cards with counts, rates and deadline; a card lists its tasks by department and state', async () => {
+    const { page, context } = await open('/pages/home/home', 'lixian')
+    const close = page.locator('[data-test="bulletin-close"]')
+    await page.locator('[data-test="home"]').waitFor()
+    if (await close.isVisible().catch(() => false)) await close.click()
+    await page.locator('[data-grid="homeModuleManager"] [data-tile="田长任务"]:visible').click()
+    await page.locator('[data-test="assign-list"] [data-test="task-card"]').first().waitFor()
+    expect(await texts(page, '[data-test="hub-tabs"] .van-tab')).toEqual(['督察督办', '重点专项', '群众监督'])
+    expect(await texts(page, '[data-test="task-card-name"]')).toEqual(['2024年第一批交办任务', '卫片执法督导', '历史交办任务'])
+    // counting ends with the last card, which has no rules of its own and keeps its zeros
+    await expect.poll(async () => (await sent('/jeecg-erp/survey.task.module.config/surveyTaskModuleConfig/list')).filter((s) => s.query.moduleName === '历史交办任务').length).toBe(1)
+    await expect.poll(() => texts(page, '[data-test="task-card"]:nth-child(2) [data-test="task-card-count"]')).not.toEqual(['0宗', '0宗', '0宗'])
+    const first = await texts(page, '[data-test="task-card"]:nth-child(1) [data-test="task-card-count"]')
+    const [all, done] = first.map((t) => Number(t.replace('宗', '')))
+    expect(all).toBeGreaterThan(0)
+    expect(await texts(page, '[data-test="task-card"]:nth-child(1) [data-test="task-card-rate"]')).toEqual([((done / all) * 100).toFixed(2) + '%'])
+    expect(await texts(page, '[data-test="task-card"]:nth-child(3) [data-test="task-card-count"]')).toEqual(['0宗', '0宗', '0宗'])
+    expect(await texts(page, '[data-test="task-card-deadline"]')).toEqual(['截止日期：2026-12-31 00:00:00', '截止日期：待定'])
+    expect(await texts(page, '[data-test="task-card-period"]')).toEqual(['第1期', '第2期'])
+    expect(await page.locator('[data-test="task-card"]:nth-child(1) [data-test="task-card-area"]').isVisible()).toBe(true)
+    await settledShot(page, 'tanaga-hub-cards')
+
+    await page.locator('[data-test="task-card"]').first().click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/user/assignTaskTreedb'))
+    await page.locator('[data-test="audit-task"]').first().waitFor()
+    const firstList = (await sent(LISTFIX)).filter((s) => s.query.pageNo)
+    expect(firstList.at(-1)!.query).toMatchObject({ sysOrgCode: 'A03A01A01*', taskType: '0', sequence: '1' })
+    expect(firstList.at(-1)!.query).not.toHaveProperty('roleCode')
+    expect(await page.locator('[data-test="path-menu"]').count()).toBe(0)
+    await chooseDepartment(page, '乔口镇')
+    await expect.poll(async () => (await sent(LISTFIX)).filter((s) => s.query.pageNo).at(-1)!.query.sysOrgCode).toBe('A03A01A01A01*')
+    await expect.poll(() => page.locator('.van-dropdown-menu__item:visible').count()).toBe(2)
+    await page.locator('[data-test="filter-cell-status"]').click()
+    await page.locator('[data-test="filter-option"]', { hasText: '已完成' }).click()
+    await expect.poll(async () => (await sent(LISTFIX)).filter((s) => s.query.pageNo).at(-1)!.query.status).toBe('已完成')
+    await page.locator('[data-test="audit-task"]').first().waitFor()
+    const colours = await page.locator('[data-test="audit-status"]:visible').evaluateAll((els) => els.map((e) => getComputedStyle(e).color))
+    expect(colours.length).toBeGreaterThan(0)
+    expect(new Set(colours)).toEqual(new Set(['rgb(82, 196, 26)']))
+    expect(await texts(page, '[data-test="audit-status"]')).toEqual(colours.map(() => '已完成'))
+    await expect.poll(() => page.locator('[data-test="count-finished"]').innerText()).not.toBe('0个')
+    await settledShot(page, 'tanaga-assigned-list')
+
+    // a failed page shows the server's words and leaves no loading mark
+    await control('/__fake/fault', { path: LISTFIX, body: { success: false, code: 500, message: '任务列表暂不可用', result: null } })
+    await chooseDepartment(page, '柳林村')
+    await page.locator('.van-toast', { hasText: '任务列表暂不可用' }).waitFor()
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await settledShot(page, 'tanaga-assigned-list-failed')
+    await page.locator('[data-test="nav-back"]:visible').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/supervise/tanagaTask/index'))
+    await context.close()
+  })
+})
+
+describe('the task hub, as the grid chief', () => {
+  it('opens by path; a card lists the own grid; a key project card lists its tasks with type and category', async () => {
+    const { page, context } = await open('/pages/supervise/tanagaTask/index', 'zhangtian')
+    await page.locator('[data-test="assign-list"] [data-test="task-card"]').first().waitFor()
+    expect(await texts(page, '[data-test="hub-tabs"] .van-tab')).toEqual(['督察督办', '重点专项'])
+    await page.locator('[data-test="task-card"]').first().click()
+    await page.locator('[data-test="audit-task"]').first().waitFor()
+    const q = (await sent(LISTFIX)).filter((s) => s.query.pageNo).at(-1)!.query
+    expect(q.sysOrgCode).toBe('A03A01A01A01A01A01*')
+    expect(await page.locator('[data-test="list-more"]').count()).toBe(0)
+    await settledShot(page, 'tanaga-grid-list')
+    await page.locator('[data-test="nav-back"]:visible').click()
+
+    await page.locator('[data-test="hub-tabs"] .van-tab', { hasText: '重点专项' }).click()
+    await page.locator('[data-test="key-tile"]').first().waitFor()
+    expect(await texts(page, '[data-test="key-tile"] .title')).toEqual(['耕地流出整改', '非农化非粮化整治', '其他专项'])
+    await page.locator('[data-test="key-tile"]').first().click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/supervise/tanagaTask/taskCardList'))
+    await page.locator('[data-test="task-card"]').first().waitFor()
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await page.locator('[data-test="task-card"]').first().click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/user/ddListByDepId'))
+    await page.locator('[data-test="type-picker"]').click()
+    await page.locator('.van-picker-column__item:visible', { hasText: '督查整改' }).click()
+    await page.locator('.van-picker__confirm:visible').click()
+    await page.locator('[data-test="category-picker"]').waitFor()
+    await expect.poll(async () => (await sent(LISTFIX)).filter((s) => s.query.pageNo).at(-1)!.query.sourceFrom).toBe('督查整改')
+    const last = (await sent(LISTFIX)).filter((s) => s.query.pageNo).at(-1)!.query
+    expect(last).toMatchObject({ sysOrgCode: 'A03A01A01A01A01A01*', taskType: '1', sequence: '1', rwlb: '' })
+    expect(await page.locator('[data-test="category-picker"]').innerText()).toContain('所有任务类别')
+    await settledShot(page, 'tanaga-key-project-list')
+    await context.close()
+  })
+})
