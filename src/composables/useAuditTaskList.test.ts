@@ -71,7 +71,7 @@ beforeEach(() => {
 
 describe('the audit-task list', () => {
   it('lists the own unit, then counts finished and all without a page; a drill keeps the page', async () => {
-    vi.spyOn(api, 'postDepartTreeSync').mockImplementation(async (p) => reply(p.pid === '100' ? towns : []))
+    vi.spyOn(api, 'postDepartTreeSync').mockImplementation(async (p) => reply(p?.pid === '100' ? towns : []))
     const asked: Array<Record<string, unknown>> = []
     const l = host({ list: async (q) => (asked.push(q), reply({ records: [{ id: 'a' }], total: 25, size: 10, current: Number(q.pageNo) || 1 })) })
     await l().start()
