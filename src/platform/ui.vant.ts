@@ -21,8 +21,6 @@ export const vantUi: UiLayer = {
       message: o.content,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
-      // the shell answers the back button (a page's back hook may be the one asking): a question stays until answered
-      closeOnPopstate: false,
     }
     const p = o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts)
     return p.then(

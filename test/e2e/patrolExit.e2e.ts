@@ -55,6 +55,7 @@ describe('leaving a running patrol', () => {
 
     // the browser's back reaches the patrol's question; cancelling keeps the patrol running
     await page.goBack()
+    await page.clock.runFor(1)
     await poll(() => page.getByText('确定要退出巡查吗？').isVisible()).toBe(true)
     await settledShot(page, 'patrol-exit-question')
     await page.getByRole('button', { name: '取消' }).click()
@@ -63,6 +64,7 @@ describe('leaving a running patrol', () => {
     expect(await sent(ERP_TASK + 'patrol/stoptask')).toHaveLength(0)
 
     await page.goBack()
+    await page.clock.runFor(1)
     await poll(() => page.getByText('确定要退出巡查吗？').isVisible()).toBe(true)
     await page.getByRole('button', { name: '确定' }).click()
     await poll(() => topPath(page)).toBe('/pages/home/home')
@@ -89,6 +91,7 @@ describe('leaving a running patrol', () => {
     // every try of the exit's final send fails: the network is gone
     own.server.fake.scriptFault({ path: BATCH, status: 200, body: { success: false, code: 500, message: '网络异常' }, times: 3 })
     await page.goBack()
+    await page.clock.runFor(1)
     await poll(() => page.getByText('确定要退出巡查吗？').isVisible()).toBe(true)
     await page.getByRole('button', { name: '确定' }).click()
     await poll(() => page.getByText('轨迹未能上传，已保存在本机，下次打开任务时上传').isVisible()).toBe(true)

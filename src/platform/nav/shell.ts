@@ -257,7 +257,9 @@ export async function startShell(entry: string): Promise<void> {
         // holds (after a relaunch), and the hash listener would open it
         const top = stack.top()
         window.history.pushState(mark, '', top ? '#' + buildUrl(top.path, top.query) : window.location.hash)
-        void requestBack()
+        // once this event has reached every listener: a question left open closes on the back button
+        // (the UI kit's rule), and must not take along the one a page's back hook opens now
+        setTimeout(() => void requestBack(), 0)
       } else {
         quitHandler()
       }
