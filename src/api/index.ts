@@ -11,6 +11,7 @@ import { startupApi } from './startup'
 import type {
   PageResult,
   UserInfo,
+  DictItem,
 } from '@/types/api'
 import type {
   PatrolDetail,
@@ -20,12 +21,11 @@ import type {
   PunchAddBody,
   SurveyTaskRegularSurveyPatrol,
   SurveyTaskRegularSurveyPosTrack,
-  SurveyTaskRegularSurvey as PatrolTask,
 } from '@/types/patrol'
 import type { ChangePasswordBody, MaskedPhonePasswordQuery, MaskedPhoneQuery, PhoneNameQuery, PhonePasswordQuery, PhoneQuery } from '@/types/account'
 import type { SurveyFarmlandIssuesRecord } from '@/types/issues'
 import type { NoticeRecord, SystemMessage, MessageModule, InformationRecord, MessageReadBody, NoticeEventBody } from '@/types/home'
-import type { DictItem, SysDepart, SysDepartTzPost, SysUserTzpostFrom, PersonRecord } from '@/types/system'
+import type { SysDepart, SysDepartTzPost, SysUserTzpostFrom, PersonRecord } from '@/types/system'
 import type {
   SurveyFarmlandGrid,
   SurveyFarmlandGridContours,
@@ -202,7 +202,7 @@ export const api = Object.assign(startupApi, {
   surveyTaskRegularSurveyAddAjax: (body: Params = {}): Reply<SurveyTaskRegularSurvey> =>
     http.post(u.surveyTaskRegularSurveyAddUrl, body),
   dailyTaskPretreatment: get(u.dailyTaskPretreatment),
-  queryDetailByIdAjax: get<PatrolTask, { id: string }>(u.queryDetailByIdUrl),
+  queryDetailByIdAjax: get<SurveyTaskRegularSurvey, { id: string }>(u.queryDetailByIdUrl),
   surveyTaskRegularSurveyQueryPatrolDetailByIdAjax: get<PatrolDetail, { id: string }>(u.surveyTaskRegularSurveyQueryPatrolDetailByIdUrl),
   queryPatrolDetailByIdAjax: get(u.queryPatrolDetailByIdUrl),
   isHaveCurrentTask: get<boolean>(u.isHaveCurrentTask),

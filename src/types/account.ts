@@ -20,14 +20,6 @@ export interface GridEntry {
   [k: string]: unknown
 }
 
-export type { DictItem } from './home'
-
-export interface DailyTask {
-  id: string
-  status: string
-  [k: string]: unknown
-}
-
 export interface FarmlandGridRow {
   id: string
   name: string

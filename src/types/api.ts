@@ -91,3 +91,13 @@ export interface AreaCount {
   sumfarmlandarea: number
   [k: string]: unknown
 }
+
+/** A dictionary item (`getDictItemList`): the text shown and the value sent. */
+export interface DictItem {
+  id?: string
+  itemText: string
+  itemValue: string
+  sortOrder?: number
+  description?: string
+  [k: string]: unknown
+}

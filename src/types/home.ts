@@ -78,15 +78,6 @@ export interface NoticeEventBody {
   eventType: 'clicked' | 'read'
 }
 
-export interface DictItem {
-  id?: string
-  itemText: string
-  itemValue: string
-  sortOrder?: number
-  description?: string
-  [k: string]: unknown
-}
-
 /** A member row of the department lists (only its count is read here). */
 export interface MemberRow {
   id: string

@@ -2,7 +2,8 @@
 
 export type IssueState = '待处理' | '现场制止' | '已确认' | '已办结'
 
-export interface SurveyFarmlandIssue {
+/** A problem report (`surveyFarmlandIssues`). */
+export interface SurveyFarmlandIssues {
   id: string
   issueNumber?: string
   gridName?: string

@@ -125,9 +125,3 @@ export interface GridOutlineOptions {
   extData: SurveyFarmlandGrid
 }
 
-export interface DictItem {
-  id?: string
-  itemText: string
-  itemValue: string
-  [k: string]: unknown
-}

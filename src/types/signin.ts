@@ -22,10 +22,3 @@ export interface SysDepartRole {
   [k: string]: unknown
 }
 
-/** A dictionary item. */
-export interface DictItem {
-  id?: string
-  itemText: string
-  itemValue: string
-  [k: string]: unknown
-}

@@ -144,42 +144,6 @@ export interface SurveyTaskModuleConfig {
   [k: string]: unknown
 }
 
-export interface SurveyTaskRegularSurvey {
-  id: string
-  /** "未完成" or "已完成" */
-  status: string
-  [k: string]: unknown
-}
-
-export interface SurveyTaskRegularSurveyPatrolPunch {
-  patrolId: string
-  posDesp: string
-  punchLat: number | string
-  punchLon: number | string
-  punchPhoto?: string
-  [k: string]: unknown
-}
-
-export interface SurveyFarmlandIssues {
-  id?: string
-  issueType?: string
-  issueDesp?: string
-  issueTime?: string
-  posDesp?: string
-  posLat?: number | string
-  posLon?: number | string
-  /** stored photo paths joined with "," */
-  isseScenePics?: string
-  contourPolygons?: ContourPolygons
-  submitterId?: string
-  submitterName?: string
-  patrolId?: string
-  areaCode?: string
-  folderId?: string
-  farmLandId?: string
-  [k: string]: unknown
-}
-
 export interface SurveyGzjbjlTask {
   id: string
   flzt?: string | number
@@ -206,6 +170,10 @@ export interface MapImageComposeResult {
   rawBase64ImageUrl?: string
   [k: string]: unknown
 }
+
+import type { SurveyTaskRegularSurvey, SurveyTaskRegularSurveyPatrolPunch } from './patrol'
+import type { SurveyFarmlandIssues } from './issues'
+export type { SurveyTaskRegularSurvey, SurveyTaskRegularSurveyPatrolPunch, SurveyFarmlandIssues }
 
 // the record names the server and the pages use
 export type surveyFarmlandGrid = SurveyFarmlandGrid

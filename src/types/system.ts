@@ -3,13 +3,14 @@
 /** A department row of the tree services (counters vary by service). */
 export interface SysDepart {
   id: string
-  parentId?: string
+  parentId?: string | null
   departName: string
   orgCode: string
   orgType?: string | number
   /** the area code */
   address?: string
-  memo?: string
+  memo?: string | null
+  value?: string
   [k: string]: unknown
 }
 
@@ -51,15 +52,6 @@ export interface SysDepartTzPost {
   orgType?: string | number
   tzPost?: string
   isShow?: string | number
-  [k: string]: unknown
-}
-
-export interface DictItem {
-  id: string
-  itemText: string
-  itemValue: string
-  sortOrder?: number
-  description?: string
   [k: string]: unknown
 }
 

@@ -1,17 +1,8 @@
 // Records read and sent by the shared widgets.
 
 /** A row of the organisation tree as the lazy tree step answers it. */
-export interface SysDepart {
-  id: string
-  parentId?: string | null
-  departName: string
-  orgCode: string
-  orgType?: string | number
-  address?: string
-  memo?: string | null
-  value?: string
-  [k: string]: unknown
-}
+export type { SysDepart } from './system'
+import type { SysDepart } from './system'
 
 /** A node of the user's department tree (the tree answer of "queryMyDeptTreeList"). */
 export interface SysDepartTreeNode extends SysDepart {
@@ -29,13 +20,7 @@ export interface PhotoCapture {
   requestId?: string
 }
 
-export interface SurveyTaskRegularSurveyPatrolPunch {
-  patrolId: string
-  posDesp: string
-  punchLat: number
-  punchLon: number
-  punchPhoto: string
-}
+export type { SurveyTaskRegularSurveyPatrolPunch } from './patrol'
 
 export type { MapImageComposeRequest, MapImageComposeResult } from './survey'
 
@@ -47,9 +32,3 @@ export interface UpdateManifest {
 /** A row of the field-chief post tree. */
 export type { SysDepartTzPost } from './system'
 
-export interface DictItem {
-  id?: string
-  itemText: string
-  itemValue: string
-  sortOrder?: number
-}

@@ -15,12 +15,12 @@ import {
   POSITION_FAILED_TEXT,
   type ReportForm,
 } from './farmlandIssues'
-import type { SurveyFarmlandIssue } from '@/types/issues'
+import type { SurveyFarmlandIssues } from '@/types/issues'
 
 const reporter = { id: 'u1', orgCode: 'A03A01' }
 const official = { id: 'u2', orgCode: 'A03A01A01' }
 const province = { id: 'u1', orgCode: 'A03' }
-const issue = (state: string): SurveyFarmlandIssue => ({ id: 'i1', state, submitterId: 'u1' })
+const issue = (state: string): SurveyFarmlandIssues => ({ id: 'i1', state, submitterId: 'u1' })
 
 describe('who may act on a problem', () => {
   it.each([

@@ -1,5 +1,5 @@
 // Rules of problem reports and their handling, shared by the report, handling, close/stop and list pages.
-import type { IssueState, SurveyFarmlandIssue, SurveyFarmlandIssuesRecord, ParcelRecord } from '@/types/issues'
+import type { IssueState, SurveyFarmlandIssues, SurveyFarmlandIssuesRecord, ParcelRecord } from '@/types/issues'
 
 export const ISSUE_STATES: readonly IssueState[] = ['待处理', '现场制止', '已确认', '已办结']
 export const POSITION_FAILED_TEXT = '位置获取失败，点我更新位置'
@@ -16,7 +16,7 @@ export interface Viewer {
 }
 
 /** A handler may act on a waiting problem: the permission, a handling tab, and not the reporter unless at the province. */
-export function isHandler(viewer: Viewer, issue: Pick<SurveyFarmlandIssue, 'submitterId'>, pageType: 0 | 1 | 2, isRootAdmin: boolean): boolean {
+export function isHandler(viewer: Viewer, issue: Pick<SurveyFarmlandIssues, 'submitterId'>, pageType: 0 | 1 | 2, isRootAdmin: boolean): boolean {
   if (!isRootAdmin || pageType === 0) return false
   return viewer.id !== issue.submitterId || viewer.orgCode === 'A03'
 }
@@ -26,7 +26,7 @@ export type BottomBar =
   | { kind: 'reporter' }
   | null
 
-export function bottomBar(viewer: Viewer, issue: SurveyFarmlandIssue | null, pageType: 0 | 1 | 2, isRootAdmin: boolean): BottomBar {
+export function bottomBar(viewer: Viewer, issue: SurveyFarmlandIssues | null, pageType: 0 | 1 | 2, isRootAdmin: boolean): BottomBar {
   if (!issue || !issue.id) return null
   if (issue.state === '待处理' && isHandler(viewer, issue, pageType, isRootAdmin)) {
     return { kind: 'handler', reportUp: viewer.orgCode !== 'A03' }

@@ -12,7 +12,8 @@ import { onLoad } from '@/platform/nav/lifecycle'
 import { reLaunch, navigateTo, setNavigationBlocker, quitApp } from '@/platform/nav/shell'
 import { isMobile } from '@/utils/validate'
 import { videoCallSignIn } from '@/utils/videoCallSignIn'
-import type { DictItem, PasswordLoginInfo } from '@/types/signin'
+import type { PasswordLoginInfo } from '@/types/signin'
+import type { DictItem } from '@/types/api'
 
 /** dictionary of the policy's length bounds: two items, shortest then longest */
 export const PASSWORD_BOUNDS_DICT = '1663110743017451522'

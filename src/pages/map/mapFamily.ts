@@ -1,7 +1,6 @@
 // Which map family the map tab shows, from the server's dictionary.
 import type { HttpReply } from '@/common/service/service'
-import type { ApiResponse, PageResult } from '@/types/api'
-import type { DictItem } from '@/types/system'
+import type { ApiResponse, PageResult, DictItem } from '@/types/api'
 
 export const mapTabFamilyDict = '1614508366147665921'
 

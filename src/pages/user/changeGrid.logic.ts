@@ -1,6 +1,7 @@
 import type { SysUserTzpostFrom } from '@/types/system'
 // The change of grid: entry edits, the submission body and its checks.
-import type { GridEntry, AreaChoice, DictItem } from '@/types/account'
+import type { GridEntry, AreaChoice } from '@/types/account'
+import type { DictItem } from '@/types/api'
 
 export const MAX_ENTRIES = 4
 export const OPEN_TASK_TEXT = '为落实田长巡田任务，规范田长管理，请完成巡田任务后再编辑网格信息！'

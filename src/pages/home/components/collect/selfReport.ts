@@ -1,7 +1,7 @@
 // The self-report form's logic: grid blocks with their field-chief types, the block checks, the
 // joined record, and one submission at a time.
 import { reactive } from 'vue'
-import type { DictItem } from '@/types/home'
+import type { DictItem } from '@/types/api'
 
 export const MAX_BLOCKS = 4
 export const GRID_ADMIN = 'gridFarmlandAdmin'
