@@ -69,8 +69,6 @@ export const config = {
   },
   /** the publisher's two credit lines under the sign-in form */
   loginCredits: [setting('VITE_LOGIN_CREDIT_1', '主办单位：省农业农村厅'), setting('VITE_LOGIN_CREDIT_2', '技术支持：省田长制信息中心')],
-  /** where a deployment serves its own reference tables (pilot outlines, area boxes, grid list); empty: the built-in samples */
-  referenceDataUrl: setting('VITE_REFERENCE_DATA_URL', ''),
   /** area identifiers under which the pilot outlines are served: county, township, village */
   pilotAreaCodes: {
     county: setting('VITE_PILOT_COUNTY_CODE', '430522'),
