@@ -1,5 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { getMyGridPoints, combineGridInfo, ringsOf, SQL, DB_NAME, DB_PATH, type GridServer, type ContourRow, type GridRecord } from './gridOutlineCache'
+import { getMyGridPoints, combineGridInfo, ringsOf, SQL, DB_NAME, DB_PATH, type ContourRow, type GridRecord } from './gridOutlineCache'
+import type { GridSource } from './gridOutlineSource'
+import type { SurveyFarmlandGrid, SurveyFarmlandGridContours } from '@/types/survey'
 import { nodeSqlite } from '@/platform/sqlite.node'
 import { recordingUi, useUi } from '@/platform/ui'
 import type { SqliteLayer } from '@/platform/sqlite'
@@ -8,12 +10,13 @@ const ok = <T>(result: T) => Promise.resolve({ data: { success: true, code: 200,
 
 function fakeServer(o: { children?: Array<{ orgCode: string }>; grids?: GridRecord[]; contours?: ContourRow[]; fail?: 'children' | 'grids' | 'contours' } = {}) {
   const calls: string[] = []
-  const s: GridServer = {
-    childDeparts: (pid) => (calls.push(`children ${pid}`), o.fail === 'children' ? Promise.reject({ errMsg: 'x' }) : ok(o.children ?? [])),
-    gridList: (codes) =>
-      (calls.push(`grids ${codes}`), o.fail === 'grids' ? Promise.reject({ errMsg: 'x' }) : ok({ records: structuredClone(o.grids ?? []) })),
-    levelContours: (code, level) => (calls.push(`level ${code} ${level}`), o.fail === 'contours' ? Promise.reject({ statusCode: 500 }) : ok(o.contours ?? [])),
-    villageContours: (code) => (calls.push(`village ${code}`), ok(o.contours ?? [])),
+  const s: GridSource = {
+    postDepartTreeSync: ({ pid }) => (calls.push(`children ${pid}`), o.fail === 'children' ? Promise.reject({ errMsg: 'x' }) : ok(o.children ?? [])),
+    surveyFarmlandGridQueryListAjax: (p) =>
+      (calls.push(`grids ${p.sysOrgCode}`), o.fail === 'grids' ? Promise.reject({ errMsg: 'x' }) : ok({ records: structuredClone(o.grids ?? []) as SurveyFarmlandGrid[] })),
+    surveyGridContourLevelQueryAjax: (p) =>
+      (calls.push(`level ${p.sysOrgCode} ${p.level}`), o.fail === 'contours' ? Promise.reject({ statusCode: 500 }) : ok((o.contours ?? []) as SurveyFarmlandGridContours[])),
+    gridGridContours975310: ({ sysOrgCode }) => (calls.push(`village ${sysOrgCode}`), ok((o.contours ?? []) as SurveyFarmlandGridContours[])),
   }
   return { s, calls }
 }

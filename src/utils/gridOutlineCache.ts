@@ -3,7 +3,7 @@
 import { sqlite, type SqliteLayer } from '@/platform/sqlite'
 import { ui } from '@/platform/ui'
 import { api } from '@/api'
-import type { ApiResponse } from '@/types/api'
+import { bucketsByCode, codeListOf, gridRequests, nameGrids, partsOf, type GridSource } from './gridOutlineSource'
 
 export const DB_NAME = 'gridPolygon'
 export const DB_PATH = '_doc/gridPolygon.db'
@@ -44,33 +44,19 @@ export interface GridUser {
   [k: string]: unknown
 }
 
-interface Reply<T> {
-  data: ApiResponse<T>
-}
-
-/** the four server calls the cache makes */
-export interface GridServer {
-  childDeparts(pid: string): Promise<Reply<Array<{ orgCode?: string }>>>
-  gridList(sysOrgCode: string): Promise<Reply<{ records?: GridRecord[] }>>
-  levelContours(sysOrgCode: string, level: number): Promise<Reply<ContourRow[]>>
-  villageContours(sysOrgCode: string): Promise<Reply<ContourRow[]>>
-}
-
-const PAGE_ALL = 300000
-
-type Call = (p: Record<string, unknown>) => Promise<Reply<never>>
-function endpoint(name: string): Call {
+type Call = GridSource[keyof GridSource]
+function endpoint<K extends keyof GridSource>(name: K): GridSource[K] {
   const fn = (api as unknown as Record<string, Call | undefined>)[name]
   if (typeof fn !== 'function') throw new Error(`endpoint missing from the catalogue: ${name}`)
-  return fn
+  return fn as GridSource[K]
 }
 
 /** the endpoint catalogue's members, looked up when called */
-export const catalogueGridServer: GridServer = {
-  childDeparts: (pid) => endpoint('postDepartTreeSync')({ id: '', pid }),
-  gridList: (sysOrgCode) => endpoint('surveyFarmlandGridQueryListAjax')({ sysOrgCode, pageSize: PAGE_ALL }),
-  levelContours: (sysOrgCode, level) => endpoint('surveyGridContourLevelQueryAjax')({ sysOrgCode, level, pageNo: 1, pageSize: PAGE_ALL }),
-  villageContours: (sysOrgCode) => endpoint('gridGridContours975310')({ sysOrgCode }),
+export const catalogueGridSource: GridSource = {
+  postDepartTreeSync: (p) => endpoint('postDepartTreeSync')(p),
+  surveyFarmlandGridQueryListAjax: (p) => endpoint('surveyFarmlandGridQueryListAjax')(p),
+  surveyGridContourLevelQueryAjax: (p) => endpoint('surveyGridContourLevelQueryAjax')(p),
+  gridGridContours975310: (p) => endpoint('gridGridContours975310')(p),
 }
 
 function isWholeNumber(v: unknown): boolean {
@@ -81,34 +67,21 @@ function hasFid(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 }
 
+type Ring = Array<[number | string, number | string]>
+const pointsOf = (rows: ContourRow[]): Ring => rows.map((r) => [r.coordX, r.coordY])
+
 /** the rings of one code: numbered parts ascending, other parts by first appearance, unnumbered rows last */
-export function ringsOf(rows: ContourRow[]): Array<Array<[number | string, number | string]>> {
-  const byFid = new Map<string, { fid: unknown; points: Array<[number | string, number | string]> }>()
-  const loose: Array<[number | string, number | string]> = []
-  for (const r of rows) {
-    const point: [number | string, number | string] = [r.coordX, r.coordY]
-    if (!hasFid(r.origFid)) {
-      loose.push(point)
-      continue
-    }
-    const key = String(r.origFid)
-    let part = byFid.get(key)
-    if (!part) byFid.set(key, (part = { fid: r.origFid, points: [] }))
-    part.points.push(point)
-  }
-  const parts = [...byFid.values()]
+export function ringsOf(rows: ContourRow[]): Ring[] {
+  const { parts, loose } = partsOf(rows, hasFid)
   const numbered = parts.filter((p) => isWholeNumber(p.fid)).sort((a, b) => Number(a.fid) - Number(b.fid))
   const others = parts.filter((p) => !isWholeNumber(p.fid))
-  return [...numbered, ...others].map((p) => p.points).concat([loose]).filter((ring) => ring.length > 0)
+  return [...numbered, ...others, { rows: loose }].map((p) => pointsOf(p.rows)).filter((ring) => ring.length > 0)
 }
 
 /** fills in the outlines of the grid records that have none; changes the records in place */
 export function combineGridInfo(contours: ContourRow[], grids: GridRecord[], codeList: string): GridRecord[] {
-  const entries = new Map<string, ContourRow[]>()
-  for (const code of codeList.split(',')) entries.set(code, [])
-  for (const row of contours) entries.get(String(row.sysOrgCode))?.push(row)
-  const rings = new Map<string, ReturnType<typeof ringsOf>>()
-  for (const [code, rows] of entries) rings.set(code, ringsOf(rows))
+  const rings = new Map<string, Ring[]>()
+  for (const [code, rows] of bucketsByCode(contours, codeList)) rings.set(code, ringsOf(rows))
 
   const handled = new Set<string>()
   for (const g of grids) {
@@ -117,6 +90,7 @@ export function combineGridInfo(contours: ContourRow[], grids: GridRecord[], cod
       handled.add(code)
       continue
     }
+    // the first record of a code gets its outline; later ones of that code are left as they are
     if (handled.has(code)) continue
     const own = rings.get(code) ?? []
     g.contourPolygons = own.length ? JSON.stringify([own]) : null
@@ -186,13 +160,12 @@ async function store(db: SqliteLayer, user: GridUser, orgCode: string, records: 
   }
 }
 
-async function fromServer(user: GridUser, orgCode: string, server: GridServer): Promise<GridRecord[]> {
+async function fromServer(user: GridUser, orgCode: string, source: GridSource): Promise<GridRecord[]> {
+  const server = gridRequests(source)
   let codeList = orgCode
   try {
     const reply = await server.childDeparts(String(user.departIds ?? ''))
-    const children = Array.isArray(reply.data?.result) ? reply.data.result : []
-    const codes = children.map((c) => c.orgCode).filter((c): c is string => typeof c === 'string' && c !== '')
-    if (codes.length) codeList = codes.join(',')
+    codeList = codeListOf(Array.isArray(reply.data?.result) ? reply.data.result : [], orgCode)
   } catch (e) {
     console.warn('组织架构错误', e)
     ui.toast({ title: '组织架构错误', icon: 'none' })
@@ -202,8 +175,7 @@ async function fromServer(user: GridUser, orgCode: string, server: GridServer): 
   let gridFailure: unknown = null
   try {
     const reply = await server.gridList(codeList)
-    grids = reply.data?.result?.records ?? []
-    for (const g of grids) g.name = `${g.name ?? ''}网格`
+    grids = nameGrids((reply.data?.result?.records ?? []) as GridRecord[])
   } catch (e) {
     gridFailure = e
     console.warn('调用获取网格报错', e)
@@ -211,9 +183,9 @@ async function fromServer(user: GridUser, orgCode: string, server: GridServer): 
   }
 
   const level = levelOf(orgCode)
-  const reply = level < 5 ? await server.levelContours(orgCode, level + 1) : await server.villageContours(orgCode)
+  const reply = await server.contours(orgCode, level)
   if (gridFailure) throw gridFailure
-  const contours = Array.isArray(reply.data?.result) ? reply.data.result : []
+  const contours = (Array.isArray(reply.data?.result) ? reply.data.result : []) as ContourRow[]
   return combineGridInfo(contours, grids, codeList)
 }
 
@@ -222,11 +194,11 @@ async function fromServer(user: GridUser, orgCode: string, server: GridServer): 
  * database when it holds rows for the user's organisation code, else from the server, whose answer
  * it then stores in one transaction. The database is closed on every path.
  */
-export async function getMyGridPoints(user: GridUser, deps: { db?: SqliteLayer; server?: GridServer } = {}): Promise<GridRecord[]> {
+export async function getMyGridPoints(user: GridUser, deps: { db?: SqliteLayer; server?: GridSource } = {}): Promise<GridRecord[]> {
   const orgCode = user?.orgCode
   if (typeof orgCode !== 'string' || orgCode === '') throw new Error('用户没有组织编码')
   const db = deps.db ?? sqlite()
-  const server = deps.server ?? catalogueGridServer
+  const server = deps.server ?? catalogueGridSource
 
   let usable = false
   try {

@@ -1,8 +1,9 @@
 // The grids of the user's part of the organisation, turned into ready polygon options for a
 // drawing half: records and outline vertices fetched, combined, converted once, split into rings.
-import type { GridOutlineOptions, SurveyFarmlandGrid, SurveyFarmlandGridContours, SysDepart } from '@/types/patrol'
-import type { HttpReply } from '@/common/service/service'
-import type { ApiResponse, PageResult } from '@/types/api'
+import type { GridOutlineOptions, SurveyFarmlandGrid, SurveyFarmlandGridContours } from '@/types/patrol'
+import { bucketsByCode, codeListOf, gridRequests, nameGrids, partsOf, type GridSource } from '@/utils/gridOutlineSource'
+
+export type { GridSource }
 
 export type Convert = (x: number, y: number) => [number, number]
 type Pt = [number, number]
@@ -43,24 +44,14 @@ export function checkGridPolyline(points: Pt[]): Pt[][] {
 /** Fills the empty outlines of grid records from the vertex rows of their organisation code. */
 export function combineGridInfo(rows: SurveyFarmlandGridContours[], grids: SurveyFarmlandGrid[], codes: string): SurveyFarmlandGrid[] {
   const buckets = new Map<string, Pt[][]>()
+  const pointsOf = (list: SurveyFarmlandGridContours[]): Pt[] => list.map((r) => [Number(r.coordX), Number(r.coordY)])
   try {
-    const byCode = new Map<string, SurveyFarmlandGridContours[]>()
-    for (const c of codes.split(',')) if (c) byCode.set(c, [])
-    for (const r of rows) byCode.get(r.sysOrgCode)?.push(r)
-    for (const [code, list] of byCode) {
-      const byFid = new Map<string, Pt[]>()
-      const loose: Pt[] = []
-      for (const r of list) {
-        const p: Pt = [Number(r.coordX), Number(r.coordY)]
-        if (r.origFid) {
-          const fid = String(r.origFid)
-          if (!byFid.has(fid)) byFid.set(fid, [])
-          byFid.get(fid)!.push(p)
-        } else loose.push(p)
-      }
-      const rings = [...byFid.values(), loose].filter((r) => r.length > 0)
-      buckets.set(code, rings)
+    for (const [code, list] of bucketsByCode(rows, codes)) {
+      // parts in the order of their first row, then the rows without a part
+      const { parts, loose } = partsOf(list, (fid) => !!fid)
+      buckets.set(code, [...parts.map((p) => pointsOf(p.rows)), pointsOf(loose)].filter((r) => r.length > 0))
     }
+    // every record of a code without its own outline gets the code's outline
     for (const g of grids) {
       if (g.contourPolygons) continue
       const rings = buckets.get(g.sysOrgCode ?? '')
@@ -155,15 +146,6 @@ export function drawMyGrids(grids: SurveyFarmlandGrid[], o: DrawOptions): GridOu
   return out
 }
 
-type Reply<T> = Promise<HttpReply<ApiResponse<T>>>
-
-export interface GridSource {
-  postDepartTreeSync(p: { pid?: string }): Reply<SysDepart[]>
-  surveyFarmlandGridQueryListAjax(p: Record<string, unknown>): Reply<PageResult<SurveyFarmlandGrid>>
-  surveyGridContourLevelQueryAjax(p: Record<string, unknown>): Reply<SurveyFarmlandGridContours[]>
-  gridGridContours975310(p: { sysOrgCode: string }): Reply<SurveyFarmlandGridContours[]>
-}
-
 export interface FetchedGrids {
   grids: SurveyFarmlandGrid[]
   outlines: GridOutlineOptions[]
@@ -178,15 +160,12 @@ export async function fetchGrids(
   o: Omit<DrawOptions, 'level'>,
 ): Promise<FetchedGrids> {
   const level = Math.floor(user.orgCode.length / 3)
-  const children = (await src.postDepartTreeSync({ pid: user.departIds })).data.result ?? []
-  const codes = children.length ? children.map((c) => c.orgCode).join(',') : user.orgCode
-  const grids = ((await src.surveyFarmlandGridQueryListAjax({ sysOrgCode: codes, pageSize: 300000 })).data.result?.records ?? []).map((g) => ({ ...g }))
-  const rows =
-    (level < 5
-      ? (await src.surveyGridContourLevelQueryAjax({ sysOrgCode: user.orgCode, level: level + 1, pageNo: 1, pageSize: 300000 })).data.result
-      : (await src.gridGridContours975310({ sysOrgCode: user.orgCode })).data.result) ?? []
+  const server = gridRequests(src)
+  const codes = codeListOf((await server.childDeparts(user.departIds)).data.result, user.orgCode)
+  const grids = ((await server.gridList(codes)).data.result?.records ?? []).map((g) => ({ ...g }))
+  const rows = (await server.contours(user.orgCode, level)).data.result ?? []
   const centerPoint = centreOf(rows, o.convert)
-  for (const g of grids) g.name = `${g.name ?? ''}网格`
+  nameGrids(grids)
   combineGridInfo(rows, grids, codes)
   let outlines: GridOutlineOptions[] = []
   try {
