@@ -31,3 +31,8 @@ export function maskPhone(phone: unknown): string {
   const s = typeof phone === 'string' ? phone : phone == null ? '' : String(phone)
   return s.length >= 7 ? s.slice(0, 3) + '****' + s.slice(7) : s
 }
+
+/** Keeps only the common Chinese characters (U+4E00 to U+9FA5). */
+export function onlyChinese(text: unknown): string {
+  return String(text ?? '').replace(/[^\u4e00-\u9fa5]/g, '')
+}

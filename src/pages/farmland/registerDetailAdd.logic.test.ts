@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { editBody, formErrors, isEmptyBody, sameValue, sexText, addRecord, type PersonForm } from './registerDetailAdd.logic'
-import { buildGridBody, emptyEntry } from '@/pages/user/changeGrid.logic'
+import { buildGridBody, emptyEntry } from '@/components/gridChoice/gridEntries'
 import { ROW_MESSAGES } from './registerDetailAdd.logic'
 
 const loaded: PersonForm = { id: 'u1', username: '陈乡', administrative: '镇长', phone: '13911112222', sex: 1 }

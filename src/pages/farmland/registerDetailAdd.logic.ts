@@ -1,6 +1,6 @@
 // The person edit page's rules: the form checks and the body of only what changed.
 import { isMobile } from '@/utils/validate'
-import type { GridBody, EntryMessages } from '@/pages/user/changeGrid.logic'
+import type { GridBody, EntryMessages } from '@/components/gridChoice/gridEntries'
 
 /** The row checks' wording on this page. */
 export const ROW_MESSAGES: EntryMessages = { unit: '请选择所属网格', type: '请选择田长类型', post: '请输入田长职务' }

@@ -1,17 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import {
-  bellBadgeText,
-  avatarSrc,
-  frozenListUrl,
-  towerToken,
-  isGrayMode,
-  managerRoleCodeFor,
-  newsDateWindow,
-  newsRowTarget,
-  attachmentList,
-  tabScrollLeft,
-  newsSource,
-} from './homeLogic'
+import { bellBadgeText, avatarSrc, frozenListUrl, towerToken, isGrayMode, managerRoleCodeFor, newsDateWindow } from './homeLogic'
+import { newsRowTarget, attachmentList, tabScrollLeft, newsSource } from '@/components/articles/articles'
 import type { NewsItem } from '@/types/home'
 
 describe('home page rules', () => {

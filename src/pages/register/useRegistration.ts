@@ -2,8 +2,8 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { emptyForm, emptyViceGrid, filterName, checkGrids, checkUnit, PROVINCE_ORG_CODE, type GridEntry, type Submission } from './registration'
 import { unitChoices, departmentChoices, type UnitChoice } from './departPost'
-import type { GridChoice } from './components/gridChoice'
-import type { PostPickerNode } from './components/postLevel'
+import type { GridChoice } from '@/components/gridChoice/gridChoice'
+import type { PostPickerNode } from '@/components/gridChoice/postLevel'
 
 export interface PostPickerHandle {
   clearCurrArea(): unknown

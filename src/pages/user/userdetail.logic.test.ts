@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
-import { roleLevel, onlyChinese, phoneChangeFinding, SAME_PHONE } from './userdetail.logic'
+import { roleLevel, phoneChangeFinding, SAME_PHONE } from './userdetail.logic'
+import { onlyChinese } from '@/utils/validate'
 
 describe('level text', () => {
   it.each<[unknown, string]>([

@@ -20,11 +20,6 @@ export function roleLevel(roleList: unknown): string {
 
 export const SEX_TEXTS = ['未知', '男', '女'] as const
 
-/** Keeps only the common Chinese characters (U+4E00 to U+9FA5). */
-export function onlyChinese(text: unknown): string {
-  return String(text ?? '').replace(/[^\u4e00-\u9fa5]/g, '')
-}
-
 export function defaultAvatar(sex: unknown): string {
   return Number(sex) === 2 ? '/static/avatar_wamen.png' : '/static/avatar_man.png'
 }

@@ -1,7 +1,7 @@
 // A tap on a news, policy or notice row: the same step on the home tabs and on the news page.
 import { navigateTo } from '@/platform/nav/shell'
 import { $tip } from '@/platform/ui'
-import { newsRowTarget } from './homeLogic'
+import { newsRowTarget } from './articles'
 import { openNotice } from './notice'
 import type { NewsItem, NoticeRecord } from '@/types/home'
 

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { buildGridBody, sameBody, applyUnit, applyPost, emptyEntry, loadedEntry, orgLevel } from './changeGrid.logic'
+import { buildGridBody, sameBody, applyUnit, applyPost, emptyEntry, loadedEntry, orgLevel } from './gridEntries'
 import type { GridEntry } from '@/types/account'
 
 function entry(orgCode: string, tzPost = 'gridMember', post = 'p', extra: Partial<GridEntry> = {}): GridEntry {
