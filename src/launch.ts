@@ -1,6 +1,7 @@
 // The launch steps, run once when the root view mounts.
 import { device, type SystemInfo } from '@/platform/device'
 import { getStorage, setStorage } from '@/platform/storage'
+import { IS_READ_BULLETIN_BOARD } from '@/store/appConstants'
 import { appGlobals } from '@/common/globals'
 import { config } from '@/config'
 import { store } from '@/store'
@@ -30,7 +31,7 @@ export function setOutsideLaunch(fn: () => void): void {
 export async function launch(): Promise<void> {
   void device.lockPortrait()
   setStorage('sdkAppId', config.sdkAppId)
-  setStorage('isReadBulletinBoard', false)
+  setStorage(IS_READ_BULLETIN_BOARD, false)
 
   const bars = device.getSystemInfo().then((info) => {
     try {

@@ -12,6 +12,12 @@ export const USER_DEPARTMENT = 'user_department'
 export const PTZ_TOKEN = 'ptzToken'
 /** the display scale, 1.1 in the simplified mode */
 export const DISPLAY_SCALE = 'setScale'
+/** the bulletin pop-up has been read to its end */
+export const IS_READ_BULLETIN_BOARD = 'isReadBulletinBoard'
+/** seconds a bulletin must stay open */
+export const CALLBOARD_TIME = 'callboardTime'
+/** the province role code of a manager */
+export const MANAGER_ROLE_CODE = 'managerRoleCode'
 
 export const EVENT_NAME = {
   UPLOAD_IMAGE: 'uploadImage',

@@ -2,6 +2,7 @@
 import { api } from '@/api'
 import { getStorage, setStorage } from '@/platform/storage'
 import { navigateTo } from '@/platform/nav/shell'
+import { CALLBOARD_TIME, IS_READ_BULLETIN_BOARD } from '@/store/appConstants'
 import type { NoticeRecord } from '@/types/home'
 import { showFailure, CALL_FAILED } from '@/common/service/failure'
 
@@ -23,7 +24,7 @@ export async function openNotice(record: NoticeRecord): Promise<boolean> {
 }
 
 export function readingSeconds(): number {
-  const v = getStorage('callboardTime')
+  const v = getStorage(CALLBOARD_TIME)
   const n = Number(v)
   return v === '' || v === null || !Number.isFinite(n) || n <= 0 ? DEFAULT_READING_SECONDS : n
 }
@@ -65,7 +66,7 @@ export class ReadingCountdown {
     if (!this.noticeId) return
     try {
       await api.sysSystemProclamationAddinfo({ ggId: this.noticeId, eventType: 'read' })
-      setStorage('isReadBulletinBoard', true)
+      setStorage(IS_READ_BULLETIN_BOARD, true)
     } catch (e) {
       // nothing is retried; the flag stays as it was
       showFailure(e, CALL_FAILED)

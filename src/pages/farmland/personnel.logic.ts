@@ -4,7 +4,7 @@ import { isSuperAccount } from '@/utils/validate'
 import type { PersonRecord } from '@/types/system'
 
 export const WRITE_OFF_TYPE_DICT = '1656605259481034753'
-export const EDIT_USER_INFO_DICT = '1655902963230621698'
+export { EDIT_USER_INFO_DICT } from '@/composables/dictValue'
 export const WRITE_OFF_REFUSAL = '为落实田长巡田任务，规范田长管理，请完成巡田任务后再注销用户！'
 export const COUNTER_LABEL_DICT = '1641474562777477121'
 export const TAB_LABEL_DICT = '1641475656643571714'

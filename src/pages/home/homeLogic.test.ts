@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { bellBadgeText, avatarSrc, frozenListUrl, towerToken, isGrayMode, managerRoleCodeFor, newsDateWindow } from './homeLogic'
+import { bellBadgeText, avatarSrc, frozenListUrl, isGrayMode, managerRoleCodeFor, newsDateWindow } from './homeLogic'
 import { newsRowTarget, attachmentList, tabScrollLeft, newsSource } from '@/components/articles/articles'
 import type { NewsItem } from '@/types/home'
 
@@ -22,12 +22,6 @@ describe('home page rules', () => {
     [['township_leader'], '/jeecg-system/sys/user/depsallfrozen'],
     [['countyship_leader'], '/jeecg-system/sys/user/depsfrozen'],
   ])('roles %j ask %s', (roles, url) => expect(frozenListUrl(roles)).toBe(url))
-
-  it('the tower token is the status-1 record, wherever it stands', () => {
-    expect(towerToken([{ token: 'img', status: 2 }, { token: 'tower', status: '1' }])).toBe('tower')
-    expect(towerToken([{ token: 'img', status: 2 }])).toBe('')
-    expect(towerToken(undefined)).toBe('')
-  })
 
   it('grey mode only for a first item "1"', () => {
     expect(isGrayMode([{ itemText: '', itemValue: '1' }])).toBe(true)

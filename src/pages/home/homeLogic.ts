@@ -27,12 +27,6 @@ export function frozenListUrl(roles: string[]): string {
   return homeUrls.postDepsfrozenUrl
 }
 
-/** The tower-video token is the record of status 1; the imagery token (status 2) is not the tower's. */
-export function towerToken(records: SurveyPtzToken[] | undefined): string {
-  const row = (records ?? []).find((r) => Number(r.status) === 1)
-  return row?.token ?? ''
-}
-
 /** Grey mode is on only when the dictionary's first item reads "1". */
 export function isGrayMode(items: DictItem[] | undefined): boolean {
   return String(items?.[0]?.itemValue ?? '') === '1'

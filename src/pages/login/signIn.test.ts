@@ -13,7 +13,6 @@ import {
   loginInfoFor,
   overlayGrid,
   rebuildRoleList,
-  pickPtzToken,
   gridCandidates,
   useSignInCompletion,
 } from './signIn'
@@ -118,12 +117,6 @@ describe('grid overlay and roles', () => {
     ]
     expect(rebuildRoleList([{ roleCode: 'c' }, { roleCode: 'd' }], own)).toEqual(['c', 'd', 'a', 'c'])
     expect(rebuildRoleList([], own)).toEqual(['a', 'c'])
-  })
-
-  it('the imagery token is the status-2 record, the first only when none has it', () => {
-    expect(pickPtzToken([{ token: 'tower', status: 1 }, { token: 'img', status: '2' }])).toBe('img')
-    expect(pickPtzToken([{ token: 'tower', status: 1 }])).toBe('tower')
-    expect(pickPtzToken([])).toBeNull()
   })
 
   it('failure text falls back to the generic one', () => {

@@ -12,6 +12,7 @@ import { reLaunchByName } from '@/platform/nav/shell'
 import { videoCall } from '@/platform/videoCall'
 import { isMobile, passwordOk } from '@/utils/validate'
 import { videoCallSignIn } from '@/utils/videoCallSignIn'
+import { refreshPtzToken } from '@/composables/serviceToken'
 import type { UserInfo, UserDepartmentEntry, UserRoleEntry, SurveyResource, SurveyPtzToken } from '@/types/api'
 import type { LoginInfo, PasswordLoginInfo, SysDepartRole } from '@/types/signin'
 
@@ -82,13 +83,6 @@ export function loginInfoFor(o: { sms: true } | { sms: false; name: string; mobi
   return info
 }
 
-/** The imagery tile token: the record of status 2; the first record only when none has it. */
-export function pickPtzToken(records: SurveyPtzToken[] | undefined): string | null {
-  if (!records?.length) return null
-  const imagery = records.find((r) => Number(r.status) === 2)
-  return String((imagery ?? records[0]).token ?? '')
-}
-
 /** A half-done sign-in ends signed out, so no token stays behind a failed completion. */
 async function abandon(reply: unknown, report: (m: string) => void): Promise<void> {
   ui.hideLoading()
@@ -115,13 +109,8 @@ export async function finishSignIn(info: LoginInfo, o: { videoCall: boolean; rep
     return false
   }
   s.saveAllResourceList(rows)
-  api.getSurveyPtzToken({ pageSize: 9999, pageNo: 1 }).then(
-    (r) => {
-      const t = pickPtzToken(r.data.result?.records)
-      if (t !== null) s.SET_PTZTOKEN(t)
-    },
-    () => undefined,
-  )
+  // a failed token request keeps the stored token; the sign-in goes on
+  refreshPtzToken().catch(() => undefined)
   setStorage('loginPolicy', true)
   $tip.success('登录成功!')
   if (!setStorage(LOGIN_INFO, info)) {

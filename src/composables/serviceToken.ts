@@ -1,0 +1,21 @@
+// The one service token of the tower-video and imagery services ("ptzToken"), chosen once for the
+// sign-in, the verification and the home tab alike.
+// the first screen's members only: the sign-in calls this
+import { startupApi as api } from '@/api/startup'
+import { store } from '@/store'
+import type { SurveyPtzToken } from '@/types/api'
+
+/** The record of status 2, else the first record; no record gives an empty token. */
+export function pickPtzToken(records: SurveyPtzToken[] | null | undefined): string {
+  if (!Array.isArray(records) || !records.length) return ''
+  const imagery = records.find((r) => Number(r.status) === 2)
+  return String((imagery ?? records[0]).token ?? '')
+}
+
+/** Asks for the token records and commits the chosen token; a failed request keeps the stored one and rejects. */
+export async function refreshPtzToken(): Promise<string> {
+  const reply = await api.getSurveyPtzToken({ pageSize: 9999, pageNo: 1 })
+  const token = pickPtzToken(reply.data?.result?.records)
+  store().SET_PTZTOKEN(token)
+  return token
+}
