@@ -89,8 +89,8 @@ describe('account verification', () => {
     await w.find('[data-test="mobile"]').setValue('13800000003')
     await w.find('[data-test="mobile-code"]').setValue('123456')
     await w.find('[data-test="confirm"]').trigger('click')
-    await settle()
-    expect(currentRoute()?.path).toBe('/pages/home/home')
+    // the home page loads as its own chunk: wait for it, however busy the machine
+    await vi.waitFor(() => expect(currentRoute()?.path).toBe('/pages/home/home'), { timeout: 5000 })
     expect(getStorage('login_info')).toBe('phoneLogin')
     expect(getStorage('loginPolicy')).toBe(true)
     expect(getStorage('isPhoneLoginFlag')).toBe(false)
