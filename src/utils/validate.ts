@@ -36,3 +36,8 @@ export function maskPhone(phone: unknown): string {
 export function onlyChinese(text: unknown): string {
   return String(text ?? '').replace(/[^\u4e00-\u9fa5]/g, '')
 }
+
+/** An http or https address without blanks. */
+export function isHttpUrl(u: unknown): u is string {
+  return typeof u === 'string' && /^https?:\/\/[^\s]+$/i.test(u.trim())
+}

@@ -1,4 +1,5 @@
 // The article lists of the home tabs and the news page: tabs, row texts and where a row leads.
+import { isHttpUrl } from '@/utils/validate'
 import type { NewsItem } from '@/types/home'
 
 /** The tab bar's offset for a tab id: 60 px a step of the id. */
@@ -22,10 +23,6 @@ export function dateOf(text: string | undefined | null): string {
 export function newsSource(row: NewsItem): string {
   if (Number(row.type) === 1) return row.source || row.createBy || row.updateBy || ''
   return row.source ?? ''
-}
-
-export function isHttpUrl(u: unknown): u is string {
-  return typeof u === 'string' && /^https?:\/\/[^\s]+$/i.test(u.trim())
 }
 
 const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))

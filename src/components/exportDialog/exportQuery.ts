@@ -1,7 +1,7 @@
 // The export by conditions: an area, then a picked range (or none) or a fixed current period.
 import { currentPeriod, pickedRange, type PeriodType } from '@/utils/periods'
 import type { DetailExportQuery } from '@/types/statistics'
-import type { DictItem } from '@/types/system'
+import type { DictItem } from '@/types/api'
 
 export const RANGE = '日期范围'
 export const FIXED = '固定范围'

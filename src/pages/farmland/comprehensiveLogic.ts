@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { responseRate, figure } from '@/utils/patrolFigures'
 import { currentWeek, pickedRange, datesOnly, rollingWindow, dateOnlyWindow, EMPTY_PERIOD, type Period } from '@/utils/periods'
 import type { AreaCompletionRow, WeekTaskCard } from '@/types/statistics'
-import type { DictItem } from '@/types/system'
+import type { DictItem } from '@/types/api'
 import type { GridChartInput, RateChartInput } from '@/components/charts/areaCharts'
 
 export const STATISTICS_NOTE_DICT = '1643148850777616385'
