@@ -1,8 +1,7 @@
 // Rules of the home page that deserve their own tests: badges, pictures, lists to ask, dates, row targets.
 import { Format } from '@/utils/global'
 import { homeUrls } from '@/api/homeUrls'
-import type { UserInfo, SurveyPtzToken, DictItem } from '@/types/api'
-import type { NewsItem } from '@/types/home'
+import type { UserInfo, DictItem } from '@/types/api'
 
 export const HOME_PATH = '/pages/home/home'
 

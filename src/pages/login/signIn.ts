@@ -13,7 +13,7 @@ import { videoCall } from '@/platform/videoCall'
 import { isMobile, passwordOk } from '@/utils/validate'
 import { videoCallSignIn } from '@/utils/videoCallSignIn'
 import { refreshPtzToken } from '@/composables/serviceToken'
-import type { UserInfo, UserDepartmentEntry, UserRoleEntry, SurveyResource, SurveyPtzToken } from '@/types/api'
+import type { UserInfo, UserDepartmentEntry, UserRoleEntry, SurveyResource } from '@/types/api'
 import type { LoginInfo, PasswordLoginInfo, SysDepartRole } from '@/types/signin'
 
 /** the sign-in's own length bounds of the password policy */
