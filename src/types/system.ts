@@ -55,6 +55,9 @@ export interface SysDepartTzPost {
   [k: string]: unknown
 }
 
+/** the dictionary item is one record of src/types/api.ts */
+export type { DictItem } from './api'
+
 // the record names the server and the pages use
 export type sysDepart = SysDepart
 export type sysUserTzpostFrom = SysUserTzpostFrom

@@ -1,6 +1,6 @@
 // The audit-farmland task as the lists and task pages read it: state tags, labels, deadline, photos.
 import dayjs from 'dayjs'
-import type { DictItem } from '@/types/system'
+import type { DictItem } from '@/types/api'
 
 /** Dictionaries that label the task's coded fields. */
 export const AUDIT_DICTS = {

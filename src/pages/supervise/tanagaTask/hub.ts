@@ -2,7 +2,7 @@
 import { getView } from '@/common/router/getView'
 import { getStorage } from '@/platform/storage'
 import { ROLE_LIST } from '@/store/appConstants'
-import type { DictItem } from '@/types/system'
+import type { DictItem } from '@/types/api'
 
 export const HUB_PATH = '/pages/supervise/tanagaTask/index'
 export const TAB_TEXT_DICT = '1645759138772889602'
