@@ -6,6 +6,7 @@ import { setStorage } from '@/platform/storage'
 import { store } from '@/store'
 import { useUi, recordingUi } from '@/platform/ui'
 import { useRuntime, fakeRuntime } from '@/platform/runtime'
+import { PAGE_CONTEXT, createContext, runHooks } from '@/platform/nav/lifecycle'
 import { useAuditTaskList, type AuditTaskListOptions } from './useAuditTaskList'
 import { assignedQuery, keyProjectQuery, countQuery, prefixSearch } from './auditTaskList'
 import type { HttpReply } from '@/common/service/service'
@@ -59,8 +60,10 @@ function host(o: Partial<AuditTaskListOptions> & { list: AuditTaskListOptions['l
       return () => h('div')
     },
   })
-  mount(C)
-  return () => l
+  const ctx = createContext({ id: 5, path: '/pages/user/ddListByDepId', query: {} })
+  mount(C, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  const get = () => l
+  return Object.assign(get, { show: () => runHooks(ctx, 'show') })
 }
 
 beforeEach(() => {
@@ -147,5 +150,23 @@ describe('the audit-task list', () => {
     await failing().downLoad()
     expect(rt.opened).toEqual(['http://x/file.xls'])
     expect(rec.calls.filter((c) => c.kind === 'notify').map((c) => (c.arg as { message: string }).message)).toEqual(['暂无可导出的任务', '暂无可导出的数据', '导出服务繁忙'])
+  })
+
+  it('a list shown again starts at the own unit, keeping its page and filters', async () => {
+    vi.spyOn(api, 'postDepartTreeSync').mockImplementation(async (p) => reply(p?.pid === '100' ? towns : []))
+    const asked: Array<Record<string, unknown>> = []
+    const l = host({ list: async (q) => (asked.push(q), reply({ records: [{ id: 'a' }], total: 40, current: Number(q.pageNo) || 1 })), reloadOnShow: true })
+    l.show()
+    await flushPromises()
+    expect(asked[0]).toMatchObject({ sysOrgCode: 'A03A01A01*', pageNo: 1 })
+    l().onFilter({ status: '巡查中' })
+    l().currentChange(2)
+    l().drill.choose('1001')
+    await flushPromises()
+    expect(asked.at(-3)).toMatchObject({ sysOrgCode: 'A03A01A01A02*', status: '巡查中', pageNo: 2 })
+    l.show()
+    await flushPromises()
+    expect(asked.at(-3)).toMatchObject({ sysOrgCode: 'A03A01A01*', status: '巡查中', pageNo: 2 })
+    expect(l().drill.showPath.value).toBe(false)
   })
 })

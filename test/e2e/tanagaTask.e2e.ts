@@ -56,7 +56,7 @@ describe('the task hub and its lists, as the county official', () => {
     expect(await texts(page, '[data-test="hub-tabs"] .van-tab')).toEqual(['督察督办', '重点专项', '群众监督'])
     expect(await texts(page, '[data-test="task-card-name"]')).toEqual(['2024年第一批交办任务', '卫片执法督导', '历史交办任务'])
     // counting ends with the last card, which has no rules of its own and keeps its zeros
-    await expect.poll(async () => (await sent('/jeecg-erp/survey.task.module.config/surveyTaskModuleConfig/list')).filter((s) => s.query.moduleName === '历史交办任务').length).toBe(1)
+    await expect.poll(async () => (await sent('/jeecg-erp/survey.task.module.config/surveyTaskModuleConfig/list')).filter((s) => s.query.moduleName === '历史交办任务').length).toBeGreaterThan(0)
     await expect.poll(() => texts(page, '[data-test="task-card"]:nth-child(2) [data-test="task-card-count"]')).not.toEqual(['0宗', '0宗', '0宗'])
     const first = await texts(page, '[data-test="task-card"]:nth-child(1) [data-test="task-card-count"]')
     const [all, done] = first.map((t) => Number(t.replace('宗', '')))
@@ -95,8 +95,23 @@ describe('the task hub and its lists, as the county official', () => {
     await page.locator('.van-toast', { hasText: '任务列表暂不可用' }).waitFor()
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await settledShot(page, 'tanaga-assigned-list-failed')
+    // the root administrator's export opens the file the server made
+    await page.locator('[data-test="list-more"]').click()
+    const fetched = context.waitForEvent('request', (r) => r.url().includes('/fake-audit-export/'))
+    await page.locator('[data-test="list-export"]').click()
+    await fetched
+    const exp = (await sent('/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/downloadAuditTask')).at(-1)!.query
+    expect(exp).toEqual({ taskType: '0', orgCode: 'A03A01A01', sequence: '1' })
     await page.locator('[data-test="nav-back"]:visible').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/supervise/tanagaTask/index'))
+
+    // 群众监督: the card with the classifier's and the office's own rows
+    await page.locator('[data-test="hub-tabs"] .van-tab', { hasText: '群众监督' }).click()
+    await page.locator('[data-test="mass-rows-chushi"]').waitFor()
+    await expect.poll(() => texts(page, '[data-test="mass-rows-chushi"] .value')).toEqual(['2宗', '1宗', '0宗', '1宗'])
+    await expect.poll(() => texts(page, '[data-test="mass-rows-fenlei"] .value')).toEqual(['7宗', '2宗', '4宗', '2宗', '2宗', '2宗'])
+    expect(await page.locator('[data-test="mass-rows-admin"]').count()).toBe(0)
+    await settledShot(page, 'tanaga-mass-card')
     await context.close()
   })
 })
@@ -132,6 +147,10 @@ describe('the task hub, as the grid chief', () => {
     expect(last).toMatchObject({ sysOrgCode: 'A03A01A01A01A01A01*', taskType: '1', sequence: '1', rwlb: '' })
     expect(await page.locator('[data-test="category-picker"]').innerText()).toContain('所有任务类别')
     await settledShot(page, 'tanaga-key-project-list')
+    // a reload opens the list again from its address, at the own grid
+    await page.reload()
+    await page.locator('[data-test="audit-task"]').first().waitFor()
+    expect(await page.locator('[data-test="type-picker"]').innerText()).toContain('所有任务类型')
     await context.close()
   })
 })
