@@ -16,4 +16,4 @@ import maps from './maps'
 import personnel from './personnel'
 import audit from './audit'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, statistics, news, maps, personnel, audit]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, statistics]

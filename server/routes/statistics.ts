@@ -4,6 +4,7 @@ import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeStat
 import { departs } from '../fixtures/departs'
 import { memberDays, auditTasks, statisticsDictionaries, type MemberDay } from '../fixtures/statistics'
 import { findUser } from './auth'
+import { selectTasks } from './audit'
 
 const SD = '/jeecg-system/sys/sysDepart/'
 const TASK = '/jeecg-system/survey.task.regular.survey/surveyTaskRegularSurvey/'
@@ -12,7 +13,6 @@ const AUDIT_LIST = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list'
 
 interface StatState {
   days: MemberDay[]
-  audits: Array<Record<string, unknown>>
 }
 const st = (s: FakeState) => s.statistics as StatState
 
@@ -110,7 +110,8 @@ function origin(req: FakeRequest): string {
 const statistics: RouteModule = {
   seed(state) {
     addDictionaries(state, statisticsDictionaries)
-    state.statistics = { days: memberDays(), audits: auditTasks() } satisfies StatState
+    state.statistics = { days: memberDays() } satisfies StatState
+    state.auditTasks = [...((state.auditTasks as unknown[] | undefined) ?? []), ...auditTasks()]
   },
   routes(r) {
     r.post(SD + 'tzpmdazzleNewCount', ({ req, state, userId }) => {
@@ -173,17 +174,13 @@ const statistics: RouteModule = {
       const name = `日常巡查明细_${orgCode}_${type}.xlsx`
       return ok(`${origin(req)}/fake-files/${encodeURIComponent(name)}`)
     })
-    r.get(AUDIT_LIST, ({ req, state }) => {
+    // the one set of audit-farmland tasks (the map tab's, the audit pages' and the dashboards' dated ones;
+    // this module is seeded last, so its dated tasks are added to the others)
+    r.get(AUDIT_LIST, ({ req, state, userId }) => {
       const q = req.query
-      const like = (v: unknown, pattern: string) => String(v ?? '').includes(pattern.replace(/^\*|\*$/g, ''))
-      const rows = st(state).audits.filter(
-        (a) =>
-          (q.taskType === undefined || q.taskType === '' || String(a.taskType) === q.taskType) &&
-          (!q.status || q.status.split(',').includes(String(a.status))) &&
-          (!q.farmlandStatus || String(a.farmlandStatus) === q.farmlandStatus) &&
-          (!q.sourceFrom || String(a.sourceFrom) === q.sourceFrom) &&
-          (!q.farmLandGridName || like(a.farmLandGridName, q.farmLandGridName)),
-      )
+      const own = String(findUser(state, userId)?.orgCode ?? '')
+      const name = (q.farmLandGridName ?? '').replace(/^\*|\*$/g, '')
+      const rows = selectTasks(state.auditTasks as Parameters<typeof selectTasks>[0], q, own).filter((a) => !name || String(a.farmLandGridName ?? '').includes(name))
       return ok(paged(rows, q))
     })
   },
