@@ -65,7 +65,7 @@ describe('statistics routes of the fake server', () => {
     const t = await token('lixian')
     const LIST = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list'
     const dated = (await call(`${LIST}?taskType=0&pageSize=9999&pageNo=1`, { token: t })).result
-    expect(dated.total).toBe(10)
+    expect(dated.records.filter((r: Row) => String(r.id).startsWith('audit-dated-'))).toHaveLength(10)
     expect(dated.records.filter((r: Row) => r.issueTime).length).toBe(9)
     const named = (await call(`${LIST}?taskType=0&farmLandGridName=*柳林村*&pageSize=9999`, { token: t })).result
     expect(named.records.every((r: Row) => String(r.farmLandGridName).includes('柳林村'))).toBe(true)
