@@ -21,6 +21,8 @@ function fakeServer(): Plugin {
   }
 }
 
+const DOM_TESTS = ['src/components/**/*.test.ts', 'src/pages/**/*.test.ts', 'src/platform/**/*.test.ts', 'src/store/**/*.test.ts', 'src/common/util/**/*.test.ts']
+
 export default defineConfig({
   plugins: [vue(), vantStyles(), vantIconFont(), fakeServer(), staticFolder(), chunkModules()],
   publicDir: false,
@@ -34,9 +36,24 @@ export default defineConfig({
   // every component is written with setup; the options API's runtime is left out of the build
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/unit/**/*.test.ts'],
     setupFiles: ['test/unit/setup.ts'],
-    benchmark: { include: ['bench/**/*.bench.ts'] },
+    // the fake server and the pure logic run in node; components, pages and the browser-side
+    // platform layers get a DOM
+    projects: [
+      {
+        extends: true,
+        test: { name: 'logic', environment: 'node', include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/unit/**/*.test.ts'], exclude: DOM_TESTS },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: DOM_TESTS,
+          setupFiles: ['test/unit/setup.dom.ts'],
+          benchmark: { include: ['bench/**/*.bench.ts'] },
+        },
+      },
+    ],
   },
 })

@@ -1,18 +1,20 @@
 import { defineConfig } from 'vitest/config'
 import { fileURLToPath } from 'node:url'
 
-// Browser tests: the production build served with the fake server, driven in Debian's chromium.
+// Browser tests: the browser-test build (`npm run build:e2e`) served by each file's own fake server,
+// driven in Debian's chromium. The servers keep the province's clock, as its phones do.
+process.env.TZ = 'Asia/Shanghai'
+
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'node',
+    env: { TZ: 'Asia/Shanghai' },
     include: ['test/e2e/**/*.e2e.ts'],
     globalSetup: ['test/e2e/globalSetup.ts'],
     testTimeout: 90000,
     hookTimeout: 90000,
     fileParallelism: true,
     maxWorkers: 3,
-    // a busy machine can stall a browser step; one retry keeps CI from failing on load alone
-    retry: 1,
   },
 })

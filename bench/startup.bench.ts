@@ -2,13 +2,13 @@
 // Start-up weight: the gzipped JS and CSS a phone downloads before the sign-in form shows, and before
 // the home tab shows with a stored sign-in, beside a bare Vue + Vant sign-in form built by the same Vite.
 import { bench, describe } from 'vitest'
-import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { chromiumPath, signedInStorage } from '../test/e2e/helpers'
+import { viteBuild } from '../test/e2e/build'
 import { startFakeServer } from '../server/standalone'
 
 interface Weight {
@@ -19,14 +19,6 @@ interface Weight {
   files: number
 }
 
-function viteBuild(outDir: string, config?: string): void {
-  const args = ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
-  if (config) args.push('--config', config)
-  // a production build as `npm run build` makes it, not the runner's test mode
-  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
-  for (const k of Object.keys(env)) if (k.startsWith('VITEST') || k === 'TEST') delete env[k]
-  execFileSync(join('node_modules', '.bin', 'vite'), args, { stdio: 'inherit', env })
-}
 
 /** Opens `url` on a fresh phone and sums what arrived once `visible` shows and no response is outstanding. */
 async function weigh(browser: Browser, url: string, visible: string, storage: Record<string, unknown> = {}): Promise<Weight> {
@@ -88,7 +80,7 @@ describe('start-up weight', () => {
       const appDir = join(dir, 'app')
       const bareDir = join(dir, 'bare')
       viteBuild(appDir)
-      viteBuild(bareDir, 'bench/bare/vite.config.ts')
+      viteBuild(bareDir, { config: 'bench/bare/vite.config.ts' })
       const app = await startFakeServer({ staticDir: appDir })
       const bare = await startFakeServer({ staticDir: bareDir })
       const browser = await chromium.launch({ executablePath: exe, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })

@@ -10,6 +10,7 @@ import { entryPage } from '@/config/pages'
 import { registerGlobalComponents } from '@/components/register'
 import { installScreenGlobals } from '@/common/screenGlobals'
 import { launch } from './launch'
+import { config } from '@/config'
 import { useLocationPlugin, deferredLocation } from '@/platform/location'
 
 installDateFormat()
@@ -23,8 +24,8 @@ setSignOutHooks({
   relaunchLogin: () => reLaunch({ url: LOGIN_PATH }),
 })
 
-// the root view mounts 2000 ms after start, as on the phone
-setTimeout(() => {
+// the root view mounts 2000 ms after start, as on the phone (a setting: the browser tests use 0)
+function mount(): void {
   const app = createApp(App)
   app.use(pinia)
   installScreenGlobals(app)
@@ -32,4 +33,6 @@ setTimeout(() => {
   app.mount('#app')
   void launch()
   void startShell(entryPage)
-}, 2000)
+}
+if (config.mountDelayMs > 0) setTimeout(mount, config.mountDelayMs)
+else mount()

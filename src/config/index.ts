@@ -18,6 +18,8 @@ export const appInfo = {
 }
 
 export const config = {
+  /** ms from start to the root view's mount; the launch screen shows meanwhile (0 in the browser-test build) */
+  mountDelayMs: Math.max(0, Number(setting('VITE_MOUNT_DELAY_MS', '2000')) || 0),
   /** server root; the fake server answers on the app's own origin by default */
   get apiUrl(): string {
     return setting('VITE_API_URL', origin())

@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
-import { inject, beforeAll, afterAll } from 'vitest'
+import { beforeAll, afterAll } from 'vitest'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 export function chromiumPath(): string {
@@ -35,8 +35,20 @@ export async function launch(): Promise<Browser> {
   })
 }
 
+// Every test file gets its own fake server over the build, so its records and scripted faults meet
+// no other file running beside it.
+let own: RunningServer | undefined
+beforeAll(async () => {
+  own = await startFakeServer({ staticDir: 'dist' })
+})
+afterAll(async () => {
+  await own?.close()
+})
+
+/** This file's fake server. */
 export function serverUrl(): string {
-  return inject('serverUrl')
+  if (!own) throw new Error('the file server starts in beforeAll: call serverUrl() inside a test or hook')
+  return own.url
 }
 
 /** A fresh phone: portrait 390×844, its own storage, geolocation granted at a fixed place. */
@@ -47,6 +59,8 @@ export async function phone(browser: Browser, o: { storage?: Record<string, unkn
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // what a phone in the province sees
+    timezoneId: 'Asia/Shanghai',
     permissions: ['geolocation', 'camera', 'microphone'],
     geolocation: o.geolocation ?? { latitude: 28.36, longitude: 112.83 },
     baseURL: serverUrl(),

@@ -2,7 +2,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { getActivePinia } from 'pinia'
 import { PAGE_CONTEXT, createContext, runHooks } from '@/platform/nav/lifecycle'
 import { useUi, recordingUi } from '@/platform/ui'
 import { POSITION_FAILED_TEXT } from '@/utils/farmlandIssues'
@@ -56,7 +55,7 @@ describe('a report with a failed geocoder', () => {
     try {
       const ctx = createContext({ id: 1, path: '/pages/farmland/feedbackDetails', query: { id: 'p1', areaCode: 'a1' } })
       const { default: Page } = await import('./feedbackDetails.vue')
-      const w = mount(Page, { global: { plugins: [getActivePinia()!], provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'cu-custom': Bar } } })
+      const w = mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'cu-custom': Bar } } })
       runHooks(ctx, 'load')
       await flushPromises()
       const field = w.get('[data-test="report-address"]')

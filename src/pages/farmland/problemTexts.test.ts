@@ -2,7 +2,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { getActivePinia } from 'pinia'
 import { PAGE_CONTEXT, createContext, runHooks } from '@/platform/nav/lifecycle'
 import { useUi, recordingUi } from '@/platform/ui'
 import { config } from '@/config'
@@ -38,7 +37,7 @@ const Bar = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.con
 
 async function open(page: Component, path: string, query: Record<string, string>) {
   const ctx = createContext({ id: 1, path, query })
-  const w = mount(page, { global: { plugins: [getActivePinia()!], provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'cu-custom': Bar } } })
+  const w = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'cu-custom': Bar } } })
   runHooks(ctx, 'load')
   runHooks(ctx, 'show')
   await flushPromises()

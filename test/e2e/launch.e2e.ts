@@ -1,0 +1,41 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Browser } from 'playwright-core'
+import { launch, phone } from './helpers'
+import { viteBuild } from './build'
+import { startFakeServer, type RunningServer } from '../../server/standalone'
+
+// The other browser tests run a build whose root view mounts at once; this one builds the app as it
+// ships, with the 2000 ms mount, and watches the launch screen hold until then.
+let browser: Browser
+let shipped: RunningServer
+let dir: string
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'quellin-launch-'))
+  viteBuild(join(dir, 'app'))
+  shipped = await startFakeServer({ staticDir: join(dir, 'app') })
+  browser = await launch()
+}, 120000)
+afterAll(async () => {
+  await browser?.close()
+  await shipped?.close()
+  if (dir) rmSync(dir, { recursive: true, force: true })
+})
+
+describe('launch', () => {
+  it('the launch screen stays for 2000 ms, then the root view mounts and the sign-in form shows', async () => {
+    const { page, context } = await phone(browser)
+    await page.clock.install()
+    await page.goto(shipped.url + '/')
+    await page.getByText('Quellin').first().waitFor()
+    await page.clock.runFor(1900)
+    expect(await page.locator('[data-test="login-btn"]').count()).toBe(0)
+    expect(await page.locator('#app').innerText()).toBe('Quellin')
+    await page.clock.runFor(200)
+    await page.locator('[data-test="login-btn"]').waitFor()
+    expect(await page.evaluate(() => location.hash)).toContain('/pages/login/login')
+    await context.close()
+  })
+})
