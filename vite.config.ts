@@ -21,7 +21,17 @@ function fakeServer(): Plugin {
   }
 }
 
-const DOM_TESTS = ['src/components/**/*.test.ts', 'src/pages/**/*.test.ts', 'src/platform/**/*.test.ts', 'src/store/**/*.test.ts', 'src/common/util/**/*.test.ts']
+// Test files that need no DOM: the fake server and the app's pure logic. Every other test gets
+// happy-dom; a file can still choose with a `// @vitest-environment` line.
+const LOGIC_TESTS = [
+  'server/**/*.test.ts',
+  'test/unit/**/*.test.ts',
+  'src/utils/**/*.test.ts',
+  'src/api/**/*.test.ts',
+  'src/common/service/**/*.test.ts',
+  'src/common/router/**/*.test.ts',
+  'src/config/**/*.test.ts',
+]
 
 export default defineConfig({
   plugins: [vue(), vantStyles(), vantIconFont(), fakeServer(), staticFolder(), chunkModules()],
@@ -37,19 +47,15 @@ export default defineConfig({
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   test: {
     setupFiles: ['test/unit/setup.ts'],
-    // the fake server and the pure logic run in node; components, pages and the browser-side
-    // platform layers get a DOM
     projects: [
-      {
-        extends: true,
-        test: { name: 'logic', environment: 'node', include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/unit/**/*.test.ts'], exclude: DOM_TESTS },
-      },
+      { extends: true, test: { name: 'logic', environment: 'node', include: LOGIC_TESTS } },
       {
         extends: true,
         test: {
           name: 'dom',
           environment: 'happy-dom',
-          include: DOM_TESTS,
+          include: ['src/**/*.test.ts'],
+          exclude: LOGIC_TESTS,
           setupFiles: ['test/unit/setup.dom.ts'],
           benchmark: { include: ['bench/**/*.bench.ts'] },
         },
