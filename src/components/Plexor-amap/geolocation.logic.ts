@@ -1,6 +1,7 @@
 // Logic half of the map tab's web-view map: the user's grids, lands and towers, the place search,
 // the own position, the imagery months and the cards. It never touches the map library.
-import { MapChannel, type Scheduler } from './channel'
+import { MapChannel, type Bindings, type Scheduler } from './channel'
+import type { GeolocationDrawing } from './geolocation.render'
 import { fetchGrids, drawMyGrids, checkGridPolyline, outlineVertices, type GridSource } from './gridOutlines'
 import { openMarker, type NavUi } from './navigation'
 import { boxOf, fetchImageryMonths, type BoxRing } from '@/utils/imageryMonths'
@@ -80,7 +81,7 @@ export const geolocationBindings = {
   nowLayersId: 'nowLayersIdChanged',
   isNissin: 'isNissinChanged',
   sysOrgCode: 'sysOrgCodeToggle',
-} as const
+} as const satisfies Bindings<GeolocationValues, GeolocationDrawing>
 
 type Reply<T> = Promise<HttpReply<ApiResponse<T>>>
 
@@ -145,7 +146,7 @@ function isRefusal(e: unknown): boolean {
 }
 
 export class GeolocationLogic {
-  readonly channel: MapChannel<GeolocationValues, GeolocationMethods>
+  readonly channel: MapChannel<GeolocationValues, GeolocationMethods, GeolocationDrawing>
   readonly screen: GeolocationScreen
   private grids: SurveyFarmlandGrid[] = []
   private lands: SurveyBasicFarmland[] = []
@@ -158,7 +159,7 @@ export class GeolocationLogic {
       searchInputVal: '', mapSearchVal: '', nissinLoading: true, topologyList: {}, nissinData: [], nissinPickerVal: '', nissinSelected: false,
       mapType: 3, isNissin: false, hasGrid: true, hasLand: true, hasMarker: true, level: 0,
     })
-    this.channel = new MapChannel<GeolocationValues, GeolocationMethods>(
+    this.channel = new MapChannel<GeolocationValues, GeolocationMethods, GeolocationDrawing>(
       {
         mountedOnStart: false, posionPoint: null, hasGrid: true, hasMarker: true, hasLand: true, hasFarmland: true, hasResources: true,
         hasResuming: true, needWholePage: false, ptzToken: deps.ptzToken(), polygons: [], prop: [], allGridLines: [], mapType: 3,
