@@ -12,6 +12,13 @@ export function pickPtzToken(records: SurveyPtzToken[] | null | undefined): stri
   return String((imagery ?? records[0]).token ?? '')
 }
 
+/** The map tab's own reading of the list: the later record of status 2; none gives an empty token. */
+export function lastImageryToken(records: SurveyPtzToken[] | null | undefined): string {
+  let token = ''
+  for (const r of Array.isArray(records) ? records : []) if (Number(r.status) === 2) token = String(r.token ?? '')
+  return token
+}
+
 /** Asks for the token records and commits the chosen token; a failed request keeps the stored one and rejects. */
 export async function refreshPtzToken(): Promise<string> {
   const reply = await api.getSurveyPtzToken({ pageSize: 9999, pageNo: 1 })

@@ -1,19 +1,9 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, signedInStorage, topPath } from './helpers'
-import { startFakeServer, type RunningServer } from '../../server/standalone'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './helpers'
 
 // The map tab's dictionaries change here, so this file runs its own fake server.
-let browser: Browser
-let own: RunningServer
-beforeAll(async () => {
-  browser = await launch()
-  own = await startFakeServer({ staticDir: 'dist' })
-})
-afterAll(async () => {
-  await browser?.close()
-  await own?.close()
-})
+const own = ownBrowserAndServer()
 
 const TOWER_GRANT = { '/pages/home/home,homeModuleMaster,hasTower': true }
 const W = 390
@@ -32,15 +22,15 @@ function pixel(c: [number, number], z: number, at: [number, number]): { x: numbe
 type Sent = { path: string; query: Record<string, string>; body: unknown }
 let from = 0
 /** what the app sent to a path since the test began */
-const sent = (path: string): Sent[] => own.fake.sent.slice(from).filter((s) => s.path === path) as Sent[]
+const sent = (path: string): Sent[] => own.server.fake.sent.slice(from).filter((s) => s.path === path) as Sent[]
 
-const dict = (id: string, value: string) => ((own.fake.state.dictItems as Record<string, unknown[]>)[id] = [{ id: 'x', itemText: '地图类型', itemValue: value }])
+const dict = (id: string, value: string) => ((own.server.fake.state.dictItems as Record<string, unknown[]>)[id] = [{ id: 'x', itemText: '地图类型', itemValue: value }])
 
 async function open(username: string, extra: Record<string, unknown> = {}): Promise<{ page: Page; close(): Promise<void> }> {
-  from = own.fake.sent.length
-  const storage = { ...(await signedInStorage(username, 'Abc@12345', own.url)), ...extra }
-  const { page, context } = await phone(browser, { storage })
-  await page.goto(`${own.url}/#/pages/map/map`)
+  from = own.server.fake.sent.length
+  const storage = { ...(await signedInStorage(username, 'Abc@12345', own.server.url)), ...extra }
+  const { page, context } = await phone(own.browser, { storage })
+  await page.goto(`${own.server.url}/#/pages/map/map`)
   return { page, close: () => context.close() }
 }
 
@@ -129,19 +119,19 @@ describe('map tab', () => {
     await page.locator('[data-test=search-go]').click()
     await expect.poll(() => page.locator('[data-test=search-row]').count()).toBe(2)
     await shot(page, 'maptab-search')
-    const before = own.fake.sent.length
+    const before = own.server.fake.sent.length
     await page.locator('[data-test=search-arrow]').nth(1).click()
     // zoom 16 at the second village (111.48, 27.28 in WGS84): its national tiles are asked for
     const tileX = Math.floor(((111.4851 + 180) / 360) * 2 ** 16)
     await expect
-      .poll(() => own.fake.sent.slice(before).some((s) => s.path === '/fake-national/img_w/wmts' && s.query.TILEMATRIX === '16' && Math.abs(Number(s.query.TILECOL) - tileX) < 4))
+      .poll(() => own.server.fake.sent.slice(before).some((s) => s.path === '/fake-national/img_w/wmts' && s.query.TILEMATRIX === '16' && Math.abs(Number(s.query.TILECOL) - tileX) < 4))
       .toBe(true)
     await close()
   })
 
   it('a failed geocoder answer tells the user; a failed layer set builds the map without that layer', async () => {
-    own.fake.scriptFault({ path: '/fake-geocode/geo', status: 500, body: { status: '0' } })
-    own.fake.scriptFault({ path: '/fake-gis/iserver/services/map-VOSTREL3857/rest/maps/Xiang@VOSTREL/tempLayersSet.json', status: 500, body: {} })
+    own.server.fake.scriptFault({ path: '/fake-geocode/geo', status: 500, body: { status: '0' } })
+    own.server.fake.scriptFault({ path: '/fake-gis/iserver/services/map-VOSTREL3857/rest/maps/Xiang@VOSTREL/tempLayersSet.json', status: 500, body: {} })
     const { page, close } = await open('lixian')
     await page.locator('[data-test=map-toolbar]').waitFor()
     await painted(page, '[data-test=super-map]')
@@ -234,12 +224,12 @@ describe('map tab on the web-view family', () => {
   })
 
   it('an empty dictionary shows the web-view map; a failed one keeps the map-tab map', async () => {
-    ;(own.fake.state.dictItems as Record<string, unknown[]>)['1614508366147665921'] = []
+    ;(own.server.fake.state.dictItems as Record<string, unknown[]>)['1614508366147665921'] = []
     const a = await open('lixian')
     await a.page.locator('[data-test=geolocation-map]').waitFor()
     await a.close()
     dict('1614508366147665921', '1')
-    own.fake.scriptFault({ path: '/sys/dictItem/list', status: 500, body: { success: false, code: 500, message: '服务器错误' }, times: 5 })
+    own.server.fake.scriptFault({ path: '/sys/dictItem/list', status: 500, body: { success: false, code: 500, message: '服务器错误' }, times: 5 })
     const b = await open('lixian')
     await b.page.locator('[data-test=map-toolbar]').waitFor()
     expect(await b.page.locator('[data-test=geolocation-map]').count()).toBe(0)

@@ -1,19 +1,11 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, signedInStorage } from './helpers'
-import { startFakeServer, type RunningServer } from '../../server/standalone'
+import { describe, it, expect, beforeAll } from 'vitest'
+import type { Page } from 'playwright-core'
+import { ownBrowserAndServer, phone, shot, signedInStorage } from './helpers'
 
 // The patrol pages with the map-tab family chosen by the server: this file's own fake server.
-let browser: Browser
-let own: RunningServer
-beforeAll(async () => {
-  browser = await launch()
-  own = await startFakeServer({ staticDir: 'dist' })
-  ;(own.fake.state.dictItems as Record<string, unknown[]>)['1622948383988707330'] = [{ id: 'mf', itemText: '地图类型', itemValue: '1' }]
-})
-afterAll(async () => {
-  await browser?.close()
-  await own?.close()
+const own = ownBrowserAndServer()
+beforeAll(() => {
+  ;(own.server.fake.state.dictItems as Record<string, unknown[]>)['1622948383988707330'] = [{ id: 'mf', itemText: '地图类型', itemValue: '1' }]
 })
 
 const R = 6378137
@@ -59,8 +51,8 @@ async function painted(page: Page, sel: string): Promise<void> {
 
 describe('patrol pages on the map-tab family', () => {
   it('the hub shows the daily-task map; its button marks the own position', async () => {
-    const { page, context } = await phone(browser, { storage: await signedInStorage('zhangtian', 'Abc@12345', own.url), geolocation: { latitude: 28.36, longitude: 112.825 } })
-    await page.goto(`${own.url}/#/pages/farmland/dailyPatrolSelect?title=我要巡查`)
+    const { page, context } = await phone(own.browser, { storage: await signedInStorage('zhangtian', 'Abc@12345', own.server.url), geolocation: { latitude: 28.36, longitude: 112.825 } })
+    await page.goto(`${own.server.url}/#/pages/farmland/dailyPatrolSelect?title=我要巡查`)
     await page.locator('[data-test=daily-task-map]').waitFor()
     await painted(page, '[data-test=daily-task-map]')
     expect(await page.locator('[data-test=daily-patrol-map]').count()).toBe(0)
@@ -69,7 +61,7 @@ describe('patrol pages on the map-tab family', () => {
     const box = (await page.locator('[data-test=daily-task-map]').boundingBox())!
     await expect.poll(() => colourAt(page, '[data-test=daily-task-map]', box.width / 2, box.height / 2 - 8, 'blue'), { timeout: 10000 }).toBe(true)
     // the grid's own outline (WGS84, drawn by the GIS server) and the timeline were asked for
-    await expect.poll(() => own.fake.sent.some((s) => s.path === '/fake-imagery/v1/metadata/search/timeline')).toBe(true)
+    await expect.poll(() => own.server.fake.sent.some((s) => s.path === '/fake-imagery/v1/metadata/search/timeline')).toBe(true)
     await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
     await shot(page, 'maptask-hub')
     await context.close()
@@ -77,9 +69,9 @@ describe('patrol pages on the map-tab family', () => {
 
   it('a patrol puts pointer and line on the fixes\u2019 own pixels; the first line comes with the third position', async () => {
     const start = { latitude: 28.36, longitude: 112.82 }
-    const { page, context } = await phone(browser, { storage: await signedInStorage('zhangtian', 'Abc@12345', own.url), geolocation: start })
+    const { page, context } = await phone(own.browser, { storage: await signedInStorage('zhangtian', 'Abc@12345', own.server.url), geolocation: start })
     await page.clock.install()
-    await page.goto(`${own.url}/#/pages/farmland/taskDetails?id=task-zhangtian-now&status=已完成`)
+    await page.goto(`${own.server.url}/#/pages/farmland/taskDetails?id=task-zhangtian-now&status=已完成`)
     const sel = '[data-test=task-details-map]'
     await page.locator(sel).waitFor()
     for (let k = 0; k < 10 && !(await page.locator(`${sel} canvas`).count()); k++) await page.clock.runFor(1000)

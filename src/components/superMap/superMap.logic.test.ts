@@ -1,8 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import mitt from 'mitt'
-import { SuperMapLogic, imageryToken, superMapBindings, REAL_WALK_EVENT, type SuperMapDeps, type Variant } from './superMap.logic'
+import { SuperMapLogic, superMapBindings, REAL_WALK_EVENT, type SuperMapDeps, type Variant } from './superMap.logic'
 import { recordingDrawing } from '@/components/Plexor-amap/channel'
 import { markerUrl } from '@/components/Plexor-amap/navigation'
+import { lastImageryToken } from '@/composables/serviceToken'
 import { wgs84ToEpsg3857 } from '@/utils/coordinates'
 import type { RealWalk } from '@/types/patrol'
 import type { ImageryScene } from '@/types/maps'
@@ -122,7 +123,7 @@ describe('map-tab logic: creation', () => {
     [[], ''],
     [undefined, ''],
   ])('the imagery token of %j is %j', (records, token) => {
-    expect(imageryToken(records as never)).toBe(token)
+    expect(lastImageryToken(records as never)).toBe(token)
   })
 })
 

@@ -6,6 +6,7 @@ import type { SuperMapDrawing } from './superMap.render'
 import { openMarker, type NavUi } from '@/components/Plexor-amap/navigation'
 import { epsg3857toWgs84 } from '@/utils/coordinates'
 import { gcj02towgs84, wgs84togcj02 } from '@/utils/gcj02'
+import { lastImageryToken } from '@/composables/serviceToken'
 import { boxOf3857, fetchImageryMonths, type BoxRing } from '@/utils/imageryMonths'
 import { orgLevel, ownAreaFilter } from './superMapLevels'
 import type { GisPoint, GisQueryReply } from '@/common/service/outside'
@@ -140,13 +141,6 @@ export function initialValues(): SuperMapValues {
     myAreaCode: '', deaprtIdList: [], myDeaprtIds: '', myOrgCode: '', orgCodeLevel: 0, isSearch: false, searchVal: '',
     allPoints: [], bearing: 0, lonlat: null, locationPoint: null,
   }
-}
-
-/** The token of the imagery tile service: the last record of status 2 (number or text); none gives "". */
-export function imageryToken(records: SurveyPtzToken[] | undefined): string {
-  let token = ''
-  for (const r of records ?? []) if (String(r.status) === '2') token = String(r.token ?? '')
-  return token
 }
 
 /** The middle of the bounding box of a feature's [latitude, longitude] ring. */
@@ -318,7 +312,7 @@ export class SuperMapLogic {
   private async requestToken(): Promise<void> {
     try {
       const r = await this.deps.api.getSurveyPtzToken({ pageSize: 9999, pageNo: 1 })
-      this.set('ptzToken', imageryToken(r.data.result?.records))
+      this.set('ptzToken', lastImageryToken(r.data.result?.records))
     } catch (e) {
       console.error('service token failed', e)
     }
