@@ -1,24 +1,14 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, signedInStorage } from './helpers'
-import { startFakeServer, type RunningServer } from '../../server/standalone'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { ownBrowserAndServer, phone, shot, signedInStorage } from './helpers'
 
 // Scripted faults and recorded requests: this file runs its own fake server.
-let browser: Browser
-let own: RunningServer
-beforeAll(async () => {
-  browser = await launch()
-  own = await startFakeServer({ staticDir: 'dist' })
-})
-afterAll(async () => {
-  await browser?.close()
-  await own?.close()
-})
+const own = ownBrowserAndServer()
 
 const LISTFIX = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/listfix'
 type Sent = { path: string; query: Record<string, string> }
 async function control(path: string, body?: unknown): Promise<unknown> {
-  const r = await fetch(own.url + path, {
+  const r = await fetch(own.server.url + path, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -29,9 +19,9 @@ const sent = async (path: string) => (await control('/__fake/sent?path=' + encod
 const texts = (page: Page, sel: string) => page.locator(sel + ':visible').allInnerTexts()
 
 async function open(hash: string, username: string) {
-  const storage = await signedInStorage(username, 'Abc@12345', own.url)
-  const { page, context } = await phone(browser, { storage })
-  await page.goto(`${own.url}/#${hash}`)
+  const storage = await signedInStorage(username, 'Abc@12345', own.server.url)
+  const { page, context } = await phone(own.browser, { storage })
+  await page.goto(`${own.server.url}/#${hash}`)
   return { page, context, token: storage['Access-Token'] as string }
 }
 async function settledShot(page: Page, name: string): Promise<void> {
