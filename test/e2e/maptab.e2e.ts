@@ -236,3 +236,16 @@ describe('map tab on the web-view family', () => {
     await b.close()
   })
 })
+
+describe('full-window map page', () => {
+  it('"/pages/map/superMap" shows the map-tab map at the window\u2019s size', async () => {
+    const storage = await signedInStorage('lixian', 'Abc@12345', own.server.url)
+    const { page, context } = await phone(own.browser, { storage })
+    await page.goto(`${own.server.url}/#/pages/map/superMap`)
+    await page.locator('[data-test=map-toolbar]').waitFor()
+    await painted(page, '[data-test=super-map]')
+    const box = await page.locator('[data-test=super-map]').boundingBox()
+    expect(box?.width).toBe(390)
+    await context.close()
+  })
+})
