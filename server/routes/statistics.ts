@@ -1,6 +1,6 @@
 // Statistics: totals, area rows, period counts and sub-periods, the detail export and the
 // audit-farmland task list, all summed from one set of member days (server/fixtures/statistics).
-import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeState, type FakeRequest } from '../core'
+import { ok, fail, need, paged, addDictionaries, type RouteModule, type RouteContext, type FakeState, type FakeRequest } from '../core'
 import { departs } from '../fixtures/departs'
 import { memberDays, auditTasks, statisticsDictionaries, type MemberDay } from '../fixtures/statistics'
 import { findUser } from './auth'
@@ -121,28 +121,15 @@ const statistics: RouteModule = {
       const s = sum(under(state, own, w))
       return ok({ ywcCount: s.done, wwc: s.all - s.done, wwcl: oneDecimal(s.all - s.done, s.all) })
     })
-    r.post(SD + 'tzpmdazzleNew', ({ req, state }) => {
+    // a row per child of the code, in the tree's order for any period
+    const areaRows = (figures: (s: Sums) => Record<string, number>) => ({ req, state }: RouteContext) => {
       const orgCode = need(req.body, 'orgCode')
       const w = periodOf(req.body)
       if (typeof w === 'string') return fail(w)
-      return ok(
-        children(orgCode).map((d) => {
-          const s = sum(under(state, d.orgCode, w))
-          return { departName: d.departName, orgCode: d.orgCode, allCount: s.all, ywcCount: s.done, wwc: s.all - s.done }
-        }),
-      )
-    })
-    r.post(SD + 'tzpmTwoNew', ({ req, state }) => {
-      const orgCode = need(req.body, 'orgCode')
-      const w = periodOf(req.body)
-      if (typeof w === 'string') return fail(w)
-      return ok(
-        children(orgCode).map((d) => {
-          const s = sum(under(state, d.orgCode, w))
-          return { departName: d.departName, orgCode: d.orgCode, wcl: oneDecimal(s.done, s.all), xcsj: s.time, xcjl: s.distance }
-        }),
-      )
-    })
+      return ok(children(orgCode).map((d) => ({ departName: d.departName, orgCode: d.orgCode, ...figures(sum(under(state, d.orgCode, w))) })))
+    }
+    r.post(SD + 'tzpmdazzleNew', areaRows((s) => ({ allCount: s.all, ywcCount: s.done, wwc: s.all - s.done })))
+    r.post(SD + 'tzpmTwoNew', areaRows((s) => ({ wcl: oneDecimal(s.done, s.all), xcsj: s.time, xcjl: s.distance })))
     r.get(TASK + 'taskcount', ({ req, state }) => {
       const orgCode = need(req.query, 'orgCode')
       const w = window(req.query.starttime, req.query.endtime)
