@@ -151,9 +151,10 @@ export async function gisLayerStatus(mapUrl: string, layerName: string, displayF
   return String(r.newResourceID)
 }
 
-/** The tile template of a map service drawing the given temporary layer set. */
-export function gisTileTemplate(mapUrl: string, layersID: string): string {
-  return `${mapUrl}/zxyTileImage.png?z={z}&x={x}&y={y}&width=256&height=256&transparent=true&overlapDisplayed=true&layersID=${encodeURIComponent(layersID)}`
+/** The tile template of a map service: the given temporary layer set, or without one the map's own layers. */
+export function gisTileTemplate(mapUrl: string, layersID = ''): string {
+  const set = layersID ? `&layersID=${encodeURIComponent(layersID)}` : ''
+  return `${mapUrl}/zxyTileImage.png?z={z}&x={x}&y={y}&width=256&height=256&transparent=true&overlapDisplayed=true${set}`
 }
 
 // ---- the imagery timeline

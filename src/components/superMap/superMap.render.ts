@@ -46,7 +46,7 @@ export interface GisClient {
   url(path: string): string
   layerStatus(mapUrl: string, layerName: string, displayFilter: string): Promise<string>
   pointQuery(service: string, datasets: string[], point: GisPoint, attributeFilter: string): Promise<GisFeatureCollection>
-  tileTemplate(mapUrl: string, layersID: string): string
+  tileTemplate(mapUrl: string, layersID?: string): string
 }
 
 export interface TileSettings {
@@ -224,10 +224,11 @@ export function createSuperMapDrawing(el: HTMLElement, read: Read, o: SuperMapDr
       img = k.templateLayer(nationalTemplate('img'))
       mosaicToken = read('ptzToken')
       mosaic = k.wmtsLayer(imageryTemplate(MOSAIC_SERVICE), WMTS_OPTIONS)
-      area = level <= 1 ? k.templateLayer(o.gis.url(urls.baseUrl) + '/zxyTileImage.png?z={z}&x={x}&y={y}&width=256&height=256&transparent=true&overlapDisplayed=true') : gisLayer(urls.baseUrl, layersID)
+      // the province's map shows every city: no layer set at level 1
+      area = level <= 1 ? k.templateLayer(o.gis.tileTemplate(o.gis.url(urls.baseUrl))) : gisLayer(urls.baseUrl, layersID)
       land = row.land ? gisLayer(urls.landBaseUrl, landLayersID) : null
       cva = k.templateLayer(nationalTemplate('cva'))
-      nzb = isMapTab && read('isShowNZB') ? [REMEDIATION_MAPS.A, REMEDIATION_MAPS.C, REMEDIATION_MAPS.B].map((p) => k.templateLayer(o.gis.url(p) + '/zxyTileImage.png?z={z}&x={x}&y={y}&width=256&height=256&transparent=true&overlapDisplayed=true')) : []
+      nzb = isMapTab && read('isShowNZB') ? [REMEDIATION_MAPS.A, REMEDIATION_MAPS.C, REMEDIATION_MAPS.B].map((p) => k.templateLayer(o.gis.tileTemplate(o.gis.url(p)))) : []
       const layers: BaseLayer[] = [img, mosaic]
       if (areaFound()) layers.push(area as BaseLayer)
       if (land && landFound() && read('hasLand')) layers.push(land)
