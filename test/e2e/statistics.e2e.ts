@@ -133,6 +133,12 @@ describe('statistics, as the county official', () => {
     await expect.poll(() => page.locator('[data-test=date-range-label]').innerText()).toMatch(/^\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}$/)
     await page.locator('[data-test=stats-grid-chart] canvas').waitFor()
     await settledShot(page, 'statistics-comprehensive-range')
+    // clearing the range goes back to the current week: no null period is sent
+    await page.locator('[data-test=date-range-clear]').click()
+    await expect.poll(async () => (await sent(SD + 'tzpmdazzleNew')).length).toBe(before + 2)
+    expect((await sent(SD + 'tzpmdazzleNew')).at(-1)!.body).toEqual(week)
+    expect((await sent(SD + 'tzpmdazzleNewCount')).at(-1)!.body).toEqual({ startTime: week.startTime, endTime: week.endTime })
+    expect(await page.locator('[data-test=date-range-label]').innerText()).toBe('本周')
     await context.close()
   })
 
