@@ -214,6 +214,13 @@ describe('map tab on the web-view family', () => {
       expect(await page.locator('[data-test=geo-land-card]').innerText()).toContain('合法')
       await settle(page)
       await shot(page, 'maptab-geolocation-card')
+      // monthly imagery: the first month's scenes replace the mosaic, one layer each
+      await page.locator('[data-test=geo-months]').click()
+      await expect.poll(() => page.locator('[data-test=geo-month]').innerText()).toContain('2024年11月')
+      await expect
+        .poll(() => new Set(sent('/fake-imagery-tiles/OneMapServer/rest/services/HiGIS_RiXinTu/Transfer').map((x) => x.query.layer)))
+        .toEqual(new Set(['scene-2024-11-a', 'scene-2024-11-b']))
+      expect(await page.locator('[data-test=geo-months]').innerText()).toContain('镶嵌')
       await page.locator('[data-test=geo-search]').click()
       await page.getByRole('button', { name: '确认' }).click()
       await page.getByText('查询内容不能为空').waitFor()
