@@ -40,7 +40,8 @@ describe('the task hub and its lists, as the county official', () => {
     const { page, context } = await open('/pages/home/home', 'lixian')
     const close = page.locator('[data-test="bulletin-close"]')
     await page.locator('[data-test="home"]').waitFor()
-    if (await close.isVisible().catch(() => false)) await close.click()
+    // the bulletin comes with the launch's requests, a moment after the home tab: wait for it before tapping
+    if (await close.waitFor({ timeout: 8000 }).then(() => true, () => false)) await close.click()
     await page.locator('[data-grid="homeModuleManager"] [data-tile="田长任务"]:visible').click()
     await page.locator('[data-test="assign-list"] [data-test="task-card"]').first().waitFor()
     expect(await texts(page, '[data-test="hub-tabs"] .van-tab')).toEqual(['督察督办', '重点专项', '群众监督'])
