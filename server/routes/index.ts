@@ -15,5 +15,6 @@ import statistics from './statistics'
 import maps from './maps'
 import personnel from './personnel'
 import audit from './audit'
+import records from './records'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, statistics]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, statistics, records]

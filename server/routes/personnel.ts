@@ -1,10 +1,11 @@
 // Personnel management: the count trees, person lists and search, counters, write-off, password
-// reset, editing another member, call records, the export, grid attributes and the audit badge.
+// reset, editing another member, call records, the export and grid attributes.
 // An administrator acts only on members within the own department.
 import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeState, type Reply } from '../core'
 import { userList, findUser } from './auth'
 import type { DepartFixture } from '../fixtures/departs'
 import type { UserFixture } from '../fixtures/users'
+import { addLogoutCopies } from './records'
 import {
   personnelUsers,
   openTaskUsers,
@@ -13,7 +14,6 @@ import {
   gridAttributes,
   farmlandAreas,
   landProtects,
-  audits,
   dictionaries,
 } from '../fixtures/personnel'
 
@@ -134,6 +134,7 @@ export function adminWriteOff(state: FakeState, userId: string | null, id: strin
   if (t.person.username.startsWith('43') || t.person.xnzzCode) return fail('超级管理员账户无法注销')
   removeUser(state, id)
   st(state).writeOffs.push(id)
+  addLogoutCopies(state, t.person, findUser(state, userId) as UserFixture)
   return ok(null, '注销成功')
 }
 
@@ -328,13 +329,6 @@ const personnel: RouteModule = {
     })
     areaRoutes(r, '/jeecg-erp/survey.basic.farmland.area/surveyBasicFarmlandArea', 'farmlandAreas')
     areaRoutes(r, '/jeecg-erp/survey.land.protect/surveyLandProtect', 'landProtects')
-
-    // ---- the audit badge (pending registrations within the caller's unit)
-    r.get('/jeecg-system/survey.user.register.record.audit/surveyUserRegisterRecordAudit/list', ({ req }) => {
-      const code = (req.query.sysOrgCode ?? '').replace(/\*$/, '')
-      const rows = audits.filter((a) => (!req.query.status || a.status === req.query.status) && (!code || a.sysOrgCode.startsWith(code)))
-      return ok(paged(rows, req.query))
-    })
   },
 }
 

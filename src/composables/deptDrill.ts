@@ -21,10 +21,16 @@ export function ownEntry(own: OwnUnit): DeptEntry {
   return { text: own.orgCodeTxt, value: own.departIds, id: own.departIds, orgCode: own.orgCode }
 }
 
-export function childEntries(parent: DeptEntry, children: SysDepart[], own: OwnUnit, previous: DeptEntry[]): DeptEntry[] {
+export function childEntries(
+  parent: DeptEntry,
+  children: SysDepart[],
+  own: OwnUnit,
+  previous: DeptEntry[],
+  label: (row: SysDepart) => string = (row) => row.departName,
+): DeptEntry[] {
   const isOwn = parent.id === own.departIds
   const first: DeptEntry = isOwn ? ownEntry(own) : { ...parent, text: '全部' }
-  const kids = children.filter((c) => c.orgCode !== HIDDEN_ORG).map((c) => ({ text: c.departName, value: c.orgCode, orgCode: c.orgCode, id: c.id }))
+  const kids = children.filter((c) => c.orgCode !== HIDDEN_ORG).map((c) => ({ text: label(c), value: c.orgCode, orgCode: c.orgCode, id: c.id }))
   if (!children.length) {
     // a leaf: keep the chosen unit among its siblings
     if (previous.length >= 2 && previous[0].orgCode.length < previous[1].orgCode.length) return previous.slice(1)
@@ -32,3 +38,6 @@ export function childEntries(parent: DeptEntry, children: SysDepart[], own: OwnU
   }
   return [first, ...kids]
 }
+
+/** A label with the department's count of registrations waiting for audit. */
+export const pendingLabel = (row: SysDepart): string => `${row.departName}(${row.userdshNum ?? 0})`

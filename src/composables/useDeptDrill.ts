@@ -4,6 +4,8 @@ import { api } from '@/api'
 import { getters } from '@/store'
 import { showFailure, RETRY_LATER } from '@/common/service/failure'
 import { childEntries, ownEntry, type DeptEntry, type OwnUnit } from './deptDrill'
+import type { SysDepart } from '@/types/system'
+import type { Reply } from '@/api/wire'
 
 export interface DeptDrillOptions {
   /**
@@ -11,6 +13,12 @@ export interface DeptDrillOptions {
    * unit itself (its own list), and a failed first answer is shown.
    */
   ownWhenLeaf?: boolean
+  /** the children request, read at each load (a list may count on some tabs only) */
+  request?: (pid: string) => Reply<SysDepart[]>
+  /** an entry's label, read at each load */
+  label?: (row: SysDepart) => string
+  /** a failed load; the drill stays not ready until it is built again */
+  onFailure?: (e: unknown) => void
 }
 
 export function useDeptDrill(onUnit: (e: DeptEntry) => void, o: DeptDrillOptions = {}) {
@@ -20,6 +28,11 @@ export function useDeptDrill(onUnit: (e: DeptEntry) => void, o: DeptDrillOptions
   const departList = ref<DeptEntry[]>([])
   const historyList = ref<DeptEntry[]>([])
   const nowClick = ref<DeptEntry | null>(null)
+  const request = o.request ?? ((pid: string) => api.postDepartTreeSync({ pid }))
+  /** false while a level loads and after a failed one */
+  const ready = ref(false)
+  /** the last load failed */
+  const failed = ref(false)
   // a quick series of choices: only the answer of the last one is taken
   let asked = 0
 
@@ -31,28 +44,35 @@ export function useDeptDrill(onUnit: (e: DeptEntry) => void, o: DeptDrillOptions
     departList.value = [mine]
     historyList.value = [mine]
     setNow(mine)
+    ready.value = true
   }
   async function loadChildren(parent: DeptEntry): Promise<void> {
     const n = ++asked
     const first = parent.id === own.departIds
+    ready.value = false
+    failed.value = false
     try {
-      const r = await api.postDepartTreeSync({ pid: parent.id })
+      const r = await request(parent.id)
       if (n !== asked) return
       const rows = Array.isArray(r.data?.result) ? r.data.result : []
       if (first && !rows.length && o.ownWhenLeaf) return standAlone()
-      const next = childEntries(parent, rows, own, departList.value)
+      const next = childEntries(parent, rows, own, departList.value, o.label)
       if (first && rows.length) {
         historyList.value = [next[0]]
         setNow(next[0])
       }
       departList.value = next
+      ready.value = true
     } catch (e) {
       if (n !== asked) return
-      console.error('departments failed', e)
       if (first && o.ownWhenLeaf && !nowClick.value) {
         showFailure(e, RETRY_LATER)
         standAlone()
+        return
       }
+      failed.value = true
+      if (o.onFailure) o.onFailure(e)
+      else console.error('departments failed', e)
     }
   }
   /** Starts again at the user's own unit. */
@@ -81,7 +101,7 @@ export function useDeptDrill(onUnit: (e: DeptEntry) => void, o: DeptDrillOptions
   const showPath = computed(() => !!historyVal.value && historyVal.value !== own.departIds)
   const departOptions = computed(() => departList.value.map((e) => ({ text: e.text, value: e.id })))
   const historyOptions = computed(() => historyList.value.map((e) => ({ text: e.text, value: e.id })))
-  return { build, choose, cutPath, departVal, historyVal, showPath, departOptions, historyOptions, nowClick, departList, historyList, own }
+  return { build, choose, cutPath, departVal, historyVal, showPath, departOptions, historyOptions, nowClick, departList, historyList, own, ready, failed }
 }
 
 export type DeptDrill = ReturnType<typeof useDeptDrill>
