@@ -108,7 +108,7 @@ describe('registration records', () => {
 
   it('the whole tree has the top group first and the province second, with directors', async () => {
     await signIn('zhouguan')
-    const tree = (await api.surveyDepartments()).data.result as Array<{ departName: string; children: Array<{ directorUserIds: string; children: unknown[] }> }>
+    const tree = (await api.surveyDepartments()).data.result as unknown as Array<{ departName: string; children: Array<{ directorUserIds: string; children: unknown[] }> }>
     expect(tree.map((n) => n.departName)).toEqual(['田长组', '湘江省'])
     expect(tree[1].children.length).toBeGreaterThan(0)
   })
