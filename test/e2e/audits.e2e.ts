@@ -174,7 +174,11 @@ describe('registration audits and carbon copies', () => {
     const { page, close } = await openAuditTab()
     await page.locator('.van-toast', { hasText: '部门服务繁忙' }).waitFor()
     expect(await page.locator('[data-test=audit-card]').count()).toBe(0)
+    await page.locator('[data-test=audit-drill-failed]').waitFor()
     await settledShot(page, 'audits-depart-failed')
+    // a tap asks again
+    await page.locator('[data-test=audit-drill-failed]').click()
+    await card(page, '新注册一').waitFor()
     // another tab starts the drill again
     await listTab(page, '审核通过').click()
     await card(page, '新注册三').waitFor()
