@@ -13,7 +13,6 @@ import {
   logoutCopies,
   recycled,
   directors,
-  auditResources,
   tzPostTypes,
   TOP_GROUP_NAME,
 } from '../fixtures/records'
@@ -207,7 +206,6 @@ const records: RouteModule = {
     state.records = seedState()
     fillRecipients(state)
     addDictionaries(state, { '1579037957259628546': tzPostTypes })
-    ;(state.resources as unknown[]).push(...auditResources.map((r) => ({ ...r })))
   },
   routes(r) {
     // ---- registrations

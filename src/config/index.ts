@@ -37,6 +37,8 @@ export const config = {
   rootDepartId: setting('VITE_ROOT_DEPART_ID', '1'),
   /** the department whose children head the root level of the person trees */
   topGroupDepartId: setting('VITE_TOP_GROUP_DEPART_ID', '2'),
+  /** the name of the province's root department (the department browser's way home) */
+  provinceName: setting('VITE_PROVINCE_NAME', '湘江省'),
   /** the password a reset from the person tree gives (seven characters) */
   treeResetPassword: setting('VITE_TREE_RESET_PASSWORD', 'Tz@2024'),
   /** outside services: each has its own root */
