@@ -48,7 +48,7 @@ export default defineConfig({
   test: {
     setupFiles: ['test/unit/setup.ts'],
     projects: [
-      { extends: true, test: { name: 'logic', environment: 'node', include: LOGIC_TESTS } },
+      { extends: true, test: { name: 'logic', environment: 'node', include: LOGIC_TESTS, benchmark: { include: [] } } },
       {
         extends: true,
         test: {
