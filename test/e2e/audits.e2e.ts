@@ -145,6 +145,10 @@ describe('registration audits and carbon copies', () => {
     // the read mark is not waited for, so the count may or may not hold it yet
     await expect.poll(() => page.locator('[data-test=copy-count]').innerText()).toMatch(/^已抄送\(5\)人\u00a0\u00a0已读\([23]\)人$/)
     await settledShot(page, 'audits-register-copy')
+    // a reload opens the same record from the address
+    await page.reload()
+    await page.locator('[data-test=info-title]', { hasText: '注册人基本信息' }).waitFor()
+    await page.locator('[data-test=audit-stamp]', { hasText: '审核通过' }).waitFor()
 
     // the recipients page: read and unread with their counts
     await page.locator('[data-test=copy-count]').click()
