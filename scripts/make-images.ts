@@ -391,6 +391,78 @@ guides.forEach(([name, top, bottom], i) => {
   out[name] = p
 })
 
+// ---- the mine tab: parcel codes by state, entry icons, the two cards of "我的成绩"
+const codeSquare = (name: string, color: string) =>
+  icon(name, 64, (p) => {
+    p.shape(roundRect(0, 0, 64, 64, 8), hex(color))
+    const finder = (x: number, y: number) => union(minus(rect(x, y, x + 16, y + 16), rect(x + 4, y + 4, x + 12, y + 12)), rect(x + 6, y + 6, x + 10, y + 10))
+    p.shape(union(finder(8, 8), finder(40, 8), finder(8, 40), rect(30, 30, 36, 36), rect(40, 40, 46, 46), rect(48, 48, 56, 56), rect(40, 50, 44, 56)), WHITE)
+  })
+codeSquare('my/code2.png', '#f2a73d')
+codeSquare('my/code3.png', '#e8c14a')
+codeSquare('my/code4.png', '#44c65d')
+icon('my/state.png', 48, (p, k) => {
+  p.shape(polygon([[10 * k, 14 * k], [40 * k, 8 * k], [56 * k, 30 * k], [36 * k, 56 * k], [8 * k, 46 * k]]), hex('#44c65d'))
+  p.shape(circle(30 * k, 32 * k, 7 * k), WHITE)
+})
+const menuIcon = (name: string, color: string, sign: Inside) =>
+  icon(name, 64, (p) => {
+    p.shape(roundRect(4, 4, 60, 60, 14), hex(color))
+    p.shape(sign, WHITE)
+  })
+menuIcon('my/statistics.png', '#3a8ee6', union(rect(16, 34, 23, 48), rect(29, 24, 36, 48), rect(42, 16, 49, 48)))
+menuIcon('my/icon2.png', '#5b8ff9', minus(union(circle(32, 32, 15), ...[0, 1, 2, 3, 4, 5].map((i) => line(32, 32, 32 + 19 * Math.cos((i * Math.PI) / 3), 32 + 19 * Math.sin((i * Math.PI) / 3), 8))), circle(32, 32, 6)))
+menuIcon('my/icon3.png', '#36b3a8', union(circle(32, 19, 4.5), rect(28.5, 27, 35.5, 47)))
+menuIcon('my/icon4.png', '#f6a723', union(roundRect(16, 16, 29, 29, 3), roundRect(35, 16, 48, 29, 3), roundRect(16, 35, 29, 48, 3), roundRect(35, 35, 48, 48, 3)))
+menuIcon('my/icon5.png', '#8e6cef', union(minus(roundRect(17, 13, 47, 51, 4), roundRect(21, 17, 43, 47, 2)), rect(25, 23, 39, 26), rect(25, 31, 39, 34), rect(25, 39, 34, 42)))
+menuIcon('my/icon6.png', '#ef6c6c', union(minus(roundRect(13, 15, 51, 43, 6), roundRect(17, 19, 47, 39, 4)), polygon([[22, 42], [30, 42], [20, 52]]), rect(23, 26, 41, 29), rect(23, 32, 35, 35)))
+menuIcon('home/home_simplify_icon1.png', '#3a8ee6', union(minus(roundRect(16, 12, 48, 52, 4), roundRect(20, 16, 44, 48, 2)), path([[24, 32], [30, 38], [41, 25]], 4)))
+menuIcon('home/home_simplify_icon2.png', '#44c65d', union(circle(32, 24, 9), polygon([[23, 28], [41, 28], [32, 50]])))
+menuIcon('home/tongji.png', '#f6a723', union(ring(32, 32, 17, 5), line(32, 32, 32, 15, 5), line(32, 32, 46, 32, 5)))
+const card = (name: string, top: string, bottom: string, sign: Inside) => {
+  const w = 330
+  const h = 150
+  const p = new Picture(w, h)
+  const a = hex(top)
+  const b = hex(bottom)
+  p.shape(roundRect(0, 0, w, h, 16), (x) => {
+    const t = x / w
+    return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, 1]
+  }, [0, 0, w, h], 2)
+  p.shape(circle(w - 40, 30, 70), hex('#ffffff', 0.12), [0, 0, w, h], 2)
+  p.shape(sign, hex('#ffffff', 0.9), [0, 0, w, h], 2)
+  out[name] = p
+}
+card('my/bg1.png', '#2f80d1', '#63b3f2', union(circle(262, 62, 14), polygon([[248, 68], [276, 68], [262, 100]]), path([[30, 110], [90, 90], [150, 112], [210, 96]], 6)))
+card('my/bg3.png', '#f08a24', '#f6c15c', union(rect(232, 70, 246, 110), rect(256, 52, 270, 110), rect(280, 34, 294, 110)))
+// the app's picture (about header, QR centre) and the share code
+{
+  const p = new Picture(192, 192)
+  p.shape(roundRect(0, 0, 192, 192, 40), hex('#0A568B'), [0, 0, 192, 192], 2)
+  p.shape(polygon([[96, 30], [150, 70], [150, 150], [42, 150], [42, 70]]), hex('#5fbf6a'), [0, 0, 192, 192], 2)
+  p.shape(union(line(64, 150, 64, 104, 10), line(96, 150, 96, 90, 10), line(128, 150, 128, 104, 10)), hex('#2c7a36'), [0, 0, 192, 192], 2)
+  out['logo.png'] = p
+}
+{
+  // a QR-looking square: finder marks and a seeded pattern; what it holds is not a real address
+  const n = 29
+  const m = 10
+  const p = new Picture(n * m + 40, n * m + 40)
+  p.fill(() => WHITE)
+  let seed = 29
+  const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff)
+  const dark = hex('#1b1b1b')
+  const at = (gx: number, gy: number) => rect(20 + gx * m, 20 + gy * m, 20 + (gx + 1) * m, 20 + (gy + 1) * m)
+  const finderAt = (x: number, y: number) => union(minus(rect(20 + x * m, 20 + y * m, 20 + (x + 7) * m, 20 + (y + 7) * m), rect(20 + (x + 1) * m, 20 + (y + 1) * m, 20 + (x + 6) * m, 20 + (y + 6) * m)), rect(20 + (x + 2) * m, 20 + (y + 2) * m, 20 + (x + 5) * m, 20 + (y + 5) * m))
+  p.shape(union(finderAt(0, 0), finderAt(n - 7, 0), finderAt(0, n - 7)), dark, undefined, 1)
+  for (let gy = 0; gy < n; gy++)
+    for (let gx = 0; gx < n; gx++) {
+      const inFinder = (gx < 8 && gy < 8) || (gx > n - 9 && gy < 8) || (gx < 8 && gy > n - 9)
+      if (!inFinder && rnd() > 0.52) p.shape(at(gx, gy), dark, [20 + gx * m, 20 + gy * m, 20 + (gx + 1) * m, 20 + (gy + 1) * m], 1)
+    }
+  out['shareQrcode.png'] = p
+}
+
 const root = join(process.cwd(), 'src/static')
 for (const [name, p] of Object.entries(out)) {
   const file = join(root, name)

@@ -51,6 +51,26 @@ export const images = {
   guide1: '/static/guide/bg1.png',
   guide2: '/static/guide/bg2.png',
   guide3: '/static/guide/bg3.png',
+  // the mine tab and its farmland lists
+  codeProblem: '/static/my/code1.png',
+  codeRectify: '/static/my/code2.png',
+  codeSuspected: '/static/my/code3.png',
+  codeLegal: '/static/my/code4.png',
+  myPatrolCard: '/static/my/bg1.png',
+  myAssessmentCard: '/static/my/bg3.png',
+  myStatistics: '/static/my/statistics.png',
+  mySettings: '/static/my/icon2.png',
+  myAbout: '/static/my/icon3.png',
+  mySimplify: '/static/my/icon4.png',
+  myManual: '/static/my/icon5.png',
+  myFeedback: '/static/my/icon6.png',
+  myTasks: '/static/home/home_simplify_icon1.png',
+  myPatrol: '/static/home/home_simplify_icon2.png',
+  myAssessment: '/static/home/tongji.png',
+  patchState: '/static/my/state.png',
+  // about, share and the QR codes' centre
+  appPicture: '/static/logo.png',
+  shareQrcode: '/static/shareQrcode.png',
 } as const
 
 /** The built-in icons of the key-project tiles, by the tile's className. */
