@@ -41,6 +41,9 @@ export function selectTasks(rows: Task[], q: Record<string, string>, userOrgCode
     for (const k of FILTERS) if (q[k] !== undefined && q[k] !== '' && !matchesText(t[k], q[k])) return false
     if (q.createTime_begin && String(t.createTime ?? '') < q.createTime_begin) return false
     if (q.createTime_end && String(t.createTime ?? '') > q.createTime_end) return false
+    // the farmland lists' date window over the same sending time
+    if (q.startDate && String(t.createTime ?? '') < q.startDate) return false
+    if (q.endDate && String(t.createTime ?? '') > q.endDate) return false
     return true
   })
 }

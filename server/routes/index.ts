@@ -16,5 +16,6 @@ import maps from './maps'
 import personnel from './personnel'
 import audit from './audit'
 import records from './records'
+import userCentre from './userCentre'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, statistics, records]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, userCentre, statistics, records]

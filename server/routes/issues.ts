@@ -139,7 +139,7 @@ function seedIssue(id: string, state: string, submitterId: string, submitterName
 
 /** basic farmland parcels near the seeded problems, outlines in plane metres on meridian 114 */
 const PARCELS = [
-  { id: 'bf-1', name: '柳林村基本农田01', gridName: '柳林村第一网格', applyCode: 'AP-001', bsm: 'BSM001', currentStatus: '合法', contourPolygons: '[[[385237.47,3138828.22],[385355.12,3138827.08],[385356.41,3138960.08],[385238.76,3138961.22],[385237.47,3138828.22]]]' },
+  { id: 'bf-1', name: '柳林村基本农田01', gridName: '柳林村第一网格', applyCode: 'AP-001', bsm: 'BSM001', currentStatus: '合法', dlmc: '水田', zzsxmc: '粮食作物', zldwmc: '柳林村', wgtz: '张田', contourPolygons: '[[[385237.47,3138828.22],[385355.12,3138827.08],[385356.41,3138960.08],[385238.76,3138961.22],[385237.47,3138828.22]]]' },
   { id: 'bf-2', name: '柳林村基本农田02', gridName: '柳林村第一网格', applyCode: 'AP-002', bsm: 'BSM002', currentStatus: '整改', contourPolygons: '[[[386228.58,3139927.12],[386346.23,3139925.99],[386347.51,3140058.99],[386229.86,3140060.13],[386228.58,3139927.12]]]' },
 ]
 
@@ -256,7 +256,13 @@ const module: RouteModule = {
       })
       return ok(null, '操作成功！')
     })
-    r.get('/jeecg-erp/survey.basic.farmland/surveyBasicFarmland/list', ({ req }) => ok(paged(PARCELS, req.query)))
+    r.get('/jeecg-erp/survey.basic.farmland/surveyBasicFarmland/list', ({ req }) => {
+      const q = req.query
+      // the id search is a "contains" between asterisks, as the app sends it
+      const id = (q.id ?? '').replace(/^\*|\*$/g, '')
+      const rows = PARCELS.filter((p) => (!q.currentStatus || p.currentStatus === q.currentStatus) && (!id || p.id.includes(id)))
+      return ok(paged(rows, q))
+    })
     r.get('/sys/user/queryById', ({ req, state }) => {
       const u = findUser(state, req.query.id ?? null)
       if (!u) return fail('未找到用户')

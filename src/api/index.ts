@@ -38,6 +38,8 @@ import type {
   SurveyGzjbjlTask,
   MapImageComposeRequest,
   MapImageComposeResult,
+  UnitAreaFigure,
+  SurveyQuestionFeedback,
 } from '@/types/survey'
 import type {
   AreaCompletionRow,
@@ -243,8 +245,8 @@ export const api = Object.assign(startupApi, {
   getFarmlandAreaAjax: get(u.getFarmlandAreaUrl),
   suveryFarmlandAreaAddAjax: post(u.suveryFarmlandAreaAddUrl),
   suveryFarmlandAreaEditAjax: post(u.suveryFarmlandAreaEditUrl),
-  queryFarmlandArea: get(u.queryFarmlandArea),
-  queryLandArea: get(u.queryLandArea),
+  queryFarmlandArea: get<UnitAreaFigure, { sysOrgCode: string }>(u.queryFarmlandArea),
+  queryLandArea: get<UnitAreaFigure, { sysOrgCode: string }>(u.queryLandArea),
   getLandProtectAjax: get(u.getLandProtectUrl),
   suveryLandProtectAddUrl: post(u.suveryLandProtectAddUrl),
   suveryLandProtectEditAjax: post(u.suveryLandProtectEditUrl),
@@ -359,7 +361,7 @@ export const api = Object.assign(startupApi, {
   getNewsList: get(u.getNewsList),
 
   // ---- feedback, collection and video-call records
-  surveyQuestionFeedbackAdd: post(u.surveyQuestionFeedbackAdd),
+  surveyQuestionFeedbackAdd: post<unknown, SurveyQuestionFeedback>(u.surveyQuestionFeedbackAdd),
   addSysUserCollect: post(u.addSysUserCollect),
   importSysUserCollect: post(u.importSysUserCollect),
   surveyVideoAdd: post(u.surveyVideoAdd),

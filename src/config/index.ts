@@ -110,6 +110,12 @@ export const config = {
   get qrPageBase(): string {
     return setting('VITE_QR_PAGE_BASE', origin())
   },
+  /** the user manual's folder (ending in a slash) holding the pages n.svg and n.jpg, 1 to 23 */
+  get manualBaseUrl(): string {
+    return setting('VITE_MANUAL_BASE_URL', this.apiUrl + '/fake-manual/operationManual/')
+  },
+  /** the picture in the middle of the farmland QR codes */
+  qrLogoUrl: setting('VITE_QR_LOGO_URL', '/static/logo.png'),
 }
 
 export type AppConfig = typeof config

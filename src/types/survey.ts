@@ -189,3 +189,20 @@ export type surveyTaskRegularSurvey = SurveyTaskRegularSurvey
 export type surveyTaskRegularSurveyPatrolPunch = SurveyTaskRegularSurveyPatrolPunch
 export type surveyFarmlandIssues = SurveyFarmlandIssues
 export type surveyGzjbjlTask = SurveyGzjbjlTask
+
+/** The land figure of a unit: the area in mu and the unit's name. */
+export interface UnitAreaFigure {
+  area?: number | string | null
+  sysOrgCodeName?: string | null
+}
+
+/** A feedback record sent to the app's makers. */
+export interface SurveyQuestionFeedback {
+  title: string
+  phone: string
+  version: string
+  content: string
+  /** the photos' stored paths joined with "," */
+  img: string
+  source: number
+}

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { compareVersions, decideCheck, updateChecker } from './updateCheck'
+import { compareVersions, decideCheck, updateChecker, type CheckAnswer } from './updateCheck'
+import type { UpdateManifest } from '@/types/widgets'
 
 describe('update check', () => {
   it.each([
@@ -10,30 +11,63 @@ describe('update check', () => {
   ])('%s vs %s', (a, b, sign) => expect(Math.sign(compareVersions(a, b))).toBe(sign))
 
   it.each([
-    ['newer, plain', '1.2.63', false, 0, 'prompt'],
-    ['newer, newCode first check', '1.2.63', true, 0, 'silent'],
-    ['newer, newCode later', '1.2.63', true, 1, 'prompt'],
-    ['same, plain', '1.2.62', false, 3, 'nothing'],
-    ['same, newCode later', '1.2.62', true, 1, 'latest'],
-    ['older is no update', '1.2.9', false, 0, 'nothing'],
-    ['older, newCode later', '1.2.9', true, 2, 'latest'],
-  ])('%s', (_n, published, newCode, count, outcome) => {
-    expect(decideCheck('1.2.62', published, newCode, count)).toBe(outcome)
+    ['newer, plain opening', '1.2.63', false, false, 'prompt'],
+    ['newer, quiet opening', '1.2.63', false, true, 'silent'],
+    ['newer, tap', '1.2.63', true, true, 'prompt'],
+    ['same, plain opening', '1.2.62', false, false, 'silent'],
+    ['same, quiet opening', '1.2.62', false, true, 'silent'],
+    ['same, tap', '1.2.62', true, false, 'latest'],
+    ['older is no update, on a tap either', '1.2.9', true, true, 'latest'],
+  ])('%s', (_n, published, tapped, newCode, outcome) => {
+    expect(decideCheck('1.2.62', published, { tapped, newCode })).toBe(outcome)
   })
 
-  it('a failed check is not counted, so the first answered one stays silent', async () => {
-    let fail = true
-    const c = updateChecker(
-      () => '1.2.62',
-      () => true,
-      async () => {
-        if (fail) throw new Error('offline')
-        return { data: { versionCode: '1.3.0', downloadUrl: 'http://x/app.apk' } }
-      },
-    )
-    expect(await c.check()).toBeNull()
-    fail = false
-    expect((await c.check())?.outcome).toBe('silent')
-    expect(await c.check()).toEqual({ outcome: 'prompt', downloadUrl: 'http://x/app.apk' })
+  function scripted(newCode = true) {
+    const answers: CheckAnswer[] = []
+    const pending: Array<{ ok: (v: string) => void; fail: () => void }> = []
+    const c = updateChecker({
+      installed: () => '1.2.62',
+      newCode: () => newCode,
+      answer: (a) => answers.push(a),
+      load: () =>
+        new Promise<UpdateManifest>((res, rej) =>
+          pending.push({ ok: (v) => res({ data: { versionCode: v, downloadUrl: 'http://x/app.apk' } }), fail: () => rej(new Error('offline')) }),
+        ),
+    })
+    return { c, answers, pending }
+  }
+
+  it('the quiet opening check says nothing; a tap after a failed opening still answers', async () => {
+    const { c, answers, pending } = scripted()
+    const opening = c.check(false)
+    pending[0].fail()
+    await opening
+    expect(answers).toEqual([])
+    const tap = c.check(true)
+    pending[1].ok('1.3.0')
+    await tap
+    expect(answers).toEqual([{ outcome: 'prompt', downloadUrl: 'http://x/app.apk' }])
+  })
+
+  it('a tap answers the newest version and a failed manifest', async () => {
+    const { c, answers, pending } = scripted()
+    let p = c.check(true)
+    pending[0].ok('1.2.62')
+    await p
+    p = c.check(true)
+    pending[1].fail()
+    await p
+    expect(answers).toEqual([{ outcome: 'latest' }, { outcome: 'failed' }])
+  })
+
+  it('taps while a check runs start no second request and get one answer', async () => {
+    const { c, answers, pending } = scripted()
+    const opening = c.check(false)
+    void c.check(true)
+    void c.check(true)
+    expect(pending).toHaveLength(1)
+    pending[0].ok('1.2.62')
+    await opening
+    expect(answers).toEqual([{ outcome: 'latest' }])
   })
 })

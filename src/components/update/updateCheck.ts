@@ -13,15 +13,19 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
-export type CheckOutcome = 'prompt' | 'silent' | 'latest' | 'nothing'
+/** What a check tells the user: the prompt, that this is the newest version, or that the check failed. */
+export type CheckAnswer = { outcome: 'prompt'; downloadUrl: string } | { outcome: 'latest' } | { outcome: 'failed' }
 
 /**
- * One answered check. Only a newer version is offered; with `newCode` the first check that finds
- * one stays silent and later checks without one say so.
+ * One answered check. Only a newer version is offered. The quiet opening check (`newCode`) says
+ * nothing either way; a check the user asked for always answers; a plain opening check speaks
+ * only of a newer version.
  */
-export function decideCheck(installed: string, published: string, newCode: boolean, upCount: number): CheckOutcome {
-  if (compareVersions(published, installed) > 0) return newCode && upCount === 0 ? 'silent' : 'prompt'
-  return newCode && upCount >= 1 ? 'latest' : 'nothing'
+export function decideCheck(installed: string, published: string, o: { tapped: boolean; newCode: boolean }): 'prompt' | 'latest' | 'silent' {
+  const newer = compareVersions(published, installed) > 0
+  if (o.tapped) return newer ? 'prompt' : 'latest'
+  if (o.newCode) return 'silent'
+  return newer ? 'prompt' : 'silent'
 }
 
 /** A plain request without the app's headers. */
@@ -34,24 +38,47 @@ export async function fetchManifest(url = config.updateManifestUrl): Promise<Upd
 }
 
 export interface UpdateChecker {
-  upCount: number
-  check(): Promise<{ outcome: CheckOutcome; downloadUrl?: string } | null>
+  /** the opening check, or one the user asked for (`tapped`); one check runs at a time */
+  check(tapped: boolean): Promise<void>
 }
 
-export function updateChecker(installed: () => string, newCode: () => boolean, load = () => fetchManifest()): UpdateChecker {
-  const c: UpdateChecker = {
-    upCount: 0,
-    async check() {
-      let m: UpdateManifest
-      try {
-        m = await load()
-      } catch {
-        return null // a failed check shows nothing and is not counted
+/**
+ * Runs the checks one at a time: a tap while a check runs makes that check answer, so every tap
+ * is answered once and never starts a second request.
+ */
+export function updateChecker(o: {
+  installed: () => string
+  newCode: () => boolean
+  answer: (a: CheckAnswer) => void
+  load?: () => Promise<UpdateManifest>
+}): UpdateChecker {
+  const load = o.load ?? (() => fetchManifest())
+  let running: Promise<void> | null = null
+  let tapped = false
+  async function run(): Promise<void> {
+    let m: UpdateManifest
+    try {
+      m = await load()
+    } catch (e) {
+      console.warn('update manifest failed', e)
+      if (tapped) o.answer({ outcome: 'failed' })
+      return
+    }
+    const outcome = decideCheck(o.installed(), m.data.versionCode, { tapped, newCode: o.newCode() })
+    if (outcome === 'prompt') o.answer({ outcome, downloadUrl: m.data.downloadUrl ?? '' })
+    else if (outcome === 'latest') o.answer({ outcome })
+  }
+  return {
+    check(tap) {
+      if (running) {
+        if (tap) tapped = true
+        return running
       }
-      const outcome = decideCheck(installed(), m.data.versionCode, newCode(), c.upCount)
-      c.upCount++
-      return { outcome, downloadUrl: m.data.downloadUrl }
+      tapped = tap
+      running = run().finally(() => {
+        running = null
+      })
+      return running
     },
   }
-  return c
 }
