@@ -13,6 +13,7 @@ import type {
   UserInfo,
   DictItem,
 } from '@/types/api'
+import type { SysDepartTreeNode } from '@/types/widgets'
 import type {
   PatrolDetail,
   PatrolSaveBody,
@@ -176,7 +177,7 @@ export const api = Object.assign(startupApi, {
   queryDepartTreeGzjbjlSync: get<SysDepart[]>(u.queryDepartTreeGzjbjlSync),
   surveyUserMyDepartments: get<SysDepart[]>(u.surveyUserMyDepartsUrl),
   surveyDepartments: get<SysDepart[]>(u.surveyDepartsUrl),
-  surveyParentDepartments: get<SysDepart[]>(u.surveyParentDepartsUrl),
+  surveyParentDepartments: get<SysDepartTreeNode[]>(u.surveyParentDepartsUrl),
   getDepartName: get<SysDepart>(u.getDepartName),
   getDepartByAreacode: get<SysDepart>(u.getDepartByAreacode),
   getDepartListByDepartName: get<SysDepart[]>(u.getDepartListByDepartName),

@@ -206,3 +206,20 @@ export interface SurveyQuestionFeedback {
   img: string
   source: number
 }
+
+/** A patroller of a unit, as the field-chief lookup lists them. */
+export interface GridMember {
+  id?: string
+  name?: string
+  mobile?: string
+}
+
+/** A unit's record as the field-chief lookup reads it. */
+export interface GridChiefRecord extends SurveyFarmlandGrid {
+  officierName?: string
+  officerMobile?: string
+  surveyFarmlandGridMembersList?: GridMember[] | null
+  landBrief?: string
+  responsibility?: string
+  objective?: string
+}
