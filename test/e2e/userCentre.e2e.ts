@@ -1,0 +1,200 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phone, shot, topPath, signedInStorage as sharedSignedInStorage } from './helpers'
+import { startFakeServer, type RunningServer } from '../../server/standalone'
+
+// Feedback and the manifest change the fake server, so this file runs its own.
+let browser: Browser
+let own: RunningServer
+beforeAll(async () => {
+  browser = await launch()
+  own = await startFakeServer({ staticDir: 'dist' })
+})
+afterAll(async () => {
+  await browser?.close()
+  await own?.close()
+})
+
+async function fake(path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(own.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return r.json()
+}
+async function sent(path: string): Promise<Array<{ body: unknown; query: Record<string, string> }>> {
+  return (await fake(`/__fake/sent?path=${encodeURIComponent(path)}`)) as Array<{ body: unknown; query: Record<string, string> }>
+}
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await shot(page, name)
+}
+const at = (page: Page, path: string) => page.waitForFunction((p) => location.hash.startsWith('#' + p), path)
+const inPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const back = (page: Page) => page.locator('[data-test="nav-back"]:visible').click()
+
+async function openHome(username: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const storage = await sharedSignedInStorage(username, 'Abc@12345', own.url)
+  const { page, context } = await phone(browser, { storage })
+  await page.goto(own.url + '/')
+  await at(page, '/pages/home/home')
+  await page.locator('[data-test="home"]').waitFor()
+  await page.locator('[data-test="bulletin-close"]').click()
+  await page.locator('[data-test="bulletin"]').waitFor({ state: 'detached' })
+  return { page, close: () => context.close() }
+}
+async function openMine(page: Page): Promise<void> {
+  await page.locator('[data-tab="pages/user/people"]').click()
+  await at(page, '/pages/user/people')
+  await page.locator('[data-test="people"]').waitFor()
+}
+
+const PEOPLE = '/pages/user/people'
+const FEEDBACK = '/jeecg-erp/survey.question.feedback/surveyQuestionFeedback/add'
+
+describe('user centre', () => {
+  it('a grid patroller looks up the village chief, sees the tab, turns on the simplified mode, checks for an update and signs out', async () => {
+    const { page, close } = await openHome('zhangtian')
+    await page.locator('[data-tile="田长查询"]:visible').first().click()
+    await at(page, '/pages/user/farmlandUserInfoNew')
+    const lookup = inPage(page, '/pages/user/farmlandUserInfoNew')
+    await expect.poll(() => lookup.locator('[data-test="chief-row"]').innerText()).toContain('柳林村田长')
+    expect(await lookup.locator('[data-test="chief-row"]').innerText()).toContain('赵村长')
+    expect(await lookup.locator('[data-test="patrollers-row"]').innerText()).toMatch(/张田[\s\S]*王巡田/)
+    await expect.poll(() => lookup.locator('[data-test="area-select"]').innerText()).toContain('柳林村')
+    await lookup.locator('[data-test="outline-map"] canvas').first().waitFor()
+    await page.waitForTimeout(800) // the map's tiles
+    await settledShot(page, 'user-lookup-village')
+    await back(page)
+    await at(page, '/pages/home/home')
+
+    await openMine(page)
+    const mine = inPage(page, PEOPLE)
+    await expect.poll(() => mine.locator('[data-test="master-title"]').innerText()).toBe('我的田块（柳林村）')
+    await expect.poll(() => mine.locator('[data-test="figure-farmland"]').innerText()).toContain('8650亩')
+    expect(await mine.locator('[data-test="figure-land"]').innerText()).toContain('9120亩')
+    await expect.poll(() => mine.locator('[data-test="badge"]').allInnerTexts()).toEqual(['3', '2', '12'])
+    expect(await mine.locator('[data-test="people-manager"]').count()).toBe(0)
+    // the tab keeps the imagery token (status 2)
+    expect(await page.evaluate(() => localStorage.getItem('ptzToken'))).toContain('fake-imagery-token')
+    await settledShot(page, 'user-mine-patroller')
+
+    await mine.locator('[data-test="simplify-switch"]').click()
+    await expect.poll(() => page.evaluate(() => [localStorage.getItem('is_home_simplify'), localStorage.getItem('setScale')])).toEqual(['true', '1.1'])
+    await page.locator('[data-tab="pages/home/home"]').click()
+    await at(page, '/pages/home/home')
+    await page.locator('[data-grid="simplifyModuleMaster"]:visible').waitFor()
+    await openMine(page)
+    await mine.locator('[data-test="simplify-switch"]').click()
+    await expect.poll(() => page.evaluate(() => [localStorage.getItem('is_home_simplify'), localStorage.getItem('setScale')])).toEqual(['false', '1'])
+
+    // about: the opening check stays quiet, the row answers with the prompt
+    await mine.locator('[data-menu="关于我们"]').click()
+    await at(page, '/pages/user/about')
+    const about = inPage(page, '/pages/user/about')
+    await expect.poll(() => about.locator('[data-test="about-version"]').innerText()).toBe('v1.2.62')
+    await page.waitForTimeout(300)
+    expect(await page.locator('[data-test="update-prompt"]:visible').count()).toBe(0)
+    await about.locator('[data-row="版本更新"]').click()
+    await page.locator('[data-test="update-prompt"]:visible').waitFor()
+    await settledShot(page, 'user-about-update-prompt')
+    await page.locator('[data-test="update-later"]:visible').click()
+    await page.locator('[data-test="update-prompt"]:visible').waitFor({ state: 'hidden' })
+    // the installed version published: the tap says so
+    await fake('/fake-update/manifest.json', { versionCode: '1.2.62', downloadUrl: '' })
+    await about.locator('[data-row="版本更新"]').click()
+    await page.getByText('已经是最新版本了！').waitFor()
+    // a failed manifest is answered too
+    await fake('/__fake/fault', { path: '/fake-update/manifest.json', status: 500, body: { message: 'down' } })
+    await about.locator('[data-row="版本更新"]').click()
+    await page.getByText('请求出现错误，请稍后再试').waitFor()
+    await page.getByText('请求出现错误，请稍后再试').waitFor({ state: 'hidden' })
+
+    await about.locator('[data-row="隐私政策"]').click()
+    await at(page, '/pages/user/policy')
+    await inPage(page, '/pages/user/policy').locator('[data-test="legal-title"]').getByText('Quellin隐私政策').waitFor()
+    await settledShot(page, 'user-policy')
+    await back(page)
+    await at(page, '/pages/user/about')
+    await about.locator('[data-row="用户协议"]').click()
+    await at(page, '/pages/user/userAgreement')
+    await inPage(page, '/pages/user/userAgreement').locator('[data-test="to-policy"]').click()
+    await at(page, '/pages/user/policy')
+    await back(page)
+    await at(page, '/pages/user/userAgreement')
+    await back(page)
+    await at(page, '/pages/user/about')
+    await back(page)
+    await at(page, PEOPLE)
+
+    await mine.locator('[data-test="exit"]').click()
+    await page.locator('[data-test="dialog-box"]:visible').getByText('确认').click()
+    await at(page, '/pages/login/login')
+    expect(await page.evaluate(() => [localStorage.getItem('Access-Token'), localStorage.getItem('is_home_simplify')])).toEqual([null, 'false'])
+    await expect.poll(async () => (await sent('/jeecg-system/sys/logout')).length).toBe(1)
+    await close()
+  })
+
+  it('a county manager sends feedback with a photo after a refusal, then opens a parcel QR code', async () => {
+    const { page, close } = await openHome('lixian')
+    await openMine(page)
+    const mine = inPage(page, PEOPLE)
+    await mine.locator('[data-test="people-manager"]').waitFor()
+    await expect.poll(() => mine.locator('[data-test="figure-farmland"]').innerText()).toContain('123万亩')
+    expect(await mine.locator('[data-test="figure-land"]').innerText()).toContain('234万亩')
+    await settledShot(page, 'user-mine-manager')
+
+    await mine.locator('[data-menu="意见反馈"]').click()
+    await at(page, '/pages/user/uploadProblem')
+    const form = inPage(page, '/pages/user/uploadProblem')
+    await expect.poll(() => form.locator('[data-test="fb-phone"]').inputValue()).toBe('13800000002')
+    await form.locator('[data-test="fb-submit"]').click()
+    await page.getByText('请输入标题').waitFor()
+    await form.locator('[data-test="fb-title"]').fill('地图加载慢')
+    await form.locator('textarea').fill('打开地图需要很久')
+    await form.locator('input[type=file]').setInputFiles('src/static/my/bg1.png')
+    await expect.poll(() => form.locator('.van-uploader__preview').count()).toBe(1)
+    await expect.poll(() => form.locator('.van-uploader__mask').count()).toBe(0)
+    await fake('/__fake/fault', { path: FEEDBACK, status: 200, body: { success: false, code: 500, message: '反馈过于频繁，请稍后再试' } })
+    await form.locator('[data-test="fb-submit"]').click()
+    await page.getByText('反馈过于频繁，请稍后再试').waitFor()
+    await settledShot(page, 'user-feedback-refused')
+    expect(await form.locator('[data-test="fb-title"]').inputValue()).toBe('地图加载慢')
+    await form.locator('[data-test="fb-submit"]').click()
+    await page.getByText('反馈成功').waitFor()
+    await at(page, PEOPLE)
+    const posts = await sent(FEEDBACK)
+    expect(posts).toHaveLength(2)
+    expect(posts[1].body).toMatchObject({ title: '地图加载慢', phone: '13800000002', version: '1.2.62', content: '打开地图需要很久', source: 0 })
+    expect(String((posts[1].body as { img: string }).img)).toMatch(/\S/)
+
+    await mine.locator('[data-entry="问题田块"]').click()
+    await at(page, '/pages/user/farmlandList')
+    const list = inPage(page, '/pages/user/farmlandList')
+    await expect.poll(() => list.locator('[data-test="farmland-card"]').count()).toBe(3)
+    expect(await list.locator('[data-test="farmland-card"]').first().innerText()).toContain('卫片执法')
+    // a source outside the dictionary shows its code
+    expect(await list.locator('[data-test="farmland-card"]').nth(2).innerText()).toContain('lsly')
+    const asked = await sent('/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list')
+    expect(asked.at(-1)?.query).toMatchObject({ farmlandStatus: '认定', status: '巡查中', taskType: '0' })
+    await list.locator('[data-test="qr-icon"]').first().click()
+    await page.locator('[data-test="qr-popup"]:visible canvas').waitFor()
+    // the code is drawn in the type's colour: red pixels on the canvas
+    const redPixels = () =>
+      page.locator('[data-test="qr-popup"]:visible canvas').evaluate((c) => {
+        const el = c as HTMLCanvasElement
+        const d = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data
+        let n = 0
+        for (let i = 0; i < d.length; i += 4) if (d[i] > 200 && d[i + 1] < 80 && d[i + 2] < 80) n++
+        return n
+      })
+    await expect.poll(redPixels).toBeGreaterThan(1000)
+    await page.waitForTimeout(200)
+    await settledShot(page, 'user-farmland-qr')
+    await page.locator('[data-test="qr-close"]:visible').click()
+    expect(await topPath(page)).toBe('/pages/user/farmlandList')
+    await close()
+  })
+})
