@@ -1,10 +1,10 @@
 // The user centre: land figures, field chiefs of the units, the parent department tree, feedback
-// to the makers, the farmland lists' tasks and dictionary, the manual pages and the update manifest.
-import { ok, fail, need, addDictionaries, type RouteModule, type FakeState } from '../core'
+// to the makers, the farmland lists' tasks, the manual pages and the update manifest.
+import { ok, fail, need, type RouteModule, type FakeState } from '../core'
 import { drawPng } from '../png'
 import { findUser } from './auth'
 import { departs } from '../fixtures/departs'
-import { areaFigures, gridChiefs, farmlandTasks, taskSourceDictionary, userCentreResources, type GridChiefRecord } from '../fixtures/userCentre'
+import { areaFigures, gridChiefs, farmlandTasks, type GridChiefRecord } from '../fixtures/userCentre'
 
 const AREA = '/jeecg-erp/survey.basic.farmland.area/surveyBasicFarmlandArea/'
 const GRID = '/jeecg-erp/survey.farmland.grid/surveyFarmlandGrid/'
@@ -41,8 +41,6 @@ const userCentre: RouteModule = {
       return structuredClone(outline && c.sysOrgCode.length < 18 ? { ...c, contourPolygons: outline } : c)
     })
     state.userCentre = { chiefs, feedbacks: [] } satisfies CentreState
-    addDictionaries(state, taskSourceDictionary)
-    ;(state.resources as unknown[]).push(...userCentreResources.map((r) => ({ ...r })))
     // the farmland lists' tasks join the one set of audit tasks
     state.auditTasks = [...((state.auditTasks as unknown[] | undefined) ?? []), ...farmlandTasks()]
   },
