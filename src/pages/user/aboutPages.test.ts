@@ -6,7 +6,10 @@ describe('update log data', () => {
   it('holds 21 releases with 101 changes, 1 to 9 each, 25 Nov back to 6 Oct 2022', () => {
     expect(logList).toHaveLength(21)
     expect(logList.reduce((n, e) => n + e.updateList.length, 0)).toBe(101)
-    for (const e of logList) expect(e.updateList.length).toBeGreaterThanOrEqual(1), expect(e.updateList.length).toBeLessThanOrEqual(9)
+    for (const e of logList) {
+      expect(e.updateList.length).toBeGreaterThanOrEqual(1)
+      expect(e.updateList.length).toBeLessThanOrEqual(9)
+    }
     expect(logList[0].date).toBe('2022年11月25日')
     expect(logList.at(-1)!.date).toBe('2022年10月6日')
   })
