@@ -173,12 +173,16 @@ describe('user centre', () => {
     await mine.locator('[data-entry="问题田块"]').click()
     await at(page, '/pages/user/farmlandList')
     const list = inPage(page, '/pages/user/farmlandList')
-    await expect.poll(() => list.locator('[data-test="farmland-card"]').count()).toBe(3)
-    expect(await list.locator('[data-test="farmland-card"]').first().innerText()).toContain('卫片执法')
-    // a source outside the dictionary shows its code
-    expect(await list.locator('[data-test="farmland-card"]').nth(2).innerText()).toContain('lsly')
+    // the grid search narrows the list; a source outside the dictionary shows its code
+    await list.locator('[data-test="farmland-card"]').first().waitFor()
+    await list.locator('input').first().fill('团头湖村第一网格')
+    await list.locator('input').first().press('Enter')
+    await expect.poll(() => list.locator('[data-test="farmland-card"]').allInnerTexts()).toContainEqual(expect.stringContaining('lsly'))
+    await list.locator('input').first().fill('柳林村第一网格')
+    await list.locator('input').first().press('Enter')
+    await expect.poll(() => list.locator('[data-test="farmland-card"]').allInnerTexts()).toContainEqual(expect.stringContaining('卫片执法'))
     const asked = await sent('/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list')
-    expect(asked.at(-1)?.query).toMatchObject({ farmlandStatus: '认定', status: '巡查中', taskType: '0' })
+    expect(asked.at(-1)?.query).toMatchObject({ farmlandStatus: '认定', status: '巡查中', taskType: '0', farmLandGridName: '*柳林村第一网格*' })
     await list.locator('[data-test="qr-icon"]').first().click()
     await page.locator('[data-test="qr-popup"]:visible canvas').waitFor()
     // the code is drawn in the type's colour: red pixels on the canvas
