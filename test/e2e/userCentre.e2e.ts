@@ -201,4 +201,33 @@ describe('user centre', () => {
     expect(await topPath(page)).toBe('/pages/user/farmlandList')
     await close()
   })
+
+  it('a failed land figure says so and a reload brings the figures; a county official looks up the own unit', async () => {
+    const { page, close } = await openHome('lixian')
+    await fake('/__fake/fault', { path: '/jeecg-erp/survey.basic.farmland.area/surveyBasicFarmlandArea/queryFarmlandArea', status: 200, body: { success: false, code: 500, message: '面积服务繁忙' } })
+    await openMine(page)
+    const mine = inPage(page, PEOPLE)
+    await page.getByText('面积服务繁忙').waitFor()
+    // the farmland figure failed, so the land one was not asked: both stay at 0
+    expect(await mine.locator('[data-test="figure-farmland"]').innerText()).toContain('0亩')
+    expect(await mine.locator('[data-test="figure-land"]').innerText()).toContain('0亩')
+    await page.reload()
+    await page.locator('[data-page="/pages/user/people"] [data-test="people"]').waitFor()
+    await expect.poll(() => inPage(page, PEOPLE).locator('[data-test="figure-farmland"]').innerText()).toContain('123万亩')
+
+    const treeAsks = (await sent('/jeecg-system/sys/sysDepart/queryMyParentDeptTreeList')).length
+    await page.evaluate(() => (location.hash = '#/pages/user/farmlandUserInfoNew'))
+    await at(page, '/pages/user/farmlandUserInfoNew')
+    const lookup = inPage(page, '/pages/user/farmlandUserInfoNew')
+    await expect.poll(() => lookup.locator('[data-test="chief-row"]').innerText()).toContain('望城区田长')
+    expect(await lookup.locator('[data-test="patrollers-row"]').innerText()).toContain('李巡查')
+    expect(await lookup.locator('[data-test="area-select"]').innerText()).toContain('请选择管辖网格')
+    expect((await sent('/jeecg-system/sys/sysDepart/queryMyParentDeptTreeList')).length).toBe(treeAsks)
+    await lookup.locator('[data-test="outline-map"] canvas').first().waitFor()
+    await page.waitForTimeout(800)
+    await settledShot(page, 'user-lookup-county')
+    await back(page)
+    await at(page, PEOPLE)
+    await close()
+  })
 })
