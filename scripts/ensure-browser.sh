@@ -21,7 +21,7 @@ if [ "$(id -u)" -eq 0 ]; then
 elif command -v sudo >/dev/null 2>&1 && sudo -n true 2>/dev/null; then
   as_root=(sudo -n)
 else
-  echo "The browser tests need Debian's ${missing[*]}, and this user can install nothing (not root, no password-less sudo)." >&2
+  echo "The browser tests need Debian's package(s) ${missing[*]}, and this user can install nothing (not root, no password-less sudo)." >&2
   echo "Install them with: sudo apt-get install ${missing[*]}   (or set CHROMIUM_PATH to a chromium binary)" >&2
   exit 1
 fi
