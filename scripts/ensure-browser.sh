@@ -8,7 +8,8 @@ have_chromium() {
   command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1
 }
 have_cjk_fonts() {
-  command -v fc-list >/dev/null 2>&1 && fc-list 2>/dev/null | grep -qi 'noto.*cjk'
+  # grep reads all of fc-list's output: with -q it would stop early and fail the pipe under pipefail
+  command -v fc-list >/dev/null 2>&1 && fc-list 2>/dev/null | grep -i 'noto.*cjk' >/dev/null
 }
 
 missing=()
