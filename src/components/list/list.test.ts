@@ -1,11 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 
-type Pending = { params: Record<string, unknown>; resolve: (v: unknown) => void }
+type Pending = { params: Record<string, unknown>; resolve: (v: unknown) => void; reject: (e: unknown) => void }
 const calls: Pending[] = []
 vi.mock('@/common/service/service', () => ({
   http: {
-    get: (_url: string, o: { params: Record<string, unknown> }) => new Promise((resolve) => calls.push({ params: o.params, resolve })),
+    get: (_url: string, o: { params: Record<string, unknown> }) => new Promise((resolve, reject) => calls.push({ params: o.params, resolve, reject })),
   },
 }))
 
@@ -78,6 +78,24 @@ describe('paged list view', () => {
     await answered(2, rows(21, 5), 25)
     expect(w.findAll('[id^=s]')).toHaveLength(25)
     expect(w.get('[data-test=load-more]').text()).toBe('没有更多了')
+  })
+
+  it('after a failed page, the row coming back into view asks again only after the user moved', async () => {
+    mount(PagedList, { props: { url: '/x' } })
+    await answered(0, rows(1, 10), 30)
+    live().report(false)
+    live().report(true)
+    calls[1].reject({ statusCode: 200, data: { success: false, code: 500, message: '服务繁忙' } })
+    await flushPromises()
+    // a layout shift moves the row out and back: no request
+    live().report(false)
+    live().report(true)
+    expect(calls).toHaveLength(2)
+    // the user scrolls away and back
+    window.dispatchEvent(new Event('wheel'))
+    live().report(false)
+    live().report(true)
+    expect(calls.map((c) => c.params.pageNo)).toEqual([1, 2, 2])
   })
 
   it('a first page without records shows the empty text and no load-more row', async () => {

@@ -128,6 +128,8 @@ describe('paged list', () => {
     expect(l.errorText.value).toBe('服务繁忙')
     expect(ids(l)).toHaveLength(10)
     expect(ui.calls.find((c) => c.kind === 'toast')?.arg).toMatchObject({ title: '服务繁忙' })
+    // the loading mark is closed before the message, which closing it would take down too
+    expect(ui.calls.slice(-2).map((c) => c.kind)).toEqual(['hideLoading', 'toast'])
     void l.loadNext()
     expect(s.pending[2].params.pageNo).toBe(2)
     s.pending[2].resolve(rows(11, 10), 20)

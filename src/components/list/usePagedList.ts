@@ -119,13 +119,18 @@ export function usePagedList<T = Row>(o: PagedListOptions) {
       error.value = e
       errorText.value = failureText(e, fallback)
       state.value = 'error'
+      // the mark goes first: closing it would also close a message shown after it
+      closeMark(mine)
       showFailure(e, fallback)
     } finally {
-      if (flying === mine) {
-        flying = 0
-        ui.hideLoading()
-      }
+      closeMark(mine)
     }
+  }
+
+  function closeMark(mine: number): void {
+    if (flying !== mine) return
+    flying = 0
+    ui.hideLoading()
   }
 
   /** Drops what is on its way, so its answer cannot land on the new listing. */
