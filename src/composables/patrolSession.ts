@@ -19,6 +19,7 @@ import { isPosition } from './fixFilter'
 import { TrackQueue, type QueueStorage } from './trackQueue'
 import { TrackRecorder, type PatrolLocation, type TrackStep } from './trackRecorder'
 import { UploadLoop } from './uploadLoop'
+import { failureText } from '@/common/service/failure'
 
 export { UPLOAD_INTERVAL_MS } from './uploadLoop'
 export type { PatrolLocation } from './trackRecorder'
@@ -91,11 +92,6 @@ export interface PatrolState {
   error: string
 }
 
-export function replyMessage(e: unknown, fallback: string): string {
-  const m = (e as { data?: { message?: unknown } } | null)?.data?.message
-  return typeof m === 'string' && m ? m : fallback
-}
-
 export function isViewMode(q: PatrolQuery): boolean {
   return q.isStartPatrol === 'false' || q.isStartPatrol === '0'
 }
@@ -141,7 +137,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
   }
 
   function fail(e: unknown, fallback: string): void {
-    state.error = replyMessage(e, fallback)
+    state.error = failureText(e, fallback)
     deps.ui.toast({ title: state.error, icon: 'none' })
   }
 
