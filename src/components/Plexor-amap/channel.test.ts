@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { MapChannel, createLoader, recordingDrawing, type Bindings } from './channel'
+import { MapChannel, createLoader, recordingDrawing, type AnyDrawing, type Bindings } from './channel'
 
 type V = { allPoints: Array<{ latitude: number; longitude: number }>; bearing: number; ptzToken: string }
 type M = { getLands: undefined; isShowClicked: { data: unknown } }
@@ -12,7 +12,7 @@ function manual() {
 describe('map channel', () => {
   it('calls every bound handler once with the initial value when attached', () => {
     const r = manual()
-    const ch = new MapChannel<V, M>({ allPoints: [], bearing: 0, ptzToken: 't' }, { allPoints: 'allPointsChanged', bearing: 'bearingChanged' }, {}, r.schedule)
+    const ch = new MapChannel<V, M, AnyDrawing>({ allPoints: [], bearing: 0, ptzToken: 't' }, { allPoints: 'allPointsChanged', bearing: 'bearingChanged' }, {}, r.schedule)
     const d = recordingDrawing(['allPointsChanged', 'bearingChanged'])
     ch.attach(d)
     expect(d.calls).toEqual([
@@ -23,7 +23,7 @@ describe('map channel', () => {
 
   it('delivers a published value after the next render, as a copy, with the old value', () => {
     const r = manual()
-    const ch = new MapChannel<V, M>({ allPoints: [], bearing: 0, ptzToken: '' }, { allPoints: 'allPointsChanged' }, {}, r.schedule)
+    const ch = new MapChannel<V, M, AnyDrawing>({ allPoints: [], bearing: 0, ptzToken: '' }, { allPoints: 'allPointsChanged' }, {}, r.schedule)
     const d = recordingDrawing(['allPointsChanged'])
     ch.attach(d)
     const pts = [{ latitude: 28, longitude: 112 }]
@@ -38,7 +38,7 @@ describe('map channel', () => {
 
   it('publishing twice before a render delivers the latest value once', () => {
     const r = manual()
-    const ch = new MapChannel<V, M>({ allPoints: [], bearing: 0, ptzToken: '' }, { bearing: 'bearingChanged' }, {}, r.schedule)
+    const ch = new MapChannel<V, M, AnyDrawing>({ allPoints: [], bearing: 0, ptzToken: '' }, { bearing: 'bearingChanged' }, {}, r.schedule)
     const d = recordingDrawing(['bearingChanged'])
     ch.attach(d)
     ch.publish('bearing', 10)
@@ -49,7 +49,7 @@ describe('map channel', () => {
 
   it('an unbound value is still readable, a binding to a missing handler runs nothing, a failing handler does not stop others', () => {
     const r = manual()
-    const ch = new MapChannel<V, M>(
+    const ch = new MapChannel<V, M, AnyDrawing>(
       { allPoints: [], bearing: 0, ptzToken: 'tok' },
       { ptzToken: 'ptzTokenChanged', allPoints: 'boom', bearing: 'bearingChanged' },
       {},
@@ -65,7 +65,7 @@ describe('map channel', () => {
 
   it('values published before attaching are what the first handler call gets', () => {
     const r = manual()
-    const ch = new MapChannel<V, M>({ allPoints: [], bearing: 0, ptzToken: '' }, { bearing: 'bearingChanged' }, {}, r.schedule)
+    const ch = new MapChannel<V, M, AnyDrawing>({ allPoints: [], bearing: 0, ptzToken: '' }, { bearing: 'bearingChanged' }, {}, r.schedule)
     ch.publish('bearing', 90)
     const d = recordingDrawing(['bearingChanged'])
     ch.attach(d)
@@ -75,7 +75,7 @@ describe('map channel', () => {
 
   it('appending copies only the new items; the handler sees the whole list; a later publish replaces it', () => {
     const r = manual()
-    const ch = new MapChannel<V, M>({ allPoints: [], bearing: 0, ptzToken: '' }, { allPoints: 'allPointsChanged' }, {}, r.schedule)
+    const ch = new MapChannel<V, M, AnyDrawing>({ allPoints: [], bearing: 0, ptzToken: '' }, { allPoints: 'allPointsChanged' }, {}, r.schedule)
     const d = recordingDrawing(['allPointsChanged'])
     ch.attach(d)
     const p = { latitude: 1, longitude: 2 }
@@ -92,7 +92,7 @@ describe('map channel', () => {
 
   it('owner calls reach named logic methods with one argument; unknown names do nothing', () => {
     const got: unknown[] = []
-    const ch = new MapChannel<V, M>({ allPoints: [], bearing: 0, ptzToken: '' }, { bearing: 'bearingChanged' }, { isShowClicked: (a) => got.push(a) })
+    const ch = new MapChannel<V, M, AnyDrawing>({ allPoints: [], bearing: 0, ptzToken: '' }, { bearing: 'bearingChanged' }, { isShowClicked: (a) => got.push(a) })
     const d = recordingDrawing(['bearingChanged'])
     ch.attach(d)
     d.owner!.callMethod('isShowClicked', { data: 1 })

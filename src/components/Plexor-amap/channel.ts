@@ -13,7 +13,7 @@ export type Handler<T, M, D> = (value: T, old: T | undefined, owner: Owner<M>, s
 /** A drawing half: any object; handlers are looked up by name, missing ones are skipped. */
 export type DrawingHalf = object
 
-/** The drawing half of a channel whose drawing is not named: any handler name passes. */
+/** A drawing half of no particular map (channel tests): any handler name passes. */
 export type AnyDrawing = Record<string, (value: unknown, ...rest: never[]) => unknown>
 
 /** The handlers of drawing half D that can take a value of type T. */
@@ -33,7 +33,8 @@ export function plainCopy<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T
 }
 
-export class MapChannel<V extends object, M extends object, D extends object = AnyDrawing> {
+/** V: the observed values; M: the logic half's methods and their argument; D: the drawing half, whose handlers the bindings must name. */
+export class MapChannel<V extends object, M extends object, D extends object> {
   private current: V
   private delivered: Partial<V> = {}
   private pending = new Set<keyof V>()
