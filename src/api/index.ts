@@ -9,6 +9,7 @@ import { get, post, put, del, q, treeQuery, queryText, XHR_HEADER, type Params, 
 import { fetchExtraGridInfoById } from './pilotOutlines'
 import { startupApi } from './startup'
 import type {
+  PageQuery,
   PageResult,
   UserInfo,
   DictItem,
@@ -107,7 +108,7 @@ export const api = Object.assign(startupApi, {
   sysMessageEdit: put<unknown, MessageReadBody>(u.sysMessageEdit),
   surveyMessageCenterModule: get<PageResult<MessageModule>>(u.surveyMessageCenterModule),
   xxgkInformation: get(u.xxgkInformation),
-  xxgkInformationQueryById: get<InformationRecord>(u.xxgkInformationQueryById),
+  xxgkInformationQueryById: get<InformationRecord, { id: string }>(u.xxgkInformationQueryById),
 
   // ---- users and accounts
   postUserRegister: post(USER + 'register'),
@@ -116,17 +117,17 @@ export const api = Object.assign(startupApi, {
   deleteUser: (p: { id: string | number; smscode: string; phone?: string }): Reply =>
     http.delete(u.surveyDeleteUrl + '?id=' + q(p.id), { params: { smscode: p.smscode, phone: p.phone } }),
   changePasswordUrl: put<unknown, ChangePasswordBody>(u.changePasswordUrl),
-  checkPassword: get<boolean>(u.checkPassword),
+  checkPassword: get<boolean, { password: string; id: string }>(u.checkPassword),
   getUserByPhone: get<unknown, PhoneQuery>(u.getUserByPhone),
   checkuserinfo: get<unknown, PhoneNameQuery>(u.checkuserinfo),
   retrieveChangePassword: get<unknown, PhonePasswordQuery>(u.retrieveChangePassword),
-  queryInfoByRealName: get<string[]>(u.queryInfoByRealName),
-  queryPhoneNumberWithMask: get<string[]>(u.queryPhoneNumberWithMask),
+  queryInfoByRealName: get<string[], { realname: string }>(u.queryInfoByRealName),
+  queryPhoneNumberWithMask: get<string[], { orgCode: string; realname: string }>(u.queryPhoneNumberWithMask),
   updatePwdByargs: get<unknown, MaskedPhonePasswordQuery>(u.updatePwdByargs),
   editmoregrid: post(u.editmoregrid),
   appEditOthersGridsUrl: post(u.appEditOthersGridsUrl),
   postAppEditOthersAjax: post(u.postAppEditOthersUrl),
-  getUserDetailAjax: get<PersonRecord[]>(u.getUserDetailUrl),
+  getUserDetailAjax: get<PersonRecord[], { userIds: string }>(u.getUserDetailUrl),
   userListByOrgCodeUrl: get<PersonRecord[]>(u.userListByOrgCodeUrl),
   userDepartList: get<{ list?: Array<{ id: string; departName?: string; orgCode?: string }> } | null>(u.userDepartList),
   getDepIdListByUserId: get(u.getDepIdListByUserId),
@@ -146,11 +147,11 @@ export const api = Object.assign(startupApi, {
   depsfrozenNewAjax: post(u.depsfrozenNewUrl),
   depsallfrozenNewAjax: post(u.depsallfrozenNewUrl),
   downLoadExcelDetailsAjax: get(u.downLoadExcelDetailsUrl),
-  getUserQueryById: get<UserInfo>(u.getUserQueryById),
+  getUserQueryById: get<UserInfo, { id: string }>(u.getUserQueryById),
   getUserListUrl: get(u.getUserListUrl),
   editPasswordUrl: put(u.editPasswordUrl),
   changePassWordCode: get<unknown, MaskedPhoneQuery>(u.changePassWordCode),
-  sysUserTzpostFromList: get<PageResult<SysUserTzpostFrom>>(u.sysUserTzpostFromList),
+  sysUserTzpostFromList: get<PageResult<SysUserTzpostFrom>, PageQuery & { userId: string }>(u.sysUserTzpostFromList),
   sysUserDepartVirtual: get(u.sysUserDepartVirtual),
   getCancellation: get(u.getCancellation),
   // pages call these four by name; the server paths are settled here
@@ -178,12 +179,12 @@ export const api = Object.assign(startupApi, {
   surveyUserMyDepartments: get<SysDepart[]>(u.surveyUserMyDepartsUrl),
   surveyDepartments: get<SysDepart[]>(u.surveyDepartsUrl),
   surveyParentDepartments: get<SysDepartTreeNode[]>(u.surveyParentDepartsUrl),
-  getDepartName: get<SysDepart>(u.getDepartName),
-  getDepartByAreacode: get<SysDepart>(u.getDepartByAreacode),
+  getDepartName: get<SysDepart, { orgCode: string }>(u.getDepartName),
+  getDepartByAreacode: get<SysDepart, { areacode: string }>(u.getDepartByAreacode),
   getDepartListByDepartName: get<SysDepart[]>(u.getDepartListByDepartName),
-  getGridAdminCountByOrgCode: get<number>(u.getGridAdminCountByOrgCode),
+  getGridAdminCountByOrgCode: get<number, { orgCode: string }>(u.getGridAdminCountByOrgCode),
   systemGettzInfoExportExcelAjax: get<string>(u.systemGettzInfoExportExcelUrl),
-  getParentIdByOrgCode: get<string>(u.getParentIdByOrgCode),
+  getParentIdByOrgCode: get<string, { orgCode: string }>(u.getParentIdByOrgCode),
 
   // ---- registration and write-off records
   surveyUserRegisterRecord: get(u.surveyUserRegisterRecord),
@@ -199,7 +200,7 @@ export const api = Object.assign(startupApi, {
   surveyUserLogoutRecordCcEdit: post(u.surveyUserLogoutRecordCcEdit),
 
   // ---- daily patrol tasks and patrols
-  getSurveyTaskRegularSurveyListAjax: get<PageResult<SurveyTaskRegularSurvey>>(u.getSurveyTaskRegularSurveyListUrl),
+  getSurveyTaskRegularSurveyListAjax: get<PageResult<SurveyTaskRegularSurvey>, PageQuery & { sysOrgCode?: string; departId?: string }>(u.getSurveyTaskRegularSurveyListUrl),
   getSurveyTaskAllRegularSurveyListAjax: get<PageResult<SurveyTaskRegularSurvey>>(u.getTeamAllAssessmentDetailUrl),
   /** creates the user's daily task; the server wants an empty JSON object */
   surveyTaskRegularSurveyAddAjax: (body: Params = {}): Reply<SurveyTaskRegularSurvey> =>
@@ -209,7 +210,7 @@ export const api = Object.assign(startupApi, {
   surveyTaskRegularSurveyQueryPatrolDetailByIdAjax: get<PatrolDetail, { id: string }>(u.surveyTaskRegularSurveyQueryPatrolDetailByIdUrl),
   queryPatrolDetailByIdAjax: get(u.queryPatrolDetailByIdUrl),
   isHaveCurrentTask: get<boolean>(u.isHaveCurrentTask),
-  isHaveCurrentTaskByuserId: get<boolean>(u.isHaveCurrentTaskByuserId),
+  isHaveCurrentTaskByuserId: get<boolean, { userId: string }>(u.isHaveCurrentTaskByuserId),
   categorycount: (p: CategoryCountQuery): Reply<PeriodTaskStats[]> => http.get(u.categorycount, { params: { ...p } }),
   taskcount: (p: TaskCountQuery): Reply<PeriodTaskCount> => http.get(u.taskcount, { params: { ...p } }),
   patrolStartAjax: post<SurveyTaskRegularSurveyPatrol, PatrolStartBody>(u.patrolStartUrl),

@@ -2,7 +2,7 @@
 // the catalogue `api` (./index) takes them in with the rest, under the same names.
 import { http } from '@/common/service/service'
 import { get, post, q, type Reply } from './wire'
-import type { LoginResult, FarmlandCount, AreaCount, SurveyResource, SurveyPtzToken, PageResult } from '@/types/api'
+import type { LoginResult, FarmlandCount, AreaCount, SurveyResource, SurveyPtzToken, PageQuery, PageResult } from '@/types/api'
 import type { SysDepartRole } from '@/types/signin'
 import type { SmsRequest } from '@/types/account'
 
@@ -32,10 +32,10 @@ export const startupApi = {
   logout: (token?: string): Reply => http.post(SYS + 'logout', token),
   touristLoginRandomImage: (key: string | number): Reply<string> => http.get(SYS + 'randomImageGuest/' + q(key)),
   getapptencenttoken: get<string>(u.getapptencenttoken),
-  getResourcesList: get<PageResult<SurveyResource>>(u.getResourcesListUrl),
-  sysDepartRoleList: get<PageResult<SysDepartRole>>(u.sysDepartRoleList),
+  getResourcesList: get<PageResult<SurveyResource>, PageQuery>(u.getResourcesListUrl),
+  sysDepartRoleList: get<PageResult<SysDepartRole>, PageQuery & { deptId: string }>(u.sysDepartRoleList),
   surveyUserGeneralInfoEditAjax: post(u.surveyUserGeneralInfoEditUrl),
-  getSurveyPtzToken: get<PageResult<SurveyPtzToken>>(u.getSurveyPtzToken),
+  getSurveyPtzToken: get<PageResult<SurveyPtzToken>, PageQuery>(u.getSurveyPtzToken),
 
   // ---- the store's counters
   surveyTaskRegularSurveyCountAjax: get<number>(u.surveyTaskRegularSurveyCountUrl),

@@ -9,6 +9,12 @@ export interface ApiResponse<T = unknown> {
   timestamp?: number
 }
 
+/** the page of a paged request: `pageNo` from 1 */
+export interface PageQuery {
+  pageNo?: number
+  pageSize?: number
+}
+
 export interface PageResult<T> {
   records: T[]
   total: number
