@@ -125,12 +125,12 @@ describe('patrol road', () => {
     await page.locator('[data-test="start-patrol"]').click()
     await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
     const once = () => page.locator('[data-test="once-distance"]').textContent()
-    const walkTo = async (i: number, step = true) => {
-      const before = step ? await once() : null
+    const walkTo = async (i: number) => {
+      const before = await once()
       await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
       await page.clock.runFor(3000)
       // a busy machine may hand the new place to the track a tick late: the step counts once it lands
-      for (let k = 0; step && k < 6 && (await once()) === before; k++) await page.clock.runFor(1000)
+      for (let k = 0; k < 6 && (await once()) === before; k++) await page.clock.runFor(1000)
     }
     // about 1 km east in steps of ~20 m, one fix every 3 s
     let lineAt10 = 0
@@ -145,23 +145,27 @@ describe('patrol road', () => {
     expect(firstVisit).toBeGreaterThan(400)
     await shot(page, 'patrol-live-track')
 
-    // mid-patrol reload: the open patrol resumes under its own id
+    // mid-patrol reload: the open patrol resumes under its own id, and its first fix only anchors
     await page.reload()
     await page.clock.runFor(3000)
     await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    // a weak fix where the walk stopped: the bar it raises shows that the track has taken its anchor there
+    await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + 25 * 0.0002, accuracy: 30 })
+    const weak = page.getByText('GPS信号弱，可能会导致轨迹异常。')
+    for (let k = 0; k < 10 && !(await weak.isVisible()); k++) await page.clock.runFor(1000)
+    expect(await weak.isVisible()).toBe(true)
     for (let i = 26; i <= 50; i++) {
       if (i === 40) {
         // one fix 1 km off the path is a jump: dropped, no distance
         await context.setGeolocation({ latitude: 28.369, longitude: 112.82 + i * 0.0002 })
         await page.clock.runFor(3000)
       }
-      // the first fix after the reload only anchors
-      await walkTo(i, i > 26)
+      await walkTo(i)
     }
     await page.clock.runFor(10000)
     const secondVisit = metres(await page.locator('[data-test="once-distance"]').textContent())
     // the 1 km jump added nothing: every step is one ~20 m stride
-    expect(secondVisit / 24).toBeCloseTo(firstVisit / 25, 2)
+    expect(secondVisit / 25).toBeCloseTo(firstVisit / 25, 2)
     const walked = metres(await page.locator('[data-test="overall-distance"]').textContent())
     expect(walked).toBeCloseTo(firstVisit + secondVisit, 1)
     await shot(page, 'patrol-walked')
@@ -190,8 +194,8 @@ describe('patrol road', () => {
       const s = bySession.get(p.sessionRandomId) ?? { n: 0, m: 0 }
       bySession.set(p.sessionRandomId, { n: s.n + 1, m: s.m + p.distance })
     }
-    // 25 steps from the start fix; after the reload the first fix only anchors, and the jump is dropped
-    expect([...bySession.values()].map((s) => s.n)).toEqual([25, 24])
+    // 25 steps from the start fix; 25 from the anchor after the reload, the jump dropped
+    expect([...bySession.values()].map((s) => s.n)).toEqual([25, 25])
     expect([...bySession.values()].map((s) => Math.round(s.m * 100) / 100)).toEqual([firstVisit, secondVisit].map((m) => Math.round(m * 100) / 100))
 
     await page.locator('[data-test="track-link"]').click()
