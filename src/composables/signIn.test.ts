@@ -1,6 +1,6 @@
-import { resources } from '../../../server/fixtures/users'
+import { resources } from '../../server/fixtures/users'
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { useFakeServer } from '../../../test/unit/fakeServer'
+import { useFakeServer } from '../../test/unit/fakeServer'
 import { useUi, recordingUi } from '@/platform/ui'
 import { useVideoCall, recordingVideoCall } from '@/platform/videoCall'
 import { getStorage, setStorage } from '@/platform/storage'
