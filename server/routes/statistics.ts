@@ -5,14 +5,19 @@ import { departs } from '../fixtures/departs'
 import { memberDays, auditTasks, statisticsDictionaries, type MemberDay } from '../fixtures/statistics'
 import { findUser } from './auth'
 import { selectTasks } from './audit'
+import { summaries, selectSummaries, wire, ratio, type MemberSummary, type SummaryKind } from '../fixtures/summaries'
 
 const SD = '/jeecg-system/sys/sysDepart/'
 const TASK = '/jeecg-system/survey.task.regular.survey/surveyTaskRegularSurvey/'
 const ERP_TASK = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/'
+const WEEK = '/jeecg-erp/survey.task.regular.survey.week/surveyTaskRegularSurveyWeek/'
+const MONTH = '/jeecg-erp/survey.task.regular.survey.month/surveyTaskRegularSurveyMonth/'
+const YEAR = '/jeecg-erp/survey.task.regular.survey.year/surveyTaskRegularSurveyYear/'
 const AUDIT_LIST = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list'
 
 interface StatState {
   days: MemberDay[]
+  summaries: Record<SummaryKind, MemberSummary[]>
 }
 const st = (s: FakeState) => s.statistics as StatState
 
@@ -110,7 +115,8 @@ function origin(req: FakeRequest): string {
 const statistics: RouteModule = {
   seed(state) {
     addDictionaries(state, statisticsDictionaries)
-    state.statistics = { days: memberDays() } satisfies StatState
+    const days = memberDays()
+    state.statistics = { days, summaries: { week: summaries(days, 'week'), month: summaries(days, 'month'), year: summaries(days, 'year') } } satisfies StatState
     state.auditTasks = [...((state.auditTasks as unknown[] | undefined) ?? []), ...auditTasks()]
   },
   routes(r) {
@@ -161,6 +167,38 @@ const statistics: RouteModule = {
       const name = `日常巡查明细_${orgCode}_${type}.xlsx`
       return ok(`${origin(req)}/fake-files/${encodeURIComponent(name)}`)
     })
+    // the daily patrol ranking: a unit's figures, its children's, and its members' summaries
+    const patrolStats = (state: FakeState, d: { departName: string; orgCode: string }, w: Window) => {
+      const s = sum(under(state, d.orgCode, w))
+      return { departName: d.departName, orgCode: d.orgCode, allNum: s.all, ywcCount: s.done, wcl: ratio(s.done, s.all), patrolNum: s.done, xcsj: s.time, xcjl: s.distance }
+    }
+    r.get(SD + 'patrolCount', ({ req, state }) => {
+      const orgCode = need(req.query, 'orgCode')
+      const w = window(req.query.startTime, req.query.endTime)
+      if (typeof w === 'string') return fail(w)
+      return ok(children(orgCode).map((d) => patrolStats(state, d, w)))
+    })
+    r.get(SD + 'patrolCountByOrgCode', ({ req, state }) => {
+      const orgCode = need(req.query, 'orgCode')
+      const w = window(req.query.startTime, req.query.endTime)
+      if (typeof w === 'string') return fail(w)
+      const d = departs.find((x) => x.orgCode === orgCode)
+      return ok(d ? [patrolStats(state, d, w)] : [])
+    })
+    r.get(SD + 'getDepartListByDepartName', ({ req }) => {
+      const orgCode = need(req.query, 'orgCode')
+      const name = need(req.query, 'departName')
+      return ok(departs.filter((d) => d.orgCode.startsWith(orgCode) && !d.memo && d.departName.includes(name)))
+    })
+    const summaryList = (kind: SummaryKind) => ({ req, state }: RouteContext) => {
+      const rows = selectSummaries(st(state).summaries[kind], req.query)
+      if (typeof rows === 'string') return fail(rows)
+      return ok(paged(rows.map(wire), req.query))
+    }
+    for (const [kind, base] of [['week', WEEK], ['month', MONTH], ['year', YEAR]] as const) {
+      if (kind !== 'year') r.get(base + 'list', summaryList(kind))
+      r.get(base + 'queryPageList', summaryList(kind))
+    }
     // the one set of audit-farmland tasks (the map tab's, the audit pages' and the dashboards' dated ones;
     // this module is seeded last, so its dated tasks are added to the others)
     r.get(AUDIT_LIST, ({ req, state, userId }) => {

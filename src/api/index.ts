@@ -48,7 +48,9 @@ import type {
   AreaPeriodBody,
   AreaRankingRow,
   CategoryCountQuery,
+  DepartPatrolStats,
   DetailExportQuery,
+  MemberSummaryRow,
   PeriodTaskCount,
   PeriodTaskStats,
   TaskCountQuery,
@@ -56,6 +58,24 @@ import type {
 } from '@/types/statistics'
 
 export { apiUrls } from './apiUrls'
+
+/** A unit's patrol figures for a half-open window. */
+export interface PatrolCountQuery {
+  orgCode: string
+  startTime: string
+  endTime: string
+}
+/** The member summary lists: a unit ("*" for everything below it), encoded rules and prefixes. */
+export interface SummaryQuery {
+  sysOrgCode: string
+  superQueryParams: string
+  superQueryMatchType: 'and' | 'or'
+  pageSize: number
+  pageNo: number
+  phone?: string
+  realname?: string
+  level?: number
+}
 
 const SYS = '/jeecg-system/sys/'
 const USER = '/jeecg-system/sys/user/'
@@ -333,18 +353,18 @@ export const api = Object.assign(startupApi, {
   farmLandRankingTwoAjax: (b: AreaPeriodBody): Reply<AreaRankingRow[]> => http.post(u.farmLandRankingTwo, b),
   /** with a period, or with no body at all (the older statistics tab) */
   tzpmdazzleNewCount: (b?: AreaPeriodBody): Reply<WeekTaskCard> => http.post(u.tzpmdazzleNewCountUrl, b),
-  patrolCount: get(u.patrolCount),
-  patrolCountByOrgCode: get(u.patrolCountByOrgCode),
+  patrolCount: get<DepartPatrolStats[], PatrolCountQuery>(u.patrolCount),
+  patrolCountByOrgCode: get<DepartPatrolStats[], PatrolCountQuery>(u.patrolCountByOrgCode),
   dayTaskDownlodadetail: (p: DetailExportQuery): Reply<string> => http.get(u.dayTaskDownlodadetail, { params: { ...p } }),
   lkqzhtj: post(u.lkqzhtj),
   lkqtzpm: post(u.lkqtzpm),
 
   // ---- patrol summaries by period
-  mydailyTaskWeekList: get(u.mydailyTaskWeekList),
-  mydailyTaskMonthList: get(u.mydailyTaskMonthList),
-  mydailyTaskWeekFixList: get(u.mydailyTaskWeekFixList),
-  mydailyTaskMonthFixList: get(u.mydailyTaskMonthFixList),
-  mydailyTaskYearFixList: get(u.mydailyTaskYearFixList),
+  mydailyTaskWeekList: get<PageResult<MemberSummaryRow>, SummaryQuery>(u.mydailyTaskWeekList),
+  mydailyTaskMonthList: get<PageResult<MemberSummaryRow>, SummaryQuery>(u.mydailyTaskMonthList),
+  mydailyTaskWeekFixList: get<PageResult<MemberSummaryRow>, SummaryQuery>(u.mydailyTaskWeekFixList),
+  mydailyTaskMonthFixList: get<PageResult<MemberSummaryRow>, SummaryQuery>(u.mydailyTaskMonthFixList),
+  mydailyTaskYearFixList: get<PageResult<MemberSummaryRow>, SummaryQuery>(u.mydailyTaskYearFixList),
   dailyExportXlsWeek: get(u.dailyExportXlsWeek),
   dailyExportXlsMonth: get(u.dailyExportXlsMonth),
 

@@ -78,3 +78,60 @@ export interface DetailExportQuery {
   starttime?: string
   endtime?: string
 }
+
+/** The patrol figures of one department for a period. */
+export interface DepartPatrolStats {
+  departName: string
+  orgCode?: string
+  allNum?: Figure
+  ywcCount?: Figure
+  /** completion rate in per cent, as the server writes it */
+  wcl?: Figure
+  patrolNum?: Figure
+  /** seconds */
+  xcsj?: Figure
+  /** metres */
+  xcjl?: Figure
+  /** "depart" on the rows of the units below, "user" on member rows; none on the own card and search results */
+  type?: 'depart' | 'user'
+}
+
+/** The server's patrol summary of one member for one week, month or year. */
+export interface MemberSummaryRow {
+  memberId: string
+  memberName?: string
+  realname?: string
+  phone?: string
+  sysOrgCode?: string
+  departName?: string
+  areaCode?: string
+  /** 1 province … 6 grid */
+  level?: Figure
+  surveyStartDate?: string
+  surveyEndDate?: string
+  allTaskNum?: Figure
+  finishedTaskNum?: Figure
+  taskRatio?: Figure
+  patrolNum?: Figure
+  /** metres */
+  dinstance?: Figure
+  /** seconds */
+  costTime?: Figure
+}
+
+/** One member's row summed on the phone from the member's summaries. */
+export interface MemberPatrolRow extends Omit<MemberSummaryRow, 'departName'>, Omit<DepartPatrolStats, 'type'> {
+  /** the member's grid or department */
+  depName?: string
+  /** the person: a row's title */
+  departName: string
+  allNum: number
+  ywcCount: number
+  patrolNum: number
+  xcjl: number
+  xcsj: number
+  wcl: Figure
+  type: 'user'
+}
+
+export type RankingRow = DepartPatrolStats | MemberPatrolRow

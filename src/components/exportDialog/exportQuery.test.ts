@@ -39,3 +39,13 @@ describe('export by conditions', () => {
     expect([offersArea(own), offersArea(failed), offersArea(empty), offersArea({ myDepartId: '', myDepart: false })]).toEqual([true, false, false, true])
   })
 })
+
+describe('a dialog that needs a picked range', () => {
+  it('refuses the range mode without dates', () => {
+    expect(exportQuery({ orgCode: 'A03', mode: RANGE, range: [], fixed: '本周', rangeRequired: true })).toEqual({ ok: false, warning: '请选择日期范围' })
+    expect(exportQuery({ orgCode: 'A03', mode: RANGE, range: ['2026-03-03', '2026-03-05'], fixed: '本周', rangeRequired: true })).toEqual({
+      ok: true,
+      query: { orgCode: 'A03', type: 'week', starttime: '2026-03-03 00:00:00', endtime: '2026-03-06 00:00:00' },
+    })
+  })
+})

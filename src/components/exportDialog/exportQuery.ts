@@ -17,6 +17,8 @@ export interface ExportChoice {
   /** the range picker's value: empty, or the two dates */
   range: readonly string[]
   fixed: FixedPeriod
+  /** a range must be picked (without one the other dialogs export the whole type) */
+  rangeRequired?: boolean
 }
 
 export type ExportQueryResult = { ok: true; query: DetailExportQuery } | { ok: false; warning: string }
@@ -24,7 +26,7 @@ export type ExportQueryResult = { ok: true; query: DetailExportQuery } | { ok: f
 export function exportQuery(c: ExportChoice, now = new Date()): ExportQueryResult {
   if (!c.orgCode) return { ok: false, warning: '请选择区域范围' }
   if (c.mode === RANGE) {
-    if (!c.range.length) return { ok: true, query: { orgCode: c.orgCode, type: 'week' } }
+    if (!c.range.length && !c.rangeRequired) return { ok: true, query: { orgCode: c.orgCode, type: 'week' } }
     const p = c.range.length === 2 ? pickedRange(c.range[0], c.range[1]) : null
     if (!p?.startTime || !p.endTime) return { ok: false, warning: '请选择日期范围' }
     return { ok: true, query: { orgCode: c.orgCode, type: 'week', starttime: p.startTime, endtime: p.endTime } }

@@ -1,0 +1,308 @@
+// The daily patrol ranking: the own unit's card, the units below and the members of the current
+// unit, the search by unit name, phone or name, and local pages of 14. The server computes every
+// unit figure; the phone only sums a member's period summaries.
+import { ref, shallowRef, computed } from 'vue'
+import { api, type SummaryQuery } from '@/api'
+import { currentWeek, filterRange, type Period } from '@/utils/periods'
+import { figure, timeText, distanceText } from '@/utils/patrolFigures'
+import type { DepartPatrolStats, MemberPatrolRow, MemberSummaryRow, RankingRow } from '@/types/statistics'
+
+export const PAGE_SIZE = 14
+export const SHORT_SEARCH = '搜索内容少于四个字符'
+export const NO_DATA = '暂无数据'
+
+export interface QueryRule {
+  rule: 'lt' | 'gt'
+  type: 'date' | 'int'
+  val: string | number
+  field: string
+}
+
+/** A summary counts when its period overlaps the window; one that only touches it does not. */
+export function overlapRules(w: { startTime: string; endTime: string }): QueryRule[] {
+  return [
+    { rule: 'lt', type: 'date', val: w.endTime, field: 'surveyStartDate' },
+    { rule: 'gt', type: 'date', val: w.startTime, field: 'surveyEndDate' },
+  ]
+}
+
+/** Hundredths of done / all in per cent, halves upward on whole units; no tasks is "0.00". */
+export function rateText(done: number, all: number): string {
+  if (all <= 0) return '0.00'
+  const h = Math.floor((20000 * done + all) / (2 * all))
+  return `${Math.floor(h / 100)}.${String(h % 100).padStart(2, '0')}`
+}
+
+/**
+ * One row a member (or a member and unit, in a person search) in the order of first arrival: the
+ * first summary's fields, the sums, and the server's rate while only one summary is summed.
+ */
+export function memberRows(records: readonly MemberSummaryRow[], byUnit = false): MemberPatrolRow[] {
+  const rows = new Map<string, MemberPatrolRow>()
+  for (const r of records) {
+    const key = byUnit ? `${r.memberId}|${r.sysOrgCode ?? ''}` : String(r.memberId)
+    const row = rows.get(key)
+    if (!row) {
+      rows.set(key, {
+        ...r,
+        depName: r.departName,
+        departName: String(r.realname ?? ''),
+        allNum: figure(r.allTaskNum),
+        ywcCount: figure(r.finishedTaskNum),
+        patrolNum: figure(r.patrolNum),
+        xcjl: figure(r.dinstance),
+        xcsj: figure(r.costTime),
+        wcl: r.taskRatio ?? '',
+        type: 'user',
+      })
+      continue
+    }
+    row.allNum += figure(r.allTaskNum)
+    row.ywcCount += figure(r.finishedTaskNum)
+    row.patrolNum += figure(r.patrolNum)
+    row.xcjl += figure(r.dinstance)
+    row.xcsj += figure(r.costTime)
+    row.wcl = rateText(row.ywcCount, row.allNum)
+  }
+  return [...rows.values()]
+}
+
+/** Characters above U+00FF count two. */
+export function searchLength(text: string): number {
+  let n = 0
+  for (const ch of text) n += (ch.codePointAt(0) ?? 0) > 0xff ? 2 : 1
+  return n
+}
+
+/** A person search looks up phones when the text begins with a digit, else names. */
+export const personField = (text: string): 'phone' | 'realname' => (/^\d/.test(text) ? 'phone' : 'realname')
+
+/** The three person searches: each level's members from one kind of summary. */
+export function personQueries(orgCode: string, w: { startTime: string; endTime: string }, text: string): SummaryQuery[] {
+  const base = overlapRules(w)
+  const make = (rules: QueryRule[], level?: number): SummaryQuery => ({
+    sysOrgCode: `${orgCode}*`,
+    superQueryParams: encodeURIComponent(JSON.stringify(rules)),
+    superQueryMatchType: 'and',
+    pageSize: 999,
+    pageNo: 1,
+    [personField(text)]: `${text}*`,
+    ...(level === undefined ? {} : { level }),
+  })
+  return [
+    make([...base, { rule: 'gt', type: 'int', val: 4, field: 'level' }]),
+    make(base, 4),
+    make([...base, { rule: 'lt', type: 'int', val: 4, field: 'level' }]),
+  ]
+}
+
+/** The members attached to the unit itself. */
+export function unitQuery(orgCode: string, w: { startTime: string; endTime: string }): SummaryQuery {
+  return { sysOrgCode: orgCode, superQueryParams: encodeURIComponent(JSON.stringify(overlapRules(w))), superQueryMatchType: 'and', pageSize: 999, pageNo: 1 }
+}
+
+export function pageOf<T>(rows: readonly T[], page: number): T[] {
+  return rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+}
+
+export interface Window {
+  startTime: string
+  endTime: string
+}
+
+export interface DailyRankingDeps {
+  /** the covering mark "最新数据获取中" */
+  mark(shown: boolean): void
+  warn(text: string): void
+  failed(e: unknown): void
+  now?: () => Date
+}
+
+const records = <T>(r: { data?: { result?: { records?: T[] } | null } }): T[] => (Array.isArray(r.data?.result?.records) ? r.data.result.records : [])
+const rowsOf = <T>(r: { data?: { result?: T[] | null } }): T[] => (Array.isArray(r.data?.result) ? r.data.result : [])
+
+export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
+  const now = deps.now ?? (() => new Date())
+  const week = currentWeek(now())
+  const win = shallowRef<Window>({ startTime: week.startTime ?? '', endTime: week.endTime ?? '' })
+  const requestOrgCode = ref(ownOrgCode)
+  const myDepartMent = shallowRef<DepartPatrolStats | null>(null)
+  const dataList = shallowRef<RankingRow[]>([])
+  const currentPage = ref(1)
+  /** no row list has arrived yet */
+  const loading = ref(true)
+  const total = computed(() => dataList.value.length)
+  const showDataList = computed(() => pageOf(dataList.value, currentPage.value))
+  // a newer load or search drops the answers of older ones
+  let listSeq = 0
+  let cardSeq = 0
+
+  function currentChange(p: number): void {
+    if (!total.value) deps.warn(NO_DATA)
+    currentPage.value = p
+  }
+  /** a failed part has spoken: its message is not covered by "暂无数据" */
+  function show(rows: RankingRow[], failed = false): void {
+    dataList.value = rows
+    loading.value = false
+    if (failed) currentPage.value = 1
+    else currentChange(1)
+  }
+
+  async function getMydepartDailyTask(): Promise<void> {
+    const n = ++cardSeq
+    try {
+      const r = await api.patrolCountByOrgCode({ orgCode: ownOrgCode, ...win.value })
+      if (n === cardSeq) myDepartMent.value = rowsOf<DepartPatrolStats>(r)[0] ?? null
+    } catch (e) {
+      if (n === cardSeq) deps.failed(e)
+    }
+  }
+
+  async function getUserDailyTask(orgCode: string, w: Window): Promise<MemberPatrolRow[]> {
+    return memberRows(records<MemberSummaryRow>(await api.mydailyTaskWeekList(unitQuery(orgCode, w))))
+  }
+
+  async function getList(): Promise<void> {
+    const n = ++listSeq
+    const orgCode = requestOrgCode.value
+    const w = win.value
+    deps.mark(true)
+    try {
+      const [departs, members] = await Promise.allSettled([api.patrolCount({ orgCode, ...w }), getUserDailyTask(orgCode, w)])
+      if (n !== listSeq) return
+      const rows: RankingRow[] = []
+      if (departs.status === 'fulfilled') rows.push(...rowsOf<DepartPatrolStats>(departs.value).map((d) => ({ ...d, type: 'depart' as const })))
+      else deps.failed(departs.reason)
+      if (members.status === 'fulfilled') rows.push(...members.value)
+      else deps.failed(members.reason)
+      show(rows, departs.status === 'rejected' || members.status === 'rejected')
+    } finally {
+      deps.mark(false)
+    }
+  }
+
+  async function searchQuery(text: string): Promise<void> {
+    if (searchLength(text) < 4) return deps.warn(SHORT_SEARCH)
+    const n = ++listSeq
+    const orgCode = requestOrgCode.value
+    const w = win.value
+    deps.mark(true)
+    try {
+      let found: Array<{ orgCode: string }> = []
+      try {
+        found = rowsOf(await api.getDepartListByDepartName({ orgCode, departName: text }))
+      } catch (e) {
+        deps.failed(e)
+      }
+      if (n !== listSeq) return
+      const rows: RankingRow[] = []
+      if (found.length) {
+        for (const d of found) {
+          try {
+            const r = rowsOf<DepartPatrolStats>(await api.patrolCountByOrgCode({ orgCode: d.orgCode, ...w }))[0]
+            if (r) rows.push({ ...r, type: undefined })
+          } catch (e) {
+            deps.failed(e)
+          }
+          if (n !== listSeq) return
+        }
+        return show(rows)
+      }
+      const summaries: MemberSummaryRow[] = []
+      const asks = [api.mydailyTaskWeekFixList, api.mydailyTaskMonthFixList, api.mydailyTaskYearFixList]
+      const queries = personQueries(orgCode, w, text)
+      for (let i = 0; i < asks.length; i++) {
+        try {
+          summaries.push(...records<MemberSummaryRow>(await asks[i](queries[i])))
+        } catch (e) {
+          deps.failed(e)
+        }
+        if (n !== listSeq) return
+      }
+      show(memberRows(summaries, true))
+    } finally {
+      deps.mark(false)
+    }
+  }
+
+  /** The filter's closed range as the window; a range without both ends changes nothing. */
+  async function setRange(start: unknown, end: unknown): Promise<boolean> {
+    const p: Period | null = filterRange(start, end)
+    if (!p?.startTime || !p.endTime) return false
+    win.value = { startTime: p.startTime, endTime: p.endTime }
+    await getMydepartDailyTask()
+    await getList()
+    return true
+  }
+
+  /** Rows shown before entering search mode come back on leaving it. */
+  function restore(rows: RankingRow[]): void {
+    listSeq++
+    dataList.value = rows
+    currentPage.value = 1
+  }
+
+  return { win, requestOrgCode, myDepartMent, dataList, currentPage, total, showDataList, loading, getMydepartDailyTask, getList, searchQuery, setRange, currentChange, restore }
+}
+
+export interface FigureCell {
+  label: string
+  value: string
+  unit: string
+}
+
+/** The six figures of a card: counts and rates as sent, time and distance by the screens' rule. */
+export function figureCells(row: Partial<DepartPatrolStats>): FigureCell[] {
+  const t = timeText(row.xcsj)
+  const d = distanceText(row.xcjl)
+  const asSent = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v))
+  return [
+    { label: '任务总数', value: asSent(row.allNum), unit: '个' },
+    { label: '已完成', value: asSent(row.ywcCount), unit: '个' },
+    { label: '任务达成率', value: asSent(row.wcl), unit: '%' },
+    { label: '巡查次数', value: asSent(row.patrolNum), unit: '次' },
+    { label: '巡查时间', value: t.value, unit: t.unit },
+    { label: '巡查距离', value: d.value, unit: d.unit },
+  ]
+}
+
+/** The query's row as the opened page reads it: an object, else none. */
+export function readRow<T extends object>(text: string | undefined): T | null {
+  if (!text) return null
+  try {
+    const v: unknown = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
+  } catch {
+    return null
+  }
+}
+
+export interface DetailCell {
+  label: string
+  value: string
+  /** the cell opens the call dialog */
+  phone?: boolean
+}
+
+const orZero = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v))
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The member's cells on the details page: sums as summed, no unit conversion. */
+export function memberCells(d: Partial<MemberPatrolRow>, levelName: (l: unknown) => string): DetailCell[] {
+  const cells: DetailCell[] = [{ label: '姓名', value: text(d.memberName) }]
+  if (d.phone) cells.push({ label: '电话', value: String(d.phone), phone: true })
+  cells.push(
+    { label: '巡查次数', value: orZero(d.patrolNum) },
+    { label: '巡查距离', value: `${orZero(d.xcjl)}米` },
+    { label: '巡查时间', value: `${orZero(d.xcsj)}秒` },
+    { label: '任务总数', value: orZero(d.allNum) },
+    { label: '任务完成数', value: orZero(d.ywcCount) },
+    { label: '任务完成率', value: `${text(d.wcl)}%` },
+    { label: '所属网格', value: text(d.depName) },
+    { label: '网格级别', value: levelName(d.level) },
+    { label: '任务开始时间', value: text(d.surveyStartDate) },
+    { label: '任务结束时间', value: text(d.surveyEndDate) },
+  )
+  return cells
+}

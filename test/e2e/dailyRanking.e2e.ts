@@ -1,0 +1,105 @@
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { ownBrowserAndServer, phone, shot, signedInStorage } from './helpers'
+
+// Scripted answers: this file runs its own fake server.
+const own = ownBrowserAndServer()
+const SD = '/jeecg-system/sys/sysDepart/'
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(own.server.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return r.json()
+}
+async function open(hash: string, username = 'lixian') {
+  await control('/__fake/reset', {})
+  const storage = await signedInStorage(username, 'Abc@12345', own.server.url)
+  const { page, context } = await phone(own.browser, { storage })
+  await page.goto(`${own.server.url}/#${hash}`)
+  return { page, context, token: storage['Access-Token'] as string }
+}
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.waitForTimeout(1000)
+  await shot(page, name)
+}
+const titles = (page: Page) => page.locator('[data-test=rank-row-title]').allInnerTexts()
+async function openTab(page: Page): Promise<void> {
+  await page.locator('.van-tab', { hasText: '巡田统计' }).click()
+  await page.locator('[data-test=rank-row]').first().waitFor()
+}
+
+describe('daily patrol ranking, as the county official', () => {
+  it('own card, unit rows, a drill down with its path, a name search, member details and back', async () => {
+    const { page, context } = await open('/pages/farmland/dailyPatrolSelect')
+    await openTab(page)
+    await page.locator('[data-test=rank-own]').getByText('望城区').waitFor()
+    expect(await titles(page)).toEqual(['乔口镇', '靖港镇'])
+    await page.locator('[data-test=rank-own] .van-collapse-item__title').click()
+    await page.locator('[data-test=rank-row] .van-collapse-item__title').first().click()
+    await page.getByText('任务达成率').first().waitFor()
+    await settledShot(page, 'daily-ranking-tab')
+    // down one level: the units below and the members attached to the township itself
+    await page.locator('[data-test=rank-row]', { hasText: '靖港镇' }).locator('[data-test=rank-drill]').click()
+    await expect.poll(() => titles(page)).toContain('姓名：周畦')
+    // the path menu shows while away from the own unit
+    await expect.poll(() => page.locator('[data-test=rank-bar] .van-dropdown-menu__item').allInnerTexts()).toEqual(['靖港镇', '靖港镇'])
+    await settledShot(page, 'daily-ranking-drilled')
+    // a person search by name
+    await page.locator('[data-test=rank-search-toggle]').click()
+    await page.locator('[data-test=rank-search-input]').fill('吴陌')
+    await page.locator('[data-test=rank-search]').click()
+    await expect.poll(() => titles(page)).toEqual(['姓名：吴陌'])
+    await page.locator('[data-test=rank-details]').click()
+    await page.locator('[data-test=member-details]').waitFor()
+    await page.getByText('详细信息').waitFor()
+    const cells = await page.locator('[data-test=member-cell]').allInnerTexts()
+    expect(cells[0]).toContain('姓名')
+    expect(cells[0]).toContain('吴陌')
+    expect(cells.some((c) => c.includes('巡查次数'))).toBe(true)
+    expect(cells.some((c) => c.includes('网格级别') && c.includes('乡'))).toBe(true)
+    await settledShot(page, 'daily-ranking-member-details')
+    await page.locator('[data-test=nav-back]:visible').click()
+    await expect.poll(() => titles(page)).toEqual(['姓名：吴陌'])
+    // leaving search mode brings back the rows from before it
+    await page.locator('[data-test=rank-search-toggle]').click()
+    await expect.poll(() => titles(page)).toContain('姓名：周畦')
+    await context.close()
+  })
+
+  it('pages of 14, a failed part keeps the other, and the export needs an area', async () => {
+    const { page, context, token } = await open('/pages/farmland/dailyPatrolSelect')
+    const rows = Array.from({ length: 15 }, (_, i) => ({ departName: `单位${i + 1}`, orgCode: `A09A${String(i).padStart(2, '0')}`, allNum: 2, ywcCount: 1, wcl: '50.00', patrolNum: 1, xcsj: 5400, xcjl: 1234 }))
+    await control('/__fake/fault', { path: SD + 'patrolCount', token, body: { success: true, code: 200, message: '', result: rows } })
+    await openTab(page)
+    expect(await page.locator('[data-test=rank-row]').count()).toBe(14)
+    await page.locator('[data-test=rank-pager]').waitFor()
+    await page.locator('[data-test=rank-row] .van-collapse-item__title').first().click()
+    await page.getByText('1.5').first().waitFor()
+    await settledShot(page, 'daily-ranking-pager')
+    await page.locator('[data-test=rank-pager] li', { hasText: '2' }).first().click()
+    await expect.poll(() => titles(page)).toEqual(['单位15'])
+    // the export: confirm without an area
+    await page.locator('[data-test=hub-more]').click()
+    await page.locator('[data-test=hub-export]').click()
+    await page.locator('[data-test=export-dialog]').waitFor()
+    await page.locator('.van-dialog__confirm').click()
+    await page.getByText('请选择区域范围').waitFor()
+    expect(await page.locator('[data-test=export-dialog]').isVisible()).toBe(true)
+    await settledShot(page, 'daily-ranking-export')
+    await context.close()
+  })
+
+  it('a refused unit list shows its message and the members still come', async () => {
+    const { page, context, token } = await open('/pages/farmland/dailyPatrolSelect')
+    await control('/__fake/fault', { path: SD + 'patrolCount', token, body: { success: false, code: 500, message: '统计暂不可用', result: null } })
+    await page.locator('.van-tab', { hasText: '巡田统计' }).click()
+    await page.getByText('统计暂不可用').waitFor()
+    await page.locator('[data-test=rank-empty]').waitFor()
+    await expect.poll(() => page.getByText('最新数据获取中').isVisible()).toBe(false)
+    await context.close()
+  })
+})
