@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { exportQuery, exportNotice, type ExportChoice } from './exportQuery'
+import { exportQuery, exportNotice, RANGE, type ExportChoice } from './exportQuery'
 import { pickerStart, offersArea } from '@/utils/pickerStart'
 
 const now = new Date(2025, 4, 14, 10)
