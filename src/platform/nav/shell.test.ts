@@ -26,8 +26,7 @@ function page(name: string, extra?: (q: Query) => void) {
 
 const testPages: Record<string, ReturnType<typeof page>> = {}
 vi.mock('./registry', () => ({
-  pageLoader: (path: string) => (testPages[path] ? () => Promise.resolve({ default: testPages[path] }) : null),
-  isBuilt: (path: string) => !!testPages[path],
+  loadPage: (path: string) => Promise.resolve(testPages[path] ?? null),
 }))
 
 import { onLoad, onShow, onHide, onUnload } from './lifecycle'
