@@ -285,4 +285,26 @@ describe('user centre', () => {
     await at(page, '/pages/staticPage/shareApp')
     await close()
   })
+
+  it('a root administrator exports the patrol task list; its details open read-only', async () => {
+    const { page, close } = await openHome('qianroot')
+    await page.evaluate(() => (location.hash = '#/pages/user/patrolFarmlandLs'))
+    await at(page, '/pages/user/patrolFarmlandLs')
+    const ls = inPage(page, '/pages/user/patrolFarmlandLs')
+    await ls.locator('[data-test="farmland-card"]').first().waitFor()
+    expect(await ls.locator('[data-test="task-status"]').allInnerTexts()).toEqual(expect.arrayContaining(['巡查中']))
+    await page.evaluate(() => {
+      const w = window as unknown as { __opened: string[] }
+      w.__opened = []
+      window.open = (u?: string | URL) => (w.__opened.push(String(u)), null)
+    })
+    await ls.locator('[data-test="more"]').click()
+    await ls.locator('[data-test="export"]').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([expect.stringMatching(/\/fake-audit-export\//)])
+    expect(await ls.locator('[data-test="export"]').count()).toBe(0)
+    await settledShot(page, 'user-patrol-farmland-ls')
+    await ls.locator('[data-test="to-task"]').first().click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/taskPatrol?') && location.hash.includes('hasDetails=true'))
+    await close()
+  })
 })
