@@ -137,11 +137,27 @@ function seedIssue(id: string, state: string, submitterId: string, submitterName
   }
 }
 
-/** basic farmland parcels near the seeded problems, outlines in plane metres on meridian 114 */
+/** basic farmland parcels near the seeded problems, outlines in plane metres on meridian 114 (two list pages) */
+const square = (x: number, y: number) => JSON.stringify([[[x, y], [x + 117.65, y - 1.14], [x + 118.94, y + 131.86], [x + 1.29, y + 133], [x, y]]])
+const PARCEL_STATES = ['合法', '整改', '认定', '疑似', '合格', '待核实']
 const PARCELS = [
   { id: 'bf-1', name: '柳林村基本农田01', gridName: '柳林村第一网格', applyCode: 'AP-001', bsm: 'BSM001', currentStatus: '合法', dlmc: '水田', zzsxmc: '粮食作物', zldwmc: '柳林村', wgtz: '张田', contourPolygons: '[[[385237.47,3138828.22],[385355.12,3138827.08],[385356.41,3138960.08],[385238.76,3138961.22],[385237.47,3138828.22]]]' },
   { id: 'bf-2', name: '柳林村基本农田02', gridName: '柳林村第一网格', applyCode: 'AP-002', bsm: 'BSM002', currentStatus: '整改', contourPolygons: '[[[386228.58,3139927.12],[386346.23,3139925.99],[386347.51,3140058.99],[386229.86,3140060.13],[386228.58,3139927.12]]]' },
-]
+  ...Array.from({ length: 12 }, (_v, i) => {
+    const n = i + 3
+    const code = String(n).padStart(2, '0')
+    return {
+      id: `bf-${n}`,
+      name: `柳林村基本农田${code}`,
+      gridName: '柳林村第一网格',
+      applyCode: `AP-0${code}`,
+      bsm: `BSM0${code}`,
+      currentStatus: PARCEL_STATES[n % PARCEL_STATES.length],
+      // one record's outline is unreadable: it is listed but never drawn
+      contourPolygons: n === 9 ? '[[[oops' : square(386228.58 + (i % 4) * 160, 3139927.12 + 170 + Math.floor(i / 4) * 170),
+    }
+  }),
+].map((p, i) => ({ ...p, landtypeName: i % 3 === 2 ? '园地' : '水田', responsiblePersonName: ['张田', '李禾', '王稻'][i % 3], sysOrgCode: 'A03A01A01A01A01A01' }))
 
 const dictionaries = {
   // problem types: the last one is described in free text

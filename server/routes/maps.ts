@@ -1,6 +1,6 @@
 // The map tab's server routes and its outside services: the GIS server (feature queries, layer
 // sets, map tiles), national, street and imagery tiles, the imagery timeline and the geocoder.
-import { ok, need, paged, addDictionaries, type RouteModule, type FakeState, type Reply, type FakeRequest } from '../core'
+import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeState, type Reply, type FakeRequest } from '../core'
 import { departs } from '../fixtures/departs'
 import { datasets, datasetOf, towers, auditTasks, places, type Box, type GisFixture } from '../fixtures/gis'
 import { drawPng } from '../png'
@@ -114,6 +114,15 @@ function plainTile(kind: string): Buffer {
     // the 0.5 m mosaic: lighter fields in strips
     mosaic: (x, y) => ((Math.floor(x / 32) + Math.floor(y / 48)) % 2 ? [126, 150, 96, 255] : [112, 138, 86, 255]),
     month: (x, y) => ((Math.floor(x / 32) + Math.floor(y / 32)) % 2 ? [150, 132, 96, 255] : [134, 118, 86, 255]),
+    // the road net: transparent with a pale road across
+    road: (x, y) => (Math.abs(x - y) < 3 || Math.abs(x - 128) < 2 ? [250, 240, 200, 230] : [0, 0, 0, 0]),
+  }
+  // one month's scene: tinted by its layer name, so a test can tell which scene is laid
+  if (kind.startsWith('scene:')) {
+    let h = 0
+    for (const c of kind.slice(6)) h = (h * 31 + c.charCodeAt(0)) >>> 0
+    const tint: RGBA = [110 + (h % 90), 90 + ((h >> 8) % 60), 70 + ((h >> 16) % 40), 255]
+    looks[kind] = (x, y) => ((Math.floor(x / 32) + Math.floor(y / 32)) % 2 ? tint : [tint[0] - 16, tint[1] - 14, tint[2] - 10, 255])
   }
   b = drawPng(256, 256, (x, y) => (looks[kind] ?? looks.street)(x, y))
   tileCache.set(kind, b)
@@ -193,6 +202,21 @@ const maps: RouteModule = {
       },
       { auth: false },
     )
+    r.get(
+      '/fake-national/DataServer',
+      ({ req }) => {
+        if (!/^[0-9a-f]{32}$/i.test(req.query.tk ?? '') || req.query.T !== 'img_w') return forbidden
+        return png(plainTile('img'))
+      },
+      { auth: false },
+    )
+    r.get('/fake-road/:z/:x/:y', () => png(plainTile('road')), { auth: false })
+    // a tower camera's heading: the reply's result is itself a JSON text
+    r.get('/jeecg-erp/ridodevez/fetchPositionStatus', ({ req }) => {
+      const id = String(req.query.streamUUid ?? '')
+      if (!id) return fail('streamUUid不能为空')
+      return ok(JSON.stringify({ code: 0, data: { tilt: (id.length * 37) % 360, pan: 0, zoom: 1 } }))
+    })
     r.get('/fake-street/appmaptile', () => png(plainTile('street')), { auth: false })
     r.get(
       '/fake-imagery-tiles/OneMapServer/rest/services/:service/Transfer',
@@ -200,7 +224,8 @@ const maps: RouteModule = {
         const token = imageryToken(state)
         if (!token || req.query.token !== token) return forbidden
         if (!['TileMatrix', 'TileRow', 'TileCol'].every((k) => /^\d+$/.test(req.query[k] ?? ''))) return { status: 400, raw: 'bad tile', contentType: 'text/plain' }
-        return png(plainTile(params.service === 'HiGIS_RiXinTu' ? 'month' : 'mosaic'))
+        if (params.service !== 'HiGIS_RiXinTu') return png(plainTile('mosaic'))
+        return png(plainTile(req.query.layer ? 'scene:' + req.query.layer : 'month'))
       },
       { auth: false },
     )

@@ -68,6 +68,10 @@ export const config = {
   get imageryTileUrl(): string {
     return setting('VITE_IMAGERY_TILE_URL', this.apiUrl + '/fake-imagery-tiles')
   },
+  /** the road net drawn over the imagery: a template with {x}, {y} and {z} of a GCJ-02 tile grid */
+  get roadTileUrl(): string {
+    return setting('VITE_ROAD_TILE_URL', this.apiUrl + '/fake-road/{z}/{x}/{y}.png')
+  },
   get satelliteTileUrl(): string {
     return setting('VITE_SATELLITE_TILE_URL', this.apiUrl + '/fake-tiles/satellite/{z}/{x}/{y}.png')
   },

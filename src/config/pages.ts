@@ -212,6 +212,8 @@ export const pages: PageConfig[] = [
   { path: '/pages/update/uploadExcel', ...updateWindow },
   // test harness page of the shared widgets' browser tests; no screen of the app links to it
   { path: '/pages/dev/widgets' },
+  // test harness page of the detail maps' browser tests
+  { path: '/pages/dev/maps' },
 ]
 
 export interface TabItem {

@@ -132,6 +132,8 @@ export const routes: RouteEntry[] = [
   { path: '/pages/update/uploadExcel', name: 'uploadExcel', meta: { title: '' } },
   // test harness page of the shared widgets' browser tests
   { path: '/pages/dev/widgets', name: 'devWidgets', meta: { title: '组件演示' } },
+  // test harness page of the detail maps' browser tests
+  { path: '/pages/dev/maps', name: 'devMaps', meta: { title: '地图演示' } },
 ]
 
 const byName = new Map(routes.map((r) => [r.name, r]))

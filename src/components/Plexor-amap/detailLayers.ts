@@ -1,0 +1,42 @@
+// Base layers of the detail maps: the imagery mosaic or one month's scene (WMTS, opened with the
+// imagery token), the vendor road net above them, the national imagery tiles. Drawing halves only.
+import type { MapKit } from './mapApi'
+import type BaseLayer from 'ol/layer/Base'
+import { config } from '@/config'
+
+export const MOSAIC_CAPTION = '2021年0.5米镶嵌图'
+const WMTS_OPTIONS = { Version: '1.0.0', TileMatrixSet: 'EPSG:3857', Request: 'GetTile', Format: 'image/png' }
+const IMAGERY_QUERY = '&Version=1.0.0&Format=image/png&tilematrixset=EPSG:3857'
+
+export interface DetailTiles {
+  imagery: string
+  road: string
+  national: string
+  nationalToken: string
+}
+
+export function detailTiles(): DetailTiles {
+  return { imagery: config.imageryTileUrl, road: config.roadTileUrl, national: config.nationalTileUrl, nationalToken: config.mapTiankey }
+}
+
+/** the GetTile template of the mosaic (no scene) or of one scene */
+export function imageryTemplate(root: string, token: string, appid?: string): string {
+  const t = encodeURIComponent(token ?? '')
+  if (!appid) return `${root}/OneMapServer/rest/services/2021_05M_00/Transfer?Service=WMTS&token=${t}${IMAGERY_QUERY}`
+  return `${root}/OneMapServer/rest/services/HiGIS_RiXinTu/Transfer?Request=GetTile&style=default&layer=${encodeURIComponent(appid)}&Service=WMTS&token=${t}${IMAGERY_QUERY}`
+}
+
+export function nationalImageryTemplate(root: string, tk: string): string {
+  return `${root}/DataServer?T=img_w&x={x}&y={y}&l={z}&tk=${encodeURIComponent(tk)}`
+}
+
+/** the mosaic, or the first scene while the imagery months are on, with the road net above */
+export function imageryBase(kit: MapKit, tiles: DetailTiles, token: string, scene?: string): BaseLayer[] {
+  return [kit.wmtsLayer(imageryTemplate(tiles.imagery, token, scene), WMTS_OPTIONS), kit.templateLayer(tiles.road, { gcj02: true })]
+}
+
+export function nationalImagery(kit: MapKit, tiles: DetailTiles, zIndex = 1): BaseLayer {
+  const l = kit.templateLayer(nationalImageryTemplate(tiles.national, tiles.nationalToken))
+  l.setZIndex(zIndex)
+  return l
+}
