@@ -48,6 +48,7 @@ describe('problem lists and parcels on the fake server', () => {
     const all = await get('/jeecg-erp/survey.farmland.issues/surveyFarmlandIssues/list?patrolId=patrol-seed-1&issueDesp=**&pageNo=1&pageSize=10')
     expect(all.result.total).toBe(3)
     const parcels = await get('/jeecg-erp/survey.basic.farmland/surveyBasicFarmland/list?pageNo=1')
-    expect(parcels.result.records.map((r) => r.id)).toEqual(['bf-1', 'bf-2'])
+    expect(parcels.result.records.map((r) => r.id)).toEqual(['bf-1', 'bf-2', 'bf-3', 'bf-4', 'bf-5', 'bf-6', 'bf-7', 'bf-8', 'bf-9', 'bf-10'])
+    expect(parcels.result.total).toBe(14)
   })
 })
