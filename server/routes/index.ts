@@ -15,7 +15,8 @@ import statistics from './statistics'
 import maps from './maps'
 import personnel from './personnel'
 import audit from './audit'
+import auditTasks from './auditTasks'
 import records from './records'
 import userCentre from './userCentre'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, userCentre, statistics, records]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, auditTasks, userCentre, statistics, records]

@@ -12,17 +12,25 @@ export interface RouteRequest {
 
 export const MAP_APPS = ['腾讯地图', '百度地图', '高德地图']
 
+/**
+ * The route-planning address of one map application. The fixed parts are encoded as one URI; the two
+ * place names are encoded each on its own, so a "&", "#" or "|" in a name stays part of the name.
+ */
 export function routeUrl(app: number, r: RouteRequest): string {
-  const to = r.destName || '终点'
-  const from = r.originName || '当前位置'
+  const to = encodeURIComponent(r.destName || '终点')
+  const from = encodeURIComponent(r.originName || '当前位置')
   const walk = r.distance < 5000
   const [dLon, dLat] = r.dest
   const [oLon, oLat] = r.origin
+  const e = encodeURI
   if (app === 0)
-    return `qqmap://map/routeplan?type=${walk ? 'walk' : 'drive'}&from=${from}&fromcoord=${oLat},${oLon}&to=${to}&tocoord=${dLat},${dLon}&referer=${config.mapRefererKey}`
+    return e(`qqmap://map/routeplan?type=${walk ? 'walk' : 'drive'}&from=`) + from + e(`&fromcoord=${oLat},${oLon}&to=`) + to + e(`&tocoord=${dLat},${dLon}&referer=${config.mapRefererKey}`)
   if (app === 1)
-    return `baidumap://map/direction?origin=name:${from}|latlng:${oLat},${oLon}&&destination=name:${to}|latlng:${dLat},${dLon}&coord_type=gcj02&mode=${walk ? 'walking' : 'driving'}&src=andr.baidu.openAPIdemo`
-  return `amapuri://route/plan/?sid=&slat=${oLat}&slon=${oLon}&sname=${from}&did=&dlat=${dLat}&dlon=${dLon}&dname=${to}&dev=0&t=${walk ? 2 : 0}`
+    return (
+      e('baidumap://map/direction?origin=name:') + from + e(`|latlng:${oLat},${oLon}&&destination=name:`) + to +
+      e(`|latlng:${dLat},${dLon}&coord_type=gcj02&mode=${walk ? 'walking' : 'driving'}&src=andr.baidu.openAPIdemo`)
+    )
+  return e(`amapuri://route/plan/?sid=&slat=${oLat}&slon=${oLon}&sname=`) + from + e(`&did=&dlat=${dLat}&dlon=${dLon}&dname=`) + to + e(`&dev=0&t=${walk ? 2 : 0}`)
 }
 
 export interface NavUi {
@@ -34,7 +42,7 @@ export interface NavUi {
 export async function openLocation(r: RouteRequest, ui: NavUi, open: (url: string) => boolean): Promise<void> {
   const i = await ui.actionSheet({ title: '选择地图应用', itemList: MAP_APPS })
   if (i < 0) return
-  if (!open(encodeURI(routeUrl(i, r)))) await ui.modal({ title: '提示', content: '本机未安装指定的地图应用', showCancel: false })
+  if (!open(routeUrl(i, r))) await ui.modal({ title: '提示', content: '本机未安装指定的地图应用', showCancel: false })
 }
 
 export function browserOpen(url: string): boolean {

@@ -1,0 +1,71 @@
+// One audit task as its pages read it, the patrol submission and the review decision.
+import { ok, fail, paged, type RouteModule, type FakeState } from '../core'
+import { findUser } from './auth'
+import { staticFiles } from './upload'
+import { taskExtras, SCENE_PNG, SCENE_PHOTOS } from '../fixtures/auditTasks'
+
+const AUDIT = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/'
+const AUDIT_SYS = '/jeecg-system/survey.audit.farmland/surveyAuditFarmland/'
+
+type Submit = Record<string, unknown>
+type Task = { id: string; status?: string; surveyAuditFarmlandPatrolSubmitList?: Submit[]; [k: string]: unknown }
+const tasks = (s: FakeState) => (s.auditTasks ?? []) as Task[]
+const byId = (s: FakeState, id: unknown) => tasks(s).find((t) => t.id === String(id ?? ''))
+
+function field(body: unknown, k: string): string {
+  const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[k] : undefined
+  return v === undefined || v === null ? '' : String(v)
+}
+
+const auditTasks: RouteModule = {
+  seed(state) {
+    for (const t of tasks(state)) {
+      const extra = taskExtras[t.id]
+      if (extra) Object.assign(t, structuredClone(extra))
+    }
+    for (const p of SCENE_PHOTOS) staticFiles(state).set(p, { contentType: 'image/png', data: SCENE_PNG, name: p })
+  },
+  routes(r) {
+    r.get(AUDIT + 'queryDetailById', ({ req, state }) => {
+      const t = byId(state, req.query.id)
+      return t ? ok(t) : fail('未找到对应数据')
+    })
+    // the plain list: by state (several joined by ",") and by parcel
+    r.get(AUDIT + 'list', ({ req, state, userId }) => {
+      const org = String(findUser(state, userId)?.orgCode ?? '')
+      const q = req.query
+      const rows = tasks(state).filter(
+        (t) =>
+          String(t.sysOrgCode ?? '').startsWith(org) &&
+          (!q.status || q.status.split(',').includes(String(t.status ?? ''))) &&
+          (!q.farmLandId || String(t.farmLandId ?? '') === q.farmLandId),
+      )
+      return ok(paged(rows, q))
+    })
+    r.post(AUDIT + 'patrolSubmit', ({ req, state, userId }) => {
+      const id = field(req.body, 'surveyAuditFarmlandId')
+      if (!id) return fail('surveyAuditFarmlandId不能为空')
+      const t = byId(state, id)
+      if (!t) return fail('未找到对应任务')
+      const user = findUser(state, userId)
+      const entry: Submit = { ...(req.body as Submit), id: `ps-${Date.now()}`, createBy: String(user?.username ?? ''), createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') }
+      t.surveyAuditFarmlandPatrolSubmitList = [...(t.surveyAuditFarmlandPatrolSubmitList ?? []), entry]
+      if (t.status === '巡查中') t.status = '待审核'
+      return ok(null, '添加成功！')
+    })
+    r.post(AUDIT_SYS + 'mytaskDetailNew', ({ req, state }) => {
+      const t = byId(state, field(req.body, 'auditTaskId'))
+      return ok(t?.surveyAuditFarmlandPatrolSubmitList ?? [])
+    })
+    r.post(AUDIT_SYS + 'approve', ({ req, state }) => {
+      const t = byId(state, field(req.body, 'id'))
+      const status = field(req.body, 'status')
+      if (!t) return fail('未找到对应任务')
+      if (status !== '已通过' && status !== '巡查中') return fail('状态不正确')
+      t.status = status
+      return ok(null, '操作成功！')
+    })
+  },
+}
+
+export default auditTasks

@@ -1,0 +1,98 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phone, shot, signedInStorage, topPath } from './helpers'
+import { startFakeServer, type RunningServer } from '../../server/standalone'
+
+// Submissions and decisions change the tasks, so this file runs its own fake server.
+let browser: Browser
+let own: RunningServer
+beforeAll(async () => {
+  browser = await launch()
+  own = await startFakeServer({ staticDir: 'dist' })
+})
+afterAll(async () => {
+  await browser?.close()
+  await own?.close()
+})
+
+const signedIn = (username: string) => signedInStorage(username, 'Abc@12345', own.url)
+async function task(id: string): Promise<Record<string, unknown>> {
+  const token = (await signedIn('lixian'))['Access-Token'] as string
+  const r = await fetch(`${own.url}/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/queryDetailById?id=${id}`, { headers: { 'X-Access-Token': token } })
+  return ((await r.json()) as { result: Record<string, unknown> }).result
+}
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await shot(page, name)
+}
+async function open(username: string, hash: string) {
+  const { page, context } = await phone(browser, { storage: await signedIn(username), geolocation: { latitude: 28.24, longitude: 112.83 } })
+  await page.goto(`${own.url}/#${hash}`)
+  return { page, context }
+}
+
+async function takePhoto(page: Page, back: string): Promise<void> {
+  await page.locator('[data-test=upload-add]').click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/camera/index'))
+  await page.waitForFunction(() => {
+    const v = document.querySelector('[data-test="camera-preview"]') as HTMLVideoElement | null
+    return !!v && v.videoWidth > 0
+  })
+  await expect.poll(() => page.locator('[data-test="camera-address"]').textContent(), { timeout: 25000 }).not.toBe('')
+  await page.locator('[data-test="camera-shutter"]').click()
+  await page.locator('[data-test="camera-confirm"]').click()
+  await page.waitForFunction((p) => location.hash.startsWith('#' + p), back)
+  await expect.poll(() => page.locator('[data-test=upload-tile]').first().getAttribute('data-state'), { timeout: 20000 }).toBe('done')
+}
+
+describe('audit task pages', () => {
+  it('a grid chief registers the site check of a task in patrol with a photo', async () => {
+    const { page, context } = await open('zhangtian', '/pages/farmland/taskPatrol?id=at-001')
+    await expect.poll(() => page.locator('[data-test=task-heading]').innerText()).toContain('问题')
+    await expect.poll(() => page.locator('[data-test=grid-person]').count()).toBe(2)
+    await page.locator('[data-test=task-photos] img').first().waitFor()
+    await settledShot(page, 'audit-task-page')
+    await page.locator('[data-test=task-register]').click()
+    await page.locator('[data-test=register-register]').waitFor()
+    await expect.poll(() => page.locator('[data-test=register-place]').innerText(), { timeout: 15000 }).not.toBe('-')
+    // nothing goes without a photo
+    await page.locator('[data-test=register-submit]').click()
+    await page.getByText('请上传现场照片').waitFor()
+    await takePhoto(page, '/pages/farmland/patrolRegister')
+    await settledShot(page, 'audit-register-photo')
+    await page.waitForTimeout(2100) // the tap guard of the refused tap
+    await page.locator('[data-test=register-submit]').click()
+    await page.getByText('提交成功').waitFor()
+    await expect.poll(() => topPath(page), { timeout: 5000 }).toBe('/pages/farmland/taskPatrol')
+    await expect.poll(() => page.locator('[data-test=task-heading]').innerText()).toContain('合法')
+    expect(await page.locator('[data-test=task-register]').count()).toBe(0)
+    const t = await task('at-001')
+    expect(t.status).toBe('待审核')
+    const subs = t.surveyAuditFarmlandPatrolSubmitList as Array<Record<string, unknown>>
+    expect(subs).toHaveLength(1)
+    expect(subs[0]).toMatchObject({ surveyAuditFarmlandId: 'at-001', patrolResult: '未整改', patrolDesp: 1 })
+    expect(String(subs[0].isseScenePics)).not.toBe('')
+    await context.close()
+  })
+
+  it('a county official passes the last submission up', async () => {
+    const { page, context } = await open('lixian', '/pages/farmland/problemSituationSH?id=at-002&farmLandId=')
+    await expect.poll(() => page.locator('[data-test=review-card]').count()).toBe(1)
+    await expect.poll(() => page.locator('[data-test=review-card]').innerText()).toContain('已恢复耕种')
+    await settledShot(page, 'audit-review-card')
+    const approve = page.locator('[data-test=review-approve]')
+    await approve.click()
+    await page.getByText('已上报上级').waitFor()
+    expect((await task('at-002')).status).toBe('已通过')
+    await context.close()
+  })
+
+  it('a refused decision re-enables the buttons and shows the reply', async () => {
+    const { page, context } = await open('lixian', '/pages/farmland/problemSituationSH?id=missing')
+    await page.locator('[data-test=review-stop]').click()
+    await page.getByText('未找到对应任务').waitFor()
+    await expect.poll(() => page.locator('[data-test=review-stop]').isEnabled()).toBe(true)
+    await context.close()
+  })
+})
