@@ -1,5 +1,5 @@
 // One audit task as its pages read it, the patrol submission and the review decision.
-import { ok, fail, paged, type RouteModule, type FakeState } from '../core'
+import { ok, fail, type RouteModule, type FakeState } from '../core'
 import { findUser } from './auth'
 import { staticFiles } from './upload'
 import { taskExtras, SCENE_PNG, SCENE_PHOTOS } from '../fixtures/auditTasks'
@@ -29,18 +29,6 @@ const auditTasks: RouteModule = {
     r.get(AUDIT + 'queryDetailById', ({ req, state }) => {
       const t = byId(state, req.query.id)
       return t ? ok(t) : fail('未找到对应数据')
-    })
-    // the plain list: by state (several joined by ",") and by parcel
-    r.get(AUDIT + 'list', ({ req, state, userId }) => {
-      const org = String(findUser(state, userId)?.orgCode ?? '')
-      const q = req.query
-      const rows = tasks(state).filter(
-        (t) =>
-          String(t.sysOrgCode ?? '').startsWith(org) &&
-          (!q.status || q.status.split(',').includes(String(t.status ?? ''))) &&
-          (!q.farmLandId || String(t.farmLandId ?? '') === q.farmLandId),
-      )
-      return ok(paged(rows, q))
     })
     r.post(AUDIT + 'patrolSubmit', ({ req, state, userId }) => {
       const id = field(req.body, 'surveyAuditFarmlandId')
