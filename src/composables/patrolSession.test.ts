@@ -222,6 +222,23 @@ describe('patrol run', () => {
     }
   })
 
+  it('after a reload a batch the server counts before it answers is not counted twice', async () => {
+    setStorage(trackQueueKey('p1'), [{ surveyTaskRegularSurveyId: 't1', altitude: 0, latitude: 1, longitude: 1, patrolId: 'p1', sessionRandomId: 5, distance: 7 }])
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    let onServer = 1000
+    t.api.surveyTaskRegularSurveyPatrolDistanceAjax = vi.fn(() => ok(onServer))
+    t.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax = vi.fn((b: { data: SurveyTaskRegularSurveyPosTrack[] }) => {
+      // taken at once, answered late
+      onServer += b.data.reduce((a, p) => a + p.distance, 0)
+      return new Promise((resolve) => setTimeout(() => resolve(ok(null)), 500)) as ReturnType<typeof ok<null>>
+    })
+    await t.run.getDetails()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(t.run.state.overallPatroledDistance).toBeCloseTo(1007)
+    t.run.dispose()
+    removeStorage(trackQueueKey('p1'))
+  })
+
   it('view mode shows an open patrol without tracking, and back leaves without asking', async () => {
     const t = setup({ patrols: [{ id: 'p1', status: '未完成' }], query: { isStartPatrol: 'false', show: 'true' } })
     await t.run.getDetails()

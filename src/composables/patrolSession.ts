@@ -192,9 +192,10 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     state.patrolStatus = last?.status === '未完成'
     queue.usePatrol(String(last?.id ?? ''))
     syncQueued()
-    void fetchOverallDistance()
-    // points kept from an earlier visit go out before anything new
+    // points kept from an earlier visit go out before anything new; the distance is asked once they
+    // have landed, else a batch the server counted before it answered would be added twice
     if (queue.size) void uploads.tick()
+    void fetchOverallDistance()
     if (!viewMode && state.patrolStatus && task.status === '未完成' && state.phase !== 'ending') startRunTrajectory()
   }
 
