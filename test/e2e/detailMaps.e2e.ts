@@ -85,6 +85,40 @@ describe('grid detail map', () => {
   })
 })
 
+describe('audit-task and supervision maps', () => {
+  it('draws a task parcel with its hole, the phone on 定位 and the parcel again on 图斑', async () => {
+    const { page, close } = await open('/pages/dev/maps?part=taskmap_xc')
+    try {
+      const el = page.locator('[data-test=detail-map-el]')
+      await expect.poll(() => el.getAttribute('data-polygons'), { timeout: 20000 }).toBe('1')
+      await expect(el.getAttribute('data-holes')).resolves.toBe('1')
+      await page.locator('[data-test=xc-locate]').click()
+      await expect.poll(() => el.getAttribute('data-own'), { timeout: 15000 }).toMatch(/^112\.8\d*,28\.3\d*$/)
+      await page.locator('[data-test=xc-back]').click()
+      await shot(page, 'detailmap-audit-task')
+    } finally {
+      await close()
+    }
+  })
+
+  it("shows a report's place present at creation, moves it, and the phone's position", async () => {
+    const { page, close } = await open('/pages/dev/maps?part=dbmap&point=112.8302,28.3601')
+    try {
+      const el = page.locator('[data-test=detail-map-el]')
+      await expect.poll(() => el.getAttribute('data-report'), { timeout: 20000 }).toMatch(/^112\.82\d*,28\.36\d*$/)
+      await expect(el.getAttribute('data-polygons')).resolves.toBe('1')
+      await page.locator('[data-test=move-point]').click()
+      await expect.poll(() => el.getAttribute('data-report')).toMatch(/^112\.83\d*,28\.36\d*$/)
+      await page.locator('[data-test=db-locate]').click()
+      await expect.poll(() => el.getAttribute('data-own'), { timeout: 15000 }).not.toBe('')
+      await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+      await shot(page, 'detailmap-supervision')
+    } finally {
+      await close()
+    }
+  })
+})
+
 describe('parcel chooser', () => {
   it('links the report to the parcels chosen over their map', async () => {
     const { page, close } = await open('/pages/farmland/feedbackDetails?id=p-x&areaCode=4301121010101', { latitude: 28.3601, longitude: 112.8302 })
