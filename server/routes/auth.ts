@@ -8,6 +8,13 @@ export function userList(state: FakeState): UserFixture[] {
   return state.users as UserFixture[]
 }
 
+export interface DictRow {
+  id?: string
+  itemText: string
+  itemValue: string
+  [k: string]: unknown
+}
+
 export function findUser(state: FakeState, id: string | null): UserFixture | undefined {
   return id ? userList(state).find((u) => u.id === id) : undefined
 }
@@ -125,8 +132,44 @@ const auth: RouteModule = {
     r.get('/jeecg-system/sys/getapptencenttoken', ({ userId }) => ok(`fake-user-sig-${userId}`))
     r.get('/sys/dictItem/list', ({ req, state }) => {
       const dictId = need(req.query, 'dictId')
-      const items = (state.dictItems as Record<string, unknown[]>)[dictId] ?? []
+      let items = (state.dictItems as Record<string, DictRow[]>)[dictId] ?? []
+      // several owners at once: "id,default"
+      if (req.query.itemText) {
+        const owners = req.query.itemText.split(',')
+        items = items.filter((i) => owners.includes(String(i.itemText)))
+      }
       return ok(paged(items, req.query))
+    })
+    r.post('/sys/dictItem/add', ({ req, state, userId }) => {
+      const b = (req.body ?? {}) as Record<string, unknown>
+      const dictId = need(b, 'dictId')
+      if (b.itemText !== userId) return fail('只能添加本人的常用语')
+      const all = (state.dictItems ??= {}) as Record<string, DictRow[]>
+      const list = (all[dictId] ??= [])
+      const text = typeof b.itemValue === 'string' ? b.itemValue : ''
+      if (text.length > 150) return fail('最多可输入150个字符')
+      list.push({ id: `di-${Date.now()}-${list.length}`, dictId, itemText: String(userId), itemValue: text })
+      return ok(null, '添加成功！')
+    })
+    r.post('/sys/dictItem/edit', ({ req, state, userId }) => {
+      const b = (req.body ?? {}) as Record<string, unknown>
+      const id = need(b, 'id')
+      const row = Object.values((state.dictItems ?? {}) as Record<string, DictRow[]>).flat().find((i) => i.id === id)
+      if (!row) return fail('未找到对应数据')
+      if (row.itemText !== userId || b.itemText !== userId) return fail('通用不可修改')
+      row.itemValue = typeof b.itemValue === 'string' ? b.itemValue : ''
+      return ok(null, '编辑成功!')
+    })
+    r.delete('/sys/dictItem/delete', ({ req, state, userId }) => {
+      const id = need(req.query, 'id')
+      for (const list of Object.values((state.dictItems ?? {}) as Record<string, DictRow[]>)) {
+        const i = list.findIndex((x) => x.id === id)
+        if (i < 0) continue
+        if (list[i].itemText !== userId) return fail('通用不可修改')
+        list.splice(i, 1)
+        return ok(null, '删除成功!')
+      }
+      return fail('未找到对应数据')
     })
     r.post('/jeecg-system/sys/user/appEdit', ({ req, state, userId }) => {
       const id = need(req.body, 'id')

@@ -18,5 +18,6 @@ import audit from './audit'
 import auditTasks from './auditTasks'
 import records from './records'
 import userCentre from './userCentre'
+import reports from './reports'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, auditTasks, userCentre, statistics, records]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, auditTasks, userCentre, statistics, records, reports]

@@ -27,10 +27,11 @@ export function childEntries(
   own: OwnUnit,
   previous: DeptEntry[],
   label: (row: SysDepart) => string = (row) => row.departName,
+  keep: (row: SysDepart) => boolean = () => true,
 ): DeptEntry[] {
   const isOwn = parent.id === own.departIds
   const first: DeptEntry = isOwn ? ownEntry(own) : { ...parent, text: '全部' }
-  const kids = children.filter((c) => c.orgCode !== HIDDEN_ORG).map((c) => ({ text: label(c), value: c.orgCode, orgCode: c.orgCode, id: c.id }))
+  const kids = children.filter((c) => c.orgCode !== HIDDEN_ORG && keep(c)).map((c) => ({ text: label(c), value: c.orgCode, orgCode: c.orgCode, id: c.id }))
   if (!children.length) {
     // a leaf: keep the chosen unit among its siblings
     if (previous.length >= 2 && previous[0].orgCode.length < previous[1].orgCode.length) return previous.slice(1)

@@ -17,6 +17,8 @@ export interface DeptDrillOptions {
   request?: (pid: string) => Reply<SysDepart[]>
   /** an entry's label, read at each load */
   label?: (row: SysDepart) => string
+  /** which children of an answer are listed (all by default) */
+  keep?: (row: SysDepart) => boolean
   /** a failed load; the drill stays not ready until it is built again */
   onFailure?: (e: unknown) => void
 }
@@ -56,7 +58,7 @@ export function useDeptDrill(onUnit: (e: DeptEntry) => void, o: DeptDrillOptions
       if (n !== asked) return
       const rows = Array.isArray(r.data?.result) ? r.data.result : []
       if (first && !rows.length && o.ownWhenLeaf) return standAlone()
-      const next = childEntries(parent, rows, own, departList.value, o.label)
+      const next = childEntries(parent, rows, own, departList.value, o.label, o.keep)
       if (first && rows.length) {
         historyList.value = [next[0]]
         setNow(next[0])

@@ -150,7 +150,48 @@ export interface SurveyGzjbjlTask {
   clzt?: string | number
   thzt?: string | number
   wtfl?: string
+  superviseId?: string
+  superviseName?: string
+  point?: string
   [k: string]: unknown
+}
+
+/** One step in the life of a public report. */
+export interface SurveyGzjbczFeedback {
+  gzjbjlTaskId?: string
+  clsj?: string
+  clzt?: string | number
+  wtfl?: string
+  dbr?: string
+  clyj?: string
+  sblx?: string
+  wtlx?: string
+  wtgl?: string
+  fkyj?: string
+  reply?: string
+  czfkzp?: string
+  dbUrl?: string
+  clr?: string
+  superviseId?: string
+  superviseName?: string
+  /** the feedback photos, added by the detail pages */
+  photoList?: string[]
+  [k: string]: unknown
+}
+
+/** A leader's comment on a public report. */
+export interface SysGzjbjlComment {
+  id: string
+  createTime?: string
+  commenUserName?: string
+  commenUserDepart?: string
+  commenUserDepartId?: string
+  commentUserId?: string
+  taskDepartId?: string
+  taskDepartName?: string
+  taskId?: string
+  content?: string
+  taskstatus?: string
 }
 
 /** The composition of a photo with a map of its place and a caption. */

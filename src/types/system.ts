@@ -11,6 +11,8 @@ export interface SysDepart {
   address?: string
   memo?: string | null
   value?: string
+  /** matching public reports in the unit and below (the report desk's tree) */
+  gzjbjlTaskNum?: number | string
   [k: string]: unknown
 }
 

@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { startFakeServer, type RunningServer } from '../standalone'
+
+let srv: RunningServer
+const tokens: Record<string, string> = {}
+async function signIn(username: string): Promise<string> {
+  const r = await fetch(srv.url + '/jeecg-system/sys/mLogin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username, password: 'Abc@12345' }) })
+  return ((await r.json()) as { result: { token: string } }).result.token
+}
+beforeAll(async () => {
+  srv = await startFakeServer()
+  tokens.classifier = await signIn('chenfen')
+  tokens.office = await signIn('zhouchu')
+})
+afterAll(() => srv.close())
+
+interface Body {
+  success: boolean
+  message: string
+  result: { records?: Array<Record<string, unknown>>; total?: number } & Record<string, unknown>
+}
+async function get(who: string, path: string, q: Record<string, string | number>): Promise<Body> {
+  const qs = new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))
+  const r = await fetch(`${srv.url}${path}?${qs}`, { headers: { 'X-Access-Token': tokens[who] } })
+  return (await r.json()) as Body
+}
+const R = '/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/'
+
+describe('public reports on the fake server', () => {
+  it('lists by the box filters', async () => {
+    const unclassified = await get('classifier', R + 'querylist', { flzt: 0, thzt: 0, sysOrgCode: 'A03A01A01*', pageNo: 1, pageSize: 10 })
+    expect(unclassified.result.records?.map((r) => r.id)).toEqual(['rp-1', 'rp-2', 'rp-3'])
+    const refused = await get('classifier', R + 'querylist', { flzt_MultiString: 2, clzt: '不受理', pageNo: 1, pageSize: 10 })
+    expect(refused.result.records?.map((r) => r.id)).toEqual(['rp-8'])
+    const none = await get('office', R + 'querylist', { id: '//////', pageNo: 1, pageSize: 10 })
+    expect(none.result.total).toBe(0)
+  })
+
+  it('classifies once, hands to an office and writes the entry', async () => {
+    const p = { taskId: 'rp-3', clr: '陈分', clrId: 'u-classifier-1', clzt: 1, wtfl: '违法类', replyFlag: 0, reply: '', superviseId: '900100', superviseName: '耕地保护监督处' }
+    expect((await get('classifier', R + 'wtfl', p)).success).toBe(true)
+    const again = await get('classifier', R + 'wtfl', p)
+    expect(again).toMatchObject({ success: false, message: '该任务已分类，不能重复分类' })
+    const entries = await get('classifier', '/jeecg-erp/survey.gzjbcz.feedback/surveyGzjbczFeedback/feedbaskListBytaskId', { gzjbjlTaskId: 'rp-3' })
+    expect((entries.result as unknown as Array<{ clzt: number }>).map((e) => e.clzt)).toEqual([1])
+  })
+
+  it('lets only the holding office reply or return', async () => {
+    expect((await get('classifier', R + 'reback', { taskId: 'rp-5', clrId: 'u-classifier-1', clyj: '不属实' })).message).toBe('该任务不属于您的处室')
+    expect((await get('office', R + 'reback', { taskId: 'rp-6', clrId: 'u-office-1', clyj: '不属实' })).message).toBe('该任务不属于您的处室')
+    expect((await get('office', R + 'db', { taskId: 'rp-4', clrId: 'u-office-1', wtgl: '乱占耕地', fkyj: '已整改' })).success).toBe(true)
+    expect((await get('office', R + 'db', { taskId: 'rp-4', clrId: 'u-office-1' })).message).toBe('该任务不在处理中')
+    expect((await get('office', R + 'reback', { taskId: 'rp-5', clrId: 'u-office-1', clyj: '非本处室职责' })).success).toBe(true)
+    const back = await get('office', R + 'queryById', { id: 'rp-5' })
+    expect(back.result).toMatchObject({ flzt: 0, thzt: 1 })
+  })
+
+  it('answers own and shared phrases in one list', async () => {
+    const r = await get('office', '/sys/dictItem/list', { dictId: '1627936559177187329', itemText: 'u-office-1,default', pageNo: 1, pageSize: 10 })
+    expect(r.result.records?.map((x) => x.itemText)).toEqual(['default', 'default', 'u-office-1'])
+  })
+})

@@ -1,0 +1,145 @@
+import { describe, it, expect } from 'vitest'
+import {
+  deadlineMark,
+  statusValue,
+  sitePhotos,
+  reporter,
+  typeChoice,
+  bareKeyword,
+  handledIdsText,
+  listParams,
+  deptParams,
+  detailPath,
+  groupOf,
+  officeMayAnswer,
+  entryKindText,
+  phrasePreview,
+  urgePhoneDict,
+  NO_MATCH_LIST,
+  type BoxContext,
+} from './publicReports'
+import type { SurveyGzjbjlTask } from '@/types/survey'
+
+const r = (o: Record<string, unknown>): SurveyGzjbjlTask => ({ id: 'x', ...o }) as SurveyGzjbjlTask
+
+describe('report card rules', () => {
+  it.each([
+    [{ clzt: '已完成', cszt: 1 }, null],
+    [{ flzt: 2, cszt: 0 }, null],
+    [{ thzt: '1', cszt: 0 }, null],
+    [{ cszt: 0, outTimeDays: 4 }, { text: '剩余4天', late: false }],
+    [{ cszt: '0' }, { text: '剩余0天', late: false }],
+    [{ cszt: 1 }, { text: '超时', late: true }],
+  ])('deadline mark of %j', (o, want) => {
+    expect(deadlineMark(r(o))).toEqual(want)
+  })
+
+  it.each([
+    [{ flzt: 0, thzt: 1 }, '1'],
+    [{ flzt: '0', thzt: 0 }, '5'],
+    [{ flzt: 2 }, '2'],
+    [{ flzt: 1, clzt: '正在处理' }, '3'],
+    [{ flzt: 1, clzt: '已完成' }, '4'],
+    [{ flzt: 1 }, null],
+  ])('status item of %j', (o, want) => {
+    expect(statusValue(r(o))).toBe(want)
+  })
+
+  it('keeps only web addresses among the site photos', () => {
+    expect(sitePhotos('bare.png,http://h/a.png')).toEqual(['http://h/a.png'])
+    expect(sitePhotos(undefined)).toEqual([])
+  })
+
+  it.each([
+    [{ nmzt: 1, jbr: '甲', lxfs: '139' }, { anonymous: true }],
+    [{ nmzt: 0, jbr: '甲' }, { anonymous: false, name: '甲', phone: undefined }],
+    [{ nmzt: 3, jbr: '甲' }, null],
+  ])('reporter of %j', (o, want) => {
+    expect(reporter(r(o))).toEqual(want)
+  })
+
+  it('reads type choices and the keyword bar', () => {
+    expect(typeChoice('不受理')).toEqual({ wtfl: '', refused: true })
+    expect(typeChoice('信访类')).toEqual({ wtfl: '信访类', refused: false })
+    expect(typeChoice('')).toEqual({ wtfl: '', refused: false })
+    expect(bareKeyword('*柳林*')).toBe('柳林')
+    expect(bareKeyword('**')).toBe('')
+    expect(bareKeyword(undefined)).toBe('')
+  })
+
+  it('lists the handled reports once each, or the no-match text', () => {
+    expect(handledIdsText([{ gzjbjlTaskId: 'a' }, { gzjbjlTaskId: 'b' }, { gzjbjlTaskId: 'a' }], NO_MATCH_LIST)).toBe('a,b')
+    expect(handledIdsText([], NO_MATCH_LIST)).toBe('//////')
+  })
+
+  it.each([
+    [0, '不受理'],
+    [4, '接受任务'],
+    ['0', '不受理'],
+    [7, ''],
+    [undefined, ''],
+  ])('entry kind %s', (clzt, want) => {
+    expect(entryKindText(clzt)).toBe(want)
+  })
+
+  it('previews 15 characters whole and cuts 16', () => {
+    expect(phrasePreview('一二三四五六七八九十一二三四五')).toBe('一二三四五六七八九十一二三四五')
+    expect(phrasePreview('一二三四五六七八九十一二三四五六')).toBe('一二三四五六七八九十一二三四五......')
+  })
+
+  it('picks the urging phone dictionary by state and class', () => {
+    expect(urgePhoneDict(r({ flzt: 2 }))).toBe('1630953859447844865')
+    expect(urgePhoneDict(r({ flzt: 1, wtfl: '违法类' }))).toBe('1630953537304326145')
+    expect(urgePhoneDict(r({ flzt: 5 }))).toBeUndefined()
+  })
+})
+
+describe('boxes', () => {
+  const c: BoxContext = { name: 'k', wtfl: '', refused: false, scope: 'A03*', officeIds: '9,8', handledIds: 'a,b' }
+  it.each([
+    [1, { flzt: 0, thzt: 0 }],
+    [2, { flzt_MultiString: '1,2', clzt: '正在处理,不受理' }],
+    [3, { flzt: 1, clzt: '已完成' }],
+    [4, { thzt: 1 }],
+    [7, { flzt: 1, clzt: '正在处理', superviseId: '9,8' }],
+    [8, { id: 'a,b', clzt: '已完成' }],
+    [9, { id: 'a,b', thzt: 1 }],
+    [15, { thzt: 1 }],
+  ])('box %i lists by its filters and the common ones', (box, want) => {
+    expect(listParams(box, c, 2, 3, 10)).toEqual({ sysOrgCode: 'A03*', name: 'k', wtfl: '', taskType: 2, pageNo: 3, pageSize: 10, ...want })
+  })
+  it('narrows the classified box by a class or to the refused', () => {
+    expect(listParams(11, { ...c, wtfl: '信访类' }, 2, 1, 10)).toMatchObject({ flzt_MultiString: '1', clzt: '正在处理', wtfl: '信访类' })
+    expect(listParams(2, { ...c, refused: true }, 2, 1, 10)).toMatchObject({ flzt_MultiString: 2, clzt: '不受理', wtfl: '' })
+  })
+  it.each([
+    [7, { flzt: 1, clzt: '正在处理', superviseId: '9,8', name: 'k', wtfl: '' }],
+    [8, { id: 'a,b', clzt: '已完成', sysOrgCode: 'A03*' }],
+    [4, { thzt: 1, name: 'k', sysOrgCode: 'A03*' }],
+  ])('box %i counts departments by its own filters', (box, want) => {
+    expect(deptParams(box, c)).toEqual(want)
+  })
+  it.each([
+    [{ fenlei: false, chushi: false, admin: false }, 0],
+    [{ fenlei: true, chushi: true, admin: false }, 2],
+    [{ fenlei: true, chushi: true, admin: true }, 5],
+  ])('keys %j open group %i', (keys, g) => {
+    expect(groupOf(keys)).toBe(g)
+  })
+  it.each([
+    [{ flzt: 0 }, 0, 1, 'test4'],
+    [{ flzt: 0 }, 2, 9, 'test2'],
+    [{ flzt: '0' }, 5, 10, 'test2'],
+    [{ flzt: 1 }, 0, 2, 'test2'],
+  ])('report %j from group %i box %i opens %s', (o, g, box, page) => {
+    expect(detailPath(r({ ...o, id: 'a&b' }), g as 0 | 2 | 5, box)).toBe(`/pages/supervise/${page}?id=a%26b&hasDetails=true`)
+  })
+  it.each([
+    [{ clzt: '正在处理', flzt: 1, superviseId: '9' }, true],
+    [{ clzt: '正在处理', flzt: 1, superviseId: '9,8' }, false],
+    [{ clzt: '正在处理', flzt: 0, superviseId: '9' }, false],
+    [{ clzt: '已完成', flzt: 1, superviseId: '9' }, false],
+  ])('office bar for %j', (o, want) => {
+    expect(officeMayAnswer(r(o), ['9', '8'])).toBe(want)
+  })
+})
