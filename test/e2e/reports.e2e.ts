@@ -1,0 +1,91 @@
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { ownBrowserAndServer, phone, shot, signedInStorage } from './helpers'
+
+// Scripted faults and state changes: this file runs its own fake server.
+const own = ownBrowserAndServer()
+const R = '/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/'
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(own.server.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return r.json()
+}
+const texts = (page: Page, sel: string) => page.locator(sel + ':visible').allInnerTexts()
+async function open(hash: string, username: string) {
+  const storage = await signedInStorage(username, 'Abc@12345', own.server.url)
+  const { page, context } = await phone(own.browser, { storage })
+  await page.goto(`${own.server.url}/#${hash}`)
+  return { page, context, token: storage['Access-Token'] as string }
+}
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.waitForTimeout(500)
+  await shot(page, name)
+}
+const DESK = '/pages/supervise/surveillanceMasses?isRootAdmin=true&title=群众监督&taskType=2'
+
+describe('the public-report desk', () => {
+  it('the classifier: box 1 with marks and status lines, a report, its photos and an empty progress', async () => {
+    const { page, context } = await open(DESK, 'chenfen')
+    await page.locator('[data-test="desk-card"]').first().waitFor()
+    expect(await texts(page, '[data-test="desk-boxes"] .box')).toEqual(['未分类', '已分类', '办结箱', '退回箱'])
+    await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(3)
+    expect(await texts(page, '[data-test="desk-mark"]')).toEqual(['剩余3天', '超时', '剩余0天'])
+    await expect.poll(() => texts(page, '[data-test="desk-status"]')).toEqual(['处理状态：未分类', '处理状态：未分类', '处理状态：未分类'])
+    await settledShot(page, 'reports-desk-classifier')
+
+    // the classified box offers the type choice; 不予受理 lists the refused report only
+    await page.locator('[data-test="desk-box-2"]').click()
+    await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(5)
+    await page.locator('[data-test="filter-cell-wtfl"]').click()
+    await settledShot(page, 'reports-desk-type-choice')
+    await page.locator('.option:visible', { hasText: '不予受理' }).click()
+    await expect.poll(() => texts(page, '[data-test="desk-status"]')).toEqual(['处理状态：不受理'])
+
+    await page.locator('[data-test="desk-box-1"]').click()
+    await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(3)
+    await page.locator('[data-test="desk-open"]').first().click()
+    // no entries yet: the page shows its progress tab
+    await page.locator('[data-test="progress"]').waitFor()
+    await page.locator('[data-test="tab-basic"]').click()
+    await page.locator('[data-test="report-facts"]').waitFor()
+    expect(await page.locator('[data-test="report-photo"]').count()).toBe(2)
+    expect(await page.locator('[data-test="to-classify"]').isVisible()).toBe(true)
+    await settledShot(page, 'reports-unclassified-detail')
+    await page.reload()
+    await page.locator('[data-test="progress"]').waitFor()
+    await page.locator('[data-test="tab-basic"]').click()
+    await expect.poll(() => texts(page, '[data-test="report-reporter"]')).toEqual(['刘群众'])
+    await context.close()
+  })
+
+  it('the office member: box 7, a classified report with its bar and timeline; a refused return keeps dialog and reason', async () => {
+    const { page, context, token } = await open(DESK, 'zhouchu')
+    await expect.poll(() => texts(page, '[data-test="desk-boxes"] .box')).toEqual(['正在处理', '办结箱', '退回箱'])
+    await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(2)
+    await settledShot(page, 'reports-desk-office')
+    await page.locator('[data-test="desk-box-8"]').click()
+    await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(1)
+    await page.locator('[data-test="desk-box-7"]').click()
+    await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(2)
+    await page.locator('[data-test="desk-open"]').nth(1).click()
+    await page.locator('[data-test="answer-bar"]').waitFor()
+    await page.locator('[data-test="tab-progress"]').click()
+    await expect.poll(() => texts(page, '[data-test="entry-badge"]')).toEqual(['已分类'])
+    await settledShot(page, 'reports-classified-progress')
+
+    await control('/__fake/fault', { path: R + 'reback', token, status: 200, body: { success: false, code: 500, message: '该任务正在督办，暂不能退回' } })
+    await page.locator('[data-test="to-return"]').click()
+    await page.locator('[data-test="return-reason"]').fill('不属于本处室职责')
+    await page.locator('.van-dialog__confirm:visible').click()
+    await page.locator('.van-toast', { hasText: '该任务正在督办，暂不能退回' }).waitFor()
+    expect(await page.locator('[data-test="return-reason"]').inputValue()).toBe('不属于本处室职责')
+    expect(await page.locator('[data-test="report-detail"]').isVisible()).toBe(true)
+    await settledShot(page, 'reports-return-refused')
+    await context.close()
+  })
+})
