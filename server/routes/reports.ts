@@ -7,7 +7,6 @@ import type { DepartFixture } from '../fixtures/departs'
 import type { UserFixture } from '../fixtures/users'
 import {
   reportUsers,
-  reportResources,
   reportRows,
   entryRows,
   commentRows,
@@ -99,7 +98,6 @@ const reportsModule: RouteModule = {
   seed(state) {
     const users = state.users as UserFixture[]
     users.push(...reportUsers.map((u) => structuredClone(u)))
-    ;(state.resources as unknown[]).push(...reportResources.map((r) => ({ ...r })))
     state.reports = reportRows()
     state.reportEntries = entryRows()
     state.reportComments = commentRows()
