@@ -109,6 +109,9 @@ export const config = {
       { name: '靖港镇芦江村无线机房', channelCode: '43011210200000000002', deviceCode: '43011210200000000102', longitude: 112.7612, latitude: 28.3669 },
     ]),
   ),
+  /** the one tower camera "我的任务" offers on every row */
+  towerDefaultChannel: setting('VITE_TOWER_DEFAULT_CHANNEL', '43011210100000000001'),
+  towerDefaultDevice: setting('VITE_TOWER_DEFAULT_DEVICE', '43011210100000000101'),
   /** referer key of the route-planning hand-off to the installed map applications */
   mapRefererKey: setting('VITE_MAP_REFERER_KEY', 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123'),
   get qrPageBase(): string {
