@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { useFakeServer } from '../../../../test/unit/fakeServer'
 import { useUi, recordingUi } from '@/platform/ui'
@@ -44,9 +44,9 @@ describe('forced password change', () => {
     const w = page()
     await fill(w, 'Abcdefghij@123456789', 'Abcdefghij@123456789')
     await w.find('[data-test="submit"]').trigger('click')
+    // the reply crosses a real socket: wait for it rather than for a fixed time
+    await vi.waitFor(() => expect(alerts()).toEqual(['新密码不能与旧密码相同']), { timeout: 5000 })
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 50))
-    expect(alerts()).toEqual(['新密码不能与旧密码相同'])
     expect(w.find('[data-test="submit"]').text()).toContain('提交')
     expect(w.find('[data-test="submit"]').text()).not.toContain('提交中...')
     w.unmount()
@@ -56,7 +56,7 @@ describe('forced password change', () => {
     server.srv.fake.scriptFault({ path: '/jeecg-system/sys/logout', status: 502, body: { code: 502, success: false, message: '服务不可用' } })
     const w = page()
     await w.find('[data-test="nav-back"]').trigger('click')
-    await new Promise((r) => setTimeout(r, 50))
+    await vi.waitFor(() => expect(currentRoute()?.path).toBe('/pages/login/login'), { timeout: 5000 })
     await flushPromises()
     expect(getStorage('Access-Token')).toBe('')
     expect(getStorage('login_user_info')).toBe('')
