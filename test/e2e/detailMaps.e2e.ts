@@ -119,6 +119,27 @@ describe('audit-task and supervision maps', () => {
   })
 })
 
+describe('small maps', () => {
+  it("draws a grid officer's range line and turns a camera marker to the tower's heading", async () => {
+    const a = await open('/pages/dev/maps?part=formmap')
+    try {
+      await expect.poll(() => a.page.locator('[data-test=form-map]').getAttribute('data-lines'), { timeout: 20000 }).toBe('1')
+    } finally {
+      await a.close()
+    }
+    const storage = { ...(await signedInStorage('zhangtian', 'Abc@12345', own.server.url)), streamUuid: 'stream-42' }
+    const { page, context } = await phone(own.browser, { storage })
+    try {
+      await page.goto(`${own.server.url}/#/pages/dev/maps?part=videodetailmap`)
+      // the first poll comes 10 s after mounting
+      await expect.poll(() => page.locator('[data-test=video-detail-map]').getAttribute('data-tilt'), { timeout: 20000 }).toBe(String(('stream-42'.length * 37) % 360))
+      await shot(page, 'detailmap-camera')
+    } finally {
+      await context.close()
+    }
+  })
+})
+
 describe('parcel chooser', () => {
   it('links the report to the parcels chosen over their map', async () => {
     const { page, close } = await open('/pages/farmland/feedbackDetails?id=p-x&areaCode=4301121010101', { latitude: 28.3601, longitude: 112.8302 })
