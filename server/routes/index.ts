@@ -19,5 +19,6 @@ import auditTasks from './auditTasks'
 import records from './records'
 import userCentre from './userCentre'
 import reports from './reports'
+import reportTrees from './reportTrees'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, auditTasks, userCentre, statistics, records, reports]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, auditTasks, userCentre, statistics, records, reports, reportTrees]
