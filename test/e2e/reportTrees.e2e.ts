@@ -1,0 +1,124 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phone, shot, signedInStorage } from './helpers'
+import { startFakeServer, type RunningServer } from '../../server/standalone'
+
+// The reports per unit of the county leader's county; this file adds its own and runs its own server.
+let browser: Browser
+let own: RunningServer
+const DAY = 86_400_000
+const base = { clzt: '', thzt: 0, cszt: 0, wtfl: '', jbwz: '乔口镇柳林村三组', jbsj: '2026-12-20 09:30:00', createTime: '2026-12-20 09:30:00', bsm: 'BSM-01', qydm: '430112101' }
+const rows = [
+  { ...base, id: 'kt-1', sysOrgCode: 'A03A01A01A01', flzt: 0, thzt: 1, jzsj: Date.now() + 4.5 * DAY, bsm: 'BSM-RET' },
+  { ...base, id: 'kt-2', sysOrgCode: 'A03A01A01A01A01', flzt: 0, cszt: 1, jzsj: Date.now() + 40 * DAY, bsm: 'BSM-LATE' },
+  { ...base, id: 'kt-3', sysOrgCode: 'A03A01A01A01', flzt: 1, wtfl: '违法类', clzt: '正在处理', jzsj: Date.now() + 2.5 * DAY, bsm: 'BSM-CLS' },
+  { ...base, id: 'kt-4', sysOrgCode: 'A03A01A01A02', flzt: 1, wtfl: '违法类', clzt: '已完成', jzsj: Date.now(), bsm: 'BSM-DONE', clr: '周处' },
+]
+
+beforeAll(async () => {
+  browser = await launch()
+  own = await startFakeServer({ staticDir: 'dist' })
+  const s = own.fake.state as { reports?: unknown[] }
+  s.reports = [...(s.reports ?? []), ...rows]
+})
+afterAll(async () => {
+  await browser?.close()
+  await own?.close()
+})
+
+async function fake(path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(own.url + path, { method: body === undefined ? 'GET' : 'POST', headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+  return r.json()
+}
+async function sent(path: string): Promise<Array<{ query: Record<string, string>; headers: Record<string, string> }>> {
+  return (await fake(`/__fake/sent?path=${encodeURIComponent(path)}`)) as Array<{ query: Record<string, string>; headers: Record<string, string> }>
+}
+async function open(path: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, context } = await phone(browser, { storage: await signedInStorage('lixian', 'Abc@12345', own.url) })
+  await page.goto(own.url + '/#' + path)
+  return { page, close: () => context.close() }
+}
+const settle = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+
+describe('reports by kind', () => {
+  it('"test7?type=2" lists the returned unclassified reports with their days left', async () => {
+    const { page, close } = await open('/pages/supervise/test7?type=2&title=' + encodeURIComponent('退回任务'))
+    await page.locator('[data-test=kind-card]').first().waitFor()
+    expect(await page.locator('[data-test=kind-card]').count()).toBe(1)
+    expect(await page.locator('[data-test=kind-tag]').innerText()).toBe('剩余 4 天')
+    expect(await page.getByText('退回任务').first().isVisible()).toBe(true)
+    await settle(page)
+    await shot(page, 'report-kind-returned')
+    await close()
+  })
+
+  it('a failed list shows its message and an empty page', async () => {
+    await fake('/__fake/fault', { path: '/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/list', status: 200, body: { success: false, code: 500, message: '列表服务繁忙' } })
+    const { page, close } = await open('/pages/supervise/test7?type=3&title=' + encodeURIComponent('超时任务'))
+    await page.getByText('列表服务繁忙').first().waitFor()
+    await page.getByText('暂无数据').first().waitFor()
+    await close()
+  })
+})
+
+describe('report trees on the harness', () => {
+  it('the status tree counts a class per unit, opens a unit and goes back by its crumb', async () => {
+    const { page, close } = await open('/pages/dev/widgets?part=reportTree')
+    const row = (name: string) => page.locator('[data-test=rt-row]', { hasText: name })
+    await row('乔口镇').waitFor()
+    expect(await row('乔口镇').locator('[data-test=rt-count]').innerText()).toBe('共1个 退回0个 超时0个')
+    expect(await row('靖港镇').count()).toBe(1)
+    await row('乔口镇').locator('.name').click()
+    await page.locator('[data-test=rt-card]', { hasText: 'BSM-CLS' }).waitFor()
+    expect(await page.locator('[data-test=rt-crumb]').allInnerTexts()).toEqual(['全部', '乔口镇'])
+    const card = await page.locator('[data-test=rt-card]').innerText()
+    expect(card).toContain('处理状态：正在处理')
+    expect(card).toContain('指定人员：未指定')
+    await expect.poll(() => page.getByText('加载中..').isVisible()).toBe(false)
+    await settle(page)
+    await shot(page, 'report-status-tree')
+    const lists = await sent('/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/list')
+    expect(lists[lists.length - 1].query).toMatchObject({ sysOrgCode: 'A03A01A01A01', flzt: '1', wtfl: '违法类', clzt: '正在处理', pageSize: '9999' })
+    const counts = await sent('/jeecg-system/sys/sysDepart/countDbTaskStatusTree')
+    expect(counts[counts.length - 1].query).toMatchObject({ wtfl: '违法类', pid: '1000', orgType: '4' })
+    expect(counts[0].headers['x-access-token']).toBeTruthy()
+    // the first crumb goes back to the county's level
+    await page.locator('[data-test=rt-crumb]').first().click()
+    await expect.poll(() => page.locator('[data-test=rt-crumb]').allInnerTexts()).toEqual(['全部'])
+    await row('靖港镇').waitFor()
+    // a new handling state reloads the level at hand
+    const before = (await sent('/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/list')).length
+    await page.locator('[data-test=rt-state]').click()
+    await expect.poll(async () => (await sent('/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/list')).slice(before).map((x) => x.query.clzt)).toEqual(['已完成'])
+    // several units chosen, handed over on "确认"
+    await row('乔口镇').locator('[data-test=rt-mark]').click()
+    await row('靖港镇').locator('[data-test=rt-mark]').click()
+    await page.locator('[data-test=rt-confirm]').click()
+    await expect.poll(() => page.locator('[data-test=log]').innerText()).toContain('onConfirm: ["乔口镇","靖港镇"]')
+    await shot(page, 'report-status-tree-chosen')
+    await expect.poll(() => page.getByText('加载中..').isVisible()).toBe(false)
+    await close()
+  })
+
+  it('the unclassified tree: a returned report of the unit with its detail button; a failed level keeps the rows', async () => {
+    const { page, close } = await open('/pages/dev/widgets?part=reportChoice')
+    const row = (name: string) => page.locator('[data-test=rt-row]', { hasText: name })
+    await row('乔口镇').waitFor()
+    expect(await row('乔口镇').locator('[data-test=rt-count]').innerText()).toBe('共2个 完成0个')
+    expect(await row('靖港镇').count()).toBe(0)
+    await fake('/__fake/fault', { path: '/jeecg-system/sys/sysDepart/countDbTask', status: 500, body: { success: false, code: 500, message: '部门服务繁忙' } })
+    await row('乔口镇').locator('.name').click()
+    await page.getByText('部门服务繁忙').first().waitFor()
+    expect(await page.locator('[data-test=rt-crumb]').allInnerTexts()).toEqual(['全部'])
+    await page.waitForTimeout(1100)
+    await row('乔口镇').locator('.name').click()
+    const card = page.locator('[data-test=rt-card]', { hasText: 'BSM-RET' })
+    await card.waitFor()
+    expect(await card.innerText()).toContain('状态：已退回')
+    expect(await card.getByText('详情').count()).toBe(1)
+    await expect.poll(() => page.getByText('加载中..').isVisible()).toBe(false)
+    await settle(page)
+    await shot(page, 'report-choice-tree')
+    await close()
+  })
+})
