@@ -1,34 +1,21 @@
-// The public reports per unit: the two count trees and the plain report list, over the desk's reports.
+// The public reports per unit: the two count trees and the plain report list, over the desk's reports
+// (seeded by the desk's own module).
 import { ok, paged, type RouteModule, type FakeState } from '../core'
 import type { DepartFixture } from '../fixtures/departs'
+import type { ReportRow } from '../fixtures/reports'
+import { matches } from './reports'
 
 const SD = '/jeecg-system/sys/sysDepart/'
 const REPORT = '/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/'
 
-interface Report {
-  id: string
-  sysOrgCode: string
-  flzt: number
-  clzt: string
-  thzt: number
-  cszt: number
-  wtfl: string
-  [k: string]: unknown
-}
-
-const reports = (s: FakeState) => (s.reports ?? []) as Report[]
+type Report = ReportRow
+const reports = (s: FakeState) => s.reports as Report[]
 const departs = (s: FakeState) => s.departs as DepartFixture[]
 
 const is = (v: unknown, f: string | undefined) => f === undefined || f === '' || String(v) === f
 
-/** the list's filters; "null" (a state the host did not give) filters nothing */
-export function listed(r: Report, q: Record<string, string>): boolean {
-  if (!is(r.flzt, q.flzt) || !is(r.thzt, q.thzt) || !is(r.cszt, q.cszt) || !is(r.wtfl, q.wtfl)) return false
-  if (q.clzt && q.clzt !== 'null' && r.clzt !== q.clzt) return false
-  const code = q.sysOrgCode
-  if (code) return code.endsWith('*') ? r.sysOrgCode.startsWith(code.slice(0, -1)) : r.sysOrgCode === code
-  return true
-}
+/** the desk's filters; "null" (a state the host did not give) filters no state */
+const listed = (r: Report, q: Record<string, string>) => matches(r, q.clzt === 'null' ? { ...q, clzt: '' } : q)
 
 /** child units of pid (or units by name from the top) with the counts of the reports under them */
 function countLevel(state: FakeState, q: Record<string, string>, counted: (r: Report) => boolean): Array<Record<string, unknown>> {
@@ -47,10 +34,6 @@ function countLevel(state: FakeState, q: Record<string, string>, counted: (r: Re
 }
 
 const reportTrees: RouteModule = {
-  seed(state) {
-    // the desk's own module fills the reports; alone this module answers empty lists
-    state.reports ??= []
-  },
   routes(r) {
     r.get(SD + 'countDbTask', ({ req, state }) => ok(countLevel(state, req.query, (x) => x.flzt === 0)))
     r.get(SD + 'countDbTaskStatusTree', ({ req, state }) => ok(countLevel(state, req.query, (x) => x.flzt === 1 && is(x.wtfl, req.query.wtfl))))
