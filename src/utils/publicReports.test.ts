@@ -15,6 +15,8 @@ import {
   entryKindText,
   phrasePreview,
   urgePhoneDict,
+  classifyParams,
+  needsOffice,
   NO_MATCH_LIST,
   type BoxContext,
 } from './publicReports'
@@ -141,5 +143,26 @@ describe('boxes', () => {
     [{ clzt: '已完成', flzt: 1, superviseId: '9' }, false],
   ])('office bar for %j', (o, want) => {
     expect(officeMayAnswer(r(o), ['9', '8'])).toBe(want)
+  })
+})
+
+describe('the classification', () => {
+  const who = { id: 'u1', realname: '陈分' }
+  const offices = { ids: '9', names: '监督处' }
+  const base = { acceptResult: 1 as const, classification: '政策咨询类', reply: 1 as const, replyContent: '', supplement: '意见', dbrList: '', dbrListName: '' }
+  it('sends a direct reply with the user offices', () => {
+    expect(classifyParams('t', base, who, offices)).toEqual({
+      taskId: 't', clr: '陈分', clrId: 'u1', clzt: 1, wtfl: '政策咨询类', clyj: null, replyFlag: 1, reply: '', superviseId: '9', superviseName: '监督处',
+    })
+  })
+  it('hands over to the chosen office, and needs one', () => {
+    const f = { ...base, reply: 0 as const }
+    expect(needsOffice(f)).toBe(true)
+    expect(classifyParams('t', { ...f, dbrList: '7', dbrListName: '执法处' }, who, offices)).toMatchObject({ replyFlag: 0, superviseId: '7', superviseName: '执法处' })
+  })
+  it('refuses without class or reply, with the opinion', () => {
+    const p = classifyParams('t', { ...base, acceptResult: 0, reply: 0, dbrList: '7', dbrListName: '执法处' }, who, offices)
+    expect(p).toMatchObject({ clzt: 0, wtfl: null, reply: null, replyFlag: 0, dbrId: null, clyj: '意见', superviseId: '7' })
+    expect(needsOffice({ ...base, acceptResult: 0, reply: 0 })).toBe(false)
   })
 })

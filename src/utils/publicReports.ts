@@ -281,3 +281,47 @@ export function phrasePreview(text: string): string {
   const chars = Array.from(text ?? '')
   return chars.length < 16 ? chars.join('') : chars.slice(0, 15).join('') + '......'
 }
+
+export interface ClassifyForm {
+  acceptResult: 0 | 1
+  classification: string
+  reply: 0 | 1
+  replyContent: string
+  supplement: string
+  dbrList: string
+  dbrListName: string
+}
+
+/** What the classification sends; null values go as no value. */
+export function classifyParams(
+  taskId: string,
+  f: ClassifyForm,
+  who: { id: string; realname: string },
+  offices: { ids: string; names: string },
+): Record<string, string | number | null> {
+  const p: Record<string, string | number | null> = {
+    taskId,
+    clr: who.realname,
+    clrId: who.id,
+    clzt: f.acceptResult,
+    wtfl: f.classification,
+    clyj: f.supplement,
+    replyFlag: f.reply,
+    reply: f.replyContent,
+    superviseId: f.dbrList,
+    superviseName: f.dbrListName,
+  }
+  if (f.reply === 1) {
+    p.superviseId = offices.ids
+    p.superviseName = offices.names
+  }
+  if (f.acceptResult === 0) {
+    Object.assign(p, { wtfl: null, reply: null, replyFlag: 0, dbrId: null })
+  } else p.clyj = null
+  return p
+}
+
+/** A handed-over report needs its office. */
+export function needsOffice(f: ClassifyForm): boolean {
+  return f.acceptResult === 1 && f.reply === 0 && !f.dbrList
+}

@@ -98,3 +98,24 @@ export async function uploadImageFun(file: UploadSource, compose = true): Promis
   if (!compose) return transfer(file)
   return uploadMapImage(file, '', 0, undefined, '')
 }
+
+/**
+ * An attachment put on the file store: its web address comes back in `result`. A refused,
+ * unreadable or empty answer fails, without a toast of its own (the caller drops the entry).
+ */
+export async function uploadAttachment(file: UploadSource): Promise<string> {
+  const reply = await uploadFile({
+    url: config.apiUrl + apiUrls.fileUploadUrl,
+    file,
+    name: 'file',
+    header: { 'X-Access-Token': getTokenStorage() },
+  })
+  let body: { success?: unknown; result?: unknown }
+  try {
+    body = JSON.parse(reply.data)
+  } catch {
+    throw new Error('reply is not JSON')
+  }
+  if (!body || body.success !== true || typeof body.result !== 'string' || body.result === '') throw new Error('no address')
+  return body.result
+}

@@ -1,0 +1,76 @@
+// Start-up and sending steps shared by the problem report, handling and close/stop pages.
+import { api } from '@/api'
+import { getters } from '@/store'
+import { setStorage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { navigateBack } from '@/platform/nav/shell'
+import { newBatchId, TYPE_PLACEHOLDER, type TypeEntry } from '@/utils/farmlandIssues'
+import type { ApiResponse } from '@/types/api'
+import { failureText } from '@/common/service/failure'
+
+export const FEEDBACK_BATCH_KEY = 'feedBackNowItemId'
+export const ISSUE_TYPE_DICT = '1579745261231640577'
+export const BOUNDARY_WALK_DICT = '1637036438314860546'
+export const PLACEHOLDER_TYPES: TypeEntry[] = [{ name: TYPE_PLACEHOLDER, value: '' }]
+
+/** A new batch id for this form, stored at once so every photo taken from now on carries it. */
+export function getCode(): string {
+  const id = newBatchId(String(getters.userInfo.id ?? ''))
+  setStorage(FEEDBACK_BATCH_KEY, id)
+  return id
+}
+
+async function dictItems(dictId: string): Promise<Array<{ itemText?: string; itemValue?: string | number }>> {
+  const reply = await api.getDictItemList({ dictId, pageNo: 1, pageSize: 9999 })
+  const records = reply.data?.result?.records
+  return Array.isArray(records) ? records : []
+}
+
+/** The problem types in dictionary order; null when the request failed (the caller keeps its list). */
+export async function loadIssueTypes(): Promise<TypeEntry[] | null> {
+  try {
+    const rows = await dictItems(ISSUE_TYPE_DICT)
+    return rows.map((r) => ({ name: String(r.itemText ?? ''), value: String(r.itemValue ?? '') }))
+  } catch {
+    return null
+  }
+}
+
+/** The boundary walk is offered only when the switch's first value is 1. */
+export async function loadBoundarySwitch(): Promise<boolean> {
+  try {
+    const rows = await dictItems(BOUNDARY_WALK_DICT)
+    return rows.length > 0 && String(rows[0].itemValue) === '1'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * One sending step of the problem pages: loading mark, the request, then the success toast and
+ * back one page 1500 ms later; a failure takes the mark down and shows the reply's message.
+ */
+export async function sendStep(send: () => Promise<{ data: ApiResponse<unknown> }>, success: string, loading = '请稍后'): Promise<boolean> {
+  ui.showLoading({ title: loading, mask: true })
+  try {
+    const reply = await send()
+    ui.hideLoading()
+    if (reply.data && reply.data.success === false) {
+      ui.toast({ title: reply.data.message || '提交失败', icon: 'none' })
+      return false
+    }
+  } catch (e) {
+    ui.hideLoading()
+    ui.toast({ title: failureText(e, '提交失败'), icon: 'none' })
+    return false
+  }
+  ui.toast({ title: success, icon: 'success', mask: true })
+  setTimeout(() => void navigateBack({ delta: 1 }), 1500)
+  return true
+}
+
+/** The signed-in user as a handler of a step. */
+export function disposer(): { disposer: string; disposerId: string } {
+  const u = getters.userInfo
+  return { disposer: String(u.realname ?? ''), disposerId: String(u.id ?? '') }
+}
