@@ -17,8 +17,9 @@ import personnel from './personnel'
 import audit from './audit'
 import auditTasks from './auditTasks'
 import records from './records'
+import assessments from './assessments'
 import userCentre from './userCentre'
 import reports from './reports'
 import reportTrees from './reportTrees'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, auditTasks, userCentre, statistics, records, reports, reportTrees]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, auditTasks, userCentre, statistics, records, reports, reportTrees, assessments]

@@ -51,6 +51,8 @@ import type {
   DepartPatrolStats,
   DetailExportQuery,
   MemberSummaryRow,
+  PatrolReport,
+  PersonalPerformance,
   PeriodTaskCount,
   PeriodTaskStats,
   TaskCountQuery,
@@ -370,10 +372,11 @@ export const api = Object.assign(startupApi, {
 
   // ---- assessments and performance
   personalReportSubmitAjax: post(u.personReportSubmitUrl),
-  teamAssessmentDetailAjax: get(u.getTeamAssessmentDetailUrl),
+  teamAssessmentDetailAjax: get<PatrolReport, { id: string }>(u.getTeamAssessmentDetailUrl),
   teamAssessmentDetailEditAjax: post(u.editTeamAssessmentDetailUrl),
   teamAssessmentDetailDownAjax: get(u.downTeamAssessmentDetailUrl),
-  individualperformanceAjax: get(u.individualperformanceUrl),
+  /** without a window the figures cover all time */
+  individualperformanceAjax: get<PersonalPerformance, { id: string; startTime?: string; endTime?: string }>(u.individualperformanceUrl),
 
   // ---- news
   getManageNewsList: get(u.getManageNewsList),

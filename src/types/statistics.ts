@@ -135,3 +135,47 @@ export interface MemberPatrolRow extends Omit<MemberSummaryRow, 'departName'>, O
 }
 
 export type RankingRow = DepartPatrolStats | MemberPatrolRow
+
+/** A weekly patrol task of a performance window. */
+export interface PerformanceTask {
+  id: string
+  year?: Figure
+  month?: Figure
+  week?: Figure
+  /** per cent, 0 to 100 */
+  progress?: Figure
+  status?: string
+  gridName?: string
+}
+
+/** The patrol figures of one user for a window, as the server computes them. */
+export interface PersonalPerformance {
+  id?: string
+  fieldsPendingForPatrol?: Figure
+  pendingRegularPatrol?: Figure
+  completedPatrols?: Figure
+  completedRegularPatrols?: Figure
+  /** kilometres as the server gives them */
+  overallPatrolDistance?: Figure
+  timesofAccesment?: Figure
+  qualifiedTimes?: Figure
+  failedTimes?: Figure
+  startTime?: string
+  endTime?: string
+  surveyTaskRegularSurveyList?: PerformanceTask[] | null
+}
+
+/** An assessment report: a member, a window, a state and perhaps a snapshot of the figures. */
+export interface PatrolReport {
+  id: string
+  taskName?: string
+  status?: string
+  officerName?: string
+  officerId?: string
+  gridName?: string
+  recordStartTime?: string
+  recordEndTime?: string
+  /** the JSON text of a PersonalPerformance, or empty */
+  reportUrl?: string
+  auditReason?: string
+}

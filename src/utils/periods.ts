@@ -125,3 +125,47 @@ export function secondBefore(end: string): string {
   if (!d) return end
   return Format(new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, 0, -1), DATE_TIME)
 }
+
+// ---- the assessment pages: months written without a leading zero, days as "01"
+
+export interface NamedWindow {
+  name: string
+  start: string
+  end: string
+}
+
+const ym = (y: number, m: number) => `${y}-${m}-01`
+/** the first day of month m (1 to 13, 13 being January of the next year) */
+const firstOf = (y: number, m: number) => (m > 12 ? ym(y + 1, m - 12) : ym(y, m))
+
+/** The report list's periods, computed once: the end is 00:00 of the day after the period. */
+export function reportPeriods(now = new Date()): NamedWindow[] {
+  const y = now.getFullYear()
+  const m = now.getMonth() + 1
+  const q = Math.floor((m - 1) / 3) * 3 + 1
+  return [
+    { name: '全部时间', start: '', end: '' },
+    { name: '本月', start: `${ym(y, m)} 00:00:00`, end: `${firstOf(y, m + 1)} 00:00:00` },
+    { name: '本季', start: `${ym(y, q)} 00:00:00`, end: `${firstOf(y, q + 3)} 00:00:00` },
+    { name: '本年', start: `${ym(y, 1)} 00:00:00`, end: `${ym(y + 1, 1)} 00:00:00` },
+  ]
+}
+
+const lastDay = (y: number, m: number) => new Date(y, m, 0).getDate()
+const dayOf = (y: number, m: number, d: number) => `${y}-${m}-${String(d).padStart(2, '0')}`
+
+/** The personal page's windows: dates only, first to last day; "全部时间" has none. */
+export function personalWindow(name: string, now = new Date()): { start: string; end: string } | null {
+  const y = now.getFullYear()
+  const m = now.getMonth() + 1
+  if (name === '本月') return { start: dayOf(y, m, 1), end: dayOf(y, m, lastDay(y, m)) }
+  if (name === '本季') {
+    const q = Math.floor((m - 1) / 3) * 3 + 1
+    return { start: dayOf(y, q, 1), end: dayOf(y, q + 2, lastDay(y, q + 2)) }
+  }
+  if (name === '本年') return { start: dayOf(y, 1, 1), end: dayOf(y, 12, 31) }
+  return null
+}
+
+/** "(2022-3-01 ~ 2022-3-31)" */
+export const windowText = (w: { start: string; end: string } | null): string => (w ? `(${w.start} ~ ${w.end})` : '')

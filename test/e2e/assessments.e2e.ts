@@ -1,0 +1,66 @@
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { ownBrowserAndServer, phone, shot, signedInStorage } from './helpers'
+
+// This file runs its own fake server.
+const own = ownBrowserAndServer()
+
+async function open(hash: string, username = 'lixian') {
+  await fetch(own.server.url + '/__fake/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+  const storage = await signedInStorage(username, 'Abc@12345', own.server.url)
+  const { page, context } = await phone(own.browser, { storage })
+  await page.goto(`${own.server.url}/#${hash}`)
+  return { page, context }
+}
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.waitForTimeout(800)
+  await shot(page, name)
+}
+
+describe('assessment reports, as the county official', () => {
+  it('lists this month\'s reports with their state tags, filters by state, and a snapshot report opens its panel and a track', async () => {
+    const { page, context } = await open('/pages/user/userAssessmentList?type=1')
+    await page.getByText('个人考核情况').first().waitFor()
+    await expect.poll(() => page.locator('[data-test=assess-card]').count()).toBe(6)
+    expect(await page.locator('[data-test=state-tag]').allInnerTexts()).toEqual(['已通过', '进行中', '已提交', '未开始', '已驳回'])
+    expect(await page.locator('[data-test=state-plain]').allInnerTexts()).toEqual(['待审核'])
+    await settledShot(page, 'assessment-list')
+    await page.locator('[data-test=assess-status]').click()
+    await page.locator('[data-test=assess-status-option]', { hasText: '已驳回' }).click()
+    await expect.poll(() => page.locator('[data-test=assess-card]').count()).toBe(1)
+    await page.locator('[data-test=assess-status]').click()
+    await page.locator('[data-test=assess-status-option]', { hasText: '已通过' }).click()
+    await expect.poll(() => page.locator('[data-test=assess-card]').count()).toBe(1)
+    await page.locator('[data-test=assess-open]').click()
+    await page.getByText('考核情况', { exact: true }).waitFor()
+    await page.locator('[data-test=perf-row]').first().waitFor()
+    const statuses = await page.locator('[data-test=perf-row-status]').allInnerTexts()
+    expect(statuses[0]).toBe('已完成')
+    expect(statuses.indexOf('未完成') === -1 || statuses.lastIndexOf('已完成') < statuses.indexOf('未完成')).toBe(true)
+    await page.locator('[data-test=perf-ring] canvas').first().waitFor()
+    await settledShot(page, 'assessment-detail')
+    await page.locator('[data-test=perf-row]').first().click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/trajectory'))
+    expect(await page.evaluate(() => location.hash)).toContain('patrolId=task-zhangtian-done')
+    await context.close()
+  })
+
+  it('a report without a snapshot shows its member\'s figures; the personal pages show the month and all time', async () => {
+    const { page, context } = await open('/pages/user/userAssessmentList?type=2')
+    await page.getByText('田长巡田核查').first().waitFor()
+    await page.locator('[data-test=assess-card]', { hasText: '进行中' }).locator('[data-test=assess-open]').click()
+    await page.locator('[data-test=perf-row]').first().waitFor()
+    expect(await page.evaluate(() => location.hash)).toContain('flag=2')
+    await context.close()
+    const mine = await open('/pages/user/userAssessment', 'zhangtian')
+    await mine.page.locator('[data-test=performance-panel]').waitFor()
+    await expect.poll(() => mine.page.locator('[data-test=assess-window]').innerText()).toMatch(/^\(\d{4}-\d{1,2}-01 ~ \d{4}-\d{1,2}-\d{2}\)$/)
+    await mine.page.locator('[data-test=perf-row]').first().waitFor()
+    await settledShot(mine.page, 'assessment-personal')
+    await mine.page.locator('[data-test=assess-history]').click()
+    await mine.page.getByText('个人历史考核情况').first().waitFor()
+    await expect.poll(() => mine.page.locator('[data-test=perf-row]:visible').count()).toBeGreaterThan(4)
+    await mine.context.close()
+  })
+})
