@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { panelRing, detailRows, readSnapshot, taskText } from './performance'
+import { panelRing, detailRows, readSnapshot, taskText, type PanelVariant } from './performance'
 import { reportPeriods, personalWindow, windowText } from '@/utils/periods'
-import type { PerformanceTask } from '@/types/statistics'
+import type { PerformanceTask, PersonalPerformance } from '@/types/statistics'
 
 const t = (id: string, status: string): PerformanceTask => ({ id, status, year: 2022, month: 3, week: 2 })
 
@@ -18,7 +18,7 @@ describe('performance panel', () => {
     ['detail', { timesofAccesment: 0, qualifiedTimes: 1, surveyTaskRegularSurveyList: [t('A', '已完成')] }, '0次', ['已完成   1次', '未完成   0次']],
     ['detail', { timesofAccesment: 4, qualifiedTimes: 1, surveyTaskRegularSurveyList: [t('A', '已完成'), t('B', 'x'), t('C', 'x')] }, '3次', ['已完成   1次', '未完成   2次']],
     ['personal', {}, '0次', ['已达标   0次', '未达标   0次']],
-  ] as const)('%s ring of %j', (variant, p, title, names) => {
+  ] as Array<[PanelVariant, PersonalPerformance, string, string[]]>)('%s ring of %j', (variant, p, title, names) => {
     const r = panelRing(p, variant)
     expect(r.title).toBe(title)
     expect(r.series.map((s) => s.name)).toEqual(names)
