@@ -28,7 +28,7 @@ export function matchesText(actual: unknown, wanted: string): boolean {
   return a === wanted
 }
 
-const FILTERS = ['taskId', 'monitorNumber', 'areaCode', 'sourceFrom', 'taskType', 'sequence', 'roleCode', 'farmlandStatus'] as const
+const FILTERS = ['taskId', 'monitorNumber', 'areaCode', 'sourceFrom', 'taskType', 'sequence', 'roleCode', 'farmlandStatus', 'farmLandId'] as const
 
 /** The tasks a list query selects; a unit without "*" is that unit alone, no unit is the user's own and below. */
 export function selectTasks(rows: Task[], q: Record<string, string>, userOrgCode: string): Task[] {

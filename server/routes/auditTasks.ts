@@ -2,9 +2,10 @@
 import { ok, fail, type RouteModule, type FakeState } from '../core'
 import { findUser } from './auth'
 import { staticFiles } from './upload'
-import { taskExtras, SCENE_PNG, SCENE_PHOTOS } from '../fixtures/auditTasks'
+import { taskExtras, parcels, SCENE_PNG, SCENE_PHOTOS } from '../fixtures/auditTasks'
 
 const AUDIT = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/'
+const PARCEL = '/jeecg-erp/survey.basic.farmland/surveyBasicFarmland/'
 const AUDIT_SYS = '/jeecg-system/survey.audit.farmland/surveyAuditFarmland/'
 
 type Submit = Record<string, unknown>
@@ -30,6 +31,21 @@ const auditTasks: RouteModule = {
       const t = byId(state, req.query.id)
       return t ? ok(t) : fail('未找到对应数据')
     })
+    r.get(AUDIT + 'querySurveyAuditFarmlandSituationByMainId', ({ req, state }) => ok(byId(state, req.query.id)?.surveyAuditFarmlandSituationList ?? []))
+    const parcel = (id: unknown) => parcels.find((p) => p.id === String(id ?? ''))
+    r.get(PARCEL + 'queryById', ({ req }) => {
+      const p = parcel(req.query.id)
+      return p ? ok(p) : fail('未找到对应数据')
+    })
+    // the QR page: open to anyone
+    r.get(
+      PARCEL + 'queryByIdWithoutLogin',
+      ({ req }) => {
+        const p = parcel(req.query.id)
+        return p ? ok(p) : fail('未找到对应田块')
+      },
+      { auth: false },
+    )
     r.post(AUDIT + 'patrolSubmit', ({ req, state, userId }) => {
       const id = field(req.body, 'surveyAuditFarmlandId')
       if (!id) return fail('surveyAuditFarmlandId不能为空')

@@ -243,6 +243,13 @@ export function pageConfig(path: string): PageConfig | undefined {
   return byPath.get(path)
 }
 
+/** Addresses printed on parcel QR codes before the page moved; they open the page's present path. */
+const PAGE_ALIASES: Record<string, string> = { '/pages/index/qrCodeH5': '/pages/farmland/qrCodeH5' }
+
+export function pageAlias(path: string): string {
+  return PAGE_ALIASES[path] ?? path
+}
+
 export function isTabPage(path: string): boolean {
   return !!byPath.get(path)?.tab
 }

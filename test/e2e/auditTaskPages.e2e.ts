@@ -127,3 +127,26 @@ describe('my tasks', () => {
     await context.close()
   })
 })
+
+describe('parcel pages', () => {
+  it('a signed-in official sees the parcel and the findings of its last task', async () => {
+    const { page, context } = await open('lixian', '/pages/farmland/farmlandConditions?id=bf-1')
+    await expect.poll(() => page.locator('[data-test=parcel-basic]').innerText()).toContain('87')
+    expect(await page.locator('[data-test=parcel-basic]').innerText()).toContain('扣除面积')
+    await page.locator('[data-test=parcel-tab-problems]').click()
+    await page.locator('[data-test=parcel-problem]').first().waitFor()
+    await settledShot(page, 'audit-parcel-problems')
+    await context.close()
+  })
+
+  it('the printed QR address opens the parcel without sign-in, basic data only', async () => {
+    const { page, context } = await phone(browser)
+    await page.goto(`${own.url}/#/pages/index/qrCodeH5?id=bf-2`)
+    await expect.poll(() => topPath(page)).toBe('/pages/farmland/qrCodeH5')
+    await expect.poll(() => page.locator('[data-test=parcel-basic]').innerText()).toContain('121')
+    expect(await page.locator('[data-test=parcel-basic]').innerText()).not.toContain('扣除面积')
+    expect(await page.locator('[data-test=parcel-tab-problems]').count()).toBe(0)
+    await settledShot(page, 'audit-qr-page')
+    await context.close()
+  })
+})

@@ -3,7 +3,7 @@
 import { reactive, markRaw } from 'vue'
 import { PageStack, parseUrl, buildUrl, type PageEntry, type StackChange, type Query } from './PageStack'
 import { runHooks, type PageContext } from './lifecycle'
-import { isTabPage, pageConfig } from '@/config/pages'
+import { isTabPage, pageAlias, pageConfig } from '@/config/pages'
 
 export type NavKind = 'open' | 'redirect' | 'relaunch' | 'switchTab'
 /** answers the path to go to instead of the target (the target itself to let it pass) */
@@ -107,7 +107,9 @@ export function pageMounted(ctx: PageContext): void {
 export class NavError extends Error {}
 
 function target(url: string, kind: NavKind): { path: string; query: Query } {
-  const { path, query } = parseUrl(url)
+  const asked = parseUrl(url)
+  const path = pageAlias(asked.path)
+  const query = asked.query
   const allowed = guard(path, kind)
   if (allowed !== path) return parseUrl(allowed)
   return { path, query }
@@ -240,7 +242,7 @@ export function backKey(): void {
 /** Starts the shell at the page named in the address, or at the entry page. */
 export async function startShell(entry: string): Promise<void> {
   const fromHash = typeof window !== 'undefined' ? window.location.hash.replace(/^#/, '') : ''
-  const first = fromHash.startsWith('/pages/') && pageConfig(parseUrl(fromHash).path) ? fromHash : entry
+  const first = fromHash.startsWith('/pages/') && pageConfig(pageAlias(parseUrl(fromHash).path)) ? fromHash : entry
   await reLaunch({ url: first })
   if (typeof window !== 'undefined' && window.history && !historyArmed) {
     historyArmed = true
