@@ -5,7 +5,7 @@ import { departs } from '../fixtures/departs'
 import { memberDays, auditTasks, statisticsDictionaries, type MemberDay } from '../fixtures/statistics'
 import { findUser } from './auth'
 import { selectTasks } from './audit'
-import { summaries, selectSummaries, wire, ratio, type MemberSummary, type SummaryKind } from '../fixtures/summaries'
+import { summaries, samplePeople, selectSummaries, wire, ratio, type MemberSummary, type SummaryKind } from '../fixtures/summaries'
 
 const SD = '/jeecg-system/sys/sysDepart/'
 const TASK = '/jeecg-system/survey.task.regular.survey/surveyTaskRegularSurvey/'
@@ -116,7 +116,7 @@ const statistics: RouteModule = {
   seed(state) {
     addDictionaries(state, statisticsDictionaries)
     const days = memberDays()
-    state.statistics = { days, summaries: { week: summaries(days, 'week'), month: summaries(days, 'month'), year: summaries(days, 'year') } } satisfies StatState
+    state.statistics = { days, summaries: { week: [...summaries(days, 'week'), ...samplePeople()], month: summaries(days, 'month'), year: summaries(days, 'year') } } satisfies StatState
     state.auditTasks = [...((state.auditTasks as unknown[] | undefined) ?? []), ...auditTasks()]
   },
   routes(r) {

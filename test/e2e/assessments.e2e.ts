@@ -64,3 +64,18 @@ describe('assessment reports, as the county official', () => {
     await mine.context.close()
   })
 })
+
+describe('data drill-down, by its path', () => {
+  it('shows the people of the starting unit, and a row tap goes down and shows its people', async () => {
+    const { page, context } = await open('/pages/user/dataDrillDown/dataDrillDown?title=巡查人数&departIds=100&orgCode=A03A01A01&type=1')
+    await page.getByText('巡查人数详情').first().waitFor()
+    await page.locator('[data-test=drill-person]', { hasText: '测试1' }).waitFor()
+    const sample = page.locator('[data-test=drill-person]', { hasText: '测试1' })
+    expect(await sample.locator('[data-test=drill-time]').innerText()).toBe('18.3h')
+    expect(await sample.locator('[data-test=drill-distance]').innerText()).toBe('12.4km')
+    await settledShot(page, 'drill-down-people')
+    await page.getByText('靖港镇').first().click()
+    await expect.poll(() => page.locator('[data-test=drill-person]').allInnerTexts()).not.toContainEqual(expect.stringContaining('测试1'))
+    await context.close()
+  })
+})

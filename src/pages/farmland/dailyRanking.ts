@@ -4,68 +4,15 @@
 import { ref, shallowRef, computed } from 'vue'
 import { api, type SummaryQuery } from '@/api'
 import { currentWeek, filterRange, type Period } from '@/utils/periods'
-import { figure, timeText, distanceText } from '@/utils/patrolFigures'
+import { timeText, distanceText } from '@/utils/patrolFigures'
+import { overlapRules, memberRows, type QueryRule } from '@/utils/memberSummaries'
+
+export { overlapRules, memberRows, rateText } from '@/utils/memberSummaries'
 import type { DepartPatrolStats, MemberPatrolRow, MemberSummaryRow, RankingRow } from '@/types/statistics'
 
 export const PAGE_SIZE = 14
 export const SHORT_SEARCH = '搜索内容少于四个字符'
 export const NO_DATA = '暂无数据'
-
-export interface QueryRule {
-  rule: 'lt' | 'gt'
-  type: 'date' | 'int'
-  val: string | number
-  field: string
-}
-
-/** A summary counts when its period overlaps the window; one that only touches it does not. */
-export function overlapRules(w: { startTime: string; endTime: string }): QueryRule[] {
-  return [
-    { rule: 'lt', type: 'date', val: w.endTime, field: 'surveyStartDate' },
-    { rule: 'gt', type: 'date', val: w.startTime, field: 'surveyEndDate' },
-  ]
-}
-
-/** Hundredths of done / all in per cent, halves upward on whole units; no tasks is "0.00". */
-export function rateText(done: number, all: number): string {
-  if (all <= 0) return '0.00'
-  const h = Math.floor((20000 * done + all) / (2 * all))
-  return `${Math.floor(h / 100)}.${String(h % 100).padStart(2, '0')}`
-}
-
-/**
- * One row a member (or a member and unit, in a person search) in the order of first arrival: the
- * first summary's fields, the sums, and the server's rate while only one summary is summed.
- */
-export function memberRows(records: readonly MemberSummaryRow[], byUnit = false): MemberPatrolRow[] {
-  const rows = new Map<string, MemberPatrolRow>()
-  for (const r of records) {
-    const key = byUnit ? `${r.memberId}|${r.sysOrgCode ?? ''}` : String(r.memberId)
-    const row = rows.get(key)
-    if (!row) {
-      rows.set(key, {
-        ...r,
-        depName: r.departName,
-        departName: String(r.realname ?? ''),
-        allNum: figure(r.allTaskNum),
-        ywcCount: figure(r.finishedTaskNum),
-        patrolNum: figure(r.patrolNum),
-        xcjl: figure(r.dinstance),
-        xcsj: figure(r.costTime),
-        wcl: r.taskRatio ?? '',
-        type: 'user',
-      })
-      continue
-    }
-    row.allNum += figure(r.allTaskNum)
-    row.ywcCount += figure(r.finishedTaskNum)
-    row.patrolNum += figure(r.patrolNum)
-    row.xcjl += figure(r.dinstance)
-    row.xcsj += figure(r.costTime)
-    row.wcl = rateText(row.ywcCount, row.allNum)
-  }
-  return [...rows.values()]
-}
 
 /** Characters above U+00FF count two. */
 export function searchLength(text: string): number {
@@ -306,3 +253,4 @@ export function memberCells(d: Partial<MemberPatrolRow>, levelName: (l: unknown)
   )
   return cells
 }
+
