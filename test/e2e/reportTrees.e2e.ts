@@ -125,3 +125,38 @@ describe('report trees on the harness', () => {
     await close()
   })
 })
+
+describe('supervision detail of an audit task', () => {
+  it('the progress tab shows the sample timeline, the basic tab the task; a task in patrol leads to the registration', async () => {
+    const { page, close } = await open('/pages/supervise/test6?id=at-001')
+    await page.locator('[data-test=grid-detail-map]').waitFor()
+    await expect.poll(() => page.locator('[data-test=sv-entry]').count()).toBe(4)
+    expect(await page.locator('[data-test=sv-entry]').first().innerText()).toContain('督办意见：督办中')
+    await page.locator('[data-test=sv-register]').waitFor()
+    await settle(page)
+    await shot(page, 'supervision-progress')
+    await page.locator('[data-test=sv-tab-1]').click()
+    const basic = page.locator('[data-test=sv-basic]')
+    await expect.poll(() => page.locator('[data-test=sv-person]').count()).toBe(2)
+    expect(await basic.innerText()).toContain('群众举报')
+    expect(await basic.innerText()).toContain('检举照片')
+    await settle(page)
+    await shot(page, 'supervision-basic')
+    await page.locator('[data-test=sv-register]').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/patrolRegister?'))
+    expect(await page.evaluate(() => location.hash)).toContain('id=at-001&type=2')
+    await close()
+  })
+
+  it.each([
+    ['/pages/supervise/test6?id=at-001&hasDetails=true', 'opened with hasDetails'],
+    ['/pages/supervise/test6?id=at-002', 'a task in review'],
+  ])('%s: no registration (%s)', async (path) => {
+    const { page, close } = await open(path)
+    await page.locator('[data-test=sv-tab-1]').click()
+    await expect.poll(() => page.locator('[data-test=sv-basic]').innerText()).toContain('所属网格')
+    await page.waitForTimeout(600)
+    expect(await page.locator('[data-test=sv-register]').count()).toBe(0)
+    await close()
+  })
+})

@@ -1,0 +1,101 @@
+// The logic of a page about one audit task: the task and its dictionaries, the outline handed to
+// the page's map, the route to the task in a map application and the patrol registration.
+import { computed, ref, type Ref } from 'vue'
+import { showImagePreview } from 'vant'
+import { openLocation, browserOpen } from '@/components/Plexor-amap/navigation'
+import { pictureUrl } from '@/components/uploadBox/boxView'
+import { api } from '@/api'
+import { onLoad, onShow } from '@/platform/nav/lifecycle'
+import { navigateTo } from '@/platform/nav/shell'
+import { ui } from '@/platform/ui'
+import type { SurveyAuditFarmland } from '@/types/survey'
+import { AUDIT_DICTS, labelMap } from '@/utils/auditTask'
+import { geocodedFix } from '@/utils/geocodedFix'
+import { taskDestination, distance } from '@/utils/taskDestination'
+import { firstFinding, registerUrl, type TaskPageVariant } from './taskPatrolView'
+
+export interface OutlineHost {
+  fetchPolygonInfo(outline: unknown): unknown
+}
+
+export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost | null>) {
+  const id = ref('')
+  const hasDetails = ref(false)
+  const pageTaskType = ref('')
+  const details = ref<SurveyAuditFarmland>({ id: '' })
+  const dictObject = ref<Record<string, string>>({})
+  const situationObject = ref<Record<string, string>>({})
+  const problemObj = computed(() => firstFinding(details.value))
+  let loadSeq = 0
+
+  const inPatrol = computed(() => details.value.status === '巡查中')
+  const showRegister = computed(() => inPatrol.value && !hasDetails.value)
+
+  async function loadDict(dictId: string): Promise<Record<string, string>> {
+    try {
+      const res = await api.getDictItemList({ dictId, pageNo: 1, pageSize: 50 })
+      return labelMap(res.data.result?.records)
+    } catch {
+      return {}
+    }
+  }
+
+  async function getDetails(): Promise<void> {
+    const seq = ++loadSeq
+    try {
+      const res = await api.getSurveyAuditFarmlandDetailsAjax({ id: id.value })
+      const task = res.data.result
+      if (seq !== loadSeq || !task) return
+      details.value = { ...task, typeOfSituation: task.surveyAuditFarmlandSituationList?.[0]?.typeOfSituation ?? '' }
+      // the map takes the outline once it has laid itself out
+      setTimeout(() => {
+        const outline = details.value.contourPolygons
+        if (outline) map.value?.fetchPolygonInfo(outline)
+      }, 500)
+    } catch {
+      // the HTTP service reports connection and sign-in faults; the page keeps what it shows
+    }
+  }
+
+  onLoad((q) => {
+    id.value = q.id ?? ''
+    hasDetails.value = q.hasDetails !== undefined
+    pageTaskType.value = q.taskType ?? ''
+    void loadDict(AUDIT_DICTS.taskSourceDict).then((m) => (dictObject.value = m))
+    void loadDict(AUDIT_DICTS.issueTypeDict).then((m) => (situationObject.value = m))
+  })
+  onShow(() => void getDetails())
+
+  function previewImage(src: string): void {
+    showImagePreview({ images: [pictureUrl(src)], closeable: true, showIndex: false })
+  }
+
+  async function tryNavigate(): Promise<void> {
+    const dest = taskDestination(details.value.contourPolygons)
+    let here: Awaited<ReturnType<typeof geocodedFix>> | null = null
+    try {
+      here = await geocodedFix()
+    } catch {
+      here = null
+    }
+    if (!dest || !here) return ui.toast({ title: '请检查定位权限', icon: 'error', duration: 2000 })
+    const metres = variant === 'patrol' ? distance(here.latitude, here.longitude, dest[1], dest[0]) : 999999
+    await openLocation(
+      {
+        destName: details.value.farmLandGridName || '目标地点',
+        dest,
+        origin: [here.longitude, here.latitude],
+        originName: here.address || '当前位置',
+        distance: metres,
+      },
+      ui,
+      browserOpen,
+    )
+  }
+
+  function register(): void {
+    void navigateTo({ url: registerUrl(variant, id.value, details.value) })
+  }
+
+  return { id, hasDetails, pageTaskType, details, dictObject, situationObject, problemObj, inPatrol, showRegister, getDetails, previewImage, tryNavigate, register }
+}
