@@ -156,7 +156,7 @@ describe('catalogue wire forms', () => {
   it('sends the outside services to their own roots, not the server root', async () => {
     await api.getSuperMapData({ getFeatureMode: 'SQL' })
     await api.fetchHistoryImageLayer({ geometry: {} })
-    await api.postTowerPatrol({ username: 'x' })
+    await api.postTowerPatrol()
     expect(sent.map((s) => s.full)).toEqual([
       `${config.gisServerUrl}/iserver/services/${config.gisDataService}/rest/data/featureResults.json?returnContent=true&fromIndex=0`,
       `${config.imageryTimelineUrl}/v1/metadata/search/timeline`,

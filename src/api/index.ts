@@ -1,5 +1,6 @@
 // The endpoint catalogue: the only door from pages to the app server.
 // Every member returns the HTTP service's promise unchanged; callers read the reply.
+import { towerSignIn } from './farmland.api'
 import { http } from '@/common/service/service'
 import { config } from '@/config'
 import { getStorage } from '@/platform/storage'
@@ -296,9 +297,8 @@ export const api = Object.assign(startupApi, {
   descriptionsAjax: get(u.descriptionsUrl),
 
   // ---- outside services by absolute address
-  /** the tower-video service's sign-in; the service applies its standard time-out */
-  postTowerPatrol: (body?: unknown): Reply =>
-    http.post(config.towerVideoUrl + '/api/sys/loginNotCaptcha', body, { header: { 'Content-Type': 'application/json' } }),
+  /** the tower-video service's sign-in (its own token rules, see farmland.api) */
+  postTowerPatrol: (): Reply => towerSignIn(),
   fetchHistoryImageLayer: (body?: unknown): Reply => http.post(u.queryYunYaoTimeLine, body),
   getSuperMapData: (body?: unknown): Reply => http.post(u.getSuperMapData, body, { header: XHR_HEADER }),
 

@@ -45,6 +45,10 @@ export const config = {
   get towerVideoUrl(): string {
     return setting('VITE_TOWER_VIDEO_URL', this.apiUrl + '/fake-tower')
   },
+  /** the tower-video service's sign-in account (placeholders of the service's shapes) */
+  towerKey: setting('VITE_TOWER_KEY', '00000000000000000000000000000000'),
+  towerPassword: setting('VITE_TOWER_PASSWORD', 'Tower#01'),
+  towerUsername: setting('VITE_TOWER_USERNAME', 'quellin-app'),
   get imageryTimelineUrl(): string {
     return setting('VITE_IMAGERY_TIMELINE_URL', this.apiUrl + '/fake-imagery')
   },
@@ -109,7 +113,7 @@ export const config = {
       { name: '靖港镇芦江村无线机房', channelCode: '43011210200000000002', deviceCode: '43011210200000000102', longitude: 112.7612, latitude: 28.3669 },
     ]),
   ),
-  /** the one tower camera "我的任务" offers on every row */
+  /** the one tower camera "我的任务" offers on every row, and the player's camera when its query names none */
   towerDefaultChannel: setting('VITE_TOWER_DEFAULT_CHANNEL', '43011210100000000001'),
   towerDefaultDevice: setting('VITE_TOWER_DEFAULT_DEVICE', '43011210100000000101'),
   /** referer key of the route-planning hand-off to the installed map applications */

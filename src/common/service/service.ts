@@ -24,6 +24,10 @@ export type HttpError = HttpReply<ApiResponse | undefined> | HttpFailure
 export interface RequestOptions {
   header?: Record<string, string>
   params?: Record<string, unknown>
+  /** a service of its own (whatever its host): only the given headers, the body check, none of the sign-in faults */
+  foreign?: boolean
+  /** ms; 0 takes the long limit of 60 s */
+  timeout?: number
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -186,10 +190,12 @@ export async function request<T = ApiResponse>(o: {
   data?: unknown
   params?: Record<string, unknown>
   header?: Record<string, string>
+  foreign?: boolean
+  timeout?: number
 }): Promise<HttpReply<T>> {
   const method = o.method ?? 'GET'
-  const quiet = quietDepth > 0
-  const outside = isOtherHost(o.url)
+  const quiet = quietDepth > 0 || !!o.foreign
+  const outside = !!o.foreign || isOtherHost(o.url)
   const url = /^https?:\/\//i.test(o.url) ? o.url : configService.apiUrl + o.url
   // another host never sees the app's token or device headers
   const headers = outside ? { ...(o.header ?? {}) } : requestHeaders(o.header)
@@ -206,12 +212,17 @@ export async function request<T = ApiResponse>(o: {
       headers,
       params: method === 'GET' || method === 'DELETE' ? ((o.params ?? o.data) as Record<string, unknown>) : o.params,
       data: method === 'GET' || method === 'DELETE' ? undefined : o.data,
+      ...(o.timeout !== undefined ? { timeout: o.timeout === 0 ? 60000 : o.timeout } : {}),
     })
     reply = toReply(r)
   } catch (e) {
     const failure: HttpFailure = { errMsg: `request:fail ${(e as Error).message ?? ''}`.trim() }
     if (!outside && !quiet) judgeFailure(undefined)
     throw failure
+  }
+  if (o.foreign) {
+    if (reply.statusCode === 200 && isSuccessBody(reply.data as Partial<ApiResponse>)) return reply
+    throw reply
   }
   if (outside) {
     if (reply.statusCode >= 200 && reply.statusCode < 300) return reply
@@ -231,7 +242,7 @@ export const http = {
     return request<T>({ url, method: 'GET', params: o.params, header: o.header })
   },
   post<T = ApiResponse>(url: string, data?: unknown, o: RequestOptions = {}): Promise<HttpReply<T>> {
-    return request<T>({ url, method: 'POST', data, params: o.params, header: o.header })
+    return request<T>({ url, method: 'POST', data, params: o.params, header: o.header, foreign: o.foreign, timeout: o.timeout })
   },
   put<T = ApiResponse>(url: string, data?: unknown, o: RequestOptions = {}): Promise<HttpReply<T>> {
     return request<T>({ url, method: 'PUT', data, params: o.params, header: o.header })
