@@ -86,7 +86,7 @@ export async function getTowerToken(deps: TokenDeps): Promise<string | null> {
     console.warn('tower sign-in failed', (e as { statusCode?: number }).statusCode)
     return null
   }
-  const data = reply.data?.data as { token?: unknown } | undefined
+  const data = (reply.data as { data?: unknown } | undefined)?.data as { token?: unknown } | undefined
   const token = isObject(data) ? text(data.token) : ''
   if (token) return token
   try {

@@ -385,3 +385,27 @@ export function ringsFeature(rings: LonLat[][], look: PolygonLook): Feature & { 
   }
   return f
 }
+
+/** A pin image with a short text (its number) drawn over its head. */
+export function pinFeature(at: LonLat, src: string, text: string, o: MarkerOptions = {}): Feature<Point> {
+  const f = markerFeature(at, src, 0, o)
+  const style = f.getStyle() as Style
+  style.setText(
+    new Text({
+      text,
+      font: 'bold 12px sans-serif',
+      offsetY: -22,
+      fill: new Fill({ color: '#fff' }),
+      stroke: new Stroke({ color: '#c8102e', width: 3 }),
+    }),
+  )
+  return f
+}
+
+/** The national imagery tiles of the tile service's DataServer ("img_w"), with its token. */
+export function nationalImageryLayer(zIndex = 1): TileLayer<XYZ> {
+  const tk = encodeURIComponent(config.mapTiankey)
+  const layer = templateLayer(`${config.nationalTileUrl}/DataServer?T=img_w&x={x}&y={y}&l={z}&tk=${tk}`)
+  layer.setZIndex(zIndex)
+  return layer
+}
