@@ -45,7 +45,9 @@ export interface DeviceLayer {
   /** 1 granted, 0 not granted, -1 refused for good */
   requestPermissions(names: string[]): Promise<number>
   lockPortrait(): Promise<void>
-  lockLandscape(): Promise<void>
+  /** true when the system took the lock */
+  lockLandscape(): Promise<boolean>
+  unlockOrientation(): void
 }
 
 const ID_KEY = '__quellin_device_uuid'
@@ -106,9 +108,19 @@ export const browserDevice: DeviceLayer = {
   },
   async lockLandscape() {
     try {
-      await (screen.orientation as LockableOrientation | undefined)?.lock?.('landscape-primary')
+      const o = screen.orientation as LockableOrientation | undefined
+      if (!o?.lock) return false
+      await o.lock('landscape-primary')
+      return true
     } catch {
-      // best effort
+      return false
+    }
+  },
+  unlockOrientation() {
+    try {
+      screen.orientation?.unlock?.()
+    } catch {
+      // nothing was locked
     }
   },
 }
@@ -152,7 +164,8 @@ export function fakeDevice(
       return opts.permission ?? 1
     },
     lockPortrait: async () => void orientation.push('portrait-primary'),
-    lockLandscape: async () => void orientation.push('landscape-primary'),
+    lockLandscape: async () => (orientation.push('landscape-primary'), true),
+    unlockOrientation: () => void orientation.push('unlocked'),
   }
 }
 
@@ -166,4 +179,5 @@ export const device: DeviceLayer = {
   requestPermissions: (n) => current.requestPermissions(n),
   lockPortrait: () => current.lockPortrait(),
   lockLandscape: () => current.lockLandscape(),
+  unlockOrientation: () => current.unlockOrientation(),
 }

@@ -17,7 +17,7 @@ export function setBackSwipe(_enabled: boolean): void {}
 
 /** Turns the screen to landscape (best effort: browsers allow it in full screen only). */
 export function lockLandscape(): Promise<void> {
-  return device.lockLandscape()
+  return device.lockLandscape().then(() => undefined)
 }
 
 /** Turns the screen upright again. */

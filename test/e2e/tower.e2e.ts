@@ -55,6 +55,22 @@ describe('tower list and player', () => {
     expect(tower.some((s) => s.headers['x-access-token'] !== undefined)).toBe(false)
     await page.waitForTimeout(300)
     await shot(page, 'tower-player')
+    // full screen: its own sign-in and stream; a zoom tap steps with "4"
+    await page.locator('[data-test=full-screen]').click()
+    await page.locator('[data-test=video-fullscreen]').waitFor()
+    await page.locator('[data-test=fs-loading]').waitFor({ state: 'detached' })
+    await expect
+      .poll(() => page.evaluate(() => (document.querySelector('[data-test=video-fullscreen] video') as HTMLVideoElement | null)?.videoWidth ?? 0), { timeout: 15000 })
+      .toBeGreaterThan(0)
+    const mark = (own.server.fake.state.ptzCommands as unknown[]).length
+    await page.locator('[data-test=fs-zoom-in]').click()
+    await expect.poll(() => (own.server.fake.state.ptzCommands as unknown[]).length - mark).toBe(2)
+    const zoom = (own.server.fake.state.ptzCommands as Array<Record<string, unknown>>).slice(mark)
+    expect(zoom.map((c) => `${c.operContent}:${c.operType}:${c.step}`)).toEqual(['1:11:4', '0:11:4'])
+    await page.waitForTimeout(300)
+    await shot(page, 'tower-fullscreen')
+    await page.locator('[data-test=fs-back]').click()
+    await page.locator('[data-test=video-page]').waitFor()
     await context.close()
   })
 

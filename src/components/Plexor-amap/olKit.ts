@@ -401,11 +401,3 @@ export function pinFeature(at: LonLat, src: string, text: string, o: MarkerOptio
   )
   return f
 }
-
-/** The national imagery tiles of the tile service's DataServer ("img_w"), with its token. */
-export function nationalImageryLayer(zIndex = 1): TileLayer<XYZ> {
-  const tk = encodeURIComponent(config.mapTiankey)
-  const layer = templateLayer(`${config.nationalTileUrl}/DataServer?T=img_w&x={x}&y={y}&l={z}&tk=${tk}`)
-  layer.setZIndex(zIndex)
-  return layer
-}

@@ -2,6 +2,7 @@
 // and one outline when a host hands one.
 import type { Owner } from './channel'
 import { mapApi, type MapKit } from './mapApi'
+import { detailTiles, nationalImagery } from './detailLayers'
 import type { MapHandle, Feature, LonLat } from './olKit'
 
 export interface PtzDetailValues {
@@ -81,7 +82,7 @@ export function createPtzDetailDrawing(el: HTMLElement, read: Read, _owner: Owne
     if (!k) return
     try {
       kit = k
-      map = k.createMap(el, { minZoom: 9, maxZoom: 17, layers: ['street', k.nationalImageryLayer(1)] })
+      map = k.createMap(el, { minZoom: 9, maxZoom: 17, layers: ['street', nationalImagery(k, detailTiles(), 1)] })
       if (polygonDirty) self.polygonChanged(read('curPolygon'))
       if (listDirty) self.listChanged(read('list'))
     } catch (e) {
