@@ -60,4 +60,18 @@ describe('public reports on the fake server', () => {
     const r = await get('office', '/sys/dictItem/list', { dictId: '1627936559177187329', itemText: 'u-office-1,default', pageNo: 1, pageSize: 10 })
     expect(r.result.records?.map((x) => x.itemText)).toEqual(['default', 'default', 'u-office-1'])
   })
+
+  it.each([
+    [{ mobile: '13700000002', templateId: 'SMS_0001', address: '柳林村&三组', typename: '正在处理' }, true, '发送成功'],
+    [{ mobile: '', templateId: 'SMS_0001' }, false, undefined],
+    [{ mobile: '1370000', templateId: 'SMS_0001' }, false, '手机号码格式不正确'],
+    [{ mobile: '13700000002', templateId: 'SMS_X' }, false, '短信模板不存在'],
+  ])('urges by text %j', async (q, success, message) => {
+    const qs = new URLSearchParams(q)
+    const r = await fetch(`${srv.url}/jeecg-system/sys/informsms?${qs}`, { method: 'POST', headers: { 'X-Access-Token': tokens.office } })
+    const b = (await r.json()) as Body
+    expect(b.success).toBe(success)
+    if (message) expect(b.message).toBe(message)
+    if (success) expect(srv.fake.state.reportSms).toContainEqual(expect.objectContaining({ mobile: '13700000002', address: '柳林村&三组' }))
+  })
 })

@@ -1,5 +1,5 @@
 // Public reports: lists by box, department counts, the classification, the office's reply and return, entries and comments.
-import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeState, type FakeRequest } from '../core'
+import { ok, fail, need, paged, addDictionaries, type DictFixture, type RouteModule, type FakeState, type FakeRequest } from '../core'
 import { findUser } from './auth'
 import { staticFiles } from './upload'
 import { drawPng } from '../png'
@@ -12,6 +12,7 @@ import {
   commentRows,
   reportDictionaries,
   reportOfficeDeparts,
+  URGE_TEMPLATE_DICT,
   type ReportRow,
   type EntryRow,
 } from '../fixtures/reports'
@@ -33,6 +34,8 @@ interface Comment {
 const reports = (s: FakeState) => s.reports as ReportRow[]
 const entries = (s: FakeState) => s.reportEntries as EntryRow[]
 const comments = (s: FakeState) => s.reportComments as Comment[]
+const sms = (s: FakeState) => s.reportSms as Array<Record<string, string>>
+const urgeTemplates = (s: FakeState) => ((s.dictItems as DictFixture)[URGE_TEMPLATE_DICT] ?? []).map((i) => String(i.itemValue))
 
 function now(): string {
   const d = new Date()
@@ -101,6 +104,7 @@ const reportsModule: RouteModule = {
     state.reports = reportRows()
     state.reportEntries = entryRows()
     state.reportComments = commentRows()
+    state.reportSms = []
     addDictionaries(state, reportDictionaries)
     staticFiles(state).set('fixtures/report-site.png', {
       contentType: 'image/png',
@@ -218,9 +222,14 @@ const reportsModule: RouteModule = {
       list.splice(i, 1)
       return ok(null, '删除成功!')
     })
-    r.post('/jeecg-system/sys/informsms', ({ req }) => {
-      need(req.query, 'mobile')
-      need(req.query, 'templateId')
+    // the urging text: a known template to an eleven-digit number; sent ones are kept for the tests
+    r.post('/jeecg-system/sys/informsms', ({ req, state }) => {
+      const mobile = need(req.query, 'mobile')
+      const templateId = need(req.query, 'templateId')
+      if (!/^1\d{10}$/.test(mobile)) return fail('手机号码格式不正确')
+      if (!urgeTemplates(state).includes(templateId)) return fail('短信模板不存在')
+      const list = sms(state)
+      list.push({ mobile, templateId, address: req.query.address ?? '', typename: req.query.typename ?? '', at: now() })
       return ok(null, '发送成功')
     })
   },

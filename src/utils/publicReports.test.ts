@@ -8,6 +8,7 @@ import {
   bareKeyword,
   handledIdsText,
   listParams,
+  stateChoiceOf,
   deptParams,
   detailPath,
   groupOf,
@@ -97,7 +98,7 @@ describe('report card rules', () => {
 })
 
 describe('boxes', () => {
-  const c: BoxContext = { name: 'k', wtfl: '', refused: false, scope: 'A03*', officeIds: '9,8', handledIds: 'a,b' }
+  const c: BoxContext = { name: 'k', wtfl: '', refused: false, state: '', scope: 'A03*', officeIds: '9,8', handledIds: 'a,b' }
   it.each([
     [1, { flzt: 0, thzt: 0 }],
     [2, { flzt_MultiString: '1,2', clzt: '正在处理,不受理' }],
@@ -113,6 +114,14 @@ describe('boxes', () => {
   it('narrows the classified box by a class or to the refused', () => {
     expect(listParams(11, { ...c, wtfl: '信访类' }, 2, 1, 10)).toMatchObject({ flzt_MultiString: '1', clzt: '正在处理', wtfl: '信访类' })
     expect(listParams(2, { ...c, refused: true }, 2, 1, 10)).toMatchObject({ flzt_MultiString: 2, clzt: '不受理', wtfl: '' })
+  })
+  it('lists the returned box by a chosen state; a box with its own state keeps it', () => {
+    expect(stateChoiceOf(9)?.[0].list.map((o) => [o.name, o.id])).toEqual([['全部状态', '正在处理,已完成'], ['正在处理', '正在处理'], ['已办结', '已完成']])
+    expect(stateChoiceOf(8)).toBeNull()
+    expect(listParams(9, { ...c, state: '已完成' }, 2, 1, 10)).toMatchObject({ id: 'a,b', thzt: 1, clzt: '已完成' })
+    expect(listParams(3, { ...c, state: '正在处理' }, 2, 1, 10)).toMatchObject({ clzt: '已完成' })
+    expect(deptParams(10, { ...c, state: '正在处理' })).toMatchObject({ clzt: '正在处理' })
+    expect(deptParams(10, c)).not.toHaveProperty('clzt')
   })
   it.each([
     [7, { flzt: 1, clzt: '正在处理', superviseId: '9,8', name: 'k', wtfl: '' }],

@@ -179,10 +179,23 @@ export function selectOf(box: number): Array<{ key: string; name: string; list: 
   return null
 }
 
+const STATE_LIST: SelectOption[] = [
+  { id: `${IN_HAND},${DONE}`, name: '全部状态' },
+  { id: IN_HAND, name: IN_HAND },
+  { id: DONE, name: '已办结' },
+]
+
+/** The returned box's state choice, sent as `clzt`; the screen keeps it off its bar. */
+export function stateChoiceOf(box: number): Array<{ key: string; name: string; list: SelectOption[] }> | null {
+  return box === 9 ? [{ key: 'clzt', name: '全部状态', list: STATE_LIST }] : null
+}
+
 export interface BoxContext {
   name: string
   wtfl: string
   refused: boolean
+  /** a chosen handling state, sent as `clzt` where the box sets none of its own */
+  state: string
   scope: string
   officeIds: string
   /** the handled-report ids, already in the request's no-match form when none */
@@ -199,7 +212,7 @@ function classified(c: BoxContext): Params {
 
 /** The filters of a box's list request, the common ones added. */
 export function listParams(box: number, c: BoxContext, taskType: string | number, pageNo: number, pageSize: number): Params {
-  const common: Params = { sysOrgCode: c.scope, name: c.name, wtfl: c.wtfl, taskType, pageNo, pageSize }
+  const common: Params = { sysOrgCode: c.scope, name: c.name, wtfl: c.wtfl, taskType, pageNo, pageSize, ...(c.state ? { clzt: c.state } : {}) }
   return { ...common, ...boxFilters(box, c) }
 }
 
@@ -252,7 +265,7 @@ export function deptParams(box: number, c: BoxContext): Params {
     case 9:
       return { id: c.handledIds, thzt: 1, ...scope }
     case 10:
-      return { thzt: 0, flzt: 0, ...keyword, ...scope }
+      return { thzt: 0, flzt: 0, ...keyword, ...scope, ...(c.state ? { clzt: c.state } : {}) }
     default:
       return { ...scope }
   }

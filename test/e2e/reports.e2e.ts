@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ownBrowserAndServer, phone, shot, signedInStorage } from './helpers'
+import { ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './helpers'
 
 // Scripted faults and state changes: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -63,7 +63,7 @@ describe('the public-report desk', () => {
     await context.close()
   })
 
-  it('the office member: box 7, a classified report with its bar and timeline; a refused return keeps dialog and reason', async () => {
+  it('the office member: box 7, a classified report with its bar and timeline; a refused return keeps dialog and reason, the next one goes through', async () => {
     const { page, context, token } = await open(DESK, 'zhouchu')
     await expect.poll(() => texts(page, '[data-test="desk-boxes"] .box')).toEqual(['正在处理', '办结箱', '退回箱'])
     await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(2)
@@ -86,6 +86,18 @@ describe('the public-report desk', () => {
     expect(await page.locator('[data-test="return-reason"]').inputValue()).toBe('不属于本处室职责')
     expect(await page.locator('[data-test="report-detail"]').isVisible()).toBe(true)
     await settledShot(page, 'reports-return-refused')
+
+    // once the tap guard lets go, the same reason goes through: the desk below lists one report less
+    await page.waitForTimeout(2100)
+    await page.locator('.van-dialog__confirm:visible').click()
+    await page.locator('.van-toast', { hasText: '已退回' }).waitFor()
+    await expect.poll(() => topPath(page)).toBe('/pages/supervise/surveillanceMasses')
+    await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(1)
+    await page.reload()
+    await expect.poll(() => texts(page, '[data-test="desk-boxes"] .box')).toEqual(['正在处理', '办结箱', '退回箱'])
+    await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(1)
+    await page.locator('[data-test="desk-box-9"]').click()
+    await expect.poll(() => texts(page, '[data-test="desk-status"]')).toEqual(['处理状态：已退回'])
     await context.close()
   })
 
