@@ -42,7 +42,8 @@ export default defineConfig({
   // the SQLite build finds its .wasm beside itself; pre-bundling would move it away
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // the manifest and the chunk module list are read by the build check (test/build)
-  build: { chunkSizeWarningLimit: 2000, manifest: true },
+  // the phone's web view knows modulepreload; the polyfill would only add to the entry
+  build: { chunkSizeWarningLimit: 2000, manifest: true, modulePreload: { polyfill: false } },
   // every component is written with setup; the options API's runtime is left out of the build
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   test: {

@@ -11,11 +11,8 @@ import { registerGlobalComponents } from '@/components/register'
 import { installScreenGlobals } from '@/common/screenGlobals'
 import { launch } from './launch'
 import { config } from '@/config'
-import { useLocationPlugin, deferredLocation } from '@/platform/location'
 
 installDateFormat()
-// the browser location layer (and its geocoder) loads with the first location call
-useLocationPlugin(deferredLocation(() => import('@/platform/location.browser').then((m) => m.browserLocation())))
 const pinia = createPinia()
 setActivePinia(pinia)
 setGuard(routeGuard)

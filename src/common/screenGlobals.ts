@@ -1,6 +1,5 @@
 // The functions and values every screen reaches by name in its view.
 import type { App } from 'vue'
-import dayjs from 'dayjs'
 import { getView, componentName } from '@/common/router/getView'
 import { getEndDay, getRandomRGB, getOrgCodeBoolean, fixedNumber, scaleFontSize } from '@/utils/global'
 import { getters } from '@/store'
@@ -16,7 +15,6 @@ const screenGlobals = {
   getOrgCodeBoolean: (): boolean => getOrgCodeBoolean(getters.userInfo),
   fixedNumber,
   scaleFontSize,
-  $dayjs: dayjs,
   $tip,
   $config: configService,
   $http: http,

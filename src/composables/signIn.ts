@@ -9,9 +9,7 @@ import { setStorage } from '@/platform/storage'
 import { ui, $tip } from '@/platform/ui'
 import { failureText, REQUEST_FAILED } from '@/common/service/failure'
 import { reLaunchByName } from '@/platform/nav/shell'
-import { videoCall } from '@/platform/videoCall'
 import { isMobile, passwordOk } from '@/utils/validate'
-import { videoCallSignIn } from '@/utils/videoCallSignIn'
 import { refreshPtzToken } from '@/composables/serviceToken'
 import type { UserInfo, UserDepartmentEntry, UserRoleEntry, SurveyResource } from '@/types/api'
 import type { LoginInfo, PasswordLoginInfo, SysDepartRole } from '@/types/signin'
@@ -98,7 +96,11 @@ export async function finishSignIn(info: LoginInfo, o: { videoCall: boolean; rep
   const s = store()
   if (o.videoCall) {
     const id = String(getters.userInfo.id ?? '')
-    void videoCallSignIn(id, () => ui.toast({ title: '登录成功', icon: 'none' }))
+    // the call engine's code stays out of the sign-in page's download
+    void import('@/utils/videoCallSignIn').then(
+      (m) => m.videoCallSignIn(id, () => ui.toast({ title: '登录成功', icon: 'none' })),
+      (e: unknown) => console.warn('video-call sign-in not loaded', e),
+    )
   }
   let rows: SurveyResource[]
   try {
@@ -217,7 +219,7 @@ export function useSignInCompletion(report: (m: string) => void) {
     try {
       await signOut({ serverLogout: true })
       await reLaunchByName('login')
-      void videoCall.logout().catch(() => undefined)
+      void import('@/platform/videoCall').then((m) => m.videoCall.logout()).catch(() => undefined)
     } catch (e) {
       console.error('sign-out step failed', e)
       await signOut({ serverLogout: false })

@@ -1,8 +1,22 @@
-import { describe, it, expect } from 'vitest'
-import { pages, windowOf, tabBar, entryPage, isTabPage } from './pages'
+import { describe, it, expect, beforeAll } from 'vitest'
+import { windowOf, tabBar, entryPage, isTabPage, loadPageList, pageConfig, findPage, START_PAGES } from './pages'
+import { pages } from './pageList'
 import { routes } from './routes'
 
+// runs before the list below is loaded
+it('the start pages are known before the page list loads; any other page after it', async () => {
+  for (const p of Object.values(START_PAGES)) expect(pageConfig(p.path)).toBe(p)
+  expect(pageConfig('/pages/user/about')).toBeUndefined()
+  expect(await findPage('/pages/user/about')).toEqual({ path: '/pages/user/about' })
+  expect(await findPage('/pages/user/nothing')).toBeUndefined()
+  // the list holds the very same start entries, and no other tab or quit page
+  for (const p of Object.values(START_PAGES)) expect(pages).toContain(p)
+  expect(pages.filter((p) => p.tab || p.quit)).toEqual(Object.values(START_PAGES).filter((p) => 'quit' in p))
+})
+
 describe('page configuration', () => {
+  beforeAll(() => loadPageList())
+
   it('only the tower video and web pages show the shell title bar', () => {
     const withBar = pages.filter((p) => windowOf(p.path).navigationStyle === 'default').map((p) => p.path)
     expect(withBar).toEqual(['/pages/video/video', '/pages/webview/webview'])

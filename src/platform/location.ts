@@ -48,8 +48,9 @@ export function useLocationPlugin(p: LocationPlugin): void {
   current = p
 }
 
+/** The installed layer; without one, the browser's (with its geocoder), loaded by the first call. */
 export function locationPlugin(): LocationPlugin {
-  if (!current) throw new Error('location plugin not installed')
+  current ??= deferredLocation(() => import('./location.browser').then((m) => m.browserLocation()))
   return current
 }
 

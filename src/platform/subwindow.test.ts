@@ -1,8 +1,9 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, beforeAll } from 'vitest'
 import { openDeclared, closeAllOf, getSubWindowById, windowsOf, boxCss, photoMapBox, callMapBox, resetSubWindows } from './subwindow'
-import { pageConfig } from '@/config/pages'
+import { pageConfig, loadPageList } from '@/config/pages'
 import { configService } from '@/common/service/config.service'
 
+beforeAll(() => loadPageList())
 beforeEach(() => resetSubWindows())
 
 describe('sub-windows by id', () => {

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Query } from './PageStack'
@@ -54,6 +54,9 @@ async function go(step: () => unknown): Promise<string[]> {
   await step()
   await flushPromises()
   await flushPromises()
+  // the shell's bar, tab bar and sub-windows are async components: one more turn lets them render
+  await new Promise((r) => setTimeout(r, 0))
+  await flushPromises()
   return log.slice(start)
 }
 const el = (name: string) => app.find(`[data-name="${name}"]`)
@@ -65,6 +68,9 @@ const shown = (name: string) => {
   }
   return true
 }
+
+// their chunks are fetched once, as on the phone after the first use
+beforeAll(() => Promise.all([import('@/platform/nav/TabBar.vue'), import('./NativeTitleBar.vue'), import('./SubWindowView.vue'), import('./PagePlaceholder.vue')]))
 
 beforeEach(() => {
   shell.resetShell()

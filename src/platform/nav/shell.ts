@@ -3,7 +3,7 @@
 import { reactive, markRaw } from 'vue'
 import { PageStack, parseUrl, buildUrl, type PageEntry, type StackChange, type Query } from './PageStack'
 import { runHooks, type PageContext } from './lifecycle'
-import { isTabPage, pageAlias, pageConfig } from '@/config/pages'
+import { isTabPage, pageAlias, pageConfig, findPage } from '@/config/pages'
 
 export type NavKind = 'open' | 'redirect' | 'relaunch' | 'switchTab'
 /** answers the path to go to instead of the target (the target itself to let it pass) */
@@ -115,35 +115,37 @@ function target(url: string, kind: NavKind): { path: string; query: Query } {
   return { path, query }
 }
 
-function known(path: string): void {
-  if (!pageConfig(path)) throw new NavError(`page not found: ${path}`)
+// a start page is known at once; any other waits for the page list (loaded once)
+async function known(path: string): Promise<void> {
+  if (pageConfig(path)) return
+  if (!(await findPage(path))) throw new NavError(`page not found: ${path}`)
 }
 
 export async function navigateTo(o: { url: string }): Promise<void> {
   if (blocker()) return
   const t = target(o.url, 'open')
-  known(t.path)
+  await known(t.path)
   apply(isTabPage(t.path) ? stack.switchTab(t.path) : stack.open(t.path, t.query))
 }
 
 export async function redirectTo(o: { url: string }): Promise<void> {
   if (blocker()) return
   const t = target(o.url, 'redirect')
-  known(t.path)
+  await known(t.path)
   apply(stack.redirect(t.path, t.query))
 }
 
 export async function reLaunch(o: { url: string }): Promise<void> {
   if (blocker()) return
   const t = target(o.url, 'relaunch')
-  known(t.path)
+  await known(t.path)
   apply(stack.relaunch(t.path, t.query))
 }
 
 export async function switchTab(o: { url: string }): Promise<void> {
   if (blocker()) return
   const t = target(o.url, 'switchTab')
-  known(t.path)
+  await known(t.path)
   // the guard may turn a tab switch into a non-tab page (the sign-in): the stack is replaced then
   apply(isTabPage(t.path) ? stack.switchTab(t.path) : stack.relaunch(t.path, t.query))
 }
@@ -242,7 +244,7 @@ export function backKey(): void {
 /** Starts the shell at the page named in the address, or at the entry page. */
 export async function startShell(entry: string): Promise<void> {
   const fromHash = typeof window !== 'undefined' ? window.location.hash.replace(/^#/, '') : ''
-  const first = fromHash.startsWith('/pages/') && pageConfig(pageAlias(parseUrl(fromHash).path)) ? fromHash : entry
+  const first = fromHash.startsWith('/pages/') && (await findPage(pageAlias(parseUrl(fromHash).path)).catch(() => undefined)) ? fromHash : entry
   await reLaunch({ url: first })
   if (typeof window !== 'undefined' && window.history && !historyArmed) {
     historyArmed = true
