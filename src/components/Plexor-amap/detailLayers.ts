@@ -5,8 +5,10 @@ import type BaseLayer from 'ol/layer/Base'
 import { config } from '@/config'
 
 export const MOSAIC_CAPTION = '2021年0.5米镶嵌图'
-const WMTS_OPTIONS = { Version: '1.0.0', TileMatrixSet: 'EPSG:3857', Request: 'GetTile', Format: 'image/png' }
-const IMAGERY_QUERY = '&Version=1.0.0&Format=image/png&tilematrixset=EPSG:3857'
+export const WMTS_OPTIONS = { Version: '1.0.0', TileMatrixSet: 'EPSG:3857', Request: 'GetTile', Format: 'image/png' }
+const IMAGERY_QUERY = '&Version=1.0.0&Format=image/png&tilematrixset=EPSG:3857&TileMatrixSet=EPSG:3857&Request=GetTile'
+export const MOSAIC_SERVICE = '2021_05M_00'
+export const MONTH_SERVICE = 'HiGIS_RiXinTu'
 
 export interface DetailTiles {
   imagery: string
@@ -19,11 +21,12 @@ export function detailTiles(): DetailTiles {
   return { imagery: config.imageryTileUrl, road: config.roadTileUrl, national: config.nationalTileUrl, nationalToken: config.mapTiankey }
 }
 
-/** the GetTile template of the mosaic (no scene) or of one scene */
-export function imageryTemplate(root: string, token: string, appid?: string): string {
+/** the GetTile template of the mosaic (no scene) or of one month's scene, for every imagery map */
+export function imageryTemplate(root: string, token: string | null | undefined, appid?: string): string {
   const t = encodeURIComponent(token ?? '')
-  if (!appid) return `${root}/OneMapServer/rest/services/2021_05M_00/Transfer?Service=WMTS&token=${t}${IMAGERY_QUERY}`
-  return `${root}/OneMapServer/rest/services/HiGIS_RiXinTu/Transfer?Request=GetTile&style=default&layer=${encodeURIComponent(appid)}&Service=WMTS&token=${t}${IMAGERY_QUERY}`
+  const service = appid ? MONTH_SERVICE : MOSAIC_SERVICE
+  const scene = appid ? `&style=default&layer=${encodeURIComponent(appid)}` : ''
+  return `${root}/OneMapServer/rest/services/${service}/Transfer?Service=WMTS&token=${t}${IMAGERY_QUERY}${scene}`
 }
 
 export function nationalImageryTemplate(root: string, tk: string): string {

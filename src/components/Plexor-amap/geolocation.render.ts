@@ -4,6 +4,7 @@ import type { Owner } from './channel'
 import { mapApi, type MapKit } from './mapApi'
 import type { MapHandle, Feature, LonLat } from './olKit'
 import { drawGridOutlines } from './gridDrawing'
+import { imageryTemplate, WMTS_OPTIONS } from './detailLayers'
 import type { GeolocationMethods, GeolocationValues, MapMarkerItem, MapPolygonItem } from './geolocation.logic'
 import type { GridOutlineOptions } from '@/types/patrol'
 import type BaseLayer from 'ol/layer/Base'
@@ -24,7 +25,6 @@ export const landColor = (state: unknown): string => LAND_COLORS[String(state ??
 const SELECTED = '#5ed5cc'
 const OWN_ICON = '/static/mapGetLocation32.png'
 const CAMERA_ICON = '/static/ptz/ptz.png'
-const WMTS_OPTIONS = { Version: '1.0.0', TileMatrixSet: 'EPSG:3857', Request: 'GetTile', Format: 'image/png' }
 
 /** the zoom a searched place is shown at, by the geocoder's level (the map keeps it within 7 to 17) */
 export function searchZoomOf(level: string): number {
@@ -61,10 +61,6 @@ export function createGeolocationDrawing(el: HTMLElement, read: Read, o: Geoloca
     if (ow) owner = ow
   }
 
-  function imageryTemplate(service: string, extra = ''): string {
-    return `${o.imageryRoot}/OneMapServer/rest/services/${service}/Transfer?Service=WMTS&token=${encodeURIComponent(read('ptzToken') ?? '')}&Version=1.0.0&Format=image/png&tilematrixset=EPSG:3857${extra}`
-  }
-
   function build(): void {
     if (!kit || destroyed) return
     const k = kit
@@ -74,8 +70,8 @@ export function createGeolocationDrawing(el: HTMLElement, read: Read, o: Geoloca
       map?.removeListeners()
       map?.destroy()
       imagery = read('isNissin')
-        ? scenes.map((s) => k.wmtsLayer(imageryTemplate('HiGIS_RiXinTu', `&Request=GetTile&style=default&layer=${encodeURIComponent(s.appid)}`), WMTS_OPTIONS))
-        : [k.wmtsLayer(imageryTemplate('2021_05M_00'), WMTS_OPTIONS)]
+        ? scenes.map((s) => k.wmtsLayer(imageryTemplate(o.imageryRoot, read('ptzToken'), s.appid), WMTS_OPTIONS))
+        : [k.wmtsLayer(imageryTemplate(o.imageryRoot, read('ptzToken')), WMTS_OPTIONS)]
       satellite = null
       map = k.createMap(el, { minZoom: 7, maxZoom: 17, zoom: 9, layers: ['street'] })
       satellite = k.templateLayer(config.satelliteTileUrl)

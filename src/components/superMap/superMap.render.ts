@@ -5,6 +5,7 @@
 import type { Owner, Loader } from '@/components/Plexor-amap/channel'
 import { mapApi, type MapKit } from '@/components/Plexor-amap/mapApi'
 import type { MapHandle, Feature, LonLat } from '@/components/Plexor-amap/olKit'
+import { imageryTemplate, WMTS_OPTIONS } from '@/components/Plexor-amap/detailLayers'
 import type { GisFeatureCollection, GisGeoJsonFeature, GisPoint } from '@/common/service/outside'
 import { epsg3857toWgs84, wgs84ToEpsg3857 } from '@/utils/coordinates'
 import { haversineMetres } from '@/platform/location'
@@ -37,10 +38,6 @@ export const USER_MARKER = '/static/mapUserMarker.png'
 export const POINTER_ICON = '/static/ptz/pointer.png'
 export const TRACK_STYLE = { color: '#007aff', opacity: 0.9, width: 6, zIndex: 900 }
 const OUTLINE = { stroke: 'rgb(85,170,255)', fill: 'rgba(85,170,255,0.16)', width: 1.1, zIndex: 800 }
-const MOSAIC_SERVICE = '2021_05M_00'
-const MONTH_SERVICE = 'HiGIS_RiXinTu'
-const WMTS_OPTIONS = { Version: '1.0.0', TileMatrixSet: 'EPSG:3857', Request: 'GetTile', Format: 'image/png' }
-const IMAGERY_QUERY = '&Version=1.0.0&Format=image/png&tilematrixset=EPSG:3857&TileMatrixSet=EPSG:3857&Request=GetTile'
 
 export interface GisClient {
   url(path: string): string
@@ -200,10 +197,7 @@ export function createSuperMapDrawing(el: HTMLElement, read: Read, o: SuperMapDr
   const areaFound = () => !!area && !read('initError') && !areaFailed
   const landFound = () => !!land && !landFailed
 
-  function imageryTemplate(service: string, extra = ''): string {
-    const token = encodeURIComponent(read('ptzToken') ?? '')
-    return `${o.tiles.imagery}/OneMapServer/rest/services/${service}/Transfer?Service=WMTS&token=${token}${IMAGERY_QUERY}${extra}`
-  }
+  const imagery = (appid?: string) => imageryTemplate(o.tiles.imagery, read('ptzToken'), appid)
 
   function nationalTemplate(layer: 'img' | 'cva'): string {
     const tk = encodeURIComponent(o.tiles.nationalToken)
@@ -223,7 +217,7 @@ export function createSuperMapDrawing(el: HTMLElement, read: Read, o: SuperMapDr
       street = k.templateLayer(o.tiles.street, { gcj02: true })
       img = k.templateLayer(nationalTemplate('img'))
       mosaicToken = read('ptzToken')
-      mosaic = k.wmtsLayer(imageryTemplate(MOSAIC_SERVICE), WMTS_OPTIONS)
+      mosaic = k.wmtsLayer(imagery(), WMTS_OPTIONS)
       // the province's map shows every city: no layer set at level 1
       area = level <= 1 ? k.templateLayer(o.gis.tileTemplate(o.gis.url(urls.baseUrl))) : gisLayer(urls.baseUrl, layersID)
       land = row.land ? gisLayer(urls.landBaseUrl, landLayersID) : null
@@ -401,7 +395,7 @@ export function createSuperMapDrawing(el: HTMLElement, read: Read, o: SuperMapDr
     // the monthly layers open on the monthly land set; without one they are left out
     monthArea = gisLayer(urls.rixinBaseUrl, rxLandLayersID)
     monthLand = row.land ? gisLayer(urls.rixinLandBaseUrl, rxLandLayersID) : null
-    month = kit.wmtsLayer(imageryTemplate(MONTH_SERVICE, '&layer=' + encodeURIComponent(appid)), WMTS_OPTIONS)
+    month = kit.wmtsLayer(imagery(appid), WMTS_OPTIONS)
     mapStatusStep(read('mapStatus'))
   }
 
@@ -545,7 +539,7 @@ export function createSuperMapDrawing(el: HTMLElement, read: Read, o: SuperMapDr
       if (!map || !kit || !mosaic || v === mosaicToken) return
       mosaicToken = v
       map.remove(mosaic)
-      mosaic = kit.wmtsLayer(imageryTemplate(MOSAIC_SERVICE), WMTS_OPTIONS)
+      mosaic = kit.wmtsLayer(imagery(), WMTS_OPTIONS)
       map.readd(mosaic)
       mapStatusStep(read('mapStatus'))
     },
