@@ -21,6 +21,7 @@ import assessments from './assessments'
 import userCentre from './userCentre'
 import reports from './reports'
 import reportTrees from './reportTrees'
+import reportLists from './reportLists'
 import tower from './tower'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, auditTasks, userCentre, statistics, records, reports, reportTrees, assessments, tower]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, auditTasks, userCentre, statistics, records, reports, reportTrees, reportLists, assessments, tower]

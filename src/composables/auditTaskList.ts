@@ -67,7 +67,3 @@ export function prefixSearch(text: string): string {
   return t ? t + '*' : ''
 }
 
-/** An exported file's address is opened only when it is a web address. */
-export function isFileAddress(v: unknown): v is string {
-  return typeof v === 'string' && /^https?:\/\//i.test(v.trim())
-}

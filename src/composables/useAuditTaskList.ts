@@ -2,12 +2,12 @@
 // the state filter, the search and the export. Only the answers of the latest listing count.
 import { reactive, ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import { ui, notify } from '@/platform/ui'
-import { runtime } from '@/platform/runtime'
+import { ui } from '@/platform/ui'
 import { onShow } from '@/platform/nav/lifecycle'
-import { showFailure, failureText, RETRY_LATER } from '@/common/service/failure'
+import { showFailure, RETRY_LATER } from '@/common/service/failure'
 import { useDeptDrill } from './useDeptDrill'
-import { countQuery, isFileAddress, type Query } from './auditTaskList'
+import { countQuery, type Query } from './auditTaskList'
+import { openExport } from '@/utils/exportFile'
 import type { DeptEntry } from './deptDrill'
 import type { SurveyAuditFarmland } from '@/types/survey'
 import type { HttpReply } from '@/common/service/service'
@@ -105,19 +105,8 @@ export function useAuditTaskList(o: AuditTaskListOptions) {
     void getListData()
   }
 
-  async function downLoad(): Promise<void> {
-    ui.showLoading({ title: '加载中...', mask: true })
-    try {
-      const r = await o.exportCall(o.exportQuery())
-      ui.hideLoading()
-      const url = r.data?.result
-      if (isFileAddress(url)) runtime.openURL(url.trim())
-      else notify(failureText(r, '暂无可导出的数据'))
-    } catch (e) {
-      ui.hideLoading()
-      if (e instanceof Error) notify(e.message || '导出失败')
-      else showFailure(e, '导出失败', (t) => notify(t))
-    }
+  function downLoad(): Promise<void> {
+    return openExport(() => o.exportCall(o.exportQuery()), '暂无可导出的数据')
   }
 
   /** The first load: the user's own level. */

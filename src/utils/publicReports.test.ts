@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import {
+  deskExportOp,
   deadlineMark,
   statusValue,
   sitePhotos,
@@ -173,5 +174,11 @@ describe('the classification', () => {
     const p = classifyParams('t', { ...base, acceptResult: 0, reply: 0, dbrList: '7', dbrListName: '执法处' }, who, offices)
     expect(p).toMatchObject({ clzt: 0, wtfl: null, reply: null, replyFlag: 0, dbrId: null, clyj: '意见', superviseId: '7' })
     expect(needsOffice({ ...base, acceptResult: 0, reply: 0 })).toBe(false)
+  })
+})
+
+describe('the desk export', () => {
+  it('offices export reports, every other group the tasks', () => {
+    expect([0, 1, 2, 3, 5, 6].map(deskExportOp)).toEqual(['downloadjb', 'downloadjb', 'downloaddbtask', 'downloaddbtask', 'downloadjb', 'downloadjb'])
   })
 })

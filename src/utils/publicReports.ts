@@ -338,3 +338,6 @@ export function classifyParams(
 export function needsOffice(f: ClassifyForm): boolean {
   return f.acceptResult === 1 && f.reply === 0 && !f.dbrList
 }
+
+/** The desk's export: the offices' groups export their reports, the others the tasks. */
+export const deskExportOp = (g: number): 'downloaddbtask' | 'downloadjb' => (g === 2 || g === 3 ? 'downloaddbtask' : 'downloadjb')
