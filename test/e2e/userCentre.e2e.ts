@@ -143,7 +143,8 @@ describe('user centre', () => {
     const mine = inPage(page, PEOPLE)
     await mine.locator('[data-test="people-manager"]').waitFor()
     await expect.poll(() => mine.locator('[data-test="figure-farmland"]').innerText()).toContain('123万亩')
-    expect(await mine.locator('[data-test="figure-land"]').innerText()).toContain('234万亩')
+    // the two figures come from two requests
+    await expect.poll(() => mine.locator('[data-test="figure-land"]').innerText()).toContain('234万亩')
     await settledShot(page, 'user-mine-manager')
 
     await mine.locator('[data-menu="意见反馈"]').click()
