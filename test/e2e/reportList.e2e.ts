@@ -127,6 +127,13 @@ describe('the older report list of a root administrator', () => {
     expect(await cards(page).first().locator('[data-test=list-state]').innerText()).toBe('处理状态：待办')
     await quiet(page)
     await shot(page, 'report-list-all')
+    // the type bar's choice replaces the class
+    await page.locator('[data-test=filter-cell-wtfl]').click()
+    await page.locator('[data-test=filter-option]:visible', { hasText: '信访类' }).waitFor()
+    await shot(page, 'report-list-type-open')
+    await page.locator('[data-test=filter-option]:visible', { hasText: '信访类' }).click()
+    await expect.poll(() => codes(page)).toEqual(['QZJD20260006'])
+    expect((await sent('cslist')).at(-1)).toMatchObject({ pageNo: '1', wtfl: '信访类', flzt: '1' })
 
     // 我的任务: the reports of the user's office
     await page.locator('[data-test=list-tab-1]').click()

@@ -1,0 +1,37 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { openExport } from './exportFile'
+import { useUi, recordingUi, browserUi } from '@/platform/ui'
+import { useRuntime, fakeRuntime, browserRuntime } from '@/platform/runtime'
+
+let ui: ReturnType<typeof recordingUi>
+let rt: ReturnType<typeof fakeRuntime>
+beforeEach(() => {
+  ui = recordingUi()
+  rt = fakeRuntime()
+  useUi(ui)
+  useRuntime(rt)
+})
+afterEach(() => {
+  useUi(browserUi)
+  useRuntime(browserRuntime)
+})
+
+const reply = (data: unknown) => Promise.resolve({ statusCode: 200, data, header: {} }) as never
+const refused = (message: string) => Promise.reject({ statusCode: 200, data: { success: false, message } })
+
+describe('an export made by the server', () => {
+  it.each([
+    ['a file address opens', () => reply({ success: true, result: ' http://files/a.csv ' }), ['http://files/a.csv'], null],
+    ['an empty result shows the message', () => reply({ success: true, result: '', message: '所选时间段内没有可导出的举报' }), [], '所选时间段内没有可导出的举报'],
+    ['an empty result without a message', () => reply({ success: true, result: null }), [], '暂无可导出的数据'],
+    ['no web address is opened', () => reply({ success: true, result: 'javascript:alert(1)', message: '' }), [], '暂无可导出的数据'],
+    ['a refusal shows its message', () => refused('导出服务繁忙'), [], '导出服务繁忙'],
+    ['an error shows its text', () => Promise.reject(new Error('网络已断开')), [], '网络已断开'],
+  ])('%s, and the loading mark ends', async (_t, call, opened, warning) => {
+    await openExport(call, '暂无可导出的数据')
+    expect(rt.opened).toEqual(opened)
+    const notes = ui.calls.filter((c) => c.kind === 'notify').map((c) => (c.arg as { message: string }).message)
+    expect(notes).toEqual(warning ? [warning] : [])
+    expect(ui.calls.map((c) => c.kind).filter((k) => k.endsWith('Loading'))).toEqual(['showLoading', 'hideLoading'])
+  })
+})
