@@ -1,6 +1,6 @@
 // Statistics: totals, area rows, period counts and sub-periods, the detail export and the
 // audit-farmland task list, all summed from one set of member days (server/fixtures/statistics).
-import { ok, fail, need, paged, addDictionaries, type RouteModule, type RouteContext, type FakeState, type FakeRequest } from '../core'
+import { ok, fail, need, paged, addDictionaries, type Reply, type RouteModule, type RouteContext, type FakeState, type FakeRequest } from '../core'
 import { departs } from '../fixtures/departs'
 import { memberDays, auditTasks, statisticsDictionaries, type MemberDay } from '../fixtures/statistics'
 import { findUser } from './auth'
@@ -190,6 +190,24 @@ const statistics: RouteModule = {
       const name = need(req.query, 'departName')
       return ok(departs.filter((d) => d.orgCode.startsWith(orgCode) && !d.memo && d.departName.includes(name)))
     })
+    // the summaries of a unit and everything below it whose period overlaps the window, as a small sheet
+    const summarySheet = (kind: SummaryKind) => ({ req, state }: RouteContext): Reply => {
+      const code = need(req.query, 'sysOrgCode')
+      if (!code.endsWith('*')) return fail('sysOrgCode须以*结尾')
+      const w = window(req.query.surveyStartDate, req.query.surveyEndDate)
+      if (typeof w === 'string') return fail(w)
+      if (w.from === undefined || w.to === undefined) return fail('surveyStartDate和surveyEndDate不能为空')
+      const unit = code.slice(0, -1)
+      const rows = st(state).summaries[kind].filter((s) => s.sysOrgCode.startsWith(unit) && s.from < w.to! && s.to > w.from!)
+      const lines = ['姓名\t所属网格\t巡查次数\t巡查距离(m)\t巡查时间(s)', ...rows.map((s) => [s.realname, s.departName, s.patrolNum, s.dinstance, s.costTime].join('\t'))]
+      const name = `巡田统计_${unit}_${kind}.xls`
+      return {
+        status: 200,
+        raw: '\ufeff' + lines.join('\n') + '\n',
+        contentType: 'application/vnd.ms-excel',
+        headers: { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}` },
+      }
+    }
     const summaryList = (kind: SummaryKind) => ({ req, state }: RouteContext) => {
       const rows = selectSummaries(st(state).summaries[kind], req.query)
       if (typeof rows === 'string') return fail(rows)
@@ -198,6 +216,7 @@ const statistics: RouteModule = {
     for (const [kind, base] of [['week', WEEK], ['month', MONTH], ['year', YEAR]] as const) {
       if (kind !== 'year') r.get(base + 'list', summaryList(kind))
       r.get(base + 'queryPageList', summaryList(kind))
+      if (kind !== 'year') r.get(base + 'exportXls', summarySheet(kind))
     }
     // the one set of audit-farmland tasks (the map tab's, the audit pages' and the dashboards' dated ones;
     // this module is seeded last, so its dated tasks are added to the others)

@@ -49,4 +49,28 @@ describe('member summaries of the fake server', () => {
     const found = (await call(`${SD}getDepartListByDepartName?orgCode=A03A01A01&departName=${encodeURIComponent('靖港')}`, t)).result as Row[]
     expect(found.map((d) => d.orgCode)).toEqual(['A03A01A01A02'])
   })
+  it('"*text*" finds a name anywhere in it', async () => {
+    const t = await token('lixian')
+    const w = getThisWeek()
+    const inner = (await call(`${WEEK}list?sysOrgCode=A03*&realname=${encodeURIComponent('*陌*')}&superQueryMatchType=and&pageSize=999&pageNo=1&superQueryParams=${rules(w.start_day, w.end_day)}`, t)).result
+    expect(inner.records.map((r: Row) => r.realname)).toEqual(['吴陌'])
+  })
+  it('the sheet export: the summaries of the window below a unit, only with a token', async () => {
+    const t = await token('lixian')
+    const w = getThisWeek()
+    const path = `${WEEK}exportXls?sysOrgCode=${encodeURIComponent('A03A01A01A02*')}&surveyEndDate=${encodeURIComponent(w.end_day)}&surveyStartDate=${encodeURIComponent(w.start_day)}&departName=`
+    const sheet = await fetch(fake.srv.url + path, { headers: { 'X-Access-Token': t } })
+    expect(sheet.headers.get('content-type')).toBe('application/vnd.ms-excel')
+    const lines = (await sheet.text()).trim().split('\n')
+    expect(lines[0]).toContain('姓名')
+    expect(lines.slice(1).map((l) => l.split('\t')[0])).toEqual(['周畦', '吴陌'])
+    for (const [name, query, tok] of [
+      ['no token', path, ''],
+      ['an exact unit', path.replace('A02*', 'A02'), t],
+      ['no window', `${WEEK}exportXls?sysOrgCode=A03*&departName=`, t],
+    ] as const) {
+      const r = await call(query, tok)
+      expect(r.success, name).toBe(false)
+    }
+  })
 })

@@ -1,7 +1,7 @@
 // The endpoint catalogue: the only door from pages to the app server.
 // Every member returns the HTTP service's promise unchanged; callers read the reply.
 import { towerSignIn } from './farmland.api'
-import { http } from '@/common/service/service'
+import { http, download, type FileReply } from '@/common/service/service'
 import { config } from '@/config'
 import { getStorage } from '@/platform/storage'
 import { USER_INFO } from '@/store/appConstants'
@@ -56,11 +56,14 @@ import type {
   PersonalPerformance,
   PeriodTaskCount,
   PeriodTaskStats,
+  SummarySheetQuery,
   TaskCountQuery,
   WeekTaskCard,
 } from '@/types/statistics'
 
 export { apiUrls } from './apiUrls'
+
+const SHEET_TIMEOUT = 120000
 
 /** A unit's patrol figures for a half-open window. */
 export interface PatrolCountQuery {
@@ -367,8 +370,9 @@ export const api = Object.assign(startupApi, {
   mydailyTaskWeekFixList: get<PageResult<MemberSummaryRow>, SummaryQuery>(u.mydailyTaskWeekFixList),
   mydailyTaskMonthFixList: get<PageResult<MemberSummaryRow>, SummaryQuery>(u.mydailyTaskMonthFixList),
   mydailyTaskYearFixList: get<PageResult<MemberSummaryRow>, SummaryQuery>(u.mydailyTaskYearFixList),
-  dailyExportXlsWeek: get(u.dailyExportXlsWeek),
-  dailyExportXlsMonth: get(u.dailyExportXlsMonth),
+  // the sheets are files, fetched with the token; exports take twice the ordinary time limit
+  dailyExportXlsWeek: (p: SummarySheetQuery): Promise<FileReply> => download(u.dailyExportXlsWeek + queryText({ ...p }), { timeout: SHEET_TIMEOUT }),
+  dailyExportXlsMonth: (p: SummarySheetQuery): Promise<FileReply> => download(u.dailyExportXlsMonth + queryText({ ...p }), { timeout: SHEET_TIMEOUT }),
 
   // ---- assessments and performance
   personalReportSubmitAjax: post(u.personReportSubmitUrl),

@@ -14,6 +14,8 @@ export interface RuntimeLayer {
   getAppInfo(): AppInfo
   /** hands an address to the browser (a download, a tel: link, another site) */
   openURL(url: string): void
+  /** hands a fetched file to the browser, which saves or opens it */
+  saveFile(file: Blob, name: string): void
   install(localPath: string): Promise<InstallAnswer>
 }
 
@@ -25,15 +27,29 @@ export const browserRuntime: RuntimeLayer = {
     if (url.startsWith('tel:')) window.location.href = url
     else window.open(url, '_blank', 'noopener')
   },
+  saveFile(file, name) {
+    const url = URL.createObjectURL(file)
+    const a = document.createElement('a')
+    a.href = url
+    a.download = name
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+    // the browser has taken the file once the click is handled
+    setTimeout(() => URL.revokeObjectURL(url), 60000)
+  },
   install: async () => ({ ok: false, message: INSTALL_UNSUPPORTED }),
 }
 
-export function fakeRuntime(version = appInfo.versionName): RuntimeLayer & { opened: string[] } {
+export function fakeRuntime(version = appInfo.versionName): RuntimeLayer & { opened: string[]; saved: Array<{ file: Blob; name: string }> } {
   const opened: string[] = []
+  const saved: Array<{ file: Blob; name: string }> = []
   return {
     opened,
+    saved,
     getAppInfo: () => ({ version, versionCode: appInfo.versionCode }),
     openURL: (url) => void opened.push(url),
+    saveFile: (file, name) => void saved.push({ file, name }),
     install: async () => ({ ok: false, message: INSTALL_UNSUPPORTED }),
   }
 }
@@ -45,6 +61,7 @@ export function useRuntime(layer: RuntimeLayer): void {
 export const runtime: RuntimeLayer = {
   getAppInfo: () => current.getAppInfo(),
   openURL: (url) => current.openURL(url),
+  saveFile: (f, n) => current.saveFile(f, n),
   install: (p) => current.install(p),
 }
 

@@ -79,6 +79,14 @@ export interface DetailExportQuery {
   endtime?: string
 }
 
+/** The member summaries' sheet: a unit with "*" for everything below it, and a half-open window. */
+export interface SummarySheetQuery {
+  sysOrgCode: string
+  surveyEndDate: string
+  surveyStartDate: string
+  departName: string
+}
+
 /** The patrol figures of one department for a period. */
 export interface DepartPatrolStats {
   departName: string

@@ -308,3 +308,31 @@ describe('another host', () => {
     expect(getStorage('Access-Token')).toBe('tok-1')
   })
 })
+
+describe('file downloads', () => {
+  const SHEET = apiUrls.dailyExportXlsWeek + '?sysOrgCode=A03*&surveyEndDate=2026-01-05%2000%3A00%3A00&surveyStartDate=2025-12-29%2000%3A00%3A00&departName='
+  async function signIn(): Promise<void> {
+    const r = await fetch(fs.srv.url + '/jeecg-system/sys/mLogin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'lixian', password: 'Abc@12345' }) })
+    seed({ ...signedIn, 'Access-Token': ((await r.json()) as { result: { token: string } }).result.token })
+  }
+  it('a file comes as a blob with its headers and the token sent', async () => {
+    await signIn()
+    const r = await http.download(SHEET)
+    expect(r.statusCode).toBe(200)
+    expect(r.header['content-type']).toBe('application/vnd.ms-excel')
+    expect(await r.data.text()).toContain('姓名')
+    expect(fs.srv.fake.sent.at(-1)?.headers['x-access-token']).toBe(getStorage('Access-Token'))
+  })
+  it('an envelope in place of the file is a refusal with its message; no reply is a failure record', async () => {
+    await signIn()
+    fs.srv.fake.scriptFault({ path: apiUrls.dailyExportXlsWeek, status: 200, body: { success: false, code: 510, message: '导出失败' } })
+    const refused = await http.download(SHEET).catch((x) => x)
+    expect(refused.statusCode).toBe(200)
+    expect(refused.data.message).toBe('导出失败')
+    fs.srv.fake.scriptFault({ path: apiUrls.dailyExportXlsWeek, delayMs: 1000, status: 200, body: {} })
+    const lost = await http.download(SHEET, { timeout: 100 }).catch((x) => x)
+    expect(lost.errMsg).toMatch(/^downloadFile:fail/)
+    expect(lost.statusCode).toBeUndefined()
+  })
+})
+

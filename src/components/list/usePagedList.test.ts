@@ -280,3 +280,33 @@ describe('manager rows', () => {
     expect(rewriteImgUrls(out, 'http://old/', 'http://new/')[1].imgUrl).toBe('http://new/c.png')
   })
 })
+
+describe('numbered pages', () => {
+  it('each page replaces the rows, the page is the answer\'s, and a failed page keeps what is shown', async () => {
+    const answers: Array<(r: { records?: Row[]; total?: number; current?: number } | Error) => void> = []
+    const fetch: PagedFetch = () =>
+      new Promise((res, rej) =>
+        answers.push((r) => (r instanceof Error ? rej({ statusCode: 200, header: {}, data: { success: false, code: 500, message: r.message } }) : res({ data: { success: true, code: 200, message: '', result: r as never } }))),
+      )
+    const l = usePagedList({ url: () => '/x', params: () => ({}), fetch, numbered: true, watchParams: false })
+    void l.reload()
+    answers[0]({ records: rows(1, 15), total: 40, current: 1 })
+    await flush()
+    void l.goTo(3)
+    answers[1]({ records: rows(31, 10), total: 40, current: 3 })
+    await flush()
+    expect(ids(l)).toEqual(rows(31, 10).map((r) => r.id))
+    expect(l.page.value).toBe(3)
+    void l.goTo(2)
+    answers[2](new Error('列表暂不可用'))
+    await flush()
+    expect(ids(l)).toEqual(rows(31, 10).map((r) => r.id))
+    expect(l.page.value).toBe(3)
+    expect(l.errorText.value).toBe('列表暂不可用')
+    // without `current` the page asked for is shown
+    void l.goTo(2)
+    answers[3]({ records: rows(16, 15), total: 40 })
+    await flush()
+    expect(l.page.value).toBe(2)
+  })
+})

@@ -36,6 +36,8 @@ export interface PagedListOptions {
   /** reload whenever `params()` changes, however deep (default true) */
   watchParams?: boolean
   fetch?: PagedFetch
+  /** numbered pages: each answer replaces the rows, and the page is the answer's `current` */
+  numbered?: boolean
 }
 
 const defaultFetch: PagedFetch = (url, params) => http.get(url, { params })
@@ -104,9 +106,10 @@ export function usePagedList<T = Row>(o: PagedListOptions) {
         }
       }
       const serverTotal = totalOf(result.total)
-      rows.value = (pageNo === 1 ? mapped : (rows.value as Row[]).concat(mapped)) as T[]
+      rows.value = (pageNo === 1 || o.numbered ? mapped : (rows.value as Row[]).concat(mapped)) as T[]
       total.value = serverTotal === null ? null : serverTotal - hidden
-      loaded = pageNo
+      if (o.numbered) page.value = totalOf(result.current) ?? pageNo
+      loaded = page.value
       error.value = null
       errorText.value = ''
       // a page without records ends the list, with or without a total
@@ -168,6 +171,12 @@ export function usePagedList<T = Row>(o: PagedListOptions) {
     return request(Math.max(1, page.value))
   }
 
+  /** One numbered page in place of the rows shown. */
+  function goTo(pageNo: number): Promise<void> {
+    if (!(o.ready?.() ?? true) || covered) return Promise.resolve()
+    return request(Math.max(1, Math.trunc(pageNo) || 1))
+  }
+
   /** A finished list may be asked for more again (the home page's "点击加载更多"). */
   function reopen(): void {
     if (state.value === 'done') state.value = 'idle'
@@ -182,7 +191,7 @@ export function usePagedList<T = Row>(o: PagedListOptions) {
   }
   if (o.watchParams !== false) watch(o.params, () => void reload(), { deep: true })
 
-  return { rows, total, state, error, errorText, page, reload, loadNext, requestList, reopen }
+  return { rows, total, state, error, errorText, page, reload, loadNext, requestList, reopen, goTo }
 }
 
 export type PagedList<T = Row> = ReturnType<typeof usePagedList<T>>

@@ -6,8 +6,10 @@ import { api, type SummaryQuery } from '@/api'
 import { currentWeek, filterRange, type Period } from '@/utils/periods'
 import { timeText, distanceText } from '@/utils/patrolFigures'
 import { overlapRules, memberRows, type QueryRule } from '@/utils/memberSummaries'
+import type { DetailCell } from '@/components/detailCells/detailCells'
 
 export { overlapRules, memberRows, rateText } from '@/utils/memberSummaries'
+export { readRow } from '@/components/detailCells/detailCells'
 import type { DepartPatrolStats, MemberPatrolRow, MemberSummaryRow, RankingRow } from '@/types/statistics'
 
 export const PAGE_SIZE = 14
@@ -212,24 +214,6 @@ export function figureCells(row: Partial<DepartPatrolStats>): FigureCell[] {
     { label: '巡查时间', value: t.value, unit: t.unit },
     { label: '巡查距离', value: d.value, unit: d.unit },
   ]
-}
-
-/** The query's row as the opened page reads it: an object, else none. */
-export function readRow<T extends object>(text: string | undefined): T | null {
-  if (!text) return null
-  try {
-    const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
-  } catch {
-    return null
-  }
-}
-
-export interface DetailCell {
-  label: string
-  value: string
-  /** the cell opens the call dialog */
-  phone?: boolean
 }
 
 const orZero = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v))
