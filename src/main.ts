@@ -31,5 +31,11 @@ function mount(): void {
   void launch()
   void startShell(entryPage)
 }
-if (config.mountDelayMs > 0) setTimeout(mount, config.mountDelayMs)
-else mount()
+function start(): void {
+  if (config.mountDelayMs > 0) setTimeout(mount, config.mountDelayMs)
+  else mount()
+}
+// browser tests that walk a call ask for the scripted call engine (the test build only), before any page runs
+if (import.meta.env.MODE === 'e2e' && '__quellinCallDouble' in window) {
+  void import('@/platform/callEngineDouble').then((m) => m.installCallDouble(), (e: unknown) => console.error('call double not loaded', e)).then(start)
+} else start()

@@ -23,5 +23,6 @@ import reports from './reports'
 import reportTrees from './reportTrees'
 import reportLists from './reportLists'
 import tower from './tower'
+import videoCall from './videoCall'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, auditTasks, userCentre, statistics, records, reports, reportTrees, reportLists, assessments, tower]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, auditTasks, userCentre, statistics, records, reports, reportTrees, reportLists, assessments, tower, videoCall]

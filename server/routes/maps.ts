@@ -148,7 +148,7 @@ const maps: RouteModule = {
   },
   routes(r) {
     // ---- app server
-    r.get('/jeecg-erp/survey.tower.ptz/surveyTowerPtz/list', ({ req, state }) => ok(paged(state.towers as unknown[], { pageSize: '100', ...req.query })))
+    r.get('/jeecg-erp/survey.tower.ptz/surveyTowerPtz/list', ({ req, state }) => ok(paged(state.towers as unknown[], req.query)))
     r.get('/jeecg-system/sys/sysDepart/getDepartByAreacode', ({ req }) => {
       const codes = need(req.query, 'areacode').split(',')
       return ok(departs.filter((d) => codes.includes(d.address)).map((d) => ({ departName: d.departName, address: d.address, orgCode: d.orgCode })))

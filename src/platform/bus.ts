@@ -20,6 +20,10 @@ export type AppEvents = {
   noPatrolMap: undefined
   /** named, used by nothing */
   setMap: undefined
+  /** the height of the call page's map strip, for the location-sharing map inside it */
+  mapHeight: { mapHeight: number }
+  /** the call page goes back by its own action: location sharing stops */
+  uninstall: { isUnistall: boolean }
   /** raised by screens when hidden or closed; nothing listens to it */
   stop: undefined
 }

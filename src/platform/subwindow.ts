@@ -125,7 +125,7 @@ export function photoMapBox(
 }
 
 /** Box of the location-sharing map: the full width, a fifth of the screen, flush with the bottom. */
-export function callMapBox(screenWidth: number, screenHeight: number): Required<Pick<SubWindowBox, 'top' | 'left' | 'width' | 'height'>> {
+export function callMapBox(screenWidth: number, screenHeight: number): { top: number; left: number; width: number; height: number } {
   const height = screenHeight * 0.2
   return { top: screenHeight - height, left: 0, width: screenWidth, height }
 }

@@ -64,3 +64,22 @@ export type { DictItem } from './api'
 export type sysDepart = SysDepart
 export type sysUserTzpostFrom = SysUserTzpostFrom
 export type sysDepartTzPost = SysDepartTzPost
+
+/** The server's record of one video call. */
+export interface SurveyVideo {
+  id: string
+  sysOrgCode?: string
+  sendBy?: string
+  receiveBy?: string
+  sendName?: string
+  sentTime?: string
+  receiveName?: string
+}
+
+/** A position shared during a video call (GCJ-02), tagged with the call's record id. */
+export interface SharedPosition {
+  longitude: number
+  latitude: number
+  patrolId: string
+  createTime?: string
+}

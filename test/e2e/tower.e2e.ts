@@ -25,7 +25,11 @@ describe('tower list and player', () => {
     await page.goto(`${own.server.url}/#/pages/farmland/towerPatrol`)
     await page.locator('[data-test=tower-row]').first().waitFor()
     await painted(page, '[data-test=ptz-map]')
-    expect(await page.locator('[data-test=tower-row]').count()).toBe(2)
+    expect(await page.locator('[data-test=tower-row]').count()).toBe(10)
+    // the list pages: the last two towers come with the end of the list
+    await page.locator('[data-test=load-more]').scrollIntoViewIfNeeded()
+    await expect.poll(() => page.locator('[data-test=tower-row]').count()).toBe(12)
+    await page.locator('[data-test=tower-row]').first().scrollIntoViewIfNeeded()
     await expect.poll(() => own.server.fake.sent.some((s) => s.path === '/fake-tower/api/sys/loginNotCaptcha')).toBe(true)
     await page.waitForTimeout(500)
     await shot(page, 'tower-list')

@@ -13,6 +13,10 @@ import { defaults as defaultControls } from 'ol/control/defaults'
 import Rotate from 'ol/control/Rotate'
 
 export interface PhotoMapDrawing {
+  /** moves the map's centre (GCJ-02), keeping the zoom */
+  recentre(center: [number, number]): void
+  /** moves the own position mark (GCJ-02) */
+  mark(position: [number, number]): void
   destroy(): void
 }
 
@@ -34,6 +38,12 @@ export function drawPhotoMap(el: HTMLElement, center: [number, number], tileUrl:
     controls: defaultControls({ zoom: false, attribution: false, rotate: false }).extend([new Rotate({ autoHide: false, label: 'N' })]),
   })
   return {
+    recentre(c) {
+      map.getView().setCenter(fromLonLat(c))
+    },
+    mark(p) {
+      me.setGeometry(new Point(fromLonLat(p)))
+    },
     destroy() {
       map.setTarget(undefined)
       map.dispose()
