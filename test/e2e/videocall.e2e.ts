@@ -165,6 +165,7 @@ describe('video call page', () => {
   it('a failed call-record request: the caller profile name, no call id, the call still answers', async () => {
     const { page, context } = await onHome({ user: 'zhangtian', engine: true, storage: { nowTRTCId: 'an-old-call' } })
     own.server.fake.scriptFault({ path: VIDEO_LIST, status: 200, body: { success: false, code: 500, message: '通话记录暂不可用' } })
+    await expect.poll(() => page.evaluate(() => window.__quellinCall?.listeners ?? 0)).toBe(1)
     await emit(page, { eventType: 'onInvited', sponsor: CALLER.userId, isFromGroup: false })
     await expect.poll(() => topPath(page)).toBe(CALL)
     await expect.poll(() => ops(page)).toContain('init')
