@@ -4,15 +4,23 @@ import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog,
 import { createApp, h, ref } from 'vue'
 import type { UiLayer } from './ui'
 
+// Vant keeps one toast: a message replaces the loading mark, and closing the toast would close the
+// message too. Only a loading mark still on screen is closed by hideLoading.
+let loadingUp = false
+
 export const vantUi: UiLayer = {
   toast(o) {
+    loadingUp = o.icon === 'loading'
     const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
     showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask })
   },
   showLoading(o) {
+    loadingUp = true
     showLoadingToast({ message: o?.title ?? '加载中', forbidClick: o?.mask ?? true, duration: 0 })
   },
   hideLoading() {
+    if (!loadingUp) return
+    loadingUp = false
     closeToast()
   },
   modal(o) {

@@ -255,6 +255,8 @@ describe('boundary walk', () => {
     expect(ring.at(-1)).toEqual(ring[0])
     for (const p of corners) expect(ring).toContainEqual(p)
 
+    // the success toast stays its time, then the report page goes back on its own
+    await expect.poll(() => page.evaluate(() => location.hash), { timeout: 10000 }).not.toContain('feedbackDetails')
     await page.goto(`${own.url}/#/pages/farmland/feedbackList?id=${walkPatrol}`)
     await page.locator('[data-test=feedback-boundary]').click()
     await page.locator('[data-test=feedback-map] canvas').first().waitFor({ timeout: 15000 })
