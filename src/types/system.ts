@@ -13,6 +13,9 @@ export interface SysDepart {
   value?: string
   /** matching public reports in the unit and below (the report desk's tree) */
   gzjbjlTaskNum?: number | string
+  /** audit tasks in the unit and below, and the completed ones (the audit-task trees) */
+  allAuditNum?: number | string
+  completeAuditNum?: number | string
   [k: string]: unknown
 }
 

@@ -25,7 +25,7 @@ export interface ReportTreeNode {
   path?: ReportTreeNode[]
 }
 
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+export const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 export function treeNode(r: SysDepart): ReportTreeNode {
   return {
@@ -46,12 +46,19 @@ export function treeNode(r: SysDepart): ReportTreeNode {
   }
 }
 
-/** The nodes of one level in the served order; a village's grids by area code, those without one last. */
-export function levelNodes(rows: SysDepart[], level: number | string): ReportTreeNode[] {
-  const nodes = rows.map(treeNode)
+/** A level's nodes in the served order; a village's grids by area code, those without one last in served order. */
+export function gridsByArea<N extends { address: string }>(nodes: N[], level: number | string): N[] {
   if (Number(level) !== 5) return nodes
-  const key = (n: ReportTreeNode) => (n.address === '' || !Number.isFinite(Number(n.address)) ? Infinity : Number(n.address))
-  return nodes.sort((a, b) => key(a) - key(b))
+  const key = (n: N) => (n.address === '' || !Number.isFinite(Number(n.address)) ? Infinity : Number(n.address))
+  return nodes.slice().sort((a, b) => {
+    const x = key(a)
+    const y = key(b)
+    return x === y ? 0 : x < y ? -1 : 1
+  })
+}
+
+export function levelNodes(rows: SysDepart[], level: number | string): ReportTreeNode[] {
+  return gridsByArea(rows.map(treeNode), level)
 }
 
 /** Units without reports are not listed. */
@@ -62,10 +69,18 @@ export interface CountPiece {
   colour?: 'blue' | 'green' | 'orange' | 'red'
 }
 
+/** "共 N 个 完成 M 个". */
+export const allAndDone = (all: number, done: number): CountPiece[] => [
+  { text: '共' },
+  { text: String(all), colour: 'blue' },
+  { text: '个 完成' },
+  { text: String(done), colour: 'green' },
+  { text: '个' },
+]
+
 /** The count line of a row by text style: 0 total and completed, 2 total, returned and overdue, else none. */
 export function countPieces(n: ReportTreeNode, textType: number): CountPiece[] {
-  if (textType === 0)
-    return [{ text: '共' }, { text: String(n.dbTaskNum), colour: 'blue' }, { text: '个 完成' }, { text: String(n.dbTaskCompleteNum), colour: 'green' }, { text: '个' }]
+  if (textType === 0) return allAndDone(n.dbTaskNum, n.dbTaskCompleteNum)
   if (textType === 2)
     return [
       { text: '共' },
