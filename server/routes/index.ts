@@ -16,6 +16,7 @@ import maps from './maps'
 import personnel from './personnel'
 import audit from './audit'
 import auditTasks from './auditTasks'
+import auditTrees from './auditTrees'
 import records from './records'
 import assessments from './assessments'
 import userCentre from './userCentre'
@@ -25,4 +26,4 @@ import reportLists from './reportLists'
 import tower from './tower'
 import videoCall from './videoCall'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, auditTasks, userCentre, statistics, records, reports, reportTrees, reportLists, assessments, tower, videoCall]
+export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, auditTasks, auditTrees, userCentre, statistics, records, reports, reportTrees, reportLists, assessments, tower, videoCall]

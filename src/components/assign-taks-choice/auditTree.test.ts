@@ -28,12 +28,12 @@ describe('count queries', () => {
     expect(supervisionCountQuery(pid, virtual, ROOT)).toEqual(expected)
   })
 
-  it.each([
+  it.each<[string, [string, number, string, string?], Record<string, unknown>]>([
     ['a unit', ['100', 3, 'A03A01A01'], { pid: '100', orgType: 3, type: 0 }],
     ['no current unit', ['100', 3, ''], { pid: '100', orgType: '', type: 0 }],
     ['a search', ['', 3, 'A03A01A01', '乔口镇'], { pid: '', orgType: 3, type: 0, departName: '乔口镇' }],
-  ] as const)('patrol reports: %s', (_name, args, expected) => {
-    expect(patrolCountQuery(...(args as [string, number, string, string?]))).toEqual(expected)
+  ])('patrol reports: %s', (_name, args, expected) => {
+    expect(patrolCountQuery(...args)).toEqual(expected)
   })
 })
 
