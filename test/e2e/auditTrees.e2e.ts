@@ -53,7 +53,7 @@ describe('supervision tree (巡田上报)', () => {
     await shot(page, 'audit-tree-supervision-top')
 
     // a type: the table and the totals filtered, the page kept
-    await page.locator('[data-test=at-pager] .van-pagination__item', { hasText: '2' }).click()
+    await page.locator('[data-test=list-pager] .van-pagination__item', { hasText: '2' }).click()
     await expect.poll(async () => (await last(AUDIT_SYS + 'ddListByDepId'))?.pageNo).toBe('2')
     await page.locator('[data-test=at-type]').click()
     await page.locator('.van-picker__confirm').first().click()
@@ -115,7 +115,7 @@ describe('patrol-report tree (督导任务)', () => {
     const { page, context } = await open('/pages/user/taskSupervisor')
     await row(page, '乔口镇').waitFor()
     expect(await page.getByText('巡田上报').first().isVisible()).toBe(true)
-    expect(await page.locator('[data-test=ts-more]').count()).toBe(0)
+    expect(await page.locator('[data-test=list-more]').count()).toBe(0)
     expect(await row(page, '乔口镇').locator('.name').innerText()).toBe('乔口镇 (430112101)')
     expect((await sent(SD + 'countAudit'))[0].query).toEqual({ pid: '100', orgType: '3', type: '0' })
     await expect.poll(() => sent(AUDIT + 'countAudit')).toHaveLength(2)
@@ -164,8 +164,8 @@ describe('patrol-report tree (督导任务)', () => {
   it('a root administrator exports from 更多; the statistics tab starts at the own unit again', async () => {
     const { page, context } = await open('/pages/user/taskSupervisor', ['countyship_leader', 'rootadmin'])
     await row(page, '乔口镇').waitFor()
-    await page.locator('[data-test=ts-more]').click()
-    await page.locator('[data-test=ts-export]').click()
+    await page.locator('[data-test=list-more]').click()
+    await page.locator('[data-test=list-export]').click()
     await expect.poll(async () => (await sent(AUDIT + 'downloadAuditTask')).map((x) => x.query)).toEqual([{}])
     await context.close()
 

@@ -2,6 +2,8 @@
 // the unit reported to the host. A level is applied only once it has arrived, so a failed level
 // changes nothing but shows its message; answers of an older level or table request are dropped.
 import { computed, reactive, ref, shallowRef } from 'vue'
+import { tick, isTicked, type TreeNode, type TickProp } from '@/components/treeSync/treeTicks'
+import { noMultipleClicks } from '@/utils/global'
 import { api } from '@/api'
 import { http, type HttpReply } from '@/common/service/service'
 import { countTreeLevel, COUNT_TREE_FAILED } from '@/api/countTree'
@@ -306,3 +308,34 @@ export function useAuditTree(o: AuditTreeOptions) {
 }
 
 export type AuditTree = ReturnType<typeof useAuditTree>
+
+/**
+ * What both trees' faces do with a walk: row taps guarded for a second, the crumb bar moved on
+ * for a deeper crumb, selection marks, and the start on a chosen node's trail.
+ */
+export function useTreeTaps(t: AuditTree, props: { value: TreeNode[]; prop: TickProp }) {
+  const checkValue = ref<TreeNode[]>(props.value.slice())
+  const guard = reactive({ noClick: true })
+  const scrollLeft = ref(999)
+
+  function tapNode(n: AuditTreeNode): void {
+    noMultipleClicks(
+      guard,
+      async () => {
+        if (await t.open(n)) scrollLeft.value += 200
+      },
+      undefined,
+      1000,
+    )
+  }
+  const choose = (n: AuditTreeNode) => (checkValue.value = tick(checkValue.value, n, props.prop, t.crumbs.value as TreeNode[]))
+  const chosen = (n: AuditTreeNode) => isTicked(checkValue.value, n)
+
+  function begin(): void {
+    const preset = props.value[0]
+    const trail = preset?.path?.length && props.prop.check && !props.prop.multiple ? (preset.path as AuditCrumb[]) : undefined
+    void t.start(trail)
+  }
+
+  return { checkValue, scrollLeft, tapNode, choose, chosen, begin }
+}
