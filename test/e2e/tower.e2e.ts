@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ownBrowserAndServer, phone, shot, signedInStorage } from './helpers'
+import { ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './helpers'
 
 // The tower list and the live player: this file's own fake server (it reads the recorded camera commands).
 const own = ownBrowserAndServer()
@@ -88,6 +88,29 @@ describe('tower list and player', () => {
     await shot(page, 'tower-player-unavailable')
     await page.getByText('是', { exact: true }).click()
     await page.locator('[data-test=tower-patrol]').waitFor()
+    await context.close()
+  })
+
+  it('a grid chief granted the towers goes from the home tile "我要看看" to a live camera and back home', async () => {
+    const { page, context } = await phone(own.browser, { storage: await signedInStorage('tawang', 'Abc@12345', own.server.url) })
+    await page.goto(`${own.server.url}/#/pages/home/home`)
+    await page.locator('[data-test="bulletin-close"]').click()
+    await page.locator('[data-test="bulletin"]').waitFor({ state: 'detached' })
+    const tile = page.locator('[data-grid=homeModuleMaster] [data-tile=我要看看]')
+    await tile.waitFor()
+    await shot(page, 'tower-home')
+    await tile.click()
+    await expect.poll(() => topPath(page)).toBe('/pages/farmland/towerPatrol')
+    await page.locator('[data-test=tower-row]').first().waitFor()
+    await page.locator('[data-test=tower-video]').first().click()
+    await expect.poll(() => topPath(page)).toBe('/pages/video/video')
+    await expect
+      .poll(() => page.evaluate(() => (document.querySelector('[data-test=tower-video-el]') as HTMLVideoElement | null)?.videoWidth ?? 0), { timeout: 15000 })
+      .toBeGreaterThan(0)
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('/pages/farmland/towerPatrol')
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('/pages/home/home')
     await context.close()
   })
 })
