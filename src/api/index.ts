@@ -1,7 +1,8 @@
 // The endpoint catalogue: the only door from pages to the app server.
 // Every member returns the HTTP service's promise unchanged; callers read the reply.
 import { towerSignIn } from './farmland.api'
-import { http, download, type FileReply } from '@/common/service/service'
+import { http } from '@/common/service/service'
+import { download, type FileReply } from '@/common/service/download'
 import { config } from '@/config'
 import { getStorage } from '@/platform/storage'
 import { USER_INFO } from '@/store/appConstants'

@@ -4,6 +4,7 @@ import { useFakeServer } from '../../../test/unit/fakeServer'
 import { startFakeServer, type RunningServer } from '../../../server/standalone'
 import { http, setSignOutHooks, TOKEN_EXPIRED_MESSAGE, type HttpReply } from './service'
 import { instance } from './transport'
+import { download } from './download'
 import { recordingUi, useUi, type UiCall } from '@/platform/ui'
 import { getStorage, setStorage } from '@/platform/storage'
 import { signOut } from '@/store'
@@ -317,7 +318,7 @@ describe('file downloads', () => {
   }
   it('a file comes as a blob with its headers and the token sent', async () => {
     await signIn()
-    const r = await http.download(SHEET)
+    const r = await download(SHEET)
     expect(r.statusCode).toBe(200)
     expect(r.header['content-type']).toBe('application/vnd.ms-excel')
     expect(await r.data.text()).toContain('姓名')
@@ -326,11 +327,11 @@ describe('file downloads', () => {
   it('an envelope in place of the file is a refusal with its message; no reply is a failure record', async () => {
     await signIn()
     fs.srv.fake.scriptFault({ path: apiUrls.dailyExportXlsWeek, status: 200, body: { success: false, code: 510, message: '导出失败' } })
-    const refused = await http.download(SHEET).catch((x) => x)
+    const refused = await download(SHEET).catch((x) => x)
     expect(refused.statusCode).toBe(200)
     expect(refused.data.message).toBe('导出失败')
     fs.srv.fake.scriptFault({ path: apiUrls.dailyExportXlsWeek, delayMs: 1000, status: 200, body: {} })
-    const lost = await http.download(SHEET, { timeout: 100 }).catch((x) => x)
+    const lost = await download(SHEET, { timeout: 100 }).catch((x) => x)
     expect(lost.errMsg).toMatch(/^downloadFile:fail/)
     expect(lost.statusCode).toBeUndefined()
   })

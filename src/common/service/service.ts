@@ -127,7 +127,7 @@ const accountLimitTexts: Record<string, string> = {
 }
 
 /** Reply step for HTTP 200. */
-function judgeDelivered(body: Partial<ApiResponse>): boolean {
+export function judgeDelivered(body: Partial<ApiResponse>): boolean {
   if (codeOf(body.code) === 401) {
     const text = accountLimitTexts[String(body.message)]
     if (text) {
@@ -139,7 +139,7 @@ function judgeDelivered(body: Partial<ApiResponse>): boolean {
 }
 
 /** Failure step: decided by the body's code, not the HTTP status. */
-function judgeFailure(body: Partial<ApiResponse> | undefined): void {
+export function judgeFailure(body: Partial<ApiResponse> | undefined): void {
   const code = body && typeof body === 'object' ? codeOf(body.code) : NaN
   if (code === 403) {
     $tip.error('拒绝访问')
@@ -168,7 +168,7 @@ function isOtherHost(url: string): boolean {
 
 // axios arrives with the first request, not with the start-up
 let transport: Promise<typeof import('./transport')> | undefined
-const loadTransport = () => (transport ??= import('./transport'))
+export const loadTransport = () => (transport ??= import('./transport'))
 
 function toReply<T>(r: AxiosResponse<T>): HttpReply<T> {
   const header: Record<string, string> = {}
@@ -237,42 +237,6 @@ export async function request<T = ApiResponse>(o: {
   throw reply
 }
 
-/** A file fetched from the app server with the sign-in token. */
-export interface FileReply {
-  statusCode: number
-  header: Record<string, string>
-  data: Blob
-}
-
-/**
- * Fetches a file from the app server with the token. A JSON body in place of the file is the
- * server's refusal and is judged like any reply; no reply at all is left to the caller to say.
- */
-export async function download(url: string, o: { timeout?: number } = {}): Promise<FileReply> {
-  const full = /^https?:\/\//i.test(url) ? url : configService.apiUrl + url
-  let r: AxiosResponse<unknown>
-  try {
-    const { instance } = await loadTransport()
-    r = await instance.request<unknown>({ url: full, method: 'GET', headers: requestHeaders(), responseType: 'blob', ...(o.timeout ? { timeout: o.timeout } : {}) })
-  } catch (e) {
-    throw { errMsg: `downloadFile:fail ${(e as Error).message ?? ''}`.trim() } satisfies HttpFailure
-  }
-  const header: Record<string, string> = {}
-  for (const [k, v] of Object.entries(r.headers ?? {})) header[k.toLowerCase()] = String(v)
-  const blob = r.data instanceof Blob ? r.data : new Blob([typeof r.data === 'string' ? r.data : JSON.stringify(r.data ?? '')])
-  const json = /json/i.test(header['content-type'] ?? '')
-  if (r.status === 200 && !json) return { statusCode: 200, header, data: blob }
-  let body: Partial<ApiResponse> | undefined
-  try {
-    body = json ? (JSON.parse(await blob.text()) as Partial<ApiResponse>) : undefined
-  } catch {
-    body = undefined
-  }
-  if (r.status === 200) judgeDelivered(body ?? {})
-  else judgeFailure(body)
-  throw { statusCode: r.status, header, data: body as ApiResponse | undefined } satisfies HttpReply<ApiResponse | undefined>
-}
-
 export const http = {
   get<T = ApiResponse>(url: string, o: RequestOptions = {}): Promise<HttpReply<T>> {
     return request<T>({ url, method: 'GET', params: o.params, header: o.header })
@@ -287,7 +251,6 @@ export const http = {
     return request<T>({ url, method: 'DELETE', params: o.params, header: o.header })
   },
   request,
-  download,
 }
 
 export default http
