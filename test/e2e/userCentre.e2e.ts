@@ -74,7 +74,7 @@ describe('user centre', () => {
     const mine = inPage(page, PEOPLE)
     await expect.poll(() => mine.locator('[data-test="master-title"]').innerText()).toBe('我的田块（柳林村）')
     await expect.poll(() => mine.locator('[data-test="figure-farmland"]').innerText()).toContain('8650亩')
-    expect(await mine.locator('[data-test="figure-land"]').innerText()).toContain('9120亩')
+    await expect.poll(() => mine.locator('[data-test="figure-land"]').innerText()).toContain('9120亩')
     await expect.poll(() => mine.locator('[data-test="badge"]').allInnerTexts()).toEqual(['3', '2', '12'])
     expect(await mine.locator('[data-test="people-manager"]').count()).toBe(0)
     // the tab keeps the imagery token (status 2)
