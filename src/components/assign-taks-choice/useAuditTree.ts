@@ -313,7 +313,7 @@ export type AuditTree = ReturnType<typeof useAuditTree>
  * What both trees' faces do with a walk: row taps guarded for a second, the crumb bar moved on
  * for a deeper crumb, selection marks, and the start on a chosen node's trail.
  */
-export function useTreeTaps(t: AuditTree, props: { value: TreeNode[]; prop: TickProp }) {
+export function useTreeTaps(t: AuditTree, props: { value: TreeNode[]; prop: TickProp; noButton: boolean }) {
   const checkValue = ref<TreeNode[]>(props.value.slice())
   const guard = reactive({ noClick: true })
   const scrollLeft = ref(999)
@@ -337,5 +337,20 @@ export function useTreeTaps(t: AuditTree, props: { value: TreeNode[]; prop: Tick
     void t.start(trail)
   }
 
-  return { checkValue, scrollLeft, tapNode, choose, chosen, begin }
+  /** what both faces hand the tree's face alike */
+  const face = computed(() => ({
+    crumbs: t.crumbs.value,
+    nodes: t.shownNodes.value,
+    check: props.prop.check,
+    multiple: props.prop.multiple,
+    chosen,
+    loading: t.postLoading.value,
+    noButton: props.noButton,
+    scrollLeft: scrollLeft.value,
+    onBack: t.back,
+    onOpen: tapNode,
+    onChoose: choose,
+  }))
+
+  return { checkValue, face, begin }
 }
