@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { passwordOk, isMobile, isSuperAccount, maskPhone } from './validate'
+import { passwordOk, isMobile, isSuperAccount, maskPhone, isHttpUrl } from './validate'
 
 describe('password policy', () => {
   it.each([
@@ -44,4 +44,16 @@ describe('super account and masking', () => {
     expect(maskPhone('13812345678')).toBe('138****5678')
     expect(maskPhone('')).toBe('')
   })
+})
+
+describe('web addresses handed outside the app', () => {
+  it.each([
+    ['https://x/a.xlsx', true],
+    ['http://x/a.xlsx', true],
+    [' https://x/a.xlsx ', true],
+    ['javascript:alert(1)', false],
+    ['/files/a.xlsx', false],
+    ['https://x/a b.xlsx', false],
+    [undefined, false],
+  ])('%s opens: %s', (u, open) => expect(isHttpUrl(u)).toBe(open))
 })

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { byteLength, canSeeTabs, menuRights, writeOffRule, writeOffDialog, sentTime, exportNotice, isWebAddress, isManagerSuperAccount, labelsOf } from './personnel.logic'
+import { byteLength, canSeeTabs, menuRights, writeOffRule, writeOffDialog, sentTime, exportNotice, isManagerSuperAccount, labelsOf } from './personnel.logic'
 
 describe('search length in bytes', () => {
   it.each([
@@ -67,12 +67,6 @@ describe('the call record and the export', () => {
     [['1'], null],
     [['1', 'a', 'b'], null],
   ])('notice of %j: %s', (v, n) => expect(exportNotice(v)).toBe(n))
-  it.each([
-    ['https://x/a.xlsx', true],
-    ['http://x/a.xlsx', true],
-    ['javascript:alert(1)', false],
-    ['/files/a.xlsx', false],
-  ])('%s opens: %s', (u, open) => expect(isWebAddress(u)).toBe(open))
   it('labels by position with built-in ones where missing', () => {
     expect(labelsOf(['甲'], ['激活人数', '全部人数'])).toEqual(['甲', '全部人数'])
   })

@@ -99,11 +99,6 @@ export function exportNotice(values: string[]): string | null {
   return values.length === 2 && values[0] === '1' ? values[1] : null
 }
 
-/** Only a web address is handed to the runtime to open. */
-export function isWebAddress(v: unknown): v is string {
-  return typeof v === 'string' && /^https?:\/\//i.test(v.trim())
-}
-
 /** Labels by position from a dictionary, the built-in ones where it has none. */
 export function labelsOf(values: string[], defaults: string[]): string[] {
   return defaults.map((d, i) => values[i] || d)
