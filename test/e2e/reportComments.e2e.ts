@@ -2,10 +2,9 @@ import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './helpers'
 
-// A leader on a report: comments with their own tab, and the urging text. Own fake server: the walk adds and deletes comments.
+// A leader on a report: comments from the tool bar, edited and deleted on the facts tab. Own fake server: the walk adds and deletes comments.
 const own = ownBrowserAndServer()
 const COMMENT = '/jeecg-erp/sys.gzjbjl.comment/sysGzjbjlComment/'
-const SMS = '/jeecg-system/sys/informsms'
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const r = await fetch(own.server.url + path, {
@@ -29,7 +28,7 @@ async function tool(page: Page, name: string): Promise<void> {
 }
 
 describe('a leader on a public report', () => {
-  it('comments from the tool bar, reads them on their own tab, edits and deletes them; urges the office', async () => {
+  it('comments from the tool bar, edits and deletes them on the facts tab', async () => {
     const storage = await signedInStorage('wuguan', 'Abc@12345', own.server.url)
     const token = storage['Access-Token'] as string
     const { page, context } = await phone(own.browser, { storage })
@@ -38,7 +37,8 @@ describe('a leader on a public report', () => {
     await page.locator('[data-test="desk-card"]', { hasText: 'QZJD20260004' }).locator('[data-test="desk-open"]').click()
     await page.locator('[data-test="report-facts"]').waitFor()
     await expect.poll(() => texts(page, '[data-test="comment"]')).toHaveLength(1)
-    expect(await texts(page, '.tab')).toEqual(['基本情况', '交办进度', '批注记录'])
+    // the comment timeline and the urging have no control on the screen
+    expect(await texts(page, '.tab')).toEqual(['基本情况', '交办进度'])
 
     // an empty comment is refused on the spot; a refused one keeps its text
     await tool(page, 'comment-new')
@@ -53,36 +53,18 @@ describe('a leader on a public report', () => {
     await toast(page, '提交成功')
     await expect.poll(() => page.locator('[data-test="comment"]:visible').count()).toBe(2)
 
-    await page.locator('[data-test="tab-comments"]').click()
-    await expect.poll(() => page.locator('[data-test="comment-row"]').count()).toBe(2)
-    expect((await texts(page, '[data-test="comment-row"]'))[1]).toContain('批注内容：\n请本周内办结')
-    await settledShot(page, 'reports-comment-timeline')
-    await page.locator('[data-test="comment-row"]').nth(1).locator('[data-test="comment-edit"]').click()
+    expect((await texts(page, '[data-test="comment"]'))[1]).toContain('请本周内办结')
+    await settledShot(page, 'reports-comments')
+    await page.locator('[data-test="comment"]').nth(1).locator('[data-test="comment-edit"]').click()
     expect(await page.locator('[data-test="comment-text"]').inputValue()).toBe('请本周内办结')
     await page.locator('[data-test="comment-text"]').fill('请三日内办结并反馈')
     await page.locator('.van-dialog__confirm:visible').click()
     await toast(page, '编辑成功')
-    await expect.poll(async () => (await texts(page, '[data-test="comment-row"]'))[1]).toContain('请三日内办结并反馈')
-    await page.locator('[data-test="comment-row"]').first().locator('[data-test="comment-delete"]').click()
+    await expect.poll(async () => (await texts(page, '[data-test="comment"]'))[1]).toContain('请三日内办结并反馈')
+    await page.locator('[data-test="comment"]').first().locator('[data-test="comment-delete"]').click()
     await page.locator('.van-dialog', { hasText: '确认要删除吗' }).locator('.van-dialog__confirm').click()
     await toast(page, '删除成功')
-    await expect.poll(() => page.locator('[data-test="comment-row"]').count()).toBe(1)
-
-    // the urging text goes to the class's number with the report's place and state
-    await tool(page, 'urge-open')
-    await page.locator('.van-dialog', { hasText: '请确认是否催办该任务?' }).waitFor()
-    await settledShot(page, 'reports-urge-dialog')
-    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
-    await toast(page, '催办成功')
-    const sent = (await control('/__fake/sent?path=' + encodeURIComponent(SMS))) as Array<{ method: string; query: Record<string, string> }>
-    expect(sent.map((s) => [s.method, s.query])).toEqual([
-      ['POST', { mobile: '13700000002', templateId: 'SMS_0001', address: '望城区乔口镇柳林村三组旁的耕地', typename: '正在处理' }],
-    ])
-    await control('/__fake/fault', { path: SMS, token, status: 200, body: { success: false, code: 500, message: '短信额度不足' } })
-    await tool(page, 'urge-open')
-    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
-    await toast(page, '催办失败：短信额度不足')
-    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
+    await expect.poll(() => page.locator('[data-test="comment"]:visible').count()).toBe(1)
 
     // back on the desk, the report opened again keeps the edited comment, also after a reload
     await page.locator('[data-test=nav-back]:visible').click()
@@ -95,14 +77,14 @@ describe('a leader on a public report', () => {
     await context.close()
   })
 
-  it('offers no urging on a finished report, and the office member without the key has no tool bar', async () => {
+  it('the tool bar holds the one comment tool, and the office member without the key has no tool bar', async () => {
     const storage = await signedInStorage('wuguan', 'Abc@12345', own.server.url)
     const { page, context } = await phone(own.browser, { storage })
     await page.goto(`${own.server.url}/#/pages/supervise/test2?id=rp-7&hasDetails=true`)
     await page.locator('[data-test="report-facts"]').waitFor()
     await page.locator('[data-test="tools-handle"]').click()
     await page.locator('[data-test="comment-new"]').waitFor()
-    expect(await page.locator('[data-test="urge-open"]').count()).toBe(0)
+    expect(await page.locator('[data-test="comment-tools"] .tool').allInnerTexts()).toEqual(['批注'])
     await context.close()
 
     const office = await phone(own.browser, { storage: await signedInStorage('zhouchu', 'Abc@12345', own.server.url) })
