@@ -1,6 +1,8 @@
 // The tower-video service stand-in: its own sign-in and "token" header, no app token check;
-// the stream is a short committed test clip, and every camera command is recorded.
+// the stream is a short committed test clip (a WebM file, or with `towerStream` "hls" an HLS
+// playlist of one fragmented-MP4 segment), and every camera command is recorded.
 import { TOWER_CLIP_BASE64 } from '../fixtures/towerClip'
+import { TOWER_HLS_INIT_BASE64, TOWER_HLS_SEGMENT_BASE64 } from '../fixtures/towerHls'
 import type { RouteModule, FakeState, FakeRequest, Reply } from '../core'
 
 export const TOWER_ACCOUNT = { key: '00000000000000000000000000000000', password: 'Tower#01', username: 'quellin-app' }
@@ -8,6 +10,18 @@ export const TOWER_SESSION = 'fake-tower-session'
 
 let clip: Buffer | null = null
 const clipBytes = (): Buffer => (clip ??= Buffer.from(TOWER_CLIP_BASE64, 'base64'))
+const HLS_PLAYLIST = [
+  '#EXTM3U',
+  '#EXT-X-VERSION:7',
+  '#EXT-X-TARGETDURATION:2',
+  '#EXT-X-MEDIA-SEQUENCE:0',
+  '#EXT-X-PLAYLIST-TYPE:VOD',
+  '#EXT-X-MAP:URI="init.mp4"',
+  '#EXTINF:1.2,',
+  'segment0.m4s',
+  '#EXT-X-ENDLIST',
+  '',
+].join('\n')
 
 const reply = (code: number, data: unknown, msg = code === 0 ? '成功' : '失败'): Reply => ({ status: 200, body: { code, msg, data } })
 
@@ -35,6 +49,7 @@ const tower: RouteModule = {
   seed(state) {
     state.ptzCommands = []
     state.towerSignInToken = TOWER_SESSION
+    state.towerStream = 'file'
   },
   routes(r) {
     r.post(
@@ -54,7 +69,8 @@ const tower: RouteModule = {
         const b = bodyOf(req)
         if (!b.channelCode || !b.deviceCode) return reply(1, null, '缺少通道')
         const host = req.headers.host ?? '127.0.0.1'
-        return reply(0, { data: { streamUrl: `http://${host}/fake-tower/live/tower.webm`, streamUuid: `uuid-${String(b.channelCode).slice(-4)}` } })
+        const file = state.towerStream === 'hls' ? 'tower.m3u8' : 'tower.webm'
+        return reply(0, { data: { streamUrl: `http://${host}/fake-tower/live/${file}`, streamUuid: `uuid-${String(b.channelCode).slice(-4)}` } })
       },
       { auth: false },
     )
@@ -69,6 +85,9 @@ const tower: RouteModule = {
       { auth: false },
     )
     r.get('/fake-tower/live/tower.webm', () => ({ status: 200, raw: clipBytes(), contentType: 'video/webm' }), { auth: false })
+    r.get('/fake-tower/live/tower.m3u8', () => ({ status: 200, raw: Buffer.from(HLS_PLAYLIST), contentType: 'application/vnd.apple.mpegurl' }), { auth: false })
+    r.get('/fake-tower/live/init.mp4', () => ({ status: 200, raw: Buffer.from(TOWER_HLS_INIT_BASE64, 'base64'), contentType: 'video/mp4' }), { auth: false })
+    r.get('/fake-tower/live/segment0.m4s', () => ({ status: 200, raw: Buffer.from(TOWER_HLS_SEGMENT_BASE64, 'base64'), contentType: 'video/iso.segment' }), { auth: false })
   },
 }
 export default tower

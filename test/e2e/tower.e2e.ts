@@ -113,4 +113,37 @@ describe('tower list and player', () => {
     await expect.poll(() => topPath(page)).toBe('/pages/home/home')
     await context.close()
   })
+
+  it.each([
+    ['the browser itself', false],
+    ['hls.js where the browser has no HLS', true],
+  ])('an HLS camera plays through %s', async (_n, withoutNative) => {
+    own.server.fake.state.towerStream = 'hls'
+    try {
+      const { page, context } = await phone(own.browser, { storage: await signedInStorage('zhangtian', 'Abc@12345', own.server.url) })
+      if (withoutNative) {
+        await context.addInitScript(() => {
+          const own = HTMLMediaElement.prototype.canPlayType
+          HTMLMediaElement.prototype.canPlayType = function (type: string) {
+            return /mpegurl/i.test(type) ? '' : own.call(this, type)
+          }
+        })
+      }
+      const before = own.server.fake.sent.length
+      await page.goto(`${own.server.url}/#/pages/video/video?channelCode=43011210100000000001&deviceId=43011210100000000101`)
+      await expect
+        .poll(() => page.evaluate(() => (document.querySelector('[data-test=tower-video-el]') as HTMLVideoElement | null)?.videoWidth ?? 0), { timeout: 15000 })
+        .toBeGreaterThan(0)
+      const asked = own.server.fake.sent.slice(before).map((x) => x.path)
+      expect(asked).toEqual(expect.arrayContaining(['/fake-tower/live/tower.m3u8', '/fake-tower/live/segment0.m4s']))
+      // hls.js fetches the parts itself and hands them to the element as a media source
+      const native = await page.evaluate(() => document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '')
+      expect(native).toBe(native && !withoutNative)
+      const src = await page.evaluate(() => (document.querySelector('[data-test=tower-video-el]') as HTMLVideoElement).currentSrc)
+      expect(src.startsWith('blob:')).toBe(!native)
+      await context.close()
+    } finally {
+      own.server.fake.state.towerStream = 'file'
+    }
+  })
 })
