@@ -131,8 +131,9 @@ type Ring = Array<[number | string, number | string] | Array<number | string>>
 export function convertRing(ring: Ring, mode: number = 1): LonLat[] {
   let c: proj4.Converter | undefined
   const plane = () => (c ??= currentPlane())
-  const out: LonLat[] = []
-  for (const p of ring) out.push(convertPoint(p[0], p[1], mode, plane))
+  // sized once: a long outline would otherwise be re-copied as the array grows
+  const out = new Array<LonLat>(ring.length)
+  for (let i = 0; i < ring.length; i++) out[i] = convertPoint(ring[i][0], ring[i][1], mode, plane)
   return out
 }
 
