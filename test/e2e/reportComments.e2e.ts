@@ -49,9 +49,12 @@ describe('a leader on a public report', () => {
     await page.locator('.van-dialog__confirm:visible').click()
     await toast(page, '提交失败：批注服务繁忙')
     expect(await page.locator('[data-test="comment-text"]').inputValue()).toBe('请本周内办结')
-    await page.locator('.van-dialog__confirm:visible').click()
+    // a double tap while the answer is on its way adds the comment once
+    await control('/__fake/fault', { path: COMMENT + 'add', token, delayMs: 600 })
+    await page.locator('.van-dialog__confirm:visible').dblclick()
     await toast(page, '提交成功')
     await expect.poll(() => page.locator('[data-test="comment"]:visible').count()).toBe(2)
+    expect(((await control(`/__fake/sent?path=${encodeURIComponent(COMMENT + 'add')}`)) as unknown[]).length).toBe(2)
 
     expect((await texts(page, '[data-test="comment"]'))[1]).toContain('请本周内办结')
     await settledShot(page, 'reports-comments')

@@ -30,7 +30,7 @@ const DESK = '/pages/supervise/surveillanceMasses?isRootAdmin=true&title=群众�
 
 describe('the public-report desk', () => {
   it('the classifier: box 1 with marks and status lines, a report, its photos and an empty progress', async () => {
-    const { page, context } = await open(DESK, 'chenfen')
+    const { page, context, token } = await open(DESK, 'chenfen')
     await page.locator('[data-test="desk-card"]').first().waitFor()
     expect(await texts(page, '[data-test="desk-boxes"] .box')).toEqual(['未分类', '已分类', '办结箱', '退回箱'])
     await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(3)
@@ -45,6 +45,11 @@ describe('the public-report desk', () => {
     await settledShot(page, 'reports-desk-type-choice')
     await page.locator('.option:visible', { hasText: '不予受理' }).click()
     await expect.poll(() => texts(page, '[data-test="desk-status"]')).toEqual(['处理状态：不受理'])
+    // a refused department answer is told, and the box still lists
+    await control('/__fake/fault', { path: '/jeecg-system/sys/sysDepart/queryDepartTreeGzjbjlSync', token, status: 200, body: { success: false, code: 500, message: '部门服务繁忙' } })
+    await page.locator('[data-test="desk-box-3"]').click()
+    await page.getByText('部门服务繁忙').first().waitFor()
+    await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(1)
 
     await page.locator('[data-test="desk-box-1"]').click()
     await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(3)
