@@ -2,6 +2,7 @@
 import { shallowRef } from 'vue'
 import { api } from '@/api'
 import { getters } from '@/store'
+import { showFailure, CALL_FAILED } from '@/common/service/failure'
 import type { PersonalPerformance } from '@/types/statistics'
 
 export function usePerformance() {
@@ -13,8 +14,9 @@ export function usePerformance() {
     try {
       const r = await api.individualperformanceAjax(w ? { id, startTime: w.start, endTime: w.end } : { id })
       if (n === seq) details.value = r.data.result ?? {}
-    } catch {
-      // reported by the HTTP service; what is shown stays
+    } catch (e) {
+      // a refusal is said here (the HTTP service speaks only for the others); what is shown stays
+      if (n === seq) showFailure(e, CALL_FAILED)
     }
   }
   return { details, load }

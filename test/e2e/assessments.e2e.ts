@@ -65,6 +65,24 @@ describe('assessment reports, as the county official', () => {
   })
 })
 
+describe('assessment pages whose request is refused', () => {
+  const PERF = '/jeecg-erp/user/stastics/individualperformance'
+  it.each([
+    ['the report list\'s units', '/pages/user/userAssessmentList?type=1', 'lixian', '/jeecg-system/sys/sysDepart/queryDepartTreeSync'],
+    ['a report', '/pages/user/userAssessmentDetail?id=rep-1&type=1&flag=1', 'lixian', '/jeecg-erp/survey.summary.regular/surveySummaryRegular/queryById'],
+    ['the month\'s figures', '/pages/user/userAssessment', 'zhangtian', PERF],
+    ['the figures of all time', '/pages/user/userAssessmentHistory', 'zhangtian', PERF],
+  ])('%s: the refusal is shown, not a page of zeros', async (_, hash, username, path) => {
+    await fetch(own.server.url + '/__fake/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+    const storage = await signedInStorage(username, 'Abc@12345', own.server.url)
+    own.server.fake.scriptFault({ path, token: String(storage['Access-Token']), body: { success: false, code: 500, message: '考核数据暂不可用', result: null } })
+    const { page, context } = await phone(own.browser, { storage })
+    await page.goto(`${own.server.url}/#${hash}`)
+    await page.locator('.van-toast', { hasText: '考核数据暂不可用' }).waitFor()
+    await context.close()
+  })
+})
+
 describe('data drill-down, by its path', () => {
   it('shows the people of the starting unit, and a row tap goes down and shows its people', async () => {
     const { page, context } = await open('/pages/user/dataDrillDown/dataDrillDown?title=巡查人数&departIds=100&orgCode=A03A01A01&type=1')
