@@ -82,6 +82,10 @@ describe('daily patrol ranking, as the county official', () => {
     await settledShot(page, 'daily-ranking-pager')
     await page.locator('[data-test=rank-pager] li', { hasText: '2' }).first().click()
     await expect.poll(() => titles(page)).toEqual(['单位15'])
+    // the bar's "更多" is readable on the white bar, beside the back text
+    const [fg, bg] = await page.locator('[data-test=hub-more]').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.closest('.cu-bar')!).backgroundColor])
+    expect(fg).not.toBe(bg)
+    expect(await page.locator('[data-test=nav-back]:visible').innerText()).toBe('返回')
     // the export: confirm without an area
     await page.locator('[data-test=hub-more]').click()
     await page.locator('[data-test=hub-export]').click()
