@@ -1,5 +1,5 @@
 // Browser test support: Debian's chromium through playwright-core, a phone viewport, the fake server's controls.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { beforeAll, afterAll } from 'vitest'
@@ -134,4 +134,12 @@ export function ownBrowserAndServer(): { browser: Browser; server: RunningServer
     await own.server?.close()
   })
   return own
+}
+
+/** The text colour of a control on the navigation bar and the bar's background colour. */
+export async function barColours(control: Locator): Promise<[string, string]> {
+  return control.evaluate((el) => {
+    const bar = el.closest('.cu-bar')
+    return [getComputedStyle(el).color, bar ? getComputedStyle(bar).backgroundColor : '']
+  })
 }

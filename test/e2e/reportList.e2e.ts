@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, signedInStorage, topPath } from './helpers'
+import { barColours, launch, phone, shot, signedInStorage, topPath } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // The older report list of the county: four tables, the drill, a detail and the export.
@@ -143,7 +143,9 @@ describe('the older report list of a root administrator', () => {
     await quiet(page)
     await shot(page, 'report-list-mine')
 
-    // the export: no days, then no area, then both
+    // the export: no days, then no area, then both; 更多 is readable on the white bar
+    const [fg, bg] = await barColours(page.locator('[data-test=list-more]'))
+    expect(fg).not.toBe(bg)
     await page.locator('[data-test=list-more]').click()
     await page.locator('[data-test=list-export]').click()
     const dialog = page.locator('.van-dialog:visible')

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './helpers'
+import { barColours, ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './helpers'
 
 // Scripted faults and state changes: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -33,6 +33,9 @@ describe('the public-report desk', () => {
     const { page, context, token } = await open(DESK, 'chenfen')
     await page.locator('[data-test="desk-card"]').first().waitFor()
     expect(await texts(page, '[data-test="desk-boxes"] .box')).toEqual(['未分类', '已分类', '办结箱', '退回箱'])
+    // 更多 is readable on the white bar
+    const [fg, bg] = await barColours(page.locator('[data-test="desk-more"]'))
+    expect(fg).not.toBe(bg)
     await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(3)
     expect(await texts(page, '[data-test="desk-mark"]')).toEqual(['剩余3天', '超时', '剩余0天'])
     await expect.poll(() => texts(page, '[data-test="desk-status"]')).toEqual(['处理状态：未分类', '处理状态：未分类', '处理状态：未分类'])
