@@ -33,6 +33,8 @@ export function ringChartOption(input: RingInput): ChartOption {
         radius: ['48%', '68%'],
         center: ['30%', '50%'],
         startAngle: 0,
+        // no figures draw no ring: an even split of zeros would read as real halves
+        stillShowZeroSum: false,
         avoidLabelOverlap: false,
         label: { show: false, width: 10 },
         labelLine: { show: false },
