@@ -62,6 +62,12 @@ describe('daily patrol ranking, as the county official', () => {
     expect(cells.some((c) => c.includes('巡查次数'))).toBe(true)
     expect(cells.some((c) => c.includes('网格级别') && c.includes('乡'))).toBe(true)
     await settledShot(page, 'daily-ranking-member-details')
+    // a tap on the phone cell asks before dialling; its buttons take the taps
+    await page.locator('[data-test=member-cell]', { hasText: '电话' }).click()
+    await page.locator('[data-test=dialog-box]', { hasText: '是否拨号给13800000016' }).waitFor()
+    await settledShot(page, 'daily-ranking-member-dial')
+    await page.locator('[data-test=dialog-cancel]').click()
+    await page.locator('[data-test=dialog-box]').waitFor({ state: 'hidden' })
     await page.locator('[data-test=nav-back]:visible').click()
     await expect.poll(() => titles(page)).toEqual(['姓名：吴陌'])
     // leaving search mode brings back the rows from before it
