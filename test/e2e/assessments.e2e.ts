@@ -84,7 +84,7 @@ describe('assessment pages whose request is refused', () => {
 })
 
 describe('data drill-down, by its path', () => {
-  it('shows the people of the starting unit, and a row tap goes down and shows its people', async () => {
+  it('shows the people of the starting unit, a row tap goes down and shows its people, a refused load shows none', async () => {
     const { page, context } = await open('/pages/user/dataDrillDown/dataDrillDown?title=巡查人数&departIds=100&orgCode=A03A01A01&type=1')
     await page.getByText('巡查人数详情').first().waitFor()
     await page.locator('[data-test=drill-person]', { hasText: '测试1' }).waitFor()
@@ -94,6 +94,12 @@ describe('data drill-down, by its path', () => {
     await settledShot(page, 'drill-down-people')
     await page.getByText('靖港镇').first().click()
     await expect.poll(() => page.locator('[data-test=drill-person]').allInnerTexts()).not.toContainEqual(expect.stringContaining('测试1'))
+    // back to the whole unit with its people refused: the message, and no people of the township left under it
+    own.server.fake.scriptFault({ path: '/jeecg-erp/survey.task.regular.survey.week/surveyTaskRegularSurveyWeek/list', body: { success: false, code: 500, message: '人员数据暂不可用', result: null } })
+    await page.locator('[data-test=crumbs] .crumb', { hasText: '全部' }).click()
+    await page.locator('.van-notify', { hasText: '人员数据暂不可用' }).waitFor()
+    await page.locator('[data-test=drill-empty]').waitFor()
+    expect(await page.locator('[data-test=drill-person]').count()).toBe(0)
     await context.close()
   })
 })
