@@ -95,6 +95,12 @@ describe('audit task pages', () => {
     await expect.poll(() => page.locator('[data-test=review-stop]').isEnabled()).toBe(true)
     await context.close()
   })
+
+  it('a task the server refuses to show says why', async () => {
+    const { page, context } = await open('zhangtian', '/pages/farmland/taskPatrol?id=missing')
+    await page.getByText('未找到对应数据').waitFor()
+    await context.close()
+  })
 })
 
 describe('my tasks', () => {

@@ -13,6 +13,7 @@ import { AUDIT_DICTS, labelMap } from '@/utils/auditTask'
 import { geocodedFix } from '@/utils/geocodedFix'
 import { taskDestination, distance } from '@/utils/taskDestination'
 import { firstFinding, registerUrl, type TaskPageVariant } from './taskPatrolView'
+import { showFailure, CALL_FAILED } from '@/common/service/failure'
 
 export interface OutlineHost {
   fetchPolygonInfo(outline: unknown): unknown
@@ -52,8 +53,9 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
         const outline = details.value.contourPolygons
         if (outline) map.value?.fetchPolygonInfo(outline)
       }, 500)
-    } catch {
-      // the HTTP service reports connection and sign-in faults; the page keeps what it shows
+    } catch (e) {
+      // the page keeps what it shows; a refusal says why (the HTTP service speaks for the rest)
+      if (seq === loadSeq) showFailure(e, CALL_FAILED)
     }
   }
 
