@@ -1,41 +1,8 @@
 // Records a one-second test pattern as fragmented MP4 (H.264) with the browser's own encoder and
 // splits it into the init part and one media segment: the fake tower's HLS stream.
-import { chromium } from 'playwright-core'
+import { recordPattern } from './recordPattern.mjs'
 import { writeFileSync } from 'node:fs'
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true })
-const page = await browser.newPage()
-const b64 = await page.evaluate(async () => {
-  const c = document.createElement('canvas')
-  c.width = 160
-  c.height = 96
-  const g = c.getContext('2d')
-  const stream = c.captureStream(10)
-  const rec = new MediaRecorder(stream, { mimeType: 'video/mp4;codecs=avc1.42E01E', videoBitsPerSecond: 80000 })
-  const parts = []
-  rec.ondataavailable = (e) => parts.push(e.data)
-  const bars = ['#fff', '#ff0', '#0ff', '#0f0', '#f0f', '#f00', '#00f', '#000']
-  let n = 0
-  const draw = () => {
-    bars.forEach((b, i) => ((g.fillStyle = b), g.fillRect(i * 20, 0, 20, 72)))
-    g.fillStyle = '#222'
-    g.fillRect(0, 72, 160, 24)
-    g.fillStyle = '#fff'
-    g.font = '16px sans-serif'
-    g.fillText('HLS ' + n++, 50, 90)
-  }
-  draw()
-  rec.start()
-  await new Promise((r) => {
-    const t = setInterval(draw, 100)
-    setTimeout(() => (clearInterval(t), r()), 1200)
-  })
-  await new Promise((r) => ((rec.onstop = r), rec.stop()))
-  const buf = new Uint8Array(await new Blob(parts).arrayBuffer())
-  let s = ''
-  for (const x of buf) s += String.fromCharCode(x)
-  return btoa(s)
-})
-await browser.close()
+const b64 = await recordPattern({ mimeType: 'video/mp4;codecs=avc1.42E01E', bitsPerSecond: 80000, label: 'HLS' })
 
 // top-level boxes: ftyp and moov make the init part, the moof/mdat pairs after them the segment
 const bytes = Buffer.from(b64, 'base64')
