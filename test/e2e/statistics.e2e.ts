@@ -129,7 +129,8 @@ describe('statistics, as the county official', () => {
     await expect.poll(async () => (await sent(SD + 'tzpmdazzleNew')).length).toBe(before + 1)
     const picked = (await sent(SD + 'tzpmdazzleNew')).at(-1)!.body
     expect(String(picked.startTime)).toMatch(/ 00:00:00$/)
-    expect(picked.startTime).not.toBe(week.startTime)
+    // two days are never the week (on a Tuesday they start on its Monday)
+    expect([picked.startTime, picked.endTime]).not.toEqual([week.startTime, week.endTime])
     await expect.poll(() => page.locator('[data-test=date-range-label]').innerText()).toMatch(/^\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}$/)
     await page.locator('[data-test=stats-grid-chart] canvas').waitFor()
     await settledShot(page, 'statistics-comprehensive-range')
@@ -142,8 +143,8 @@ describe('statistics, as the county official', () => {
     await context.close()
   })
 
-  it('the assessment charts show hours; the export warns without an area and sends a fixed period with its window', async () => {
-    const { page, context } = await open('/pages/user/assessmentChart')
+  it('the assessment charts show hours; the export warns without an area, stays after a refusal and sends a fixed period with its window', async () => {
+    const { page, context, token } = await open('/pages/user/assessmentChart')
     await page.locator('[data-test=assessment-chart] canvas').waitFor()
     await expect.poll(() => page.locator('[data-test=count-done]').innerText()).toMatch(/^\d+$/)
     const CATEGORY = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/categorycount'
@@ -172,6 +173,12 @@ describe('statistics, as the county official', () => {
     await page.locator('.van-action-sheet__item', { hasText: '本年' }).click()
     await expect.poll(() => page.locator('[data-test=export-fixed]').innerText()).toContain('本年')
     await settledShot(page, 'statistics-export-dialog')
+    // a refusal is said and the dialog stays for another try
+    await control('/__fake/fault', { path: SD + 'downlodadetail', token, body: { success: false, code: 500, message: '导出服务繁忙', result: null } })
+    await page.locator('.van-dialog__confirm').click()
+    await page.locator('.van-notify', { hasText: '导出服务繁忙' }).waitFor()
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await page.locator('[data-test=export-dialog]').isVisible()).toBe(true)
     // the file opens outside the app: a new window that downloads it
     const opened = context.waitForEvent('request', (r) => r.url().includes('/fake-files/'))
     await page.locator('.van-dialog__confirm').click()
