@@ -137,3 +137,29 @@ describe('a write-off from the tree', () => {
     w.unmount()
   })
 })
+
+describe('the person search', () => {
+  it.each([
+    ['a refusal', 200, { success: false, code: 500, message: '查询条件有误' }, '查询条件有误'],
+    ['a server error', 500, { success: false, code: 500, message: '服务器繁忙' }, '服务器繁忙'],
+  ])('after %s says the failure, not "无数据" nor the rows of the search before it', async (_, status, body, text) => {
+    const w = await manager()
+    const cards = () => w.findAll('[data-test=search-list] [data-test=person-card]').filter((c) => c.isVisible())
+    const search = async (q: string) => {
+      await w.find('[data-test=person-search]').setValue(q)
+      await w.find('[data-test=person-search-btn]').trigger('click')
+    }
+    await vi.waitFor(() => expect(server.srv.fake.sent.some((s) => s.path === '/jeecg-system/sys/user/searchList')).toBe(true))
+    server.srv.fake.scriptFault({ path: '/jeecg-system/sys/user/searchList', status, body })
+    await search('陈乡')
+    await vi.waitFor(() => expect(w.find('[data-test=search-failed]').exists()).toBe(true))
+    expect(w.find('[data-test=search-failed]').text()).toBe(text)
+    expect(cards()).toHaveLength(0)
+    expect(w.find('[data-test=search-list]').text()).not.toContain('无数据')
+    // asked again, the search answers
+    await search('陈乡')
+    await vi.waitFor(() => expect(cards().map((c) => c.find('.name').text())).toEqual(['陈乡']))
+    expect(w.find('[data-test=search-failed]').exists()).toBe(false)
+    w.unmount()
+  })
+})
