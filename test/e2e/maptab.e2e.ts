@@ -130,7 +130,7 @@ describe('map tab', () => {
   })
 
   it('a failed geocoder answer tells the user; a failed layer set builds the map without that layer', async () => {
-    own.server.fake.scriptFault({ path: '/fake-geocode/geo', status: 500, body: { status: '0' } })
+    own.server.fake.scriptFault({ path: '/fake-geocode/v3/geocode/geo', status: 500, body: { status: '0' } })
     own.server.fake.scriptFault({ path: '/fake-gis/iserver/services/map-VOSTREL3857/rest/maps/Xiang@VOSTREL/tempLayersSet.json', status: 500, body: {} })
     const { page, close } = await open('lixian')
     await page.locator('[data-test=map-toolbar]').waitFor()
