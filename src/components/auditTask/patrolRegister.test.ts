@@ -41,7 +41,7 @@ describe('checks of the plain page, in order', () => {
     ['整改完成 without a description', { patrolResult: '整改完成', issueDespInput: '' }, '请输入问题描述'],
     ['无问题 on a failed dictionary needs no entry', { patrolResult: '无问题', issueDespInput: ' ', issueTypeList: [{ name: '', value: '' }], categories: 'failed' }, null],
     ['a chosen category', { issueDesIndex: 2 }, null],
-  ])('%s', (_n, over, want) => {
+  ] as Array<[string, Partial<RegisterForm>, string | null]>)('%s', (_n, over, want) => {
     expect(formError(form('register', {}, over))).toBe(want)
   })
   it('asks for a photo on the plain page only', () => {

@@ -75,14 +75,15 @@ export function startForm(variant: RegisterVariant, q: Record<string, string | u
 /** The 问题描述 picker of the plain page shows unless the result takes free text. */
 export const showsPicker = (f: RegisterForm) => f.variant === 'register' && !freeTextResult(f.patrolResult)
 
-/** The dictionary's answer (null: the request failed); a failed or empty one keeps the list as it was. */
-export function takeCategories(f: RegisterForm, list: PickEntry[] | null): void {
-  if (list && list.length) {
-    f.issueTypeList = list
-    f.categories = 'loaded'
-  } else {
-    f.categories = 'failed'
-  }
+/**
+ * The dictionary's answer (null: the request failed); a failed or empty one keeps the list as it was.
+ * True when categories arrived.
+ */
+export function takeCategories(f: RegisterForm, list: PickEntry[] | null): boolean {
+  const arrived = !!list && list.length > 0
+  if (arrived) f.issueTypeList = list
+  f.categories = arrived ? 'loaded' : 'failed'
+  return arrived
 }
 
 /** A tap on the 问题描述 row: the picker once there are categories, else the dictionary is asked again. */
