@@ -264,3 +264,30 @@ describe('boundary walk', () => {
     await context.close()
   })
 })
+
+describe('problem parcels', () => {
+  const LIST = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list'
+  const fault = (f: Record<string, unknown>) => fetch(`${own.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) })
+
+  it.each([
+    [200, '图斑服务繁忙'],
+    [500, '服务器繁忙'],
+  ])('a load answered with HTTP %i says it failed, not "无数据"; 重新加载 brings the parcels', async (status, message) => {
+    await fault({ path: LIST, status, body: { success: false, code: 500, message } })
+    const { page, context } = await open('lixian', '/pages/user/farmlandList?type=cognizance')
+    const list = page.locator('[data-test=farmland-list]')
+    await list.locator('[data-test=load-failed]').waitFor()
+    expect(await list.getByText('无数据').count()).toBe(0)
+    expect(await page.locator('.van-toast:visible', { hasText: message }).count()).toBeLessThanOrEqual(1)
+    await settledShot(page, `problem-parcels-failed-${status}`)
+    await list.locator('[data-test=load-retry]').click()
+    await list.locator('[data-test=farmland-card]').first().waitFor()
+    expect(await list.locator('[data-test=load-failed]').count()).toBe(0)
+    // a search that finds nothing still says so
+    await list.locator('input').first().fill('没有这个网格')
+    await list.locator('input').first().press('Enter')
+    await list.getByText('无数据').waitFor()
+    expect(await list.locator('[data-test=load-failed]').count()).toBe(0)
+    await context.close()
+  })
+})
