@@ -215,6 +215,11 @@ describe('problem panel of the patrol hub', () => {
     await panel.locator('[data-test=filter-search]').click()
     await expect.poll(async () => (await sent('/jeecg-erp/survey.farmland.issues/surveyFarmlandIssues/list')).at(-1)?.query.superQueryMatchType).toBe('or')
     await cards.first().waitFor()
+    // each count badge stands clear of its tab's title ("全部数据" keeps its "据")
+    for (const tab of await panel.locator('.van-tab:has(.van-badge)').all()) {
+      const [t, b] = [await tab.locator('.van-tab__text').boundingBox(), await tab.locator('.van-badge').boundingBox()]
+      expect(t && b && b.x >= t.x + t.width).toBe(true)
+    }
     await settledShot(page, 'problems-panel-all')
     await cards.first().click()
     await page.locator('[data-test=handling-page]').waitFor()
