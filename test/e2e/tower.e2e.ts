@@ -114,6 +114,25 @@ describe('tower list and player', () => {
     await context.close()
   })
 
+  it('the player\'s title bar keeps its back after a reload, and it leads home', async () => {
+    const { page, context } = await phone(own.browser, { storage: await signedInStorage('tawang', 'Abc@12345', own.server.url) })
+    await page.goto(`${own.server.url}/#/pages/farmland/towerPatrol`)
+    await page.locator('[data-test=tower-video]').first().click()
+    await expect.poll(() => topPath(page)).toBe('/pages/video/video')
+    await page.locator('[data-test=native-title-back]').click()
+    await expect.poll(() => topPath(page)).toBe('/pages/farmland/towerPatrol')
+    await page.locator('[data-test=tower-video]').first().click()
+    await expect.poll(() => topPath(page)).toBe('/pages/video/video')
+    await page.reload()
+    await page.locator('[data-test=video-page]').waitFor()
+    expect(await page.locator('[data-test=native-title-bar]').innerText()).toContain('视频')
+    await page.locator('[data-test=native-title-back]').waitFor()
+    await shot(page, 'tower-player-reloaded')
+    await page.locator('[data-test=native-title-back]').click()
+    await expect.poll(() => topPath(page), { timeout: 10000 }).toBe('/pages/home/home')
+    await context.close()
+  })
+
   it('a grid chief granted the towers goes from the home tile "我要看看" to a live camera and back home', async () => {
     const { page, context } = await phone(own.browser, { storage: await signedInStorage('tawang', 'Abc@12345', own.server.url) })
     await page.goto(`${own.server.url}/#/pages/home/home`)
