@@ -85,6 +85,28 @@ describe('audit task pages', () => {
     await context.close()
   })
 
+  it('a registration whose categories failed to load says so and asks again on a tap', async () => {
+    await fetch(`${own.url}/__fake/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/sys/dictItem/list', status: 200, body: { success: false, code: 500, message: '字典服务繁忙' } }),
+    })
+    const { page, context } = await open('zhangtian', '/pages/farmland/patrolRegister?id=at-005&type=2&landType=1')
+    await page.locator('[data-test=register-register]').waitFor()
+    await page.getByText('字典服务繁忙').waitFor()
+    await expect.poll(() => page.locator('[data-test=register-categories]').innerText()).toContain('加载失败')
+    await page.locator('[data-test="result-正在整改"]').click()
+    await page.locator('[data-test=register-submit]').click()
+    await page.getByText('问题类别加载失败，请点击问题描述重新加载').waitFor()
+    await settledShot(page, 'audit-register-no-categories')
+    await page.locator('[data-test=register-picker]').click()
+    await expect.poll(() => page.locator('[data-test=register-picker]').innerText()).toContain('乱占耕地建房')
+    await page.locator('[data-test=register-picker]').click()
+    await page.locator('.van-picker:visible').waitFor()
+    await settledShot(page, 'audit-register-categories-again')
+    await context.close()
+  })
+
   it('a county official passes the last submission up', async () => {
     const { page, context } = await open('lixian', '/pages/farmland/problemSituationSH?id=at-002&farmLandId=')
     await expect.poll(() => page.locator('[data-test=review-card]').count()).toBe(1)
