@@ -12,7 +12,7 @@ const places: Array<{ lng: number; lat: number; address: string }> = [
 const geocode: RouteModule = {
   routes(r) {
     r.get(
-      '/fake-geocode/regeo',
+      '/fake-geocode/v3/geocode/regeo',
       ({ req }) => {
         if (!req.query.key) return { status: 200, body: { status: '0', info: 'INVALID_USER_KEY' } }
         const [lng, lat] = String(req.query.location ?? '').split(',').map(Number)

@@ -26,12 +26,16 @@ async function dictItems(dictId: string): Promise<Array<{ itemText?: string; ite
   return Array.isArray(records) ? records : []
 }
 
-/** The problem types in dictionary order; null when the request failed (the caller keeps its list). */
-export async function loadIssueTypes(): Promise<TypeEntry[] | null> {
+/**
+ * The problem types in dictionary order; null when the request failed (the caller keeps its list),
+ * the failure handed to `failed` for a caller that shows it.
+ */
+export async function loadIssueTypes(failed?: (e: unknown) => void): Promise<TypeEntry[] | null> {
   try {
     const rows = await dictItems(ISSUE_TYPE_DICT)
     return rows.map((r) => ({ name: String(r.itemText ?? ''), value: String(r.itemValue ?? '') }))
-  } catch {
+  } catch (e) {
+    failed?.(e)
     return null
   }
 }

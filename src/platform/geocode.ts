@@ -9,6 +9,12 @@ export interface RegeoReply {
   regeocode?: { formatted_address?: string }
 }
 
+/** the service's own paths under its root (the setting) */
+export const GEOCODE_PATH = '/v3/geocode/geo'
+export const REGEO_PATH = '/v3/geocode/regeo'
+
+const serviceUrl = (path: string, q: URLSearchParams) => `${config.geocodeUrl.replace(/\/+$/, '')}${path}?${q.toString()}`
+
 /** a lookup that takes longer fails, so no caller waits on the service for ever */
 export const GEOCODE_TIMEOUT_MS = 10000
 
@@ -22,7 +28,7 @@ export async function reverseGeocode(lng: number, lat: number, radius: number, t
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), timeoutMs)
   try {
-    return await lookUp(`${config.geocodeUrl}/regeo?${q.toString()}`, abort.signal)
+    return await lookUp(serviceUrl(REGEO_PATH, q), abort.signal)
   } catch (e) {
     throw abort.signal.aborted ? new Error('逆地址服务超时') : e
   } finally {
@@ -50,5 +56,5 @@ export const GEOCODE_CITY = 'Vostrel省'
 /** Forward geocoding of a place name in the province; resolves with the service's raw answer. */
 export function geocode(address: string): Promise<GeocodeReply> {
   const q = new URLSearchParams({ city: GEOCODE_CITY, address, output: 'JSON', key: config.geocodeKey })
-  return outsideJson<GeocodeReply>(`${config.geocodeUrl}/geo?${q.toString()}`)
+  return outsideJson<GeocodeReply>(serviceUrl(GEOCODE_PATH, q))
 }

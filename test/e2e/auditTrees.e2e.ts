@@ -68,11 +68,26 @@ describe('supervision tree (巡田上报)', () => {
     await expect.poll(() => page.locator('[data-test=at-type]').innerText()).toBe('请选择任务类型')
     await row(page, '长沙市').waitFor()
 
-    // a failed level: message, nothing moves
-    await fake('/__fake/fault', { path: SD + 'countDdAudit', status: 200, body: { success: false, code: 500, message: '部门服务繁忙' } })
+    // a refused level still has a body: the unit opens without rows, its tasks are asked, and the refusal is said
+    await fake('/__fake/fault', { path: SD + 'countDdAudit', status: 200, body: { success: false, code: 500, message: '部门服务繁忙', result: null } })
     await pastGuard(page)
     await row(page, '长沙市').click()
     await page.getByText('部门服务繁忙').first().waitFor()
+    await idle(page)
+    expect(await crumbs(page)).toEqual(['全部', '湘江省', '长沙市'])
+    expect(await page.locator('[data-test=rt-row]').count()).toBe(0)
+    await expect.poll(async () => (await last(AUDIT_SYS + 'ddListByDepId'))?.orgCode).toBe('A03A01')
+    await shot(page, 'audit-tree-supervision-refused')
+
+    // a level that brought no body: message, nothing moves
+    await pastGuard(page)
+    await page.locator('[data-test=rt-crumb]', { hasText: '湘江省' }).click()
+    await expect.poll(() => crumbs(page)).toEqual(['全部', '湘江省'])
+    await row(page, '长沙市').waitFor()
+    await fake('/__fake/fault', { path: SD + 'countDdAudit', status: 502 })
+    await pastGuard(page)
+    await row(page, '长沙市').click()
+    await page.getByText('部门信息获取失败').first().waitFor()
     await idle(page)
     expect(await crumbs(page)).toEqual(['全部', '湘江省'])
     expect(await row(page, '长沙市').count()).toBe(1)

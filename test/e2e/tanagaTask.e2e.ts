@@ -143,6 +143,22 @@ describe('the task hub, as the grid chief', () => {
     expect(last).toMatchObject({ sysOrgCode: 'A03A01A01A01A01A01*', taskType: '1', sequence: '1', rwlb: '' })
     expect(await page.locator('[data-test="category-picker"]').innerText()).toContain('所有任务类别')
     await settledShot(page, 'tanaga-key-project-list')
+    // a failed search says the list failed, not that there is nothing; 重新加载 asks again
+    for (const [status, message] of [[200, '任务列表暂不可用'], [500, '服务器繁忙']] as const) {
+      await control('/__fake/fault', { path: LISTFIX, status, body: { success: false, code: 500, message, result: null } })
+      await page.locator('[data-test="list-search"]').click()
+      await page.locator('[data-test="search-field"] input').fill('JB')
+      await page.locator('.van-dialog__confirm:visible').click()
+      await page.locator('[data-test="load-failed"]:visible').waitFor()
+      expect(await page.locator('.van-empty:visible', { hasText: '暂无数据' }).count()).toBe(0)
+      expect(await page.locator('[data-test="audit-task"]:visible').count()).toBe(0)
+      expect(await page.locator('.van-toast:visible', { hasText: message }).count()).toBeLessThanOrEqual(1)
+      await settledShot(page, `tanaga-key-project-search-failed-${status}`)
+      await page.locator('[data-test="load-retry"]:visible').click()
+      await page.locator('[data-test="audit-task"]:visible').first().waitFor()
+      expect(await page.locator('[data-test="load-failed"]:visible').count()).toBe(0)
+    }
+    expect((await sent(LISTFIX)).filter((s) => s.query.pageNo).at(-1)!.query.taskId).toBe('JB*')
     // a reload opens the list again from its address, at the own grid
     await page.reload()
     await page.locator('[data-test="audit-task"]').first().waitFor()

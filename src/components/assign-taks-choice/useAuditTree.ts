@@ -6,7 +6,7 @@ import { tick, isTicked, type TreeNode, type TickProp } from '@/components/treeS
 import { noMultipleClicks } from '@/utils/global'
 import { api } from '@/api'
 import { http, type HttpReply } from '@/common/service/service'
-import { countTreeLevel, COUNT_TREE_FAILED } from '@/api/countTree'
+import { usableCountLevel, COUNT_TREE_FAILED, type UsableLevel } from '@/api/countTree'
 import { failureText, showFailure } from '@/common/service/failure'
 import { config } from '@/config'
 import { ui, notify } from '@/platform/ui'
@@ -34,13 +34,12 @@ import {
 } from './auditTree'
 import type { ApiResponse, DictItem, PageResult } from '@/types/api'
 import type { SurveyAuditFarmland } from '@/types/survey'
-import type { SysDepart } from '@/types/system'
 
 export type AuditTreeVariant = 'supervision' | 'patrol'
 type TaskReply = HttpReply<ApiResponse<PageResult<SurveyAuditFarmland>>>
 
 export interface AuditTreeDeps {
-  level(path: string, query: Record<string, string | number>): Promise<SysDepart[]>
+  level(path: string, query: Record<string, string | number>): Promise<UsableLevel>
   tasks(path: string): Promise<TaskReply>
   virtualIds(userId: string): Promise<string>
   dict(dictId: string): Promise<DictItem[]>
@@ -58,7 +57,7 @@ export async function loadVirtualIds(userId: string): Promise<string> {
 }
 
 const defaultDeps: AuditTreeDeps = {
-  level: countTreeLevel,
+  level: usableCountLevel,
   tasks: (path) => http.get<ApiResponse<PageResult<SurveyAuditFarmland>>>(path),
   virtualIds: loadVirtualIds,
   dict: (id) => dictItems(id, 50),
@@ -160,9 +159,9 @@ export function useAuditTree(o: AuditTreeOptions) {
         : patrolCountQuery(target.id, target.orgType, target.orgCode)
     postLoading.value = true
     ui.showLoading({ title: '加载中..', mask: true })
-    let rows: SysDepart[]
+    let level: UsableLevel
     try {
-      rows = await deps.level(supervision ? SUPERVISION_COUNT_PATH : PATROL_COUNT_PATH, query)
+      level = await deps.level(supervision ? SUPERVISION_COUNT_PATH : PATROL_COUNT_PATH, query)
     } catch (e) {
       if (mine === levelSeq) {
         postLoading.value = false
@@ -175,7 +174,7 @@ export function useAuditTree(o: AuditTreeOptions) {
     if (mine !== levelSeq) return false
     lastFailed = false
     apply()
-    nodes.value = auditLevel(rows, departName ? now.orgType : target.orgType)
+    nodes.value = auditLevel(level.rows, departName ? now.orgType : target.orgType)
     personnel.value = []
     if (supervision) {
       bigVal.value = ''
@@ -186,6 +185,8 @@ export function useAuditTree(o: AuditTreeOptions) {
     }
     postLoading.value = false
     ui.hideLoading()
+    // a refused level still opens (with no rows), and says why it is empty
+    if (level.refusal) notify(level.refusal)
     report()
     void (supervision ? loadTable(false) : loadCards())
     return true

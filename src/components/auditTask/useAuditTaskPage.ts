@@ -27,6 +27,8 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
   const dictObject = ref<Record<string, string>>({})
   const situationObject = ref<Record<string, string>>({})
   const problemObj = computed(() => firstFinding(details.value))
+  /** the task as far as it came: a page whose task never arrived shows no verdict and no values */
+  const phase = ref<'loading' | 'loaded' | 'failed'>('loading')
   let loadSeq = 0
 
   const inPatrol = computed(() => details.value.status === '巡查中')
@@ -46,7 +48,12 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
     try {
       const res = await api.getSurveyAuditFarmlandDetailsAjax({ id: id.value })
       const task = res.data.result
-      if (seq !== loadSeq || !task) return
+      if (seq !== loadSeq) return
+      if (!task) {
+        if (phase.value !== 'loaded') phase.value = 'failed'
+        return
+      }
+      phase.value = 'loaded'
       details.value = { ...task, typeOfSituation: task.surveyAuditFarmlandSituationList?.[0]?.typeOfSituation ?? '' }
       // the map takes the outline once it has laid itself out
       setTimeout(() => {
@@ -54,8 +61,10 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
         if (outline) map.value?.fetchPolygonInfo(outline)
       }, 500)
     } catch (e) {
-      // the page keeps what it shows; a refusal says why (the HTTP service speaks for the rest)
-      if (seq === loadSeq) showFailure(e, CALL_FAILED)
+      // a task shown before stays; a refusal says why (the HTTP service speaks for the rest)
+      if (seq !== loadSeq) return
+      if (phase.value !== 'loaded') phase.value = 'failed'
+      showFailure(e, CALL_FAILED)
     }
   }
 
@@ -99,5 +108,11 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
     void navigateTo({ url: registerUrl(variant, id.value, details.value) })
   }
 
-  return { id, hasDetails, pageTaskType, details, dictObject, situationObject, problemObj, inPatrol, showRegister, getDetails, previewImage, tryNavigate, register }
+  /** the 重新加载 of a page whose task did not arrive */
+  function retry(): void {
+    phase.value = 'loading'
+    void getDetails()
+  }
+
+  return { id, hasDetails, pageTaskType, details, phase, retry, dictObject, situationObject, problemObj, inPatrol, showRegister, getDetails, previewImage, tryNavigate, register }
 }
