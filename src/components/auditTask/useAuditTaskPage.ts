@@ -54,7 +54,7 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
         if (outline) map.value?.fetchPolygonInfo(outline)
       }, 500)
     } catch (e) {
-      // the page keeps what it shows; a refusal says why (the HTTP service speaks for the rest)
+      // the page keeps what it shows; the failure is said once
       if (seq === loadSeq) showFailure(e, CALL_FAILED)
     }
   }
