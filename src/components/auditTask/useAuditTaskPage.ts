@@ -10,7 +10,7 @@ import { navigateTo } from '@/platform/nav/shell'
 import { ui } from '@/platform/ui'
 import type { SurveyAuditFarmland } from '@/types/survey'
 import { AUDIT_DICTS, labelMap } from '@/utils/auditTask'
-import { geocodedFix } from '@/utils/geocodedFix'
+import { geocodedFix, startName } from '@/utils/geocodedFix'
 import { taskDestination, distance } from '@/utils/taskDestination'
 import { firstFinding, registerUrl, type TaskPageVariant } from './taskPatrolView'
 import { showFailure, CALL_FAILED } from '@/common/service/failure'
@@ -87,7 +87,7 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
         destName: details.value.farmLandGridName || '目标地点',
         dest,
         origin: [here.longitude, here.latitude],
-        originName: here.address || '当前位置',
+        originName: startName(here) || '当前位置',
         distance: metres,
       },
       ui,
