@@ -103,6 +103,47 @@ describe('daily patrol ranking, as the county official', () => {
     await context.close()
   })
 
+  it('the export offers every unit from the top, even when the parent lookup fails, and closes once sent', async () => {
+    const { page, context, token } = await open('/pages/farmland/dailyPatrolSelect')
+    await control('/__fake/fault', { path: '/sys/sysDepart/getParentIdByOrgCode', token, status: 500, times: 5, body: { success: false, code: 500, message: '上级查询失败', result: null } })
+    await openTab(page)
+    await page.locator('[data-test=hub-more]').click()
+    await page.locator('[data-test=hub-export]').click()
+    await page.locator('[data-test=export-dialog]').waitFor()
+    await page.locator('[data-test=farmland-area-picker]').click()
+    // down to a county outside the official's own; a unit without units below is chosen by its tap
+    for (const name of ['湘江省', '长沙市']) {
+      await page.locator('[data-test=chooser-row]:visible', { hasText: name }).click()
+      await expect.poll(() => page.locator('[data-test=chooser-crumbs]:visible').innerText()).toContain(name)
+    }
+    await page.locator('[data-test=chooser-row]:visible', { hasText: '宁乡市' }).click()
+    await expect.poll(() => page.locator('[data-test=farmland-area-picker]').innerText()).toContain('宁乡市')
+    await page.locator('[data-test=export-mode-fixed]').click()
+    await settledShot(page, 'daily-ranking-export-top')
+    // the reply is held: the dialog is gone before it comes, and the file still opens
+    await control('/__fake/fault', { path: SD + 'downlodadetail', token, delayMs: 1500 })
+    const opened = context.waitForEvent('request', (r) => r.url().includes('/fake-files/'))
+    await page.locator('.van-dialog__confirm').click()
+    await page.locator('[data-test=export-dialog]').waitFor({ state: 'hidden', timeout: 1000 })
+    await opened
+    const sentExports = (await control('/__fake/sent?path=' + encodeURIComponent(SD + 'downlodadetail'))) as Array<{ query: Record<string, string> }>
+    expect(sentExports.map((x) => x.query)).toMatchObject([{ orgCode: 'A03A01A02', type: 'week' }])
+    // a refused export is said, with the dialog already closed
+    await control('/__fake/fault', { path: SD + 'downlodadetail', token, status: 200, body: { success: false, code: 500, message: '导出服务繁忙', result: null } })
+    await page.locator('[data-test=hub-more]').click()
+    await page.locator('[data-test=hub-export]').click()
+    await page.locator('[data-test=farmland-area-picker]').click()
+    await page.locator('[data-test=chooser-row]:visible', { hasText: '湘江省' }).click()
+    await page.locator('[data-test=chooser-confirm]:visible').click()
+    await page.locator('[data-test=export-mode-fixed]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await page.locator('.van-notify', { hasText: '导出服务繁忙' }).waitFor()
+    await page.locator('[data-test=export-dialog]').waitFor({ state: 'hidden', timeout: 1000 })
+    await settledShot(page, 'daily-ranking-export-refused')
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await context.close()
+  })
+
   it('a refused unit list shows its message and the members still come', async () => {
     const { page, context, token } = await open('/pages/farmland/dailyPatrolSelect')
     await control('/__fake/fault', { path: SD + 'patrolCount', token, body: { success: false, code: 500, message: '统计暂不可用', result: null } })

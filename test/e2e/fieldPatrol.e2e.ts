@@ -147,8 +147,8 @@ describe('field patrol table on the harness, as the county official', () => {
     await context.close()
   })
 
-  it('the export by conditions: its notice, a range required, then the file address opened', async () => {
-    const { page, context } = await open()
+  it('the export by conditions: its notice, a range required, no file, no address, then the file address opened', async () => {
+    const { page, context, token } = await open()
     await table(page).first().waitFor()
     await page.locator('[data-test=fp-open-conditions]').click()
     await page.locator('[data-test=export-dialog]').waitFor()
@@ -161,6 +161,18 @@ describe('field patrol table on the harness, as the county official', () => {
     expect(await sent('/jeecg-system/sys/sysDepart/downlodadetail')).toHaveLength(0)
     await page.locator('[data-test=export-mode-fixed]').click()
     await settledShot(page, 'field-patrol-conditions-export')
+    // no file: the dialog stays for another try; a result that is no address is a failure
+    const DETAIL = '/jeecg-system/sys/sysDepart/downlodadetail'
+    await control('/__fake/fault', { path: DETAIL, token, body: { success: true, code: 200, message: '', result: '' } })
+    await page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(async () => (await sent(DETAIL)).length).toBe(1)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await page.locator('[data-test=export-dialog]').isVisible()).toBe(true)
+    await control('/__fake/fault', { path: DETAIL, token, body: { success: true, code: 200, message: '', result: '日常巡查明细.xlsx' } })
+    await page.locator('.van-dialog__confirm:visible').click()
+    await notice(page, '导出失败')
+    expect(await page.locator('[data-test=export-dialog]').isVisible()).toBe(true)
+    await settledShot(page, 'field-patrol-conditions-export-no-address')
     const opened = context.waitForEvent('request', (r) => r.url().includes('/fake-files/'))
     await page.locator('.van-dialog__confirm:visible').click()
     await opened

@@ -109,6 +109,20 @@ export async function signedInStorage(username = 'zhangtian', password = 'Abc@12
   }
 }
 
+/**
+ * Signs a fixture user in through the sign-in form, as the user would (the grid's roles and the
+ * user's own, as the completion keeps them), and waits for the home tab.
+ */
+export async function formSignIn(page: Page, username: string, password = 'Abc@12345', base = serverUrl()): Promise<void> {
+  await page.goto(base + '/')
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
+  await page.locator('[data-test="username"]').fill(username)
+  await page.locator('[data-test="password"]').fill(password)
+  await page.locator('[data-test="consent"]').click()
+  await page.locator('[data-test="login-btn"]').click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('test/e2e/screenshots', { recursive: true })
   await page.screenshot({ path: `test/e2e/screenshots/${name}.png` })

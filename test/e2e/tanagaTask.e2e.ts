@@ -109,6 +109,11 @@ describe('the task hub and its lists, as the county official', () => {
     await fetched
     const exp = (await sent('/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/downloadAuditTask')).at(-1)!.query
     expect(exp).toEqual({ taskType: '0', orgCode: 'A03A01A01', sequence: '1' })
+    // the panel stays open until 更多 is tapped again
+    expect(await page.locator('[data-test="list-export"]').isVisible()).toBe(true)
+    await settledShot(page, 'tanaga-assigned-export-panel')
+    await page.locator('[data-test="list-more"]').click()
+    await page.locator('[data-test="list-export"]').waitFor({ state: 'detached' })
     await page.locator('[data-test="nav-back"]:visible').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/supervise/tanagaTask/index'))
 
