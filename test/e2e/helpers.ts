@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
-import { beforeAll, afterAll } from 'vitest'
+import { beforeAll, afterAll, expect } from 'vitest'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 export function chromiumPath(): string {
@@ -156,4 +156,33 @@ export async function barColours(control: Locator): Promise<[string, string]> {
     const bar = el.closest('.cu-bar')
     return [getComputedStyle(el).color, bar ? getComputedStyle(bar).backgroundColor : '']
   })
+}
+
+/**
+ * Records the text of every toast, top bar and dialog each time one appears or changes its words,
+ * so that a test can tell a message said twice from one said once. Call before the page loads.
+ */
+export async function recordNotices(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __notices: string[] }).__notices = seen
+    const last = new WeakMap<Element, string>()
+    const look = () => {
+      for (const el of Array.from(document.querySelectorAll('.van-toast, .van-notify, .van-dialog'))) {
+        const shown = el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+        const text = shown ? (el as HTMLElement).innerText.trim() : ''
+        if (text && text !== last.get(el)) seen.push(text)
+        last.set(el, text)
+      }
+    }
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
+}
+
+/** Waits for the text to be said, gives a second saying its time, and answers how often it was said. */
+export async function timesSaid(page: Page, text: string): Promise<number> {
+  const said = () => page.evaluate((t) => ((window as unknown as { __notices?: string[] }).__notices ?? []).filter((n) => n.includes(t)).length, text)
+  await expect.poll(said).toBeGreaterThan(0)
+  await page.waitForTimeout(1200)
+  return said()
 }

@@ -73,7 +73,7 @@ describe('the older report list of a root administrator', () => {
     expect((await sent('countYfl')).at(-1)).toEqual({ orgCode: 'A03A01A01', wtfl: '违法类' })
     const tl1 = cards(page).filter({ hasText: 'TL-CLS' })
     expect(await tl1.innerText()).toContain('指定人员：周处')
-    expect(await tl1.locator('[data-test=list-mark]').innerText()).toMatch(/^剩余 \d 天$/)
+    expect(await tl1.locator('[data-test=list-mark]').innerText()).toMatch(/^剩余\d天$/)
     expect(await page.locator('[data-test=list-history]').count()).toBe(0)
     await quiet(page)
     await settle(page)

@@ -155,6 +155,7 @@ describe('statistics, as the county official', () => {
   it('the assessment charts show hours; the export warns without an area, stays after a refusal and sends a fixed period with its window', async () => {
     const { page, context, token } = await open('/pages/user/assessmentChart')
     await page.locator('[data-test=assessment-chart] canvas').waitFor()
+    expect(await page.locator('[data-test=nav-back]:visible').innerText()).toBe('返回')
     await expect.poll(() => page.locator('[data-test=count-done]').innerText()).toMatch(/^\d+$/)
     const CATEGORY = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/categorycount'
     const first = (await sent(CATEGORY))[0].query
@@ -205,6 +206,7 @@ describe('statistics, as the county official', () => {
     await page.locator('[data-test=card-efficiency] canvas').waitFor()
     await page.locator('[data-test=card-trend] canvas').waitFor()
     expect(await page.locator('[data-test=sample-tag]').count()).toBe(3)
+    expect(await page.locator('[data-test=nav-back]:visible').innerText()).toBe('返回')
     await expect.poll(() => page.locator('[data-test=state-figures]').innerText()).toContain('共 9 个')
     const lists = await sent('/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list')
     expect(lists.map((l) => l.query)).toEqual([
@@ -231,6 +233,7 @@ describe('statistics, as the county official', () => {
     await page.locator('[data-test=card-trend]:visible canvas').waitFor()
     expect(await page.locator('[data-test=card-total]:visible').innerText()).toContain('22.3')
     expect(await page.locator('[data-test=sample-tag]:visible').count()).toBe(2)
+    expect(await page.locator('[data-test=nav-back]:visible').innerText()).toBe('返回')
     expect(await barsOutsideCards(page)).toEqual([])
     await settledShot(page, 'statistics-daily-patrol-manage')
     // a choice changes the label and nothing else

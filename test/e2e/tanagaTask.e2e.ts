@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ownBrowserAndServer, phone, shot, signedInStorage } from './helpers'
+import { ownBrowserAndServer, phone, recordNotices, shot, signedInStorage, timesSaid } from './helpers'
 
 // Scripted faults and recorded requests: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -21,6 +21,7 @@ const texts = (page: Page, sel: string) => page.locator(sel + ':visible').allInn
 async function open(hash: string, username: string) {
   const storage = await signedInStorage(username, 'Abc@12345', own.server.url)
   const { page, context } = await phone(own.browser, { storage })
+  await recordNotices(context)
   await page.goto(`${own.server.url}/#${hash}`)
   return { page, context, token: storage['Access-Token'] as string }
 }
@@ -86,8 +87,23 @@ describe('the task hub and its lists, as the county official', () => {
     await page.locator('.van-toast', { hasText: '任务列表暂不可用' }).waitFor()
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await settledShot(page, 'tanaga-assigned-list-failed')
+    // a failed or refused export says the server's words once
+    const EXPORT = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/downloadAuditTask'
+    const exportMenu = async () => {
+      if (!(await page.locator('[data-test="list-export"]').isVisible())) await page.locator('[data-test="list-more"]').click()
+    }
+    for (const [status, message] of [
+      [500, '导出服务繁忙'],
+      [200, '导出条数超过上限'],
+    ] as const) {
+      await control('/__fake/fault', { path: EXPORT, status, body: { success: false, code: 500, message } })
+      await exportMenu()
+      await page.locator('[data-test="list-export"]').click()
+      expect(await timesSaid(page, message)).toBe(1)
+    }
+    await settledShot(page, 'tanaga-assigned-export-failed')
     // the root administrator's export opens the file the server made
-    await page.locator('[data-test="list-more"]').click()
+    await exportMenu()
     const fetched = context.waitForEvent('request', (r) => r.url().includes('/fake-audit-export/'))
     await page.locator('[data-test="list-export"]').click()
     await fetched

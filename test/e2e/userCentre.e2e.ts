@@ -232,6 +232,27 @@ describe('user centre', () => {
     await close()
   })
 
+  it('an empty token list leaves the mine tab\'s stored service token; the home tab then stores it empty', async () => {
+    const { page, close } = await openHome('zhangtian')
+    const TOKENS = '/jeecg-erp/survey.ptz.token/surveyPtzToken/list'
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('ptzToken') ?? 'null'))
+    await expect.poll(stored).not.toBe('')
+    const token = await stored()
+    expect(token).toEqual(expect.any(String))
+    const empty = { success: true, code: 200, message: '', result: { records: [], total: 0, size: 9999, current: 1 } }
+    const asked = (await sent(TOKENS)).length
+    await fake('/__fake/fault', { path: TOKENS, status: 200, body: empty })
+    await openMine(page)
+    await expect.poll(async () => (await sent(TOKENS)).length).toBe(asked + 1)
+    await page.waitForTimeout(300)
+    expect(await stored()).toBe(token)
+    await fake('/__fake/fault', { path: TOKENS, status: 200, body: empty })
+    await page.locator('[data-tab="pages/home/home"]').click()
+    await at(page, '/pages/home/home')
+    await expect.poll(stored).toBe('')
+    await close()
+  })
+
   it('the information pages: update log, manual with its preview, share page and the questionnaire to its end', async () => {
     const { page, close } = await openHome('zhangtian')
     const go = (url: string) => page.evaluate((u) => (location.hash = '#' + u), url)

@@ -10,7 +10,7 @@ import { navigateTo } from '@/platform/nav/shell'
 import { ui } from '@/platform/ui'
 import type { SurveyAuditFarmland } from '@/types/survey'
 import { AUDIT_DICTS, labelMap } from '@/utils/auditTask'
-import { geocodedFix } from '@/utils/geocodedFix'
+import { geocodedFix, startName } from '@/utils/geocodedFix'
 import { taskDestination, distance } from '@/utils/taskDestination'
 import { firstFinding, registerUrl, type TaskPageVariant } from './taskPatrolView'
 import { showFailure, CALL_FAILED } from '@/common/service/failure'
@@ -61,7 +61,7 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
         if (outline) map.value?.fetchPolygonInfo(outline)
       }, 500)
     } catch (e) {
-      // a task shown before stays; a refusal says why (the HTTP service speaks for the rest)
+      // a task shown before stays; a refusal says why once
       if (seq !== loadSeq) return
       if (phase.value !== 'loaded') phase.value = 'failed'
       showFailure(e, CALL_FAILED)
@@ -96,7 +96,7 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
         destName: details.value.farmLandGridName || '目标地点',
         dest,
         origin: [here.longitude, here.latitude],
-        originName: here.address || '当前位置',
+        originName: startName(here) || '当前位置',
         distance: metres,
       },
       ui,

@@ -182,7 +182,7 @@ export interface SelfReportDeps {
   user: () => CollectUser
   warn: (text: string) => void
   success: (text: string) => void
-  /** the message of a refused submission, else null */
+  /** the words of a failed submission; null when the HTTP service has already said it */
   failureText: (e: unknown) => string | null
   back: () => void
   wait: (ms: number) => Promise<void>
@@ -243,7 +243,8 @@ export function useSelfReport(deps: SelfReportDeps) {
       await deps.send(collectRecord(r.values, user))
     } catch (e) {
       state.saving = false
-      deps.warn(deps.failureText(e) ?? '提交失败！')
+      const text = deps.failureText(e)
+      if (text !== null) deps.warn(text)
       return
     }
     deps.success('提交成功！')
