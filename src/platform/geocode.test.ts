@@ -33,7 +33,7 @@ describe('the geocoding setting is the service root', () => {
   it.each(['/fake-geocode', '/fake-geocode/'])('root %s: both lookups go to the service paths under it', async (root) => {
     env.VITE_GEOCODE_URL = server.srv.url + root
     expect((await geocode('柳林村')).status).toBe('1')
-    expect(await reverseGeocode(112.8353, 28.3573, 200)).toBe('湘江省长沙市望城区乔口镇柳林村')
+    expect(await reverseGeocode(112.8353, 28.3573, 200)).toMatchObject({ address: '湘江省长沙市望城区乔口镇柳林村' })
     const paths = server.srv.fake.sent.map((s) => s.path)
     expect(paths).toEqual(['/fake-geocode/v3/geocode/geo', '/fake-geocode/v3/geocode/regeo'])
     expect(server.srv.fake.sent[0].query).toMatchObject({ city: 'Vostrel省', address: '柳林村', output: 'JSON', key: 'fake-geocode-key' })
