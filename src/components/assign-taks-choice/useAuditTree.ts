@@ -1,15 +1,17 @@
-// The walk of an audit-task tree: one level of units at a time, the tasks of the unit reached and
-// the unit reported to the host. A level is applied only once it has arrived, so a failed level
-// changes nothing but shows its message; answers of an older level or table request are dropped.
+// The walk of an audit-task tree on the drill-down engine: one level of units at a time, the tasks
+// of the unit reached and the unit reported to the host. Answers of an older table request are
+// dropped as the engine drops those of an older level.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { tick, isTicked, type TreeNode, type TickProp } from '@/components/treeSync/treeTicks'
 import { noMultipleClicks } from '@/utils/global'
 import { api } from '@/api'
 import { http, type HttpReply } from '@/common/service/service'
 import { countTreeLevel, COUNT_TREE_FAILED } from '@/api/countTree'
-import { failureText, showFailure } from '@/common/service/failure'
+import { showFailure } from '@/common/service/failure'
 import { config } from '@/config'
-import { ui, notify } from '@/platform/ui'
+import { ui } from '@/platform/ui'
+import { useDrillWalk } from '@/components/drillDown/useDrillWalk'
+import { arrived, crumbsOf, standAt } from '@/components/drillDown/drillDown'
 import { dictItems } from '@/components/publicReport/reportDicts'
 import { AUDIT_DICTS, labelMap } from '@/utils/auditTask'
 import {
@@ -76,17 +78,10 @@ export interface AuditTreeOptions {
   deps?: AuditTreeDeps
 }
 
-export function useAuditTree(o: AuditTreeOptions) {
-  const deps = o.deps ?? defaultDeps
-  const supervision = o.variant === 'supervision'
-  const crumbs = shallowRef<AuditCrumb[]>([])
-  const nodes = shallowRef<AuditTreeNode[]>([])
+/** The tasks of the unit reached: the supervision tree's table by type and category, or the patrol-report cards. */
+function useUnitTasks(deps: AuditTreeDeps, supervision: boolean, orgCode: () => string, report: () => void) {
   const personnel = shallowRef<SurveyAuditFarmland[]>([])
-  const now = reactive({ orgCode: '', orgType: 0 as number | string, top: true })
-  const postLoading = ref(false)
   const dictObject = ref<Record<string, string>>({})
-  const userVirtualId = ref('')
-  // the supervision table
   const page = reactive({ total: 0, pageSize: 10, currentPage: 1 })
   const bigVal = ref('')
   const smallVal = ref('')
@@ -94,31 +89,13 @@ export function useAuditTree(o: AuditTreeOptions) {
   const typeList = ref<string[]>([])
   const categoryLists = ref<Record<string, string[]>>({})
   const smallTypeList = ref<string[]>([])
-  let levelSeq = 0
   let tableSeq = 0
-  let lastFailed = false
-  let reported = ''
 
-  const shownNodes = computed(() => listedUnits(nodes.value))
   const showTable = computed(() => personnel.value.length > 0 || !!bigVal.value)
-
-  function report(force = false): void {
-    const r: SupervisionReport = { orgCode: now.orgCode, top: now.top, type: bigVal.value, category: smallVal.value }
-    const key = JSON.stringify(supervision ? r : r.orgCode)
-    if (!force && key === reported) return
-    reported = key
-    o.report(r)
-  }
-
-  function setCurrent(c: AuditCrumb): void {
-    now.orgCode = c.orgCode
-    now.orgType = c.orgType
-    if (supervision) now.top = isTopLevel(c.id, config.rootDepartId)
-  }
 
   async function loadTable(filtered: boolean): Promise<void> {
     const mine = ++tableSeq
-    const path = tablePath(now.orgCode, page.currentPage, filtered ? { departName: searchValue.value, sourceFrom: bigVal.value, rwlb: smallVal.value } : undefined)
+    const path = tablePath(orgCode(), page.currentPage, filtered ? { departName: searchValue.value, sourceFrom: bigVal.value, rwlb: smallVal.value } : undefined)
     try {
       const r = await deps.tasks(path)
       if (mine !== tableSeq) return
@@ -136,7 +113,7 @@ export function useAuditTree(o: AuditTreeOptions) {
   async function loadCards(): Promise<void> {
     const mine = ++tableSeq
     try {
-      const r = await deps.tasks(cardsPath(now.orgCode))
+      const r = await deps.tasks(cardsPath(orgCode()))
       if (mine !== tableSeq) return
       const records = r.data?.result?.records
       personnel.value = Array.isArray(records) ? records : []
@@ -147,35 +124,8 @@ export function useAuditTree(o: AuditTreeOptions) {
     }
   }
 
-  /**
-   * Asks the level of `target`. Only when it arrived (and no newer level was asked) `apply` moves
-   * the tree there, the tasks of the new unit are asked and the host is told.
-   */
-  async function load(target: AuditCrumb, apply: () => void, departName?: string): Promise<boolean> {
-    const mine = ++levelSeq
-    const query = supervision
-      ? supervisionCountQuery(target.id, userVirtualId.value, config.rootDepartId)
-      : departName
-        ? patrolCountQuery('', now.orgType, now.orgCode, departName)
-        : patrolCountQuery(target.id, target.orgType, target.orgCode)
-    postLoading.value = true
-    ui.showLoading({ title: '加载中..', mask: true })
-    let rows: SysDepart[]
-    try {
-      rows = await deps.level(supervision ? SUPERVISION_COUNT_PATH : PATROL_COUNT_PATH, query)
-    } catch (e) {
-      if (mine === levelSeq) {
-        postLoading.value = false
-        ui.hideLoading()
-        lastFailed = true
-        notify(failureText(e, COUNT_TREE_FAILED))
-      }
-      return false
-    }
-    if (mine !== levelSeq) return false
-    lastFailed = false
-    apply()
-    nodes.value = auditLevel(rows, departName ? now.orgType : target.orgType)
+  /** A new unit: its tasks from the first page, the supervision filters forgotten. */
+  function restart(): void {
     personnel.value = []
     if (supervision) {
       bigVal.value = ''
@@ -184,46 +134,8 @@ export function useAuditTree(o: AuditTreeOptions) {
       page.total = 0
       page.currentPage = 1
     }
-    postLoading.value = false
-    ui.hideLoading()
-    report()
-    void (supervision ? loadTable(false) : loadCards())
-    return true
   }
-
-  /** Into a unit: it joins the crumbs once its level arrived. */
-  function open(n: AuditTreeNode): Promise<boolean> {
-    const c: AuditCrumb = { name: n.name, id: n.id, orgType: n.orgType, orgCode: n.orgCode }
-    return load(c, () => {
-      setCurrent(c)
-      crumbs.value = [...crumbs.value, c]
-    })
-  }
-
-  /** Back to crumb i; the last crumb reloads only a level that failed. */
-  function back(i: number): Promise<boolean> {
-    const c = crumbs.value[i]
-    if (!c) return Promise.resolve(false)
-    if (i === crumbs.value.length - 1 && !lastFailed) {
-      setCurrent(c)
-      report()
-      return Promise.resolve(false)
-    }
-    return load(c, () => {
-      setCurrent(c)
-      crumbs.value = crumbs.value.slice(0, i + 1)
-    })
-  }
-
-  /** The patrol-report tree's exact search of a unit name; the current unit stays. */
-  function search(departName: string): Promise<boolean> {
-    const u = o.user()
-    return load(
-      searchCrumb(u),
-      () => (crumbs.value = [crumbs.value[0] ?? patrolRoot(u), searchCrumb(u)]),
-      departName,
-    )
-  }
+  const load = () => void (supervision ? loadTable(false) : loadCards())
 
   /** The supervision table filtered by a unit name, from page 1. */
   function searchData(text: string): Promise<void> {
@@ -266,29 +178,9 @@ export function useAuditTree(o: AuditTreeOptions) {
     await Promise.all([sources, types, ...categories])
   }
 
-  /** Starts at the tree's top, or on the trail a chosen node was picked on. */
-  async function start(trail?: AuditCrumb[]): Promise<boolean> {
-    const u = o.user()
-    void loadDictionaries()
-    if (supervision) userVirtualId.value = await deps.virtualIds(String(u.id ?? ''))
-    const root = supervision ? supervisionRoot() : patrolRoot(u)
-    const way = trail && trail.length ? trail.slice() : [root]
-    const last = way[way.length - 1]
-    crumbs.value = way
-    setCurrent(last)
-    report(true)
-    return load(last, () => undefined)
-  }
-
   return {
-    crumbs,
-    nodes,
-    shownNodes,
     personnel,
-    now,
-    postLoading,
     dictObject,
-    userVirtualId,
     page,
     bigVal,
     smallVal,
@@ -296,14 +188,138 @@ export function useAuditTree(o: AuditTreeOptions) {
     typeList,
     smallTypeList,
     showTable,
-    start,
-    open,
-    back,
-    search,
+    restart,
+    load,
+    loadDictionaries,
     searchData,
     chooseType,
     chooseCategory,
     changePage,
+  }
+}
+
+export function useAuditTree(o: AuditTreeOptions) {
+  const deps = o.deps ?? defaultDeps
+  const supervision = o.variant === 'supervision'
+  const postLoading = ref(false)
+  const tree = useDrillWalk<AuditTreeNode, AuditCrumb>({
+    children: (at) => level(at),
+    failure: COUNT_TREE_FAILED,
+    mark: (on) => {
+      postLoading.value = on
+      if (on) ui.showLoading({ title: '加载中..', mask: true })
+      else ui.hideLoading()
+    },
+  })
+  const now = reactive({ orgCode: '', orgType: 0 as number | string, top: true })
+  const userVirtualId = ref('')
+  const tasks = useUnitTasks(deps, supervision, () => now.orgCode, () => report())
+  let reported = ''
+
+  const shownNodes = computed(() => listedUnits(tree.rows.value))
+
+  function report(force = false): void {
+    const r: SupervisionReport = { orgCode: now.orgCode, top: now.top, type: tasks.bigVal.value, category: tasks.smallVal.value }
+    const key = JSON.stringify(supervision ? r : r.orgCode)
+    if (!force && key === reported) return
+    reported = key
+    o.report(r)
+  }
+
+  function setCurrent(c: AuditCrumb): void {
+    now.orgCode = c.orgCode
+    now.orgType = c.orgType
+    if (supervision) now.top = isTopLevel(c.id, config.rootDepartId)
+  }
+
+  /** The level below `target`; with a name, the patrol-report tree's units of that name. */
+  async function level(target: AuditCrumb, departName?: string): Promise<AuditTreeNode[]> {
+    const query = supervision
+      ? supervisionCountQuery(target.id, userVirtualId.value, config.rootDepartId)
+      : departName
+        ? patrolCountQuery('', now.orgType, now.orgCode, departName)
+        : patrolCountQuery(target.id, target.orgType, target.orgCode)
+    const rows = await deps.level(supervision ? SUPERVISION_COUNT_PATH : PATROL_COUNT_PATH, query)
+    return auditLevel(rows, departName ? now.orgType : target.orgType)
+  }
+
+  /** A level arrived: `unit` (when the move names one) becomes current, its tasks are asked and the host is told. */
+  function reached(unit?: AuditCrumb): () => void {
+    return () => {
+      if (unit) setCurrent(unit)
+      tasks.restart()
+      report()
+      tasks.load()
+    }
+  }
+
+  /** Into a unit: it joins the crumbs once its level arrived. */
+  async function open(n: AuditTreeNode): Promise<boolean> {
+    const c: AuditCrumb = { name: n.name, id: n.id, orgType: n.orgType, orgCode: n.orgCode }
+    return arrived(await tree.walk.open(c, reached(c)))
+  }
+
+  /** Back to crumb i; the last crumb reloads only a level that failed. */
+  async function back(i: number): Promise<boolean> {
+    const c = tree.crumbs.value[i]
+    if (!c) return false
+    if (i === tree.crumbs.value.length - 1 && tree.phase.value !== 'failed') {
+      setCurrent(c)
+      report()
+      return false
+    }
+    return arrived(await tree.walk.back(i, reached(c)))
+  }
+
+  /** The patrol-report tree's exact search of a unit name; the current unit stays. */
+  async function search(departName: string): Promise<boolean> {
+    const u = o.user()
+    const found = searchCrumb(u)
+    const step = await tree.walk.step(
+      () => level(found, departName),
+      (s, rows) => standAt([crumbsOf(s)[0] ?? patrolRoot(u), found], rows),
+      reached(),
+    )
+    return arrived(step)
+  }
+
+  /** Starts at the tree's top, or on the trail a chosen node was picked on. */
+  async function start(trail?: AuditCrumb[]): Promise<boolean> {
+    const u = o.user()
+    void tasks.loadDictionaries()
+    if (supervision) userVirtualId.value = await deps.virtualIds(String(u.id ?? ''))
+    const root = supervision ? supervisionRoot() : patrolRoot(u)
+    const way = trail && trail.length ? trail.slice() : [root]
+    tree.walk.place(way)
+    setCurrent(way[way.length - 1])
+    report(true)
+    return arrived(await tree.walk.reload(reached()))
+  }
+
+  return {
+    crumbs: tree.crumbs,
+    nodes: tree.rows,
+    shownNodes,
+    personnel: tasks.personnel,
+    now,
+    postLoading,
+    dictObject: tasks.dictObject,
+    userVirtualId,
+    page: tasks.page,
+    bigVal: tasks.bigVal,
+    smallVal: tasks.smallVal,
+    searchValue: tasks.searchValue,
+    typeList: tasks.typeList,
+    smallTypeList: tasks.smallTypeList,
+    showTable: tasks.showTable,
+    start,
+    open,
+    back,
+    search,
+    searchData: tasks.searchData,
+    chooseType: tasks.chooseType,
+    chooseCategory: tasks.chooseCategory,
+    changePage: tasks.changePage,
   }
 }
 
