@@ -295,4 +295,27 @@ describe('problem parcels', () => {
     expect(await list.locator('[data-test=load-failed]').count()).toBe(0)
     await context.close()
   })
+
+  it.each([
+    [200, '图斑服务繁忙'],
+    [500, '服务器繁忙'],
+  ])('a failed search (HTTP %i) says so once in place of the parcels, not with the parcels of the search before it', async (status, message) => {
+    const { page, context } = await open('lixian', '/pages/user/farmlandList?type=cognizance')
+    const list = page.locator('[data-test=farmland-list]')
+    const cards = list.locator('[data-test=farmland-card]')
+    await cards.first().waitFor()
+    const grid = (await cards.first().innerText()).match(/所属网格：(\S+)/)![1]
+    await fault({ path: LIST, status, body: { success: false, code: 500, message } })
+    await list.locator('input').first().fill(grid)
+    await list.locator('input').first().press('Enter')
+    await expect.poll(() => list.locator('[data-test=load-failed]').innerText()).toContain(message)
+    expect(await cards.count()).toBe(0)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    await settledShot(page, `problem-parcels-search-failed-${status}`)
+    // 重新加载 asks the same search again
+    await list.locator('[data-test=load-retry]').click()
+    await cards.first().waitFor()
+    expect(await list.locator('[data-test=load-failed]').count()).toBe(0)
+    await context.close()
+  })
 })

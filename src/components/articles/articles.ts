@@ -1,6 +1,8 @@
 // The article lists of the home tabs and the news page: tabs, row texts and where a row leads.
 import { isHttpUrl } from '@/utils/validate'
-import type { NewsItem } from '@/types/home'
+import { homeUrls } from '@/api/homeUrls'
+import { listUrl } from '@/components/list/usePagedList'
+import type { NewsItem, NoticeRecord } from '@/types/home'
 
 /** The tab bar's offset for a tab id: 60 px a step of the id. */
 export function tabScrollLeft(id: string): number {
@@ -13,6 +15,14 @@ export const ARTICLE_TABS = [
   { id: '2', name: '政策法规' },
   { id: '4', name: '专班周报' },
 ] as const
+
+/** The four article lists, each with the rows its pages carry. */
+export const ARTICLE_URLS = {
+  news: listUrl<NewsItem>(homeUrls.getSurveyNewsListUrl),
+  notice: listUrl<NoticeRecord>(homeUrls.ggList),
+  policy: listUrl<NewsItem>(homeUrls.getSurveyDemonstrationListUrl),
+  report: listUrl<NoticeRecord>(homeUrls.sysAnnouncementNew),
+}
 
 /** The date part of a server time text; nothing for a missing time. */
 export function dateOf(text: string | undefined | null): string {

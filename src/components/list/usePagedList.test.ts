@@ -151,10 +151,86 @@ describe('paged list', () => {
     expect(ui.calls.filter((c) => c.kind === 'toast')).toHaveLength(0)
     void l.loadNext()
     expect(s.pending[1].params.pageNo).toBe(1)
-    // an HTTP 500 the service left to the page is said once, with its message
+    // an HTTP 500 the service left to the page is said once, with its message, in place of the rows
     s.pending[1].reject('服务器繁忙', 500)
     await flush()
-    expect(ui.calls.filter((c) => c.kind === 'toast').map((c) => (c.arg as { title: string }).title)).toEqual(['服务器繁忙'])
+    expect(l.failedText.value).toBe('服务器繁忙')
+    expect(ui.calls.filter((c) => c.kind === 'toast')).toHaveLength(0)
+  })
+
+  const toasts = () => ui.calls.filter((c) => c.kind === 'toast').map((c) => (c.arg as { title: string }).title)
+
+  it.each([
+    ['a refusal in an HTTP 200 reply', 200],
+    ['an HTTP 500 with a message', 500],
+  ])('%s is said once: in place while no rows are shown, else by one passing message', async (_name, status) => {
+    const s = scripted()
+    const l = usePagedList({ url: () => '/x', params: () => ({}), fetch: s.fetch })
+    void l.reload()
+    s.pending[0].reject('列表繁忙', status)
+    await flush()
+    expect([l.failedText.value, toasts()]).toEqual(['列表繁忙', []])
+    void l.loadNext()
+    s.pending[1].resolve(rows(1, 10), 20)
+    await flush()
+    expect(l.failedText.value).toBeNull()
+    void l.loadNext()
+    s.pending[2].reject('列表繁忙', status)
+    await flush()
+    expect([l.failedText.value, toasts(), ids(l).length]).toEqual([null, ['列表繁忙'], 10])
+  })
+
+  it('a list whose view says every failure at its foot shows no passing message', async () => {
+    const s = scripted()
+    const l = usePagedList({ url: () => '/x', params: () => ({}), fetch: s.fetch, failureInPlace: 'always' })
+    void l.reload()
+    s.pending[0].resolve(rows(1, 10), 20)
+    await flush()
+    void l.loadNext()
+    s.pending[1].reject('列表繁忙')
+    await flush()
+    expect([l.state.value, l.errorText.value, toasts()]).toEqual(['error', '列表繁忙', []])
+  })
+
+  it('a failed first page of a new query shows the failure, not the rows of the query before it', async () => {
+    const s = scripted()
+    const params = ref({ name: '*甲*' })
+    const l = usePagedList({ url: () => '/x', params: () => params.value, fetch: s.fetch })
+    void l.reload()
+    s.pending[0].resolve(rows(1, 10), 30)
+    await flush()
+    // the same query asked again (a pull to refresh) keeps its rows when it fails
+    void l.reload()
+    s.pending[1].reject('服务繁忙')
+    await flush()
+    expect([ids(l).length, l.failedText.value]).toEqual([10, null])
+    params.value = { name: '*乙*' }
+    await nextTick()
+    s.pending[2].reject('服务繁忙')
+    await flush()
+    expect([ids(l), l.total.value, l.failedText.value]).toEqual([[], null, '服务繁忙'])
+    expect(toasts()).toEqual(['服务繁忙'])
+    // asked again, the new query's page 1 comes
+    void l.retry()
+    expect(s.pending[3].params).toEqual({ name: '*乙*', pageNo: 1 })
+    s.pending[3].resolve([{ id: 'b1' }], 1)
+    await flush()
+    expect(ids(l)).toEqual(['b1'])
+  })
+
+  it('a numbered list that leaves its rows while a page loads keeps the page asked for and its total after a failure', async () => {
+    const s = scripted()
+    const l = usePagedList({ url: () => '/x', params: () => ({}), fetch: s.fetch, numbered: true, watchParams: false, clearOnLoad: () => true })
+    void l.goTo(1)
+    s.pending[0].resolve(rows(1, 10), 30)
+    await flush()
+    void l.goTo(3)
+    expect(l.rows.value).toEqual([])
+    s.pending[1].reject('服务繁忙')
+    await flush()
+    expect([l.page.value, l.total.value, l.failedText.value, toasts()]).toEqual([3, 30, '服务繁忙', []])
+    void l.retry()
+    expect(s.pending[2].params.pageNo).toBe(3)
   })
 
   it('manager mode blocks the page while it loads and always closes the mark', async () => {
