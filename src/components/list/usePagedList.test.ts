@@ -291,6 +291,24 @@ describe('paged list', () => {
   })
 })
 
+describe('a list that comes whole', () => {
+  it('pages are cut from the rows without a request; rows at hand replace the listing and drop what is on its way', async () => {
+    const s = scripted()
+    const l = usePagedList({ url: () => '/x', params: () => ({}), fetch: s.fetch, local: 14, watchParams: false })
+    void l.reload()
+    s.pending[0].resolve(rows(1, 15))
+    await flush()
+    expect([l.state.value, l.total.value]).toEqual(['done', 15])
+    void l.goTo(2)
+    expect([l.page.value, s.pending.length]).toEqual([2, 1])
+    void l.reload()
+    l.show([{ id: 'kept' }])
+    s.pending[1].resolve(rows(50, 3))
+    await flush()
+    expect([ids(l), l.page.value, l.state.value]).toEqual([['kept'], 1, 'done'])
+  })
+})
+
 describe('paged list on a page that is covered', () => {
   function onPage(o: Omit<PagedListOptions, 'url'>) {
     const ctx = createContext({ id: 1, path: '/pages/x', query: {} } as never)

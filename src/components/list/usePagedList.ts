@@ -57,7 +57,7 @@ export interface PagedListOptions<T = Row> {
   load?: (params: Record<string, unknown>) => Promise<PageSlice<T>>
   /** numbered pages: each answer replaces the rows, and the page is the answer's `current` */
   numbered?: boolean
-  /** a list the server sends whole, cut here into numbered pages of this size: a page change asks nothing */
+  /** a list that comes whole, shown in numbered pages of this size cut from `rows`: a page change asks nothing */
   local?: number
   /** the page size until an answer names one (numbered pages read it from each answer's `size`) */
   pageSize?: number
@@ -104,8 +104,6 @@ export function usePagedList<T = Row>(o: PagedListOptions<T>) {
   const pageSize = ref(o.local ?? o.pageSize ?? 10)
   /** what the view says in place of the rows: a failed load that left none */
   const failedText = computed(() => (state.value === 'error' && !rows.value.length ? errorText.value : null))
-  /** the rows of the page shown (a whole list cut locally, else every row held) */
-  const pageRows = computed(() => (o.local ? rows.value.slice((page.value - 1) * o.local, page.value * o.local) : rows.value))
   const fallback = o.fallback ?? RETRY_LATER
   const fetch = (o.fetch ?? defaultFetch) as PagedFetch<T>
   const load = o.load ?? (async (params: Record<string, unknown>) => (await fetch(o.url?.() ?? '', params)).data?.result ?? {})
@@ -277,7 +275,6 @@ export function usePagedList<T = Row>(o: PagedListOptions<T>) {
 
   return {
     rows,
-    pageRows,
     total,
     state,
     error,
