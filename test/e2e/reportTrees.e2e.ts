@@ -55,11 +55,17 @@ describe('reports by kind', () => {
     await close()
   })
 
-  it('a failed list shows its message and an empty page', async () => {
+  it('a failed list says its message once, in place of the reports and not as an empty page; 重新加载 lists them', async () => {
     await fake('/__fake/fault', { path: '/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/list', status: 200, body: { success: false, code: 500, message: '列表服务繁忙' } })
     const { page, close } = await open('/pages/supervise/test7?type=3&title=' + encodeURIComponent('超时任务'))
-    await page.getByText('列表服务繁忙').first().waitFor()
-    await page.getByText('暂无数据').first().waitFor()
+    await expect.poll(() => page.locator('[data-test=load-failed]').innerText()).toContain('列表服务繁忙')
+    expect(await page.getByText('暂无数据').filter({ visible: true }).count()).toBe(0)
+    expect(await page.locator('.van-toast:visible', { hasText: '列表服务繁忙' }).count()).toBe(0)
+    await settle(page)
+    await shot(page, 'report-kind-failed')
+    await page.locator('[data-test=load-retry]').click()
+    await page.locator('[data-test=kind-card]').first().waitFor()
+    expect(await page.locator('[data-test=load-failed]').count()).toBe(0)
     await close()
   })
 })
