@@ -132,7 +132,9 @@ describe('the audit-task list', () => {
     await failing().start()
     await flushPromises()
     expect(failing().state.value).toBe('error')
-    expect(rec.calls.at(-1)).toEqual({ kind: 'toast', arg: expect.objectContaining({ title: '列表查询失败' }) })
+    // said once, in place of the cards: no passing message beside it
+    expect(failing().failedText.value).toBe('列表查询失败')
+    expect(rec.calls.some((c) => c.kind === 'toast' && (c.arg as { title: string }).title === '列表查询失败')).toBe(false)
     const marks = rec.calls.filter((c) => c.kind === 'showLoading' || c.kind === 'hideLoading')
     expect(marks.at(-1)!.kind).toBe('hideLoading')
   })

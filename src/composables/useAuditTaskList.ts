@@ -1,12 +1,13 @@
 // One audit-task list over the department drill: a page of tasks, the all and finished counts,
 // the state filter, the search and the export. Only the answers of the latest listing count.
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { ui } from '@/platform/ui'
 import { onShow } from '@/platform/nav/lifecycle'
 import { showFailure, RETRY_LATER } from '@/common/service/failure'
 import { useDeptDrill } from './useDeptDrill'
 import { countQuery, type Query } from './auditTaskList'
+import { usePagedList } from '@/components/list/usePagedList'
 import { openExport } from '@/utils/exportFile'
 import type { DeptEntry } from './useDeptDrill'
 import type { SurveyAuditFarmland } from '@/types/survey'
@@ -14,8 +15,6 @@ import type { HttpReply } from '@/common/service/service'
 import type { ApiResponse, PageResult } from '@/types/api'
 
 export const PAGE_SIZE = 10
-
-export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface AuditTaskListOptions {
   /** the list query of a unit at a page, in the order the server gets it */
@@ -36,15 +35,34 @@ function totalOf(v: unknown): number {
 export function useAuditTaskList(o: AuditTaskListOptions) {
   const list = o.list ?? ((q: Query) => api.getSurveyAuditFarmlandListFix(q))
   const params = ref<Query>({})
-  const page = reactive({ total: 0, pageSize: PAGE_SIZE, currentPage: 1 })
-  const dataList = shallowRef<SurveyAuditFarmland[]>([])
   const taskCount = reactive({ allNum: 0, competeNum: 0 })
-  const state = ref<ListState>('idle')
-  const error = shallowRef<unknown>(null)
-  let listing = 0
+  let asked: Query = {}
 
   const drill = useDeptDrill(() => void getListData(), { ownWhenLeaf: true })
+  // a page's cards leave while the next loads; a failed page says so in their place
+  const pages = usePagedList<SurveyAuditFarmland>({
+    params: () => ({ unit: drill.nowClick.value?.orgCode, ...params.value }),
+    ready: () => !!drill.nowClick.value,
+    load: async ({ pageNo }) => {
+      asked = o.query(drill.nowClick.value!, params.value, Number(pageNo))
+      return (await list(asked)).data?.result ?? {}
+    },
+    numbered: true,
+    watchParams: false,
+    clearOnLoad: () => true,
+    mark: () => ({ title: '加载中...', mask: false }),
+    fallback: '任务加载失败',
+    onComplete: (rows) => {
+      if (!rows.length) ui.toast({ title: '没有数据啦！', icon: 'error' })
+    },
+  })
+  const page = reactive({
+    total: computed(() => pages.total.value ?? 0),
+    pageSize: computed(() => pages.pageSize.value || PAGE_SIZE),
+    currentPage: computed(() => Math.max(1, pages.page.value)),
+  })
 
+  let listing = 0
   async function count(q: Query, status: '已完成' | '', mine: number): Promise<void> {
     try {
       const r = await list(countQuery(q, status))
@@ -57,43 +75,22 @@ export function useAuditTaskList(o: AuditTaskListOptions) {
     }
   }
 
-  async function getListData(): Promise<void> {
-    const unit = drill.nowClick.value
-    if (!unit) return
+  /** The current page of the current unit, then its finished and all counts. */
+  async function load(pageNo?: number): Promise<void> {
+    if (!drill.nowClick.value) return
     const mine = ++listing
-    const q = o.query(unit, params.value, page.currentPage)
-    state.value = 'loading'
-    dataList.value = []
-    ui.showLoading({ title: '加载中...', mask: false })
-    try {
-      const r = await list(q)
-      if (mine !== listing) return
-      const result = r.data?.result
-      page.total = totalOf(result?.total)
-      page.pageSize = totalOf(result?.size) || PAGE_SIZE
-      page.currentPage = totalOf(result?.current) || page.currentPage
-      dataList.value = Array.isArray(result?.records) ? result.records : []
-      state.value = 'done'
-      error.value = null
-      ui.hideLoading()
-      if (!dataList.value.length) ui.toast({ title: '没有数据啦！', icon: 'error' })
-    } catch (e) {
-      if (mine !== listing) return
-      state.value = 'error'
-      error.value = e
-      ui.hideLoading()
-      showFailure(e, RETRY_LATER)
-      return
-    }
+    await (pageNo === undefined ? pages.requestList() : pages.goTo(pageNo))
+    if (mine !== listing || pages.state.value === 'error') return
+    const q = asked
     await count(q, '已完成', mine)
     if (mine === listing) await count(q, '', mine)
   }
+  const getListData = () => load()
 
   /** The state filter: back to page 1. */
   function onFilter(v: Query): void {
-    page.currentPage = 1
     params.value = { ...params.value, ...v }
-    void getListData()
+    void load(1)
   }
   /** A filter of the search or a picker: the current page of the new query. */
   function setFilter(v: Query): void {
@@ -101,8 +98,7 @@ export function useAuditTaskList(o: AuditTaskListOptions) {
     void getListData()
   }
   function currentChange(n: number): void {
-    page.currentPage = n
-    void getListData()
+    void load(n)
   }
 
   function downLoad(): Promise<void> {
@@ -116,5 +112,21 @@ export function useAuditTaskList(o: AuditTaskListOptions) {
 
   if (o.reloadOnShow) onShow(() => void drill.build())
 
-  return { drill, params, page, dataList, taskCount, state, error, getListData, onFilter, setFilter, currentChange, downLoad, start }
+  return {
+    drill,
+    params,
+    page,
+    dataList: pages.rows,
+    taskCount,
+    state: pages.state,
+    error: pages.error,
+    failedText: pages.failedText,
+    retry: pages.retry,
+    getListData,
+    onFilter,
+    setFilter,
+    currentChange,
+    downLoad,
+    start,
+  }
 }
