@@ -148,9 +148,10 @@ describe('the public-report desk', () => {
     await page.locator('[data-test="desk-card"]').first().waitFor()
     await control('/__fake/fault', { path: R + 'querylist', token, status: 200, body: { success: false, code: 500, message: '列表服务繁忙' } })
     await page.locator('[data-test="desk-box-12"]').click()
-    await page.locator('.van-toast', { hasText: '列表服务繁忙' }).waitFor()
-    await page.locator('[data-test="desk-failed"]').waitFor()
+    // said once, in place of the reports: no passing message beside it
+    await expect.poll(() => page.locator('[data-test="desk-failed"]').innerText()).toContain('列表服务繁忙')
     expect(await page.locator('[data-test="desk-card"]').count()).toBe(0)
+    expect(await page.locator('.van-toast:visible', { hasText: '列表服务繁忙' }).count()).toBe(0)
     await settledShot(page, 'reports-desk-switch-failed')
     // the same box again lists its own reports
     await page.locator('[data-test="desk-box-12"]').click()
