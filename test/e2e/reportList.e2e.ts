@@ -210,8 +210,10 @@ describe('the older report list of a county leader', () => {
   it('asks the own-unit operations, has no all-tasks tab nor menu, and shows a failed list', async () => {
     await fake('/__fake/fault', { path: R + 'cslistOwn', status: 200, body: { success: false, code: 500, message: '列表服务繁忙' } })
     const { page, close } = await open('lixian', '/pages/supervise/test1?isRootAdmin=false')
-    await page.getByText('列表服务繁忙').first().waitFor()
-    await page.getByText('暂无数据').first().waitFor()
+    // said once, in place of the cards, and not as "暂无数据"
+    await expect.poll(() => page.locator('[data-test=list-failed]').innerText()).toContain('列表服务繁忙')
+    expect(await page.getByText('暂无数据').filter({ visible: true }).count()).toBe(0)
+    expect(await page.locator('.van-toast:visible', { hasText: '列表服务繁忙' }).count()).toBe(0)
     expect(await page.locator('[data-test=list-tabs] .tab').allInnerTexts()).toEqual(['已分类', '未分类', '我的任务'])
     expect(await page.locator('[data-test=list-more]').count()).toBe(0)
     // no class: the counters send an empty class
