@@ -2,6 +2,7 @@
 // unit, the search by unit name, phone or name, and local pages of 14. The server computes every
 // unit figure; the phone only sums a member's period summaries.
 import { ref, shallowRef, computed } from 'vue'
+import { usePagedList } from '@/components/list/usePagedList'
 import { api, type SummaryQuery } from '@/api'
 import { currentWeek, filterRange, type Period } from '@/utils/periods'
 import { timeText, distanceText } from '@/utils/patrolFigures'
@@ -70,32 +71,49 @@ export interface DailyRankingDeps {
 const records = <T>(r: { data?: { result?: { records?: T[] } | null } }): T[] => (Array.isArray(r.data?.result?.records) ? r.data.result.records : [])
 const rowsOf = <T>(r: { data?: { result?: T[] | null } }): T[] => (Array.isArray(r.data?.result) ? r.data.result : [])
 
+/** What the rows are: the current unit's, or those a search found. */
+type RowSource = { kind: 'unit' } | { kind: 'search'; text: string }
+
 export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
   const now = deps.now ?? (() => new Date())
   const week = currentWeek(now())
   const win = shallowRef<Window>({ startTime: week.startTime ?? '', endTime: week.endTime ?? '' })
   const requestOrgCode = ref(ownOrgCode)
   const myDepartMent = shallowRef<DepartPatrolStats | null>(null)
-  const dataList = shallowRef<RankingRow[]>([])
-  const currentPage = ref(1)
+  const source = shallowRef<RowSource>({ kind: 'unit' })
   /** no row list has arrived yet */
   const loading = ref(true)
-  const total = computed(() => dataList.value.length)
-  const showDataList = computed(() => pageOf(dataList.value, currentPage.value))
-  // a newer load or search drops the answers of older ones
+  // a newer load or search stops an older one and drops its answers
   let listSeq = 0
   let cardSeq = 0
+  /** a part of the rows failed and has spoken: its message is not covered by "暂无数据" */
+  let partFailed = false
+
+  // the rows come whole and are cut here into pages of 14
+  const list = usePagedList<RankingRow>({
+    params: () => ({ ...source.value, orgCode: requestOrgCode.value, ...win.value }),
+    load: async () => {
+      const n = ++listSeq
+      const s = source.value
+      const found = s.kind === 'unit' ? await unitRows(requestOrgCode.value, win.value) : await searchRows(s.text, n)
+      partFailed = found.failed
+      return { records: found.rows }
+    },
+    local: PAGE_SIZE,
+    watchParams: false,
+    onComplete: (rows) => {
+      loading.value = false
+      if (!rows.length && !partFailed) deps.warn(NO_DATA)
+    },
+  })
+  const dataList = list.rows
+  const currentPage = computed(() => Math.max(1, list.page.value))
+  const total = computed(() => list.rows.value.length)
+  const showDataList = computed(() => pageOf(list.rows.value, currentPage.value))
 
   function currentChange(p: number): void {
     if (!total.value) deps.warn(NO_DATA)
-    currentPage.value = p
-  }
-  /** a failed part has spoken: its message is not covered by "暂无数据" */
-  function show(rows: RankingRow[], failed = false): void {
-    dataList.value = rows
-    loading.value = false
-    if (failed) currentPage.value = 1
-    else currentChange(1)
+    void list.goTo(p)
   }
 
   async function getMydepartDailyTask(): Promise<void> {
@@ -112,67 +130,70 @@ export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
     return memberRows(records<MemberSummaryRow>(await api.mydailyTaskWeekList(unitQuery(orgCode, w))))
   }
 
-  async function getList(): Promise<void> {
-    const n = ++listSeq
+  /** The units below the unit and its members; a failed part keeps the other. */
+  async function unitRows(orgCode: string, w: Window): Promise<{ rows: RankingRow[]; failed: boolean }> {
+    const [departs, members] = await Promise.allSettled([api.patrolCount({ orgCode, ...w }), getUserDailyTask(orgCode, w)])
+    const rows: RankingRow[] = []
+    if (departs.status === 'fulfilled') rows.push(...rowsOf<DepartPatrolStats>(departs.value).map((d) => ({ ...d, type: 'depart' as const })))
+    else deps.failed(departs.reason)
+    if (members.status === 'fulfilled') rows.push(...members.value)
+    else deps.failed(members.reason)
+    return { rows, failed: departs.status === 'rejected' || members.status === 'rejected' }
+  }
+
+  /** Units named like the text, else the members found by phone or name; stops once a newer load began. */
+  async function searchRows(text: string, n: number): Promise<{ rows: RankingRow[]; failed: boolean }> {
     const orgCode = requestOrgCode.value
     const w = win.value
+    const rows: RankingRow[] = []
+    let found: Array<{ orgCode: string }> = []
+    try {
+      found = rowsOf(await api.getDepartListByDepartName({ orgCode, departName: text }))
+    } catch (e) {
+      deps.failed(e)
+    }
+    if (n !== listSeq) return { rows, failed: false }
+    if (found.length) {
+      for (const d of found) {
+        try {
+          const r = rowsOf<DepartPatrolStats>(await api.patrolCountByOrgCode({ orgCode: d.orgCode, ...w }))[0]
+          if (r) rows.push({ ...r, type: undefined })
+        } catch (e) {
+          deps.failed(e)
+        }
+        if (n !== listSeq) return { rows, failed: false }
+      }
+      return { rows, failed: false }
+    }
+    const summaries: MemberSummaryRow[] = []
+    const asks = [api.mydailyTaskWeekFixList, api.mydailyTaskMonthFixList, api.mydailyTaskYearFixList]
+    const queries = personQueries(orgCode, w, text)
+    for (let i = 0; i < asks.length; i++) {
+      try {
+        summaries.push(...records<MemberSummaryRow>(await asks[i](queries[i])))
+      } catch (e) {
+        deps.failed(e)
+      }
+      if (n !== listSeq) return { rows, failed: false }
+    }
+    return { rows: memberRows(summaries, true), failed: false }
+  }
+
+  async function listed(s: RowSource): Promise<void> {
+    source.value = s
     deps.mark(true)
     try {
-      const [departs, members] = await Promise.allSettled([api.patrolCount({ orgCode, ...w }), getUserDailyTask(orgCode, w)])
-      if (n !== listSeq) return
-      const rows: RankingRow[] = []
-      if (departs.status === 'fulfilled') rows.push(...rowsOf<DepartPatrolStats>(departs.value).map((d) => ({ ...d, type: 'depart' as const })))
-      else deps.failed(departs.reason)
-      if (members.status === 'fulfilled') rows.push(...members.value)
-      else deps.failed(members.reason)
-      show(rows, departs.status === 'rejected' || members.status === 'rejected')
+      await list.reload()
     } finally {
       deps.mark(false)
     }
   }
 
+  const getList = () => listed({ kind: 'unit' })
+
   async function searchQuery(text: string): Promise<void> {
     if (searchLength(text) < 4) return deps.warn(SHORT_SEARCH)
-    const n = ++listSeq
-    const orgCode = requestOrgCode.value
-    const w = win.value
-    deps.mark(true)
-    try {
-      let found: Array<{ orgCode: string }> = []
-      try {
-        found = rowsOf(await api.getDepartListByDepartName({ orgCode, departName: text }))
-      } catch (e) {
-        deps.failed(e)
-      }
-      if (n !== listSeq) return
-      const rows: RankingRow[] = []
-      if (found.length) {
-        for (const d of found) {
-          try {
-            const r = rowsOf<DepartPatrolStats>(await api.patrolCountByOrgCode({ orgCode: d.orgCode, ...w }))[0]
-            if (r) rows.push({ ...r, type: undefined })
-          } catch (e) {
-            deps.failed(e)
-          }
-          if (n !== listSeq) return
-        }
-        return show(rows)
-      }
-      const summaries: MemberSummaryRow[] = []
-      const asks = [api.mydailyTaskWeekFixList, api.mydailyTaskMonthFixList, api.mydailyTaskYearFixList]
-      const queries = personQueries(orgCode, w, text)
-      for (let i = 0; i < asks.length; i++) {
-        try {
-          summaries.push(...records<MemberSummaryRow>(await asks[i](queries[i])))
-        } catch (e) {
-          deps.failed(e)
-        }
-        if (n !== listSeq) return
-      }
-      show(memberRows(summaries, true))
-    } finally {
-      deps.mark(false)
-    }
+    await listed({ kind: 'search', text })
   }
 
   /** The filter's closed range as the window; a range without both ends changes nothing. */
@@ -188,8 +209,8 @@ export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
   /** Rows shown before entering search mode come back on leaving it. */
   function restore(rows: RankingRow[]): void {
     listSeq++
-    dataList.value = rows
-    currentPage.value = 1
+    source.value = { kind: 'unit' }
+    list.show(rows)
   }
 
   return { win, requestOrgCode, myDepartMent, dataList, currentPage, total, showDataList, loading, getMydepartDailyTask, getList, searchQuery, setRange, currentChange, restore }
