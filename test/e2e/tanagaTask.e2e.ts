@@ -81,10 +81,11 @@ describe('the task hub and its lists, as the county official', () => {
     await expect.poll(() => page.locator('[data-test="count-finished"]').innerText()).not.toBe('0个')
     await settledShot(page, 'tanaga-assigned-list')
 
-    // a failed page shows the server's words and leaves no loading mark
+    // a failed page shows the server's words once, in place of the cards, and leaves no loading mark
     await control('/__fake/fault', { path: LISTFIX, body: { success: false, code: 500, message: '任务列表暂不可用', result: null } })
     await chooseDepartment(page, '柳林村')
-    await page.locator('.van-toast', { hasText: '任务列表暂不可用' }).waitFor()
+    await expect.poll(() => page.locator('[data-test="load-failed"]:visible').innerText()).toContain('任务列表暂不可用')
+    expect(await page.locator('.van-toast:visible', { hasText: '任务列表暂不可用' }).count()).toBe(0)
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await settledShot(page, 'tanaga-assigned-list-failed')
     // a failed or refused export says the server's words once
