@@ -15,6 +15,12 @@ export interface PageQuery {
   pageSize?: number
 }
 
+/** a page in an order: `column` the field, `order` "asc" or "desc" */
+export interface SortedPageQuery extends PageQuery {
+  column?: string
+  order?: 'asc' | 'desc'
+}
+
 export interface PageResult<T> {
   records: T[]
   total: number
@@ -106,4 +112,31 @@ export interface DictItem {
   sortOrder?: number
   description?: string
   [k: string]: unknown
+}
+
+/** A dictionary's items: the query text of `getDictItemList`. */
+export interface DictItemQuery {
+  dictId: string | number
+  pageNo?: number | string
+  pageSize?: number | string
+}
+
+/** The reply phrases: items of one dictionary whose `itemText` names their owners. */
+export interface DictLangQuery extends PageQuery {
+  dictId: string
+  itemText: string
+}
+
+/** A new item of a dictionary. */
+export interface DictItemBody {
+  dictId: string
+  itemText: string
+  itemValue: string
+}
+
+/** One line of the server's operation log. */
+export interface ServiceLogBody {
+  requestParam: string
+  logType: number | string
+  logContent: string
 }

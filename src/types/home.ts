@@ -1,4 +1,5 @@
 // Records of the home tab: news, notices, messages, dictionaries.
+import type { PageQuery, SortedPageQuery } from './api'
 
 export interface NewsItem {
   id: string
@@ -90,4 +91,31 @@ export interface MemberRow {
 export interface NoticeReceipt {
   ggId: string
   eventType: 'clicked' | 'read'
+}
+
+/** The notices the user manages: `msgType` "ALL", `defFlag` 0, five a page. */
+export interface AnnouncementQuery extends SortedPageQuery {
+  msgType: string
+  defFlag: number
+}
+
+/** A receiver's messages of one module, read or unread. */
+export interface SysMessageQuery extends PageQuery {
+  esReceiver?: string
+  /** 0 unread, 1 read */
+  isRead?: number | string
+  moduleType?: string
+}
+
+/** One personal-information collection record; `dataType` 2 is a self-report. */
+export interface UserCollectBody {
+  username: string
+  userId: string
+  areaCode: string
+  departId: string
+  orgCode: string
+  tzPost: string
+  post: string
+  operator: string
+  dataType: number
 }

@@ -47,3 +47,48 @@ export interface ParcelRecord {
   contourPolygons?: string
   [k: string]: unknown
 }
+
+/** A problem report as sent: stored photo paths joined with ",", a parcel's ids when reported on one. */
+export interface IssueReportBody {
+  issueDesp: string
+  issueType: number | string
+  contourPolygons: string
+  isseScenePics: string
+  issueTime: string
+  posDesp: string
+  posLat: number | string
+  posLon: number | string
+  submitterId: string
+  patrolId: string
+  areaCode: string
+  submitterName: string
+  folderId: string
+  farmLandId?: string
+}
+
+/** One handling step: the new state, who handles it and, by step, the text, the unit above and photos. */
+export interface IssueStepBody {
+  surveyFarmlandIssuesId: string
+  state: IssueState
+  disposer: string
+  disposerId: string
+  explanation?: string
+  superiorDepartment?: string
+  sysOrgCode?: string
+  /** photo paths joined with "," */
+  xczp?: string
+}
+
+/** The problem lists and their counts: a unit ("…*"), the list filter, and a search's encoded rules. */
+export interface IssueListQuery {
+  sysOrgCode?: string
+  orgCode?: string
+  submitterId?: string
+  state?: string
+  /** 1 for a township leader, else 0 */
+  tag?: number
+  superQueryParams?: string
+  superQueryMatchType?: 'and' | 'or'
+  pageNo?: number
+  pageSize?: number
+}

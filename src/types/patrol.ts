@@ -125,3 +125,10 @@ export interface GridOutlineOptions {
   extData: SurveyFarmlandGrid
 }
 
+
+/** The user's daily tasks prepared before the task list loads. */
+export interface PretreatmentQuery {
+  orgCode: string
+  departId: string
+  tzPost: string
+}

@@ -1,4 +1,5 @@
 // Self-registrations, their audit rows, process steps and the carbon copies of registrations and write-offs.
+import type { PageQuery } from './api'
 
 export interface SurveyUserRegisterRecord {
   id: string
@@ -68,4 +69,40 @@ export interface SurveyUserLogoutRecordCc {
   logoutTime?: string
   status?: string
   [k: string]: unknown
+}
+
+/** The audit rows of one registration, or the audit page's own filter. */
+export interface RegisterAuditQuery extends PageQuery {
+  surveyUserRegisterRecordId?: string
+  status?: string
+  /** the applicant's name between asterisks */
+  realname?: string
+  sysOrgCode?: string
+  superQueryMatchType?: 'and' | 'or'
+}
+
+/** The copy box's filter: the recipient, the kind, the applicant's name and the unit. */
+export interface CopyBoxFilter extends PageQuery {
+  copyForId?: string
+  /** "人员注册" or "人员注销" */
+  typeCode?: string
+  status?: string
+  realname?: string
+  sysOrgCode?: string
+}
+
+/** The carbon copies of one registration (9999 for all, 30 a page, 1 to count), or the copy box's. */
+export interface RegisterCopyQuery extends CopyBoxFilter {
+  surveyUserRegisterRecordId?: string
+}
+
+/** The carbon copies of one write-off, or the copy box's. */
+export interface LogoutCopyQuery extends CopyBoxFilter {
+  userId?: string
+}
+
+/** A carbon copy marked read. */
+export interface CopyReadBody {
+  id: string
+  status: '已读'
 }

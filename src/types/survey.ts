@@ -1,4 +1,5 @@
 // Records of the farmland business: grids, outlines, parcels, tasks, patrols, problems.
+import type { PageQuery } from './api'
 
 /** A JSON text of rings of [x, y] in CGCS2000 transverse Mercator metres. */
 export type ContourPolygons = string
@@ -9,6 +10,12 @@ export interface SurveyFarmlandGrid {
   sysOrgCode?: string
   contourPolygons?: ContourPolygons | null
   jbntsl?: string
+  officierName?: string
+  /** "1" the unit has no arable land, "0" it has */
+  isNoArea?: string
+  landBrief?: string
+  responsibility?: string
+  objective?: string
   [k: string]: unknown
 }
 
@@ -191,7 +198,8 @@ export interface SysGzjbjlComment {
   taskDepartName?: string
   taskId?: string
   content?: string
-  taskstatus?: string
+  /** the report's `clzt` when the comment was made */
+  taskstatus?: string | number
 }
 
 /** The composition of a photo with a map of its place and a caption. */
@@ -257,10 +265,164 @@ export interface GridMember {
 
 /** A unit's record as the field-chief lookup reads it. */
 export interface GridChiefRecord extends SurveyFarmlandGrid {
-  officierName?: string
   officerMobile?: string
   surveyFarmlandGridMembersList?: GridMember[] | null
-  landBrief?: string
-  responsibility?: string
-  objective?: string
+}
+
+/** The farmland area of a grid (亩). */
+export interface SurveyBasicFarmlandArea {
+  id: string
+  area?: number | string
+  sysOrgCode?: string
+}
+
+/** The protection target of a grid (亩). */
+export interface SurveyLandProtect {
+  id: string
+  area?: number | string
+  sysOrgCode?: string
+}
+
+/** The outline vertices of the areas one level below a unit. */
+export interface ContourLevelBody {
+  sysOrgCode: string
+  level: number
+  pageNo: number
+  pageSize: number
+}
+
+/** The audit-task lists: one parcel's tasks, the map points, the card counts, a unit's task lists or a map task. */
+export interface AuditTaskQuery extends PageQuery {
+  farmLandId?: string
+  farmlandStatus?: string
+  status?: string
+  /** a unit's code followed by "*" */
+  sysOrgCode?: string
+  taskId?: string
+  taskType?: string | number
+  sequence?: string | number
+  roleCode?: string
+  sourceFrom?: string
+  rwlb?: string
+  /** the list filter's search */
+  superQueryParams?: string
+  superQueryMatchType?: 'and' | 'or'
+}
+
+/** A result registered on the site; the problem-report form of a parcel adds its `issueType`. */
+export type AuditPatrolBody = Partial<SurveyAuditFarmlandPatrolSubmit> & { issueType?: string | number }
+
+/** The supervision task counts of a unit; at the top, the virtual departments with `isleaf` 1. */
+export interface SupervisionCountQuery {
+  orgCode: string
+  type: number
+  sourceFrom: string
+  rwlb: string
+  virtualDepartId?: string
+  isleaf?: number
+}
+
+/** The task counts of a unit: all, and the completed ones. */
+export interface AuditTotals {
+  allNum?: number
+  competeNum?: number
+}
+
+/** A public-report filter as it travels: states, class, unit ("…*"), period, number and the page. */
+export interface ReportListQuery extends PageQuery {
+  sysOrgCode?: string
+  orgCode?: string
+  id?: string
+  name?: string
+  flzt?: string | number
+  /** several classification states joined with "," */
+  flzt_MultiString?: string | number
+  clzt?: string | number
+  thzt?: string | number
+  cszt?: string | number
+  num?: string | number
+  wtfl?: string
+  taskType?: string | number
+  superviseId?: string
+  startDate?: string
+  endDate?: string
+  /** the report number between asterisks */
+  rwbm?: string
+}
+
+/** The departments below `pid` with the number of reports matching a box's filter. */
+export interface ReportDepartQuery extends ReportListQuery {
+  pid: string
+}
+
+/** The counter cards of the older report list. */
+export interface ReportCountQuery {
+  orgCode: string
+  wtfl: string
+}
+
+/** The counters by card; a counter the server leaves out counts 0. */
+export interface ReportCounters {
+  wflNum?: number
+  ythNum?: number
+  ycsNum?: number
+  zzclNum?: number
+  yhfNum?: number
+  bslNum?: number
+  dbNum?: number
+  csNum?: number
+  ywcNum?: number
+  yflNum?: number
+}
+
+/** Who acts on a report: the handler and the office in charge. */
+interface ReportActor {
+  taskId: string
+  clr: string
+  clrId: string
+  superviseId?: string | null
+  superviseName?: string | null
+}
+
+/** Classifies, accepts or refuses, or replies to a report; a refusal sends no class, reply or handler. */
+export interface ClassifyQuery extends ReportActor {
+  clzt: string | number
+  wtfl?: string | null
+  clyj?: string | null
+  reply?: string | null
+  replyFlag: number
+  dbrId?: string | null
+}
+
+/** Returns a report, `clyj` the reason. */
+export interface ReturnQuery extends ReportActor {
+  clyj: string
+}
+
+/** The handling feedback of a report. */
+export interface HandlingQuery extends ReportActor {
+  clyj: string
+  /** the problem type's name */
+  wtgl: string
+  fkyj: string
+  /** photo paths joined with "," */
+  czfkzp: string
+  /** attachment addresses joined with "," */
+  dbUrl: string
+}
+
+/** An export of reports: a unit, two days and perhaps a class. */
+export interface ReportSheetQuery {
+  sysOrgCode: string
+  startDate: string
+  endDate: string
+  wtfl?: string
+}
+
+/** The urging text message about a report: the number, the template and the report's place and state. */
+export interface InformSmsQuery {
+  mobile: string
+  templateId: string
+  address: string
+  typename: string
 }

@@ -19,6 +19,9 @@ export interface SysDepart {
   [k: string]: unknown
 }
 
+/** A department found by its area code. */
+export type AreaDepart = Pick<SysDepart, 'departName' | 'address' | 'orgCode'>
+
 /** A member row. */
 export interface PersonRecord {
   id: string
@@ -85,4 +88,50 @@ export interface SharedPosition {
   latitude: number
   patrolId: string
   createTime?: string
+}
+
+/** The nodes of the post picker: the children of `pid`, or the posts of a level (`parentId`) by `isShow`. */
+export interface TzPostQuery {
+  pid?: string
+  parentId?: string | number
+  /** "0", "1" or both joined with "," */
+  isShow?: string
+  pageSize: number
+}
+
+/** The members of a department; `status` 1 */
+export interface DepartMembersBody {
+  departId: string
+  status: number
+}
+
+/** Freezes or activates accounts; the pass of a registration names the record and the operator. */
+export interface FrozenBatchBody {
+  /** account ids joined with "," */
+  ids: string
+  status: number
+  recordId?: string
+  opreatorId?: string
+  operatorName?: string
+}
+
+/** The rejection of a registration, sent as a query text in this order. */
+export interface RejectQuery {
+  id: string
+  recordId: string
+  opreatorId: string
+  operatorName: string
+}
+
+/** The members of the administrator's scope, and how many of them have signed in. */
+export interface PeopleCount {
+  onlineNum?: number
+  allNum?: number
+}
+
+/** One extra department of a user, whose id the audit counts of the top level send. */
+export interface SysUserDepartVirtual {
+  id?: string
+  userId?: string
+  virtualDepartId: string
 }

@@ -1,5 +1,5 @@
 // Rules of the public-report desk: marks, texts, boxes and their filters, as plain data.
-import type { SurveyGzjbjlTask, SurveyGzjbczFeedback } from '@/types/survey'
+import type { ClassifyQuery, SurveyGzjbjlTask, SurveyGzjbczFeedback } from '@/types/survey'
 
 export const DICT = {
   reportStatusText: '1631556576415379457',
@@ -311,8 +311,8 @@ export function classifyParams(
   f: ClassifyForm,
   who: { id: string; realname: string },
   offices: { ids: string; names: string },
-): Record<string, string | number | null> {
-  const p: Record<string, string | number | null> = {
+): ClassifyQuery {
+  const p: ClassifyQuery = {
     taskId,
     clr: who.realname,
     clrId: who.id,

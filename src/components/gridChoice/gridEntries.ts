@@ -1,6 +1,6 @@
 import type { SysUserTzpostFrom } from '@/types/system'
 // The change of grid: entry edits, the submission body and its checks.
-import type { GridEntry, AreaChoice } from '@/types/account'
+import type { GridEntry, AreaChoice, GridBody } from '@/types/account'
 import type { DictItem } from '@/types/api'
 
 export const MAX_ENTRIES = 4
@@ -64,16 +64,7 @@ export function applyPost(e: GridEntry, node: { text: string; tzPost: string }):
   e.post = e.currArea + node.text
 }
 
-export interface GridBody {
-  id: string
-  orgType: string
-  orgCode: string
-  areaCode: string
-  tzPost: string
-  post: string
-  departIds: string
-  orgCodeTxt: string
-}
+export type { GridBody }
 
 const BODY_FIELDS = ['id', 'orgType', 'orgCode', 'areaCode', 'tzPost', 'post', 'departIds', 'orgCodeTxt'] as const
 
