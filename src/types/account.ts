@@ -17,14 +17,12 @@ export interface GridEntry {
   initTzpost: string
   /** the unit's level as text */
   tzParentId: string
-  [k: string]: unknown
 }
 
 export interface FarmlandGridRow {
   id: string
   name: string
   sysOrgCode: string
-  [k: string]: unknown
 }
 
 /** The choice a unit chooser reports with `getNowArea`. */

@@ -47,13 +47,11 @@ export interface UserInfo {
   areaCode?: string
   xnzzCode?: string
   userIdentity?: string | number
-  [k: string]: unknown
 }
 
 export interface UserRoleEntry {
   role_type?: string
   role_code: string
-  [k: string]: unknown
 }
 
 export interface UserDepartmentEntry {
@@ -65,7 +63,6 @@ export interface UserDepartmentEntry {
   post?: string
   tzPost?: string
   orgType?: string | number
-  [k: string]: unknown
 }
 
 export interface LoginResult {
@@ -74,34 +71,29 @@ export interface LoginResult {
   rolelist: string[]
   userRoleList?: UserRoleEntry[]
   userDepartment?: UserDepartmentEntry[]
-  [k: string]: unknown
 }
 
 export interface SurveyResource {
   resourseId: string
   resourceList: string
-  [k: string]: unknown
 }
 
 export interface SurveyPtzToken {
   id?: string
   token: string
   status: number | string
-  [k: string]: unknown
 }
 
 export interface FarmlandCount {
   countOfRending: number
   countOfYisi: number
   countOfZhenggai: number
-  [k: string]: unknown
 }
 
 export interface AreaCount {
   qualifiedNum: number
   sumcultivatedlandarea: number
   sumfarmlandarea: number
-  [k: string]: unknown
 }
 
 /** A dictionary item (`getDictItemList`): the text shown and the value sent. */
@@ -111,7 +103,6 @@ export interface DictItem {
   itemValue: string
   sortOrder?: number
   description?: string
-  [k: string]: unknown
 }
 
 /** A dictionary's items: the query text of `getDictItemList`. */

@@ -15,7 +15,6 @@ export interface NewsItem {
   type: number | string
   createBy?: string
   updateBy?: string
-  [k: string]: unknown
 }
 
 export interface NoticeRecord {
@@ -31,7 +30,6 @@ export interface NoticeRecord {
   msgType?: string
   source?: string
   createTime?: string
-  [k: string]: unknown
 }
 
 export interface SystemMessage {
@@ -45,7 +43,6 @@ export interface SystemMessage {
   esReceiver: string
   /** set by the page: the card shows the whole text */
   isOpen?: boolean
-  [k: string]: unknown
 }
 
 export interface MessageModule {
@@ -55,7 +52,6 @@ export interface MessageModule {
   iconClassName?: string
   /** set by the page: unread messages of the user in this module */
   total?: number
-  [k: string]: unknown
 }
 
 export interface InformationRecord {
@@ -64,7 +60,6 @@ export interface InformationRecord {
   fbt?: string
   nr?: string
   gdt?: string
-  [k: string]: unknown
 }
 
 /** a message marked read */
@@ -84,7 +79,6 @@ export interface MemberRow {
   id: string
   realname?: string
   status?: number
-  [k: string]: unknown
 }
 
 /** The receipt of a notice opened ("clicked") or read to the end ("read"). */

@@ -24,7 +24,6 @@ export interface SurveyFarmlandIssues {
   farmLandId?: string
   superiorDepartment?: string
   sysOrgCode?: string
-  [k: string]: unknown
 }
 
 export interface SurveyFarmlandIssuesRecord {
@@ -39,13 +38,12 @@ export interface SurveyFarmlandIssuesRecord {
   xczp?: string
   createTime?: string
   submitterName?: string
-  [k: string]: unknown
 }
 
+/** What the nearest-parcel rule reads of a parcel. */
 export interface ParcelRecord {
   id: string
-  contourPolygons?: string
-  [k: string]: unknown
+  contourPolygons?: string | null
 }
 
 /** A problem report as sent: stored photo paths joined with ",", a parcel's ids when reported on one. */

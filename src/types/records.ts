@@ -9,7 +9,6 @@ export interface SurveyUserRegisterRecord {
   post?: string
   /** "处理中" while undecided */
   status?: string
-  [k: string]: unknown
 }
 
 export interface SurveyUserRegisterRecordAudit {
@@ -29,7 +28,6 @@ export interface SurveyUserRegisterRecordAudit {
   workPhone?: string
   showPhone?: string
   gridName?: string
-  [k: string]: unknown
 }
 
 export interface SurveyUserRegisterRecordProcess {
@@ -40,7 +38,6 @@ export interface SurveyUserRegisterRecordProcess {
   status?: string
   operatorName?: string
   operatorTime?: string
-  [k: string]: unknown
 }
 
 export interface SurveyUserRegisterRecordCc {
@@ -52,7 +49,6 @@ export interface SurveyUserRegisterRecordCc {
   gridName?: string
   /** "未读" or "已读" */
   status?: string
-  [k: string]: unknown
 }
 
 export interface SurveyUserLogoutRecordCc {
@@ -68,7 +64,6 @@ export interface SurveyUserLogoutRecordCc {
   logoutName?: string
   logoutTime?: string
   status?: string
-  [k: string]: unknown
 }
 
 /** The audit rows of one registration, or the audit page's own filter. */

@@ -19,7 +19,6 @@ export interface SysDepartRole {
   id?: string
   roleName?: string
   roleCode: string
-  [k: string]: unknown
 }
 
 

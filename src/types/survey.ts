@@ -16,7 +16,9 @@ export interface SurveyFarmlandGrid {
   landBrief?: string
   responsibility?: string
   objective?: string
-  [k: string]: unknown
+  /** added by the outline drawing: where the grid's label goes */
+  centerLon?: number
+  centerLat?: number
 }
 
 export interface SurveyFarmlandGridContours {
@@ -24,13 +26,36 @@ export interface SurveyFarmlandGridContours {
   origFid: string | number
   coordX: number | string
   coordY: number | string
-  [k: string]: unknown
 }
 
+/** A basic-farmland parcel; areas in square metres. */
 export interface SurveyBasicFarmland {
   id: string
   contourPolygons?: ContourPolygons | null
-  [k: string]: unknown
+  /** land type name, else `landtypeName` */
+  dlmc?: string
+  landtypeName?: string
+  /** the unit it lies in, else `tbwz` */
+  zldwmc?: string
+  tbwz?: string
+  /** patch area, else `farmLandArea` */
+  tbmj?: number | string
+  farmLandArea?: number | string
+  /** deducted area */
+  kcmj?: number | string
+  /** patch land-type area, else `landArea` */
+  tbdlmj?: number | string
+  landArea?: number | string
+  /** planting attribute, else `gdxz` */
+  zzsxmc?: string
+  gdxz?: string
+  gridName?: string
+  name?: string
+  /** the land's state: its colour and switches on the maps */
+  currentStatus?: string
+  applyCode?: string
+  /** image-patch identifier */
+  bsm?: string
 }
 
 /** "巡查中", "待审核", "已通过", "已完成"; the server may send others. */
@@ -73,10 +98,11 @@ export interface SurveyAuditFarmland {
   /** above 0: shown with emphasis */
   taskOrder?: number | string
   /** absent differs from empty: only an absent list shows "网格下无人员" */
-  auditGridUserList?: Array<{ realname?: string; phone?: string; [k: string]: unknown }>
+  auditGridUserList?: Array<{ realname?: string; phone?: string }>
   surveyAuditFarmlandSituationList?: SurveyAuditFarmlandSituation[]
   surveyAuditFarmlandPatrolSubmitList?: SurveyAuditFarmlandPatrolSubmit[]
-  [k: string]: unknown
+  /** copied by the task page from its first situation */
+  typeOfSituation?: string
 }
 
 /** One finding that led to an audit task. */
@@ -88,7 +114,6 @@ export interface SurveyAuditFarmlandSituation {
   timeOfIssue?: string
   auditResult?: string
   timeOfAudit?: string
-  [k: string]: unknown
 }
 
 /** One result registered on the site. */
@@ -108,7 +133,6 @@ export interface SurveyAuditFarmlandPatrolSubmit {
   isseScenePics?: string
   /** JSON text of { place, createByName, areaCode } */
   patrolName?: string
-  [k: string]: unknown
 }
 
 /** A task card of the hub and of the key projects. */
@@ -124,7 +148,6 @@ export interface SurveyTaskCardList {
   hierarchy?: string | number
   roleCode?: string | null
   taskDeadline?: string
-  [k: string]: unknown
 }
 
 /** A key-project tile. */
@@ -137,7 +160,6 @@ export interface SurveyKeyTaskCard {
   /** one of the built-in icons */
   className?: string
   taskUrl?: string
-  [k: string]: unknown
 }
 
 /** One count rule of a card: which operation gives the count and what to send it. */
@@ -148,19 +170,58 @@ export interface SurveyTaskModuleConfig {
   filterType?: string
   keyName?: string
   value?: string
-  [k: string]: unknown
 }
 
+/** A report from the public; every field but the id may be missing, states as numbers or their texts. */
 export interface SurveyGzjbjlTask {
   id: string
+  /** report number */
+  rwbm?: string
+  sysOrgCode?: string
+  /** classification: 0 unclassified, 1 classified, 2 not accepted */
   flzt?: string | number
+  /** handling: "正在处理", "已完成", "不受理"; empty while unclassified */
   clzt?: string | number
+  /** 1 once the office returned it */
   thzt?: string | number
+  /** 0 within the deadline, 1 overdue */
+  cszt?: string | number
+  /** the deadline, milliseconds since 1970 */
+  jzsj?: number | string
+  /** days left as the server counts them */
+  outTimeDays?: number | string
+  /** when it was reported */
+  jbsj?: string
+  createTime?: string
+  /** the reporter, the reporter's phone, 1 when anonymous */
+  jbr?: string
+  lxfs?: string
+  nmzt?: string | number
+  /** the place of the problem */
+  fswtwz?: string
+  /** the place as reported */
+  jbwz?: string
+  /** "longitude,latitude" in GCJ-02 */
+  point?: string
+  contourPolygons?: ContourPolygons
+  /** the reporter's description */
+  qksm?: string
+  /** site photos joined by "," */
+  xczp?: string
+  /** a voice recording's address */
+  yy?: string
+  /** report type, problem type */
+  sblx?: string
+  wtlx?: string
+  /** the class given at classification */
   wtfl?: string
   superviseId?: string
   superviseName?: string
-  point?: string
-  [k: string]: unknown
+  /** the report's handler */
+  clr?: string
+  /** image-patch identifier, area code: the tree cards' titles */
+  bsm?: string
+  qydm?: string
 }
 
 /** One step in the life of a public report. */
@@ -183,7 +244,6 @@ export interface SurveyGzjbczFeedback {
   superviseName?: string
   /** the feedback photos, added by the detail pages */
   photoList?: string[]
-  [k: string]: unknown
 }
 
 /** A leader's comment on a public report. */
@@ -217,7 +277,6 @@ export interface MapImageComposeRequest {
 export interface MapImageComposeResult {
   /** stored path of the composed image */
   rawBase64ImageUrl?: string
-  [k: string]: unknown
 }
 
 import type { SurveyTaskRegularSurvey, SurveyTaskRegularSurveyPatrolPunch } from './patrol'

@@ -2,6 +2,7 @@
 import { isMobile } from '@/utils/validate'
 import type { GridBody, EntryMessages } from '@/components/gridChoice/gridEntries'
 import type { AddPersonBody, OthersEditBody } from '@/types/account'
+import type { PersonRecord } from '@/types/system'
 
 /** The row checks' wording on this page. */
 export const ROW_MESSAGES: EntryMessages = { unit: '请选择所属网格', type: '请选择田长类型', post: '请输入田长职务' }
@@ -28,14 +29,14 @@ export function emptyForm(): PersonForm {
 }
 
 /** The form filled from a member record. */
-export function formOf(m: Record<string, unknown>): PersonForm {
+export function formOf(m: PersonRecord): PersonForm {
   const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
     id: t(m.id),
     username: t(m.realname),
     administrative: t(m.xzzw),
     phone: t(m.phone),
-    sex: m.sex === undefined || m.sex === null || m.sex === '' ? 0 : (m.sex as number | string),
+    sex: m.sex === undefined || m.sex === null || m.sex === '' ? 0 : m.sex,
     post: t(m.post),
     areaCode: t(m.areaCode),
     workNo: t(m.phone),
