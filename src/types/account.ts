@@ -72,8 +72,8 @@ export interface MaskedPhonePasswordQuery extends MaskedPhoneQuery {
   password: string
 }
 
-/** The self-registration: the form, its phone as `phone`, the chosen type as `tzPost`, the joined grid lists. */
-export interface RegisterBody {
+/** The registration form as both registration pages fill it. */
+export interface RegisterForm {
   administrative: string
   username: string
   mobile: string
@@ -89,6 +89,10 @@ export interface RegisterBody {
   unitDepartName: string
   unit: string
   departIds?: string
+}
+
+/** The self-registration: the form, its phone as `phone`, the chosen type as `tzPost`, the joined grid lists. */
+export interface RegisterBody extends RegisterForm {
   phone: string
   tzPost: string
   /** 1: the grid is a leaf of the tree */

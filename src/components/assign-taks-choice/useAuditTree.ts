@@ -10,8 +10,7 @@ import { countTreeLevel, COUNT_TREE_FAILED } from '@/api/countTree'
 import { failureText, showFailure } from '@/common/service/failure'
 import { config } from '@/config'
 import { ui, notify } from '@/platform/ui'
-import { dictItems } from '@/components/publicReport/reportDicts'
-import { AUDIT_DICTS, labelMap } from '@/utils/auditTask'
+import { DICTS, dictItems, itemLabels } from '@/composables/dictionaries'
 import {
   auditLevel,
   cardsPath,
@@ -61,7 +60,8 @@ const defaultDeps: AuditTreeDeps = {
   level: countTreeLevel,
   tasks: (path) => http.get<ApiResponse<PageResult<SurveyAuditFarmland>>>(path),
   virtualIds: loadVirtualIds,
-  dict: (id) => dictItems(id, 50),
+  // a dictionary that cannot be read leaves the codes and choices as they are
+  dict: (id) => dictItems(id).catch(() => []),
 }
 
 export interface AuditTreeUser extends TreeUser {
@@ -253,12 +253,12 @@ export function useAuditTree(o: AuditTreeOptions) {
   }
 
   async function loadDictionaries(): Promise<void> {
-    const sources = deps.dict(AUDIT_DICTS.taskSourceDict).then((xs) => (dictObject.value = labelMap(xs)))
+    const sources = deps.dict(DICTS.taskSourceDict).then((xs) => (dictObject.value = itemLabels(xs)))
     if (!supervision) return void (await sources)
-    const types = deps.dict(AUDIT_DICTS.auditTaskTypeDict).then((xs) => {
+    const types = deps.dict(DICTS.auditTaskTypeDict).then((xs) => {
       if (xs.length) typeList.value = xs.map((x) => String(x.itemText ?? ''))
     })
-    const categories = Object.entries(AUDIT_DICTS.auditTaskCategoryDicts).map(([type, id]) =>
+    const categories = Object.entries(DICTS.auditTaskCategoryDicts).map(([type, id]) =>
       deps.dict(id).then((xs) => {
         if (xs.length) categoryLists.value = { ...categoryLists.value, [type]: xs.map((x) => String(x.itemText ?? '')) }
       }),

@@ -36,8 +36,6 @@ export function exportQuery(c: ExportChoice, now = new Date()): ExportQueryResul
   return { ok: true, query: { orgCode: c.orgCode, type, starttime: p.startTime ?? '', endtime: p.endTime ?? '' } }
 }
 
-export const EXPORT_NOTICE_DICT = '1639871314610155522'
-
 /** The notice of the dialog: shown while the first value is 1, its text the second value. */
 export function exportNotice(records: readonly Pick<DictItem, 'itemValue'>[] | null | undefined): { shown: boolean; text: string } {
   if (!records?.length) return { shown: false, text: '' }

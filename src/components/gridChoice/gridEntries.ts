@@ -5,8 +5,6 @@ import type { DictItem } from '@/types/api'
 
 export const MAX_ENTRIES = 4
 export const OPEN_TASK_TEXT = '为落实田长巡田任务，规范田长管理，请完成巡田任务后再编辑网格信息！'
-export { EDIT_USER_INFO_DICT } from '@/composables/dictValue'
-export const TZ_POST_ALL_DICT = '1658105271209213953'
 
 /** The level of a unit: one per three characters of its code. */
 export function orgLevel(orgCode: unknown): string {

@@ -9,7 +9,6 @@ export const ROW_MESSAGES: EntryMessages = { unit: '请选择所属网格', type
 export const SENSITIVE_TEXT = '姓名和手机号码修改是敏感信息,密码会重置为默认密码'
 export const NO_CHANGE = '无信息产生变化'
 export const SEX_OPTIONS = ['', '男', '女'] as const
-export const EDIT_TRANSREGIONAL_DICT = '1656841296464113665'
 
 export interface PersonForm {
   id: string

@@ -2,7 +2,7 @@
 // the unit and department, the form rules and the request bodies. One source for both pages.
 import { isMobile, passwordOk, PASSWORD_MESSAGE } from '@/utils/validate'
 import { departmentChoices, type UnitChoice } from './departPost'
-import type { AdminRegisterBody, RegisterBody } from '@/types/account'
+import type { AdminRegisterBody, RegisterBody, RegisterForm } from '@/types/account'
 
 export const PROVINCE_ORG_CODE = 'A03'
 export const PASSWORD_MIN = 8
@@ -21,22 +21,7 @@ export interface GridEntry {
   tzParentId?: string | number
 }
 
-export interface RegisterForm {
-  administrative: string
-  username: string
-  mobile: string
-  smscode: string
-  password: string
-  password1: string
-  post: string
-  orgCode: string
-  status: number
-  orgType: string | number
-  areaCode: string
-  unitDepartName: string
-  unit: string
-  departIds?: string
-}
+export type { RegisterForm }
 
 export function emptyForm(): RegisterForm {
   return {
