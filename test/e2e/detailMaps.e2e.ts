@@ -85,6 +85,34 @@ describe('grid detail map', () => {
   })
 })
 
+describe('田长查询', () => {
+  it("lays the unit's outline over the imagery with its months; the navigation icon leads nowhere", async () => {
+    const { page, requests, close } = await open('/pages/user/farmlandUserInfoNew')
+    try {
+      const lookup = page.locator('[data-page="/pages/user/farmlandUserInfoNew"]')
+      const el = lookup.locator('[data-test=detail-map-el]')
+      await expect.poll(() => el.getAttribute('data-outline'), { timeout: 20000 }).toMatch(/^[1-9]\d*$/)
+      // 600 rpx of a 390 px wide phone
+      expect((await lookup.locator('[data-test=grid-detail-map]').boundingBox())?.height).toBeCloseTo(312, 0)
+      await expect.poll(() => requests.some((u) => u.includes('/2021_05M_00/Transfer') && u.includes('token=' + encodeURIComponent(imageryToken() ?? '')))).toBe(true)
+      await expect.poll(() => requests.some((u) => u.includes('/fake-road/'))).toBe(true)
+      await lookup.locator('[data-test=detail-nav]').click()
+      expect(await topPath(page)).toBe('/pages/user/farmlandUserInfoNew')
+
+      await lookup.locator('[data-test=nissin-on]').click({ timeout: 10000 })
+      await page.locator('.van-picker').waitFor({ timeout: 5000 })
+      await expect(page.locator('.van-picker-column__item').allTextContents()).resolves.toEqual(['2024年11月', '2024年12月'])
+      await expect.poll(() => lookup.locator('[data-test=detail-caption]').textContent()).toBe('2024年11月')
+      await expect.poll(() => el.getAttribute('data-base')).toBe('scene-2024-11-a')
+      await expect.poll(() => el.getAttribute('data-outline'), { timeout: 10000 }).toMatch(/^[1-9]\d*$/)
+      await page.waitForTimeout(800) // the scene's tiles
+      await shot(page, 'lookup-imagery-month')
+    } finally {
+      await close()
+    }
+  })
+})
+
 describe('audit-task and supervision maps', () => {
   it('draws a task parcel with its hole, the phone on 定位 and the parcel again on 图斑', async () => {
     const { page, close } = await open('/pages/dev/maps?part=taskmap_xc')
