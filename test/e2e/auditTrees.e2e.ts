@@ -168,6 +168,12 @@ describe('patrol-report tree (督导任务)', () => {
   it('a root administrator exports from 更多; the statistics tab starts at the own unit again', async () => {
     const { page, context } = await open('/pages/user/taskSupervisor', ['countyship_leader', 'rootadmin'])
     await row(page, '乔口镇').waitFor()
+    // every card is a whole record: its source, grid, sending time and state
+    const first = page.locator('[data-test=at-card]').first()
+    await first.waitFor()
+    expect(await first.locator('[data-test=at-source]').count()).toBe(1)
+    expect(await first.locator('[data-test=at-state]').count()).toBe(1)
+    expect(await first.innerText()).toMatch(/所属网格:\S+[\s\S]*下发时间：\d{4}-/)
     await page.locator('[data-test=list-more]').click()
     // 导出 stands on one line
     const lines = await page.locator('[data-test=list-export]').evaluate((el) => {
