@@ -157,6 +157,11 @@ describe('the public-report desk', () => {
     await page.locator('[data-test="desk-box-12"]').click()
     await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(1)
     expect(await page.locator('[data-test="desk-failed"]').count()).toBe(0)
+    // a server error on the next switch: no report of 办结箱 stands under 退回箱 either
+    await control('/__fake/fault', { path: R + 'querylist', token, status: 500, body: { success: false, code: 500, message: '服务器繁忙' } })
+    await page.locator('[data-test="desk-box-15"]').click()
+    await page.locator('[data-test="desk-failed"]').waitFor()
+    expect(await page.locator('[data-test="desk-card"]').count()).toBe(0)
     await context.close()
   })
 
