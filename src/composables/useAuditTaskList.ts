@@ -75,17 +75,19 @@ export function useAuditTaskList(o: AuditTaskListOptions) {
     }
   }
 
-  /** The current page of the current unit, then its finished and all counts. */
-  async function load(pageNo?: number): Promise<void> {
+  /** A page of the current unit (the current one, else `pageNo`), then its finished and all counts. */
+  async function load(pageNo?: number, again = false): Promise<void> {
     if (!drill.nowClick.value) return
     const mine = ++listing
-    await (pageNo === undefined ? pages.requestList() : pages.goTo(pageNo))
+    await (again ? pages.retry() : pageNo === undefined ? pages.requestList() : pages.goTo(pageNo))
     if (mine !== listing || pages.state.value === 'error') return
     const q = asked
     await count(q, '已完成', mine)
     if (mine === listing) await count(q, '', mine)
   }
   const getListData = () => load()
+  /** The "重新加载" of a failed page: that page again, and the counts after it. */
+  const retry = () => load(undefined, true)
 
   /** The state filter: back to page 1. */
   function onFilter(v: Query): void {
@@ -121,7 +123,7 @@ export function useAuditTaskList(o: AuditTaskListOptions) {
     state: pages.state,
     error: pages.error,
     failedText: pages.failedText,
-    retry: pages.retry,
+    retry,
     getListData,
     onFilter,
     setFilter,
