@@ -226,6 +226,31 @@ describe('problem panel of the patrol hub', () => {
     expect(await page.evaluate(() => location.hash)).toContain('pageType=2')
     await context.close()
   })
+
+  it.each([
+    [200, '反馈列表繁忙'],
+    [500, '服务器繁忙'],
+  ])('a failed search of 全部数据 (HTTP %i) says so once in place of the cards; 重新加载 lists them', async (status, message) => {
+    const LIST = '/jeecg-erp/survey.farmland.issues/surveyFarmlandIssues/list'
+    const { page, context } = await open('lixian', '/pages/farmland/dailyPatrolSelect')
+    await page.locator('.van-tab').filter({ hasText: '巡田反馈' }).click()
+    const panel = page.locator('[data-test=feedback-panel]')
+    await panel.locator('.van-tab').filter({ hasText: '全部数据' }).click()
+    const cards = panel.locator('[data-test=panel-card]')
+    await cards.first().waitFor()
+    await fetch(`${own.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: LIST, status, body: { success: false, code: 500, message } }) })
+    await panel.locator('[data-test=filter-keyword]').fill('张田')
+    await panel.locator('[data-test=filter-search]').click()
+    await expect.poll(() => panel.locator('[data-test=load-failed]').innerText()).toContain(message)
+    expect(await cards.count()).toBe(0)
+    expect(await panel.locator('.van-empty:visible', { hasText: '暂无数据' }).count()).toBe(0)
+    expect(await page.locator('.van-toast:visible', { hasText: message }).count()).toBe(0)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await settledShot(page, `problems-panel-search-failed-${status}`)
+    await panel.locator('[data-test=load-retry]').click()
+    await cards.first().waitFor()
+    await context.close()
+  })
 })
 
 describe('boundary walk', () => {

@@ -283,5 +283,30 @@ describe('the public-report desk', () => {
     await settledShot(page, 'reports-commonlang')
     await context.close()
   })
+
+  it('the phrases: a list that fails after an add says so once in place of the rows; 重新加载 lists them', async () => {
+    const { page, context, token } = await open('/pages/supervise/commonlang', 'zhouchu')
+    const rows = page.locator('[data-test="phrase-row"]')
+    await expect.poll(() => rows.count()).toBeGreaterThan(0)
+    let expected = await rows.count()
+    for (const [status, message] of [
+      [200, '常用语列表繁忙'],
+      [500, '服务器繁忙'],
+    ] as const) {
+      await control('/__fake/fault', { path: '/sys/dictItem/list', token, status, body: { success: false, code: 500, message } })
+      await page.locator('[data-test="phrase-add"]').click()
+      await page.locator('[data-test="phrase-add-text"]').fill(`现场照片${status}`)
+      await page.locator('.van-dialog__confirm:visible').click()
+      expected++
+      await expect.poll(() => page.locator('[data-test="load-failed"]:visible').innerText()).toContain(message)
+      expect(await rows.count()).toBe(0)
+      expect(await page.locator('.van-empty:visible', { hasText: '暂无数据' }).count()).toBe(0)
+      expect(await page.locator('.van-toast:visible', { hasText: message }).count()).toBe(0)
+      if (status === 500) await settledShot(page, 'reports-commonlang-list-failed')
+      await page.locator('[data-test="load-retry"]').click()
+      await expect.poll(() => rows.count()).toBe(expected)
+    }
+    await context.close()
+  })
 })
 
