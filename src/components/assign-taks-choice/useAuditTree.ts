@@ -7,7 +7,7 @@ import { noMultipleClicks } from '@/utils/global'
 import { api } from '@/api'
 import { http, type HttpReply } from '@/common/service/service'
 import { usableCountLevel, COUNT_TREE_FAILED, type UsableLevel } from '@/api/countTree'
-import { failureText, showFailure } from '@/common/service/failure'
+import { showFailure } from '@/common/service/failure'
 import { config } from '@/config'
 import { ui, notify } from '@/platform/ui'
 import { dictItems } from '@/components/publicReport/reportDicts'
@@ -167,7 +167,7 @@ export function useAuditTree(o: AuditTreeOptions) {
         postLoading.value = false
         ui.hideLoading()
         lastFailed = true
-        notify(failureText(e, COUNT_TREE_FAILED))
+        showFailure(e, COUNT_TREE_FAILED, notify)
       }
       return false
     }

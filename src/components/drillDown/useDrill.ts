@@ -3,7 +3,7 @@
 import { computed, reactive, ref } from 'vue'
 import { ui, notify } from '@/platform/ui'
 import { startAt, openEntry, backTo, shown, current, chooserCrumbs, type DrillState } from './drillDown'
-import { failureText, RETRY_LATER } from '@/common/service/failure'
+import { showFailure, RETRY_LATER } from '@/common/service/failure'
 
 export interface ChildLevel<N> {
   /** whether the server listed any rows (before filters): none makes the entry a leaf */
@@ -39,7 +39,7 @@ export function useDrill<N extends { text: string }>(o: DrillOptions<N>) {
     try {
       return await work()
     } catch (e) {
-      notify(failureText(e, RETRY_LATER))
+      showFailure(e, RETRY_LATER, notify)
       return null
     } finally {
       busy.loading = false
@@ -54,7 +54,7 @@ export function useDrill<N extends { text: string }>(o: DrillOptions<N>) {
       const rows = await o.loadFirst()
       if (mine === firstRequest) drill.value = startAt(rows)
     } catch (e) {
-      notify(failureText(e, RETRY_LATER))
+      showFailure(e, RETRY_LATER, notify)
     }
   }
 

@@ -7,7 +7,7 @@ import { config } from '@/config'
 import { countTreeLevel } from '@/api/countTree'
 import { ui, notify } from '@/platform/ui'
 import { reLaunch } from '@/platform/nav/shell'
-import { failureText, showFailure } from '@/common/service/failure'
+import { showFailure } from '@/common/service/failure'
 import { openEntry, backTo, shown, type DrillState } from '@/components/drillDown/drillDown'
 import {
   composeLevel,
@@ -104,7 +104,7 @@ export function usePersonTree(o: { variant: TreeVariant; user: () => TreeUser; d
     } catch (e) {
       if (mine === seq) {
         loading.value = false
-        notify(failureText(e, '部门信息获取失败'))
+        showFailure(e, '部门信息获取失败', notify)
       }
       return false
     }
