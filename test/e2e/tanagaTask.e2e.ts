@@ -173,6 +173,8 @@ describe('the task hub, as the grid chief', () => {
       await page.locator('[data-test="load-retry"]:visible').click()
       await page.locator('[data-test="audit-task"]:visible').first().waitFor()
       expect(await page.locator('[data-test="load-failed"]:visible').count()).toBe(0)
+      // both counts follow the list: let them arrive before the next fault, or one of them takes it
+      await expect.poll(async () => (await sent(LISTFIX)).slice(-2).every((s) => !s.query.pageNo)).toBe(true)
     }
     expect((await sent(LISTFIX)).filter((s) => s.query.pageNo).at(-1)!.query.taskId).toBe('JB*')
     // a reload opens the list again from its address, at the own grid
