@@ -15,6 +15,7 @@ import { openExport } from '@/utils/exportFile'
 import { useEditorSave } from '@/pages/newsedit/editorSave'
 import { sendOwnCode } from '@/pages/user/account'
 import { hasOpenTask } from '@/components/gridChoice/openTask'
+import { DrillWalk } from '@/components/drillDown/drillDown'
 
 const fs = useFakeServer()
 vi.setConfig({ testTimeout: 20000 })
@@ -69,6 +70,13 @@ const callers: Caller[] = [
     run: () => sendOwnCode({ running: { value: false }, start() {}, stop() {} }, '13800000000'),
     says: (t) => `alert ${t}`,
     fallback: REQUEST_FAILED,
+  },
+  {
+    name: 'a department tree\'s level',
+    run: () => new DrillWalk<{ text: string }>({ children: () => http.get(PATH).then(() => []), failure: '部门信息获取失败' }).go([{ text: '全部' }]),
+    says: (t) => `notify ${t}`,
+    fallback: '部门信息获取失败',
+    readsDelivered: false,
   },
   { name: 'the statistics screens', run: () => http.get(PATH).catch(notifyFailure), says: (t) => `notify ${t}`, fallback: CALL_FAILED, readsDelivered: false },
   {
