@@ -161,6 +161,8 @@ describe('my tasks', () => {
     await row.waitFor()
     // the first row is selected after the list arrived
     await expect.poll(() => page.locator('[data-test=my-task-row]').first().getAttribute('class')).toContain('on')
+    // the task's outline, in the form every outline takes, is drawn
+    await expect.poll(() => page.locator('[data-test=parcel-map]').getAttribute('data-colours'), { timeout: 20000 }).toContain('at-021:')
     await settledShot(page, 'audit-my-tasks')
     await row.locator('[data-test=start-patrol-task]').click()
     await page.locator('[data-test=task-page-todo]').waitFor()

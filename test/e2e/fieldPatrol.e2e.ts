@@ -59,7 +59,14 @@ describe('field patrol table on the harness, as the county official', () => {
     expect(cells[4]).toMatch(/^\d+\.\d{2}$/)
     expect(await page.locator('[data-test=patrol-table] th').first().innerText()).toBe('姓名')
     await page.locator('[data-test=table-card]').getByText('普通表格').waitFor()
+    // wider than the phone: the right edge says the table scrolls, until its last column is in sight
+    const hint = page.locator('[data-test=field-patrol] [data-test=table-more-right]')
+    await hint.waitFor()
     await settledShot(page, 'field-patrol-table')
+    await page.locator('[data-test=field-patrol] [data-test=patrol-table]').evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+    await hint.waitFor({ state: 'detached' })
+    expect(await page.locator('[data-test=field-patrol] th', { hasText: '巡查时间(h)' }).isVisible()).toBe(true)
+    await page.locator('[data-test=field-patrol] [data-test=patrol-table]').evaluate((el) => el.scrollTo({ left: 0 }))
 
     // 本月 reads the monthly summaries
     await page.locator('[data-test=field-patrol] [data-test=filter-cell-date]').click()

@@ -93,6 +93,8 @@ describe('map tab', () => {
     expect(await page.evaluate(() => location.hash)).toContain('channelCode=43011210100000000001&deviceId=43011210100000000101')
     await page.goBack()
     await expect.poll(() => topPath(page)).toBe('/pages/map/map')
+    // a raw tap right after a change of page lands on the shield against double taps
+    await page.locator('[data-test=tap-shield]').waitFor({ state: 'detached' })
 
     // the kind-B task: C answers empty, B finds it
     const task = pixel(centre, 11, [112.825, 28.355])

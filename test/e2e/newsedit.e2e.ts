@@ -138,6 +138,13 @@ describe('news management', () => {
     await page.locator('[data-test="document-input"]').setInputFiles([pdf('巡查方案.pdf'), pdf('登记表.pdf')])
     await expect.poll(() => page.locator('[data-test="attachment-tile"]').allInnerTexts()).toEqual(['附件1', '附件2'])
     await page.getByText('附件2上传成功！').waitFor()
+    // the message stands 30 px below the top: the bar's 返回 stays in sight and in reach
+    const message = page.locator('.van-notify', { hasText: '附件2上传成功！' })
+    // once it has slid in
+    await expect.poll(async () => (await message.boundingBox())?.y).toBeGreaterThanOrEqual(30)
+    const backAt = (await page.locator('[data-test="nav-back"]:visible').boundingBox())!
+    const hit = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-test="nav-back"]'), [backAt.x + backAt.width / 2, backAt.y + 12])
+    expect(hit).toBe(true)
     await shot(page, 'notice-editor-tiles')
     await page.locator('[data-test="attachment-tile-delete"]').nth(0).click()
     await page.getByText('附件1删除成功！').waitFor()

@@ -14,6 +14,10 @@ async function control(path: string, body?: unknown): Promise<unknown> {
   })
   return r.json()
 }
+async function sentList(): Promise<Array<Record<string, string>>> {
+  const all = (await control('/__fake/sent?path=' + encodeURIComponent(R + 'querylist'))) as Array<{ query: Record<string, string> }>
+  return all.map((x) => x.query)
+}
 const texts = (page: Page, sel: string) => page.locator(sel + ':visible').allInnerTexts()
 async function open(hash: string, username: string) {
   const storage = await signedInStorage(username, 'Abc@12345', own.server.url)
@@ -115,6 +119,48 @@ describe('the public-report desk', () => {
     await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(1)
     await page.locator('[data-test="desk-box-9"]').click()
     await expect.poll(() => texts(page, '[data-test="desk-status"]')).toEqual(['处理状态：已退回'])
+    await context.close()
+  })
+
+  it('the manager: the department dropdown takes its tap in every box and narrows the list', async () => {
+    const { page, context } = await open(DESK, 'wuguan')
+    await expect.poll(() => texts(page, '[data-test="desk-boxes"] .box')).toEqual(['未分类', '已分类', '办结箱', '退回箱'])
+    const drill = page.locator('[data-test="desk-drill"] .van-dropdown-menu__item').last()
+    for (const box of [10, 11, 12, 15]) {
+      await page.locator(`[data-test="desk-box-${box}"]`).click()
+      await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+      // a tap where the dropdown stands opens the departments, not the type list
+      await drill.click({ timeout: 5000 })
+      // the own unit first, then the units below it that hold reports of the box
+      const option = page.locator('.van-dropdown-item__option:visible').nth(1)
+      await option.waitFor()
+      expect(await page.locator('[data-test="filter-option"]:visible').count()).toBe(0)
+      if (box === 11) await settledShot(page, 'reports-desk-department-classified')
+      await option.click()
+      await expect.poll(async () => (await sentList()).at(-1)?.sysOrgCode).toMatch(/^A03A01A01A\d\d\*$/)
+      await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    }
+    await context.close()
+  })
+
+  it('a failed switch of box says so and lists none of the previous box under the new one', async () => {
+    const { page, context, token } = await open(DESK, 'wuguan')
+    await page.locator('[data-test="desk-card"]').first().waitFor()
+    await control('/__fake/fault', { path: R + 'querylist', token, status: 200, body: { success: false, code: 500, message: '列表服务繁忙' } })
+    await page.locator('[data-test="desk-box-12"]').click()
+    await page.locator('.van-toast', { hasText: '列表服务繁忙' }).waitFor()
+    await page.locator('[data-test="desk-failed"]').waitFor()
+    expect(await page.locator('[data-test="desk-card"]').count()).toBe(0)
+    await settledShot(page, 'reports-desk-switch-failed')
+    // the same box again lists its own reports
+    await page.locator('[data-test="desk-box-12"]').click()
+    await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(1)
+    expect(await page.locator('[data-test="desk-failed"]').count()).toBe(0)
+    // a server error on the next switch: no report of 办结箱 stands under 退回箱 either
+    await control('/__fake/fault', { path: R + 'querylist', token, status: 500, body: { success: false, code: 500, message: '服务器繁忙' } })
+    await page.locator('[data-test="desk-box-15"]').click()
+    await page.locator('[data-test="desk-failed"]').waitFor()
+    expect(await page.locator('[data-test="desk-card"]').count()).toBe(0)
     await context.close()
   })
 

@@ -117,11 +117,12 @@ describe('the task hub and its lists, as the county official', () => {
     await page.locator('[data-test="nav-back"]:visible').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/supervise/tanagaTask/index'))
 
-    // 群众监督: the card with the classifier's and the office's own rows
+    // 群众监督: the card with the classifier's and the office's own rows, counting the desk's reports;
+    // the county's own office holds none of them
     await page.locator('[data-test="hub-tabs"] .van-tab', { hasText: '群众监督' }).click()
     await page.locator('[data-test="mass-rows-chushi"]').waitFor()
-    await expect.poll(() => texts(page, '[data-test="mass-rows-chushi"] .value')).toEqual(['2宗', '1宗', '0宗', '1宗'])
-    await expect.poll(() => texts(page, '[data-test="mass-rows-fenlei"] .value')).toEqual(['7宗', '2宗', '4宗', '2宗', '2宗', '2宗'])
+    await expect.poll(() => texts(page, '[data-test="mass-rows-fenlei"] .value')).toEqual(['10宗', '4宗', '5宗', '1宗', '1宗', '1宗'])
+    await expect.poll(() => texts(page, '[data-test="mass-rows-chushi"] .value')).toEqual(['0宗', '0宗', '0宗', '0宗'])
     expect(await page.locator('[data-test="mass-rows-admin"]').count()).toBe(0)
     await settledShot(page, 'tanaga-mass-card')
     await context.close()

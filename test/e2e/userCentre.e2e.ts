@@ -64,7 +64,7 @@ describe('user centre', () => {
     expect(await lookup.locator('[data-test="chief-row"]').innerText()).toContain('赵村长')
     expect(await lookup.locator('[data-test="patrollers-row"]').innerText()).toMatch(/张田[\s\S]*王巡田/)
     await expect.poll(() => lookup.locator('[data-test="area-select"]').innerText()).toContain('柳林村')
-    await lookup.locator('[data-test="outline-map"] canvas').first().waitFor()
+    await expect.poll(() => lookup.locator('[data-test="detail-map-el"]').getAttribute('data-outline'), { timeout: 20000 }).toMatch(/^[1-9]\d*$/)
     await page.waitForTimeout(800) // the map's tiles
     await settledShot(page, 'user-lookup-village')
     await back(page)
@@ -224,7 +224,7 @@ describe('user centre', () => {
     expect(await lookup.locator('[data-test="patrollers-row"]').innerText()).toContain('李巡查')
     expect(await lookup.locator('[data-test="area-select"]').innerText()).toContain('请选择管辖网格')
     expect((await sent('/jeecg-system/sys/sysDepart/queryMyParentDeptTreeList')).length).toBe(treeAsks)
-    await lookup.locator('[data-test="outline-map"] canvas').first().waitFor()
+    await expect.poll(() => lookup.locator('[data-test="detail-map-el"]').getAttribute('data-outline'), { timeout: 20000 }).toMatch(/^[1-9]\d*$/)
     await page.waitForTimeout(800)
     await settledShot(page, 'user-lookup-county')
     await back(page)

@@ -10,7 +10,7 @@ import { config } from '@/config'
 import { ui, notify } from '@/platform/ui'
 import { useDrillWalk } from '@/components/drillDown/useDrillWalk'
 import { arrived, crumbsOf, standAt } from '@/components/drillDown/drillDown'
-import { dictItems } from '@/components/publicReport/reportDicts'
+import { dictItems } from '@/composables/dictionaries'
 import { useUnitTasks } from './useUnitTasks'
 import {
   auditLevel,
@@ -57,7 +57,8 @@ const defaultDeps: AuditTreeDeps = {
   level: usableCountLevel,
   tasks: (path) => http.get<ApiResponse<PageResult<SurveyAuditFarmland>>>(path),
   virtualIds: loadVirtualIds,
-  dict: (id) => dictItems(id, 50),
+  // a dictionary that cannot be read leaves the codes and choices as they are
+  dict: (id) => dictItems(id).catch(() => []),
 }
 
 export interface AuditTreeUser extends TreeUser {

@@ -2,7 +2,7 @@
 // category, ten a page, or the patrol-report cards; answers of an older task request are dropped.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { showFailure } from '@/common/service/failure'
-import { AUDIT_DICTS, labelMap } from '@/utils/auditTask'
+import { DICTS, itemLabels } from '@/composables/dictionaries'
 import { cardsPath, categoriesOf, tablePath } from './auditTree'
 import type { AuditTreeDeps } from './useAuditTree'
 import type { SurveyAuditFarmland } from '@/types/survey'
@@ -93,12 +93,12 @@ export function useUnitTasks(deps: AuditTreeDeps, supervision: boolean, orgCode:
   }
 
   async function loadDictionaries(): Promise<void> {
-    const sources = deps.dict(AUDIT_DICTS.taskSourceDict).then((xs) => (dictObject.value = labelMap(xs)))
+    const sources = deps.dict(DICTS.taskSourceDict).then((xs) => (dictObject.value = itemLabels(xs)))
     if (!supervision) return void (await sources)
-    const types = deps.dict(AUDIT_DICTS.auditTaskTypeDict).then((xs) => {
+    const types = deps.dict(DICTS.auditTaskTypeDict).then((xs) => {
       if (xs.length) typeList.value = xs.map((x) => String(x.itemText ?? ''))
     })
-    const categories = Object.entries(AUDIT_DICTS.auditTaskCategoryDicts).map(([type, id]) =>
+    const categories = Object.entries(DICTS.auditTaskCategoryDicts).map(([type, id]) =>
       deps.dict(id).then((xs) => {
         if (xs.length) categoryLists.value = { ...categoryLists.value, [type]: xs.map((x) => String(x.itemText ?? '')) }
       }),

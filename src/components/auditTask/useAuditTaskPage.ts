@@ -9,7 +9,7 @@ import { onLoad, onShow } from '@/platform/nav/lifecycle'
 import { navigateTo } from '@/platform/nav/shell'
 import { ui } from '@/platform/ui'
 import type { SurveyAuditFarmland } from '@/types/survey'
-import { AUDIT_DICTS, labelMap } from '@/utils/auditTask'
+import { DICTS, dictMap } from '@/composables/dictionaries'
 import { geocodedFix, startName } from '@/utils/geocodedFix'
 import { taskDestination, distance } from '@/utils/taskDestination'
 import { firstFinding, registerUrl, type TaskPageVariant } from './taskPatrolView'
@@ -33,15 +33,6 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
 
   const inPatrol = computed(() => details.value.status === '巡查中')
   const showRegister = computed(() => inPatrol.value && !hasDetails.value)
-
-  async function loadDict(dictId: string): Promise<Record<string, string>> {
-    try {
-      const res = await api.getDictItemList({ dictId, pageNo: 1, pageSize: 50 })
-      return labelMap(res.data.result?.records)
-    } catch {
-      return {}
-    }
-  }
 
   async function getDetails(): Promise<void> {
     const seq = ++loadSeq
@@ -72,8 +63,8 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
     id.value = q.id ?? ''
     hasDetails.value = q.hasDetails !== undefined
     pageTaskType.value = q.taskType ?? ''
-    void loadDict(AUDIT_DICTS.taskSourceDict).then((m) => (dictObject.value = m))
-    void loadDict(AUDIT_DICTS.issueTypeDict).then((m) => (situationObject.value = m))
+    void dictMap(DICTS.taskSourceDict).then((m) => (dictObject.value = m))
+    void dictMap(DICTS.issueTypeDict).then((m) => (situationObject.value = m))
   })
   onShow(() => void getDetails())
 

@@ -48,8 +48,6 @@ export function exportAddress(result: unknown): ExportAnswer {
   return isHttpUrl(result) ? { kind: 'address', url: result.trim() } : { kind: 'unusable' }
 }
 
-export const EXPORT_NOTICE_DICT = '1639871314610155522'
-
 /** The notice of the dialog: shown while the first value is 1, its text the second value. */
 export function exportNotice(records: readonly Pick<DictItem, 'itemValue'>[] | null | undefined): { shown: boolean; text: string } {
   if (!records?.length) return { shown: false, text: '' }

@@ -7,8 +7,6 @@ import type { AreaCompletionRow, WeekTaskCard } from '@/types/statistics'
 import type { DictItem } from '@/types/api'
 import type { GridChartInput, RateChartInput } from '@/components/charts/areaCharts'
 
-export const STATISTICS_NOTE_DICT = '1643148850777616385'
-
 /** The note: exactly three items whose second value is "text1" carry it in the third. */
 export function noteText(records: readonly Pick<DictItem, 'itemValue'>[] | null | undefined): string {
   if (!records || records.length !== 3 || records[1].itemValue !== 'text1') return ''
