@@ -2,11 +2,11 @@
 import { DICTS, dictItems } from './dictionaries'
 import { getters } from '@/store'
 import { setStorage } from '@/platform/storage'
-import { ui } from '@/platform/ui'
+import { ui, $tip } from '@/platform/ui'
 import { navigateBack } from '@/platform/nav/shell'
 import { newBatchId, TYPE_PLACEHOLDER, type TypeEntry } from '@/utils/farmlandIssues'
 import type { ApiResponse } from '@/types/api'
-import { failureText } from '@/common/service/failure'
+import { showFailure } from '@/common/service/failure'
 
 export const FEEDBACK_BATCH_KEY = 'feedBackNowItemId'
 /** the problem pages read their dictionaries whole */
@@ -54,12 +54,12 @@ export async function sendStep(send: () => Promise<{ data: ApiResponse<unknown> 
     const reply = await send()
     ui.hideLoading()
     if (reply.data && reply.data.success === false) {
-      ui.toast({ title: reply.data.message || '提交失败', icon: 'none' })
+      showFailure(reply, '提交失败', $tip.toast)
       return false
     }
   } catch (e) {
     ui.hideLoading()
-    ui.toast({ title: failureText(e, '提交失败'), icon: 'none' })
+    showFailure(e, '提交失败', $tip.toast)
     return false
   }
   ui.toast({ title: success, icon: 'success', mask: true })

@@ -17,6 +17,7 @@ import type {
   ApiResponse,
 } from '@/types/api'
 import { withoutSignOutFaults, type HttpReply } from '@/common/service/service'
+import { failureText } from '@/common/service/failure'
 
 export const defaultFarmlandCount = (): FarmlandCount => ({ countOfRending: 0, countOfYisi: 0, countOfZhenggai: 0 })
 export const defaultAreaCount = (): AreaCount => ({ qualifiedNum: 0, sumcultivatedlandarea: 0, sumfarmlandarea: 0 })
@@ -240,7 +241,7 @@ export const useStore = defineStore('app', () => {
       await withoutSignOutFaults(() => api.logout(held))
     } catch (e) {
       // the sign-out ends here whatever the server says
-      console.warn('logout post failed', (e as { data?: { message?: unknown } } | null)?.data?.message ?? e)
+      console.warn('logout post failed', failureText(e, '') || e)
     }
   }
   /** Ends the sign-in in memory and in storage; what pre-fills the sign-in form stays. */

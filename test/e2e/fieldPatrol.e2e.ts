@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './helpers'
+import { ownBrowserAndServer, phone, requestsLanded, shot, signedInStorage, topPath } from './helpers'
 
 // Scripted faults and the record of requests: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -209,6 +209,7 @@ describe('field patrol table on the harness, as the county official', () => {
     const records = Array.from({ length: 15 }, (_, i) => ({ memberId: `p${i}`, realname: `人员${i + 1}`, departName: '柳林村第一网格', patrolNum: 1, dinstance: 1005, costTime: 900 }))
     const pageOf = (current: number) => ({ success: true, code: 200, message: '', result: { records: records.slice(0, current === 3 ? 1 : 15), total: 31, size: 15, current } })
     await table(page).first().waitFor()
+    await requestsLanded(page)
     await control('/__fake/fault', { path: WEEK + 'list', token, body: pageOf(1) })
     await page.reload()
     await expect.poll(() => table(page).count()).toBe(15)

@@ -74,7 +74,28 @@ export async function phone(browser: Browser, o: { storage?: Record<string, unkn
     }, entries)
   }
   const page = await context.newPage()
+  trackRequests(page)
   return { context, page }
+}
+
+// requests of the page under way, so a test can let them land before it scripts a fault that the
+// next request is to take (a late one would take it instead)
+const underWay = new WeakMap<Page, Set<unknown>>()
+function trackRequests(page: Page): void {
+  const open = new Set<unknown>()
+  underWay.set(page, open)
+  page.on('request', (r) => {
+    if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') open.add(r)
+  })
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+}
+
+/** Waits until none of the page's server requests is under way. */
+export async function requestsLanded(page: Page): Promise<void> {
+  const open = underWay.get(page)
+  if (!open) throw new Error('requestsLanded needs a page made by phone()')
+  await expect.poll(() => open.size, { timeout: 15000 }).toBe(0)
 }
 
 export async function fake(path: string, body?: unknown): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { barColours, ownBrowserAndServer, phone, recordNotices, shot, signedInStorage, timesSaid, topPath } from './helpers'
+import { barColours, ownBrowserAndServer, phone, recordNotices, requestsLanded, shot, signedInStorage, timesSaid, topPath } from './helpers'
 
 // Scripted faults and state changes: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -146,6 +146,7 @@ describe('the public-report desk', () => {
   it('a failed switch of box says so and lists none of the previous box under the new one', async () => {
     const { page, context, token } = await open(DESK, 'wuguan')
     await page.locator('[data-test="desk-card"]').first().waitFor()
+    await requestsLanded(page)
     await control('/__fake/fault', { path: R + 'querylist', token, status: 200, body: { success: false, code: 500, message: '列表服务繁忙' } })
     await page.locator('[data-test="desk-box-12"]').click()
     // said once, in place of the reports: no passing message beside it
@@ -157,6 +158,7 @@ describe('the public-report desk', () => {
     await page.locator('[data-test="desk-box-12"]').click()
     await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(1)
     expect(await page.locator('[data-test="desk-failed"]').count()).toBe(0)
+    await requestsLanded(page)
     // a server error on the next switch: no report of 办结箱 stands under 退回箱 either
     await control('/__fake/fault', { path: R + 'querylist', token, status: 500, body: { success: false, code: 500, message: '服务器繁忙' } })
     await page.locator('[data-test="desk-box-15"]').click()

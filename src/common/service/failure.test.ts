@@ -5,6 +5,7 @@ import { failureText, showFailure, refusalText } from './failure'
 import { http, setSignOutHooks, TOKEN_EXPIRED_MESSAGE } from './service'
 import { download } from './download'
 import { instance } from './transport'
+import { OutsideError } from './outside'
 import { recordingUi, useUi, type UiCall } from '@/platform/ui'
 import { setStorage, getStorage } from '@/platform/storage'
 
@@ -57,6 +58,8 @@ describe('failureText', () => {
     [{ statusCode: 200, data: null }, 'fallback'],
     [{ errMsg: 'request:fail Network Error' }, 'fallback'],
     [new Error('boom'), 'fallback'],
+    // an outside service's failure says its own words
+    [new OutsideError('服务无法连接'), '服务无法连接'],
     [null, 'fallback'],
     ['text', 'fallback'],
   ])('%j → %j', (e, text) => expect(failureText(e, 'fallback')).toBe(text))

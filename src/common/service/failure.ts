@@ -1,5 +1,5 @@
 // The one rule for turning a failed call into words for the user.
-import { $tip } from '@/platform/ui'
+import { $tip, notify } from '@/platform/ui'
 import { wasAnnounced } from './announced'
 
 /** The sign-in and account pages' general text. */
@@ -34,4 +34,9 @@ export function refusalText(e: unknown, fallback: string): string | undefined {
 export function showFailure(e: unknown, fallback: string, show: (text: string) => void = (t) => $tip.error(t)): void {
   const text = refusalText(e, fallback)
   if (text !== undefined) show(text)
+}
+
+/** The statistics screens' way: the failure once on the top notification bar. */
+export function notifyFailure(e: unknown, fallback = CALL_FAILED): void {
+  showFailure(e, fallback, (text) => notify(text, 'danger'))
 }

@@ -3,7 +3,7 @@
 // Transitions are pure; `DrillWalk` asks the levels and applies an answer only while it is the
 // newest one asked, so a late answer is dropped and a failed request changes nothing.
 import { notify } from '@/platform/ui'
-import { failureText } from '@/common/service/failure'
+import { showFailure } from '@/common/service/failure'
 
 export interface DrillState<N, C = N> {
   /** the crumb the first level belongs to (a tree's own unit, "全部"); choosers have none */
@@ -155,9 +155,8 @@ export class DrillWalk<N, C = N> {
       if (!isCurrent()) return { outcome: 'dropped' }
       this.settle('failed')
       this.changed()
-      const text = failureText(e, this.tree.failure)
-      if (this.tree.say) this.tree.say(text, e)
-      else notify(text)
+      // a failure the HTTP service has said itself is not said again
+      showFailure(e, this.tree.failure, (text) => (this.tree.say ? this.tree.say(text, e) : notify(text)))
       return { outcome: 'failed', error: e }
     }
     if (!isCurrent()) return { outcome: 'dropped' }

@@ -69,6 +69,8 @@ export interface PagedListOptions<T = Row> {
   mark?: () => LoadingMark | null
   /** 'always': the view says every failure in place (the kit's list, at its foot), so no message is shown */
   failureInPlace?: 'always' | 'empty'
+  /** how a failed page that keeps its rows is said (default: an error toast) */
+  sayFailure?: (text: string) => void
 }
 
 const defaultFetch: PagedFetch = (url, params) => http.get(url, { params })
@@ -184,7 +186,7 @@ export function usePagedList<T = Row>(o: PagedListOptions<T>) {
       state.value = 'error'
       // the mark goes first: closing it would also close a message shown after it
       closeMark(mine)
-      if (kept && o.failureInPlace !== 'always') showFailure(e, fallback)
+      if (kept && o.failureInPlace !== 'always') showFailure(e, fallback, o.sayFailure)
     } finally {
       closeMark(mine)
     }
