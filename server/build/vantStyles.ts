@@ -42,6 +42,19 @@ export function styleImports(code: string, exists: (folder: string) => boolean):
   return folders.map((f) => `vant/es/${f}/style/index`)
 }
 
+/**
+ * Whether a module id holds script code: a .ts module, the script block of a single-file component
+ * (the build asks for it apart), or a single-file component's main module, which carries its script
+ * inline on the dev server.
+ */
+export function carriesScript(id: string): boolean {
+  const [path, query = ''] = id.split('?')
+  if (path.endsWith('.ts')) return !query
+  if (!path.endsWith('.vue')) return false
+  const vue = new URLSearchParams(query)
+  return vue.has('vue') ? vue.get('type') === 'script' : true
+}
+
 export function vantStyles(): Plugin {
   const root = join(process.cwd(), 'node_modules/vant/es')
   const known = new Map<string, boolean>()
@@ -55,9 +68,7 @@ export function vantStyles(): Plugin {
     // unit tests load Vant from node_modules as it is, where a stylesheet cannot be imported
     apply: () => !process.env.VITEST,
     transform(code, id) {
-      // a .ts module, or the script block of a single-file component
-      const script = /\.ts$/.test(id) || /\.vue\?vue&type=script/.test(id)
-      if (id.includes('node_modules') || !script || !code.includes('vant')) return null
+      if (id.includes('node_modules') || !carriesScript(id) || !code.includes('vant')) return null
       const imports = styleImports(code, exists)
       if (!imports.length) return null
       return { code: imports.map((s) => `import '${s}';`).join('') + code, map: null }
