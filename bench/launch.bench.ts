@@ -75,7 +75,7 @@ describe('launch', () => {
         const lines = ['', `${bareForm.label.padEnd(26)} cold ${s(base.ms).padStart(8)}   (${base.files} files)`]
         for (const o of await pages(app.url)) {
           const c = await times(() => cold(app.url, o))
-          const w = process.env.NO_WARM ? c : await times(() => warm(app.url, o))
+          const w = await times(() => warm(app.url, o))
           lines.push(
             `${o.label.padEnd(26)} cold ${s(c.ms).padStart(8)} ${(c.ms / base.ms).toFixed(2).padStart(5)}x   warm ${s(w.ms).padStart(8)} ${(w.ms / base.ms).toFixed(2).padStart(5)}x   (${c.files} files; warm ${w.fromWorker} of ${w.files} from the worker)`,
           )
@@ -88,6 +88,6 @@ describe('launch', () => {
         rmSync(dir, { recursive: true, force: true })
       }
     },
-    { iterations: 1, warmupIterations: 0, time: 0 },
+    { iterations: 1, warmupIterations: 0, warmupTime: 0, time: 0 },
   )
 })

@@ -22,7 +22,8 @@ interface Weight {
 
 /** Opens `url` on a fresh phone and sums what arrived once `visible` shows and no response is outstanding. */
 async function weigh(browser: Browser, url: string, visible: string, storage: Record<string, unknown> = {}): Promise<Weight> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  // a new phone: no service worker answers, and its precache does not mix with what the page loads
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
   const entries = Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])
   await context.addInitScript((pairs: string[][]) => {
     for (const [k, v] of pairs) localStorage.setItem(k, v)
@@ -105,6 +106,6 @@ describe('start-up weight', () => {
         rmSync(dir, { recursive: true, force: true })
       }
     },
-    { iterations: 1, warmupIterations: 0, time: 0 },
+    { iterations: 1, warmupIterations: 0, warmupTime: 0, time: 0 },
   )
 })

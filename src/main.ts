@@ -30,10 +30,6 @@ function mount(): void {
   app.mount('#app')
   void launch()
   void startShell(entryPage)
-  // the built app keeps its files on the phone; the browser-test build and the dev server do not
-  if (import.meta.env.PROD && import.meta.env.MODE !== 'e2e') {
-    void import('@/platform/worker').then((m) => m.afterFirstScreen(m.registerWorker), (e: unknown) => console.warn('service worker not loaded', e))
-  }
 }
 function start(): void {
   if (config.mountDelayMs > 0) setTimeout(mount, config.mountDelayMs)

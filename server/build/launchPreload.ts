@@ -61,8 +61,7 @@ export const treeRules: TreeRules = {
   onDemand: (id) => ON_DEMAND.some((r) => r.test(id)),
   shellTakes(page) {
     const path = pagePath(page) as string
-    // the worker's registration comes once the first screen is drawn (production builds only)
-    const out: string[] = [src('platform/worker.ts')]
+    const out: string[] = []
     if (!SIGN_IN.includes(path)) out.push(src('common/service/transport.ts'), src('platform/ui.vant.ts'))
     if (TABS.includes(path)) out.push(src('platform/nav/TabBar.vue'))
     if (!WITHOUT_TABLE.includes(path)) out.push(src('platform/nav/pageTable.ts'))
@@ -71,8 +70,12 @@ export const treeRules: TreeRules = {
   },
 }
 
-export const MAX_FILES = Number(process.env.CAP ?? 20)
-const EXCESS_PER_FILE = Number(process.env.LAMBDA ?? 20000)
+/** at most this many files beyond the entry for a page's start, where merges can do it cheaply */
+export const MAX_FILES = 20
+// bytes (of code before minifying) a merge may give pages beyond what they use, per file it saves
+const EXCESS_PER_FILE = 15000
+// bytes the merges made for the file limit may add to a page that loads over half as much as the heaviest
+const MAX_ADDED = 20000
 
 interface ModuleInfoLike {
   importedIds: readonly string[]
@@ -88,19 +91,74 @@ export interface PreloadTable {
 /** Where a page's list of preloads is served, under the base. */
 export const listFile = (page: string) => `launch${page.replace(/^\/pages/, '')}.json`
 
+interface ScriptData {
+  /** pages that open without a sign-in */
+  u: string[]
+  /** old addresses */
+  a: Record<string, string>
+  /** the base */
+  b: string
+  /** whether to register the service worker */
+  w: boolean
+}
+
 /**
- * The script that asks for the first screen's list of preloads and adds them, run as the page is
- * parsed: the list arrives while the entry does, and the links fetch without running anything.
+ * Runs in the index page as it is parsed (written into it as text): asks for the first screen's list
+ * of preloads and adds them, so they arrive while the entry does and run nothing. With `w`, it
+ * registers the service worker once a page other than the start page has drawn (the shell's page host
+ * holds its content), so that the precache does not compete with the first screen's code.
  */
-export function preloadScript(base: string): string {
-  const data = { u: PUBLIC_PAGES, a: PAGE_ALIASES, b: base }
-  return `(function(d){var t;try{t=JSON.parse(localStorage.getItem("Access-Token")||"null")}catch(e){}
-var h=location.hash.replace(/^#/,"").split("?")[0],a=h.indexOf("/pages/")===0?d.a[h]||h:"";
-var s=!a?["/pages/index/index",t?"/pages/home/home":"/pages/login/login"]:[t||d.u.indexOf(a)>=0?a:"/pages/login/login"];
-s.forEach(function(p){fetch(d.b+"launch"+p.slice(6)+".json").then(function(r){return r.ok?r.json():[]}).then(function(l){l.forEach(function(f){
-if(document.querySelector('link[href="'+d.b+f+'"]'))return;var k=document.createElement("link");
-if(/\.css$/.test(f)){k.rel="preload";k.as="style"}else k.rel="modulepreload";k.crossOrigin="";k.href=d.b+f;document.head.appendChild(k)})},function(){})})
-})(${JSON.stringify(data)})`
+function firstScreen(d: ScriptData): void {
+  let token: unknown = null
+  try {
+    token = JSON.parse(localStorage.getItem('Access-Token') || 'null')
+  } catch {
+    // no stored sign-in
+  }
+  const hash = location.hash.replace(/^#/, '').split('?')[0]
+  const at = hash.indexOf('/pages/') === 0 ? d.a[hash] || hash : ''
+  const pages = !at ? ['/pages/index/index', token ? '/pages/home/home' : '/pages/login/login'] : [token || d.u.indexOf(at) >= 0 ? at : '/pages/login/login']
+  pages.forEach((p) => {
+    fetch(d.b + 'launch' + p.slice('/pages'.length) + '.json')
+      .then((r) => (r.ok ? (r.json() as Promise<string[]>) : []), () => [])
+      .then((list) => {
+        list.forEach((f) => {
+          if (document.querySelector('link[href="' + d.b + f + '"]')) return
+          const link = document.createElement('link')
+          if (/\.css$/.test(f)) {
+            link.rel = 'preload'
+            link.as = 'style'
+          } else link.rel = 'modulepreload'
+          link.crossOrigin = ''
+          link.href = d.b + f
+          document.head.appendChild(link)
+        })
+      })
+  })
+  if (!d.w || !('serviceWorker' in navigator)) return
+  let done = false
+  const register = () => {
+    if (done) return
+    done = true
+    observer.disconnect()
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        navigator.serviceWorker.register(d.b + 'sw.js').catch((e: unknown) => console.warn('service worker not registered', e))
+      }),
+    )
+  }
+  const drawn = () => !!document.querySelector('.page-host:not([data-page="/pages/index/index"]) > :not(.native-title-spacer)')
+  const observer = new MutationObserver(() => {
+    if (drawn()) register()
+  })
+  observer.observe(document.documentElement, { childList: true, subtree: true })
+  // a first screen that never draws does not keep the worker away for good
+  setTimeout(register, 17000)
+}
+
+export function preloadScript(base: string, worker: boolean): string {
+  const data: ScriptData = { u: PUBLIC_PAGES, a: PAGE_ALIASES, b: base, w: worker }
+  return `(${firstScreen.toString()})(${JSON.stringify(data)})`
 }
 
 export function launchPreload(): Plugin {
@@ -124,7 +182,7 @@ export function launchPreload(): Plugin {
                           const i = ctx.getModuleInfo(m)
                           return i ? { id: m, imports: i.importedIds, dynamicImports: i.dynamicallyImportedIds, size: i.code?.length ?? 0 } : null
                         }
-                        grouping = groupChunks(graph, treeRules, { excessPerFile: EXCESS_PER_FILE, maxFiles: MAX_FILES, maxAdded: Number(process.env.MAXADD ?? 30000), exact: (p) => SIGN_IN.includes(pagePath(p) as string) })
+                        grouping = groupChunks(graph, treeRules, { excessPerFile: EXCESS_PER_FILE, maxFiles: MAX_FILES, maxAdded: MAX_ADDED, exact: (p) => SIGN_IN.includes(pagePath(p) as string) })
                       }
                       // the entry's tree as one chunk beside the entry module: with groups, the bundler would
                       // otherwise split it into a file per module shared with a group
@@ -193,10 +251,10 @@ export function launchPreload(): Plugin {
           pages[pagePath(p) as string] = [...withImports(roots)].filter((f) => !entryFiles.has(f)).sort()
         }
         written = { pages }
-        if (process.env.DEBUG_GROUPS) (written as unknown as Record<string, unknown>).trees = Object.fromEntries(grouping.pages.map((p) => [pagePath(p), [...(grouping as Grouping).trees.get(p) ?? []]]))
         return {
           html,
-          tags: [{ tag: 'script', children: preloadScript(config.base), injectTo: 'head-prepend' }],
+          // the browser-test build has no worker
+          tags: [{ tag: 'script', children: preloadScript(config.base, config.mode !== 'e2e'), injectTo: 'head-prepend' }],
         }
       },
     },

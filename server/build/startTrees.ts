@@ -100,7 +100,7 @@ export interface GroupOptions {
   /** merge while (bytes a page gets beyond what it uses ÷ what it uses) per file saved stays below this */
   excessPerFile: number
   maxFiles: number
-  /** bytes that one merge made to keep a page under `maxFiles` may add to any page */
+  /** bytes the merges made to keep pages under `maxFiles` may add, all told, to a page loading over half as much as the heaviest */
   maxAdded: number
   /** pages that must get nothing they do not use */
   exact: (page: string) => boolean
@@ -108,7 +108,6 @@ export interface GroupOptions {
 
 export function groupChunks(graph: Graph, rules: TreeRules, o: GroupOptions): Grouping {
   const initial = staticTree(graph, rules.main)
-  if (process.env.DEBUG_GROUPS) console.info('initial modules', initial.size)
   const pages = allModules(graph, rules.main).filter(rules.isRoute).sort()
   const trees = new Map(pages.map((p) => [p, startTree(graph, rules, initial, p)]))
   const words = (pages.length + 31) >>> 5
@@ -217,7 +216,9 @@ export function groupChunks(graph: Graph, rules: TreeRules, o: GroupOptions): Gr
    */
   // in phase 2, bytes cost more the more a page loads already: the heaviest pages are the slowest
   const heaviest = Math.max(...need)
-  const weight = need.map((n) => (n / heaviest) ** Number(process.env.EXPO ?? 4))
+  const weight = need.map((n) => (n / heaviest) ** 4)
+  // the pages that load more than half as much as the heaviest: their time goes with their bytes
+  const heavy = need.map((n) => n > heaviest / 2)
   const weighted = (x: Uint32Array, not: Uint32Array) => {
     let sum = 0
     for (let w = 0; w < words; w++) {
@@ -247,16 +248,19 @@ export function groupChunks(graph: Graph, rules: TreeRules, o: GroupOptions): Gr
       if (anyExact(union, c.users)) return null
       bytes += (byWeight ? weighted(union, c.users) : added) * c.size
       if (k !== ia && k !== ib) saved -= added * files(c)
-      if (perPage) for (let p = 0; p < pages.length; p++) if (bit(union, p) && !bit(c.users, p) && (perPage[p] += c.size) > o.maxAdded) return null
+      if (perPage) for (let p = 0; p < pages.length; p++) if (heavy[p] && bit(union, p) && !bit(c.users, p) && spent[p] + (perPage[p] += c.size) > o.maxAdded) return null
     }
     return saved > 0 ? bytes / saved : null
   }
-  function merge(i: number, j: number): void {
+  /** bytes the merges for the file limit have added to each page so far */
+  const spent = new Float64Array(pages.length)
+  function merge(i: number, j: number, forLimit = false): void {
     const a = classes[i]
     const b = classes[j]
     const union = a.users.map((x, w) => x | b.users[w])
     for (const k of closure([i, j])) {
       const c = classes[k]
+      if (forLimit) for (let p = 0; p < pages.length; p++) if (bit(union, p) && !bit(c.users, p)) spent[p] += c.size
       if (count(union, c.users)) {
         c.users = c.users.map((x, w) => x | union[w])
         c.version++
@@ -344,8 +348,7 @@ export function groupChunks(graph: Graph, rules: TreeRules, o: GroupOptions): Gr
         }
       }
       if (!best) break
-      if (process.env.DEBUG_GROUPS) console.info('phase 2', pages[p].split('/src/pages/')[1], fileCount(p), classes[best[0]].modules[0].split('/').slice(-2).join('/'), classes[best[1]].modules[0].split('/').slice(-2).join('/'), Math.round(bestScore))
-      merge(best[0], best[1])
+      merge(best[0], best[1], true)
     }
   }
 

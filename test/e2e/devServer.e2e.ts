@@ -85,6 +85,9 @@ describe('dev server', () => {
     await shot(page, 'dev-server-signin')
     expect(inDev.background).toBe('rgb(25, 137, 250)')
     expect(inDev.color).toBe('rgb(255, 255, 255)')
+    // the dev server registers no service worker
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0)
     await context.close()
 
     const built = await phone(browser)

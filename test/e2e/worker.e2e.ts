@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launch, shot, topPath } from './helpers'
+import { launch, shot, topPath, serverUrl } from './helpers'
 import { viteBuild } from './build'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
@@ -175,6 +175,15 @@ describe('the service worker', () => {
     await next.goto(server.url + '/')
     await next.getByText('主办单位：新版本测试').waitFor()
     await shot(next, 'worker-next-start')
+    await context.close()
+  })
+
+  it('the browser-test build registers none', async () => {
+    const { context, page } = await newPhone()
+    await page.goto(serverUrl() + '/')
+    await page.locator('[data-test="login-btn"]').waitFor()
+    await page.waitForTimeout(1000)
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0)
     await context.close()
   })
 })
