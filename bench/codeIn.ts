@@ -1,7 +1,13 @@
 // "Code in": the moment, counted from the start of the page's load, after which no script or stylesheet
 // arrives for 3 s, on a throttled phone profile (CPU 4x slower, 150 ms round trip, 1.6 Mbit/s down,
 // 0.75 up), read from the page's own resource timing.
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromiumPath } from '../test/e2e/helpers'
+import { viteBuild } from '../test/e2e/build'
+import { startFakeServer, type RunningServer } from '../server/standalone'
 
 export const QUIET_MS = 3000
 
@@ -97,3 +103,38 @@ export async function installWorker(context: BrowserContext, base: string, o: Op
 }
 
 export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+export interface BenchApps {
+  browser: Browser
+  /** the production build and the bare form, each on a fake server of its own */
+  app: RunningServer
+  bare: RunningServer
+}
+
+/**
+ * Builds the app as it ships and the bare form into a temporary folder, serves both and starts
+ * Debian's chromium, runs `fn`, then cleans up. Without a chromium it says so and skips.
+ */
+export async function withBenchApps(name: string, fn: (a: BenchApps) => Promise<void>): Promise<void> {
+  let exe: string
+  try {
+    exe = chromiumPath()
+  } catch (e) {
+    console.info(`${name} skipped: ${(e as Error).message}`)
+    return
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'quellin-bench-'))
+  viteBuild(join(dir, 'app'))
+  viteBuild(join(dir, 'bare'), { config: 'bench/bare/vite.config.ts' })
+  const app = await startFakeServer({ staticDir: join(dir, 'app') })
+  const bare = await startFakeServer({ staticDir: join(dir, 'bare') })
+  const browser = await chromium.launch({ executablePath: exe, headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  try {
+    await fn({ browser, app, bare })
+  } finally {
+    await browser.close()
+    await app.close()
+    await bare.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}

@@ -3,14 +3,8 @@
 // (the next start, the worker installed), medians of three, as ratios to the cold time of a bare
 // Vue + Vant form built by the same Vite and served the same way in the same run.
 import { bench, describe } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { chromiumPath, signedInStorage } from '../test/e2e/helpers'
-import { viteBuild } from '../test/e2e/build'
-import { startFakeServer } from '../server/standalone'
-import { phoneContext, timeCodeIn, installWorker, median, type Opening, type CodeIn } from './codeIn'
+import { signedInStorage } from '../test/e2e/helpers'
+import { phoneContext, timeCodeIn, installWorker, median, withBenchApps, type Opening, type CodeIn } from './codeIn'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 
@@ -33,20 +27,8 @@ const s = (ms: number) => (ms / 1000).toFixed(2) + ' s'
 describe('launch', () => {
   bench(
     'code in, cold and warm, on a throttled phone (medians of three)',
-    async () => {
-      let exe: string
-      try {
-        exe = chromiumPath()
-      } catch (e) {
-        console.info(`launch benchmark skipped: ${(e as Error).message}`)
-        return
-      }
-      const dir = mkdtempSync(join(tmpdir(), 'quellin-launch-bench-'))
-      viteBuild(join(dir, 'app'))
-      viteBuild(join(dir, 'bare'), { config: 'bench/bare/vite.config.ts' })
-      const app = await startFakeServer({ staticDir: join(dir, 'app') })
-      const bare = await startFakeServer({ staticDir: join(dir, 'bare') })
-      const browser = await chromium.launch({ executablePath: exe, headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+    () =>
+      withBenchApps('launch benchmark', async ({ browser, app, bare }) => {
       const cold = async (base: string, o: Opening): Promise<CodeIn> => {
         const context = await phoneContext(browser, o.storage ?? {}, false)
         try {
@@ -69,8 +51,7 @@ describe('launch', () => {
         for (let i = 0; i < RUNS; i++) runs.push(await fn())
         return { ms: median(runs.map((r) => r.ms)), files: median(runs.map((r) => r.files)), fromWorker: median(runs.map((r) => r.fromWorker)) }
       }
-      try {
-        const bareForm = { label: 'bare Vue + Vant form', path: '/', visible: '[data-test="bare-submit"]' }
+      const bareForm = { label: 'bare Vue + Vant form', path: '/', visible: '[data-test="bare-submit"]' }
         const base = await times(() => cold(bare.url, bareForm))
         const lines = ['', `${bareForm.label.padEnd(26)} cold ${s(base.ms).padStart(8)}   (${base.files} files)`]
         for (const o of await pages(app.url)) {
@@ -81,13 +62,7 @@ describe('launch', () => {
           )
         }
         console.info([...lines, ''].join('\n'))
-      } finally {
-        await browser.close()
-        await app.close()
-        await bare.close()
-        rmSync(dir, { recursive: true, force: true })
-      }
-    },
+      }),
     { iterations: 1, warmupIterations: 0, warmupTime: 0, time: 0 },
   )
 })

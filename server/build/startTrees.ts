@@ -30,8 +30,7 @@ export interface TreeRules {
   shellTakes: (page: string) => string[]
 }
 
-/** Every module id reachable from `root` through static and dynamic imports. */
-export function allModules(graph: Graph, root: string): string[] {
+function reach(graph: Graph, root: string, next: (n: ModuleNode) => readonly string[]): Set<string> {
   const seen = new Set<string>()
   const stack = [root]
   while (stack.length) {
@@ -40,24 +39,15 @@ export function allModules(graph: Graph, root: string): string[] {
     const n = graph(id)
     if (!n) continue
     seen.add(id)
-    stack.push(...n.imports, ...n.dynamicImports)
-  }
-  return [...seen]
-}
-
-export function staticTree(graph: Graph, root: string): Set<string> {
-  const seen = new Set<string>()
-  const stack = [root]
-  while (stack.length) {
-    const id = stack.pop() as string
-    if (seen.has(id)) continue
-    const n = graph(id)
-    if (!n) continue
-    seen.add(id)
-    stack.push(...n.imports)
+    stack.push(...next(n))
   }
   return seen
 }
+
+/** Every module id reachable from `root` through static and dynamic imports. */
+export const allModules = (graph: Graph, root: string): string[] => [...reach(graph, root, (n) => [...n.imports, ...n.dynamicImports])]
+
+export const staticTree = (graph: Graph, root: string): Set<string> => reach(graph, root, (n) => n.imports)
 
 /** The modules a page loads beyond the entry when it is the first screen. */
 export function startTree(graph: Graph, rules: TreeRules, initial: Set<string>, page: string): Set<string> {

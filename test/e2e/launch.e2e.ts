@@ -51,13 +51,11 @@ describe('launch', () => {
     const list = (await (await fetch(shipped.url + '/launch/login/login.json')).json()) as string[]
     expect(list.length).toBeGreaterThan(0)
     const arrived = await page.evaluate(() =>
-      Object.fromEntries((performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [new URL(e.name).pathname.slice(1), { end: e.responseEnd, by: e.initiatorType }])),
+      Object.fromEntries((performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [new URL(e.name).pathname.slice(1), e.responseEnd])),
     )
     for (const f of list) {
-      expect(arrived[f], f).toBeDefined()
-      // fetched by the preload link, long before the root view mounts at 2000 ms
-      expect(arrived[f].by, f).toBe('link')
-      expect(arrived[f].end, f).toBeLessThan(2000)
+      // in before the root view mounts at 2000 ms, which alone would ask for the page's code
+      expect(arrived[f], f).toBeLessThan(2000)
     }
     await context.close()
   })

@@ -4,8 +4,8 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launch, shot, topPath, serverUrl } from './helpers'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phone, shot, topPath, serverUrl } from './helpers'
 import { viteBuild } from './build'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
@@ -32,19 +32,8 @@ const BATCH = '/jeecg-erp/survey.task.regular.survey.postrack/surveyTaskRegularS
 const queued = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('patrol_track_queue_')).flatMap((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as unknown[]))
 
-async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['geolocation'],
-    geolocation: { latitude: 28.36, longitude: 112.82 },
-  })
-  return { context, page: await context.newPage() }
-}
+// a phone at the start of the fixture walk; pages are opened by full address on this file's own server
+const newPhone = () => phone(browser, { geolocation: { latitude: 28.36, longitude: 112.82 } })
 
 /** Signs in through the form as the README's grid field chief. */
 async function signIn(page: Page): Promise<void> {
