@@ -27,7 +27,8 @@ const s = (ms: number) => (ms / 1000).toFixed(2) + ' s'
 describe('launch', () => {
   bench(
     'code in, cold and warm, on a throttled phone (medians of three)',
-    () =>
+    // an async function: the bench runner calls any other once more to find out what it returns
+    async () =>
       withBenchApps('launch benchmark', async ({ browser, app, bare }) => {
       const cold = async (base: string, o: Opening): Promise<CodeIn> => {
         const context = await phoneContext(browser, o.storage ?? {}, false)

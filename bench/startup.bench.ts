@@ -65,7 +65,8 @@ const row = (label: string, w: Weight) =>
 describe('start-up weight', () => {
   bench(
     'sign-in page and home tab against a bare Vue + Vant form (gzip -9)',
-    () =>
+    // an async function: the bench runner calls any other once more to find out what it returns
+    async () =>
       withBenchApps('start-up weight', async ({ browser, app, bare }) => {
         const bareForm = await weigh(browser, bare.url + '/', '[data-test="bare-submit"]')
         const signIn = await weigh(browser, app.url + '/', '[data-test="login-btn"]')
