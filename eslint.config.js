@@ -4,6 +4,14 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const REPLY_MESSAGE = "read a reply's message through failure.ts (showFailure, refusalText, failureText)"
+// `x.data.message`, `x.data?.message`, `x.data['message']`, and the same through a cast or `!`
+const replyMessageReads = [
+  "MemberExpression[property.name='message'][object.property.name='data']",
+  "MemberExpression[property.value='message'][object.property.name='data']",
+  "MemberExpression[property.name='message'][object.expression.property.name='data']",
+].map((selector) => ({ selector, message: REPLY_MESSAGE }))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test/e2e/screenshots/**', '**/*.d.ts'] },
   // a test may keep a directive for a rule its folder turns off
@@ -32,8 +40,21 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off', 'vue/no-reserved-component-names': 'off' },
   },
   {
+    // a reply's message is read in one place only, so that a failure is said once (the HTTP service's
+    // own notices included)
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': ['error', ...replyMessageReads],
+      'vue/no-restricted-syntax': ['error', ...replyMessageReads],
+    },
+  },
+  {
+    files: ['src/common/service/failure.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
     // a test reads replies of many shapes through one helper
     files: ['**/*.test.ts', 'test/**/*.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'no-restricted-syntax': 'off' },
   },
 )

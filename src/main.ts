@@ -11,6 +11,8 @@ import { registerGlobalComponents } from '@/components/register'
 import { installScreenGlobals } from '@/common/screenGlobals'
 import { launch } from './launch'
 import { config } from '@/config'
+// after every stylesheet the imports above bring, the kit's base among them
+import '@/styles/tokens.css'
 
 installDateFormat()
 const pinia = createPinia()

@@ -1,5 +1,5 @@
 // Audit-farmland task lists, counts, ratios and exports; the task cards, key projects and their
-// count rules; the user's departments.
+// count rules (the public-report card counts the desk's own reports: reports.ts); the user's departments.
 import { ok, fail, paged, addDictionaries, type RouteModule, type FakeState } from '../core'
 import { findUser } from './auth'
 import {
@@ -7,10 +7,8 @@ import {
   taskCards,
   keyTaskCards,
   moduleRules,
-  reportRows,
   officeDepartsByUser,
   auditDictionaries,
-  REPORT_COUNT,
   type AuditTaskFixture,
 } from '../fixtures/audit'
 
@@ -59,7 +57,6 @@ const audit: RouteModule = {
     state.taskCards = taskCards.map((c) => ({ ...c }))
     state.keyTaskCards = keyTaskCards.map((c) => ({ ...c }))
     state.moduleRules = moduleRules()
-    state.reportRows = reportRows.map((r) => ({ ...r }))
     addDictionaries(state, auditDictionaries)
   },
   routes(r) {
@@ -96,13 +93,6 @@ const audit: RouteModule = {
         (x) => x.moduleName === req.query.moduleName && x.indexCode === req.query.indexCode,
       )
       return ok(paged(rows, req.query))
-    })
-    r.get(REPORT_COUNT, ({ req, state }) => {
-      const rows = (state.reportRows as Array<Record<string, string>>).filter((x) =>
-        ['flzt', 'clzt', 'thzt', 'cszt'].every((k) => req.query[k] === undefined || req.query[k] === '' || x[k] === req.query[k]) &&
-        (req.query.superviseId === undefined || req.query.superviseId.split(',').includes(x.superviseId)),
-      )
-      return ok(rows.length)
     })
     r.get('/jeecg-system/sys/user/getCurrentUserDeparts', ({ req, state, userId }) => {
       if (req.query.userId !== userId) return fail('只能查询本人的部门')

@@ -3,6 +3,7 @@ import { ok, fail, type RouteModule, type FakeState } from '../core'
 import { findUser } from './auth'
 import { staticFiles } from './upload'
 import { taskExtras, parcels, SCENE_PNG, SCENE_PHOTOS } from '../fixtures/auditTasks'
+import { provinceTime } from '../clock'
 
 const AUDIT = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/'
 const PARCEL = '/jeecg-erp/survey.basic.farmland/surveyBasicFarmland/'
@@ -52,7 +53,7 @@ const auditTasks: RouteModule = {
       const t = byId(state, id)
       if (!t) return fail('未找到对应任务')
       const user = findUser(state, userId)
-      const entry: Submit = { ...(req.body as Submit), id: `ps-${Date.now()}`, createBy: String(user?.username ?? ''), createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') }
+      const entry: Submit = { ...(req.body as Submit), id: `ps-${Date.now()}`, createBy: String(user?.username ?? ''), createTime: provinceTime() }
       t.surveyAuditFarmlandPatrolSubmitList = [...(t.surveyAuditFarmlandPatrolSubmitList ?? []), entry]
       if (t.status === '巡查中') t.status = '待审核'
       return ok(null, '添加成功！')

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto'
 import { ok, fail, need, paged, type RouteModule, type FakeState, addDictionaries } from '../core'
 import { users, resources, SMS_CODE, type UserFixture } from '../fixtures/users'
 import { signinUsers, dictionaries } from '../fixtures/signinUsers'
+import { levelRoles, type DepartFixture } from '../fixtures/departs'
 
 export function userList(state: FakeState): UserFixture[] {
   return state.users as UserFixture[]
@@ -115,17 +116,12 @@ const auth: RouteModule = {
     r.get('/jeecg-erp/survey.resources/surveyResources/list', ({ req, state }) =>
       ok(paged(state.resources as unknown[], req.query)),
     )
-    r.get('/jeecg-system/sys/sysDepartRole/list', ({ req }) =>
-      ok(
-        paged(
-          [
-            { id: 'dr1', roleName: '网格田长', roleCode: 'third_grid_member', departId: req.query.deptId ?? '' },
-            { id: 'dr2', roleName: '县级田长', roleCode: 'countyship_leader', departId: req.query.deptId ?? '' },
-          ],
-          req.query,
-        ),
-      ),
-    )
+    r.get('/jeecg-system/sys/sysDepartRole/list', ({ req, state }) => {
+      const departId = req.query.deptId ?? ''
+      const depart = (state.departs as DepartFixture[] | undefined)?.find((d) => d.id === departId)
+      const rows = (depart ? levelRoles[depart.orgType] ?? [] : []).map((r, i) => ({ id: `dr-${departId}-${i + 1}`, ...r, departId }))
+      return ok(paged(rows, req.query))
+    })
     r.get('/jeecg-erp/survey.ptz.token/surveyPtzToken/list', ({ req, state }) =>
       ok(paged(state.ptzTokens as unknown[], req.query)),
     )

@@ -2,6 +2,7 @@
 import { ok, fail, need, paged, type RouteModule, type FakeState, type FakeRequest, addDictionaries } from '../core'
 import * as F from '../fixtures/home'
 import { findUser } from './auth'
+import { provinceDay } from '../clock'
 
 type Row = Record<string, unknown>
 
@@ -15,9 +16,7 @@ function withOrigin<T>(v: T, req: FakeRequest): T {
 }
 
 function dayText(daysBack: number): string {
-  const d = new Date(Date.now() - daysBack * 86400000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 10:00:00`
+  return `${provinceDay(Date.now() - daysBack * 86400000)} 10:00:00`
 }
 
 function dated(rows: Array<Row & { daysBack: number }>): Row[] {

@@ -1,6 +1,7 @@
 // Problem reports and their handling records, with the state changes the server makes.
 import { ok, fail, need, paged, addDictionaries, BadRequest, type RouteModule, type FakeState } from '../core'
 import { findUser } from './auth'
+import { provinceTime as now } from '../clock'
 
 interface Issue {
   id: string
@@ -48,12 +49,6 @@ function issues(s: FakeState): Issue[] {
 }
 function records(s: FakeState): IssueRecord[] {
   return s.issueRecords as IssueRecord[]
-}
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 function codeMatch(code: string, pattern: string | undefined): boolean {

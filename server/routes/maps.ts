@@ -258,7 +258,7 @@ const maps: RouteModule = {
 
     // ---- forward geocoding
     r.get(
-      '/fake-geocode/geo',
+      '/fake-geocode/v3/geocode/geo',
       ({ req }) => {
         if (!req.query.key) return { status: 200, body: { status: '0', info: 'INVALID_USER_KEY' } }
         const text = String(req.query.address ?? '')

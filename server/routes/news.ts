@@ -8,6 +8,7 @@ import { parseMultipart, staticFiles, storeFile } from './upload'
 import { newsUsers, collectDictionaries, COLLECT_SWITCH_DICT, TEMPLATE_PATH } from '../fixtures/news'
 import { departs as departFixtures, type DepartFixture } from '../fixtures/departs'
 import type { UserFixture } from '../fixtures/users'
+import { provinceTime as now } from '../clock'
 
 type Row = Record<string, unknown>
 
@@ -17,12 +18,6 @@ const COLLECT = '/jeecg-erp/survey.user.collect/sysUserCollect'
 
 function departList(state: FakeState): DepartFixture[] {
   return (state.departs as DepartFixture[] | undefined) ?? departFixtures
-}
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 function origin(req: FakeRequest): string {

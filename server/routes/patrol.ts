@@ -4,6 +4,7 @@ import { ok, fail, need, paged, BadRequest, addDictionaries, type RouteModule, t
 import { departs } from '../fixtures/departs'
 import { users } from '../fixtures/users'
 import { drawPng } from '../png'
+import { provinceDay, provinceTime } from '../clock'
 
 const TASK = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey'
 const TRACK = '/jeecg-erp/survey.task.regular.survey.postrack/surveyTaskRegularSurveyPosTrack'
@@ -88,13 +89,8 @@ function ring([w, s, e, n]: [number, number, number, number]): Array<[number, nu
   return [toPlane(w, s), toPlane(e, s), toPlane(e, n), toPlane(w, n), toPlane(w, s)]
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-export function localTime(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-const day = (d: Date) => localTime(d).slice(0, 10)
+
+const pad = (n: number) => String(n).padStart(2, '0')
 
 function st(state: FakeState): PatrolState {
   return state.patrol as PatrolState
@@ -124,11 +120,11 @@ function seed(state: FakeState): void {
     s.tasks.push({
       id: `task-${u.username}-now`,
       userId: u.id,
-      taskName: `${u.realname}${day(today)}日常巡查`,
+      taskName: `${u.realname}${provinceDay(today)}日常巡查`,
       memberName: u.realname,
-      surveyStartDate: day(today),
-      surveyEndDate: day(new Date(today.getTime() + 6 * 86400000)),
-      createTime: localTime(today),
+      surveyStartDate: provinceDay(today),
+      surveyEndDate: provinceDay(new Date(today.getTime() + 6 * 86400000)),
+      createTime: provinceTime(today),
       status: '未巡查',
       areaCode: u.areaCode,
       sysOrgCode: u.orgCode,
@@ -138,11 +134,11 @@ function seed(state: FakeState): void {
     s.tasks.push({
       id: doneId,
       userId: u.id,
-      taskName: `${u.realname}${day(weekAgo)}日常巡查`,
+      taskName: `${u.realname}${provinceDay(weekAgo)}日常巡查`,
       memberName: u.realname,
-      surveyStartDate: day(weekAgo),
-      surveyEndDate: day(new Date(weekAgo.getTime() + 6 * 86400000)),
-      createTime: localTime(weekAgo),
+      surveyStartDate: provinceDay(weekAgo),
+      surveyEndDate: provinceDay(new Date(weekAgo.getTime() + 6 * 86400000)),
+      createTime: provinceTime(weekAgo),
       status: '已完成',
       areaCode: u.areaCode,
       sysOrgCode: u.orgCode,
@@ -150,16 +146,16 @@ function seed(state: FakeState): void {
     })
     // one finished patrol walked in two openings of the task page
     const pid = `patrol-${u.username}-done`
-    s.patrols.push({ id: pid, taskId: doneId, status: '已完成', createTime: `${day(weekAgo)} 09:00:00`, endTime: `${day(weekAgo)} 09:40:00`, costTime: 2400, officerName: u.realname, punchTimes: 1, feedBackNum: 0, patrolDistance: 0, startLat: 28.355, startLon: 112.82 })
+    s.patrols.push({ id: pid, taskId: doneId, status: '已完成', createTime: `${provinceDay(weekAgo)} 09:00:00`, endTime: `${provinceDay(weekAgo)} 09:40:00`, costTime: 2400, officerName: u.realname, punchTimes: 1, feedBackNum: 0, patrolDistance: 0, startLat: 28.355, startLon: 112.82 })
     let n = 0
     for (const [session, lat0] of [[1700000000000, 28.355], [1700000900000, 28.365]] as const) {
       for (let i = 0; i < 12; i++) {
         n++
-        s.points.push({ id: `pt-${u.username}-${n}`, surveyTaskRegularSurveyId: doneId, patrolId: pid, longitude: 112.818 + i * 0.001, latitude: lat0 + (i % 3) * 0.0004, altitude: 30, sessionRandomId: session, distance: i ? 110 : 0, createTime: `${day(weekAgo)} 09:${pad(n)}:00` })
+        s.points.push({ id: `pt-${u.username}-${n}`, surveyTaskRegularSurveyId: doneId, patrolId: pid, longitude: 112.818 + i * 0.001, latitude: lat0 + (i % 3) * 0.0004, altitude: 30, sessionRandomId: session, distance: i ? 110 : 0, createTime: `${provinceDay(weekAgo)} 09:${pad(n)}:00` })
       }
     }
     s.patrols[s.patrols.length - 1].patrolDistance = s.points.filter((p) => p.patrolId === pid).reduce((a, p) => a + p.distance, 0)
-    s.punches.push({ id: `punch-${u.username}-1`, patrolId: pid, posDesp: '湘江省长沙市望城区乔口镇柳林村', punchLat: 28.3652, punchLon: 112.829, punchPhoto: '', createBy: u.realname, createTime: `${day(weekAgo)} 09:40:00` })
+    s.punches.push({ id: `punch-${u.username}-1`, patrolId: pid, posDesp: '湘江省长沙市望城区乔口镇柳林村', punchLat: 28.3652, punchLon: 112.829, punchPhoto: '', createBy: u.realname, createTime: `${provinceDay(weekAgo)} 09:40:00` })
   }
   state.patrol = s
 }
@@ -319,7 +315,7 @@ const patrol: RouteModule = {
       const s = st(state)
       const data = (req.body as { data?: unknown } | undefined)?.data
       if (!Array.isArray(data) || !data.length) return fail('data不能为空')
-      const now = localTime()
+      const now = provinceTime()
       const rows: TrackPoint[] = data.map((p) => {
         const patrolId = String(need(p, 'patrolId'))
         if (!s.patrols.some((x) => x.id === patrolId)) throw new BadRequest('未找到对应巡查')
@@ -359,7 +355,7 @@ const patrol: RouteModule = {
         punchLon,
         punchPhoto: String((b as Record<string, unknown>).punchPhoto ?? ''),
         createBy: users.find((u) => u.id === userId)?.realname ?? '',
-        createTime: localTime(),
+        createTime: provinceTime(),
       }
       s.punches.push(punch)
       p.punchTimes += 1

@@ -16,6 +16,7 @@ import {
   tzPostTypes,
   TOP_GROUP_NAME,
 } from '../fixtures/records'
+import { provinceTime as stamp } from '../clock'
 
 type Row = Record<string, unknown> & { id: string }
 interface RecordsState {
@@ -41,12 +42,6 @@ function st(state: FakeState): RecordsState {
 function nextId(state: FakeState, prefix: string): string {
   return `${prefix}-${++st(state).seq}`
 }
-function stamp(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 /** Ids compared whole: "12" is not a reviewer of "123". */
 const listed = (ids: unknown, id: string | null): boolean => !!id && String(ids ?? '').split(',').some((x) => x.trim() === id)
 

@@ -37,6 +37,27 @@ describe('public reports on the fake server', () => {
     expect(none.result.total).toBe(0)
   })
 
+  it.each([
+    ['all', { taskType: 2 }],
+    ['unclassified', { taskType: 2, flzt: 0 }],
+    ['classified', { taskType: 2, flzt: 1 }],
+    ['completed', { taskType: 2, clzt: '已完成' }],
+    ['returned', { taskType: 2, thzt: 1 }],
+    ['overdue', { taskType: 2, cszt: 1 }],
+    ["an office's in hand", { taskType: 2, clzt: '正在处理', superviseId: '900100' }],
+  ])("the hub card's count of %s is the desk's list of the same reports", async (_n, q) => {
+    const count = await get('classifier', R + 'querylistCount', q)
+    const list = await get('classifier', R + 'querylist', { ...q, pageNo: 1, pageSize: 99 })
+    expect(count.result).toBe(list.result.total)
+  })
+
+  it('every fixture report in time carries the days left to its deadline, as a phone counts them from it', async () => {
+    const list = await get('classifier', R + 'querylist', { pageNo: 1, pageSize: 99 })
+    const rows = (list.result.records ?? []).filter((r) => String(r.cszt) === '0')
+    expect(rows.length).toBeGreaterThan(3)
+    for (const r of rows) expect(r.outTimeDays).toBe(Math.trunc((Number(r.jzsj) - Date.now()) / 86_400_000))
+  })
+
   it('classifies once, hands to an office and writes the entry', async () => {
     const p = { taskId: 'rp-3', clr: '陈分', clrId: 'u-classifier-1', clzt: 1, wtfl: '违法类', replyFlag: 0, reply: '', superviseId: '900100', superviseName: '耕地保护监督处' }
     expect((await get('classifier', R + 'wtfl', p)).success).toBe(true)
@@ -44,6 +65,9 @@ describe('public reports on the fake server', () => {
     expect(again).toMatchObject({ success: false, message: '该任务已分类，不能重复分类' })
     const entries = await get('classifier', '/jeecg-erp/survey.gzjbcz.feedback/surveyGzjbczFeedback/feedbaskListBytaskId', { gzjbjlTaskId: 'rp-3' })
     expect((entries.result as unknown as Array<{ clzt: number }>).map((e) => e.clzt)).toEqual([1])
+    // written on the province's clock, whatever the zone this server runs in
+    const at = Date.parse((entries.result as unknown as Array<{ clsj: string }>)[0].clsj.replace(' ', 'T') + '+08:00')
+    expect(Math.abs(at - Date.now())).toBeLessThan(60_000)
   })
 
   it('lets only the holding office reply or return', async () => {

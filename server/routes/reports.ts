@@ -16,6 +16,7 @@ import {
   type ReportRow,
   type EntryRow,
 } from '../fixtures/reports'
+import { provinceTime as now } from '../clock'
 
 const REPORT = '/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/'
 const FEEDBACK = '/jeecg-erp/survey.gzjbcz.feedback/surveyGzjbczFeedback/'
@@ -37,12 +38,6 @@ const comments = (s: FakeState) => s.reportComments as Comment[]
 const sms = (s: FakeState) => s.reportSms as Array<Record<string, string>>
 const urgeTemplates = (s: FakeState) => ((s.dictItems as DictFixture)[URGE_TEMPLATE_DICT] ?? []).map((i) => String(i.itemValue))
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 function anyOf(value: unknown, filter: string | undefined): boolean {
   if (filter === undefined || filter === '') return true
   return filter.split(',').includes(String(value))
@@ -55,7 +50,8 @@ export function matches(r: ReportRow, q: Record<string, string>): boolean {
   if (!anyOf(r.clzt, q.clzt)) return false
   if (!anyOf(r.thzt, q.thzt)) return false
   if (q.cszt && String(r.cszt) !== q.cszt) return false
-  if (!anyOf(r.superviseId, q.superviseId)) return false
+  // an office list that is sent empty names no office: no report is held by it
+  if (q.superviseId !== undefined && (q.superviseId === '' || !anyOf(r.superviseId, q.superviseId))) return false
   if (!anyOf(r.id, q.id)) return false
   if (q.wtfl && r.wtfl !== q.wtfl) return false
   if (q.taskType && String(r.taskType) !== q.taskType) return false
@@ -113,6 +109,8 @@ const reportsModule: RouteModule = {
     })
   },
   routes(r) {
+    // the hub's public-report card counts the very reports the desk lists
+    r.get(REPORT + 'querylistCount', ({ req, state }) => ok(reports(state).filter((x) => matches(x, req.query)).length))
     r.get(REPORT + 'querylist', ({ req, state }) => ok(paged(reports(state).filter((x) => matches(x, req.query)).map((x) => absolute(req, x)), req.query)))
     r.get('/jeecg-system/sys/sysDepart/queryDepartTreeGzjbjlSync', ({ req, state }) => {
       const pid = need(req.query, 'pid')

@@ -1,5 +1,6 @@
 // Image upload, stored files and the photo-with-map composition, kept in memory.
 import { ok, fail, need, type RouteModule, type FakeState, type Reply } from '../core'
+import { provinceDay } from '../clock'
 
 export interface StoredFile {
   contentType: string
@@ -49,10 +50,7 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): P
   return parts
 }
 
-function day(): string {
-  const d = new Date()
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
-}
+const day = () => provinceDay().replace(/-/g, '')
 
 /** A file name that cannot leave its folder. */
 function safeName(name: string | undefined): string {

@@ -146,8 +146,8 @@ describe('catalogue wire forms', () => {
 
   it('adds the Accept and X-Requested-With headers where the server wants them', async () => {
     await api.addDictLangList({ dictId: 'd', itemText: 't', itemValue: 'v' })
-    await api.addNewsList({ title: 't' })
-    await api.editNewsList({ title: 't' })
+    await api.addNewsList({ caption: 't' })
+    await api.editNewsList({ caption: 't' })
     expect(sent[0].headers).toMatchObject({ Accept: '*/*', 'X-Requested-With': 'XMLHttpRequest' })
     expect(sent[1].headers).toMatchObject({ Accept: '*/*', 'X-Requested-With': 'XMLHttpRequest' })
     expect(sent[2].headers['X-Requested-With']).toBeUndefined()

@@ -19,29 +19,51 @@ export class CountTreeError extends Error {
 
 export const COUNT_TREE_FAILED = '部门信息获取失败'
 
+async function ask(path: string, query: Record<string, string | number | null | undefined>): Promise<{ status: number; body: CountBody | null }> {
+  const params: Record<string, string> = {}
+  for (const [k, v] of Object.entries(query)) if (v !== null && v !== undefined) params[k] = String(v)
+  try {
+    const r = await countTreeClient.get(config.apiUrl + path, { params, headers: { 'X-Access-Token': getTokenStorage() } })
+    return { status: r.status, body: r.data && typeof r.data === 'object' ? (r.data as CountBody) : null }
+  } catch {
+    throw new CountTreeError(COUNT_TREE_FAILED)
+  }
+}
+
+interface CountBody {
+  code?: unknown
+  message?: unknown
+  result?: unknown
+}
+
+const isSuccess = (b: CountBody) => Number(b.code) === 200 || Number(b.code) === 0
+const messageOf = (b: CountBody | null) => (typeof b?.message === 'string' && b.message ? b.message : COUNT_TREE_FAILED)
+
 /**
  * One level of a count tree: the child department rows of `pid`. Rejects with a
  * CountTreeError when there is no answer, the answer is not a success or its rows are no list.
  */
 export async function countTreeLevel(path: string, query: Record<string, string | number | null | undefined>): Promise<SysDepart[]> {
-  const params: Record<string, string> = {}
-  for (const [k, v] of Object.entries(query)) if (v !== null && v !== undefined) params[k] = String(v)
-  let status: number
-  let body: unknown
-  try {
-    const r = await countTreeClient.get(config.apiUrl + path, { params, headers: { 'X-Access-Token': getTokenStorage() } })
-    status = r.status
-    body = r.data
-  } catch {
-    throw new CountTreeError(COUNT_TREE_FAILED)
-  }
-  const b = body && typeof body === 'object' ? (body as { success?: unknown; code?: unknown; message?: unknown; result?: unknown }) : null
-  const code = Number(b?.code)
-  const good = status === 200 && !!b && (code === 200 || code === 0)
-  if (!good) {
-    const m = typeof b?.message === 'string' && b.message ? b.message : COUNT_TREE_FAILED
-    throw new CountTreeError(m)
-  }
-  if (!Array.isArray(b.result)) throw new CountTreeError(COUNT_TREE_FAILED)
-  return b.result as SysDepart[]
+  const { status, body } = await ask(path, query)
+  if (status !== 200 || !body || !isSuccess(body)) throw new CountTreeError(messageOf(body))
+  if (!Array.isArray(body.result)) throw new CountTreeError(COUNT_TREE_FAILED)
+  return body.result as SysDepart[]
+}
+
+/** A level of an audit-task tree with the words of a refusal that came with it. */
+export interface UsableLevel {
+  rows: SysDepart[]
+  refusal: string | null
+}
+
+/**
+ * The audit-task trees read a level more leniently: any reply with a body is usable whatever its
+ * code, a body without a list giving no rows, so a unit the server has no rows for can still be
+ * opened; a refusal's words travel along to be shown. Rejects only when no body came.
+ */
+export async function usableCountLevel(path: string, query: Record<string, string | number | null | undefined>): Promise<UsableLevel> {
+  const { status, body } = await ask(path, query)
+  if (!body) throw new CountTreeError(COUNT_TREE_FAILED)
+  const refused = status !== 200 || !isSuccess(body)
+  return { rows: Array.isArray(body.result) ? (body.result as SysDepart[]) : [], refusal: refused ? messageOf(body) : null }
 }

@@ -1,10 +1,10 @@
 // The members that start-up, sign-in and the shell call. The first screen loads this file only;
 // the catalogue `api` (./index) takes them in with the rest, under the same names.
 import { http } from '@/common/service/service'
-import { get, post, q, type Reply } from './wire'
+import { get, post, q, type Reply, type Unread } from './wire'
 import type { LoginResult, FarmlandCount, AreaCount, SurveyResource, SurveyPtzToken, PageQuery, PageResult } from '@/types/api'
-import type { SysDepartRole } from '@/types/signin'
-import type { SmsRequest } from '@/types/account'
+import type { AccountLoginBody, PhonePasswordLoginBody, SmsLoginBody, SysDepartRole } from '@/types/signin'
+import type { SelfEditBody, SmsRequest } from '@/types/account'
 
 const SYS = '/jeecg-system/sys/'
 
@@ -24,21 +24,21 @@ const u = startupUrls
 
 export const startupApi = {
   // ---- sign-in and sign-out
-  getRegisterRandomImage: post<unknown, SmsRequest>(SYS + 'sms'),
-  login: post<LoginResult>(SYS + 'mLogin'),
-  phonepasswordLogin: post<LoginResult>(u.phonepasswordLoginUrl),
-  phoneNoLogin: post<LoginResult>(SYS + 'phoneLogin'),
+  getRegisterRandomImage: post<Unread, SmsRequest>(SYS + 'sms'),
+  login: post<LoginResult, AccountLoginBody>(SYS + 'mLogin'),
+  phonepasswordLogin: post<LoginResult, PhonePasswordLoginBody>(u.phonepasswordLoginUrl),
+  phoneNoLogin: post<LoginResult, SmsLoginBody>(SYS + 'phoneLogin'),
   /** the store passes the token text as the body; pages call it without one */
-  logout: (token?: string): Reply => http.post(SYS + 'logout', token),
+  logout: (token?: string): Reply<Unread> => http.post(SYS + 'logout', token),
   touristLoginRandomImage: (key: string | number): Reply<string> => http.get(SYS + 'randomImageGuest/' + q(key)),
-  getapptencenttoken: get<string>(u.getapptencenttoken),
+  getapptencenttoken: get<string, Record<string, never>>(u.getapptencenttoken),
   getResourcesList: get<PageResult<SurveyResource>, PageQuery>(u.getResourcesListUrl),
   sysDepartRoleList: get<PageResult<SysDepartRole>, PageQuery & { deptId: string }>(u.sysDepartRoleList),
-  surveyUserGeneralInfoEditAjax: post(u.surveyUserGeneralInfoEditUrl),
+  surveyUserGeneralInfoEditAjax: post<Unread, SelfEditBody>(u.surveyUserGeneralInfoEditUrl),
   getSurveyPtzToken: get<PageResult<SurveyPtzToken>, PageQuery>(u.getSurveyPtzToken),
 
   // ---- the store's counters
-  surveyTaskRegularSurveyCountAjax: get<number>(u.surveyTaskRegularSurveyCountUrl),
-  surveyUserGeneralInfoQueryMyLandAjax: get<AreaCount>(u.surveyUserGeneralInfoQueryMyLandUrl),
-  surveyAuditFarmlandSummaryAjax: get<FarmlandCount>(u.surveyAuditFarmlandSummaryUrl),
+  surveyTaskRegularSurveyCountAjax: get<number, { status: string; departId?: string }>(u.surveyTaskRegularSurveyCountUrl),
+  surveyUserGeneralInfoQueryMyLandAjax: get<AreaCount, Record<string, never>>(u.surveyUserGeneralInfoQueryMyLandUrl),
+  surveyAuditFarmlandSummaryAjax: get<FarmlandCount, { departId?: string }>(u.surveyAuditFarmlandSummaryUrl),
 }

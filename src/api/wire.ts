@@ -6,6 +6,13 @@ import type { ApiResponse } from '@/types/api'
 
 export type Params = Record<string, unknown>
 export type Reply<T = unknown> = Promise<HttpReply<ApiResponse<T>>>
+/** The result of a reply no caller reads: the writes and the members nothing calls. */
+export type Unread = unknown
+/** One step of the lazy department trees: the children of `pid`. */
+export interface TreeStep {
+  id?: string | number
+  pid?: string | number
+}
 
 /** Accept "*\/*" and "X-Requested-With", merged into the request headers by the few members that send them. */
 export const XHR_HEADER: Record<string, string> = { Accept: '*/*', 'X-Requested-With': 'XMLHttpRequest' }
@@ -16,7 +23,7 @@ export function q(v: unknown): string {
 }
 
 /** The lazy tree members send a falsy id or pid (0 included) as an empty text. */
-export function treeQuery(p: { id?: unknown; pid?: unknown } = {}): string {
+export function treeQuery(p: TreeStep = {}): string {
   return `?ids=${p.id ? q(p.id) : ''}&pid=${p.pid ? q(p.pid) : ''}`
 }
 
@@ -24,7 +31,7 @@ export function treeQuery(p: { id?: unknown; pid?: unknown } = {}): string {
  * A ready query text that begins with "?" is sent as the caller built it;
  * a record is turned into one, its values encoded, in its own key order.
  */
-export function queryText(arg: string | Params | undefined): string {
+export function queryText(arg: string | object | undefined): string {
   if (arg === undefined || arg === null) return ''
   if (typeof arg === 'string') return arg
   const parts = Object.entries(arg)

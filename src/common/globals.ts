@@ -6,3 +6,8 @@ export const appGlobals = reactive({
   CustomBar: 0,
   NavBarColor: 'bg-titlebar',
 })
+
+/** The height of the app's navigation bar with the status bar above it, as a CSS length. */
+export function navBarHeight(): string {
+  return `${appGlobals.CustomBar || appGlobals.StatusBar + 45}px`
+}

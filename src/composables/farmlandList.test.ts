@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { farmlandType, hasTower, mergeFilter, parcelLabels, qrText, sourceLabel, sourceMap, statusColor } from './farmlandList'
+import { farmlandType, hasTower, mergeFilter, parcelLabels, qrText, sourceLabel, statusColor } from './farmlandList'
+import { itemLabels as sourceMap } from './dictionaries'
 import { setStorage, removeStorage } from '@/platform/storage'
 
 describe('farmland lists', () => {

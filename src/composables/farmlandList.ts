@@ -1,15 +1,13 @@
 // The farmland list family: the fixed filter of each page with the filter bar's choices laid over
 // it, the source labels from their dictionary, the parcel labels, the tower switch and the QR text.
 import { ref, shallowRef } from 'vue'
-import { api } from '@/api'
+import { DICTS, dictItems, itemLabels } from '@/composables/dictionaries'
 import { config } from '@/config'
 import { getStorage } from '@/platform/storage'
 import { VIEW_CONTROL } from '@/store/appConstants'
 import { images } from '@/common/images'
 import type { SelectEntry, SelectOption } from '@/components/filter/filter.vue'
-import type { DictItem } from '@/types/system'
 
-export const TASK_SOURCE_DICT = '1610904432581591041'
 export const TOWER_VIEW_KEY = '/pages/home/home,homeModuleMaster,hasTower'
 const OTHER_COLOR = 'rgb(242,167,61)'
 
@@ -37,13 +35,6 @@ export function farmlandType(type: unknown): FarmlandType {
 /** A new filter: every key of the choice laid over the current one. */
 export function mergeFilter(params: Record<string, unknown>, choice: Record<string, unknown>): Record<string, unknown> {
   return { ...params, ...choice }
-}
-
-/** itemValue → itemText of the source dictionary. */
-export function sourceMap(items: DictItem[] | null | undefined): Record<string, string> {
-  const m: Record<string, string> = {}
-  for (const i of items ?? []) if (i?.itemValue !== undefined) m[String(i.itemValue)] = String(i.itemText ?? '')
-  return m
 }
 
 /** A row's source label: the dictionary's text for its code, else the code itself. */
@@ -115,10 +106,9 @@ export function useFarmlandList(fixed: Record<string, unknown>) {
   }
   async function dictInit(): Promise<void> {
     try {
-      const r = await api.getDictItemList({ dictId: TASK_SOURCE_DICT, pageNo: 1, pageSize: 50 })
-      const records = r.data.result?.records
-      if (!records?.length) return
-      dictObject.value = { ...dictObject.value, ...sourceMap(records) }
+      const records = await dictItems(DICTS.taskSourceDict)
+      if (!records.length) return
+      dictObject.value = { ...dictObject.value, ...itemLabels(records) }
       sourceOptions.value = records.map((i) => ({ id: String(i.itemValue), name: String(i.itemText) }))
     } catch (e) {
       // the labels then show the raw codes; the list itself is unaffected

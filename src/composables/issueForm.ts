@@ -1,16 +1,16 @@
 // Start-up and sending steps shared by the problem report, handling and close/stop pages.
-import { api } from '@/api'
+import { DICTS, dictItems } from './dictionaries'
 import { getters } from '@/store'
 import { setStorage } from '@/platform/storage'
-import { ui } from '@/platform/ui'
+import { ui, $tip } from '@/platform/ui'
 import { navigateBack } from '@/platform/nav/shell'
 import { newBatchId, TYPE_PLACEHOLDER, type TypeEntry } from '@/utils/farmlandIssues'
 import type { ApiResponse } from '@/types/api'
-import { failureText } from '@/common/service/failure'
+import { showFailure } from '@/common/service/failure'
 
 export const FEEDBACK_BATCH_KEY = 'feedBackNowItemId'
-export const ISSUE_TYPE_DICT = '1579745261231640577'
-export const BOUNDARY_WALK_DICT = '1637036438314860546'
+/** the problem pages read their dictionaries whole */
+const ALL_ITEMS = 9999
 export const PLACEHOLDER_TYPES: TypeEntry[] = [{ name: TYPE_PLACEHOLDER, value: '' }]
 
 /** A new batch id for this form, stored at once so every photo taken from now on carries it. */
@@ -20,18 +20,16 @@ export function getCode(): string {
   return id
 }
 
-async function dictItems(dictId: string): Promise<Array<{ itemText?: string; itemValue?: string | number }>> {
-  const reply = await api.getDictItemList({ dictId, pageNo: 1, pageSize: 9999 })
-  const records = reply.data?.result?.records
-  return Array.isArray(records) ? records : []
-}
-
-/** The problem types in dictionary order; null when the request failed (the caller keeps its list). */
-export async function loadIssueTypes(): Promise<TypeEntry[] | null> {
+/**
+ * The problem types in dictionary order; null when the request failed (the caller keeps its list),
+ * the failure handed to `failed` for a caller that shows it.
+ */
+export async function loadIssueTypes(failed?: (e: unknown) => void): Promise<TypeEntry[] | null> {
   try {
-    const rows = await dictItems(ISSUE_TYPE_DICT)
+    const rows = await dictItems(DICTS.issueTypeDict, ALL_ITEMS)
     return rows.map((r) => ({ name: String(r.itemText ?? ''), value: String(r.itemValue ?? '') }))
-  } catch {
+  } catch (e) {
+    failed?.(e)
     return null
   }
 }
@@ -39,7 +37,7 @@ export async function loadIssueTypes(): Promise<TypeEntry[] | null> {
 /** The boundary walk is offered only when the switch's first value is 1. */
 export async function loadBoundarySwitch(): Promise<boolean> {
   try {
-    const rows = await dictItems(BOUNDARY_WALK_DICT)
+    const rows = await dictItems(DICTS.boundaryWalkDict, ALL_ITEMS)
     return rows.length > 0 && String(rows[0].itemValue) === '1'
   } catch {
     return false
@@ -56,12 +54,12 @@ export async function sendStep(send: () => Promise<{ data: ApiResponse<unknown> 
     const reply = await send()
     ui.hideLoading()
     if (reply.data && reply.data.success === false) {
-      ui.toast({ title: reply.data.message || '提交失败', icon: 'none' })
+      showFailure(reply, '提交失败', $tip.toast)
       return false
     }
   } catch (e) {
     ui.hideLoading()
-    ui.toast({ title: failureText(e, '提交失败'), icon: 'none' })
+    showFailure(e, '提交失败', $tip.toast)
     return false
   }
   ui.toast({ title: success, icon: 'success', mask: true })

@@ -19,7 +19,7 @@ import { isPosition } from './fixFilter'
 import { TrackQueue, type QueueStorage } from './trackQueue'
 import { TrackRecorder, type PatrolLocation, type TrackStep } from './trackRecorder'
 import { UploadLoop } from './uploadLoop'
-import { failureText } from '@/common/service/failure'
+import { failureText, showFailure } from '@/common/service/failure'
 
 export { UPLOAD_INTERVAL_MS } from './uploadLoop'
 export type { PatrolLocation } from './trackRecorder'
@@ -138,7 +138,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
 
   function fail(e: unknown, fallback: string): void {
     state.error = failureText(e, fallback)
-    deps.ui.toast({ title: state.error, icon: 'none' })
+    showFailure(e, fallback, (title) => deps.ui.toast({ title, icon: 'none' }))
   }
 
   function startRunTrajectory(): void {

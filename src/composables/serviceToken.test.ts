@@ -30,6 +30,18 @@ describe('the service token', () => {
     expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['', ''])
   })
 
+  it.each([
+    ['an empty list', []],
+    ['no list', undefined],
+  ])('on the mine tab %s commits no token; a list still commits its status-2 token', async (_name, records) => {
+    vi.spyOn(api, 'getSurveyPtzToken').mockReturnValueOnce(answer(records) as never)
+    expect(await refreshPtzToken({ keepOnEmpty: true })).toBe('stored')
+    expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['stored', 'stored'])
+    vi.spyOn(api, 'getSurveyPtzToken').mockReturnValueOnce(answer([{ token: 'tower', status: 1 }, { token: 'img', status: 2 }]) as never)
+    await refreshPtzToken({ keepOnEmpty: true })
+    expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['img', 'img'])
+  })
+
   it('a failed request keeps the stored token', async () => {
     vi.spyOn(api, 'getSurveyPtzToken').mockRejectedValueOnce({ statusCode: 500, data: { code: 500, message: 'x' } })
     await expect(refreshPtzToken()).rejects.toMatchObject({ statusCode: 500 })

@@ -19,10 +19,15 @@ export function lastImageryToken(records: SurveyPtzToken[] | null | undefined): 
   return token
 }
 
-/** Asks for the token records and commits the chosen token; a failed request keeps the stored one and rejects. */
-export async function refreshPtzToken(): Promise<string> {
+/**
+ * Asks for the token records and commits the chosen token; a failed request keeps the stored one
+ * and rejects. An empty list commits an empty token, or none at all with `keepOnEmpty` (the mine tab).
+ */
+export async function refreshPtzToken(o: { keepOnEmpty?: boolean } = {}): Promise<string> {
   const reply = await api.getSurveyPtzToken({ pageSize: 9999, pageNo: 1 })
-  const token = pickPtzToken(reply.data?.result?.records)
+  const records = reply.data?.result?.records
+  if (o.keepOnEmpty && !(Array.isArray(records) && records.length)) return store().ptzToken
+  const token = pickPtzToken(records)
   store().SET_PTZTOKEN(token)
   return token
 }

@@ -139,7 +139,7 @@ describe('completion', () => {
     expect(await c.loginSuccessTo(info)).toBe(true)
     expect(c.showLoginGrid.value).toBe(false)
     expect(currentRoute()?.path).toBe('/pages/home/home')
-    expect(getStorage('role_List')).toEqual(['third_grid_member', 'countyship_leader', 'third_grid_member'])
+    expect(getStorage('role_List')).toEqual(['third_grid_member', 'third_grid_member'])
     expect(store().roleList).toEqual(getStorage('role_List'))
     expect(sent('/jeecg-system/sys/sysDepartRole/list')[0].query).toMatchObject({ deptId: '100000', pageNo: '1', pageSize: '999' })
     expect((getStorage('all_resource_list') as unknown[]).length).toBe(resources.length)
@@ -155,6 +155,23 @@ describe('completion', () => {
     expect(reports).toEqual([])
   })
 
+  // what the README promises each fixture account, as the completion leaves it
+  it.each([
+    ['zhangtian', ['third_grid_member', 'third_grid_member']],
+    ['lixian', ['countyship_leader']],
+    ['tawang', ['third_grid_member', 'third_grid_member', 'tower_viewer']],
+    ['43admin', ['third_grid_member', 'province_leader']],
+    ['zhouguan', ['countyship_leader', 'rootadmin', 'trtc_call_role', 'app_edit_password']],
+    ['chenfen', ['countyship_leader', 'report_classifier']],
+    ['zhouchu', ['countyship_leader', 'report_office']],
+    ['wuguan', ['countyship_leader', 'report_admin']],
+    ['duban', ['countyship_leader', 'rootadmin', 'report_break_law']],
+  ])('%s signs in with the roles of the README', async (name, roles) => {
+    const c = useSignInCompletion(() => undefined)
+    expect(await c.loginSuccessTo(await signedIn(name))).toBe(true)
+    expect(getStorage('role_List')).toEqual(roles)
+  })
+
   it('several grids: the dialog opens on the first; the picked grid is applied', async () => {
     const c = useSignInCompletion(() => undefined)
     const info = await signedIn('zhaowang')
@@ -168,7 +185,7 @@ describe('completion', () => {
     c.selectDepartConfirm(c.userdepartmentcolumns.value[1])
     expect(await c.confirmLogin()).toBe(true)
     expect(getStorage('login_user_info')).toMatchObject({ departIds: '100001', orgCode: 'A03A01A01A01A01A02', orgCodeTxt: '柳林村第二网格', orgType: 6 })
-    expect(getStorage('role_List')).toEqual(['third_grid_member', 'countyship_leader', 'farmlandleader'])
+    expect(getStorage('role_List')).toEqual(['third_grid_member', 'farmlandleader'])
     expect(currentRoute()?.path).toBe('/pages/home/home')
   })
 

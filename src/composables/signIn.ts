@@ -7,7 +7,7 @@ import { store, getters, signOut } from '@/store'
 import { LOGIN_INFO } from '@/store/appConstants'
 import { setStorage } from '@/platform/storage'
 import { ui, $tip } from '@/platform/ui'
-import { failureText, REQUEST_FAILED } from '@/common/service/failure'
+import { showFailure, REQUEST_FAILED } from '@/common/service/failure'
 import { reLaunchByName } from '@/platform/nav/shell'
 import { isMobile, passwordOk } from '@/utils/validate'
 import { refreshPtzToken } from '@/composables/serviceToken'
@@ -84,7 +84,7 @@ export function loginInfoFor(o: { sms: true } | { sms: false; name: string; mobi
 /** A half-done sign-in ends signed out, so no token stays behind a failed completion. */
 async function abandon(reply: unknown, report: (m: string) => void): Promise<void> {
   ui.hideLoading()
-  report(failureText(reply, REQUEST_FAILED))
+  showFailure(reply, REQUEST_FAILED, report)
   await signOut({ serverLogout: true })
 }
 

@@ -15,7 +15,7 @@ export function usePerformance() {
       const r = await api.individualperformanceAjax(w ? { id, startTime: w.start, endTime: w.end } : { id })
       if (n === seq) details.value = r.data.result ?? {}
     } catch (e) {
-      // a refusal is said here (the HTTP service speaks only for the others); what is shown stays
+      // the failure is said once; what is shown stays
       if (n === seq) showFailure(e, CALL_FAILED)
     }
   }

@@ -22,7 +22,7 @@ function fakeGeo() {
 }
 
 const PLACE = '湘江省长沙市望城区乔口镇柳林村'
-const answers = (address = PLACE) => vi.fn((_lng: number, _lat: number, _radius: number) => Promise.resolve(address))
+const answers = (address = PLACE) => vi.fn((_lng: number, _lat: number, _radius: number) => Promise.resolve({ address, poiName: '' }))
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -55,7 +55,7 @@ describe('browser location plugin', () => {
     expect(got[1]).toMatchObject({ errorCode: 0, longitude: 112.83, address: '' })
 
     const slow = fakeGeo()
-    browserLocation(slow as unknown as Geolocation, () => new Promise<string>(() => {})).getLocation({ coordType: 'wgs84', isAlwaysAsk: false }, (f) => got.push(f))
+    browserLocation(slow as unknown as Geolocation, () => new Promise<never>(() => {})).getLocation({ coordType: 'wgs84', isAlwaysAsk: false }, (f) => got.push(f))
     slow.fix(112.83, 28.36)
     await vi.advanceTimersByTimeAsync(ADDRESS_WAIT_MS - 1)
     expect(got).toHaveLength(2)

@@ -12,7 +12,7 @@ import {
   type LocationPlugin,
   type PositionFix,
 } from './location'
-import { reverseGeocode } from './geocode'
+import { reverseGeocode, type RegeoPlace } from './geocode'
 import { wgs84togcj02 } from '@/utils/gcj02'
 import { ui } from './ui'
 
@@ -54,7 +54,7 @@ async function fromError(e: GeolocationPositionError): Promise<PositionFix> {
   return failureFix(ERROR_UNAVAILABLE, e.message || '无法获取位置')
 }
 
-type Geocoder = (lng: number, lat: number, radius: number) => Promise<string>
+type Geocoder = (lng: number, lat: number, radius: number) => Promise<RegeoPlace>
 
 /** The fix with the address of its position, or without one when the lookup fails or is slow. */
 async function addressed(fix: PositionFix, geocode: Geocoder): Promise<PositionFix> {
@@ -62,7 +62,7 @@ async function addressed(fix: PositionFix, geocode: Geocoder): Promise<PositionF
   const late = new Promise<string>((resolve) => (timer = setTimeout(() => resolve(''), ADDRESS_WAIT_MS)))
   // the service works in GCJ-02; the browser's fix is WGS84
   const [lng, lat] = wgs84togcj02(fix.longitude, fix.latitude)
-  const found = geocode(lng, lat, GEOCODE_RADIUS).catch((e: unknown) => {
+  const found = geocode(lng, lat, GEOCODE_RADIUS).then((p) => p.address, (e: unknown) => {
     console.warn('逆地址失败', e)
     return ''
   })
@@ -146,7 +146,7 @@ export function browserLocation(
     reGeoQuery(o, cb) {
       const [lng, lat] = o.coordType.toLowerCase() === 'gcj02' ? [o.lng, o.lat] : wgs84togcj02(o.lng, o.lat)
       reverseGeocode(lng, lat, o.radius).then(
-        (formatAddress) => cb({ errorCode: 0, result: { formatAddress } }),
+        (p) => cb({ errorCode: 0, result: { formatAddress: p.address, poiName: p.poiName } }),
         (e: Error) => cb({ errorCode: 1, msg: e.message }),
       )
     },

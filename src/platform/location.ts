@@ -25,7 +25,8 @@ export interface TrackFailure {
 
 export interface ReGeoAnswer {
   errorCode: number
-  result?: { formatAddress: string }
+  /** `poiName`: the nearest point of interest, when the geocoder names one */
+  result?: { formatAddress: string; poiName?: string }
   msg?: string
 }
 

@@ -22,13 +22,13 @@ function restart(): void {
 }
 
 describe('a restarted app stays signed in', () => {
-  it('readers load the stored sign-in; the view-control map starts empty and then holds only new grants', () => {
+  it('readers load the stored sign-in; a grant adds to the stored view-control map', () => {
     setStorage('Access-Token', 'tok-1')
     setStorage('login_user_info', user)
     setStorage('role_List', ['third_grid_member'])
     setStorage('is_home_simplify', true)
     setStorage('ptzToken', 'ptz-1')
-    setStorage('view_control', { [NEWS]: true })
+    setStorage('view_control', { [NEWS]: true, stale: false })
     setStorage('all_resource_list', [{ resourseId: TOWER, resourceList: 'third_grid_member' }])
     restart()
     expect(getters.token).toBe('tok-1')
@@ -37,9 +37,9 @@ describe('a restarted app stays signed in', () => {
     expect(getters.roleList).toEqual(['third_grid_member'])
     expect(getters.isHomeSimplify).toBe(true)
     expect(getters.ptztoken).toBe('ptz-1')
-    expect(getters.viewControl).toEqual({})
+    expect(getters.viewControl).toEqual({ [NEWS]: true })
     expect(getView('homeModuleMaster', 'hasTower', '/pages/home/home')).toBe(true)
-    expect(getStorage('view_control')).toEqual({ [TOWER]: true })
+    expect(getStorage('view_control')).toEqual({ [NEWS]: true, [TOWER]: true })
   })
 
   it('without anything stored the readers give empty values', () => {

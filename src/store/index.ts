@@ -17,6 +17,7 @@ import type {
   ApiResponse,
 } from '@/types/api'
 import { withoutSignOutFaults, type HttpReply } from '@/common/service/service'
+import { failureText } from '@/common/service/failure'
 
 export const defaultFarmlandCount = (): FarmlandCount => ({ countOfRending: 0, countOfYisi: 0, countOfZhenggai: 0 })
 export const defaultAreaCount = (): AreaCount => ({ qualifiedNum: 0, sumcultivatedlandarea: 0, sumfarmlandarea: 0 })
@@ -33,6 +34,12 @@ function asRecord<T>(v: unknown, empty: T): T {
 /** The value of a stored text field; anything absent is empty. */
 function text(v: unknown): string {
   return typeof v === 'string' ? v : v === '' || v === undefined || v === null ? '' : String(v)
+}
+/** The stored view-control map's grants (it holds nothing but true). */
+function grantsOf(v: unknown): Record<string, true> {
+  const out: Record<string, true> = {}
+  for (const [k, g] of Object.entries(asRecord<Record<string, unknown>>(v, {}))) if (g === true) out[k] = true
+  return out
 }
 /** The display scale: the stored one when it is a positive number, else the simplified mode's. */
 function scaleOf(stored: unknown, simplified: boolean): number {
@@ -51,8 +58,9 @@ export const useStore = defineStore('app', () => {
   const roleList = ref<string[]>([])
   const userRoleList = ref<UserRoleEntry[]>([])
   const userDepartment = ref<UserDepartmentEntry[]>([])
-  // these two start empty after a restart; their stored copies are read where the Parts say so
+  // starts empty after a restart; its stored copy is read where it is needed
   const allResourcesList = ref<SurveyResource[]>([])
+  // comes back from storage, so a grant after a restart adds to the stored map instead of replacing it
   const viewControl = ref<Record<string, true>>({})
   const ptzToken = ref('')
   const trtcUser = ref<unknown>('')
@@ -85,6 +93,7 @@ export const useStore = defineStore('app', () => {
     mirrorUser(userInfo.value)
     isHomeSimplify.value = getStorage(K.IS_HOME_SIMPLIFY) === true
     roleList.value = asList<string>(getStorage(K.ROLE_LIST))
+    viewControl.value = grantsOf(getStorage(K.VIEW_CONTROL))
     scale.value = scaleOf(getStorage(K.DISPLAY_SCALE), isHomeSimplify.value)
   }
 
@@ -232,7 +241,7 @@ export const useStore = defineStore('app', () => {
       await withoutSignOutFaults(() => api.logout(held))
     } catch (e) {
       // the sign-out ends here whatever the server says
-      console.warn('logout post failed', (e as { data?: { message?: unknown } } | null)?.data?.message ?? e)
+      console.warn('logout post failed', failureText(e, '') || e)
     }
   }
   /** Ends the sign-in in memory and in storage; what pre-fills the sign-in form stays. */

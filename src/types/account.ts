@@ -17,14 +17,12 @@ export interface GridEntry {
   initTzpost: string
   /** the unit's level as text */
   tzParentId: string
-  [k: string]: unknown
 }
 
 export interface FarmlandGridRow {
   id: string
   name: string
   sysOrgCode: string
-  [k: string]: unknown
 }
 
 /** The choice a unit chooser reports with `getNowArea`. */
@@ -72,4 +70,106 @@ export interface MaskedPhoneQuery {
 export interface MaskedPhonePasswordQuery extends MaskedPhoneQuery {
   smscode: string
   password: string
+}
+
+/** The registration form as both registration pages fill it. */
+export interface RegisterForm {
+  administrative: string
+  username: string
+  mobile: string
+  smscode: string
+  password: string
+  password1: string
+  post: string
+  orgCode: string
+  /** 2: waiting for the audit */
+  status: number
+  orgType: string | number
+  areaCode: string
+  unitDepartName: string
+  unit: string
+  departIds?: string
+}
+
+/** The self-registration: the form, its phone as `phone`, the chosen type as `tzPost`, the joined grid lists. */
+export interface RegisterBody extends RegisterForm {
+  phone: string
+  tzPost: string
+  /** 1: the grid is a leaf of the tree */
+  isLeafNode: number
+}
+
+/** A registration by an administrator: the default password, the joined levels as `orgCodeTxt`. */
+export interface AdminRegisterBody extends RegisterBody {
+  orgCodeTxt: string | number
+  realname: string
+  workNo: string
+}
+
+/** The own account's edit ("appEdit"): the id with the changed fields only. */
+export interface SelfEditBody {
+  id: string
+  workNo?: string
+  phone?: string
+  smscode?: string
+  password?: string
+  /** 1: the change signs the user out */
+  isReset?: number
+  avatar?: string
+  realname?: string
+  sex?: number | string
+}
+
+/** The grids of one user: each field the values of all grids joined with ",", grids sorted by level. */
+export interface GridBody {
+  id: string
+  orgType: string
+  orgCode: string
+  areaCode: string
+  tzPost: string
+  post: string
+  departIds: string
+  orgCodeTxt: string
+}
+
+/** An administrator's edit of another member: who, the reset mark, and only what changed. */
+export interface OthersEditBody {
+  id: string
+  /** the member's phone before the edit */
+  forUserPhone: string
+  isReset: number
+  areacode?: string
+  areaCode?: string
+  departIds?: string
+  orgCode?: string
+  orgType?: string
+  post?: string
+  tzPost?: string
+  administrative?: string
+  phone?: string
+  workNo?: string
+  newUserPhone?: string
+  sex?: number
+  realname?: string
+  /** the kinds changed joined with ",": "1" grid, "2" phone, "3" name */
+  changeText?: string
+}
+
+/** A person an administrator adds under the own unit. */
+export interface AddPersonBody {
+  username: string
+  phone: string
+  sex: number
+  administrative: string
+  realname: string
+  workNo: string
+  orgCode: string
+  selecteddeparts: string
+}
+
+/** An administrator sets a member's password. */
+export interface EditPasswordBody {
+  username?: string
+  password: string
+  confirmpassword: string
 }

@@ -15,6 +15,12 @@ export interface PageQuery {
   pageSize?: number
 }
 
+/** a page in an order: `column` the field, `order` "asc" or "desc" */
+export interface SortedPageQuery extends PageQuery {
+  column?: string
+  order?: 'asc' | 'desc'
+}
+
 export interface PageResult<T> {
   records: T[]
   total: number
@@ -41,13 +47,11 @@ export interface UserInfo {
   areaCode?: string
   xnzzCode?: string
   userIdentity?: string | number
-  [k: string]: unknown
 }
 
 export interface UserRoleEntry {
   role_type?: string
   role_code: string
-  [k: string]: unknown
 }
 
 export interface UserDepartmentEntry {
@@ -59,7 +63,6 @@ export interface UserDepartmentEntry {
   post?: string
   tzPost?: string
   orgType?: string | number
-  [k: string]: unknown
 }
 
 export interface LoginResult {
@@ -68,34 +71,29 @@ export interface LoginResult {
   rolelist: string[]
   userRoleList?: UserRoleEntry[]
   userDepartment?: UserDepartmentEntry[]
-  [k: string]: unknown
 }
 
 export interface SurveyResource {
   resourseId: string
   resourceList: string
-  [k: string]: unknown
 }
 
 export interface SurveyPtzToken {
   id?: string
   token: string
   status: number | string
-  [k: string]: unknown
 }
 
 export interface FarmlandCount {
   countOfRending: number
   countOfYisi: number
   countOfZhenggai: number
-  [k: string]: unknown
 }
 
 export interface AreaCount {
   qualifiedNum: number
   sumcultivatedlandarea: number
   sumfarmlandarea: number
-  [k: string]: unknown
 }
 
 /** A dictionary item (`getDictItemList`): the text shown and the value sent. */
@@ -105,5 +103,31 @@ export interface DictItem {
   itemValue: string
   sortOrder?: number
   description?: string
-  [k: string]: unknown
+}
+
+/** A dictionary's items: the query text of `getDictItemList`. */
+export interface DictItemQuery {
+  dictId: string | number
+  pageNo?: number | string
+  pageSize?: number | string
+}
+
+/** The reply phrases: items of one dictionary whose `itemText` names their owners. */
+export interface DictLangQuery extends PageQuery {
+  dictId: string
+  itemText: string
+}
+
+/** A new item of a dictionary. */
+export interface DictItemBody {
+  dictId: string
+  itemText: string
+  itemValue: string
+}
+
+/** One line of the server's operation log. */
+export interface ServiceLogBody {
+  requestParam: string
+  logType: number | string
+  logContent: string
 }

@@ -1,4 +1,5 @@
 // Records of the home tab: news, notices, messages, dictionaries.
+import type { PageQuery, SortedPageQuery } from './api'
 
 export interface NewsItem {
   id: string
@@ -14,7 +15,6 @@ export interface NewsItem {
   type: number | string
   createBy?: string
   updateBy?: string
-  [k: string]: unknown
 }
 
 export interface NoticeRecord {
@@ -30,7 +30,6 @@ export interface NoticeRecord {
   msgType?: string
   source?: string
   createTime?: string
-  [k: string]: unknown
 }
 
 export interface SystemMessage {
@@ -44,7 +43,6 @@ export interface SystemMessage {
   esReceiver: string
   /** set by the page: the card shows the whole text */
   isOpen?: boolean
-  [k: string]: unknown
 }
 
 export interface MessageModule {
@@ -54,7 +52,6 @@ export interface MessageModule {
   iconClassName?: string
   /** set by the page: unread messages of the user in this module */
   total?: number
-  [k: string]: unknown
 }
 
 export interface InformationRecord {
@@ -63,7 +60,6 @@ export interface InformationRecord {
   fbt?: string
   nr?: string
   gdt?: string
-  [k: string]: unknown
 }
 
 /** a message marked read */
@@ -83,11 +79,37 @@ export interface MemberRow {
   id: string
   realname?: string
   status?: number
-  [k: string]: unknown
 }
 
 /** The receipt of a notice opened ("clicked") or read to the end ("read"). */
 export interface NoticeReceipt {
   ggId: string
   eventType: 'clicked' | 'read'
+}
+
+/** The notices the user manages: `msgType` "ALL", `defFlag` 0, five a page. */
+export interface AnnouncementQuery extends SortedPageQuery {
+  msgType: string
+  defFlag: number
+}
+
+/** A receiver's messages of one module, read or unread. */
+export interface SysMessageQuery extends PageQuery {
+  esReceiver?: string
+  /** 0 unread, 1 read */
+  isRead?: number | string
+  moduleType?: string
+}
+
+/** One personal-information collection record; `dataType` 2 is a self-report. */
+export interface UserCollectBody {
+  username: string
+  userId: string
+  areaCode: string
+  departId: string
+  orgCode: string
+  tzPost: string
+  post: string
+  operator: string
+  dataType: number
 }

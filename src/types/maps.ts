@@ -27,10 +27,12 @@ export interface SurveyTowerPtz {
   deviceCode?: string
   lon?: number | string
   lat?: number | string
-  [k: string]: unknown
 }
 
-/** A tapped GIS feature: its attributes plus the outer ring of its first polygon as [latitude, longitude] (WGS84). */
+/**
+ * A tapped GIS feature: its attributes plus the outer ring of its first polygon as [latitude, longitude] (WGS84).
+ * The attributes are the GIS layer's own, which differ by layer; the cards read them by name.
+ */
 export interface TappedFeature {
   points: Array<[number, number]>
   [field: string]: unknown
@@ -42,7 +44,6 @@ export interface GeocodeResult {
   /** "longitude,latitude" (GCJ-02) */
   location?: string
   level?: string
-  [k: string]: unknown
 }
 
 export interface GeocodeReply {

@@ -13,7 +13,6 @@ export interface SurveyTaskRegularSurveyPatrol {
   punchTimes?: number
   feedBackNum?: number
   patrolDistance?: number
-  [k: string]: unknown
 }
 
 /** a member's daily patrol task */
@@ -28,7 +27,6 @@ export interface SurveyTaskRegularSurvey {
   areaCode?: string
   gridName?: string
   surveyTaskRegularSurveyPatrolList?: SurveyTaskRegularSurveyPatrol[] | null
-  [k: string]: unknown
 }
 
 /** one uploaded track point; field order is the wire order */
@@ -49,7 +47,6 @@ export interface StoredTrackPoint {
   sessionRandomId?: number | string | null
   createTime?: string
   distance?: number
-  [k: string]: unknown
 }
 
 export interface SurveyTaskRegularSurveyPatrolPunch {
@@ -61,13 +58,11 @@ export interface SurveyTaskRegularSurveyPatrolPunch {
   punchPhoto?: string
   createBy?: string
   createTime?: string
-  [k: string]: unknown
 }
 
 export interface PatrolDetail {
   surveyTaskRegularSurveyPosTracks?: StoredTrackPoint[] | null
   surveyTaskRegularSurveyPatrolPunches?: SurveyTaskRegularSurveyPatrolPunch[] | null
-  [k: string]: unknown
 }
 
 /** the start of a patrol: the task, now, the start fix and the task's area */
@@ -125,3 +120,10 @@ export interface GridOutlineOptions {
   extData: SurveyFarmlandGrid
 }
 
+
+/** The user's daily tasks prepared before the task list loads. */
+export interface PretreatmentQuery {
+  orgCode: string
+  departId: string
+  tzPost: string
+}

@@ -1,4 +1,5 @@
 // Self-registrations, their audit rows, process steps and the carbon copies of registrations and write-offs.
+import type { PageQuery } from './api'
 
 export interface SurveyUserRegisterRecord {
   id: string
@@ -8,7 +9,6 @@ export interface SurveyUserRegisterRecord {
   post?: string
   /** "处理中" while undecided */
   status?: string
-  [k: string]: unknown
 }
 
 export interface SurveyUserRegisterRecordAudit {
@@ -28,7 +28,6 @@ export interface SurveyUserRegisterRecordAudit {
   workPhone?: string
   showPhone?: string
   gridName?: string
-  [k: string]: unknown
 }
 
 export interface SurveyUserRegisterRecordProcess {
@@ -39,7 +38,6 @@ export interface SurveyUserRegisterRecordProcess {
   status?: string
   operatorName?: string
   operatorTime?: string
-  [k: string]: unknown
 }
 
 export interface SurveyUserRegisterRecordCc {
@@ -51,7 +49,6 @@ export interface SurveyUserRegisterRecordCc {
   gridName?: string
   /** "未读" or "已读" */
   status?: string
-  [k: string]: unknown
 }
 
 export interface SurveyUserLogoutRecordCc {
@@ -67,5 +64,40 @@ export interface SurveyUserLogoutRecordCc {
   logoutName?: string
   logoutTime?: string
   status?: string
-  [k: string]: unknown
+}
+
+/** The audit rows of one registration, or the audit page's own filter. */
+export interface RegisterAuditQuery extends PageQuery {
+  surveyUserRegisterRecordId?: string
+  status?: string
+  /** the applicant's name between asterisks */
+  realname?: string
+  sysOrgCode?: string
+  superQueryMatchType?: 'and' | 'or'
+}
+
+/** The copy box's filter: the recipient, the kind, the applicant's name and the unit. */
+export interface CopyBoxFilter extends PageQuery {
+  copyForId?: string
+  /** "人员注册" or "人员注销" */
+  typeCode?: string
+  status?: string
+  realname?: string
+  sysOrgCode?: string
+}
+
+/** The carbon copies of one registration (9999 for all, 30 a page, 1 to count), or the copy box's. */
+export interface RegisterCopyQuery extends CopyBoxFilter {
+  surveyUserRegisterRecordId?: string
+}
+
+/** The carbon copies of one write-off, or the copy box's. */
+export interface LogoutCopyQuery extends CopyBoxFilter {
+  userId?: string
+}
+
+/** A carbon copy marked read. */
+export interface CopyReadBody {
+  id: string
+  status: '已读'
 }

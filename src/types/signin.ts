@@ -19,6 +19,24 @@ export interface SysDepartRole {
   id?: string
   roleName?: string
   roleCode: string
-  [k: string]: unknown
 }
 
+
+/** The account sign-in: name, password and the captcha of the sign-in key. */
+export interface AccountLoginBody {
+  username: string
+  password: string
+  key?: string
+  captcha?: string
+}
+
+export interface PhonePasswordLoginBody {
+  phone: string
+  password: string
+}
+
+/** The SMS sign-in: the number and its code. */
+export interface SmsLoginBody {
+  mobile: string
+  captcha: string
+}

@@ -187,3 +187,20 @@ export interface PatrolReport {
   reportUrl?: string
   auditReason?: string
 }
+
+/** An assessment report submitted for audit: `status` "待审核", `reportUrl` the JSON text of its figures. */
+export interface ReportSubmitBody {
+  gridName: string
+  officerId: string
+  recordStartTime: string
+  recordEndTime: string
+  status: string
+  reportUrl: string
+}
+
+/** A report approved or rejected. */
+export interface ReportDecisionBody {
+  id: string
+  status: string
+  auditReason: string
+}

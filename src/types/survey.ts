@@ -1,4 +1,5 @@
 // Records of the farmland business: grids, outlines, parcels, tasks, patrols, problems.
+import type { PageQuery } from './api'
 
 /** A JSON text of rings of [x, y] in CGCS2000 transverse Mercator metres. */
 export type ContourPolygons = string
@@ -9,7 +10,15 @@ export interface SurveyFarmlandGrid {
   sysOrgCode?: string
   contourPolygons?: ContourPolygons | null
   jbntsl?: string
-  [k: string]: unknown
+  officierName?: string
+  /** "1" the unit has no arable land, "0" it has */
+  isNoArea?: string
+  landBrief?: string
+  responsibility?: string
+  objective?: string
+  /** added by the outline drawing: where the grid's label goes */
+  centerLon?: number
+  centerLat?: number
 }
 
 export interface SurveyFarmlandGridContours {
@@ -17,13 +26,36 @@ export interface SurveyFarmlandGridContours {
   origFid: string | number
   coordX: number | string
   coordY: number | string
-  [k: string]: unknown
 }
 
+/** A basic-farmland parcel; areas in square metres. */
 export interface SurveyBasicFarmland {
   id: string
   contourPolygons?: ContourPolygons | null
-  [k: string]: unknown
+  /** land type name, else `landtypeName` */
+  dlmc?: string
+  landtypeName?: string
+  /** the unit it lies in, else `tbwz` */
+  zldwmc?: string
+  tbwz?: string
+  /** patch area, else `farmLandArea` */
+  tbmj?: number | string
+  farmLandArea?: number | string
+  /** deducted area */
+  kcmj?: number | string
+  /** patch land-type area, else `landArea` */
+  tbdlmj?: number | string
+  landArea?: number | string
+  /** planting attribute, else `gdxz` */
+  zzsxmc?: string
+  gdxz?: string
+  gridName?: string
+  name?: string
+  /** the land's state: its colour and switches on the maps */
+  currentStatus?: string
+  applyCode?: string
+  /** image-patch identifier */
+  bsm?: string
 }
 
 /** "巡查中", "待审核", "已通过", "已完成"; the server may send others. */
@@ -66,10 +98,11 @@ export interface SurveyAuditFarmland {
   /** above 0: shown with emphasis */
   taskOrder?: number | string
   /** absent differs from empty: only an absent list shows "网格下无人员" */
-  auditGridUserList?: Array<{ realname?: string; phone?: string; [k: string]: unknown }>
+  auditGridUserList?: Array<{ realname?: string; phone?: string }>
   surveyAuditFarmlandSituationList?: SurveyAuditFarmlandSituation[]
   surveyAuditFarmlandPatrolSubmitList?: SurveyAuditFarmlandPatrolSubmit[]
-  [k: string]: unknown
+  /** copied by the task page from its first situation */
+  typeOfSituation?: string
 }
 
 /** One finding that led to an audit task. */
@@ -81,7 +114,6 @@ export interface SurveyAuditFarmlandSituation {
   timeOfIssue?: string
   auditResult?: string
   timeOfAudit?: string
-  [k: string]: unknown
 }
 
 /** One result registered on the site. */
@@ -101,7 +133,6 @@ export interface SurveyAuditFarmlandPatrolSubmit {
   isseScenePics?: string
   /** JSON text of { place, createByName, areaCode } */
   patrolName?: string
-  [k: string]: unknown
 }
 
 /** A task card of the hub and of the key projects. */
@@ -117,7 +148,6 @@ export interface SurveyTaskCardList {
   hierarchy?: string | number
   roleCode?: string | null
   taskDeadline?: string
-  [k: string]: unknown
 }
 
 /** A key-project tile. */
@@ -130,7 +160,6 @@ export interface SurveyKeyTaskCard {
   /** one of the built-in icons */
   className?: string
   taskUrl?: string
-  [k: string]: unknown
 }
 
 /** One count rule of a card: which operation gives the count and what to send it. */
@@ -141,19 +170,58 @@ export interface SurveyTaskModuleConfig {
   filterType?: string
   keyName?: string
   value?: string
-  [k: string]: unknown
 }
 
+/** A report from the public; every field but the id may be missing, states as numbers or their texts. */
 export interface SurveyGzjbjlTask {
   id: string
+  /** report number */
+  rwbm?: string
+  sysOrgCode?: string
+  /** classification: 0 unclassified, 1 classified, 2 not accepted */
   flzt?: string | number
+  /** handling: "正在处理", "已完成", "不受理"; empty while unclassified */
   clzt?: string | number
+  /** 1 once the office returned it */
   thzt?: string | number
+  /** 0 within the deadline, 1 overdue */
+  cszt?: string | number
+  /** the deadline, milliseconds since 1970 */
+  jzsj?: number | string
+  /** days left as the server counts them */
+  outTimeDays?: number | string
+  /** when it was reported */
+  jbsj?: string
+  createTime?: string
+  /** the reporter, the reporter's phone, 1 when anonymous */
+  jbr?: string
+  lxfs?: string
+  nmzt?: string | number
+  /** the place of the problem */
+  fswtwz?: string
+  /** the place as reported */
+  jbwz?: string
+  /** "longitude,latitude" in GCJ-02 */
+  point?: string
+  contourPolygons?: ContourPolygons
+  /** the reporter's description */
+  qksm?: string
+  /** site photos joined by "," */
+  xczp?: string
+  /** a voice recording's address */
+  yy?: string
+  /** report type, problem type */
+  sblx?: string
+  wtlx?: string
+  /** the class given at classification */
   wtfl?: string
   superviseId?: string
   superviseName?: string
-  point?: string
-  [k: string]: unknown
+  /** the report's handler */
+  clr?: string
+  /** image-patch identifier, area code: the tree cards' titles */
+  bsm?: string
+  qydm?: string
 }
 
 /** One step in the life of a public report. */
@@ -176,7 +244,6 @@ export interface SurveyGzjbczFeedback {
   superviseName?: string
   /** the feedback photos, added by the detail pages */
   photoList?: string[]
-  [k: string]: unknown
 }
 
 /** A leader's comment on a public report. */
@@ -191,7 +258,8 @@ export interface SysGzjbjlComment {
   taskDepartName?: string
   taskId?: string
   content?: string
-  taskstatus?: string
+  /** the report's `clzt` when the comment was made */
+  taskstatus?: string | number
 }
 
 /** The composition of a photo with a map of its place and a caption. */
@@ -209,7 +277,6 @@ export interface MapImageComposeRequest {
 export interface MapImageComposeResult {
   /** stored path of the composed image */
   rawBase64ImageUrl?: string
-  [k: string]: unknown
 }
 
 import type { SurveyTaskRegularSurvey, SurveyTaskRegularSurveyPatrolPunch } from './patrol'
@@ -257,10 +324,164 @@ export interface GridMember {
 
 /** A unit's record as the field-chief lookup reads it. */
 export interface GridChiefRecord extends SurveyFarmlandGrid {
-  officierName?: string
   officerMobile?: string
   surveyFarmlandGridMembersList?: GridMember[] | null
-  landBrief?: string
-  responsibility?: string
-  objective?: string
+}
+
+/** The farmland area of a grid (亩). */
+export interface SurveyBasicFarmlandArea {
+  id: string
+  area?: number | string
+  sysOrgCode?: string
+}
+
+/** The protection target of a grid (亩). */
+export interface SurveyLandProtect {
+  id: string
+  area?: number | string
+  sysOrgCode?: string
+}
+
+/** The outline vertices of the areas one level below a unit. */
+export interface ContourLevelBody {
+  sysOrgCode: string
+  level: number
+  pageNo: number
+  pageSize: number
+}
+
+/** The audit-task lists: one parcel's tasks, the map points, the card counts, a unit's task lists or a map task. */
+export interface AuditTaskQuery extends PageQuery {
+  farmLandId?: string
+  farmlandStatus?: string
+  status?: string
+  /** a unit's code followed by "*" */
+  sysOrgCode?: string
+  taskId?: string
+  taskType?: string | number
+  sequence?: string | number
+  roleCode?: string
+  sourceFrom?: string
+  rwlb?: string
+  /** the list filter's search */
+  superQueryParams?: string
+  superQueryMatchType?: 'and' | 'or'
+}
+
+/** A result registered on the site; the problem-report form of a parcel adds its `issueType`. */
+export type AuditPatrolBody = Partial<SurveyAuditFarmlandPatrolSubmit> & { issueType?: string | number }
+
+/** The supervision task counts of a unit; at the top, the virtual departments with `isleaf` 1. */
+export interface SupervisionCountQuery {
+  orgCode: string
+  type: number
+  sourceFrom: string
+  rwlb: string
+  virtualDepartId?: string
+  isleaf?: number
+}
+
+/** The task counts of a unit: all, and the completed ones. */
+export interface AuditTotals {
+  allNum?: number
+  competeNum?: number
+}
+
+/** A public-report filter as it travels: states, class, unit ("…*"), period, number and the page. */
+export interface ReportListQuery extends PageQuery {
+  sysOrgCode?: string
+  orgCode?: string
+  id?: string
+  name?: string
+  flzt?: string | number
+  /** several classification states joined with "," */
+  flzt_MultiString?: string | number
+  clzt?: string | number
+  thzt?: string | number
+  cszt?: string | number
+  num?: string | number
+  wtfl?: string
+  taskType?: string | number
+  superviseId?: string
+  startDate?: string
+  endDate?: string
+  /** the report number between asterisks */
+  rwbm?: string
+}
+
+/** The departments below `pid` with the number of reports matching a box's filter. */
+export interface ReportDepartQuery extends ReportListQuery {
+  pid: string
+}
+
+/** The counter cards of the older report list. */
+export interface ReportCountQuery {
+  orgCode: string
+  wtfl: string
+}
+
+/** The counters by card; a counter the server leaves out counts 0. */
+export interface ReportCounters {
+  wflNum?: number
+  ythNum?: number
+  ycsNum?: number
+  zzclNum?: number
+  yhfNum?: number
+  bslNum?: number
+  dbNum?: number
+  csNum?: number
+  ywcNum?: number
+  yflNum?: number
+}
+
+/** Who acts on a report: the handler and the office in charge. */
+interface ReportActor {
+  taskId: string
+  clr: string
+  clrId: string
+  superviseId?: string | null
+  superviseName?: string | null
+}
+
+/** Classifies, accepts or refuses, or replies to a report; a refusal sends no class, reply or handler. */
+export interface ClassifyQuery extends ReportActor {
+  clzt: string | number
+  wtfl?: string | null
+  clyj?: string | null
+  reply?: string | null
+  replyFlag: number
+  dbrId?: string | null
+}
+
+/** Returns a report, `clyj` the reason. */
+export interface ReturnQuery extends ReportActor {
+  clyj: string
+}
+
+/** The handling feedback of a report. */
+export interface HandlingQuery extends ReportActor {
+  clyj: string
+  /** the problem type's name */
+  wtgl: string
+  fkyj: string
+  /** photo paths joined with "," */
+  czfkzp: string
+  /** attachment addresses joined with "," */
+  dbUrl: string
+}
+
+/** An export of reports: a unit, two days and perhaps a class. */
+export interface ReportSheetQuery {
+  sysOrgCode: string
+  startDate: string
+  endDate: string
+  wtfl?: string
+}
+
+/** The urging text message about a report: the number, the template and the report's place and state. */
+export interface InformSmsQuery {
+  mobile: string
+  templateId: string
+  address: string
+  typename: string
 }

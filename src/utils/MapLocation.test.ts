@@ -254,6 +254,17 @@ describe('stop, distance, geocoding, settings', () => {
     expect(await q).toBe('服务不可用')
   })
 
+  it('onGeoPlace answers the address with the nearest place\'s name, empty when the geocoder names none', async () => {
+    setup({ geo: { errorCode: 0, result: { formatAddress: '湘江省长沙市望城区乔口镇柳林村', poiName: '柳林村村民委员会' } } })
+    const p = new MapLocation().onGeoPlace(P(112.83, 28.36))
+    await vi.runAllTimersAsync()
+    expect(await p).toEqual({ address: '湘江省长沙市望城区乔口镇柳林村', poiName: '柳林村村民委员会' })
+    setup({})
+    const q = new MapLocation().onGeoPlace(P(112.83, 28.36))
+    await vi.runAllTimersAsync()
+    expect(await q).toEqual({ address: '湘江省长沙市望城区乔口镇柳林村', poiName: '' })
+  })
+
   it('isTrackSettingOk answers the plugin verdict unchanged', async () => {
     setup({ trackSetting: { ok: false, permission: 'denied' } })
     const p = new MapLocation().isTrackSettingOk()

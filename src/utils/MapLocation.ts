@@ -227,10 +227,15 @@ export class MapLocation {
   }
 
   onGeoQuery(point: LngLat): Promise<string> {
-    return new Promise<string>((resolve, reject) => {
+    return this.onGeoPlace(point).then((p) => p.address)
+  }
+
+  /** the address of a point and the name of its nearest point of interest (empty when none is named) */
+  onGeoPlace(point: LngLat): Promise<{ address: string; poiName: string }> {
+    return new Promise((resolve, reject) => {
       this.aMapHelper.reGeoQuery({ lng: point.longitude, lat: point.latitude, radius: 200, coordType: this.coordType }, (answer) => {
         console.info('逆地址结果', answer)
-        if (answer.errorCode === 0) return resolve(answer.result?.formatAddress ?? '')
+        if (answer.errorCode === 0) return resolve({ address: answer.result?.formatAddress ?? '', poiName: answer.result?.poiName ?? '' })
         console.error('逆地址编码 - 错误：', answer.msg)
         reject(answer.msg)
       })

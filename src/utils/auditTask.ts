@@ -1,19 +1,5 @@
 // The audit-farmland task as the lists and task pages read it: state tags, labels, deadline, photos.
 import dayjs from 'dayjs'
-import type { DictItem } from '@/types/api'
-
-/** Dictionaries that label the task's coded fields. */
-export const AUDIT_DICTS = {
-  taskSourceDict: '1610904432581591041',
-  issueTypeDict: '1579745261231640577',
-  auditTaskTypeDict: '1624231122531565570',
-  rectifyTaskTypeDict: '1643939212475052033',
-  /** categories by type of task type 1 */
-  auditTaskCategoryDicts: { 督查整改: '1624283232698679297', 补充耕地: '1624283684769153026', 恢复耕地: '1624285192776630273' },
-  /** categories by type of task type 3 */
-  rectifyTaskCategoryDicts: { 非农化: '1643940386414604290', 非粮化: '1643940430786146306' },
-  keyProjectExportSwitchDict: '1646427794490585090',
-} as const
 
 export interface StatusTag {
   color: string
@@ -35,13 +21,6 @@ export function statusTag(status: unknown): StatusTag {
 export function statusTagStyle(status: unknown): Record<string, string> {
   const t = statusTag(status)
   return { color: t.color, borderColor: t.border, background: t.border + '4d' }
-}
-
-/** itemValue → itemText of a dictionary's items; an empty answer gives an empty map. */
-export function labelMap(items: DictItem[] | null | undefined): Record<string, string> {
-  const m: Record<string, string> = {}
-  for (const i of items ?? []) if (i && i.itemValue !== undefined && !(String(i.itemValue) in m)) m[String(i.itemValue)] = String(i.itemText ?? '')
-  return m
 }
 
 /** The label of a coded value, else the value itself. */

@@ -2,7 +2,7 @@
 // outside the app; an empty one (nothing in the range) shows the reply's message.
 import { ui, notify } from '@/platform/ui'
 import { runtime } from '@/platform/runtime'
-import { showFailure, failureText } from '@/common/service/failure'
+import { showFailure } from '@/common/service/failure'
 import { isHttpUrl } from '@/utils/validate'
 import type { HttpReply } from '@/common/service/service'
 import type { ApiResponse } from '@/types/api'
@@ -16,10 +16,10 @@ export async function openExport(call: () => Promise<HttpReply<ApiResponse<unkno
     const url = r.data?.result
     // only a web address is handed to the runtime
     if (isHttpUrl(url)) runtime.openURL(url.trim())
-    else notify(failureText(r, emptyText))
+    else showFailure(r, emptyText, notify)
   } catch (e) {
     ui.hideLoading()
     if (e instanceof Error) notify(e.message || failedText)
-    else showFailure(e, failedText, (t) => notify(t))
+    else showFailure(e, failedText, notify)
   }
 }

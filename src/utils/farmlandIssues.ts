@@ -1,5 +1,5 @@
 // Rules of problem reports and their handling, shared by the report, handling, close/stop and list pages.
-import type { IssueState, SurveyFarmlandIssues, SurveyFarmlandIssuesRecord, ParcelRecord } from '@/types/issues'
+import type { IssueReportBody, IssueState, SurveyFarmlandIssues, SurveyFarmlandIssuesRecord, ParcelRecord } from '@/types/issues'
 
 export const ISSUE_STATES: readonly IssueState[] = ['待处理', '现场制止', '已确认', '已办结']
 export const POSITION_FAILED_TEXT = '位置获取失败，点我更新位置'
@@ -228,8 +228,8 @@ export interface ReportContext {
   farmLandIds: string[]
 }
 
-export function reportBody(f: ReportForm, c: ReportContext): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function reportBody(f: ReportForm, c: ReportContext): IssueReportBody {
+  const body: IssueReportBody = {
     issueDesp: isFreeTextType(f) ? f.freeText : (f.typeList[f.typeIndex]?.name ?? ''),
     issueType: f.typeIndex + 1,
     contourPolygons: JSON.stringify(c.lines),

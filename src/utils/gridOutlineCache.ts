@@ -21,27 +21,27 @@ export const SQL = {
   clearAll: 'DELETE FROM polygon_table',
 } as const
 
+/** What the cache reads of a grid record. */
 export interface GridRecord {
   name?: string
   sysOrgCode?: string
   contourPolygons?: string | null
-  [k: string]: unknown
 }
 
+/** What the cache reads of an outline vertex row. */
 export interface ContourRow {
   sysOrgCode?: string
   origFid?: string | number | null
   coordX: number | string
   coordY: number | string
-  [k: string]: unknown
 }
 
+/** The signed-in user as the cache keys its rows. */
 export interface GridUser {
   id?: string
   username?: string
   orgCode?: string
   departIds?: string
-  [k: string]: unknown
 }
 
 type Call = GridSource[keyof GridSource]
@@ -175,7 +175,7 @@ async function fromServer(user: GridUser, orgCode: string, source: GridSource): 
   let gridFailure: unknown = null
   try {
     const reply = await server.gridList(codeList)
-    grids = nameGrids((reply.data?.result?.records ?? []) as GridRecord[])
+    grids = nameGrids(reply.data?.result?.records ?? [])
   } catch (e) {
     gridFailure = e
     console.warn('调用获取网格报错', e)

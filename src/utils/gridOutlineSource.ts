@@ -1,8 +1,8 @@
 // What the grid-outline cache and the maps' grid outlines both ask the server, and how both sort
 // the outline vertex rows: one bucket per organisation code, in a bucket one part per outline part.
 // Each keeps its own ring order, same-code rule and failure handling.
-import type { ApiResponse, PageResult } from '@/types/api'
-import type { SurveyFarmlandGrid, SurveyFarmlandGridContours } from '@/types/survey'
+import type { ApiResponse, PageQuery, PageResult } from '@/types/api'
+import type { ContourLevelBody, SurveyFarmlandGrid, SurveyFarmlandGridContours } from '@/types/survey'
 
 /** all grid records or vertex rows come in one page */
 export const ALL_ROWS = 300000
@@ -12,8 +12,8 @@ type Reply<T> = Promise<{ data: ApiResponse<T> }>
 /** The catalogue's members the outline chains call. */
 export interface GridSource {
   postDepartTreeSync(p: { pid?: string }): Reply<Array<{ orgCode?: string }>>
-  surveyFarmlandGridQueryListAjax(p: Record<string, unknown>): Reply<Partial<PageResult<SurveyFarmlandGrid>>>
-  surveyGridContourLevelQueryAjax(p: Record<string, unknown>): Reply<SurveyFarmlandGridContours[]>
+  surveyFarmlandGridQueryListAjax(p: PageQuery & { sysOrgCode?: string }): Reply<Partial<PageResult<SurveyFarmlandGrid>>>
+  surveyGridContourLevelQueryAjax(p: ContourLevelBody): Reply<SurveyFarmlandGridContours[]>
   gridGridContours975310(p: { sysOrgCode: string }): Reply<SurveyFarmlandGridContours[]>
 }
 

@@ -126,7 +126,8 @@ export function secondBefore(end: string): string {
   return Format(new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, 0, -1), DATE_TIME)
 }
 
-// ---- the assessment pages: months written without a leading zero, days as "01"
+// ---- the assessment pages: months written without a leading zero, days as "01"; only 1 January,
+// where 本年 starts and where December and the fourth quarter end, carries its zero ("2027-01-01")
 
 export interface NamedWindow {
   name: string
@@ -135,8 +136,9 @@ export interface NamedWindow {
 }
 
 const ym = (y: number, m: number) => `${y}-${m}-01`
+const newYear = (y: number) => `${y}-01-01`
 /** the first day of month m (1 to 13, 13 being January of the next year) */
-const firstOf = (y: number, m: number) => (m > 12 ? ym(y + 1, m - 12) : ym(y, m))
+const firstOf = (y: number, m: number) => (m > 12 ? newYear(y + 1) : ym(y, m))
 
 /** The report list's periods, computed once: the end is 00:00 of the day after the period. */
 export function reportPeriods(now = new Date()): NamedWindow[] {
@@ -147,7 +149,7 @@ export function reportPeriods(now = new Date()): NamedWindow[] {
     { name: '全部时间', start: '', end: '' },
     { name: '本月', start: `${ym(y, m)} 00:00:00`, end: `${firstOf(y, m + 1)} 00:00:00` },
     { name: '本季', start: `${ym(y, q)} 00:00:00`, end: `${firstOf(y, q + 3)} 00:00:00` },
-    { name: '本年', start: `${ym(y, 1)} 00:00:00`, end: `${ym(y + 1, 1)} 00:00:00` },
+    { name: '本年', start: `${newYear(y)} 00:00:00`, end: `${newYear(y + 1)} 00:00:00` },
   ]
 }
 

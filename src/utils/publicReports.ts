@@ -1,31 +1,8 @@
 // Rules of the public-report desk: marks, texts, boxes and their filters, as plain data.
-import type { SurveyGzjbjlTask, SurveyGzjbczFeedback } from '@/types/survey'
-
-export const DICT = {
-  reportStatusText: '1631556576415379457',
-  progressState: '1631249901589413890',
-  issueType: '1579745261231640577',
-  replyPhrase: '1627936559177187329',
-  urgeTemplate: '1630953683677147138',
-} as const
+import { DICTS } from '@/composables/dictionaries'
+import type { ClassifyQuery, SurveyGzjbjlTask, SurveyGzjbczFeedback } from '@/types/survey'
 
 export const CLASSES = ['政策咨询类', '信访类', '违法类', '其他类'] as const
-
-/** the offices that may accept each class */
-export const classOfficeDicts: Record<string, string> = {
-  政策咨询类: '1630529103853568001',
-  信访类: '1630536971063443457',
-  违法类: '1630530658690449410',
-  其他类: '1630537040978296834',
-}
-
-const URGE_UNCLASSIFIED = '1630953859447844865'
-const urgeByClass: Record<string, string> = {
-  政策咨询类: '1630953399735349250',
-  违法类: '1630953537304326145',
-  信访类: '1630953480802856961',
-  其他类: '1630953606493564930',
-}
 
 /** ids that match no report: the list requests take six slashes, counts and departments five */
 export const NO_MATCH_LIST = '//////'
@@ -123,8 +100,8 @@ export function handledIdsText(entries: Array<Pick<SurveyGzjbczFeedback, 'gzjbjl
 
 /** The urging phone dictionary of a report's state and class; undefined for none. */
 export function urgePhoneDict(r: SurveyGzjbjlTask): string | undefined {
-  if (same(r.flzt, 0) || same(r.flzt, 2)) return URGE_UNCLASSIFIED
-  if (same(r.flzt, 1)) return urgeByClass[String(r.wtfl ?? '')]
+  if (same(r.flzt, 0) || same(r.flzt, 2)) return DICTS.urgePhoneDicts.unclassified
+  if (same(r.flzt, 1)) return DICTS.urgePhoneDicts.byClass[String(r.wtfl ?? '')]
   return undefined
 }
 
@@ -311,8 +288,8 @@ export function classifyParams(
   f: ClassifyForm,
   who: { id: string; realname: string },
   offices: { ids: string; names: string },
-): Record<string, string | number | null> {
-  const p: Record<string, string | number | null> = {
+): ClassifyQuery {
+  const p: ClassifyQuery = {
     taskId,
     clr: who.realname,
     clrId: who.id,

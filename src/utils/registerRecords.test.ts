@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { queryText } from '@/api/wire'
+import { itemLabels as dictNames } from '@/composables/dictionaries'
 import {
   isReviewer,
   reviewerPairs,
@@ -7,7 +8,6 @@ import {
   rejectQuery,
   pageOf,
   tzPostText,
-  dictNames,
   recordParam,
   recordValue,
   copyState,

@@ -8,8 +8,6 @@ export const COPY_PAGE_SIZE = 30
 export const COPY_ALL_SIZE = 9999
 export const READ = '已读'
 export const UNREAD = '未读'
-/** the field-chief type names by `tzPost` */
-export const TZ_POST_TYPE_DICT = '1579037957259628546'
 export const DEFAULT_TZ_TYPE = '田长'
 
 export interface Operator {
@@ -59,13 +57,6 @@ export function pageOf<T>(reply: unknown): PageOf<T> {
 export function tzPostText(names: Record<string, string>, code: unknown): string {
   const name = names[text(code)]
   return name ? name : DEFAULT_TZ_TYPE
-}
-
-/** Dictionary items into a map from value to text. */
-export function dictNames(items: Array<{ itemValue?: unknown; itemText?: unknown }>): Record<string, string> {
-  const map: Record<string, string> = {}
-  for (const i of items) if (i && i.itemValue !== undefined) map[text(i.itemValue)] = text(i.itemText)
-  return map
 }
 
 /**

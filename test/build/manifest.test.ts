@@ -86,6 +86,15 @@ describe('start-up chunks', () => {
     const deferred = ['src/config/pageList.ts', 'src/platform/videoCall.ts', 'src/utils/videoCallSignIn.ts', 'src/platform/location.ts', 'src/platform/nav/TabBar.vue', 'src/platform/subwindow.ts', 'src/common/service/download.ts']
     expect(list.filter((m) => deferred.includes(m) || m.includes('node_modules/dayjs/'))).toEqual([])
   })
+
+  it("the kit's theme colours take the app's tokens: the entry stylesheet sets them after the kit's defaults", () => {
+    const css = (manifest[entry].css ?? []).map((f) => readFileSync('dist/' + f, 'utf8')).join('\n')
+    for (const [kit, token] of [['primary-color', 'app-primary'], ['danger-color', 'app-danger'], ['success-color', 'app-success'], ['background', 'app-background-4']]) {
+      const ours = css.lastIndexOf(`--van-${kit}:var(--${token})`)
+      expect(ours, kit).toBeGreaterThan(-1)
+      expect(css.lastIndexOf(`--van-${kit}:`), kit).toBe(ours)
+    }
+  })
 })
 
 // What each page loads at its start beyond its own tree, as a browser shows it: the HTTP client and the message layer (not on the sign-in, whose first request waits

@@ -65,6 +65,33 @@ describe('assessment reports, as the county official', () => {
   })
 })
 
+describe('assessment report periods, on a fixed December clock', () => {
+  it('本月 and 本季 end on 1 January written in full; 本年 runs from 1 January to 1 January', async () => {
+    await fetch(own.server.url + '/__fake/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+    const storage = await signedInStorage('lixian', 'Abc@12345', own.server.url)
+    const { page, context } = await phone(own.browser, { storage })
+    await page.clock.setFixedTime(new Date('2026-12-15T10:00:00+08:00'))
+    await page.goto(`${own.server.url}/#/pages/user/userAssessmentList?type=1`)
+    const LIST = '/jeecg-erp/survey.summary.regular/surveySummaryRegular/list'
+    const asked = async () => ((await (await fetch(`${own.server.url}/__fake/sent?path=${encodeURIComponent(LIST)}`)).json()) as Array<{ query: Record<string, string> }>).map((x) => x.query)
+    const window = async () => {
+      const q = (await asked()).at(-1)
+      return q && [q.recordStartTime_begin, q.recordStartTime_end]
+    }
+    await expect.poll(window).toEqual(['2026-12-01 00:00:00', '2027-01-01 00:00:00'])
+    for (const [name, expected] of [
+      ['本季', ['2026-10-01 00:00:00', '2027-01-01 00:00:00']],
+      ['本年', ['2026-01-01 00:00:00', '2027-01-01 00:00:00']],
+    ] as const) {
+      await page.locator('[data-test=assess-time]').click()
+      await page.locator('[data-test=assess-time-option]', { hasText: name }).click()
+      await expect.poll(window).toEqual(expected)
+    }
+    await settledShot(page, 'assessment-list-year')
+    await context.close()
+  })
+})
+
 describe('assessment pages whose request is refused', () => {
   const PERF = '/jeecg-erp/user/stastics/individualperformance'
   it.each([

@@ -21,6 +21,15 @@ async function task(id: string): Promise<Record<string, unknown>> {
   const r = await fetch(`${own.url}/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/queryDetailById?id=${id}`, { headers: { 'X-Access-Token': token } })
   return ((await r.json()) as { result: Record<string, unknown> }).result
 }
+const DETAIL = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/queryDetailById'
+/** A task page without its task: no verdict, no values, no grid people, no registration. */
+async function unloaded(page: Page): Promise<void> {
+  await page.locator('[data-test=task-unloaded]').getByText('任务加载失败').waitFor()
+  expect(await page.locator('[data-test=task-heading]').count()).toBe(0)
+  expect(await page.getByText('网格下无人员').count()).toBe(0)
+  expect(await page.getByText('合法').count()).toBe(0)
+  expect(await page.locator('[data-test=task-register]').count()).toBe(0)
+}
 async function settledShot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
@@ -76,6 +85,28 @@ describe('audit task pages', () => {
     await context.close()
   })
 
+  it('a registration whose categories failed to load says so and asks again on a tap', async () => {
+    await fetch(`${own.url}/__fake/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/sys/dictItem/list', status: 200, body: { success: false, code: 500, message: '字典服务繁忙' } }),
+    })
+    const { page, context } = await open('zhangtian', '/pages/farmland/patrolRegister?id=at-005&type=2&landType=1')
+    await page.locator('[data-test=register-register]').waitFor()
+    await page.getByText('字典服务繁忙').waitFor()
+    await expect.poll(() => page.locator('[data-test=register-categories]').innerText()).toContain('加载失败')
+    await page.locator('[data-test="result-正在整改"]').click()
+    await page.locator('[data-test=register-submit]').click()
+    await page.getByText('问题类别加载失败，请点击问题描述重新加载').waitFor()
+    await settledShot(page, 'audit-register-no-categories')
+    await page.locator('[data-test=register-picker]').click()
+    await expect.poll(() => page.locator('[data-test=register-picker]').innerText()).toContain('乱占耕地建房')
+    await page.locator('[data-test=register-picker]').click()
+    await page.locator('.van-picker:visible').waitFor()
+    await settledShot(page, 'audit-register-categories-again')
+    await context.close()
+  })
+
   it('a county official passes the last submission up', async () => {
     const { page, context } = await open('lixian', '/pages/farmland/problemSituationSH?id=at-002&farmLandId=')
     await expect.poll(() => page.locator('[data-test=review-card]').count()).toBe(1)
@@ -96,9 +127,29 @@ describe('audit task pages', () => {
     await context.close()
   })
 
-  it('a task the server refuses to show says why', async () => {
+  it('a task the server refuses to show says why, with no verdict and no empty values', async () => {
     const { page, context } = await open('zhangtian', '/pages/farmland/taskPatrol?id=missing')
     await page.getByText('未找到对应数据').waitFor()
+    await unloaded(page)
+    expect(await page.locator('.van-toast:visible', { hasText: '未找到对应数据' }).count()).toBe(1)
+    await settledShot(page, 'audit-task-page-refused')
+    await context.close()
+  })
+
+  it('a task page whose detail failed says so; 重新加载 brings the task', async () => {
+    await fetch(`${own.url}/__fake/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: DETAIL, status: 500, body: { success: false, code: 500, message: '服务器繁忙' } }),
+    })
+    const { page, context } = await open('zhangtian', '/pages/farmland/taskPatrol?id=at-005')
+    await page.locator('[data-test=load-failed]').waitFor()
+    await unloaded(page)
+    await settledShot(page, 'audit-task-page-failed')
+    await page.locator('[data-test=load-retry]').click()
+    await expect.poll(() => page.locator('[data-test=task-heading]').innerText()).toContain('问题')
+    await page.locator('[data-test=task-register]').waitFor()
+    expect(await page.locator('[data-test=load-failed]').count()).toBe(0)
     await context.close()
   })
 })
@@ -110,6 +161,8 @@ describe('my tasks', () => {
     await row.waitFor()
     // the first row is selected after the list arrived
     await expect.poll(() => page.locator('[data-test=my-task-row]').first().getAttribute('class')).toContain('on')
+    // the task's outline, in the form every outline takes, is drawn
+    await expect.poll(() => page.locator('[data-test=parcel-map]').getAttribute('data-colours'), { timeout: 20000 }).toContain('at-021:')
     await settledShot(page, 'audit-my-tasks')
     await row.locator('[data-test=start-patrol-task]').click()
     await page.locator('[data-test=task-page-todo]').waitFor()

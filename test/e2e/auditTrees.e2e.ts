@@ -68,11 +68,26 @@ describe('supervision tree (巡田上报)', () => {
     await expect.poll(() => page.locator('[data-test=at-type]').innerText()).toBe('请选择任务类型')
     await row(page, '长沙市').waitFor()
 
-    // a failed level: message, nothing moves
-    await fake('/__fake/fault', { path: SD + 'countDdAudit', status: 200, body: { success: false, code: 500, message: '部门服务繁忙' } })
+    // a refused level still has a body: the unit opens without rows, its tasks are asked, and the refusal is said
+    await fake('/__fake/fault', { path: SD + 'countDdAudit', status: 200, body: { success: false, code: 500, message: '部门服务繁忙', result: null } })
     await pastGuard(page)
     await row(page, '长沙市').click()
     await page.getByText('部门服务繁忙').first().waitFor()
+    await idle(page)
+    expect(await crumbs(page)).toEqual(['全部', '湘江省', '长沙市'])
+    expect(await page.locator('[data-test=rt-row]').count()).toBe(0)
+    await expect.poll(async () => (await last(AUDIT_SYS + 'ddListByDepId'))?.orgCode).toBe('A03A01')
+    await shot(page, 'audit-tree-supervision-refused')
+
+    // a level that brought no body: message, nothing moves
+    await pastGuard(page)
+    await page.locator('[data-test=rt-crumb]', { hasText: '湘江省' }).click()
+    await expect.poll(() => crumbs(page)).toEqual(['全部', '湘江省'])
+    await row(page, '长沙市').waitFor()
+    await fake('/__fake/fault', { path: SD + 'countDdAudit', status: 502 })
+    await pastGuard(page)
+    await row(page, '长沙市').click()
+    await page.getByText('部门信息获取失败').first().waitFor()
     await idle(page)
     expect(await crumbs(page)).toEqual(['全部', '湘江省'])
     expect(await row(page, '长沙市').count()).toBe(1)
@@ -106,6 +121,10 @@ describe('supervision tree (巡田上报)', () => {
     await page.reload()
     await row(page, '宁乡市').waitFor()
     expect(await crumbs(page)).toEqual(['全部'])
+    // its own bar: the title and a back control, which leaves the page opened by its address
+    await page.locator('.cu-bar', { hasText: '巡田上报' }).waitFor()
+    await page.locator('[data-test="nav-back"]:visible').click()
+    await expect.poll(() => topPath(page)).toBe('/pages/home/home')
     await context.close()
   })
 })
@@ -164,7 +183,21 @@ describe('patrol-report tree (督导任务)', () => {
   it('a root administrator exports from 更多; the statistics tab starts at the own unit again', async () => {
     const { page, context } = await open('/pages/user/taskSupervisor', ['countyship_leader', 'rootadmin'])
     await row(page, '乔口镇').waitFor()
+    // every card is a whole record: its source, grid, sending time and state
+    const first = page.locator('[data-test=at-card]').first()
+    await first.waitFor()
+    expect(await first.locator('[data-test=at-source]').count()).toBe(1)
+    expect(await first.locator('[data-test=at-state]').count()).toBe(1)
+    expect(await first.innerText()).toMatch(/所属网格:\S+[\s\S]*下发时间：\d{4}-/)
     await page.locator('[data-test=list-more]').click()
+    // 导出 stands on one line
+    const lines = await page.locator('[data-test=list-export]').evaluate((el) => {
+      const r = document.createRange()
+      r.selectNodeContents(el)
+      return r.getClientRects().length
+    })
+    expect(lines).toBe(1)
+    await shot(page, 'audit-tree-export-menu')
     await page.locator('[data-test=list-export]').click()
     await expect.poll(async () => (await sent(AUDIT + 'downloadAuditTask')).map((x) => x.query)).toEqual([{}])
     await context.close()

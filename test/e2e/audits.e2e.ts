@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, signedInStorage } from './helpers'
+import { launch, phone, recordNotices, shot, timesSaid, topPath, signedInStorage } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Decisions and read marks change the fake server's records, so this file runs its own.
@@ -38,6 +38,7 @@ const listTab = (page: Page, title: string) => page.locator('[data-test=audit-li
 async function openAuditTab(): Promise<{ page: Page; close: () => Promise<void> }> {
   const storage = await signedInStorage('zhouguan', 'Abc@12345', own.url)
   const { page, context } = await phone(browser, { storage })
+  await recordNotices(context)
   await page.goto(own.url + '/')
   await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
   await page.locator('[data-test="bulletin-close"]').click()
@@ -82,18 +83,31 @@ describe('registration audits and carbon copies', () => {
     await page.locator('[data-test=audit-actions]').waitFor()
     await settledShot(page, 'audits-register-page')
 
-    // cancel changes nothing; confirm passes once
+    // cancel changes nothing; a server error and a refusal each say their message once and leave the
+    // decision open; then confirm passes once
     await page.locator('[data-test=audit-pass]').click()
     await page.locator('.van-dialog', { hasText: '确认通过？' }).waitFor()
     await page.locator('.van-dialog__cancel').click()
     expect(await sent('/jeecg-system/sys/user/frozenBatch')).toHaveLength(0)
+    for (const [status, message] of [
+      [500, '审核服务繁忙'],
+      [200, '该注册已被他人处理'],
+    ] as const) {
+      own.fake.scriptFault({ path: '/jeecg-system/sys/user/frozenBatch', status, body: { success: false, code: 500, message } })
+      await page.locator('[data-test=audit-pass]').click()
+      await page.locator('.van-dialog', { hasText: '确认通过？' }).waitFor()
+      await page.locator('.van-dialog__confirm').click()
+      expect(await timesSaid(page, message)).toBe(1)
+      expect(await topPath(page)).toBe('/pages/farmland/registerAudit')
+      await page.locator('[data-test=audit-actions]').waitFor()
+    }
     await page.locator('[data-test=audit-pass]').click()
     await page.locator('.van-dialog', { hasText: '确认通过？' }).waitFor()
     await page.locator('.van-dialog__confirm').click()
     await page.locator('.van-toast', { hasText: '已同意' }).waitFor()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/personnelManagement'))
     const passes = await sent('/jeecg-system/sys/user/frozenBatch')
-    expect(passes.map((p) => p.body)).toEqual([{ ids: 'u-new-1', status: 1, recordId: 'reg-1', opreatorId: 'u-admin-1', operatorName: '周管' }])
+    expect(passes.map((p) => p.body)).toEqual(Array(3).fill({ ids: 'u-new-1', status: 1, recordId: 'reg-1', opreatorId: 'u-admin-1', operatorName: '周管' }))
 
     // back on the audit tab: the row is gone and the badge is one lower
     await expect.poll(() => page.locator('[data-test=audit-badge]').innerText()).toBe('1')

@@ -26,6 +26,24 @@ async function settledShot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(1000)
   await shot(page, name)
 }
+/** Signed in through the form, then straight to the page. */
+async function signInAndOpen(hash: string, username: string) {
+  await control('/__fake/reset', {})
+  const { page, context } = await phone(own.browser)
+  await page.goto(`${own.server.url}/`)
+  await page.locator('[data-test="login-btn"]').waitFor()
+  await page.locator('[data-test="username"]').fill(username)
+  await page.locator('[data-test="password"]').fill('Abc@12345')
+  await page.locator('[data-test="consent"]').click()
+  await page.locator('[data-test="login-btn"]').click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
+  const token = (await page.evaluate(() => JSON.parse(localStorage.getItem('Access-Token') ?? 'null'))) as string
+  await page.goto(`${own.server.url}/#${hash}`)
+  return { page, context, token }
+}
+const sent = async (path: string) => (await control('/__fake/sent?path=' + encodeURIComponent(path))) as Array<{ query: Record<string, string> }>
+const barItems = (page: Page) => page.locator('[data-test=rank-bar] .van-dropdown-menu__item').allInnerTexts()
+const marked = (page: Page) => page.getByText('最新数据获取中').isVisible()
 const titles = (page: Page) => page.locator('[data-test=rank-row-title]').allInnerTexts()
 async function openTab(page: Page): Promise<void> {
   await page.locator('.van-tab', { hasText: '巡田统计' }).click()
@@ -103,6 +121,47 @@ describe('daily patrol ranking, as the county official', () => {
     await context.close()
   })
 
+  it('the export offers every unit from the top, even when the parent lookup fails, and closes once sent', async () => {
+    const { page, context, token } = await open('/pages/farmland/dailyPatrolSelect')
+    await control('/__fake/fault', { path: '/sys/sysDepart/getParentIdByOrgCode', token, status: 500, times: 5, body: { success: false, code: 500, message: '上级查询失败', result: null } })
+    await openTab(page)
+    await page.locator('[data-test=hub-more]').click()
+    await page.locator('[data-test=hub-export]').click()
+    await page.locator('[data-test=export-dialog]').waitFor()
+    await page.locator('[data-test=farmland-area-picker]').click()
+    // down to a county outside the official's own; a unit without units below is chosen by its tap
+    for (const name of ['湘江省', '长沙市']) {
+      await page.locator('[data-test=chooser-row]:visible', { hasText: name }).click()
+      await expect.poll(() => page.locator('[data-test=chooser-crumbs]:visible').innerText()).toContain(name)
+    }
+    await page.locator('[data-test=chooser-row]:visible', { hasText: '宁乡市' }).click()
+    await expect.poll(() => page.locator('[data-test=farmland-area-picker]').innerText()).toContain('宁乡市')
+    await page.locator('[data-test=export-mode-fixed]').click()
+    await settledShot(page, 'daily-ranking-export-top')
+    // the reply is held: the dialog is gone before it comes, and the file still opens
+    await control('/__fake/fault', { path: SD + 'downlodadetail', token, delayMs: 1500 })
+    const opened = context.waitForEvent('request', (r) => r.url().includes('/fake-files/'))
+    await page.locator('.van-dialog__confirm').click()
+    await page.locator('[data-test=export-dialog]').waitFor({ state: 'hidden', timeout: 1000 })
+    await opened
+    const sentExports = (await control('/__fake/sent?path=' + encodeURIComponent(SD + 'downlodadetail'))) as Array<{ query: Record<string, string> }>
+    expect(sentExports.map((x) => x.query)).toMatchObject([{ orgCode: 'A03A01A02', type: 'week' }])
+    // a refused export is said, with the dialog already closed
+    await control('/__fake/fault', { path: SD + 'downlodadetail', token, status: 200, body: { success: false, code: 500, message: '导出服务繁忙', result: null } })
+    await page.locator('[data-test=hub-more]').click()
+    await page.locator('[data-test=hub-export]').click()
+    await page.locator('[data-test=farmland-area-picker]').click()
+    await page.locator('[data-test=chooser-row]:visible', { hasText: '湘江省' }).click()
+    await page.locator('[data-test=chooser-confirm]:visible').click()
+    await page.locator('[data-test=export-mode-fixed]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await page.locator('.van-notify', { hasText: '导出服务繁忙' }).waitFor()
+    await page.locator('[data-test=export-dialog]').waitFor({ state: 'hidden', timeout: 1000 })
+    await settledShot(page, 'daily-ranking-export-refused')
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await context.close()
+  })
+
   it('a refused unit list shows its message and the members still come', async () => {
     const { page, context, token } = await open('/pages/farmland/dailyPatrolSelect')
     await control('/__fake/fault', { path: SD + 'patrolCount', token, body: { success: false, code: 500, message: '统计暂不可用', result: null } })
@@ -110,6 +169,42 @@ describe('daily patrol ranking, as the county official', () => {
     await page.getByText('统计暂不可用').waitFor()
     await page.locator('[data-test=rank-empty]').waitFor()
     await expect.poll(() => page.getByText('最新数据获取中').isVisible()).toBe(false)
+    await context.close()
+  })
+
+  it('the own unit picked from the path asks its rows once; a refused unit level keeps the path and says why once', async () => {
+    const { page, context, token } = await signInAndOpen('/pages/farmland/dailyPatrolSelect', 'lixian')
+    await openTab(page)
+    await page.locator('[data-test=rank-row]', { hasText: '靖港镇' }).locator('[data-test=rank-drill]').click()
+    await expect.poll(() => barItems(page)).toEqual(['靖港镇', '靖港镇'])
+    await expect.poll(() => marked(page)).toBe(false)
+    const ownAsks = async () => (await sent(SD + 'patrolCount')).filter((r) => r.query.orgCode === 'A03A01A01').length
+    const before = await ownAsks()
+    const departAsks = (await sent(SD + 'queryDepartTreeSync')).length
+
+    // back to the own unit by the path menu: its rows once, its menu again, the path hidden
+    await page.locator('[data-test=rank-bar] .van-dropdown-menu__item').first().click()
+    await page.locator('.van-dropdown-item__option:visible', { hasText: '望城区' }).click()
+    await expect.poll(async () => (await sent(SD + 'queryDepartTreeSync')).length).toBe(departAsks + 1)
+    await expect.poll(() => barItems(page)).toEqual(['望城区'])
+    await expect.poll(() => titles(page)).toEqual(['乔口镇', '靖港镇'])
+    await expect.poll(() => marked(page)).toBe(false)
+    expect(await ownAsks()).toBe(before + 1)
+    await settledShot(page, 'daily-ranking-own-again')
+
+    // a unit whose level is refused: the unit is current all the same, the path keeps it, the message comes once
+    await page.locator('[data-test=rank-bar] .van-dropdown-menu__item').last().click()
+    await control('/__fake/fault', { path: SD + 'queryDepartTreeSync', token, body: { success: false, code: 500, message: '部门查询繁忙', result: null } })
+    await page.locator('.van-dropdown-item__option:visible', { hasText: '乔口镇' }).click()
+    await page.locator('.van-notify', { hasText: '部门查询繁忙' }).waitFor()
+    await expect.poll(() => marked(page)).toBe(false)
+    expect(await page.locator('.van-notify', { hasText: '部门查询繁忙' }).count()).toBe(1)
+    await expect.poll(() => barItems(page)).toEqual(['乔口镇', '乔口镇'])
+    await expect.poll(() => titles(page)).toEqual(['柳林村', '团头湖村'])
+    await settledShot(page, 'daily-ranking-level-refused')
+    // the menu is still the own unit's; the path leads back
+    await page.locator('[data-test=rank-bar] .van-dropdown-menu__item').last().click()
+    expect((await page.locator('.van-dropdown-item__option:visible').allInnerTexts()).map((t) => t.trim())).toEqual(['望城区', '乔口镇', '靖港镇'])
     await context.close()
   })
 })

@@ -85,6 +85,70 @@ describe('grid detail map', () => {
   })
 })
 
+describe('田长查询', () => {
+  it("lays the unit's outline over the imagery with its months; the navigation icon leads nowhere", async () => {
+    const { page, requests, close } = await open('/pages/user/farmlandUserInfoNew')
+    try {
+      const lookup = page.locator('[data-page="/pages/user/farmlandUserInfoNew"]')
+      const el = lookup.locator('[data-test=detail-map-el]')
+      await expect.poll(() => el.getAttribute('data-outline'), { timeout: 20000 }).toMatch(/^[1-9]\d*$/)
+      // 600 rpx of a 390 px wide phone
+      expect((await lookup.locator('[data-test=grid-detail-map]').boundingBox())?.height).toBeCloseTo(312, 0)
+      await expect.poll(() => requests.some((u) => u.includes('/2021_05M_00/Transfer') && u.includes('token=' + encodeURIComponent(imageryToken() ?? '')))).toBe(true)
+      await expect.poll(() => requests.some((u) => u.includes('/fake-road/'))).toBe(true)
+      await lookup.locator('[data-test=detail-nav]').click()
+      expect(await topPath(page)).toBe('/pages/user/farmlandUserInfoNew')
+
+      await lookup.locator('[data-test=nissin-on]').click({ timeout: 10000 })
+      await page.locator('.van-picker').waitFor({ timeout: 5000 })
+      await expect(page.locator('.van-picker-column__item').allTextContents()).resolves.toEqual(['2024年11月', '2024年12月'])
+      await expect.poll(() => lookup.locator('[data-test=detail-caption]').textContent()).toBe('2024年11月')
+      await expect.poll(() => el.getAttribute('data-base')).toBe('scene-2024-11-a')
+      await expect.poll(() => el.getAttribute('data-outline'), { timeout: 10000 }).toMatch(/^[1-9]\d*$/)
+      await page.waitForTimeout(800) // the scene's tiles
+      await shot(page, 'lookup-imagery-month')
+    } finally {
+      await close()
+    }
+  })
+})
+
+describe('boundary recorder', () => {
+  it('walks over the mosaic with the imagery token, the road net and the standard base map; a double tap on 提交绘制 leaves the page below untouched', async () => {
+    const start = { latitude: 28.36, longitude: 112.83 }
+    const { page, requests, close } = await open('/pages/farmland/feedbackMap', start)
+    try {
+      const walk = page.locator('[data-test=walk-page]')
+      await page.locator('[data-test=feedback-map] canvas').first().waitFor({ timeout: 15000 })
+      await expect.poll(() => requests.some((u) => u.includes('/2021_05M_00/Transfer') && u.includes('token=' + encodeURIComponent(imageryToken() ?? '')))).toBe(true)
+      await expect.poll(() => requests.some((u) => u.includes('/fake-road/'))).toBe(true)
+      await expect.poll(() => requests.some((u) => u.includes('/fake-street/'))).toBe(true)
+
+      await page.locator('[data-test=walk-start]').click()
+      await expect.poll(async () => Number(await walk.getAttribute('data-points')), { timeout: 15000 }).toBeGreaterThanOrEqual(1)
+      const context = page.context()
+      for (const p of [[112.8305, 28.36], [112.8305, 28.3605], [112.83, 28.3605]]) {
+        await context.setGeolocation({ longitude: p[0], latitude: p[1], accuracy: 4 })
+        await expect.poll(() => walk.getAttribute('data-last'), { timeout: 15000 }).toBe(p.join(','))
+      }
+      await page.locator('[data-test=walk-stop]').click()
+      await page.waitForTimeout(300)
+      await shot(page, 'boundary-walk-closed')
+      // opened by its address, the walk has the home tab below it
+      // a finger's double tap: the second tap a moment after the first has left the page
+      const at = (await page.locator('[data-test=walk-submit]').boundingBox())!
+      await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2)
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'), null, { polling: 5 })
+      await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2)
+      await page.waitForTimeout(1000)
+      expect(await topPath(page)).toBe('/pages/home/home')
+      await shot(page, 'boundary-walk-double-tap')
+    } finally {
+      await close()
+    }
+  })
+})
+
 describe('audit-task and supervision maps', () => {
   it('draws a task parcel with its hole, the phone on 定位 and the parcel again on 图斑', async () => {
     const { page, close } = await open('/pages/dev/maps?part=taskmap_xc')
@@ -102,10 +166,12 @@ describe('audit-task and supervision maps', () => {
   })
 
   it("shows a report's place present at creation, moves it, and the phone's position", async () => {
-    const { page, close } = await open('/pages/dev/maps?part=dbmap&point=112.8302,28.3601')
+    const { page, requests, close } = await open('/pages/dev/maps?part=dbmap&point=112.8302,28.3601')
     try {
       const el = page.locator('[data-test=detail-map-el]')
       await expect.poll(() => el.getAttribute('data-report'), { timeout: 20000 }).toMatch(/^112\.82\d*,28\.36\d*$/)
+      // the kit's standard marker stands on the report's place
+      await expect.poll(() => requests.some((u) => u.endsWith('/static/map/marker.svg'))).toBe(true)
       await expect(el.getAttribute('data-polygons')).resolves.toBe('1')
       await page.locator('[data-test=move-point]').click()
       await expect.poll(() => el.getAttribute('data-report')).toMatch(/^112\.83\d*,28\.36\d*$/)

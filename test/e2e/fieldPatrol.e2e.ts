@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './helpers'
+import { ownBrowserAndServer, phone, requestsLanded, shot, signedInStorage, topPath } from './helpers'
 
 // Scripted faults and the record of requests: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -59,7 +59,14 @@ describe('field patrol table on the harness, as the county official', () => {
     expect(cells[4]).toMatch(/^\d+\.\d{2}$/)
     expect(await page.locator('[data-test=patrol-table] th').first().innerText()).toBe('姓名')
     await page.locator('[data-test=table-card]').getByText('普通表格').waitFor()
+    // wider than the phone: the right edge says the table scrolls, until its last column is in sight
+    const hint = page.locator('[data-test=field-patrol] [data-test=table-more-right]')
+    await hint.waitFor()
     await settledShot(page, 'field-patrol-table')
+    await page.locator('[data-test=field-patrol] [data-test=patrol-table]').evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+    await hint.waitFor({ state: 'detached' })
+    expect(await page.locator('[data-test=field-patrol] th', { hasText: '巡查时间(h)' }).isVisible()).toBe(true)
+    await page.locator('[data-test=field-patrol] [data-test=patrol-table]').evaluate((el) => el.scrollTo({ left: 0 }))
 
     // 本月 reads the monthly summaries
     await page.locator('[data-test=field-patrol] [data-test=filter-cell-date]').click()
@@ -147,8 +154,8 @@ describe('field patrol table on the harness, as the county official', () => {
     await context.close()
   })
 
-  it('the export by conditions: its notice, a range required, then the file address opened', async () => {
-    const { page, context } = await open()
+  it('the export by conditions: its notice, a range required, no file, no address, then the file address opened', async () => {
+    const { page, context, token } = await open()
     await table(page).first().waitFor()
     await page.locator('[data-test=fp-open-conditions]').click()
     await page.locator('[data-test=export-dialog]').waitFor()
@@ -161,6 +168,18 @@ describe('field patrol table on the harness, as the county official', () => {
     expect(await sent('/jeecg-system/sys/sysDepart/downlodadetail')).toHaveLength(0)
     await page.locator('[data-test=export-mode-fixed]').click()
     await settledShot(page, 'field-patrol-conditions-export')
+    // no file: the dialog stays for another try; a result that is no address is a failure
+    const DETAIL = '/jeecg-system/sys/sysDepart/downlodadetail'
+    await control('/__fake/fault', { path: DETAIL, token, body: { success: true, code: 200, message: '', result: '' } })
+    await page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(async () => (await sent(DETAIL)).length).toBe(1)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await page.locator('[data-test=export-dialog]').isVisible()).toBe(true)
+    await control('/__fake/fault', { path: DETAIL, token, body: { success: true, code: 200, message: '', result: '日常巡查明细.xlsx' } })
+    await page.locator('.van-dialog__confirm:visible').click()
+    await notice(page, '导出失败')
+    expect(await page.locator('[data-test=export-dialog]').isVisible()).toBe(true)
+    await settledShot(page, 'field-patrol-conditions-export-no-address')
     const opened = context.waitForEvent('request', (r) => r.url().includes('/fake-files/'))
     await page.locator('.van-dialog__confirm:visible').click()
     await opened
@@ -190,6 +209,7 @@ describe('field patrol table on the harness, as the county official', () => {
     const records = Array.from({ length: 15 }, (_, i) => ({ memberId: `p${i}`, realname: `人员${i + 1}`, departName: '柳林村第一网格', patrolNum: 1, dinstance: 1005, costTime: 900 }))
     const pageOf = (current: number) => ({ success: true, code: 200, message: '', result: { records: records.slice(0, current === 3 ? 1 : 15), total: 31, size: 15, current } })
     await table(page).first().waitFor()
+    await requestsLanded(page)
     await control('/__fake/fault', { path: WEEK + 'list', token, body: pageOf(1) })
     await page.reload()
     await expect.poll(() => table(page).count()).toBe(15)

@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
-import { beforeAll, afterAll } from 'vitest'
+import { beforeAll, afterAll, expect } from 'vitest'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 export function chromiumPath(): string {
@@ -74,7 +74,28 @@ export async function phone(browser: Browser, o: { storage?: Record<string, unkn
     }, entries)
   }
   const page = await context.newPage()
+  trackRequests(page)
   return { context, page }
+}
+
+// requests of the page under way, so a test can let them land before it scripts a fault that the
+// next request is to take (a late one would take it instead)
+const underWay = new WeakMap<Page, Set<unknown>>()
+function trackRequests(page: Page): void {
+  const open = new Set<unknown>()
+  underWay.set(page, open)
+  page.on('request', (r) => {
+    if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') open.add(r)
+  })
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+}
+
+/** Waits until none of the page's server requests is under way. */
+export async function requestsLanded(page: Page): Promise<void> {
+  const open = underWay.get(page)
+  if (!open) throw new Error('requestsLanded needs a page made by phone()')
+  await expect.poll(() => open.size, { timeout: 15000 }).toBe(0)
 }
 
 export async function fake(path: string, body?: unknown): Promise<unknown> {
@@ -107,6 +128,20 @@ export async function signedInStorage(username = 'zhangtian', password = 'Abc@12
     login_info: { name: username, mobile: '', passwordPass: true, passwordLength: password.length, passwordCharsOk: true },
     whetherGetRole: true,
   }
+}
+
+/**
+ * Signs a fixture user in through the sign-in form, as the user would (the grid's roles and the
+ * user's own, as the completion keeps them), and waits for the home tab.
+ */
+export async function formSignIn(page: Page, username: string, password = 'Abc@12345', base = serverUrl()): Promise<void> {
+  await page.goto(base + '/')
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
+  await page.locator('[data-test="username"]').fill(username)
+  await page.locator('[data-test="password"]').fill(password)
+  await page.locator('[data-test="consent"]').click()
+  await page.locator('[data-test="login-btn"]').click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
@@ -142,4 +177,33 @@ export async function barColours(control: Locator): Promise<[string, string]> {
     const bar = el.closest('.cu-bar')
     return [getComputedStyle(el).color, bar ? getComputedStyle(bar).backgroundColor : '']
   })
+}
+
+/**
+ * Records the text of every toast, top bar and dialog each time one appears or changes its words,
+ * so that a test can tell a message said twice from one said once. Call before the page loads.
+ */
+export async function recordNotices(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __notices: string[] }).__notices = seen
+    const last = new WeakMap<Element, string>()
+    const look = () => {
+      for (const el of Array.from(document.querySelectorAll('.van-toast, .van-notify, .van-dialog'))) {
+        const shown = el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+        const text = shown ? (el as HTMLElement).innerText.trim() : ''
+        if (text && text !== last.get(el)) seen.push(text)
+        last.set(el, text)
+      }
+    }
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
+}
+
+/** Waits for the text to be said, gives a second saying its time, and answers how often it was said. */
+export async function timesSaid(page: Page, text: string): Promise<number> {
+  const said = () => page.evaluate((t) => ((window as unknown as { __notices?: string[] }).__notices ?? []).filter((n) => n.includes(t)).length, text)
+  await expect.poll(said).toBeGreaterThan(0)
+  await page.waitForTimeout(1200)
+  return said()
 }

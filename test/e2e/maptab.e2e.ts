@@ -5,7 +5,8 @@ import { ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './he
 // The map tab's dictionaries change here, so this file runs its own fake server.
 const own = ownBrowserAndServer()
 
-const TOWER_GRANT = { '/pages/home/home,homeModuleMaster,hasTower': true }
+const TOWER_KEY = '/pages/home/home,homeModuleMaster,hasTower'
+const TOWER_GRANT = { [TOWER_KEY]: true }
 const W = 390
 const H = 844 - 50
 const R = 6378137
@@ -92,6 +93,8 @@ describe('map tab', () => {
     expect(await page.evaluate(() => location.hash)).toContain('channelCode=43011210100000000001&deviceId=43011210100000000101')
     await page.goBack()
     await expect.poll(() => topPath(page)).toBe('/pages/map/map')
+    // a raw tap right after a change of page lands on the shield against double taps
+    await page.locator('[data-test=tap-shield]').waitFor({ state: 'detached' })
 
     // the kind-B task: C answers empty, B finds it
     const task = pixel(centre, 11, [112.825, 28.355])
@@ -130,7 +133,7 @@ describe('map tab', () => {
   })
 
   it('a failed geocoder answer tells the user; a failed layer set builds the map without that layer', async () => {
-    own.server.fake.scriptFault({ path: '/fake-geocode/geo', status: 500, body: { status: '0' } })
+    own.server.fake.scriptFault({ path: '/fake-geocode/v3/geocode/geo', status: 500, body: { status: '0' } })
     own.server.fake.scriptFault({ path: '/fake-gis/iserver/services/map-VOSTREL3857/rest/maps/Xiang@VOSTREL/tempLayersSet.json', status: 500, body: {} })
     const { page, close } = await open('lixian')
     await page.locator('[data-test=map-toolbar]').waitFor()
@@ -254,5 +257,43 @@ describe('full-window map page', () => {
     const box = await page.locator('[data-test=super-map]').boundingBox()
     expect(box?.width).toBe(390)
     await context.close()
+  })
+})
+
+describe('map tab after a reload', () => {
+  const grants = (page: Page) => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('view_control') || '{}')))
+
+  it('a tower viewer signed in through the form keeps the web-view map\'s 视频 and its cameras after reloading the map tab', async () => {
+    dict('1614508366147665921', '2')
+    try {
+      const { page, context } = await phone(own.browser)
+      await page.goto(`${own.server.url}/`)
+      await page.locator('[data-test="login-btn"]').waitFor()
+      await page.locator('[data-test="username"]').fill('tawang')
+      await page.locator('[data-test="password"]').fill('Abc@12345')
+      await page.locator('[data-test="consent"]').click()
+      await page.locator('[data-test="login-btn"]').click()
+      await expect.poll(() => topPath(page), { timeout: 15000 }).toBe('/pages/home/home')
+      await expect.poll(async () => (await grants(page)).includes(TOWER_KEY)).toBe(true)
+      await settle(page)
+      const granted = (await grants(page)).sort()
+      expect(granted.length).toBeGreaterThan(1)
+
+      await page.locator('[data-tab="pages/map/map"]').click()
+      await page.locator('[data-test=geo-video]').waitFor()
+      await page.reload()
+      await page.locator('[data-test=geolocation-map]').waitFor()
+      await page.locator('[data-test=geo-video]').waitFor()
+      await settle(page)
+      // the map tab's own grants add to the stored map; none of the home tab's is lost
+      expect(await grants(page)).toEqual(expect.arrayContaining(granted))
+      // the cameras are on, as at every start of the map
+      expect(await page.locator('[data-test=geo-video] img').getAttribute('src')).toBe('/static/map/camera-on.png')
+      await settle(page)
+      await shot(page, 'maptab-reloaded-video')
+      await context.close()
+    } finally {
+      dict('1614508366147665921', '1')
+    }
   })
 })

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, signedInStorage } from './helpers'
+import { launch, phone, recordNotices, shot, timesSaid, topPath, signedInStorage } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Its own fake server: the news and notices this file publishes and deletes meet no other file.
@@ -21,7 +21,8 @@ const sent = (path: string) => own.fake.sent.filter((s) => s.path === path)
 
 async function openHome(username: string): Promise<Page> {
   const storage = await signedInStorage(username, 'Abc@12345', own.url)
-  const { page } = await phone(browser, { storage })
+  const { page, context } = await phone(browser, { storage })
+  await recordNotices(context)
   await page.goto(own.url + '/')
   await page.locator('[data-test="home"]').waitFor()
   // the launch offers the bulletin again; these tests are about other things
@@ -65,12 +66,20 @@ describe('news management', () => {
     await page.locator('[data-test="url"] input').fill(own.url + '/fake-files/article.html')
     await page.locator('[data-test="source"] input').fill('望城区田长办')
     await shot(page, 'newsedit-add-news')
+    // a server error says its message once and keeps the form for another try
+    own.fake.scriptFault({ path: '/jeecg-erp/survey.info.news/surveyNews/add', status: 500, body: { success: false, code: 500, message: '新闻服务繁忙' } })
+    await page.locator('[data-test="news-editor-add"] [data-test="submit"]').click()
+    expect(await timesSaid(page, '新闻服务繁忙')).toBe(1)
+    await shot(page, 'newsedit-add-failed')
+    await page.locator('.van-dialog__confirm:visible').click()
+    expect(await topPath(page)).not.toBe('/pages/newsedit/newsedit')
+    expect(await page.locator('[data-test="caption"] input').inputValue()).toBe('望城区启动冬季耕地保护巡查')
     await page.locator('[data-test="news-editor-add"] [data-test="submit"]').click()
     await page.getByText('添加成功!').waitFor()
     await expect.poll(() => topPath(page)).toBe('/pages/newsedit/newsedit')
     const published = sent('/jeecg-erp/survey.info.news/surveyNews/add')
-    expect(published).toHaveLength(1)
-    expect(Object.keys(published[0].body as Row).sort()).toEqual(['caption', 'imgUrl', 'publishTime', 'source', 'sysOrgCode', 'url'])
+    expect(published).toHaveLength(2)
+    expect(Object.keys(published[1].body as Row).sort()).toEqual(['caption', 'imgUrl', 'publishTime', 'source', 'sysOrgCode', 'url'])
     await expect.poll(async () => (await titles(page, 'news-list'))[0]).toBe('望城区启动冬季耕地保护巡查')
 
     // edit: a caption with "&" and an address holding "%20" go there and back unchanged
@@ -129,6 +138,13 @@ describe('news management', () => {
     await page.locator('[data-test="document-input"]').setInputFiles([pdf('巡查方案.pdf'), pdf('登记表.pdf')])
     await expect.poll(() => page.locator('[data-test="attachment-tile"]').allInnerTexts()).toEqual(['附件1', '附件2'])
     await page.getByText('附件2上传成功！').waitFor()
+    // the message stands 30 px below the top: the bar's 返回 stays in sight and in reach
+    const message = page.locator('.van-notify', { hasText: '附件2上传成功！' })
+    // once it has slid in
+    await expect.poll(async () => (await message.boundingBox())?.y).toBeGreaterThanOrEqual(30)
+    const backAt = (await page.locator('[data-test="nav-back"]:visible').boundingBox())!
+    const hit = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-test="nav-back"]'), [backAt.x + backAt.width / 2, backAt.y + 12])
+    expect(hit).toBe(true)
     await shot(page, 'notice-editor-tiles')
     await page.locator('[data-test="attachment-tile-delete"]').nth(0).click()
     await page.getByText('附件1删除成功！').waitFor()

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { launch, phone, shot, topPath, signedInStorage, serverUrl } from './helpers'
 
 let browser: Browser
@@ -34,6 +34,14 @@ async function mapPainted(page: Page, selector: string): Promise<void> {
     .toBe(true)
 }
 
+type Box = { x: number; y: number; width: number; height: number }
+async function box(l: Locator): Promise<Box> {
+  const b = await l.boundingBox()
+  if (!b) throw new Error('not on screen')
+  return b
+}
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
 /** "489.24m" → 489.24 */
 function metres(text: string | null): number {
   return Number((text ?? '').replace(/m$/, ''))
@@ -60,6 +68,15 @@ describe('patrol road', () => {
     await poll(() => page.locator('[data-test="hub-button"]').textContent()).toBe('开始巡查')
     await mapPainted(page, '[data-test="daily-patrol-map"]')
     await poll(() => page.locator('[data-test="task-card"]').count()).toBe(1)
+    // the card's fold tab leaves "定位" free, tucked in and slid out alike
+    const locate = page.locator('[data-test="daily-patrol-map"] ~ .tools button', { hasText: '定位' })
+    expect(overlaps(await box(locate), await box(page.locator('[data-test="task-card"] .handle')))).toBe(false)
+    await page.locator('[data-test="task-card"] .handle').click()
+    await page.waitForTimeout(400) // the slide
+    expect(overlaps(await box(locate), await box(page.locator('[data-test="task-card"]')))).toBe(false)
+    await shot(page, 'patrol-hub-card-out')
+    await page.locator('[data-test="task-card"] .handle').click()
+    await page.waitForTimeout(400)
     await shot(page, 'patrol-hub')
     await page.locator('[data-test="hub-button"]').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/taskDetails'))

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, signedInStorage as sharedSignedInStorage } from './helpers'
+import { launch, phone, shot, topPath, formSignIn, signedInStorage as sharedSignedInStorage } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Write-offs, resets and edits change the fake server's members, so this file runs its own.
@@ -31,6 +31,15 @@ async function settledShot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
   await shot(page, name)
 }
+/** The page's write-off rule as the server's dictionary gives it. */
+async function serveWriteOffRule(page: Page, value: string): Promise<void> {
+  await page.route(/\/sys\/dictItem\/list\?.*dictId=1656605259481034753/, async (route) => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as { result: { records: Array<{ itemValue: string }> } }
+    body.result.records = [{ ...body.result.records[0], itemValue: value }]
+    await route.fulfill({ response: reply, json: body })
+  })
+}
 const card = (page: Page, name: string) => page.locator('[data-test=person-card]:visible').filter({ hasText: name })
 const node = (page: Page, name: string) => page.locator('[data-test=tree-node]:visible').filter({ hasText: name + '(' })
 const crumbs = (page: Page) => page.locator('[data-test=tree-crumb]:visible').allInnerTexts()
@@ -46,11 +55,11 @@ async function openNode(page: Page, name: string): Promise<void> {
     .toBe(true)
 }
 
-async function openPersonnel(username = 'zhouguan'): Promise<{ page: Page; close: () => Promise<void> }> {
-  const storage = await sharedSignedInStorage(username, 'Abc@12345', own.url)
-  const { page, context } = await phone(browser, { storage })
-  await page.goto(own.url + '/')
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
+/** The personnel manager of the README signs in through the form and opens the page from home. */
+async function openPersonnel(o: { beforeSignIn?: (page: Page) => Promise<void> } = {}): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, context } = await phone(browser)
+  await o.beforeSignIn?.(page)
+  await formSignIn(page, 'zhouguan', 'Abc@12345', own.url)
   await page.locator('[data-test="home"]').waitFor()
   await page.locator('[data-test="bulletin-close"]').click()
   await page.locator('[data-test="bulletin"]').waitFor({ state: 'detached' })
@@ -236,6 +245,29 @@ describe('personnel management', () => {
     await close()
   })
 
+  it('a card of the search list follows its person after an edit', async () => {
+    const { page, close } = await openPersonnel()
+    await page.locator('[data-test=person-search]').fill('陈乡')
+    await page.locator('[data-test=person-search-btn]').click()
+    const found = page.locator('[data-test=search-list] [data-test=person-card]:visible')
+    await expect.poll(() => found.locator('[data-test=person-phone]').innerText()).toContain('139****2222')
+    await found.locator('[data-test=person-open]').click()
+    await found.locator('[data-test=person-edit]').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/registerDetailAdd'))
+    await expect.poll(() => page.locator('[data-test=edit-phone]').inputValue()).toBe('13911112222')
+    await page.locator('[data-test=edit-phone]').fill('13912340000')
+    await page.locator('[data-test=edit-submit]').click()
+    await page.getByText('姓名和手机号码修改是敏感信息,密码会重置为默认密码').waitFor()
+    await page.locator('[data-test=dialog-enter]:visible').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/personnelManagement'))
+    // the search runs again on the way back: the same card shows, and dials, the new number
+    await expect.poll(() => found.locator('[data-test=person-phone]').innerText()).toContain('139****0000')
+    await found.locator('[data-test=tel-link]').click()
+    await page.getByText('是否拨号给139****0000').waitFor()
+    await settledShot(page, 'personnel-search-after-edit')
+    await close()
+  })
+
   it('"详情" of a grid: an area edited, "修改成功"', async () => {
     const { page, close } = await openPersonnel()
     await openNode(page, '乔口镇')
@@ -256,6 +288,63 @@ describe('personnel management', () => {
     expect((await sent('/jeecg-erp/survey.basic.farmland.area/surveyBasicFarmlandArea/edit')).at(-1)?.body).toEqual({ id: 'fa-1', area: '1300' })
     expect((await sent('/jeecg-erp/survey.farmland.grid/surveyFarmlandGrid/edit')).at(-1)?.body).toMatchObject({ landBrief: '水田为主，新增高标准农田' })
     expect(await sent('/jeecg-erp/survey.land.protect/surveyLandProtect/edit')).toHaveLength(0)
+    await close()
+  })
+
+  it('rule 2: "确定" for a person of several grids opens the edit page; one of one grid is written off once, and the tree reloads under a one-character search', async () => {
+    const { page, close } = await openPersonnel({ beforeSignIn: (p) => serveWriteOffRule(p, '2') })
+    const deletes = async () => (await sent('/jeecg-system/sys/user/logout')).filter((s) => s.method === 'DELETE').map((s) => s.query.id)
+    const before = await deletes()
+    await openNode(page, '乔口镇')
+    await card(page, '孙多').locator('[data-test=person-open]').click()
+    await card(page, '孙多').locator('[data-test=person-writeoff]').click()
+    await page.getByText('该用户有多个网格,请先修改为单网格？').waitFor()
+    await settledShot(page, 'personnel-several-grids')
+    await page.locator('[data-test=dialog-enter]:visible').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/registerDetailAdd'))
+    expect(await page.evaluate(() => location.hash)).toContain('id=u-p-two')
+    await expect.poll(() => page.locator('[data-test=grid-row]').count()).toBe(2)
+    await settledShot(page, 'personnel-several-grids-edit')
+    expect(await deletes()).toEqual(before)
+
+    await page.goBack()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/personnelManagement'))
+    // one Chinese character is too short to search: the tree stays, and reloads after the write-off
+    await page.locator('[data-test=person-search]').fill('钱')
+    await card(page, '钱任').locator('[data-test=person-open]').click()
+    await card(page, '钱任').locator('[data-test=person-writeoff]').click()
+    // rule 2 counts grids only: an open patrol task does not matter
+    await page.getByText('注销后无法恢复，确认注销吗？').waitFor()
+    await page.locator('[data-test=dialog-enter]:visible').click()
+    await page.getByText('已注销').waitFor()
+    await expect.poll(() => card(page, '钱任').count()).toBe(0)
+    expect(await card(page, '陈乡').count()).toBe(1)
+    expect(await deletes()).toEqual([...before, 'u-p-task'])
+    await settledShot(page, 'personnel-tree-after-writeoff')
+    await close()
+  })
+
+  it('a failed search says why in place of the list; asked again, it answers', async () => {
+    const { page, close } = await openPersonnel()
+    await expect.poll(async () => (await sent('/jeecg-system/sys/user/searchList')).length).toBeGreaterThan(0)
+    const listed = page.locator('[data-test=search-list] [data-test=person-card]:visible')
+    for (const [status, message] of [
+      [200, '查询条件有误'],
+      [500, '服务器繁忙'],
+    ] as const) {
+      await fake('/__fake/fault', { path: '/jeecg-system/sys/user/searchList', status, body: { success: false, code: 500, message } })
+      await page.locator('[data-test=person-search]').fill('陈乡')
+      await page.locator('[data-test=person-search-btn]').click()
+      await expect.poll(() => page.locator('[data-test=search-failed]:visible').innerText()).toBe(message)
+      expect(await listed.count()).toBe(0)
+      expect(await page.getByText('无数据', { exact: true }).filter({ visible: true }).count()).toBe(0)
+      // said in place of the list, and by no more than one passing message
+      expect(await page.locator('.van-toast:visible').filter({ hasText: message }).count()).toBeLessThanOrEqual(1)
+      await settledShot(page, `personnel-search-failed-${status}`)
+    }
+    await page.locator('[data-test=person-search-btn]').click()
+    await expect.poll(() => listed.locator('.name').allInnerTexts()).toEqual(['陈乡'])
+    expect(await page.locator('[data-test=search-failed]').count()).toBe(0)
     await close()
   })
 })

@@ -101,7 +101,7 @@ describe('punches with their place and photo', () => {
   })
 
   it('without a geocoding service the shot says "定位获取失败" and takes its mark down', async () => {
-    await fault({ path: '/fake-geocode/regeo', status: 500, body: {}, times: 50 })
+    await fault({ path: '/fake-geocode/v3/geocode/regeo', status: 500, body: {}, times: 50 })
     const { page, context } = await open('zhangtian', '/pages/camera/index')
     await shoot(page)
     await page.getByText('定位获取失败').waitFor()

@@ -215,6 +215,11 @@ describe('problem panel of the patrol hub', () => {
     await panel.locator('[data-test=filter-search]').click()
     await expect.poll(async () => (await sent('/jeecg-erp/survey.farmland.issues/surveyFarmlandIssues/list')).at(-1)?.query.superQueryMatchType).toBe('or')
     await cards.first().waitFor()
+    // each count badge stands clear of its tab's title ("全部数据" keeps its "据")
+    for (const tab of await panel.locator('.van-tab:has(.van-badge)').all()) {
+      const [t, b] = [await tab.locator('.van-tab__text').boundingBox(), await tab.locator('.van-badge').boundingBox()]
+      expect(t && b && b.x >= t.x + t.width).toBe(true)
+    }
     await settledShot(page, 'problems-panel-all')
     await cards.first().click()
     await page.locator('[data-test=handling-page]').waitFor()
@@ -261,6 +266,33 @@ describe('boundary walk', () => {
     await page.locator('[data-test=feedback-boundary]').click()
     await page.locator('[data-test=feedback-map] canvas').first().waitFor({ timeout: 15000 })
     await settledShot(page, 'problems-walk-stored')
+    await context.close()
+  })
+})
+
+describe('problem parcels', () => {
+  const LIST = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list'
+  const fault = (f: Record<string, unknown>) => fetch(`${own.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) })
+
+  it.each([
+    [200, '图斑服务繁忙'],
+    [500, '服务器繁忙'],
+  ])('a load answered with HTTP %i says it failed, not "无数据"; 重新加载 brings the parcels', async (status, message) => {
+    await fault({ path: LIST, status, body: { success: false, code: 500, message } })
+    const { page, context } = await open('lixian', '/pages/user/farmlandList?type=cognizance')
+    const list = page.locator('[data-test=farmland-list]')
+    await list.locator('[data-test=load-failed]').waitFor()
+    expect(await list.getByText('无数据').count()).toBe(0)
+    expect(await page.locator('.van-toast:visible', { hasText: message }).count()).toBeLessThanOrEqual(1)
+    await settledShot(page, `problem-parcels-failed-${status}`)
+    await list.locator('[data-test=load-retry]').click()
+    await list.locator('[data-test=farmland-card]').first().waitFor()
+    expect(await list.locator('[data-test=load-failed]').count()).toBe(0)
+    // a search that finds nothing still says so
+    await list.locator('input').first().fill('没有这个网格')
+    await list.locator('input').first().press('Enter')
+    await list.getByText('无数据').waitFor()
+    expect(await list.locator('[data-test=load-failed]').count()).toBe(0)
     await context.close()
   })
 })

@@ -9,7 +9,7 @@ let browser: Browser
 let own: RunningServer
 const DAY = 86_400_000
 const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
-const base = { thzt: 0, cszt: 0, outTimeDays: 5, jzsj: Date.now() + 3.5 * DAY, jbsj: `${today} 08:00:00`, createTime: `${today} 08:00:00`, jbr: '刘群众', lxfs: '', nmzt: 0, fswtwz: '乔口镇', point: '', qksm: '今日举报', xczp: '', yy: '', sblx: '', wtlx: '', superviseName: '', taskType: 2 }
+const base = { thzt: 0, cszt: 0, outTimeDays: 3, jzsj: Date.now() + 3.5 * DAY, jbsj: `${today} 08:00:00`, createTime: `${today} 08:00:00`, jbr: '刘群众', lxfs: '', nmzt: 0, fswtwz: '乔口镇', point: '', qksm: '今日举报', xczp: '', yy: '', sblx: '', wtlx: '', superviseName: '', taskType: 2 }
 const rows = [
   { ...base, id: 'tl-1', rwbm: 'TL-CLS', jbwz: '乔口镇柳林村', sysOrgCode: 'A03A01A01A01', flzt: 1, clzt: '正在处理', wtfl: '违法类', clr: '周处', superviseId: '900100' },
   { ...base, id: 'tl-2', rwbm: 'TL-WFL', jbwz: '乔口镇团头湖村', sysOrgCode: 'A03A01A01A01', flzt: 0, clzt: '', wtfl: '', superviseId: '' },
@@ -73,7 +73,7 @@ describe('the older report list of a root administrator', () => {
     expect((await sent('countYfl')).at(-1)).toEqual({ orgCode: 'A03A01A01', wtfl: '违法类' })
     const tl1 = cards(page).filter({ hasText: 'TL-CLS' })
     expect(await tl1.innerText()).toContain('指定人员：周处')
-    expect(await tl1.locator('[data-test=list-mark]').innerText()).toMatch(/^剩余 \d 天$/)
+    expect(await tl1.locator('[data-test=list-mark]').innerText()).toMatch(/^剩余\d天$/)
     expect(await page.locator('[data-test=list-history]').count()).toBe(0)
     await quiet(page)
     await settle(page)

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { barColours, ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './helpers'
+import { barColours, ownBrowserAndServer, phone, recordNotices, requestsLanded, shot, signedInStorage, timesSaid, topPath } from './helpers'
 
 // Scripted faults and state changes: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -14,10 +14,15 @@ async function control(path: string, body?: unknown): Promise<unknown> {
   })
   return r.json()
 }
+async function sentList(): Promise<Array<Record<string, string>>> {
+  const all = (await control('/__fake/sent?path=' + encodeURIComponent(R + 'querylist'))) as Array<{ query: Record<string, string> }>
+  return all.map((x) => x.query)
+}
 const texts = (page: Page, sel: string) => page.locator(sel + ':visible').allInnerTexts()
 async function open(hash: string, username: string) {
   const storage = await signedInStorage(username, 'Abc@12345', own.server.url)
   const { page, context } = await phone(own.browser, { storage })
+  await recordNotices(context)
   await page.goto(`${own.server.url}/#${hash}`)
   return { page, context, token: storage['Access-Token'] as string }
 }
@@ -71,7 +76,7 @@ describe('the public-report desk', () => {
     await context.close()
   })
 
-  it('the office member: box 7, a classified report with its bar and timeline; a refused return keeps dialog and reason, the next one goes through', async () => {
+  it('the office member: box 7, a classified report with its bar and timeline; a failed or refused return keeps dialog and reason, the next one goes through', async () => {
     const { page, context, token } = await open(DESK, 'zhouchu')
     await expect.poll(() => texts(page, '[data-test="desk-boxes"] .box')).toEqual(['正在处理', '办结箱', '退回箱'])
     await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(2)
@@ -86,11 +91,19 @@ describe('the public-report desk', () => {
     await expect.poll(() => texts(page, '[data-test="entry-badge"]')).toEqual(['已分类'])
     await settledShot(page, 'reports-classified-progress')
 
-    await control('/__fake/fault', { path: R + 'reback', token, status: 200, body: { success: false, code: 500, message: '该任务正在督办，暂不能退回' } })
+    // a server error says its message once; the dialog keeps the reason
+    await control('/__fake/fault', { path: R + 'reback', token, status: 500, body: { success: false, code: 500, message: '退回服务繁忙' } })
     await page.locator('[data-test="to-return"]').click()
     await page.locator('[data-test="return-reason"]').fill('不属于本处室职责')
     await page.locator('.van-dialog__confirm:visible').click()
-    await page.locator('.van-toast', { hasText: '该任务正在督办，暂不能退回' }).waitFor()
+    expect(await timesSaid(page, '退回服务繁忙')).toBe(1)
+    expect(await page.locator('[data-test="return-reason"]').inputValue()).toBe('不属于本处室职责')
+    expect(await page.locator('[data-test="report-detail"]').isVisible()).toBe(true)
+    // so does a refusal in a delivered reply
+    await page.waitForTimeout(2100)
+    await control('/__fake/fault', { path: R + 'reback', token, status: 200, body: { success: false, code: 500, message: '该任务正在督办，暂不能退回' } })
+    await page.locator('.van-dialog__confirm:visible').click()
+    expect(await timesSaid(page, '该任务正在督办，暂不能退回')).toBe(1)
     expect(await page.locator('[data-test="return-reason"]').inputValue()).toBe('不属于本处室职责')
     expect(await page.locator('[data-test="report-detail"]').isVisible()).toBe(true)
     await settledShot(page, 'reports-return-refused')
@@ -106,6 +119,50 @@ describe('the public-report desk', () => {
     await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(1)
     await page.locator('[data-test="desk-box-9"]').click()
     await expect.poll(() => texts(page, '[data-test="desk-status"]')).toEqual(['处理状态：已退回'])
+    await context.close()
+  })
+
+  it('the manager: the department dropdown takes its tap in every box and narrows the list', async () => {
+    const { page, context } = await open(DESK, 'wuguan')
+    await expect.poll(() => texts(page, '[data-test="desk-boxes"] .box')).toEqual(['未分类', '已分类', '办结箱', '退回箱'])
+    const drill = page.locator('[data-test="desk-drill"] .van-dropdown-menu__item').last()
+    for (const box of [10, 11, 12, 15]) {
+      await page.locator(`[data-test="desk-box-${box}"]`).click()
+      await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+      // a tap where the dropdown stands opens the departments, not the type list
+      await drill.click({ timeout: 5000 })
+      // the own unit first, then the units below it that hold reports of the box
+      const option = page.locator('.van-dropdown-item__option:visible').nth(1)
+      await option.waitFor()
+      expect(await page.locator('[data-test="filter-option"]:visible').count()).toBe(0)
+      if (box === 11) await settledShot(page, 'reports-desk-department-classified')
+      await option.click()
+      await expect.poll(async () => (await sentList()).at(-1)?.sysOrgCode).toMatch(/^A03A01A01A\d\d\*$/)
+      await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    }
+    await context.close()
+  })
+
+  it('a failed switch of box says so and lists none of the previous box under the new one', async () => {
+    const { page, context, token } = await open(DESK, 'wuguan')
+    await page.locator('[data-test="desk-card"]').first().waitFor()
+    await requestsLanded(page)
+    await control('/__fake/fault', { path: R + 'querylist', token, status: 200, body: { success: false, code: 500, message: '列表服务繁忙' } })
+    await page.locator('[data-test="desk-box-12"]').click()
+    await page.locator('.van-toast', { hasText: '列表服务繁忙' }).waitFor()
+    await page.locator('[data-test="desk-failed"]').waitFor()
+    expect(await page.locator('[data-test="desk-card"]').count()).toBe(0)
+    await settledShot(page, 'reports-desk-switch-failed')
+    // the same box again lists its own reports
+    await page.locator('[data-test="desk-box-12"]').click()
+    await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(1)
+    expect(await page.locator('[data-test="desk-failed"]').count()).toBe(0)
+    await requestsLanded(page)
+    // a server error on the next switch: no report of 办结箱 stands under 退回箱 either
+    await control('/__fake/fault', { path: R + 'querylist', token, status: 500, body: { success: false, code: 500, message: '服务器繁忙' } })
+    await page.locator('[data-test="desk-box-15"]').click()
+    await page.locator('[data-test="desk-failed"]').waitFor()
+    expect(await page.locator('[data-test="desk-card"]').count()).toBe(0)
     await context.close()
   })
 
@@ -128,12 +185,32 @@ describe('the public-report desk', () => {
     await context.close()
   })
 
+  it('the route to the place starts at the name of the place the phone is at', async () => {
+    const { page, context } = await open('/pages/supervise/test2?id=rp-4&hasDetails=true', 'zhouchu')
+    await page.evaluate(() => {
+      const w = window as unknown as { opened: string[] }
+      w.opened = []
+      window.open = (url?: string | URL) => (w.opened.push(String(url)), window)
+    })
+    await page.locator('[data-test="report-navigate"]').click()
+    await page.locator('.van-action-sheet__item', { hasText: '高德地图' }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toHaveLength(1)
+    const url = await page.evaluate(() => (window as unknown as { opened: string[] }).opened[0])
+    expect(url).toContain('&sname=' + encodeURIComponent('柳林村村民委员会') + '&')
+    await context.close()
+  })
+
   it('the office replies with an attachment; the bar goes and the entry page shows it', async () => {
     const { page, context } = await open('/pages/supervise/test2?id=rp-4&hasDetails=true', 'zhouchu')
     await page.locator('[data-test="to-reply"]').click()
     await page.locator('[data-test="reply-form"]').waitFor()
     await page.locator('[data-test="phrase-open"]').first().click()
-    await page.locator('.van-picker__confirm:visible').click()
+    // each phrase shows whole, however long
+    const option = page.locator('[data-test="phrase-option"]', { hasText: '感谢您对' })
+    expect(await option.innerText()).toBe('您好，您反映的问题已受理，感谢您对耕地保护工作的支持。')
+    expect(await option.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().height > 30)).toBe(true)
+    await settledShot(page, 'reports-phrase-picker')
+    await page.locator('[data-test="phrase-confirm"]').click()
     await expect.poll(() => page.locator('[data-test="reply-opinion"]').inputValue()).not.toBe('')
     await page.locator('[data-test="reply-feedback"]').fill('已责令恢复原状')
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
@@ -158,16 +235,52 @@ describe('the public-report desk', () => {
     await context.close()
   })
 
-  it('the phrases: own ones marked and cut at 16 characters, shared ones refused', async () => {
-    const { page, context } = await open('/pages/supervise/commonlang', 'zhouchu')
+  it('without the phrase list the reply form offers its three built-in phrases, the third naming the province', async () => {
+    const storage = await signedInStorage('zhouchu', 'Abc@12345', own.server.url)
+    await control('/__fake/fault', { path: '/sys/dictItem/list', token: storage['Access-Token'], status: 500, body: { success: false, code: 500, message: '字典服务繁忙' }, times: 5 })
+    const { page, context } = await phone(own.browser, { storage })
+    await page.goto(`${own.server.url}/#/pages/supervise/test3?id=rp-4`)
+    await page.locator('[data-test="reply-form"]').waitFor()
+    await page.locator('[data-test="phrase-open"]').first().click()
+    await expect.poll(() => texts(page, '[data-test="phrase-option"]')).toEqual([
+      '不予受理，请详细描述拟反映问题的具体情况。',
+      '不予受理，请通过群众监督小程序重新上传问题发生地位置信息。',
+      '您好，您反映的问题已受理，感谢您对湘江省耕地保护工作的支持。',
+    ])
+    await page.locator('[data-test="phrase-option"]').nth(2).click()
+    await page.locator('[data-test="phrase-confirm"]').click()
+    await expect.poll(() => page.locator('[data-test="reply-opinion"]').inputValue()).toBe('您好，您反映的问题已受理，感谢您对湘江省耕地保护工作的支持。')
+    await context.close()
+  })
+
+  it('the phrases: own ones marked and cut at 16 characters, shared ones refused; a failed add keeps its text', async () => {
+    const { page, context, token } = await open('/pages/supervise/commonlang', 'zhouchu')
     await expect.poll(() => page.locator('[data-test="phrase-row"]').count()).toBe(3)
     expect((await texts(page, '[data-test="phrase-text"]'))[0]).toBe('您好，您反映的问题已受理，感谢......')
     await page.locator('[data-test="phrase-mark"]').first().click()
     await page.locator('.van-toast', { hasText: '通用不可修改' }).waitFor()
+    // a server error and a refusal each say their message once, and the typed phrase stays
+    for (const [status, message] of [
+      [500, '常用语服务繁忙'],
+      [200, '常用语已存在'],
+    ] as const) {
+      await control('/__fake/fault', { path: '/sys/dictItem/add', token, status, body: { success: false, code: 500, message } })
+      await page.locator('[data-test="phrase-add"]').click()
+      await page.locator('[data-test="phrase-add-text"]').fill('请补充现场照片')
+      await page.locator('.van-dialog__confirm:visible').click()
+      expect(await timesSaid(page, message)).toBe(1)
+      await expect.poll(() => page.locator('[data-test="phrase-row"]').count()).toBe(3)
+      await page.locator('[data-test="phrase-add"]').click()
+      expect(await page.locator('[data-test="phrase-add-text"]').inputValue()).toBe('请补充现场照片')
+      await page.locator('.van-dialog__cancel:visible').click()
+    }
     await page.locator('[data-test="phrase-add"]').click()
-    await page.locator('[data-test="phrase-add-text"]').fill('请补充现场照片')
     await page.locator('.van-dialog__confirm:visible').click()
     await expect.poll(() => page.locator('[data-test="phrase-row"]').count()).toBe(4)
+    // an added phrase leaves the box empty for the next one
+    await page.locator('[data-test="phrase-add"]').click()
+    expect(await page.locator('[data-test="phrase-add-text"]').inputValue()).toBe('')
+    await page.locator('.van-dialog__cancel:visible').click()
     await settledShot(page, 'reports-commonlang')
     await context.close()
   })

@@ -65,7 +65,7 @@ describe('sign-in road', () => {
     await page.getByText('登录成功!').first().waitFor()
     expect(await stored(page, 'login_info')).toEqual({ name: 'zhangtian', mobile: '', passwordPass: true, passwordLength: 9, passwordCharsOk: true })
     expect(await stored(page, 'ptzToken')).toBe('fake-imagery-token')
-    expect(await stored(page, 'role_List')).toEqual(['third_grid_member', 'countyship_leader', 'third_grid_member'])
+    expect(await stored(page, 'role_List')).toEqual(['third_grid_member', 'third_grid_member'])
     await still(page, 'signin-home')
     // the next visit pre-fills the user name, never the password
     await page.evaluate(() => localStorage.removeItem('Access-Token'))
@@ -102,7 +102,7 @@ describe('sign-in road', () => {
     await page.locator('.van-dialog').getByText('确定').click()
     await at(page, '/pages/home/home')
     expect(await stored(page, 'login_user_info')).toMatchObject({ departIds: '100001', orgCodeTxt: '柳林村第二网格', orgType: 6 })
-    expect(await stored(page, 'role_List')).toEqual(['third_grid_member', 'countyship_leader', 'farmlandleader'])
+    expect(await stored(page, 'role_List')).toEqual(['third_grid_member', 'farmlandleader'])
     await close()
   })
 

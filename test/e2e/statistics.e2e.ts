@@ -41,6 +41,15 @@ async function settledShot(page: Page, name: string): Promise<void> {
   await shot(page, name)
 }
 const texts = (page: Page, sel: string) => page.locator(sel).allInnerTexts()
+/** The filter bars of the visible cards that reach beyond their card's sides, top or bottom. */
+const barsOutsideCards = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.stats-card .nav-filter')]
+      .filter((bar) => (bar as HTMLElement).offsetParent !== null)
+      .map((bar) => [bar.getBoundingClientRect(), bar.closest('.stats-card')!.getBoundingClientRect()])
+      .filter(([b, c]) => b.left < c.left || b.right > c.right || b.top < c.top || b.bottom > c.bottom)
+      .map(([b]) => `${Math.round(b.left)},${Math.round(b.top)} ${Math.round(b.width)}×${Math.round(b.height)}`),
+  )
 
 describe('statistics, as the county official', () => {
   it('the ranking board orders areas and re-orders them by distance without a request', async () => {
@@ -129,7 +138,8 @@ describe('statistics, as the county official', () => {
     await expect.poll(async () => (await sent(SD + 'tzpmdazzleNew')).length).toBe(before + 1)
     const picked = (await sent(SD + 'tzpmdazzleNew')).at(-1)!.body
     expect(String(picked.startTime)).toMatch(/ 00:00:00$/)
-    expect(picked.startTime).not.toBe(week.startTime)
+    // two days are never the week (on a Tuesday they start on its Monday)
+    expect([picked.startTime, picked.endTime]).not.toEqual([week.startTime, week.endTime])
     await expect.poll(() => page.locator('[data-test=date-range-label]').innerText()).toMatch(/^\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}$/)
     await page.locator('[data-test=stats-grid-chart] canvas').waitFor()
     await settledShot(page, 'statistics-comprehensive-range')
@@ -142,9 +152,10 @@ describe('statistics, as the county official', () => {
     await context.close()
   })
 
-  it('the assessment charts show hours; the export warns without an area and sends a fixed period with its window', async () => {
-    const { page, context } = await open('/pages/user/assessmentChart')
+  it('the assessment charts show hours; the export warns without an area, stays after a refusal and sends a fixed period with its window', async () => {
+    const { page, context, token } = await open('/pages/user/assessmentChart')
     await page.locator('[data-test=assessment-chart] canvas').waitFor()
+    expect(await page.locator('[data-test=nav-back]:visible').innerText()).toBe('返回')
     await expect.poll(() => page.locator('[data-test=count-done]').innerText()).toMatch(/^\d+$/)
     const CATEGORY = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/categorycount'
     const first = (await sent(CATEGORY))[0].query
@@ -172,6 +183,12 @@ describe('statistics, as the county official', () => {
     await page.locator('.van-action-sheet__item', { hasText: '本年' }).click()
     await expect.poll(() => page.locator('[data-test=export-fixed]').innerText()).toContain('本年')
     await settledShot(page, 'statistics-export-dialog')
+    // a refusal is said and the dialog stays for another try
+    await control('/__fake/fault', { path: SD + 'downlodadetail', token, body: { success: false, code: 500, message: '导出服务繁忙', result: null } })
+    await page.locator('.van-dialog__confirm').click()
+    await page.locator('.van-notify', { hasText: '导出服务繁忙' }).waitFor()
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await page.locator('[data-test=export-dialog]').isVisible()).toBe(true)
     // the file opens outside the app: a new window that downloads it
     const opened = context.waitForEvent('request', (r) => r.url().includes('/fake-files/'))
     await page.locator('.van-dialog__confirm').click()
@@ -189,6 +206,7 @@ describe('statistics, as the county official', () => {
     await page.locator('[data-test=card-efficiency] canvas').waitFor()
     await page.locator('[data-test=card-trend] canvas').waitFor()
     expect(await page.locator('[data-test=sample-tag]').count()).toBe(3)
+    expect(await page.locator('[data-test=nav-back]:visible').innerText()).toBe('返回')
     await expect.poll(() => page.locator('[data-test=state-figures]').innerText()).toContain('共 9 个')
     const lists = await sent('/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list')
     expect(lists.map((l) => l.query)).toEqual([
@@ -205,11 +223,24 @@ describe('statistics, as the county official', () => {
     await page.getByText('数据加载失败').waitFor()
     await page.locator('[data-test=card-efficiency] canvas').waitFor()
 
+    // the filter bars keep inside their cards, also once the page has scrolled
+    await page.mouse.wheel(0, 400)
+    await expect.poll(() => page.evaluate(() => window.scrollY || document.scrollingElement?.scrollTop || 0)).toBeGreaterThan(0)
+    expect(await barsOutsideCards(page)).toEqual([])
+    await settledShot(page, 'statistics-no-patrol-manage-scrolled')
+
     await page.goto(`${own.url}/#/pages/farmland/dailyPatrolManage`)
     await page.locator('[data-test=card-trend]:visible canvas').waitFor()
     expect(await page.locator('[data-test=card-total]:visible').innerText()).toContain('22.3')
     expect(await page.locator('[data-test=sample-tag]:visible').count()).toBe(2)
+    expect(await page.locator('[data-test=nav-back]:visible').innerText()).toBe('返回')
+    expect(await barsOutsideCards(page)).toEqual([])
     await settledShot(page, 'statistics-daily-patrol-manage')
+    // a choice changes the label and nothing else
+    await page.locator('[data-test=card-trend]:visible [data-test=filter-cell-status]').click()
+    await settledShot(page, 'statistics-daily-patrol-manage-select')
+    await page.locator('[data-test=filter-option]:visible', { hasText: '打卡次数' }).click()
+    await expect.poll(() => page.locator('[data-test=card-trend]:visible [data-test=filter-cell-status]').innerText()).toBe('打卡次数')
     await context.close()
   })
 
@@ -221,6 +252,56 @@ describe('statistics, as the county official', () => {
     await page.getByText('网格统计失败').waitFor()
     await page.locator('[data-test=stats-rate-chart] canvas').waitFor()
     await expect.poll(() => page.getByText('最新数据获取中...').count()).toBe(0)
+    await context.close()
+  })
+
+  it('failed loads show "-" and say so, never bare units or empty charts; a tap asks again', async () => {
+    const { page, context, token } = await open('/pages/farmland/comprehensiveStatistics')
+    await page.locator('[data-test=stats-rate-chart] canvas').waitFor()
+    const refusal = (message: string) => ({ success: false, code: 500, message, result: null })
+    await control('/__fake/fault', { path: SD + 'tzpmdazzleNewCount', token, body: refusal('统计服务繁忙') })
+    await control('/__fake/fault', { path: SD + 'tzpmdazzleNew', token, times: 3, body: refusal('网格统计失败') })
+    await page.reload()
+    await page.locator('[data-test=stats-grid-failed]').waitFor()
+    await page.locator('[data-test=stats-rate-failed]').waitFor()
+    await page.locator('.van-notify').waitFor()
+    expect(['统计服务繁忙', '网格统计失败']).toContain(await page.locator('.van-notify').innerText())
+    const cells = async () => (await texts(page, '[data-test=stats-totals] .cell b')).concat(await page.locator('[data-test=stats-totals]').innerText())
+    const [done, open_, share, all] = await cells()
+    expect([done, open_, share]).toEqual(['-', '-', '-'])
+    expect(all).not.toMatch(/个|%/)
+    expect(await page.locator('[data-test=stats-grid-chart]:visible').count()).toBe(0)
+    expect(await page.locator('[data-test=stats-rate-chart]:visible').count()).toBe(0)
+    await settledShot(page, 'statistics-comprehensive-failed')
+    // the fault is spent: a tap on each failed chart asks again and draws it
+    await page.locator('[data-test=stats-grid-failed]').click()
+    await page.locator('[data-test=stats-grid-chart]:visible canvas').waitFor()
+    await page.locator('[data-test=stats-rate-failed]').click()
+    await page.locator('[data-test=stats-rate-chart]:visible canvas').waitFor()
+    // an HTTP 500 of the totals after a pick: no figures of the week stay under the picked range
+    await control('/__fake/fault', { path: SD + 'tzpmdazzleNewCount', token, status: 500, body: refusal('服务器繁忙') })
+    await page.locator('[data-test=date-range-label]').click()
+    const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+    await days.last().waitFor()
+    await days.last().click()
+    await days.last().click()
+    await page.locator('.van-calendar__confirm').click()
+    await expect.poll(async () => (await texts(page, '[data-test=stats-totals] .cell b'))).toEqual(['-', '-', '-'])
+    await context.close()
+  })
+
+  it('the area bars keep their labels apart when the two figures are close', async () => {
+    const { page, context, token } = await open('/pages/farmland/comprehensiveStatistics')
+    await page.locator('[data-test=stats-grid-chart] canvas').waitFor()
+    const row = (departName: string, allCount: number, ywcCount: number) => ({ departName, orgCode: '', allCount, ywcCount, wwc: allCount - ywcCount })
+    await control('/__fake/fault', {
+      path: SD + 'tzpmdazzleNew',
+      token,
+      body: { success: true, code: 200, message: '', result: [row('乔口镇', 236, 173), row('靖港镇', 1236, 1173), row('新康乡', 99, 98)] },
+    })
+    await page.reload()
+    await page.locator('[data-test=stats-grid-chart] canvas').waitFor()
+    await settledShot(page, 'statistics-comprehensive-close-bars')
     await context.close()
   })
 

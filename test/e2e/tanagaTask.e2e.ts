@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ownBrowserAndServer, phone, shot, signedInStorage } from './helpers'
+import { ownBrowserAndServer, phone, recordNotices, shot, signedInStorage, timesSaid } from './helpers'
 
 // Scripted faults and recorded requests: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -21,6 +21,7 @@ const texts = (page: Page, sel: string) => page.locator(sel + ':visible').allInn
 async function open(hash: string, username: string) {
   const storage = await signedInStorage(username, 'Abc@12345', own.server.url)
   const { page, context } = await phone(own.browser, { storage })
+  await recordNotices(context)
   await page.goto(`${own.server.url}/#${hash}`)
   return { page, context, token: storage['Access-Token'] as string }
 }
@@ -86,21 +87,42 @@ describe('the task hub and its lists, as the county official', () => {
     await page.locator('.van-toast', { hasText: '任务列表暂不可用' }).waitFor()
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await settledShot(page, 'tanaga-assigned-list-failed')
+    // a failed or refused export says the server's words once
+    const EXPORT = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/downloadAuditTask'
+    const exportMenu = async () => {
+      if (!(await page.locator('[data-test="list-export"]').isVisible())) await page.locator('[data-test="list-more"]').click()
+    }
+    for (const [status, message] of [
+      [500, '导出服务繁忙'],
+      [200, '导出条数超过上限'],
+    ] as const) {
+      await control('/__fake/fault', { path: EXPORT, status, body: { success: false, code: 500, message } })
+      await exportMenu()
+      await page.locator('[data-test="list-export"]').click()
+      expect(await timesSaid(page, message)).toBe(1)
+    }
+    await settledShot(page, 'tanaga-assigned-export-failed')
     // the root administrator's export opens the file the server made
-    await page.locator('[data-test="list-more"]').click()
+    await exportMenu()
     const fetched = context.waitForEvent('request', (r) => r.url().includes('/fake-audit-export/'))
     await page.locator('[data-test="list-export"]').click()
     await fetched
     const exp = (await sent('/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/downloadAuditTask')).at(-1)!.query
     expect(exp).toEqual({ taskType: '0', orgCode: 'A03A01A01', sequence: '1' })
+    // the panel stays open until 更多 is tapped again
+    expect(await page.locator('[data-test="list-export"]').isVisible()).toBe(true)
+    await settledShot(page, 'tanaga-assigned-export-panel')
+    await page.locator('[data-test="list-more"]').click()
+    await page.locator('[data-test="list-export"]').waitFor({ state: 'detached' })
     await page.locator('[data-test="nav-back"]:visible').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/supervise/tanagaTask/index'))
 
-    // 群众监督: the card with the classifier's and the office's own rows
+    // 群众监督: the card with the classifier's and the office's own rows, counting the desk's reports;
+    // the county's own office holds none of them
     await page.locator('[data-test="hub-tabs"] .van-tab', { hasText: '群众监督' }).click()
     await page.locator('[data-test="mass-rows-chushi"]').waitFor()
-    await expect.poll(() => texts(page, '[data-test="mass-rows-chushi"] .value')).toEqual(['2宗', '1宗', '0宗', '1宗'])
-    await expect.poll(() => texts(page, '[data-test="mass-rows-fenlei"] .value')).toEqual(['7宗', '2宗', '4宗', '2宗', '2宗', '2宗'])
+    await expect.poll(() => texts(page, '[data-test="mass-rows-fenlei"] .value')).toEqual(['10宗', '4宗', '5宗', '1宗', '1宗', '1宗'])
+    await expect.poll(() => texts(page, '[data-test="mass-rows-chushi"] .value')).toEqual(['0宗', '0宗', '0宗', '0宗'])
     expect(await page.locator('[data-test="mass-rows-admin"]').count()).toBe(0)
     await settledShot(page, 'tanaga-mass-card')
     await context.close()
@@ -138,6 +160,24 @@ describe('the task hub, as the grid chief', () => {
     expect(last).toMatchObject({ sysOrgCode: 'A03A01A01A01A01A01*', taskType: '1', sequence: '1', rwlb: '' })
     expect(await page.locator('[data-test="category-picker"]').innerText()).toContain('所有任务类别')
     await settledShot(page, 'tanaga-key-project-list')
+    // a failed search says the list failed, not that there is nothing; 重新加载 asks again
+    for (const [status, message] of [[200, '任务列表暂不可用'], [500, '服务器繁忙']] as const) {
+      await control('/__fake/fault', { path: LISTFIX, status, body: { success: false, code: 500, message, result: null } })
+      await page.locator('[data-test="list-search"]').click()
+      await page.locator('[data-test="search-field"] input').fill('JB')
+      await page.locator('.van-dialog__confirm:visible').click()
+      await page.locator('[data-test="load-failed"]:visible').waitFor()
+      expect(await page.locator('.van-empty:visible', { hasText: '暂无数据' }).count()).toBe(0)
+      expect(await page.locator('[data-test="audit-task"]:visible').count()).toBe(0)
+      expect(await page.locator('.van-toast:visible', { hasText: message }).count()).toBeLessThanOrEqual(1)
+      await settledShot(page, `tanaga-key-project-search-failed-${status}`)
+      await page.locator('[data-test="load-retry"]:visible').click()
+      await page.locator('[data-test="audit-task"]:visible').first().waitFor()
+      expect(await page.locator('[data-test="load-failed"]:visible').count()).toBe(0)
+      // both counts follow the list: let them arrive before the next fault, or one of them takes it
+      await expect.poll(async () => (await sent(LISTFIX)).slice(-2).every((s) => !s.query.pageNo)).toBe(true)
+    }
+    expect((await sent(LISTFIX)).filter((s) => s.query.pageNo).at(-1)!.query.taskId).toBe('JB*')
     // a reload opens the list again from its address, at the own grid
     await page.reload()
     await page.locator('[data-test="audit-task"]').first().waitFor()

@@ -19,6 +19,24 @@ async function painted(page: Page, sel: string): Promise<void> {
     .toBe(true)
 }
 
+/** CSS px between the tower map's edges and its red pins' outermost pixels (-1 where a pin touches the edge) */
+async function pinMargins(page: Page): Promise<{ top: number; right: number; bottom: number; left: number }> {
+  return page.evaluate(() => {
+    const c = document.querySelector('[data-test=ptz-map] canvas') as HTMLCanvasElement
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+    let [x0, y0, x1, y1] = [Infinity, Infinity, -1, -1]
+    for (let y = 0; y < c.height; y++) {
+      for (let x = 0; x < c.width; x++) {
+        const i = (y * c.width + x) * 4
+        if (d[i] > 200 && d[i + 1] < 90 && d[i + 2] < 90 && d[i + 3] > 200) [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)]
+      }
+    }
+    const k = c.width / c.getBoundingClientRect().width
+    const edge = (v: number) => (v <= 0 ? -1 : v / k)
+    return { top: edge(y0), right: edge(c.width - 1 - x1), bottom: edge(c.height - 1 - y1), left: edge(x0) }
+  })
+}
+
 describe('tower list and player', () => {
   it('lists the towers under their numbered pins; a row opens its camera', async () => {
     const { page, context } = await phone(own.browser, { storage: await signedInStorage('zhangtian', 'Abc@12345', own.server.url) })
@@ -32,6 +50,11 @@ describe('tower list and player', () => {
     await page.locator('[data-test=tower-row]').first().scrollIntoViewIfNeeded()
     await expect.poll(() => own.server.fake.sent.some((s) => s.path === '/fake-tower/api/sys/loginNotCaptcha')).toBe(true)
     await page.waitForTimeout(500)
+    // all twelve pins whole on the map, the view fitted evenly around them
+    const m = await pinMargins(page)
+    expect(Math.min(m.top, m.right, m.bottom, m.left)).toBeGreaterThanOrEqual(8)
+    expect(Math.abs(m.top - m.bottom)).toBeLessThanOrEqual(3)
+    expect(Math.abs(m.left - m.right)).toBeLessThanOrEqual(3)
     await shot(page, 'tower-list')
     await page.locator('[data-test=tower-video]').nth(1).click()
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('/pages/video/video?channelCode=43011210200000000002&deviceId=43011210200000000102')
@@ -88,6 +111,25 @@ describe('tower list and player', () => {
     await shot(page, 'tower-player-unavailable')
     await page.getByText('是', { exact: true }).click()
     await page.locator('[data-test=tower-patrol]').waitFor()
+    await context.close()
+  })
+
+  it('the player\'s title bar keeps its back after a reload, and it leads home', async () => {
+    const { page, context } = await phone(own.browser, { storage: await signedInStorage('tawang', 'Abc@12345', own.server.url) })
+    await page.goto(`${own.server.url}/#/pages/farmland/towerPatrol`)
+    await page.locator('[data-test=tower-video]').first().click()
+    await expect.poll(() => topPath(page)).toBe('/pages/video/video')
+    await page.locator('[data-test=native-title-back]').click()
+    await expect.poll(() => topPath(page)).toBe('/pages/farmland/towerPatrol')
+    await page.locator('[data-test=tower-video]').first().click()
+    await expect.poll(() => topPath(page)).toBe('/pages/video/video')
+    await page.reload()
+    await page.locator('[data-test=video-page]').waitFor()
+    expect(await page.locator('[data-test=native-title-bar]').innerText()).toContain('视频')
+    await page.locator('[data-test=native-title-back]').waitFor()
+    await shot(page, 'tower-player-reloaded')
+    await page.locator('[data-test=native-title-back]').click()
+    await expect.poll(() => topPath(page), { timeout: 10000 }).toBe('/pages/home/home')
     await context.close()
   })
 

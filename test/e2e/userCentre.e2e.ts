@@ -64,7 +64,7 @@ describe('user centre', () => {
     expect(await lookup.locator('[data-test="chief-row"]').innerText()).toContain('赵村长')
     expect(await lookup.locator('[data-test="patrollers-row"]').innerText()).toMatch(/张田[\s\S]*王巡田/)
     await expect.poll(() => lookup.locator('[data-test="area-select"]').innerText()).toContain('柳林村')
-    await lookup.locator('[data-test="outline-map"] canvas').first().waitFor()
+    await expect.poll(() => lookup.locator('[data-test="detail-map-el"]').getAttribute('data-outline'), { timeout: 20000 }).toMatch(/^[1-9]\d*$/)
     await page.waitForTimeout(800) // the map's tiles
     await settledShot(page, 'user-lookup-village')
     await back(page)
@@ -224,11 +224,32 @@ describe('user centre', () => {
     expect(await lookup.locator('[data-test="patrollers-row"]').innerText()).toContain('李巡查')
     expect(await lookup.locator('[data-test="area-select"]').innerText()).toContain('请选择管辖网格')
     expect((await sent('/jeecg-system/sys/sysDepart/queryMyParentDeptTreeList')).length).toBe(treeAsks)
-    await lookup.locator('[data-test="outline-map"] canvas').first().waitFor()
+    await expect.poll(() => lookup.locator('[data-test="detail-map-el"]').getAttribute('data-outline'), { timeout: 20000 }).toMatch(/^[1-9]\d*$/)
     await page.waitForTimeout(800)
     await settledShot(page, 'user-lookup-county')
     await back(page)
     await at(page, PEOPLE)
+    await close()
+  })
+
+  it('an empty token list leaves the mine tab\'s stored service token; the home tab then stores it empty', async () => {
+    const { page, close } = await openHome('zhangtian')
+    const TOKENS = '/jeecg-erp/survey.ptz.token/surveyPtzToken/list'
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('ptzToken') ?? 'null'))
+    await expect.poll(stored).not.toBe('')
+    const token = await stored()
+    expect(token).toEqual(expect.any(String))
+    const empty = { success: true, code: 200, message: '', result: { records: [], total: 0, size: 9999, current: 1 } }
+    const asked = (await sent(TOKENS)).length
+    await fake('/__fake/fault', { path: TOKENS, status: 200, body: empty })
+    await openMine(page)
+    await expect.poll(async () => (await sent(TOKENS)).length).toBe(asked + 1)
+    await page.waitForTimeout(300)
+    expect(await stored()).toBe(token)
+    await fake('/__fake/fault', { path: TOKENS, status: 200, body: empty })
+    await page.locator('[data-tab="pages/home/home"]').click()
+    await at(page, '/pages/home/home')
+    await expect.poll(stored).toBe('')
     await close()
   })
 

@@ -2,6 +2,7 @@
 import type { AxiosResponse } from 'axios'
 import { configService } from './config.service'
 import { loadTransport, requestHeaders, judgeDelivered, judgeFailure, type HttpFailure, type HttpReply } from './service'
+import { announce } from './announced'
 import type { ApiResponse } from '@/types/api'
 
 /** A file fetched from the app server with the sign-in token. */
@@ -35,7 +36,7 @@ export async function download(url: string, o: { timeout?: number } = {}): Promi
   } catch {
     body = undefined
   }
-  if (r.status === 200) judgeDelivered(body ?? {})
-  else judgeFailure(body)
-  throw { statusCode: r.status, header, data: body as ApiResponse | undefined } satisfies HttpReply<ApiResponse | undefined>
+  const spoke = r.status === 200 ? judgeDelivered(body ?? {}).spoke : judgeFailure(body)
+  const refusal: HttpReply<ApiResponse | undefined> = { statusCode: r.status, header, data: body as ApiResponse | undefined }
+  throw announce(refusal, spoke)
 }

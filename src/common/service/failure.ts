@@ -1,5 +1,6 @@
 // The one rule for turning a failed call into words for the user.
-import { $tip } from '@/platform/ui'
+import { $tip, notify } from '@/platform/ui'
+import { wasAnnounced } from './announced'
 
 /** The sign-in and account pages' general text. */
 export const REQUEST_FAILED = '请求出现错误，请稍后再试'
@@ -9,7 +10,6 @@ export const RETRY_LATER = '请求失败，请稍后重试'
 export const CALL_FAILED = '请求失败'
 
 interface FailedCall {
-  statusCode?: unknown
   data?: { message?: unknown } | null
 }
 
@@ -20,20 +20,23 @@ export function failureText(e: unknown, fallback: string): string {
 }
 
 /**
- * The words of a delivered refusal, for a page that shows them its own way (an alert, the top bar);
- * undefined when no such reply came, since the HTTP service has spoken then.
+ * The words of a failure for a page that shows them its own way (an alert, the top bar);
+ * undefined when the HTTP service has already said it or ended the sign-in for it.
  */
 export function refusalText(e: unknown, fallback: string): string | undefined {
-  if (!e || typeof e !== 'object' || (e as FailedCall).statusCode !== 200) return undefined
-  return failureText(e, fallback)
+  return wasAnnounced(e) ? undefined : failureText(e, fallback)
 }
 
 /**
- * Shows a failed call's message once. The HTTP service has already spoken for a reply that is
- * not HTTP 200 and for a request that got no reply (the sign-in faults among them), so only a
- * delivered reply that is not a success is shown here (as an error toast unless the caller shows it).
+ * Shows a failed call's message once, whatever the HTTP status: the reply's message, else the
+ * fallback (as an error toast unless the caller shows it), unless the HTTP service has said it.
  */
 export function showFailure(e: unknown, fallback: string, show: (text: string) => void = (t) => $tip.error(t)): void {
-  if (!e || typeof e !== 'object' || (e as FailedCall).statusCode !== 200) return
-  show(failureText(e, fallback))
+  const text = refusalText(e, fallback)
+  if (text !== undefined) show(text)
+}
+
+/** The statistics screens' way: the failure once on the top notification bar. */
+export function notifyFailure(e: unknown, fallback = CALL_FAILED): void {
+  showFailure(e, fallback, (text) => notify(text, 'danger'))
 }

@@ -5,12 +5,15 @@ import { config } from '@/config'
 import { apiUrls } from '@/api/apiUrls'
 import type { ImageryScene } from '@/types/maps'
 
+/** An outside service's failure; its text travels as a reply's message does, so the one failure rule says it. */
 export class OutsideError extends Error {
+  readonly data: { message: string }
   constructor(
     message: string,
     readonly status = 0,
   ) {
     super(message)
+    this.data = { message }
   }
 }
 

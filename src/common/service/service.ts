@@ -6,6 +6,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { $tip, ui } from '@/platform/ui'
 import { ALL_ZERO_DEVICE_ID } from '@/platform/device'
 import type { ApiResponse } from '@/types/api'
+import { announce } from './announced'
 
 export interface HttpReply<T = ApiResponse> {
   statusCode: number
@@ -126,20 +127,21 @@ const accountLimitTexts: Record<string, string> = {
   '40102': '同ip账号超限',
 }
 
-/** Reply step for HTTP 200. */
-export function judgeDelivered(body: Partial<ApiResponse>): boolean {
-  if (codeOf(body.code) === 401) {
-    const text = accountLimitTexts[String(body.message)]
-    if (text) {
-      signOutToLogin()
-      setTimeout(() => ui.toast({ title: text, icon: 'error', mask: true }), 1000)
-    }
+/** Reply step for HTTP 200: whether the reply is delivered, and whether this step spoke for it. */
+export function judgeDelivered(body: Partial<ApiResponse>): { delivered: boolean; spoke: boolean } {
+  const text = codeOf(body.code) === 401 ? accountLimitTexts[String(body.message)] : undefined
+  if (text) {
+    signOutToLogin()
+    setTimeout(() => ui.toast({ title: text, icon: 'error', mask: true }), 1000)
   }
-  return isSuccessBody(body)
+  return { delivered: isSuccessBody(body), spoke: !!text }
 }
 
-/** Failure step: decided by the body's code, not the HTTP status. */
-export function judgeFailure(body: Partial<ApiResponse> | undefined): void {
+/**
+ * Failure step: decided by the body's code, not the HTTP status. True when it said something
+ * or ended the sign-in; the caller speaks for the rest.
+ */
+export function judgeFailure(body: Partial<ApiResponse> | undefined): boolean {
   const code = body && typeof body === 'object' ? codeOf(body.code) : NaN
   if (code === 403) {
     $tip.error('拒绝访问')
@@ -147,14 +149,15 @@ export function judgeFailure(body: Partial<ApiResponse> | undefined): void {
     if (!getTokenStorage() || body?.message === TOKEN_EXPIRED_MESSAGE) {
       void $tip.alert('登录已过期')
       signOutToLogin()
-    }
+    } else return false
   } else if (code === 404 || code === 504) {
-    // nothing
+    return false
   } else if (code === 401) {
     signOutToLogin()
   } else {
     $tip.error({ duration: 0, forbidClick: true, message: body?.message })
   }
+  return true
 }
 
 function isOtherHost(url: string): boolean {
@@ -217,8 +220,7 @@ export async function request<T = ApiResponse>(o: {
     reply = toReply(r)
   } catch (e) {
     const failure: HttpFailure = { errMsg: `request:fail ${(e as Error).message ?? ''}`.trim() }
-    if (!outside && !quiet) judgeFailure(undefined)
-    throw failure
+    throw announce(failure, !outside && !quiet && judgeFailure(undefined))
   }
   if (o.foreign) {
     if (reply.statusCode === 200 && isSuccessBody(reply.data as Partial<ApiResponse>)) return reply
@@ -230,11 +232,11 @@ export async function request<T = ApiResponse>(o: {
   }
   if (reply.statusCode === 200) {
     const body = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Partial<ApiResponse>
-    if (quiet ? isSuccessBody(body) : judgeDelivered(body)) return reply
-    throw reply
+    const verdict = quiet ? { delivered: isSuccessBody(body), spoke: false } : judgeDelivered(body)
+    if (verdict.delivered) return reply
+    throw announce(reply, verdict.spoke)
   }
-  if (!quiet) judgeFailure(reply.data as Partial<ApiResponse> | undefined)
-  throw reply
+  throw announce(reply, !quiet && judgeFailure(reply.data as Partial<ApiResponse> | undefined))
 }
 
 export const http = {

@@ -13,12 +13,14 @@ export const MONTH_SERVICE = 'HiGIS_RiXinTu'
 export interface DetailTiles {
   imagery: string
   road: string
+  /** the standard base map: street tiles on a GCJ-02 grid */
+  street: string
   national: string
   nationalToken: string
 }
 
 export function detailTiles(): DetailTiles {
-  return { imagery: config.imageryTileUrl, road: config.roadTileUrl, national: config.nationalTileUrl, nationalToken: config.mapTiankey }
+  return { imagery: config.imageryTileUrl, road: config.roadTileUrl, street: config.streetTileUrl, national: config.nationalTileUrl, nationalToken: config.mapTiankey }
 }
 
 /** the GetTile template of the mosaic (no scene) or of one month's scene, for every imagery map */
@@ -36,6 +38,14 @@ export function nationalImageryTemplate(root: string, tk: string): string {
 /** the mosaic, or the first scene while the imagery months are on, with the road net above */
 export function imageryBase(kit: MapKit, tiles: DetailTiles, token: string, scene?: string): BaseLayer[] {
   return [kit.wmtsLayer(imageryTemplate(tiles.imagery, token, scene), WMTS_OPTIONS), kit.templateLayer(tiles.road, { gcj02: true })]
+}
+
+/**
+ * The boundary recorder's three layers, each blended over the ones below: the standard base map
+ * under the mosaic and road net of every detail map, so the edge is walked over the same picture.
+ */
+export function boundaryBase(kit: MapKit, tiles: DetailTiles, token: string): BaseLayer[] {
+  return [kit.templateLayer(tiles.street, { gcj02: true, opacity: 0.9 }), ...imageryBase(kit, tiles, token)]
 }
 
 export function nationalImagery(kit: MapKit, tiles: DetailTiles, zIndex = 1): BaseLayer {

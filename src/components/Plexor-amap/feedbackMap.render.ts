@@ -1,7 +1,11 @@
-// Drawing half of the boundary recorder: the walked outline with its start and end markers.
+// Drawing half of the boundary recorder: the walked outline with its start and end markers over
+// the detail maps' imagery. Like those maps it works in WGS84, so the line is drawn as recorded.
 import { mapApi, type MapKit } from './mapApi'
+import type { Loader } from './channel'
 import type { MapHandle, Feature, LonLat } from './olKit'
-import { wgs84togcj02 } from '@/utils/gcj02'
+import { boundaryBase, detailTiles, type DetailTiles } from './detailLayers'
+import { gcj02towgs84 } from '@/utils/gcj02'
+import { config } from '@/config'
 
 export interface FeedbackMapValues {
   mountedOnStart: boolean
@@ -20,7 +24,13 @@ type Read = <K extends keyof FeedbackMapValues>(k: K) => FeedbackMapValues[K]
 
 export type FeedbackMapDrawing = ReturnType<typeof createFeedbackMapDrawing>
 
-export function createFeedbackMapDrawing(el: HTMLElement, read: Read) {
+export interface FeedbackDrawingOptions {
+  loader?: Loader<MapKit>
+  tiles?: DetailTiles
+}
+
+export function createFeedbackMapDrawing(el: HTMLElement, read: Read, o: FeedbackDrawingOptions = {}) {
+  const loader = o.loader ?? mapApi
   let kit: MapKit | null = null
   let map: MapHandle | null = null
   let outline: Feature | null = null
@@ -39,7 +49,13 @@ export function createFeedbackMapDrawing(el: HTMLElement, read: Read) {
   function build(k: MapKit): void {
     try {
       kit = k
-      map = k.createMap(el, { minZoom: 9, maxZoom: 18, zoom: 16, layers: ['street', 'satellite'] })
+      map = k.createMap(el, {
+        minZoom: 9,
+        maxZoom: 18,
+        zoom: 16,
+        center: gcj02towgs84(config.mapDefaultCenter[0], config.mapDefaultCenter[1]),
+        layers: boundaryBase(k, o.tiles ?? detailTiles(), read('ptzToken')),
+      })
       if (linesDirty) self.linesChanged(read('lines'))
     } catch (e) {
       console.error('boundary map build failed', e)
@@ -53,9 +69,9 @@ export function createFeedbackMapDrawing(el: HTMLElement, read: Read) {
     mountedOnStartChanged(v: boolean): void {
       if (!v || building) return
       building = true
-      const loaded = mapApi.loaded()
+      const loaded = loader.loaded()
       if (loaded) build(loaded)
-      else void mapApi.load().then((k) => k && build(k))
+      else void loader.load().then((k) => k && build(k))
     },
     linesChanged(v: LonLat[]): void {
       if (!v?.length) {
@@ -69,11 +85,10 @@ export function createFeedbackMapDrawing(el: HTMLElement, read: Read) {
       }
       linesDirty = false
       clear()
-      const pts = v.map((p) => wgs84togcj02(p[0], p[1]))
       const layer = map.layer('boundary', 10)
-      outline = kit.polygonFeature(pts, { stroke: '#3477DF', strokeWidth: 4, fill: '#ffeeff', fillOpacity: 0.1, zIndex: 10 })
-      start = kit.markerFeature(pts[0], START_IMAGE)
-      end = kit.markerFeature(pts[pts.length - 1], END_IMAGE)
+      outline = kit.polygonFeature(v, { stroke: '#3477DF', strokeWidth: 4, fill: '#ffeeff', fillOpacity: 0.1, zIndex: 10 })
+      start = kit.markerFeature(v[0], START_IMAGE)
+      end = kit.markerFeature(v[v.length - 1], END_IMAGE)
       for (const f of [outline, start, end]) layer.addFeature(f)
       map.fit(outline.getGeometry()?.getExtent(), 18)
     },

@@ -7,7 +7,7 @@ import { openMarker, type NavUi } from './navigation'
 import { boxOf, fetchImageryMonths, type BoxRing } from '@/utils/imageryMonths'
 import { gcj02towgs84, wgs84togcj02 } from '@/utils/gcj02'
 import type { GridOutlineOptions, SurveyFarmlandGrid } from '@/types/patrol'
-import type { SurveyBasicFarmland } from '@/types/survey'
+import type { SurveyAuditFarmland, SurveyBasicFarmland } from '@/types/survey'
 import type { PageResult, ApiResponse } from '@/types/api'
 import type { HttpReply } from '@/common/service/service'
 import type { GeocodeReply, ImageryScene, TowerCamera } from '@/types/maps'
@@ -88,7 +88,7 @@ type Reply<T> = Promise<HttpReply<ApiResponse<T>>>
 export interface GeolocationDeps {
   grids: GridSource & {
     surveyBasicFarmlandListAjax(p: { pageSize: number }): Reply<PageResult<SurveyBasicFarmland>>
-    getSurveyAuditFarmlandListAjax(p: { pageSize: number; farmlandStatus: string }): Reply<PageResult<Record<string, unknown>>>
+    getSurveyAuditFarmlandListAjax(p: { pageSize: number; farmlandStatus: string }): Reply<PageResult<SurveyAuditFarmland>>
   }
   user: { orgCode?: string; departIds?: string; userIdentity?: unknown }
   ptzToken(): string

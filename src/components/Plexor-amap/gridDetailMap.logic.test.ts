@@ -125,4 +125,24 @@ describe('imagery months', () => {
     await flush()
     expect(Object.keys(logic.topologyList)).toEqual(['2025年3月'])
   })
+
+  it('a record without an outline clears the drawing and the months, also those still on the way', async () => {
+    const replies: Array<(s: ImageryScene[]) => void> = []
+    const boxes: number[][][] = []
+    const { logic, last } = make((box) => new Promise((res) => (boxes.push(box), replies.push(res))))
+    logic.fetchPolygonInfo(OUTLINE)
+    replies[0]([scene('first', 2024, 7, boxes[0])])
+    await flush()
+    logic.onShowNissin()
+    expect(logic.ui.isNissin).toBe(true)
+    logic.fetchPolygonInfo(OTHER)
+    logic.clearOutline()
+    replies[1]([scene('second', 2025, 3, boxes[1])])
+    await flush()
+    expect(last('polygonChanged')).toEqual([])
+    expect(last('isNissinChanged')).toBe(false)
+    expect(last('nowLayersIdChanged')).toEqual([])
+    expect(logic.ui).toMatchObject({ nissinLoading: true, isNissin: false, nissinPickerVal: '', nissinSelected: false })
+    expect(logic.topologyList).toEqual({})
+  })
 })

@@ -107,6 +107,23 @@ export class GridDetailMapLogic {
     }
   }
 
+  /**
+   * The host's record has no outline: nothing stays drawn and no months of another outline are
+   * offered; a timeline answer still under way is dropped.
+   */
+  clearOutline(): void {
+    this.request++
+    this.maxGridBoundBox = []
+    this.topologyList = {}
+    this.labels = []
+    Object.assign(this.ui, { nissinLoading: true, isNissin: false, nissinData: [[]], nissinPickerVal: '', nissinSelected: false })
+    this.curPolygon = []
+    this.inputPolygons = []
+    this.channel.publish('isNissin', false)
+    this.channel.publish('nowLayersId', [])
+    this.channel.publish('curPolygon', [])
+  }
+
   async fetchHistoryImageLayer(): Promise<void> {
     const seq = ++this.request
     const box = this.maxGridBoundBox

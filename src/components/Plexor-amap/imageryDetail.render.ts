@@ -9,7 +9,8 @@ import { gcj02towgs84 } from '@/utils/gcj02'
 import { config } from '@/config'
 
 export const OWN_MARKER = '/static/mapUserMarker.png'
-export const REPORT_MARKER = '/static/map/icon1.png'
+/** the map kit's standard marker: a pin whose tip stands 17 px right of and 35 px below its image's corner */
+export const REPORT_MARKER = '/static/map/marker.svg'
 
 export interface ImageryDetailValues {
   curPolygon: LonLat[][][]
@@ -61,12 +62,12 @@ export function createImageryDetailDrawing(el: HTMLElement, read: Read, o: Image
     if (zoomIn) map.setZoom(map.getZoom() + 1)
   }
 
-  function place(at: LonLat | null | undefined, old: Feature | null, src: string): Feature | null {
+  function place(at: LonLat | null | undefined, old: Feature | null, src: string, zIndex: number): Feature | null {
     if (!kit || !map) return old
     const layer = map.layer('markers', 50)
     if (old) layer.removeFeature(old)
     if (!at) return null
-    const f = kit.markerFeature(at, src, 0, { anchor: { x: 17, y: 35 } })
+    const f = kit.markerFeature(at, src, 0, { anchor: { x: 17, y: 35 }, zIndex })
     layer.addFeature(f)
     map.setView(at)
     return f
@@ -125,7 +126,7 @@ export function createImageryDetailDrawing(el: HTMLElement, read: Read, o: Image
       fitPolygons(false)
     },
     centerChanged(at: LonLat | null): void {
-      own = place(at, own, OWN_MARKER)
+      own = place(at, own, OWN_MARKER, 100)
       el.dataset.own = own && at ? at.join(',') : ''
     },
     locationPointChanged(at: LonLat | null): void {
@@ -133,7 +134,8 @@ export function createImageryDetailDrawing(el: HTMLElement, read: Read, o: Image
     },
     pointChanged(at: LonLat | null): void {
       try {
-        report = place(at, report, REPORT_MARKER)
+        // the report's place stays in sight above the phone's own marker
+        report = place(at, report, REPORT_MARKER, 110)
         el.dataset.report = report && at ? at.join(',') : ''
       } catch (e) {
         console.error('report marker not placed', e)

@@ -171,9 +171,10 @@ export class MapHandle {
     if (zoom !== undefined) v.setZoom(zoom)
   }
 
-  fit(extent: Extent | undefined | null, maxZoom?: number): void {
+  /** padding: px kept free at the top, right, bottom and left (room for markers drawn beside their points) */
+  fit(extent: Extent | undefined | null, maxZoom?: number, padding: [number, number, number, number] = [30, 30, 30, 30]): void {
     if (!extent || !extent.every(Number.isFinite)) return
-    this.map.getView().fit(extent, { padding: [30, 30, 30, 30], maxZoom: maxZoom ?? 17, duration: 0 })
+    this.map.getView().fit(extent, { padding, maxZoom: maxZoom ?? 17, duration: 0 })
   }
 
   setZoom(z: number): void {
@@ -320,17 +321,19 @@ export interface MarkerOptions {
 export function markerFeature(at: LonLat, src: string, rotationDeg = 0, o: MarkerOptions = {}): Feature<Point> {
   const f = new Feature(new Point(ll(at)))
   const anchor = o.anchor ?? ICON_ANCHOR
+  // the anchor is in drawn pixels; pixel anchors count in the image's own pixels, so a scaled
+  // image (a 2x picture drawn at half) takes its anchor as a fraction of the drawn size
+  const size = o.size
   f.setStyle(
     new Style({
       image: new Icon({
         src,
-        anchor: [anchor.x, anchor.y],
-        anchorXUnits: 'pixels',
-        anchorYUnits: 'pixels',
+        anchor: size ? [anchor.x / size[0], anchor.y / size[1]] : [anchor.x, anchor.y],
+        anchorXUnits: size ? 'fraction' : 'pixels',
+        anchorYUnits: size ? 'fraction' : 'pixels',
         rotation: (rotationDeg * Math.PI) / 180,
-        // the anchor is in drawn pixels: the image is scaled to the size by the browser first
-        width: o.size?.[0],
-        height: o.size?.[1],
+        width: size?.[0],
+        height: size?.[1],
       }),
       zIndex: o.zIndex ?? 100,
     }),

@@ -6,11 +6,21 @@ import { convertRing, planeToWgs84 } from '@/utils/coordinates'
 import type { MapPolygonItem } from './geolocation.logic'
 
 type LonLat = [number, number]
-export type ParcelRecord = { id: string; contourPolygons?: unknown; [k: string]: unknown }
+/** A parcel or audit-task row as the parcel maps draw it: its outline and the state that colours it. */
+export type ParcelRecord = {
+  id: string
+  contourPolygons?: unknown
+  /** the parcels' state */
+  currentStatus?: string
+  /** the audit tasks' finding */
+  farmlandStatus?: string | number
+  landtypeName?: string
+  sysOrgCode?: string
+}
 export type ParcelVariant = 'farmland' | 'audit'
 
 interface VariantRule {
-  statusField: string
+  statusField: 'currentStatus' | 'farmlandStatus'
   convert(ring: Array<[number, number]>): LonLat[]
   colours: Record<string, string>
 }

@@ -18,6 +18,14 @@ export function pinFor(n: number): { src: string; text?: string } {
 }
 
 const PIN = { anchor: { x: 17, y: 35 }, size: [34, 40] as [number, number] }
+const MARGIN = 12
+/** the fit keeps a whole pin free beside the outermost points: its height above, its half-width to the sides */
+export const PIN_PADDING: [number, number, number, number] = [
+  PIN.anchor.y + MARGIN,
+  PIN.size[0] - PIN.anchor.x + MARGIN,
+  PIN.size[1] - PIN.anchor.y + MARGIN,
+  PIN.anchor.x + MARGIN,
+]
 type Read = <K extends keyof PtzDetailValues>(k: K) => PtzDetailValues[K]
 export type PtzDetailDrawing = ReturnType<typeof createPtzDetailDrawing>
 
@@ -55,7 +63,7 @@ export function createPtzDetailDrawing(el: HTMLElement, read: Read, _owner: Owne
         pts.push(at)
       })
       src.addFeatures(markers)
-      if (pts.length) map.fit(kit.extentOf(pts), 17)
+      if (pts.length) map.fit(kit.extentOf(pts), 17, PIN_PADDING)
     },
     polygonChanged(ring: PtzDetailValues['curPolygon']): void {
       if (!kit || !map) {

@@ -14,7 +14,6 @@ interface GridRecord {
   id?: unknown
   jbntsl?: unknown
   contourPolygons?: unknown
-  [k: string]: unknown
 }
 
 const toWgs = (p: [number, number]): LonLat => (Math.abs(p[0]) < 180 ? [p[0], p[1]] : planeToWgs84(p[0], p[1], 114))

@@ -4,7 +4,7 @@ import { apiUrls } from '@/api/apiUrls'
 import { queryText } from '@/api/wire'
 import { gridsByArea, levelOf, num } from '@/components/reportTree/reportTree'
 import type { SysDepart } from '@/types/system'
-import type { SurveyAuditFarmland } from '@/types/survey'
+import type { SupervisionCountQuery, SurveyAuditFarmland } from '@/types/survey'
 
 export const SUPERVISION_COUNT_PATH = '/jeecg-system/sys/sysDepart/countDdAudit'
 export const PATROL_COUNT_PATH = '/jeecg-system/sys/sysDepart/countAudit'
@@ -155,8 +155,8 @@ export interface SupervisionReport {
 }
 
 /** The supervision host's totals query: the province asks with no code; the top adds the virtual departments. */
-export function supervisionTotalsQuery(r: SupervisionReport, virtualIds: string): Record<string, string | number> {
-  const q: Record<string, string | number> = { orgCode: r.orgCode === PROVINCE_CODE ? '' : r.orgCode, type: 0, sourceFrom: r.type, rwlb: r.category }
+export function supervisionTotalsQuery(r: SupervisionReport, virtualIds: string): SupervisionCountQuery {
+  const q: SupervisionCountQuery = { orgCode: r.orgCode === PROVINCE_CODE ? '' : r.orgCode, type: 0, sourceFrom: r.type, rwlb: r.category }
   if (r.top) {
     q.virtualDepartId = virtualIds
     if (virtualIds) q.isleaf = 1

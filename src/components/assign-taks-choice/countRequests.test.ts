@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { useFakeServer } from '../../../test/unit/fakeServer'
-import { countTreeClient, countTreeLevel } from '@/api/countTree'
+import { countTreeClient, countTreeLevel, usableCountLevel, COUNT_TREE_FAILED } from '@/api/countTree'
 import { store } from '@/store'
 import { patrolCountQuery, PATROL_COUNT_PATH } from './auditTree'
 
@@ -18,5 +18,22 @@ describe('direct count requests', () => {
     const asked = server.srv.fake.sent.filter((s) => s.path === PATROL_COUNT_PATH).at(-1)
     expect(asked?.query).toEqual({ pid: '', orgType: '3', type: '0', departName: name })
     expect(asked?.headers['x-access-token']).toBeTruthy()
+  })
+})
+
+describe('what a count reply gives', () => {
+  const grid = patrolCountQuery('A01', 5, 'A03A01A01A01A01')
+  // [reply, the audit-task trees' reading, the other trees' reading]
+  it.each([
+    ['a success without a list', 200, { success: true, code: 200, message: '', result: null }, { rows: [], refusal: null }, COUNT_TREE_FAILED],
+    ['a refusal in a delivered reply', 200, { success: false, code: 510, message: '部门服务繁忙' }, { rows: [], refusal: '部门服务繁忙' }, '部门服务繁忙'],
+    ['an HTTP 500 with a message', 500, { success: false, code: 500, message: '服务器繁忙' }, { rows: [], refusal: '服务器繁忙' }, '服务器繁忙'],
+    ['no body at all', 502, undefined, null, COUNT_TREE_FAILED],
+  ])('%s', async (_n, status, body, audit, other) => {
+    server.srv.fake.scriptFault({ path: PATROL_COUNT_PATH, status, body, times: 2 })
+    const a = usableCountLevel(PATROL_COUNT_PATH, grid)
+    if (audit) await expect(a).resolves.toEqual(audit)
+    else await expect(a).rejects.toMatchObject({ data: { message: COUNT_TREE_FAILED } })
+    await expect(countTreeLevel(PATROL_COUNT_PATH, grid)).rejects.toMatchObject({ data: { message: other } })
   })
 })

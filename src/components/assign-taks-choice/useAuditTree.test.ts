@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { useAuditTree, type AuditTreeDeps, type AuditTreeVariant } from './useAuditTree'
 import { useUi, recordingUi } from '@/platform/ui'
-import { CountTreeError } from '@/api/countTree'
+import { CountTreeError, type UsableLevel } from '@/api/countTree'
 import type { SupervisionReport } from './auditTree'
 import type { SysDepart } from '@/types/system'
 
@@ -15,7 +15,9 @@ function fakeDeps(virtual = '') {
   const levels: Array<Pending<Record<string, string | number>>> = []
   const tasks: Array<Pending<string>> = []
   const d: AuditTreeDeps = {
-    level: (_path, query) => new Promise((resolve, reject) => levels.push({ arg: query, resolve: resolve as (v: unknown) => void, reject })),
+    // a level is answered with its rows, or with a whole UsableLevel
+    level: (_path, query) =>
+      new Promise<unknown>((resolve, reject) => levels.push({ arg: query, resolve, reject })).then((v) => (Array.isArray(v) ? { rows: v, refusal: null } : (v as UsableLevel))),
     tasks: (path) => new Promise((resolve, reject) => tasks.push({ arg: path, resolve: resolve as (v: unknown) => void, reject })),
     virtualIds: async () => virtual,
     dict: async (id) => (id === '1624231122531565570' ? [{ itemText: '督查整改', itemValue: '1' }, { itemText: '补充耕地', itemValue: '2' }] : id === '1624283684769153026' ? [{ itemText: '新增耕地核查', itemValue: '1' }] : []),
@@ -178,5 +180,29 @@ describe('patrol-report tree', () => {
     expect(t.crumbs.value.map((c) => c.name)).toEqual(['全部'])
     expect(levels[2].arg).toEqual({ pid: '100', orgType: 3, type: 0 })
     expect(reports.map((r) => r.orgCode)).toEqual(['A03A01A01'])
+  })
+
+  it.each([
+    ['a grid answered without a list opens with no rows', { rows: [], refusal: null }, []],
+    ['a refused grid opens too and says why it is empty, once', { rows: [], refusal: '部门服务繁忙' }, ['部门服务繁忙']],
+  ])('%s; its tasks are asked', async (_n, answer, said) => {
+    const { t, reports, levels, tasks } = tree('patrol')
+    void t.start()
+    await flush()
+    levels[0].resolve(rows('A01'))
+    await flush()
+    tasks[0].resolve(page([]))
+    void t.open(t.shownNodes.value[0])
+    levels[1].resolve(answer)
+    await flush()
+    expect(t.crumbs.value.map((c) => c.name)).toEqual(['全部', '镇A01'])
+    expect(t.shownNodes.value).toEqual([])
+    expect(t.postLoading.value).toBe(false)
+    expect(query(tasks[1].arg)).toEqual({ orgCode: 'A03A01A01A01' })
+    tasks[1].resolve(page(['t7']))
+    await flush()
+    expect(t.personnel.value.map((x) => x.id)).toEqual(['t7'])
+    expect(reports.map((r) => r.orgCode)).toEqual(['A03A01A01', 'A03A01A01A01'])
+    expect(ui.calls.filter((c) => c.kind === 'notify').map((c) => (c.arg as { message: string }).message)).toEqual(said)
   })
 })

@@ -1,21 +1,19 @@
-// The walk of an audit-task tree: one level of units at a time, the tasks of the unit reached and
-// the unit reported to the host. A level is applied only once it has arrived, so a failed level
-// changes nothing but shows its message; answers of an older level or table request are dropped.
-import { computed, reactive, ref, shallowRef } from 'vue'
+// The walk of an audit-task tree on the drill-down engine: one level of units at a time, the tasks
+// of the unit reached and the unit reported to the host.
+import { computed, reactive, ref } from 'vue'
 import { tick, isTicked, type TreeNode, type TickProp } from '@/components/treeSync/treeTicks'
 import { noMultipleClicks } from '@/utils/global'
 import { api } from '@/api'
 import { http, type HttpReply } from '@/common/service/service'
-import { countTreeLevel, COUNT_TREE_FAILED } from '@/api/countTree'
-import { failureText, showFailure } from '@/common/service/failure'
+import { usableCountLevel, COUNT_TREE_FAILED, type UsableLevel } from '@/api/countTree'
 import { config } from '@/config'
 import { ui, notify } from '@/platform/ui'
-import { dictItems } from '@/components/publicReport/reportDicts'
-import { AUDIT_DICTS, labelMap } from '@/utils/auditTask'
+import { useDrillWalk } from '@/components/drillDown/useDrillWalk'
+import { arrived, crumbsOf, standAt } from '@/components/drillDown/drillDown'
+import { dictItems } from '@/composables/dictionaries'
+import { useUnitTasks } from './useUnitTasks'
 import {
   auditLevel,
-  cardsPath,
-  categoriesOf,
   isTopLevel,
   listedUnits,
   patrolCountQuery,
@@ -25,7 +23,6 @@ import {
   supervisionCountQuery,
   supervisionRoot,
   SUPERVISION_COUNT_PATH,
-  tablePath,
   virtualIdsOf,
   type AuditCrumb,
   type AuditTreeNode,
@@ -34,13 +31,12 @@ import {
 } from './auditTree'
 import type { ApiResponse, DictItem, PageResult } from '@/types/api'
 import type { SurveyAuditFarmland } from '@/types/survey'
-import type { SysDepart } from '@/types/system'
 
 export type AuditTreeVariant = 'supervision' | 'patrol'
 type TaskReply = HttpReply<ApiResponse<PageResult<SurveyAuditFarmland>>>
 
 export interface AuditTreeDeps {
-  level(path: string, query: Record<string, string | number>): Promise<SysDepart[]>
+  level(path: string, query: Record<string, string | number>): Promise<UsableLevel>
   tasks(path: string): Promise<TaskReply>
   virtualIds(userId: string): Promise<string>
   dict(dictId: string): Promise<DictItem[]>
@@ -58,10 +54,11 @@ export async function loadVirtualIds(userId: string): Promise<string> {
 }
 
 const defaultDeps: AuditTreeDeps = {
-  level: countTreeLevel,
+  level: usableCountLevel,
   tasks: (path) => http.get<ApiResponse<PageResult<SurveyAuditFarmland>>>(path),
   virtualIds: loadVirtualIds,
-  dict: (id) => dictItems(id, 50),
+  // a dictionary that cannot be read leaves the codes and choices as they are
+  dict: (id) => dictItems(id).catch(() => []),
 }
 
 export interface AuditTreeUser extends TreeUser {
@@ -79,31 +76,22 @@ export interface AuditTreeOptions {
 export function useAuditTree(o: AuditTreeOptions) {
   const deps = o.deps ?? defaultDeps
   const supervision = o.variant === 'supervision'
-  const crumbs = shallowRef<AuditCrumb[]>([])
-  const nodes = shallowRef<AuditTreeNode[]>([])
-  const personnel = shallowRef<SurveyAuditFarmland[]>([])
+  const tree = useDrillWalk<AuditTreeNode, AuditCrumb>({
+    children: (at) => level(at),
+    failure: COUNT_TREE_FAILED,
+    mark: (on) => (on ? ui.showLoading({ title: '加载中..', mask: true }) : ui.hideLoading()),
+  })
   const now = reactive({ orgCode: '', orgType: 0 as number | string, top: true })
-  const postLoading = ref(false)
-  const dictObject = ref<Record<string, string>>({})
   const userVirtualId = ref('')
-  // the supervision table
-  const page = reactive({ total: 0, pageSize: 10, currentPage: 1 })
-  const bigVal = ref('')
-  const smallVal = ref('')
-  const searchValue = ref('')
-  const typeList = ref<string[]>([])
-  const categoryLists = ref<Record<string, string[]>>({})
-  const smallTypeList = ref<string[]>([])
-  let levelSeq = 0
-  let tableSeq = 0
-  let lastFailed = false
+  const tasks = useUnitTasks(deps, supervision, () => now.orgCode, () => report())
   let reported = ''
+  // the words of a refused level travel with its rows to the moment they are shown
+  const refusals = new WeakMap<AuditTreeNode[], string>()
 
-  const shownNodes = computed(() => listedUnits(nodes.value))
-  const showTable = computed(() => personnel.value.length > 0 || !!bigVal.value)
+  const shownNodes = computed(() => listedUnits(tree.rows.value))
 
   function report(force = false): void {
-    const r: SupervisionReport = { orgCode: now.orgCode, top: now.top, type: bigVal.value, category: smallVal.value }
+    const r: SupervisionReport = { orgCode: now.orgCode, top: now.top, type: tasks.bigVal.value, category: tasks.smallVal.value }
     const key = JSON.stringify(supervision ? r : r.orgCode)
     if (!force && key === reported) return
     reported = key
@@ -116,194 +104,99 @@ export function useAuditTree(o: AuditTreeOptions) {
     if (supervision) now.top = isTopLevel(c.id, config.rootDepartId)
   }
 
-  async function loadTable(filtered: boolean): Promise<void> {
-    const mine = ++tableSeq
-    const path = tablePath(now.orgCode, page.currentPage, filtered ? { departName: searchValue.value, sourceFrom: bigVal.value, rwlb: smallVal.value } : undefined)
-    try {
-      const r = await deps.tasks(path)
-      if (mine !== tableSeq) return
-      const result = r.data?.result
-      personnel.value = Array.isArray(result?.records) ? result.records : []
-      page.total = Number(result?.total) || 0
-    } catch (e) {
-      if (mine !== tableSeq) return
-      personnel.value = []
-      page.total = 0
-      showFailure(e, '任务获取失败')
-    }
-  }
-
-  async function loadCards(): Promise<void> {
-    const mine = ++tableSeq
-    try {
-      const r = await deps.tasks(cardsPath(now.orgCode))
-      if (mine !== tableSeq) return
-      const records = r.data?.result?.records
-      personnel.value = Array.isArray(records) ? records : []
-    } catch (e) {
-      if (mine !== tableSeq) return
-      personnel.value = []
-      showFailure(e, '任务获取失败')
-    }
-  }
-
-  /**
-   * Asks the level of `target`. Only when it arrived (and no newer level was asked) `apply` moves
-   * the tree there, the tasks of the new unit are asked and the host is told.
-   */
-  async function load(target: AuditCrumb, apply: () => void, departName?: string): Promise<boolean> {
-    const mine = ++levelSeq
+  /** The level below `target`; with a name, the patrol-report tree's units of that name. */
+  async function level(target: AuditCrumb, departName?: string): Promise<AuditTreeNode[]> {
     const query = supervision
       ? supervisionCountQuery(target.id, userVirtualId.value, config.rootDepartId)
       : departName
         ? patrolCountQuery('', now.orgType, now.orgCode, departName)
         : patrolCountQuery(target.id, target.orgType, target.orgCode)
-    postLoading.value = true
-    ui.showLoading({ title: '加载中..', mask: true })
-    let rows: SysDepart[]
-    try {
-      rows = await deps.level(supervision ? SUPERVISION_COUNT_PATH : PATROL_COUNT_PATH, query)
-    } catch (e) {
-      if (mine === levelSeq) {
-        postLoading.value = false
-        ui.hideLoading()
-        lastFailed = true
-        notify(failureText(e, COUNT_TREE_FAILED))
-      }
-      return false
+    const got = await deps.level(supervision ? SUPERVISION_COUNT_PATH : PATROL_COUNT_PATH, query)
+    const rows = auditLevel(got.rows, departName ? now.orgType : target.orgType)
+    if (got.refusal) refusals.set(rows, got.refusal)
+    return rows
+  }
+
+  /** A level arrived: `unit` (when the move names one) becomes current, its tasks are asked and the host is told. */
+  function reached(unit?: AuditCrumb): (rows: AuditTreeNode[]) => void {
+    return (rows) => {
+      if (unit) setCurrent(unit)
+      tasks.restart()
+      // a refused level still opens (with no rows), and says why it is empty
+      const refusal = refusals.get(rows)
+      if (refusal) notify(refusal)
+      report()
+      tasks.load()
     }
-    if (mine !== levelSeq) return false
-    lastFailed = false
-    apply()
-    nodes.value = auditLevel(rows, departName ? now.orgType : target.orgType)
-    personnel.value = []
-    if (supervision) {
-      bigVal.value = ''
-      smallVal.value = ''
-      searchValue.value = ''
-      page.total = 0
-      page.currentPage = 1
-    }
-    postLoading.value = false
-    ui.hideLoading()
-    report()
-    void (supervision ? loadTable(false) : loadCards())
-    return true
   }
 
   /** Into a unit: it joins the crumbs once its level arrived. */
-  function open(n: AuditTreeNode): Promise<boolean> {
+  async function open(n: AuditTreeNode): Promise<boolean> {
     const c: AuditCrumb = { name: n.name, id: n.id, orgType: n.orgType, orgCode: n.orgCode }
-    return load(c, () => {
-      setCurrent(c)
-      crumbs.value = [...crumbs.value, c]
-    })
+    return arrived(await tree.walk.open(c, reached(c)))
   }
 
   /** Back to crumb i; the last crumb reloads only a level that failed. */
-  function back(i: number): Promise<boolean> {
-    const c = crumbs.value[i]
-    if (!c) return Promise.resolve(false)
-    if (i === crumbs.value.length - 1 && !lastFailed) {
+  async function back(i: number): Promise<boolean> {
+    const c = tree.crumbs.value[i]
+    if (!c) return false
+    if (i === tree.crumbs.value.length - 1 && tree.phase.value !== 'failed') {
       setCurrent(c)
       report()
-      return Promise.resolve(false)
+      return false
     }
-    return load(c, () => {
-      setCurrent(c)
-      crumbs.value = crumbs.value.slice(0, i + 1)
-    })
+    return arrived(await tree.walk.back(i, reached(c)))
   }
 
   /** The patrol-report tree's exact search of a unit name; the current unit stays. */
-  function search(departName: string): Promise<boolean> {
+  async function search(departName: string): Promise<boolean> {
     const u = o.user()
-    return load(
-      searchCrumb(u),
-      () => (crumbs.value = [crumbs.value[0] ?? patrolRoot(u), searchCrumb(u)]),
-      departName,
+    const found = searchCrumb(u)
+    const step = await tree.walk.step(
+      () => level(found, departName),
+      (s, rows) => standAt([crumbsOf(s)[0] ?? patrolRoot(u), found], rows),
+      reached(),
     )
-  }
-
-  /** The supervision table filtered by a unit name, from page 1. */
-  function searchData(text: string): Promise<void> {
-    searchValue.value = text
-    page.currentPage = 1
-    return loadTable(true)
-  }
-
-  function chooseType(type: string): void {
-    const offered = categoriesOf(type, categoryLists.value)
-    smallTypeList.value = offered
-    smallVal.value = ''
-    bigVal.value = type
-    report()
-    void loadTable(true)
-  }
-
-  function chooseCategory(category: string): void {
-    smallVal.value = category
-    report()
-    void loadTable(true)
-  }
-
-  function changePage(n: number): void {
-    page.currentPage = n
-    void loadTable(true)
-  }
-
-  async function loadDictionaries(): Promise<void> {
-    const sources = deps.dict(AUDIT_DICTS.taskSourceDict).then((xs) => (dictObject.value = labelMap(xs)))
-    if (!supervision) return void (await sources)
-    const types = deps.dict(AUDIT_DICTS.auditTaskTypeDict).then((xs) => {
-      if (xs.length) typeList.value = xs.map((x) => String(x.itemText ?? ''))
-    })
-    const categories = Object.entries(AUDIT_DICTS.auditTaskCategoryDicts).map(([type, id]) =>
-      deps.dict(id).then((xs) => {
-        if (xs.length) categoryLists.value = { ...categoryLists.value, [type]: xs.map((x) => String(x.itemText ?? '')) }
-      }),
-    )
-    await Promise.all([sources, types, ...categories])
+    return arrived(step)
   }
 
   /** Starts at the tree's top, or on the trail a chosen node was picked on. */
   async function start(trail?: AuditCrumb[]): Promise<boolean> {
     const u = o.user()
-    void loadDictionaries()
+    void tasks.loadDictionaries()
     if (supervision) userVirtualId.value = await deps.virtualIds(String(u.id ?? ''))
     const root = supervision ? supervisionRoot() : patrolRoot(u)
     const way = trail && trail.length ? trail.slice() : [root]
-    const last = way[way.length - 1]
-    crumbs.value = way
-    setCurrent(last)
+    tree.walk.place(way)
+    setCurrent(way[way.length - 1])
     report(true)
-    return load(last, () => undefined)
+    return arrived(await tree.walk.reload(reached()))
   }
 
   return {
-    crumbs,
-    nodes,
+    crumbs: tree.crumbs,
+    nodes: tree.rows,
     shownNodes,
-    personnel,
+    personnel: tasks.personnel,
     now,
-    postLoading,
-    dictObject,
+    postLoading: tree.loading,
+    dictObject: tasks.dictObject,
     userVirtualId,
-    page,
-    bigVal,
-    smallVal,
-    searchValue,
-    typeList,
-    smallTypeList,
-    showTable,
+    page: tasks.page,
+    bigVal: tasks.bigVal,
+    smallVal: tasks.smallVal,
+    searchValue: tasks.searchValue,
+    typeList: tasks.typeList,
+    smallTypeList: tasks.smallTypeList,
+    showTable: tasks.showTable,
     start,
     open,
     back,
     search,
-    searchData,
-    chooseType,
-    chooseCategory,
-    changePage,
+    searchData: tasks.searchData,
+    chooseType: tasks.chooseType,
+    chooseCategory: tasks.chooseCategory,
+    changePage: tasks.changePage,
   }
 }
 

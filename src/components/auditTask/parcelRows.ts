@@ -9,7 +9,7 @@ export interface ParcelRow {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const firstText = (p: SurveyBasicFarmland, a: string, b: string) => text(p[a]) || text(p[b])
+const firstText = (p: SurveyBasicFarmland, a: keyof SurveyBasicFarmland, b: keyof SurveyBasicFarmland) => text(p[a]) || text(p[b])
 
 function ceilOf(v: unknown): number | null {
   if (v === undefined || v === null || v === '') return null

@@ -1,5 +1,15 @@
 import { describe, it, expect } from 'vitest'
-import { startForm, formError, photoError, registerRequest, type RegisterForm } from './patrolRegister'
+import {
+  startForm,
+  formError,
+  photoError,
+  pickerTap,
+  registerRequest,
+  takeCategories,
+  CATEGORIES_FAILED,
+  CATEGORIES_LOADING,
+  type RegisterForm,
+} from './patrolRegister'
 
 const dict = [
   { name: '乱占耕地建房', value: '1' },
@@ -7,7 +17,7 @@ const dict = [
   { name: '堆放杂物', value: '3' },
 ]
 function form(variant: 'register' | 'todo', q: Record<string, string>, over: Partial<RegisterForm> = {}): RegisterForm {
-  return { ...startForm(variant, { id: 'at-1', type: '2', ...q }), address: '长沙市望城区', realname: '张田', areaCode: '430112', issueTypeList: dict, ...over }
+  return { ...startForm(variant, { id: 'at-1', type: '2', ...q }), address: '长沙市望城区', realname: '张田', areaCode: '430112', issueTypeList: dict, categories: 'loaded', ...over }
 }
 
 describe('starting values', () => {
@@ -24,18 +34,33 @@ describe('starting values', () => {
 
 describe('checks of the plain page, in order', () => {
   it.each([
-    ['a failed dictionary leaves only the empty entry', { issueTypeList: [{ name: '', value: '' }] }, '请选择问题描述'],
-    ['an empty dictionary leaves no entry', { issueTypeList: [] }, '请选择问题描述'],
+    ['a failed or empty dictionary names the categories, not the empty picker', { issueTypeList: [{ name: '', value: '' }], categories: 'failed' }, CATEGORIES_FAILED],
+    ['a dictionary still on its way', { issueTypeList: [{ name: '', value: '' }], categories: 'loading' }, CATEGORIES_LOADING],
+    ['正在整改 needs a category too', { patrolResult: '正在整改', categories: 'failed' }, CATEGORIES_FAILED],
+    ['a nameless entry chosen', { issueTypeList: [{ name: '', value: '1' }] }, '请选择问题描述'],
     ['整改完成 without a description', { patrolResult: '整改完成', issueDespInput: '' }, '请输入问题描述'],
-    ['无问题 on a failed dictionary needs no entry', { patrolResult: '无问题', issueDespInput: ' ', issueTypeList: [{ name: '', value: '' }] }, null],
+    ['无问题 on a failed dictionary needs no entry', { patrolResult: '无问题', issueDespInput: ' ', issueTypeList: [{ name: '', value: '' }], categories: 'failed' }, null],
     ['a chosen category', { issueDesIndex: 2 }, null],
-  ])('%s', (_n, over, want) => {
+  ] as Array<[string, Partial<RegisterForm>, string | null]>)('%s', (_n, over, want) => {
     expect(formError(form('register', {}, over))).toBe(want)
   })
   it('asks for a photo on the plain page only', () => {
     expect(photoError(form('register', {}), [])).toBe('请上传现场照片')
     expect(photoError(form('todo', {}), [])).toBeNull()
     expect(formError(form('todo', {}, { issueTypeList: [] }))).toBeNull()
+  })
+})
+
+describe('the category dictionary', () => {
+  it.each([
+    ['arrives with entries: the picker opens', dict, 'loaded', 'open', 3],
+    ['answers no entries: a tap asks again', [], 'failed', 'reload', 1],
+    ['fails: a tap asks again', null, 'failed', 'reload', 1],
+  ] as const)('%s', (_n, list, state, tap, entries) => {
+    const f = startForm('register', { type: '2' })
+    expect(pickerTap(f)).toBe('wait')
+    takeCategories(f, list === null ? null : [...list])
+    expect([f.categories, pickerTap(f), f.issueTypeList.length]).toEqual([state, tap, entries])
   })
 })
 

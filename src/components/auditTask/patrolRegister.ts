@@ -1,5 +1,10 @@
 // The patrol registration of an audit task: its starting values, its checks and what it posts.
 export type RegisterVariant = 'register' | 'todo'
+/** the problem-category dictionary: asked, arrived with entries, or failed (an empty answer counts as failed) */
+export type CategoryLoad = 'loading' | 'loaded' | 'failed'
+
+export const CATEGORIES_LOADING = '问题类别加载中，请稍后'
+export const CATEGORIES_FAILED = '问题类别加载失败，请点击问题描述重新加载'
 
 export interface PickEntry {
   name: string
@@ -18,6 +23,7 @@ export interface RegisterForm {
   issueType: string
   patrolResult: string
   issueTypeList: PickEntry[]
+  categories: CategoryLoad
   issueDesIndex: number
   issueDespInput: string
   rectifyRate: string
@@ -56,6 +62,7 @@ export function startForm(variant: RegisterVariant, q: Record<string, string | u
     issueType: '正常',
     patrolResult: rectify ? '' : type === '1' ? '正常' : '未整改',
     issueTypeList: [{ name: '', value: '' }],
+    categories: 'loading',
     issueDesIndex: 0,
     issueDespInput: '',
     rectifyRate: rectify ? '未整改' : '',
@@ -68,10 +75,27 @@ export function startForm(variant: RegisterVariant, q: Record<string, string | u
 /** The 问题描述 picker of the plain page shows unless the result takes free text. */
 export const showsPicker = (f: RegisterForm) => f.variant === 'register' && !freeTextResult(f.patrolResult)
 
+/**
+ * The dictionary's answer (null: the request failed); a failed or empty one keeps the list as it was.
+ * True when categories arrived.
+ */
+export function takeCategories(f: RegisterForm, list: PickEntry[] | null): boolean {
+  const arrived = !!list && list.length > 0
+  if (arrived) f.issueTypeList = list
+  f.categories = arrived ? 'loaded' : 'failed'
+  return arrived
+}
+
+/** A tap on the 问题描述 row: the picker once there are categories, else the dictionary is asked again. */
+export function pickerTap(f: RegisterForm): 'open' | 'reload' | 'wait' {
+  return f.categories === 'loaded' ? 'open' : f.categories === 'failed' ? 'reload' : 'wait'
+}
+
 /** Checks made before the photo box is asked; null when the form may go on. */
 export function formError(f: RegisterForm): string | null {
   if (f.variant !== 'register') return null
-  // a picker without a real entry (dictionary failed or empty) would post a category nobody saw
+  // without categories the picker holds nothing to choose, and a category nobody saw is never sent
+  if (showsPicker(f) && f.categories !== 'loaded') return f.categories === 'loading' ? CATEGORIES_LOADING : CATEGORIES_FAILED
   if (showsPicker(f) && !f.issueTypeList[f.issueDesIndex]?.name) return '请选择问题描述'
   if (freeTextResult(f.patrolResult) && f.issueDespInput.length === 0) return '请输入问题描述'
   return null

@@ -9,8 +9,8 @@ import { onLoad, onShow } from '@/platform/nav/lifecycle'
 import { navigateTo } from '@/platform/nav/shell'
 import { ui } from '@/platform/ui'
 import type { SurveyAuditFarmland } from '@/types/survey'
-import { AUDIT_DICTS, labelMap } from '@/utils/auditTask'
-import { geocodedFix } from '@/utils/geocodedFix'
+import { DICTS, dictMap } from '@/composables/dictionaries'
+import { geocodedFix, startName } from '@/utils/geocodedFix'
 import { taskDestination, distance } from '@/utils/taskDestination'
 import { firstFinding, registerUrl, type TaskPageVariant } from './taskPatrolView'
 import { showFailure, CALL_FAILED } from '@/common/service/failure'
@@ -27,26 +27,24 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
   const dictObject = ref<Record<string, string>>({})
   const situationObject = ref<Record<string, string>>({})
   const problemObj = computed(() => firstFinding(details.value))
+  /** the task as far as it came: a page whose task never arrived shows no verdict and no values */
+  const phase = ref<'loading' | 'loaded' | 'failed'>('loading')
   let loadSeq = 0
 
   const inPatrol = computed(() => details.value.status === '巡查中')
   const showRegister = computed(() => inPatrol.value && !hasDetails.value)
-
-  async function loadDict(dictId: string): Promise<Record<string, string>> {
-    try {
-      const res = await api.getDictItemList({ dictId, pageNo: 1, pageSize: 50 })
-      return labelMap(res.data.result?.records)
-    } catch {
-      return {}
-    }
-  }
 
   async function getDetails(): Promise<void> {
     const seq = ++loadSeq
     try {
       const res = await api.getSurveyAuditFarmlandDetailsAjax({ id: id.value })
       const task = res.data.result
-      if (seq !== loadSeq || !task) return
+      if (seq !== loadSeq) return
+      if (!task) {
+        if (phase.value !== 'loaded') phase.value = 'failed'
+        return
+      }
+      phase.value = 'loaded'
       details.value = { ...task, typeOfSituation: task.surveyAuditFarmlandSituationList?.[0]?.typeOfSituation ?? '' }
       // the map takes the outline once it has laid itself out
       setTimeout(() => {
@@ -54,8 +52,10 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
         if (outline) map.value?.fetchPolygonInfo(outline)
       }, 500)
     } catch (e) {
-      // the page keeps what it shows; a refusal says why (the HTTP service speaks for the rest)
-      if (seq === loadSeq) showFailure(e, CALL_FAILED)
+      // a task shown before stays; a refusal says why once
+      if (seq !== loadSeq) return
+      if (phase.value !== 'loaded') phase.value = 'failed'
+      showFailure(e, CALL_FAILED)
     }
   }
 
@@ -63,8 +63,8 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
     id.value = q.id ?? ''
     hasDetails.value = q.hasDetails !== undefined
     pageTaskType.value = q.taskType ?? ''
-    void loadDict(AUDIT_DICTS.taskSourceDict).then((m) => (dictObject.value = m))
-    void loadDict(AUDIT_DICTS.issueTypeDict).then((m) => (situationObject.value = m))
+    void dictMap(DICTS.taskSourceDict).then((m) => (dictObject.value = m))
+    void dictMap(DICTS.issueTypeDict).then((m) => (situationObject.value = m))
   })
   onShow(() => void getDetails())
 
@@ -87,7 +87,7 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
         destName: details.value.farmLandGridName || '目标地点',
         dest,
         origin: [here.longitude, here.latitude],
-        originName: here.address || '当前位置',
+        originName: startName(here) || '当前位置',
         distance: metres,
       },
       ui,
@@ -99,5 +99,11 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
     void navigateTo({ url: registerUrl(variant, id.value, details.value) })
   }
 
-  return { id, hasDetails, pageTaskType, details, dictObject, situationObject, problemObj, inPatrol, showRegister, getDetails, previewImage, tryNavigate, register }
+  /** the 重新加载 of a page whose task did not arrive */
+  function retry(): void {
+    phase.value = 'loading'
+    void getDetails()
+  }
+
+  return { id, hasDetails, pageTaskType, details, phase, retry, dictObject, situationObject, problemObj, inPatrol, showRegister, getDetails, previewImage, tryNavigate, register }
 }

@@ -12,6 +12,10 @@ export interface GridChartInput {
 }
 
 const BAR_SHADOW = { itemStyle: { shadowBlur: 10, shadowColor: 'rgba(0,0,0,0.3)' } }
+// the two bars of an area stand a bar's width apart, so that two close figures ("173个", "236个")
+// keep their labels apart up to five digits
+const BAR_PAIR = { barWidth: 25, barGap: '100%' }
+const BAR_LABEL = { show: true, position: 'top' as const, formatter: '{c}个', fontSize: 11 }
 
 /** Completed and all tasks per area, side by side, three areas in view and panned sideways. */
 export function gridIsChartOption(input: GridChartInput | null | undefined): ChartOption {
@@ -25,8 +29,8 @@ export function gridIsChartOption(input: GridChartInput | null | undefined): Cha
     yAxis: { type: 'value', show: false },
     dataZoom: [insideWindow({ xAxisIndex: 0 }, 0, share(3, done.length), [4, 10])],
     series: [
-      { name: '已完成任务', type: 'bar', stack: 'done', z: 3, barWidth: 25, color: 'rgb(145,204,117)', data: done, label: { show: true, position: 'top', formatter: '{c}个' }, emphasis: BAR_SHADOW },
-      { name: '全部任务', type: 'bar', stack: 'all', z: 2, barWidth: 25, color: 'rgb(84,122,198)', data: all, label: { show: true, position: 'top', formatter: '{c}个' }, emphasis: BAR_SHADOW },
+      { name: '已完成任务', type: 'bar', stack: 'done', z: 3, ...BAR_PAIR, color: 'rgb(145,204,117)', data: done, label: BAR_LABEL, emphasis: BAR_SHADOW },
+      { name: '全部任务', type: 'bar', stack: 'all', z: 2, ...BAR_PAIR, color: 'rgb(84,122,198)', data: all, label: BAR_LABEL, emphasis: BAR_SHADOW },
     ],
   }
 }

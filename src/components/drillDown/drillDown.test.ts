@@ -1,5 +1,6 @@
-import { describe, it, expect } from 'vitest'
-import { startAt, openEntry, backTo, shown, current, chooserCrumbs, choiceLine } from './drillDown'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { startAt, openEntry, backTo, shown, current, chooserCrumbs, choiceLine, DrillWalk } from './drillDown'
+import { recordingUi, useUi } from '@/platform/ui'
 import { treeLevel, areaSelectedFirstLevel, retrievalFirstLevel, deeperLevel } from './departFilters'
 
 const e = (text: string) => ({ text })
@@ -68,5 +69,123 @@ describe('department filters', () => {
     expect(deeperLevel(rows, village, true).map((r) => r.n)).toEqual(['a', 'b', 'c', 'none'])
     expect(deeperLevel(rows, village, false).map((r) => r.n)).toEqual(['c', 'none', 'a', 'b'])
     expect(deeperLevel(rows, 'A03A01', true).map((r) => r.n)).toEqual(['c', 'none', 'a', 'b'])
+  })
+})
+
+describe('drill walk', () => {
+  type Node = { text: string }
+  interface Asked {
+    at: string
+    resolve: (rows: Node[]) => void
+    reject: (e: unknown) => void
+  }
+  const names = (xs: Node[]) => xs.map((x) => x.text)
+
+  function walk() {
+    const asked: Asked[] = []
+    const marks: boolean[] = []
+    const said: string[] = []
+    const w = new DrillWalk<Node>({
+      children: (at) => new Promise((resolve, reject) => asked.push({ at: at.text, resolve, reject })),
+      failure: '部门信息获取失败',
+      say: (text) => said.push(text),
+      mark: (on) => marks.push(on),
+    })
+    return { w, asked, marks, said }
+  }
+  async function standing() {
+    const t = walk()
+    const first = t.w.go([e('全部')])
+    t.asked[0].resolve([e('A'), e('B')])
+    await first
+    return t
+  }
+
+  let ui: ReturnType<typeof recordingUi>
+  beforeEach(() => {
+    ui = recordingUi()
+    useUi(ui)
+  })
+
+  it('a late answer is dropped, a late failure too: the newest move decides crumbs and rows', async () => {
+    const { w, asked, marks, said } = await standing()
+    const a = w.open(e('A'))
+    const b = w.open(e('B'))
+    asked[2].resolve([e('B1')])
+    expect((await b).outcome).toBe('arrived')
+    asked[1].resolve([e('A1')])
+    expect((await a).outcome).toBe('dropped')
+    expect([names(w.crumbs), names(w.rows), w.phase]).toEqual([['全部', 'B'], ['B1'], 'ready'])
+
+    const deeper = w.open(e('B1'))
+    const back = w.back(0)
+    asked[3].reject({ statusCode: 200, data: { message: '查询失败' } })
+    expect((await deeper).outcome).toBe('dropped')
+    asked[4].resolve([e('A'), e('B')])
+    await back
+    expect([names(w.crumbs), names(w.rows), said]).toEqual([['全部'], ['A', 'B'], []])
+    // one mark for every ask, put away once the newest of them settled
+    expect(marks).toEqual([true, false, true, true, false, true, true, false])
+  })
+
+  it.each([
+    ['a refusal says its own message', { statusCode: 200, data: { code: 500, message: '部门服务繁忙' } }, '部门服务繁忙'],
+    ['a reply without words says the tree\'s text', { statusCode: 500, data: {} }, '部门信息获取失败'],
+    ['no reply says the tree\'s text', new Error('timeout'), '部门信息获取失败'],
+  ])('a failed level changes nothing: %s once', async (_name, failure, text) => {
+    const { w, asked, marks, said } = await standing()
+    const before = w.state
+    const opening = w.open(e('A'))
+    asked[1].reject(failure)
+    expect((await opening).outcome).toBe('failed')
+    expect(w.state).toBe(before)
+    expect([w.phase, said, marks.at(-1)]).toEqual(['failed', [text], false])
+    // a retry goes in
+    const again = w.open(e('A'))
+    asked[2].resolve([e('A1')])
+    await again
+    expect([names(w.crumbs), names(w.rows), w.phase]).toEqual([['全部', 'A'], ['A1'], 'ready'])
+  })
+
+  it('without its own way of saying it, a failure goes to the top notification bar', async () => {
+    const w = new DrillWalk<Node>({ children: () => Promise.reject(new Error('timeout')), failure: '请求失败，请稍后重试' })
+    await w.go([e('全部')])
+    expect(ui.calls.filter((c) => c.kind === 'notify').map((c) => (c.arg as { message: string }).message)).toEqual(['请求失败，请稍后重试'])
+  })
+
+  it('a move without asking gives up the level on its way', async () => {
+    const { w, asked, marks } = await standing()
+    const opening = w.open(e('A'))
+    w.move((s) => backTo(s, 0))
+    expect([w.phase, marks.at(-1)]).toEqual(['idle', false])
+    asked[1].resolve([e('A1')])
+    expect((await opening).outcome).toBe('dropped')
+    expect(names(w.crumbs)).toEqual(['全部'])
+  })
+
+  it('the host\'s part of a move comes with it, and only for the newest', async () => {
+    const { w, asked } = await standing()
+    const seen: string[][] = []
+    const follow = () => void seen.push(names(w.crumbs))
+    const a = w.open(e('A'), follow)
+    const b = w.open(e('B'), follow)
+    asked[1].resolve([])
+    asked[2].resolve([])
+    await Promise.all([a, b])
+    expect(seen).toEqual([['全部', 'B']])
+  })
+
+  it('a trail is placed at once and its level asked; going back drops the crumbs behind only once it arrived', async () => {
+    const { w, asked } = walk()
+    w.place([e('全部'), e('A'), e('A1')])
+    const loading = w.reload()
+    expect([names(w.crumbs), asked.map((x) => x.at)]).toEqual([['全部', 'A', 'A1'], ['A1']])
+    asked[0].resolve([e('G')])
+    await loading
+    const back = w.back(1)
+    expect([asked[1].at, names(w.crumbs)]).toEqual(['A', ['全部', 'A', 'A1']])
+    asked[1].resolve([e('A1'), e('A2')])
+    await back
+    expect([names(w.crumbs), names(w.rows)]).toEqual([['全部', 'A'], ['A1', 'A2']])
   })
 })

@@ -1,9 +1,10 @@
-// The drill-down chooser over any tree fetched level by level: crumbs, the shown level, a leaf
-// or a confirmation as the choice. A failed request shows the reply's message and changes nothing.
+// The drill-down chooser over any tree fetched level by level, on the drill-down engine: crumbs,
+// the shown level, a leaf or a confirmation as the choice.
 import { computed, reactive, ref } from 'vue'
-import { ui, notify } from '@/platform/ui'
-import { startAt, openEntry, backTo, shown, current, chooserCrumbs, type DrillState } from './drillDown'
-import { failureText, RETRY_LATER } from '@/common/service/failure'
+import { ui } from '@/platform/ui'
+import { arrived, startAt, openEntry, backTo, chooserCrumbs, type DrillState, type DrillStep } from './drillDown'
+import { useDrillWalk } from './useDrillWalk'
+import { RETRY_LATER } from '@/common/service/failure'
 
 export interface ChildLevel<N> {
   /** whether the server listed any rows (before filters): none makes the entry a leaf */
@@ -26,36 +27,25 @@ export interface DrillOptions<N extends { text: string }> {
 }
 
 export function useDrill<N extends { text: string }>(o: DrillOptions<N>) {
-  const drill = ref(startAt<N>([])) as { value: DrillState<N> }
+  const tree = useDrillWalk<N>({ children: async (entry) => (await o.loadChildren(entry)).rows, failure: RETRY_LATER })
   const popupShow = ref(false)
   const currArea = ref('')
   const nowArea = ref('')
-  const busy = reactive({ loading: false })
-  let firstRequest = 0
+  const busy = reactive({ loading: tree.loading })
 
-  async function guarded<T>(mark: boolean, work: () => Promise<T>): Promise<T | null> {
-    busy.loading = true
+  /** A step of the chooser, under a masked loading mark while it is asked. */
+  async function marked<T>(mark: boolean, ask: () => Promise<T>, next: (s: DrillState<N>, answer: T) => DrillState<N>): Promise<DrillStep<T>> {
     if (mark) ui.showLoading({ title: '加载中', mask: true })
     try {
-      return await work()
-    } catch (e) {
-      notify(failureText(e, RETRY_LATER))
-      return null
+      return await tree.walk.step(ask, next)
     } finally {
-      busy.loading = false
       if (mark) ui.hideLoading()
     }
   }
 
   async function loadFirst(): Promise<void> {
-    const mine = ++firstRequest
-    drill.value = startAt<N>([])
-    try {
-      const rows = await o.loadFirst()
-      if (mine === firstRequest) drill.value = startAt(rows)
-    } catch (e) {
-      notify(failureText(e, RETRY_LATER))
-    }
+    tree.walk.place([])
+    await tree.walk.step(() => o.loadFirst(), (_s, rows) => startAt(rows))
   }
 
   function choose(entry: N | null, names: string[]): void {
@@ -67,18 +57,20 @@ export function useDrill<N extends { text: string }>(o: DrillOptions<N>) {
 
   async function tap(entry: N): Promise<void> {
     if (busy.loading || (o.canTap && !o.canTap(entry))) return
-    const level = await guarded(o.markTaps !== false, () => o.loadChildren(entry))
-    if (!level) return
-    if (level.listed) drill.value = openEntry(drill.value, entry, level.rows)
-    else choose(entry, [...drill.value.path.map((e) => e.text), entry.text])
+    const step = await marked(
+      o.markTaps !== false,
+      () => o.loadChildren(entry),
+      (s, level) => (level.listed ? openEntry(s, entry, level.rows) : s),
+    )
+    if (arrived(step) && !step.answer.listed) choose(entry, [...tree.state.value.path.map((e) => e.text), entry.text])
   }
 
   async function confirm(): Promise<void> {
-    const entry = current(drill.value)
+    const entry = tree.at.value
     if (!entry || busy.loading) return
-    const level = await guarded(true, () => o.loadChildren(entry))
-    if (!level || !popupShow.value) return
-    choose(entry, drill.value.path.map((e) => e.text))
+    const step = await marked(true, () => o.loadChildren(entry), (s) => s)
+    if (!arrived(step) || !popupShow.value) return
+    choose(entry, tree.state.value.path.map((e) => e.text))
   }
 
   async function open(): Promise<void> {
@@ -95,18 +87,18 @@ export function useDrill<N extends { text: string }>(o: DrillOptions<N>) {
   }
 
   return {
-    drill,
+    drill: tree.state,
     popupShow,
     currArea,
     nowArea,
     busy,
-    crumbs: computed(() => chooserCrumbs(drill.value)),
-    list: computed(() => shown(drill.value)),
-    canConfirm: computed(() => drill.value.levels.length > 1),
+    crumbs: computed(() => chooserCrumbs(tree.state.value)),
+    list: tree.rows,
+    canConfirm: computed(() => tree.state.value.levels.length > 1),
     loadFirst,
     open,
     tap,
-    back: (i: number) => void (drill.value = backTo(drill.value, i)),
+    back: (i: number) => tree.walk.move((s) => backTo(s, i)),
     confirm,
     clear,
   }

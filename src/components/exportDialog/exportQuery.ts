@@ -2,6 +2,7 @@
 import { currentPeriod, pickedRange, type PeriodType } from '@/utils/periods'
 import type { DetailExportQuery } from '@/types/statistics'
 import type { DictItem } from '@/types/api'
+import { isHttpUrl } from '@/utils/validate'
 
 export const RANGE = '日期范围'
 export const FIXED = '固定范围'
@@ -36,7 +37,16 @@ export function exportQuery(c: ExportChoice, now = new Date()): ExportQueryResul
   return { ok: true, query: { orgCode: c.orgCode, type, starttime: p.startTime ?? '', endtime: p.endTime ?? '' } }
 }
 
-export const EXPORT_NOTICE_DICT = '1639871314610155522'
+export const EXPORT_FAILED = '导出失败'
+
+/** The reply's `result`: the file's address, nothing (no file), or something that is no address. */
+export type ExportAnswer = { kind: 'address'; url: string } | { kind: 'empty' } | { kind: 'unusable' }
+
+export function exportAddress(result: unknown): ExportAnswer {
+  if (result === null || result === undefined || (typeof result === 'string' && !result.trim())) return { kind: 'empty' }
+  // only a web address is handed to the system
+  return isHttpUrl(result) ? { kind: 'address', url: result.trim() } : { kind: 'unusable' }
+}
 
 /** The notice of the dialog: shown while the first value is 1, its text the second value. */
 export function exportNotice(records: readonly Pick<DictItem, 'itemValue'>[] | null | undefined): { shown: boolean; text: string } {

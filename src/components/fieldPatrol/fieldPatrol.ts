@@ -8,7 +8,6 @@ import type { MemberSummaryRow, SummarySheetQuery } from '@/types/statistics'
 import type { DetailCell } from '@/components/detailCells/detailCells'
 
 export const PAGE_SIZE = 15
-export const patrolExportNoticeDict = '1636664081323716609'
 
 /** A summary row as the table and the details page show it: distance and time as texts. */
 export type FieldPatrolRow = Omit<MemberSummaryRow, 'dinstance' | 'costTime'> & { dinstance: string; costTime: string }

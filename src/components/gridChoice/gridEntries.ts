@@ -1,12 +1,10 @@
 import type { SysUserTzpostFrom } from '@/types/system'
 // The change of grid: entry edits, the submission body and its checks.
-import type { GridEntry, AreaChoice } from '@/types/account'
+import type { GridEntry, AreaChoice, GridBody } from '@/types/account'
 import type { DictItem } from '@/types/api'
 
 export const MAX_ENTRIES = 4
 export const OPEN_TASK_TEXT = '为落实田长巡田任务，规范田长管理，请完成巡田任务后再编辑网格信息！'
-export { EDIT_USER_INFO_DICT } from '@/composables/dictValue'
-export const TZ_POST_ALL_DICT = '1658105271209213953'
 
 /** The level of a unit: one per three characters of its code. */
 export function orgLevel(orgCode: unknown): string {
@@ -64,16 +62,7 @@ export function applyPost(e: GridEntry, node: { text: string; tzPost: string }):
   e.post = e.currArea + node.text
 }
 
-export interface GridBody {
-  id: string
-  orgType: string
-  orgCode: string
-  areaCode: string
-  tzPost: string
-  post: string
-  departIds: string
-  orgCodeTxt: string
-}
+export type { GridBody }
 
 const BODY_FIELDS = ['id', 'orgType', 'orgCode', 'areaCode', 'tzPost', 'post', 'departIds', 'orgCodeTxt'] as const
 

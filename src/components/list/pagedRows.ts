@@ -23,7 +23,7 @@ export function showPhoneOf(phone: string): string {
  * A phone that stands for no number ("150000…", "151000…") is emptied and gets no label;
  * any other phone gets its masked label `showPhone`.
  */
-export function preparePhone(row: Row): void {
+export function preparePhone(row: { phone?: unknown; showPhone?: string }): void {
   if (row.phone === undefined || row.phone === null || row.phone === '') return
   const phone = String(row.phone)
   if (VOID_PHONE_PREFIXES.some((p) => phone.startsWith(p))) {
@@ -55,7 +55,7 @@ export function applyManagerRules(rows: Row[], viewerUsername: unknown): { kept:
   return { kept: stableSortByTenant(kept), hidden }
 }
 
-function tenant(r: Row): number | null {
+function tenant(r: { relTenantIds?: unknown }): number | null {
   const v = r.relTenantIds
   if (v === undefined || v === null || v === '') return null
   const n = Number(v)
@@ -63,9 +63,9 @@ function tenant(r: Row): number | null {
 }
 
 /** Sorts only the rows with a tenant among themselves; rows without one keep their places. */
-export function stableSortByTenant(rows: Row[]): Row[] {
+export function stableSortByTenant<R extends { relTenantIds?: unknown }>(rows: R[]): R[] {
   const slots: number[] = []
-  const withTenant: Row[] = []
+  const withTenant: R[] = []
   rows.forEach((r, i) => {
     if (tenant(r) !== null) {
       slots.push(i)

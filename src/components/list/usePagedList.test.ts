@@ -6,12 +6,13 @@ import { applyManagerRules, rewriteImgUrls, showPhoneOf } from './pagedRows'
 import { recordingUi, useUi } from '@/platform/ui'
 import { PAGE_CONTEXT, createContext, runHooks } from '@/platform/nav/lifecycle'
 import { config } from '@/config'
+import { announce } from '@/common/service/announced'
 
 type Row = Record<string, unknown>
 interface Pending {
   params: Record<string, unknown>
   resolve: (records: Row[] | undefined, total?: unknown) => void
-  reject: (message: string, statusCode?: number) => void
+  reject: (message: string, statusCode?: number, said?: boolean) => void
 }
 
 /** A fetch whose answers the test releases one by one, in any order. */
@@ -22,7 +23,8 @@ function scripted() {
       pending.push({
         params,
         resolve: (records, total) => res({ data: { success: true, code: 200, message: '', result: { records, total } as never } }),
-        reject: (message, statusCode = 200) => rej({ statusCode, header: {}, data: { success: false, code: 500, message } }),
+        reject: (message, statusCode = 200, said = false) =>
+          rej(announce({ statusCode, header: {}, data: { success: false, code: 500, message } }, said)),
       })
     })
   return { pending, fetch, last: () => pending[pending.length - 1] }
@@ -138,17 +140,21 @@ describe('paged list', () => {
     expect(l.error.value).toBeNull()
   })
 
-  it('a failure the HTTP service has spoken for is kept but not shown again; a failed page 1 is retried', async () => {
+  it('a failure the HTTP service has said is kept but not shown again; a failed page 1 is retried', async () => {
     const s = scripted()
     const l = usePagedList({ url: () => '/x', params: () => ({}), fallback: '加载失败', fetch: s.fetch })
     void l.reload()
-    s.pending[0].reject('', 500)
+    s.pending[0].reject('', 502, true)
     await flush()
     expect(l.state.value).toBe('error')
     expect(l.errorText.value).toBe('加载失败')
     expect(ui.calls.filter((c) => c.kind === 'toast')).toHaveLength(0)
     void l.loadNext()
     expect(s.pending[1].params.pageNo).toBe(1)
+    // an HTTP 500 the service left to the page is said once, with its message
+    s.pending[1].reject('服务器繁忙', 500)
+    await flush()
+    expect(ui.calls.filter((c) => c.kind === 'toast').map((c) => (c.arg as { title: string }).title)).toEqual(['服务器繁忙'])
   })
 
   it('manager mode blocks the page while it loads and always closes the mark', async () => {

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { panelRing, detailRows, readSnapshot, taskText, type PanelVariant } from './performance'
 import { reportPeriods, personalWindow, windowText } from '@/utils/periods'
 import type { PerformanceTask, PersonalPerformance } from '@/types/statistics'
@@ -31,15 +31,23 @@ describe('performance panel', () => {
 })
 
 describe('assessment periods', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  // months unpadded, except 1 January where the year turns
   it.each([
     [new Date(2022, 2, 15), '2022-3-01 00:00:00', '2022-4-01 00:00:00', '2022-1-01 00:00:00', '2022-4-01 00:00:00'],
-    [new Date(2022, 11, 31), '2022-12-01 00:00:00', '2023-1-01 00:00:00', '2022-10-01 00:00:00', '2023-1-01 00:00:00'],
-    [new Date(2022, 9, 1), '2022-10-01 00:00:00', '2022-11-01 00:00:00', '2022-10-01 00:00:00', '2023-1-01 00:00:00'],
+    [new Date(2022, 8, 30, 23, 59), '2022-9-01 00:00:00', '2022-10-01 00:00:00', '2022-7-01 00:00:00', '2022-10-01 00:00:00'],
+    [new Date(2022, 9, 1), '2022-10-01 00:00:00', '2022-11-01 00:00:00', '2022-10-01 00:00:00', '2023-01-01 00:00:00'],
+    [new Date(2022, 10, 30), '2022-11-01 00:00:00', '2022-12-01 00:00:00', '2022-10-01 00:00:00', '2023-01-01 00:00:00'],
+    [new Date(2022, 11, 31, 23, 59), '2022-12-01 00:00:00', '2023-01-01 00:00:00', '2022-10-01 00:00:00', '2023-01-01 00:00:00'],
   ])('report list periods on %s', (now, ms, me, qs, qe) => {
-    const [all, month, quarter, year] = reportPeriods(now)
+    vi.useFakeTimers({ now })
+    const [all, month, quarter, year] = reportPeriods()
     expect([all.start, all.end]).toEqual(['', ''])
     expect([month.start, month.end, quarter.start, quarter.end]).toEqual([ms, me, qs, qe])
-    expect(year.end).toBe(`${now.getFullYear() + 1}-1-01 00:00:00`)
+    const y = now.getFullYear()
+    expect([year.start, year.end]).toEqual([`${y}-01-01 00:00:00`, `${y + 1}-01-01 00:00:00`])
   })
   it.each([
     [new Date(2024, 1, 1), '(2024-2-01 ~ 2024-2-29)'],

@@ -61,6 +61,10 @@ describe('report cards', () => {
   ])('%j tags %s', (r, text) => {
     expect(daysTag({ id: '1', ...r })?.text ?? null).toBe(text)
   })
+  it('the older list writes the days without blanks', () => {
+    expect(daysTag({ id: '1', flzt: 0, cszt: 0, jzsj: later }, { tight: true })?.text).toBe('剩余3天')
+    expect(daysTag({ id: '1', flzt: 0, cszt: 1 }, { tight: true })?.text).toBe('超时')
+  })
   it.each([
     [1, { flzt: 0 }],
     [2, { flzt: 0, thzt: 1 }],

@@ -127,15 +127,16 @@ export interface DaysTag {
 
 /**
  * The deadline tag of a report card: none when refused or completed; "剩余 N 天" while not overdue
- * and the deadline is readable (no tag without one); "超时" otherwise.
+ * and the deadline is readable (no tag without one), "剩余N天" on the older list's cards; "超时" otherwise.
  */
-export function daysTag(r: SurveyGzjbjlTask): DaysTag | null {
+export function daysTag(r: SurveyGzjbjlTask, o: { tight?: boolean } = {}): DaysTag | null {
   if (same(r.flzt, 2) || r.clzt === '已完成') return null
   if (!same(r.cszt, 0)) return { text: '超时', late: true }
   const raw = r.jzsj
   const at = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() ? (/^\d+$/.test(raw) ? Number(raw) : Date.parse(raw.replace(/-/g, '/'))) : NaN
   if (!Number.isFinite(at) || at <= 0) return null
-  return { text: `剩余 ${getEndDay(at)} 天`, late: false }
+  const days = getEndDay(at)
+  return { text: o.tight ? `剩余${days}天` : `剩余 ${days} 天`, late: false }
 }
 
 /** Filters of the report list by kind: 1 unclassified, 2 and returned, 3 and overdue. */

@@ -12,7 +12,7 @@ import { orgLevel, ownAreaFilter } from './superMapLevels'
 import type { GisPoint, GisQueryReply } from '@/common/service/outside'
 import type { HttpReply } from '@/common/service/service'
 import type { ApiResponse, PageResult, SurveyPtzToken } from '@/types/api'
-import type { SysDepart } from '@/types/system'
+import type { AreaDepart, SysDepart } from '@/types/system'
 import type { SurveyAuditFarmland } from '@/types/survey'
 import type { ImageryScene, SurveyTowerPtz, TappedFeature, TowerCamera } from '@/types/maps'
 import type { RealWalk } from '@/types/patrol'
@@ -155,10 +155,10 @@ type Reply<T> = Promise<HttpReply<ApiResponse<T>>>
 
 export interface SuperMapApi {
   getSurveyPtzToken(p: { pageNo: number; pageSize: number }): Reply<PageResult<SurveyPtzToken>>
-  surveyTowerPtzListUrl(p?: Record<string, unknown>): Reply<unknown>
+  surveyTowerPtzListUrl(): Reply<PageResult<SurveyTowerPtz>>
   postDepartTreeSync(p: { pid?: string }): Reply<SysDepart[]>
-  getDepartName(p: { orgCode: string }): Reply<unknown>
-  getDepartByAreacode(p: { areacode: string }): Reply<unknown>
+  getDepartName(p: { orgCode: string }): Reply<Partial<SysDepart>>
+  getDepartByAreacode(p: { areacode: string }): Reply<AreaDepart[]>
   getSurveyAuditFarmlandListFix(p: { taskId: string; sysOrgCode: string }): Reply<PageResult<SurveyAuditFarmland>>
 }
 
@@ -321,7 +321,7 @@ export class SuperMapLogic {
   private async requestTowers(): Promise<void> {
     try {
       const r = await this.deps.api.surveyTowerPtzListUrl()
-      const rows = ((r.data.result as PageResult<SurveyTowerPtz> | null)?.records ?? []) as SurveyTowerPtz[]
+      const rows = r.data.result?.records ?? []
       const towers = rows
         .map((t) => ({ name: String(t.farmLandGrids ?? ''), channelCode: String(t.channelCode ?? ''), deviceCode: String(t.deviceCode ?? ''), longitude: Number(t.lon), latitude: Number(t.lat) }))
         .filter((t) => Number.isFinite(t.longitude) && Number.isFinite(t.latitude))
@@ -337,7 +337,7 @@ export class SuperMapLogic {
     try {
       if (level === 6) {
         const r = await d.api.getDepartName({ orgCode: d.user.orgCode ?? '' })
-        const address = (r.data.result as SysDepart | null)?.address
+        const address = r.data.result?.address
         codes = address ? [String(address)] : []
       } else {
         const r = await d.api.postDepartTreeSync({ pid: d.user.departIds ?? '' })
@@ -360,7 +360,7 @@ export class SuperMapLogic {
     let list: Puisne[] = []
     try {
       const r = await this.deps.api.getDepartByAreacode({ areacode: codes.join(',') })
-      const rows = (Array.isArray(r.data.result) ? r.data.result : []) as SysDepart[]
+      const rows = Array.isArray(r.data.result) ? r.data.result : []
       list = rows.map((x) => ({ name: String(x.departName ?? ''), address: String(x.address ?? ''), level: orgLevel(x.orgCode) }))
     } catch (e) {
       console.error('subordinate departments failed', e)

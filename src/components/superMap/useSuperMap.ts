@@ -4,19 +4,19 @@ import { onBeforeUnmount, onMounted, reactive, ref } from 'vue'
 import { SuperMapLogic, type Variant } from './superMap.logic'
 import { createSuperMapDrawing, type SuperMapDrawing } from './superMap.render'
 import { browserOpen } from '@/components/Plexor-amap/navigation'
-import { gisLayerStatus, gisPointQuery, gisSqlQuery, gisTileTemplate, gisUrl, imageryTimeline, OutsideError } from '@/common/service/outside'
+import { gisLayerStatus, gisPointQuery, gisSqlQuery, gisTileTemplate, gisUrl, imageryTimeline } from '@/common/service/outside'
 import { api } from '@/api'
 import { getters } from '@/store'
 import { getView } from '@/common/router/getView'
 import { getStorage } from '@/platform/storage'
 import { navigateTo } from '@/platform/nav/shell'
 import { $on, $off } from '@/platform/bus'
-import { ui, $tip } from '@/platform/ui'
+import { ui } from '@/platform/ui'
 import { config } from '@/config'
 import { MapLocation } from '@/utils/MapLocation'
 import { geocodedFix } from '@/utils/geocodedFix'
 import { gcj02towgs84 } from '@/utils/gcj02'
-import { showFailure as showCallFailure } from '@/common/service/failure'
+import { showFailure } from '@/common/service/failure'
 import { VIEW_CONTROL } from '@/store/appConstants'
 
 export const TOWER_GRANT = '/pages/home/home,homeModuleMaster,hasTower'
@@ -24,12 +24,6 @@ export const TOWER_GRANT = '/pages/home/home,homeModuleMaster,hasTower'
 export function hasTowerGrant(): boolean {
   const vc = getStorage<Record<string, unknown>>(VIEW_CONTROL)
   return !!vc && typeof vc === 'object' && vc[TOWER_GRANT] === true
-}
-
-/** an outside service's failure in its own words; a server reply by the one failure rule */
-function showFailure(e: unknown, fallback: string): void {
-  if (e instanceof OutsideError) $tip.error(e.message || fallback)
-  else showCallFailure(e, fallback)
 }
 
 export function createLogic(variant: Variant, emitGetAddress: () => void = () => {}): SuperMapLogic {
@@ -47,6 +41,7 @@ export function createLogic(variant: Variant, emitGetAddress: () => void = () =>
     ui,
     open: browserOpen,
     navigateTo: (url) => void navigateTo({ url }),
+    // an outside service's failure carries its own words, a server reply its message
     showFailure,
     onceLocation: () => location.onceLocation(),
     platformFix: () => geocodedFix(),

@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { areaRate, countRate, deadlineFooter, periodText, showAreaCell } from './cardFace'
 import { countAllOrNone, countCards, rateLabels, cardParam, type CardCounter } from './countCards'
-import { isShowTaskDeadline, labelMap, labelOf, splitPhotos, statusTag } from '@/utils/auditTask'
+import { isShowTaskDeadline, labelOf, splitPhotos, statusTag } from '@/utils/auditTask'
+import { itemLabels as labelMap } from '@/composables/dictionaries'
 
 describe('card face', () => {
   it.each([

@@ -94,8 +94,6 @@ export function rateLabels(items: Array<{ itemText?: string }> | null | undefine
   return { lengthTaskRadio: '个数完成率', areaTaskRadio: '面积完成率' }
 }
 
-export const TASK_RADIO_DICT = '1663110388842033154'
-
 /** A query value of a card as it travels to the list pages: absent values as the text "null". */
 export function cardParam(v: unknown): string {
   return encodeURIComponent(v === undefined || v === null || v === '' ? 'null' : String(v))

@@ -1,7 +1,7 @@
 // The rules of the two person trees (everyone, and those who never signed in): which nodes a
 // level shows, which a user may open, where persons are listed and how they are prepared.
 import { config } from '@/config'
-import { preparePhone, stableSortByTenant, type Row } from '@/components/list/pagedRows'
+import { preparePhone, stableSortByTenant } from '@/components/list/pagedRows'
 import type { PersonRecord, SysDepart } from '@/types/system'
 
 export const HIDDEN_BRANCH = 'A03A15'
@@ -170,7 +170,7 @@ export function isTreeSuperAccount(p: PersonRecord): boolean {
  */
 export function preparePersons(rows: unknown, variant: TreeVariant, viewerRealname: string): PersonRecord[] {
   if (!Array.isArray(rows)) return []
-  let list = (rows as PersonRecord[]).filter((r) => r && typeof r === 'object').map((r) => ({ ...r }) as Row)
+  let list = (rows as PersonRecord[]).filter((r) => r && typeof r === 'object').map((r) => ({ ...r }))
   if (variant === 'unlogged') {
     if (hasDivisionPrefix(viewerRealname)) {
       for (const r of list) if (hasDivisionPrefix(r.phone)) r.phone = ''
@@ -182,7 +182,7 @@ export function preparePersons(rows: unknown, variant: TreeVariant, viewerRealna
     preparePhone(r)
     r.isFlag = false
   }
-  return stableSortByTenant(list) as PersonRecord[]
+  return stableSortByTenant(list)
 }
 
 /** The first crumb: the user's own department. */

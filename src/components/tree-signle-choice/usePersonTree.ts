@@ -1,14 +1,15 @@
-// The walk of a person tree: one level at a time, asked anew on every opening, going back and
-// refresh. Its loading mark is the tree's own (a toast would replace the page's messages). A node joins the crumbs only once its level has arrived, a failed level changes
-// nothing, and only the answers of the newest level request are applied.
-import { computed, ref, shallowRef } from 'vue'
+// The walk of a person tree on the drill-down engine: one level at a time, asked anew on every
+// opening, going back and refresh, and the persons of the level reached. Its loading mark is the
+// tree's own (a toast would replace the page's messages).
+import { computed, ref } from 'vue'
 import { api, apiUrls } from '@/api'
 import { config } from '@/config'
 import { countTreeLevel } from '@/api/countTree'
 import { ui, notify } from '@/platform/ui'
 import { reLaunch } from '@/platform/nav/shell'
-import { failureText, showFailure } from '@/common/service/failure'
-import { openEntry, backTo, shown, type DrillState } from '@/components/drillDown/drillDown'
+import { showFailure } from '@/common/service/failure'
+import { useDrillWalk } from '@/components/drillDown/useDrillWalk'
+import type { Arrival, DrillStep } from '@/components/drillDown/drillDown'
 import {
   composeLevel,
   listsPersons,
@@ -50,17 +51,17 @@ const defaultDeps: PersonTreeDeps = {
 export function usePersonTree(o: { variant: TreeVariant; user: () => TreeUser; deps?: PersonTreeDeps }) {
   const deps = o.deps ?? defaultDeps
   const path = o.variant === 'all' ? apiUrls.getCountUserCount : apiUrls.countunLoggedUser
-  const state = shallowRef<DrillState<OrgTreeNode>>({ path: [], levels: [[]] })
-  const persons = ref<PersonRecord[]>([])
+  const tree = useDrillWalk<OrgTreeNode, Crumb>({
+    children: (c) => fetchLevel(contextOf(c)),
+    failure: '部门信息获取失败',
+  })
+  const shownPersons = ref<PersonRecord[]>([])
   /** the role chain of the node opened last by a tap (going back keeps it) */
   const clickRoleCode = ref('')
-  const loading = ref(false)
-  let seq = 0
 
   const userChain = () => String(o.user().xnzzCode ?? '')
   const first = computed<Crumb>(() => firstCrumb(o.user()))
-  const crumbs = computed<Crumb[]>(() => [first.value, ...state.value.path])
-  const nodes = computed(() => shown(state.value))
+  const crumbs = computed<Crumb[]>(() => (tree.state.value.top ? tree.crumbs.value : [first.value]))
 
   function contextOf(c: Crumb): LevelContext {
     return { departId: c.id, orgCode: c.orgCode, orgType: c.orgType, isVirtual: c.isVirtual, userChain: userChain() }
@@ -76,45 +77,33 @@ export function usePersonTree(o: { variant: TreeVariant; user: () => TreeUser; d
     return composeLevel(ctx, await level)
   }
 
-  async function fetchPersons(mine: number, ctx: LevelContext): Promise<void> {
+  async function fetchPersons(current: () => boolean, ctx: LevelContext): Promise<void> {
     if (!listsPersons(ctx)) return
     if (o.variant === 'unlogged' && !personGate(clickRoleCode.value, userChain())) return
     try {
       const reply = await deps.persons(o.variant, ctx.departId)
-      if (mine !== seq) return
-      if (reply.data?.success) persons.value = preparePersons(reply.data.result, o.variant, String(o.user().realname ?? ''))
+      if (!current()) return
+      if (reply.data?.success) shownPersons.value = preparePersons(reply.data.result, o.variant, String(o.user().realname ?? ''))
     } catch (e) {
-      if (mine === seq) showFailure(e, '人员信息获取失败')
+      if (current()) showFailure(e, '人员信息获取失败')
     }
   }
 
-  /** Asks the level of `target`; `apply` takes the nodes into the crumb state once they arrived. */
-  async function load(target: Crumb, apply: (nodes: OrgTreeNode[]) => void, before?: () => void): Promise<boolean> {
+  /** One step of the walk towards `target`; the persons of the level follow once it arrived. */
+  async function load(target: Crumb, step: (arrived: Arrival<OrgTreeNode[]>) => Promise<DrillStep<OrgTreeNode[]>>, before?: () => void): Promise<boolean> {
     // a user without a department has no scope: nothing of the province is listed in its place
     if (!target.id) {
       notify('未获取到所属部门，无法查看人员')
       return false
     }
-    const mine = ++seq
-    const ctx = contextOf(target)
-    loading.value = true
-    let levelNodes: OrgTreeNode[]
-    try {
-      levelNodes = await fetchLevel(ctx)
-    } catch (e) {
-      if (mine === seq) {
-        loading.value = false
-        notify(failureText(e, '部门信息获取失败'))
-      }
-      return false
-    }
-    if (mine !== seq) return false
-    before?.()
-    apply(levelNodes)
-    persons.value = []
-    loading.value = false
-    await fetchPersons(mine, ctx)
-    return true
+    let persons: Promise<void> = Promise.resolve()
+    const r = await step((_nodes, current) => {
+      before?.()
+      shownPersons.value = []
+      persons = fetchPersons(current, contextOf(target))
+    })
+    await persons
+    return r.outcome === 'arrived'
   }
 
   /** Opens a node the access rule lets through. */
@@ -124,26 +113,25 @@ export function usePersonTree(o: { variant: TreeVariant; user: () => TreeUser; d
       return false
     }
     const crumb: OrgTreeNode = { ...node }
-    return load(crumb, (n) => (state.value = openEntry(state.value, crumb, n)), () => (clickRoleCode.value = node.roleCode))
+    return load(crumb, (arrived) => tree.walk.open(crumb, arrived), () => (clickRoleCode.value = node.roleCode))
   }
 
   /** Back to crumb i (0 = the user's own department); the last crumb changes nothing. */
   async function back(i: number): Promise<boolean> {
     const all = crumbs.value
     if (i < 0 || i >= all.length - 1) return false
-    return load(all[i], (n) => (state.value = backTo(state.value, i, n)))
+    return load(all[i], (arrived) => tree.walk.back(i, arrived))
   }
 
   async function refresh(): Promise<boolean> {
     const all = crumbs.value
-    const depth = all.length - 1
-    return load(all[depth], (n) => (state.value = backTo(state.value, depth, n)))
+    if (!tree.state.value.top) tree.walk.place(all)
+    return load(all[all.length - 1], (arrived) => tree.walk.reload(arrived))
   }
 
   /** Starts at the user's own department, or at the trail a chosen node was picked on. */
   async function start(trail?: Crumb[]): Promise<boolean> {
-    const opened = (trail && trail.length > 1 ? trail.slice(1) : []) as OrgTreeNode[]
-    state.value = { path: opened, levels: [...opened.map(() => [] as OrgTreeNode[]), []] }
+    tree.walk.place([first.value, ...(trail && trail.length > 1 ? trail.slice(1) : [])])
     return refresh()
   }
 
@@ -153,7 +141,7 @@ export function usePersonTree(o: { variant: TreeVariant; user: () => TreeUser; d
     else await reLaunch({ url: HOME })
   }
 
-  return { crumbs, nodes, persons, loading, clickRoleCode, start, open, back, refresh, onBackTree }
+  return { crumbs, nodes: tree.rows, persons: shownPersons, loading: tree.loading, clickRoleCode, start, open, back, refresh, onBackTree }
 }
 
 export type PersonTree = ReturnType<typeof usePersonTree>

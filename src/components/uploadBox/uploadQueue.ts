@@ -5,7 +5,7 @@ import { api } from '@/api'
 import { uploadImageFun, uploadMapImage } from '@/common/util/upload'
 import { ui, notify } from '@/platform/ui'
 import type { PhotoCapture } from '@/types/widgets'
-import { failureText, RETRY_LATER } from '@/common/service/failure'
+import { failureText, showFailure, RETRY_LATER } from '@/common/service/failure'
 
 export type EntryState = 'uploading' | 'done' | 'failed'
 export interface UploadEntry {
@@ -85,7 +85,7 @@ export function createUploadQueue(o: { requestId: string; patrolId?: () => strin
           if (!patrolId) return
           deps
             .punch({ patrolId, posDesp: p.address, punchLat: p.lonlat?.[1], punchLon: p.lonlat?.[0], punchPhoto: path })
-            .catch((e) => notify(failureText(e, RETRY_LATER)))
+            .catch((e) => showFailure(e, RETRY_LATER, notify))
         },
       )
     },

@@ -9,7 +9,6 @@ export interface BookEntry {
   /** a department's sub-entries (may be empty or null); a person has no such field at all */
   children?: BookEntry[] | null
   directorUserIds?: string
-  [k: string]: unknown
 }
 
 export const isPerson = (e: BookEntry): boolean => !('children' in e)

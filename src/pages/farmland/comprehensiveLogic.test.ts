@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { noteText, rateInput, detailsLink, useComprehensive, type ComprehensiveDeps } from './comprehensiveLogic'
-import type { AreaCompletionRow } from '@/types/statistics'
+import { noteText, rateInput, detailsLink, totalText, useComprehensive, type ComprehensiveDeps } from './comprehensiveLogic'
+import type { AreaCompletionRow, WeekTaskCard } from '@/types/statistics'
 import type { Period } from '@/utils/periods'
 
 const item = (itemValue: string) => ({ id: itemValue, itemText: '', itemValue })
@@ -27,7 +27,7 @@ describe('comprehensive statistics', () => {
     expect(detailsLink(false, { startTime: null, endTime: null })).toBe('/pages/farmland/allDailyPatroList?status=%E6%9C%AA%E5%AE%8C%E6%88%90')
   })
 
-  function page(older: boolean, areas: (p: Period) => Promise<AreaCompletionRow[]>) {
+  function page(older: boolean, areas: (p: Period) => Promise<AreaCompletionRow[]>, card: () => Promise<WeekTaskCard> = async () => ({ ywcCount: 3, wwc: 1, wwcl: 25 })) {
     const totals: Array<Period | null> = []
     const areaPeriods: Period[] = []
     const drawn: unknown[] = []
@@ -39,7 +39,7 @@ describe('comprehensive statistics', () => {
       fetchNote: async () => [item('1'), item('text1'), item('说明')],
       fetchTotals: async (p) => {
         totals.push(p)
-        return { ywcCount: 3, wwc: 1, wwcl: 25 }
+        return card()
       },
       fetchAreas: (_o, p) => {
         areaPeriods.push(p)
@@ -96,11 +96,14 @@ describe('comprehensive statistics', () => {
     expect(p.drawn).toEqual([{ name: [], ywcCount: [], allCount: [] }])
     expect(p.s.gridChartLoading.value).toBe(false)
     expect(p.failed).toHaveLength(1)
+    expect(p.s.failed).toEqual({ totals: false, grid: true, rates: false })
     answers[1]([])
     fails[2]({ statusCode: 200, data: {} })
     await settle()
     expect(p.rates).toEqual([{ name: [], seven: [], fifteen: [] }])
     expect(p.s.partorChartLoading.value).toBe(false)
+    // the 7-day rates alone are not shown as the area's rates
+    expect(p.s.failed.rates).toBe(true)
     p.s.pick(['2025-02-01', '2025-02-02'])
     p.s.pick(['2025-02-03', '2025-02-04'])
     answers[4]([area('新', 1, 0)])
@@ -108,5 +111,29 @@ describe('comprehensive statistics', () => {
     answers[3]([area('旧', 1, 0)])
     await settle()
     expect((p.drawn.at(-1) as { name: string[] }).name).toEqual(['新'])
+    expect(p.s.failed.grid).toBe(false)
+  })
+
+  it('failed totals show "-", not bare units nor the last period\'s figures; a later answer shows again', async () => {
+    let fail = false
+    const p = page(false, async () => [], async () => {
+      if (fail) throw { statusCode: 500, data: { code: 500, message: '服务器繁忙' } }
+      return { ywcCount: 0, wwc: 7, wwcl: '12.5' }
+    })
+    p.s.load()
+    await settle()
+    const shown = () => [p.s.cardCount.value.ywcCount, p.s.cardCount.value.wwc, p.s.cardCount.value.wwcl].map(totalText)
+    expect(shown()).toEqual(['0', '7', '12.5'])
+    fail = true
+    p.s.pick(['2025-02-01', '2025-02-02'])
+    await settle()
+    expect(shown()).toEqual(['-', '-', '-'])
+    expect(p.s.failed.totals).toBe(true)
+    expect(p.failed).toHaveLength(1)
+    fail = false
+    p.s.pick(null)
+    await settle()
+    expect([shown(), p.s.failed.totals]).toEqual([['0', '7', '12.5'], false])
+    expect([null, undefined, '', ' '].map(totalText)).toEqual(['-', '-', '-', '-'])
   })
 })

@@ -1,13 +1,11 @@
 // The comprehensive statistics, in the current page and its older tab form: the note, the
 // chart inputs, the task-list link, and the loads with their loading marks.
-import { ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import { responseRate, figure } from '@/utils/patrolFigures'
 import { currentWeek, pickedRange, datesOnly, rollingWindow, dateOnlyWindow, EMPTY_PERIOD, type Period } from '@/utils/periods'
 import type { AreaCompletionRow, WeekTaskCard } from '@/types/statistics'
 import type { DictItem } from '@/types/api'
 import type { GridChartInput, RateChartInput } from '@/components/charts/areaCharts'
-
-export const STATISTICS_NOTE_DICT = '1643148850777616385'
 
 /** The note: exactly three items whose second value is "text1" carry it in the third. */
 export function noteText(records: readonly Pick<DictItem, 'itemValue'>[] | null | undefined): string {
@@ -29,6 +27,9 @@ const rates = (rows: readonly AreaCompletionRow[]) => rows.map((r) => responseRa
 export function rateInput(seven: readonly AreaCompletionRow[], fifteen: readonly AreaCompletionRow[]): Required<RateChartInput> {
   return { name: seven.map((r) => String(r.departName ?? '')), seven: rates(seven), fifteen: rates(fifteen) }
 }
+
+/** A total as shown: "-" where no figure came (a failed or empty answer), never a bare unit. */
+export const totalText = (v: unknown): string => (v === null || v === undefined || String(v).trim() === '' ? '-' : String(v))
 
 /** The task list behind a total; a period is passed only when the screen has one. */
 export function detailsLink(done: boolean, period: Period | null): string {
@@ -60,6 +61,8 @@ export function useComprehensive(deps: ComprehensiveDeps) {
   const textLoading = ref(true)
   const gridChartLoading = ref(true)
   const partorChartLoading = ref(true)
+  /** the last answer of each part failed: its figures are not shown as data */
+  const failed = reactive({ totals: false, grid: false, rates: false })
   let totalsSeq = 0
   let areasSeq = 0
 
@@ -75,10 +78,14 @@ export function useComprehensive(deps: ComprehensiveDeps) {
     const seq = ++totalsSeq
     try {
       const card = await deps.fetchTotals(deps.older ? null : period.value)
-      if (seq === totalsSeq) cardCount.value = card ?? {}
+      if (seq === totalsSeq) {
+        cardCount.value = card ?? {}
+        failed.totals = false
+      }
     } catch (e) {
       if (seq === totalsSeq) {
         cardCount.value = {}
+        failed.totals = true
         deps.failed(e)
       }
     } finally {
@@ -90,22 +97,27 @@ export function useComprehensive(deps: ComprehensiveDeps) {
     const seq = ++areasSeq
     gridChartLoading.value = true
     let rows: AreaCompletionRow[] = []
+    let error: { e: unknown } | null = null
     try {
       rows = (await deps.fetchAreas(deps.orgCode, period.value)) ?? []
     } catch (e) {
-      if (seq !== areasSeq) return
-      deps.failed(e)
+      error = { e }
     }
     if (seq !== areasSeq) return
+    failed.grid = !!error
+    if (error) deps.failed(error.e)
     deps.drawGrid(gridInput(rows))
     gridChartLoading.value = false
   }
 
   async function getSearchEfficiency(): Promise<void> {
+    partorChartLoading.value = true
     const window = (days: number) => (deps.older ? dateOnlyWindow(days, now()) : rollingWindow(days, now()))
     const answer = (p: Period) => deps.fetchAreas(deps.orgCode, p).then((rows) => rows ?? [])
     const [seven, fifteen] = await Promise.allSettled([answer(window(7)), answer(window(15))])
     const failure = [seven, fifteen].find((r): r is PromiseRejectedResult => r.status === 'rejected')
+    // the two windows are matched by position: one alone would read as the other's rates
+    failed.rates = !!failure
     if (failure) deps.failed(failure.reason)
     deps.drawRates(rateInput(seven.status === 'fulfilled' ? seven.value : [], fifteen.status === 'fulfilled' ? fifteen.value : []))
     partorChartLoading.value = false
@@ -130,5 +142,5 @@ export function useComprehensive(deps: ComprehensiveDeps) {
   /** the task list of a total: the older tab passes no period */
   const toDetails = (done: boolean) => detailsLink(done, deps.older ? null : period.value)
 
-  return { period, dateRange, cardCount, dataText, textLoading, gridChartLoading, partorChartLoading, load, pick, toDetails }
+  return { period, dateRange, cardCount, dataText, textLoading, gridChartLoading, partorChartLoading, failed, load, pick, toDetails, getFarmLandDetails, getSearchEfficiency }
 }

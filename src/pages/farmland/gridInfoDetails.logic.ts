@@ -2,6 +2,7 @@
 import { hasDivisionPrefix } from '@/components/tree-signle-choice/personTree'
 import { showPhoneOf } from '@/components/list/pagedRows'
 import type { PersonRecord } from '@/types/system'
+import type { SurveyFarmlandGrid } from '@/types/survey'
 
 export const GRID_TEXT_FIELDS = ['landBrief', 'objective', 'responsibility', 'isNoArea'] as const
 
@@ -29,11 +30,15 @@ export function sameEntry(before: unknown, after: unknown): boolean {
   return String(before ?? '') === String(after ?? '')
 }
 
-type Rec = Record<string, unknown>
+/** A farmland-area or protection-target record as the page holds it; one not read yet has no id. */
+export interface AreaEntry {
+  id?: string
+  area?: number | string
+}
 
 /** The grid record's changed texts and flag, with its id; empty when nothing changed. */
-export function gridChanges(now: Rec, copy: Rec): Rec {
-  const out: Rec = {}
+export function gridChanges(now: Partial<SurveyFarmlandGrid>, copy: Partial<SurveyFarmlandGrid>): Partial<SurveyFarmlandGrid> {
+  const out: Partial<SurveyFarmlandGrid> = {}
   for (const k of GRID_TEXT_FIELDS) {
     if (String(now[k] ?? '') !== String(copy[k] ?? '')) {
       out[k] = now[k]
@@ -44,9 +49,9 @@ export function gridChanges(now: Rec, copy: Rec): Rec {
 }
 
 /** An area record's change: its area, with the id when the record was read (else an add). */
-export function areaChange(now: Rec, copy: Rec): Rec {
+export function areaChange(now: AreaEntry, copy: AreaEntry): AreaEntry {
   if (sameEntry(copy.area, now.area)) return {}
-  const out: Rec = { area: now.area }
+  const out: AreaEntry = { area: now.area }
   if (now.id) out.id = now.id
   return out
 }

@@ -1,4 +1,6 @@
 // The handling records the problem pages post, and their checks.
+import type { IssueStepBody } from '@/types/issues'
+
 export interface StepUser {
   disposer: string
   disposerId: string
@@ -14,8 +16,8 @@ export function treatmentError(pageType: 1 | 2, explanation: string, photos: str
 export function treatmentBody(
   pageType: 1 | 2,
   f: StepUser & { id: string; explanation: string; orgCode: string; photos?: string[] },
-): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+): IssueStepBody {
+  const body: IssueStepBody = {
     surveyFarmlandIssuesId: f.id,
     state: pageType === 2 ? '现场制止' : '已办结',
     explanation: f.explanation,
@@ -33,7 +35,7 @@ export type HandlingAction = 'reportUp' | 'passOn' | 'confirm' | 'reject'
 export function handlingBody(
   action: HandlingAction,
   f: StepUser & { id: string; explanation?: string; ownOrgCode?: string; pickedOrgCode?: string },
-): Record<string, unknown> {
+): IssueStepBody {
   const base = { surveyFarmlandIssuesId: f.id, disposer: f.disposer, disposerId: f.disposerId }
   switch (action) {
     case 'reportUp':

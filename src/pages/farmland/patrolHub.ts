@@ -1,12 +1,12 @@
 // The start tab of the patrol hub: prepare the user's daily tasks, find the current one and its label.
 import type { HttpReply } from '@/common/service/service'
 import type { ApiResponse, PageResult } from '@/types/api'
-import type { SurveyTaskRegularSurvey } from '@/types/patrol'
+import type { PretreatmentQuery, SurveyTaskRegularSurvey } from '@/types/patrol'
 
 type Reply<T> = Promise<HttpReply<ApiResponse<T>>>
 
 export interface HubApi {
-  dailyTaskPretreatment(p: Record<string, unknown>): Reply<unknown>
+  dailyTaskPretreatment(p: PretreatmentQuery): Reply<unknown>
   getSurveyTaskRegularSurveyListAjax(p: Record<string, unknown>): Reply<PageResult<SurveyTaskRegularSurvey>>
   queryDetailByIdAjax(p: { id: string }): Reply<SurveyTaskRegularSurvey>
 }

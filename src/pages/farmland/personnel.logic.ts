@@ -3,12 +3,7 @@
 import { isSuperAccount } from '@/utils/validate'
 import type { PersonRecord } from '@/types/system'
 
-export const WRITE_OFF_TYPE_DICT = '1656605259481034753'
-export { EDIT_USER_INFO_DICT } from '@/composables/dictValue'
 export const WRITE_OFF_REFUSAL = '为落实田长巡田任务，规范田长管理，请完成巡田任务后再注销用户！'
-export const COUNTER_LABEL_DICT = '1641474562777477121'
-export const TAB_LABEL_DICT = '1641475656643571714'
-export const EXPORT_NOTICE_DICT = '1639871314610155522'
 export { SUPER_ACCOUNT_TEXT } from '@/components/tree-signle-choice/personTree'
 export const SEARCH_TOO_SHORT = '不满足四个字符'
 export const MIN_SEARCH_BYTES = 4

@@ -45,7 +45,7 @@ export async function placeCall(caller: UserInfo, person: PersonRecord, deps: Pa
   let id: unknown
   try {
     const r = await d.list({ sendBy: caller.id, receiveBy: person.id, pageSize: 9999 })
-    const records = (r.data.result as { records?: Array<{ id?: unknown }> } | null)?.records
+    const records = r.data.result?.records
     id = Array.isArray(records) && records.length ? records[records.length - 1]?.id : undefined
   } catch (e) {
     showFailure(e, NO_CALL_RECORD, notify)

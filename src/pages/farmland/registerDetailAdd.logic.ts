@@ -1,13 +1,14 @@
 // The person edit page's rules: the form checks and the body of only what changed.
 import { isMobile } from '@/utils/validate'
 import type { GridBody, EntryMessages } from '@/components/gridChoice/gridEntries'
+import type { AddPersonBody, OthersEditBody } from '@/types/account'
+import type { PersonRecord } from '@/types/system'
 
 /** The row checks' wording on this page. */
 export const ROW_MESSAGES: EntryMessages = { unit: '请选择所属网格', type: '请选择田长类型', post: '请输入田长职务' }
 export const SENSITIVE_TEXT = '姓名和手机号码修改是敏感信息,密码会重置为默认密码'
 export const NO_CHANGE = '无信息产生变化'
 export const SEX_OPTIONS = ['', '男', '女'] as const
-export const EDIT_TRANSREGIONAL_DICT = '1656841296464113665'
 
 export interface PersonForm {
   id: string
@@ -27,14 +28,14 @@ export function emptyForm(): PersonForm {
 }
 
 /** The form filled from a member record. */
-export function formOf(m: Record<string, unknown>): PersonForm {
+export function formOf(m: PersonRecord): PersonForm {
   const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
     id: t(m.id),
     username: t(m.realname),
     administrative: t(m.xzzw),
     phone: t(m.phone),
-    sex: m.sex === undefined || m.sex === null || m.sex === '' ? 0 : (m.sex as number | string),
+    sex: m.sex === undefined || m.sex === null || m.sex === '' ? 0 : m.sex,
     post: t(m.post),
     areaCode: t(m.areaCode),
     workNo: t(m.phone),
@@ -67,10 +68,10 @@ export const isSensitiveChange = (form: PersonForm, loaded: PersonForm): boolean
   !sameValue(form.username, loaded.username) || !sameValue(form.phone, loaded.phone)
 
 /** The save body: the member, then one group of fields per change, and the codes of the changes. */
-export function editBody(form: PersonForm, loaded: PersonForm, grids: GridBody | null): Record<string, unknown> {
+export function editBody(form: PersonForm, loaded: PersonForm, grids: GridBody | null): OthersEditBody {
   const nameChanged = !sameValue(form.username, loaded.username)
   const phoneChanged = !sameValue(form.phone, loaded.phone)
-  const body: Record<string, unknown> = { id: loaded.id, forUserPhone: loaded.phone, isReset: nameChanged || phoneChanged ? 1 : 0 }
+  const body: OthersEditBody = { id: loaded.id, forUserPhone: loaded.phone, isReset: nameChanged || phoneChanged ? 1 : 0 }
   const codes: string[] = []
   if (grids) {
     Object.assign(body, {
@@ -99,10 +100,10 @@ export function editBody(form: PersonForm, loaded: PersonForm, grids: GridBody |
 }
 
 /** Only the member, its phone and the reset mark: nothing to send. */
-export const isEmptyBody = (b: Record<string, unknown>): boolean => Object.keys(b).length === 3
+export const isEmptyBody = (b: OthersEditBody): boolean => Object.keys(b).length === 3
 
 /** The add request's record, with the administrator's own unit. */
-export function addRecord(form: PersonForm, unit: { orgCode?: unknown; departIds?: unknown }): Record<string, unknown> {
+export function addRecord(form: PersonForm, unit: { orgCode?: unknown; departIds?: unknown }): AddPersonBody {
   return {
     username: form.username,
     phone: form.phone,

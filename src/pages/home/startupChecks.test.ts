@@ -19,10 +19,12 @@ import {
   toRetrieving,
   farmlandIdFromScan,
   scanCode,
-  PASSWORD_BOUNDS_DICT,
-  DEVICE_ID_DICT,
   DEFAULT_BOUNDS,
 } from './startupChecks'
+import { DICTS } from '@/composables/dictionaries'
+
+const PASSWORD_BOUNDS_DICT = DICTS.passwordBoundsDict
+const DEVICE_ID_DICT = DICTS.deviceIdDict
 
 const server = useFakeServer()
 let ui: ReturnType<typeof recordingUi>

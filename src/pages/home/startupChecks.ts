@@ -1,7 +1,6 @@
 // The home page's checks of the signed-in user: phone number, password policy, device id;
 // its video-call sign-in and the farmland QR scan of its headers.
 import { ref, onMounted } from 'vue'
-import { api } from '@/api'
 import { getters } from '@/store'
 import { ACCESS_TOKEN, LOGIN_INFO } from '@/store/appConstants'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -12,13 +11,10 @@ import { onLoad } from '@/platform/nav/lifecycle'
 import { reLaunch, navigateTo, setNavigationBlocker, quitApp } from '@/platform/nav/shell'
 import { isMobile } from '@/utils/validate'
 import { videoCallSignIn } from '@/utils/videoCallSignIn'
+import { DICTS, dictItems } from '@/composables/dictionaries'
 import type { PasswordLoginInfo } from '@/types/signin'
 import type { DictItem } from '@/types/api'
 
-/** dictionary of the policy's length bounds: two items, shortest then longest */
-export const PASSWORD_BOUNDS_DICT = '1663110743017451522'
-/** dictionary whose first item "1" makes the device id compulsory */
-export const DEVICE_ID_DICT = '1598569787584200705'
 export const CHANGE_PASSWORD_PATH = '/pages/home/components/changePassword'
 export const DEVICE_PROMPT = '请同意获取该权限，否则将无法继续使用本APP'
 
@@ -44,8 +40,7 @@ export function boundsFrom(items: DictItem[] | undefined): PasswordBounds {
 
 export async function getDefaultPassword(): Promise<PasswordBounds> {
   try {
-    const r = await api.getDictItemList({ dictId: PASSWORD_BOUNDS_DICT, pageNo: 1, pageSize: 10 })
-    return boundsFrom(r.data.result?.records)
+    return boundsFrom(await dictItems(DICTS.passwordBoundsDict, 10))
   } catch {
     return { ...DEFAULT_BOUNDS }
   }
@@ -86,9 +81,8 @@ async function readDeviceId(): Promise<{ code: number; id: string }> {
 
 async function deviceIdCompulsory(): Promise<boolean> {
   try {
-    const r = await api.getDictItemList({ dictId: DEVICE_ID_DICT, pageNo: 1, pageSize: 10 })
-    const items = r.data.result?.records
-    return Array.isArray(items) && items.length > 0 && String(items[0]?.itemValue) === '1'
+    const items = await dictItems(DICTS.deviceIdDict, 10)
+    return items.length > 0 && String(items[0]?.itemValue) === '1'
   } catch {
     return false
   }

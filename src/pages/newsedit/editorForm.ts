@@ -46,7 +46,6 @@ export function fromPickerValue(v: string): string {
 }
 
 export interface NewsForm {
-  [k: string]: unknown
   caption: string
   imgUrl: string
   url: string
@@ -76,7 +75,6 @@ export function newsPublishRecord(f: NewsForm): Partial<NewsItem> {
 }
 
 export interface NoticeForm {
-  [k: string]: unknown
   titile: string
   defFlag: number | string
   msgType: string

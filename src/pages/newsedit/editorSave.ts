@@ -16,7 +16,7 @@ export function useEditorSave() {
     const result = await guard.run(async () => {
       try {
         const reply = await send()
-        return reply.data.success ? { ok: true } : { ok: false, message: reply.data.message }
+        return reply.data.success ? { ok: true } : { ok: false, message: refusalText(reply, '保存失败') }
       } catch (e) {
         return { ok: false, message: refusalText(e, '保存失败') }
       }

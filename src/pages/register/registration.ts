@@ -2,6 +2,7 @@
 // the unit and department, the form rules and the request bodies. One source for both pages.
 import { isMobile, passwordOk, PASSWORD_MESSAGE } from '@/utils/validate'
 import { departmentChoices, type UnitChoice } from './departPost'
+import type { AdminRegisterBody, RegisterBody, RegisterForm } from '@/types/account'
 
 export const PROVINCE_ORG_CODE = 'A03'
 export const PASSWORD_MIN = 8
@@ -20,22 +21,7 @@ export interface GridEntry {
   tzParentId?: string | number
 }
 
-export interface RegisterForm {
-  administrative: string
-  username: string
-  mobile: string
-  smscode: string
-  password: string
-  password1: string
-  post: string
-  orgCode: string
-  status: number
-  orgType: string | number
-  areaCode: string
-  unitDepartName: string
-  unit: string
-  departIds?: string
-}
+export type { RegisterForm }
 
 export function emptyForm(): RegisterForm {
   return {
@@ -151,8 +137,8 @@ export interface Submission {
 }
 
 /** The body of `postUserRegister`: the form, the phone, the post, and with vice grids the joined lists. */
-export function registerBody(s: Submission): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function registerBody(s: Submission): RegisterBody {
+  const body: RegisterBody = {
     ...s.form,
     unit: s.unit,
     unitDepartName: s.unitDepartName,
@@ -165,8 +151,8 @@ export function registerBody(s: Submission): Record<string, unknown> {
 }
 
 /** The body of `managerAdmin`: the joined levels go to `orgCodeTxt`, `orgType` keeps the main level. */
-export function managerBody(s: Submission, defaultPassword: string): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function managerBody(s: Submission, defaultPassword: string): AdminRegisterBody {
+  const body: RegisterBody = {
     ...s.form,
     password: defaultPassword,
     password1: defaultPassword,
@@ -176,15 +162,13 @@ export function managerBody(s: Submission, defaultPassword: string): Record<stri
     tzPost: s.defaultRoleVal,
     isLeafNode: 1,
   }
+  let orgCodeTxt: string | number = s.form.orgType
   if (s.joined) {
     const { orgType, ...rest } = s.joined
-    Object.assign(body, rest, { orgCodeTxt: orgType })
-  } else {
-    body.orgCodeTxt = s.form.orgType
+    Object.assign(body, rest)
+    orgCodeTxt = orgType
   }
-  body.realname = s.form.username
-  body.workNo = s.form.mobile
-  return body
+  return Object.assign(body, { orgCodeTxt, realname: s.form.username, workNo: s.form.mobile })
 }
 
 /**

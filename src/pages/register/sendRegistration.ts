@@ -4,7 +4,7 @@ import { notify } from '@/platform/ui'
 import { navigateBack } from '@/platform/nav/shell'
 import type { HttpReply } from '@/common/service/service'
 import type { ApiResponse } from '@/types/api'
-import { failureText, RETRY_LATER } from '@/common/service/failure'
+import { showFailure, RETRY_LATER } from '@/common/service/failure'
 
 export async function sendRegistration(saving: Ref<boolean>, send: () => Promise<HttpReply<ApiResponse<unknown>>>, successText: string): Promise<void> {
   saving.value = true
@@ -16,9 +16,9 @@ export async function sendRegistration(saving: Ref<boolean>, send: () => Promise
       return
     }
     saving.value = false
-    notify(String(r.data?.message ?? ''))
+    showFailure(r, RETRY_LATER, notify)
   } catch (err) {
     saving.value = false
-    notify(failureText(err, RETRY_LATER))
+    showFailure(err, RETRY_LATER, notify)
   }
 }

@@ -3,7 +3,7 @@ import { signOut } from '@/store'
 import { reLaunch } from '@/platform/nav/shell'
 import { ui, $tip } from '@/platform/ui'
 import { api } from '@/api'
-import { failureText, REQUEST_FAILED } from '@/common/service/failure'
+import { showFailure, REQUEST_FAILED } from '@/common/service/failure'
 
 export const LOGIN_PAGE = '/pages/login/login'
 
@@ -29,10 +29,10 @@ export async function sendOwnCode(countdown: { running: { value: boolean }; star
     const reply = await api.getRegisterRandomImage({ mobile: String(phone ?? ''), smsmode: '2' })
     if (!reply.data.success) {
       countdown.stop()
-      void $tip.alert(reply.data.message)
+      showFailure(reply, REQUEST_FAILED, $tip.alert)
     }
   } catch (e) {
     countdown.stop()
-    void $tip.alert(failureText(e, REQUEST_FAILED))
+    showFailure(e, REQUEST_FAILED, $tip.alert)
   }
 }

@@ -7,7 +7,7 @@ import type { HttpReply } from '@/common/service/service'
 import type { ApiResponse } from '@/types/api'
 import { canSubmit, submitFinding, type NewPassword } from './recovery'
 import { LOGIN_PAGE } from './account'
-import { failureText, REQUEST_FAILED } from '@/common/service/failure'
+import { showFailure, REQUEST_FAILED } from '@/common/service/failure'
 
 export function useNewPassword(send: (form: NewPassword) => Promise<HttpReply<ApiResponse>>) {
   const form = reactive<NewPassword>({ smscode: '', password: '', passwordCheck: '' })
@@ -29,7 +29,7 @@ export function useNewPassword(send: (form: NewPassword) => Promise<HttpReply<Ap
       setTimeout(() => void reLaunch({ url: LOGIN_PAGE }), 1000)
     } catch (e) {
       submitting.value = false
-      notify(failureText(e, REQUEST_FAILED))
+      showFailure(e, REQUEST_FAILED, notify)
     }
   }
 

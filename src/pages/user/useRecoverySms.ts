@@ -5,7 +5,7 @@ import { useCountdown, CODE_LABEL } from '@/composables/useCountdown'
 import { onUnload } from '@/platform/nav/lifecycle'
 import type { HttpReply } from '@/common/service/service'
 import type { ApiResponse } from '@/types/api'
-import { failureText, REQUEST_FAILED } from '@/common/service/failure'
+import { showFailure, REQUEST_FAILED } from '@/common/service/failure'
 
 export const AGAIN_LABEL = '重新获取'
 
@@ -51,7 +51,7 @@ export function useRecoverySms(send: () => Promise<HttpReply<ApiResponse>>, o: {
     } catch (e) {
       pending.value = false
       ui.hideLoading()
-      notify(failureText(e, REQUEST_FAILED))
+      showFailure(e, REQUEST_FAILED, notify)
     }
   }
 

@@ -31,6 +31,7 @@ vi.mock('./registry', () => ({
 
 import { onLoad, onShow, onHide, onUnload } from './lifecycle'
 import * as shell from './shell'
+import { TAP_SHIELD_MS } from './tapShield'
 import App from '@/App.vue'
 import { routeGuard } from '@/common/router'
 import { getSubWindowById } from '@/platform/subwindow'
@@ -114,6 +115,19 @@ describe('page shell', () => {
     const steps = await go(() => shell.reLaunch({ url: '/pages/user/about' }))
     expect(steps.slice(0, 2).sort()).toEqual(['home:unload', 'policy:unload'])
     expect(steps.slice(2)).toEqual(['about:load', 'about:show'])
+  })
+
+  it('a change of page shields the screen for a moment, so the second tap of a double tap lands nowhere', async () => {
+    await go(() => shell.reLaunch({ url: '/pages/user/about' }))
+    await go(() => shell.navigateTo({ url: '/pages/user/policy' }))
+    await new Promise((r) => setTimeout(r, TAP_SHIELD_MS + 20))
+    await flushPromises()
+    expect(app.find('[data-test="tap-shield"]').exists()).toBe(false)
+    await go(() => shell.navigateBack())
+    expect(app.find('[data-test="tap-shield"]').exists()).toBe(true)
+    await new Promise((r) => setTimeout(r, TAP_SHIELD_MS + 20))
+    await flushPromises()
+    expect(app.find('[data-test="tap-shield"]').exists()).toBe(false)
   })
 
   it('back n closes n pages; the live pages are reachable in stack order with what they expose', async () => {

@@ -4,6 +4,7 @@ import { reactive, markRaw } from 'vue'
 import { PageStack, parseUrl, buildUrl, type PageEntry, type StackChange, type Query } from './PageStack'
 import { runHooks, type PageContext } from './lifecycle'
 import { isTabPage, pageAlias, pageConfig, findPage } from '@/config/pages'
+import { shieldTaps } from './tapShield'
 
 export type NavKind = 'open' | 'redirect' | 'relaunch' | 'switchTab'
 /** answers the path to go to instead of the target (the target itself to let it pass) */
@@ -76,6 +77,7 @@ function apply(change: StackChange): void {
   shellState.top = change.after
   shellState.depth = stack.stack.length
   const { before, after } = change
+  if (after !== before) shieldTaps()
   if (before && before !== after && !change.closed.includes(before)) {
     const ctx = contexts.get(before.id)
     if (ctx && ctx.visible) {

@@ -14,7 +14,6 @@ export interface CallParty {
   userId?: string
   realname?: string
   nickName?: string
-  [k: string]: unknown
 }
 
 export interface CallMetrics {

@@ -5,7 +5,6 @@ import { ROLE_LIST } from '@/store/appConstants'
 import type { DictItem } from '@/types/api'
 
 export const HUB_PATH = '/pages/supervise/tanagaTask/index'
-export const TAB_TEXT_DICT = '1645759138772889602'
 
 export interface HubTab {
   value: '交办任务' | '督察督办' | '群众监督'

@@ -1,9 +1,6 @@
 // The collection pop-up's switch and texts, and how the personnel import judges its reply.
 import type { DictItem } from '@/types/api'
 
-export const COLLECT_DICT = '1655420119655956482'
-export const IMPORT_NOTICE_DICT = '1656622426015973378'
-
 export interface CollectDict {
   show: boolean
   collectData: Record<string, string>

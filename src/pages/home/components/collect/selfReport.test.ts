@@ -153,13 +153,14 @@ describe('the form', () => {
     expect(log.sent).toHaveLength(1)
   })
 
-  it('no block: nothing changed; a refused record says why and can be sent again', async () => {
-    let refuse = true
+  it('no block: nothing changed; a refused record says why once and can be sent again', async () => {
+    let refuse: 'refused' | 'said' | false = 'refused'
     const { form, log } = setup({
       send: async () => {
-        if (refuse) throw { statusCode: 200, data: { message: '所属网格不存在' } }
+        if (refuse) throw { statusCode: refuse === 'said' ? 403 : 500, data: { message: '所属网格不存在' } }
       },
-      failureText: (e) => (e as { data: { message: string } }).data.message,
+      // the HTTP service has said the 403 itself
+      failureText: (e) => ((e as { statusCode: number }).statusCode === 403 ? null : (e as { data: { message: string } }).data.message),
     })
     await form.edit()
     expect(log.warnings).toEqual(['无信息产生变化'])
@@ -167,6 +168,9 @@ describe('the form', () => {
     complete(form.state.viceGrid[0], 'A1')
     await form.edit()
     expect([log.warnings[1], form.state.saving]).toEqual(['所属网格不存在', false])
+    refuse = 'said'
+    await form.edit()
+    expect([log.warnings.length, form.state.saving]).toEqual([2, false])
     refuse = false
     await form.edit()
     expect(log.successes).toEqual(['提交成功！'])

@@ -1,20 +1,12 @@
 // The self-report form's logic: grid blocks with their field-chief types, the block checks, the
 // joined record, and one submission at a time.
 import { reactive } from 'vue'
+import { DICTS } from '@/composables/dictionaries'
 import type { DictItem } from '@/types/api'
+import type { GridBody } from '@/types/account'
 
 export const MAX_BLOCKS = 4
 export const GRID_ADMIN = 'gridFarmlandAdmin'
-
-/** The field-chief types of each level, province (1) to grid (6). */
-export const tzPostLevelDicts: Record<number, string> = {
-  1: '1654301052504215554',
-  2: '1654301109680967681',
-  3: '1654301160650149889',
-  4: '1654301219227799553',
-  5: '1654301298042966018',
-  6: '1654301363952259074',
-}
 
 export interface TypeItem {
   text: string
@@ -108,15 +100,8 @@ export function safePost(post: string): string {
   return post.replace(/,/g, '，')
 }
 
-export interface GridValues {
-  orgType: string
-  orgCode: string
-  areaCode: string
-  tzPost: string
-  post: string
-  departIds: string
-  id: string
-}
+/** The self-report's grids: the change of grid's joined fields, without the level text. */
+export type GridValues = Omit<GridBody, 'orgCodeTxt'>
 
 /** Joins the blocks' fields over the blocks sorted by level (same level: screen order). */
 export function joinBlocks(blocks: GridBlock[], id: string): GridValues {
@@ -182,7 +167,7 @@ export interface SelfReportDeps {
   user: () => CollectUser
   warn: (text: string) => void
   success: (text: string) => void
-  /** the message of a refused submission, else null */
+  /** the words of a failed submission; null when the HTTP service has already said it */
   failureText: (e: unknown) => string | null
   back: () => void
   wait: (ms: number) => Promise<void>
@@ -204,7 +189,7 @@ export function useSelfReport(deps: SelfReportDeps) {
     applyChoice(b, choice)
     const n = b.choice
     const orgCode = b.orgCode
-    const dictId = tzPostLevelDicts[Number(b.orgType)]
+    const dictId = DICTS.tzPostLevelDicts[Number(b.orgType)]
     const types = dictId
       ? deps.levelTypes(dictId).then(
           (records) => {
@@ -243,7 +228,8 @@ export function useSelfReport(deps: SelfReportDeps) {
       await deps.send(collectRecord(r.values, user))
     } catch (e) {
       state.saving = false
-      deps.warn(deps.failureText(e) ?? '提交失败！')
+      const text = deps.failureText(e)
+      if (text !== null) deps.warn(text)
       return
     }
     deps.success('提交成功！')
