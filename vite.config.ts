@@ -4,8 +4,10 @@ import { staticFolder } from './server/build/static'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxToVw } from './server/build/rpx'
-import { vantStyles, vantIconFont } from './server/build/vantStyles'
+import { vantStyles, vantIconFont, vantDirectImports } from './server/build/vantStyles'
 import { chunkModules } from './server/build/chunkModules'
+import { launchPreload } from './server/build/launchPreload'
+import { VitePWA } from 'vite-plugin-pwa'
 
 // The fake server answers the app's routes on the dev server's own origin,
 // so the default server root (the page's origin) reaches it.
@@ -33,8 +35,35 @@ const LOGIC_TESTS = [
   'src/config/**/*.test.ts',
 ]
 
-export default defineConfig({
-  plugins: [vue(), vantStyles(), vantIconFont(), fakeServer(), staticFolder(), chunkModules()],
+/**
+ * The production build's service worker: it precaches every built file and answers only those, so
+ * every start after the first takes the app's code from the phone. No runtime routes and no
+ * navigation fallback: the app server, downloads, tiles and the outside services never pass through
+ * it. A new build's worker waits until no page of the app is open, and takes over at the next start.
+ */
+function worker(mode: string) {
+  return VitePWA({
+    disable: mode === 'e2e',
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: false,
+    filename: 'sw.js',
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,json,woff2,ttf,png,svg,jpg,gif,mp3,wasm}'],
+      globIgnores: ['.vite/**', 'sw.js', 'workbox-*.js'],
+      navigateFallback: null,
+      runtimeCaching: [],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      // the largest file is the SQLite build (under 1 MiB)
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  })
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), vantStyles(), vantDirectImports(), vantIconFont(), fakeServer(), staticFolder(), chunkModules(), launchPreload(), worker(mode)],
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
@@ -63,4 +92,4 @@ export default defineConfig({
       },
     ],
   },
-})
+}))

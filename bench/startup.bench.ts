@@ -2,14 +2,10 @@
 // Start-up weight: the gzipped JS and CSS a phone downloads before the sign-in form shows, and before
 // the home tab shows with a stored sign-in, beside a bare Vue + Vant sign-in form built by the same Vite.
 import { bench, describe } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from 'playwright-core'
-import { chromiumPath, signedInStorage } from '../test/e2e/helpers'
-import { viteBuild } from '../test/e2e/build'
-import { startFakeServer } from '../server/standalone'
+import type { Browser } from 'playwright-core'
+import { signedInStorage } from '../test/e2e/helpers'
+import { withBenchApps } from './codeIn'
 
 interface Weight {
   js: number
@@ -22,7 +18,8 @@ interface Weight {
 
 /** Opens `url` on a fresh phone and sums what arrived once `visible` shows and no response is outstanding. */
 async function weigh(browser: Browser, url: string, visible: string, storage: Record<string, unknown> = {}): Promise<Weight> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  // a new phone: no service worker answers, and its precache does not mix with what the page loads
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
   const entries = Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])
   await context.addInitScript((pairs: string[][]) => {
     for (const [k, v] of pairs) localStorage.setItem(k, v)
@@ -68,23 +65,9 @@ const row = (label: string, w: Weight) =>
 describe('start-up weight', () => {
   bench(
     'sign-in page and home tab against a bare Vue + Vant form (gzip -9)',
-    async () => {
-      let exe: string
-      try {
-        exe = chromiumPath()
-      } catch (e) {
-        console.info(`start-up weight skipped: ${(e as Error).message}`)
-        return
-      }
-      const dir = mkdtempSync(join(tmpdir(), 'quellin-weight-'))
-      const appDir = join(dir, 'app')
-      const bareDir = join(dir, 'bare')
-      viteBuild(appDir)
-      viteBuild(bareDir, { config: 'bench/bare/vite.config.ts' })
-      const app = await startFakeServer({ staticDir: appDir })
-      const bare = await startFakeServer({ staticDir: bareDir })
-      const browser = await chromium.launch({ executablePath: exe, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-      try {
+    // an async function: the bench runner calls any other once more to find out what it returns
+    async () =>
+      withBenchApps('start-up weight', async ({ browser, app, bare }) => {
         const bareForm = await weigh(browser, bare.url + '/', '[data-test="bare-submit"]')
         const signIn = await weigh(browser, app.url + '/', '[data-test="login-btn"]')
         const home = await weigh(browser, app.url + '/', '[data-test="home"]', await signedInStorage('zhangtian', 'Abc@12345', app.url))
@@ -98,13 +81,7 @@ describe('start-up weight', () => {
             '',
           ].join('\n'),
         )
-      } finally {
-        await browser.close()
-        await app.close()
-        await bare.close()
-        rmSync(dir, { recursive: true, force: true })
-      }
-    },
-    { iterations: 1, warmupIterations: 0, time: 0 },
+      }),
+    { iterations: 1, warmupIterations: 0, warmupTime: 0, time: 0 },
   )
 })

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
 // Each module that imports a Vant component or one of Vant's show… functions also imports that
@@ -42,6 +42,19 @@ export function styleImports(code: string, exists: (folder: string) => boolean):
   return folders.map((f) => `vant/es/${f}/style/index`)
 }
 
+/**
+ * Whether a module id holds script code: a .ts module, the script block of a single-file component
+ * (the build asks for it apart), or a single-file component's main module, which carries its script
+ * inline on the dev server.
+ */
+export function carriesScript(id: string): boolean {
+  const [path, query = ''] = id.split('?')
+  if (path.endsWith('.ts')) return !query
+  if (!path.endsWith('.vue')) return false
+  const vue = new URLSearchParams(query)
+  return vue.has('vue') ? vue.get('type') === 'script' : true
+}
+
 export function vantStyles(): Plugin {
   const root = join(process.cwd(), 'node_modules/vant/es')
   const known = new Map<string, boolean>()
@@ -55,9 +68,7 @@ export function vantStyles(): Plugin {
     // unit tests load Vant from node_modules as it is, where a stylesheet cannot be imported
     apply: () => !process.env.VITEST,
     transform(code, id) {
-      // a .ts module, or the script block of a single-file component
-      const script = /\.ts$/.test(id) || /\.vue\?vue&type=script/.test(id)
-      if (id.includes('node_modules') || !script || !code.includes('vant')) return null
+      if (id.includes('node_modules') || !carriesScript(id) || !code.includes('vant')) return null
       const imports = styleImports(code, exists)
       if (!imports.length) return null
       return { code: imports.map((s) => `import '${s}';`).join('') + code, map: null }
@@ -106,6 +117,65 @@ export function vantIconFont(): Plugin {
     },
     generateBundle() {
       if (font) this.emitFile({ type: 'asset', fileName: ICON_FONT_PATH.slice(1), source: font })
+    },
+  }
+}
+
+/** Which folder's index module of Vant exports each name (its `export { … }` lists). */
+export function vantExports(root: string): Map<string, string> {
+  const out = new Map<string, string>()
+  for (const folder of readdirSync(root)) {
+    const file = join(root, folder, 'index.mjs')
+    if (!existsSync(file)) continue
+    for (const m of readFileSync(file, 'utf8').matchAll(/export\s*\{([^}]*)\}/g)) {
+      for (const part of m[1].split(',')) {
+        const name = part.trim().split(/\s+as\s+/).pop()?.trim()
+        if (name && name !== 'default' && !out.has(name)) out.set(name, folder)
+      }
+    }
+  }
+  return out
+}
+
+/** `import { A, B as C } from 'vant'` as one import of each name's own module; names not found stay. */
+export function directImports(code: string, exportsOf: Map<string, string>): string | null {
+  let changed = false
+  const out = code.replace(VANT_IMPORT, (whole, names: string) => {
+    const kind = whole.trimStart().startsWith('export') ? 'export' : 'import'
+    const byFolder = new Map<string, string[]>()
+    const rest: string[] = []
+    for (const raw of names.split(',')) {
+      const part = raw.trim()
+      if (!part) continue
+      const folder = part.startsWith('type ') ? undefined : exportsOf.get(part.split(/\s+as\s+/)[0].trim())
+      if (!folder) rest.push(part)
+      else byFolder.set(folder, [...(byFolder.get(folder) ?? []), part])
+    }
+    if (!byFolder.size) return whole
+    changed = true
+    const lines = [...byFolder].map(([f, list]) => `${kind} { ${list.join(', ')} } from 'vant/es/${f}/index.mjs';`)
+    if (rest.length) lines.push(`${kind} { ${rest.join(', ')} } from 'vant';`)
+    return lines.join('')
+  })
+  return changed ? out : null
+}
+
+/**
+ * The build takes each Vant name from its own module rather than through the kit's index, which
+ * re-exports every component: so the module graph shows which pages use which component, and the
+ * chunk groups follow it (see launchPreload.ts). The dev server keeps the pre-bundled kit.
+ */
+export function vantDirectImports(): Plugin {
+  let exportsOf: Map<string, string> | null = null
+  return {
+    name: 'quellin-vant-direct-imports',
+    apply: (_c, env) => env.command === 'build' && !process.env.VITEST,
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('node_modules') || !carriesScript(id) || !code.includes('vant')) return null
+      exportsOf ??= vantExports(join(process.cwd(), 'node_modules/vant/es'))
+      const out = directImports(code, exportsOf)
+      return out === null ? null : { code: out, map: null }
     },
   }
 }

@@ -2,12 +2,13 @@
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 
-export function viteBuild(outDir: string, o: { config?: string; mode?: string } = {}): void {
+/** `env`: settings of this build (a `VITE_*` value makes a build that differs without touching the source) */
+export function viteBuild(outDir: string, o: { config?: string; mode?: string; env?: Record<string, string> } = {}): void {
   const args = ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
   if (o.config) args.push('--config', o.config)
   if (o.mode) args.push('--mode', o.mode)
   // a production build as `npm run build` makes it, not the runner's test mode
-  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
+  const env: NodeJS.ProcessEnv = { ...process.env, ...o.env, NODE_ENV: 'production', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
   for (const k of Object.keys(env)) if (k.startsWith('VITEST') || k === 'TEST') delete env[k]
   execFileSync(join('node_modules', '.bin', 'vite'), args, { stdio: 'inherit', env })
 }

@@ -43,4 +43,20 @@ describe('launch', () => {
     expect(await page.evaluate(() => location.hash)).toContain('/pages/login/login')
     await context.close()
   })
+
+  it('the sign-in\u2019s code comes in as preloads during the launch wait, before the root view mounts', async () => {
+    const { page, context } = await phone(browser)
+    await page.goto(shipped.url + '/')
+    await page.locator('[data-test="login-btn"]').waitFor()
+    const list = (await (await fetch(shipped.url + '/launch/login/login.json')).json()) as string[]
+    expect(list.length).toBeGreaterThan(0)
+    const arrived = await page.evaluate(() =>
+      Object.fromEntries((performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [new URL(e.name).pathname.slice(1), e.responseEnd])),
+    )
+    for (const f of list) {
+      // in before the root view mounts at 2000 ms, which alone would ask for the page's code
+      expect(arrived[f], f).toBeLessThan(2000)
+    }
+    await context.close()
+  })
 })

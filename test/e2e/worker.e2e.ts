@@ -1,0 +1,178 @@
+// The production build's service worker, on the app built into a folder of its own and served as a
+// deployment serves it: offline starts, what never passes through the worker, and a new build.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phone, shot, topPath, serverUrl } from './helpers'
+import { viteBuild } from './build'
+import { startFakeServer, type RunningServer } from '../../server/standalone'
+
+let browser: Browser
+let server: RunningServer
+let dir: string
+let app: string
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'quellin-worker-'))
+  app = join(dir, 'app')
+  viteBuild(app)
+  server = await startFakeServer({ staticDir: app })
+  browser = await launch()
+}, 180000)
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+  if (dir) rmSync(dir, { recursive: true, force: true })
+})
+
+const poll = <T>(fn: () => Promise<T> | T, timeout = 15000) => expect.poll(fn, { timeout })
+const TASK = 'task-zhangtian-now'
+const BATCH = '/jeecg-erp/survey.task.regular.survey.postrack/surveyTaskRegularSurveyPosTrack/batchUpload'
+const queued = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('patrol_track_queue_')).flatMap((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as unknown[]))
+
+// a phone at the start of the fixture walk; pages are opened by full address on this file's own server
+const newPhone = () => phone(browser, { geolocation: { latitude: 28.36, longitude: 112.82 } })
+
+/** Signs in through the form as the README's grid field chief. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto(server.url + '/')
+  await page.locator('[data-test="login-btn"]').waitFor()
+  await page.locator('[data-test="username"]').fill('zhangtian')
+  await page.locator('[data-test="password"]').fill('Abc@12345')
+  await page.locator('[data-test="consent"]').click()
+  await page.locator('[data-test="login-btn"]').click()
+  await page.locator('[data-test="home"]').waitFor()
+}
+
+/** The worker has its precache and is active. */
+const workerActive = (page: Page) =>
+  poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), 60000).toBe('activated')
+
+/** The scripts and stylesheets of the last load, and whether each came from the worker. */
+const codeSources = (page: Page) =>
+  page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
+      .map((e) => e.workerStart > 0),
+  )
+
+describe('the service worker', () => {
+  it('a reload with no network opens the running patrol\u2019s task page from the phone; back online every kept point goes out once', async () => {
+    server.fake.reset()
+    const { context, page } = await newPhone()
+    await signIn(page)
+    await workerActive(page)
+    await page.goto(`${server.url}/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`)
+    await page.locator('[data-test="start-patrol"]').click()
+    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    const once = () => page.locator('[data-test="once-distance"]').textContent()
+    const walkTo = async (i: number) => {
+      const before = await once()
+      await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
+      await poll(once, 20000).not.toBe(before)
+    }
+    for (let i = 1; i <= 2; i++) await walkTo(i)
+
+    // the signal goes; the walk goes on, its points kept on the phone
+    await context.setOffline(true)
+    for (let i = 3; i <= 5; i++) await walkTo(i)
+    await poll(async () => (await queued(page)).length).toBeGreaterThan(0)
+    const kept = await queued(page)
+
+    await page.reload()
+    await page.locator('[data-page="/pages/farmland/taskDetails"]').waitFor()
+    expect(await topPath(page)).toBe('/pages/farmland/taskDetails')
+    const sources = await codeSources(page)
+    expect(sources.length).toBeGreaterThan(3)
+    expect(sources.every((fromWorker) => fromWorker)).toBe(true)
+    // as when its task cannot be loaded without the worker: the request failure, once
+    await page.getByText('请求出现错误').first().waitFor()
+    await shot(page, 'worker-offline-reload')
+    expect(await queued(page)).toEqual(kept)
+
+    // the signal is back: opened again, the task page resumes the patrol and sends what was kept
+    await context.setOffline(false)
+    await page.reload()
+    await poll(() => page.locator('[data-test="punch"]').isVisible(), 20000).toBe(true)
+    await poll(async () => (await queued(page)).length).toBe(0)
+    const sent = (await (await fetch(`${server.url}/__fake/sent?path=${encodeURIComponent(BATCH)}`)).json()) as Array<{ body: { data?: unknown[] } }>
+    const points = sent.flatMap((r) => r.body.data ?? []).map((p) => JSON.stringify(p))
+    for (const p of kept) expect(points.filter((x) => x === JSON.stringify(p))).toHaveLength(1)
+    await shot(page, 'worker-back-online')
+    await context.close()
+  })
+
+  it('never answers the app server: a reply changed on the server shows at once, and only the app\u2019s own files come from the phone', async () => {
+    server.fake.reset()
+    const { context, page } = await newPhone()
+    await signIn(page)
+    await workerActive(page)
+    const fromWorker: string[] = []
+    const fromNetwork: string[] = []
+    page.on('response', (r) => (r.fromServiceWorker() ? fromWorker : fromNetwork).push(new URL(r.url()).pathname))
+    await page.reload()
+    await page.locator('[data-test="home"]').waitFor()
+    await page.waitForTimeout(1500)
+    expect(fromWorker.some((p) => p.endsWith('.js'))).toBe(true)
+    expect(fromWorker.filter((p) => p.startsWith('/jeecg-') || p.startsWith('/fake-'))).toEqual([])
+    expect(fromNetwork.some((p) => p.startsWith('/jeecg-'))).toBe(true)
+
+    // the server changes its answer: the page gets the new one at once, not one kept on the phone
+    const RESOURCES = '/jeecg-erp/survey.resources/surveyResources/list'
+    const ask = () =>
+      page.evaluate(async (path) => {
+        const token = JSON.parse(localStorage.getItem('Access-Token') ?? '""') as string
+        return ((await (await fetch(path + '?pageNo=1&pageSize=1', { headers: { 'X-Access-Token': token } })).json()) as { message?: string; success?: boolean })
+      }, RESOURCES)
+    expect((await ask()).success).toBe(true)
+    await fetch(`${server.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: RESOURCES, status: 200, body: { success: false, code: 500, message: '服务器已更新' } }) })
+    expect((await ask()).message).toBe('服务器已更新')
+    expect((await ask()).success).toBe(true)
+    expect(fromWorker.filter((p) => p.startsWith('/jeecg-'))).toEqual([])
+    await context.close()
+  })
+
+  it('a new build installs beside the running app, which keeps working; the next start runs the new version', async () => {
+    server.fake.reset()
+    const { context, page } = await newPhone()
+    await page.goto(server.url + '/')
+    await page.getByText('主办单位').first().waitFor()
+    await workerActive(page)
+    // a start with the worker in place: this page's files come from the phone
+    await page.reload()
+    await page.getByText('主办单位').first().waitFor()
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+    await page.evaluate(() => ((window as unknown as { running: boolean }).running = true))
+
+    // the deployment replaces every file with the next build's
+    viteBuild(app, { env: { VITE_LOGIN_CREDIT_1: '主办单位：新版本测试' } })
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
+    await poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), 60000).toBe(true)
+
+    // the open app is not reloaded under the user and still opens pages whose files are gone from the server
+    expect(await page.evaluate(() => (window as unknown as { running?: boolean }).running)).toBe(true)
+    await page.locator('[data-test="to-register"]').click()
+    await poll(() => topPath(page)).toBe('/pages/register/register')
+    await page.locator('[data-page="/pages/register/register"] > *').first().waitFor()
+    expect(await page.getByText('主办单位：新版本测试').count()).toBe(0)
+    await page.close()
+
+    // the next start: the new worker has taken over and the new build runs
+    const next = await context.newPage()
+    await next.goto(server.url + '/')
+    await next.getByText('主办单位：新版本测试').waitFor()
+    await shot(next, 'worker-next-start')
+    await context.close()
+  })
+
+  it('the browser-test build registers none', async () => {
+    const { context, page } = await newPhone()
+    await page.goto(serverUrl() + '/')
+    await page.locator('[data-test="login-btn"]').waitFor()
+    await page.waitForTimeout(1000)
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0)
+    await context.close()
+  })
+})
