@@ -53,7 +53,8 @@ beforeEach(() => {
   Object.assign(problem, { id: '9', state: '待处理', submitterName: '张田', issueType: 3, issueDesp: LONG, posDesp: '柳林村' })
 })
 
-describe('the reported text of a last-type report', () => {
+// the first mount brings the page's whole module tree in, slow on a loaded machine
+describe('the reported text of a last-type report', { timeout: 20000 }, () => {
   it.each([
     ['the last type', 3, true, LONG],
     ['another type', 2, true, ''],
