@@ -1,0 +1,1 @@
+export { default as DailyTaskCards } from './DailyTaskCards.vue'

@@ -1,0 +1,1 @@
+export { default as DecisionBar } from './DecisionBar.vue'

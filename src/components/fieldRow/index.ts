@@ -1,0 +1,1 @@
+export { default as FieldRow } from './FieldRow.vue'

@@ -1,0 +1,1 @@
+export { default as ReportCard } from './ReportCard.vue'
