@@ -157,3 +157,40 @@ export async function barColours(control: Locator): Promise<[string, string]> {
     return [getComputedStyle(el).color, bar ? getComputedStyle(bar).backgroundColor : '']
   })
 }
+
+/**
+ * Waits until the screen has stopped moving: two frames drawn, no transition or finite animation
+ * running, the pictures in view loaded, and every canvas (charts, map tiles) the same at two looks.
+ */
+export async function settled(page: Page): Promise<void> {
+  // transitions start a frame after the change that causes them
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await page.waitForFunction(() =>
+    [...document.images].every((img) => {
+      const r = img.getBoundingClientRect()
+      return img.complete || r.bottom < 0 || r.top > innerHeight || r.width === 0
+    }),
+  )
+  // charts and maps draw on their own frames: compare each canvas with its picture a moment ago
+  await page.evaluate(() => delete (window as { __canvases?: string }).__canvases)
+  await page.waitForFunction(
+    () => {
+      const w = window as { __canvases?: string }
+      const now = [...document.querySelectorAll('canvas')]
+        .map((c) => {
+          try {
+            return c.toDataURL()
+          } catch {
+            return ''
+          }
+        })
+        .join('|')
+      const same = now === w.__canvases
+      w.__canvases = now
+      return same
+    },
+    undefined,
+    { polling: 150 },
+  )
+}
