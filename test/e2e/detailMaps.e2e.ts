@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './helpers'
+import { ownBrowserAndServer, phone, settled, shot, signedInStorage, topPath } from './helpers'
 
 // Scripted timeline faults and parcel lists: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -77,8 +77,8 @@ describe('grid detail map', () => {
       await page.locator('[data-test=nissin-on]').waitFor({ timeout: 10000 })
       // the first outline's reply comes later still: it must not set the months
       await stale
-      // two frames: the reply handled and drawn, were it taken
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      // the reply handled and drawn, were it taken (the outline pulses: its canvas never holds still)
+      await settled(page, { canvases: false })
       await page.locator('[data-test=nissin-on]').click()
       await expect.poll(() => page.locator('[data-test=detail-caption]').textContent()).toBe('2024年11月')
       await expect(page.locator('.van-picker-column__item').allTextContents()).resolves.not.toContain('2023年5月')

@@ -161,8 +161,9 @@ export async function barColours(control: Locator): Promise<[string, string]> {
 /**
  * Waits until the screen has stopped moving: two frames drawn, no transition or finite animation
  * running, the pictures in view loaded, and every canvas (charts, map tiles) the same at two looks.
+ * `canvases: false` for a map that keeps a chosen outline pulsing: its canvas never holds still.
  */
-export async function settled(page: Page): Promise<void> {
+export async function settled(page: Page, o: { canvases?: boolean } = {}): Promise<void> {
   // transitions start a frame after the change that causes them
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
@@ -172,6 +173,7 @@ export async function settled(page: Page): Promise<void> {
       return img.complete || r.bottom < 0 || r.top > innerHeight || r.width === 0
     }),
   )
+  if (o.canvases === false) return
   // charts and maps draw on their own frames: compare each canvas with its picture a moment ago
   await page.evaluate(() => delete (window as { __canvases?: string }).__canvases)
   await page.waitForFunction(
