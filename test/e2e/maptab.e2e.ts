@@ -164,7 +164,7 @@ describe('map tab', () => {
     await page.locator('[data-test=map-type-1]').click()
     await expect.poll(() => sent('/fake-street/appmaptile').length).toBeGreaterThan(0)
     await page.locator('[data-test=map-type-1]').waitFor()
-    await settled(page)
+    await settled(page, { canvases: false }) // the chosen outline pulses
     await shot(page, 'maptab-street')
     await page.reload()
     await page.locator('[data-test=map-toolbar]').waitFor()
