@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ownBrowserAndServer, phone, shot, signedInStorage } from './helpers'
+import { ownBrowserAndServer, phone, settled, shot, signedInStorage } from './helpers'
 
 // This file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -13,8 +13,7 @@ async function open(hash: string, username = 'lixian') {
   return { page, context }
 }
 async function settledShot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  await page.waitForTimeout(800)
+  await settled(page)
   await shot(page, name)
 }
 

@@ -37,6 +37,8 @@ async function settledShot(page: Page, name: string): Promise<void> {
 }
 async function open(username: string, hash: string) {
   const { page, context } = await phone(browser, { storage: await signedIn(username), geolocation: { latitude: 28.24, longitude: 112.83 } })
+  // the tap guards run on the page clock
+  await page.clock.install()
   await page.goto(`${own.url}/#${hash}`)
   return { page, context }
 }
@@ -70,7 +72,7 @@ describe('audit task pages', () => {
     await page.getByText('请上传现场照片').waitFor()
     await takePhoto(page, '/pages/farmland/patrolRegister')
     await settledShot(page, 'audit-register-photo')
-    await page.waitForTimeout(2100) // the tap guard of the refused tap
+    await page.clock.runFor(2000) // the tap guard of the refused tap
     await page.locator('[data-test=register-submit]').click()
     await page.getByText('提交成功').waitFor()
     await expect.poll(() => topPath(page), { timeout: 5000 }).toBe('/pages/farmland/taskPatrol')

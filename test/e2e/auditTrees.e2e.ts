@@ -22,6 +22,8 @@ async function open(hash: string, roles?: string[]) {
   const storage = await signedInStorage('lixian', 'Abc@12345', own.url)
   if (roles) storage.role_List = roles
   const { page, context } = await phone(mine.browser, { storage })
+  // the row taps' guard runs on the page clock
+  await page.clock.install()
   await page.goto(`${own.url}/#${hash}`)
   return { page, context }
 }
@@ -34,7 +36,7 @@ async function idle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 }
 // row taps are guarded for a second
-const pastGuard = (page: Page) => page.waitForTimeout(1100)
+const pastGuard = (page: Page) => page.clock.runFor(1000)
 
 describe('supervision tree (巡田上报)', () => {
   it('walks down from the province with the virtual departments, filters by type, survives a failed level, goes back and reloads', async () => {

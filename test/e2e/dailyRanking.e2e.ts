@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ownBrowserAndServer, phone, shot, signedInStorage } from './helpers'
+import { ownBrowserAndServer, phone, settled, shot, signedInStorage } from './helpers'
 
 // Scripted answers: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -22,8 +22,7 @@ async function open(hash: string, username = 'lixian') {
   return { page, context, token: storage['Access-Token'] as string }
 }
 async function settledShot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  await page.waitForTimeout(1000)
+  await settled(page)
   await shot(page, name)
 }
 /** Signed in through the form, then straight to the page. */

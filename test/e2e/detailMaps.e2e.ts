@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './helpers'
+import { ownBrowserAndServer, phone, settled, shot, signedInStorage, topPath } from './helpers'
 
 // Scripted timeline faults and parcel lists: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -70,12 +70,15 @@ describe('grid detail map', () => {
     const wide = { type: 'MultiPolygon', coordinates: [[[[110, 26], [116, 26], [116, 31], [110, 31], [110, 26]]]] }
     own.server.fake.scriptFault({ path: '/fake-imagery/v1/metadata/search/timeline', method: 'POST', status: 200, delayMs: 3000, body: { result: [{ appid: 'stale', imagedate: String(new Date(2023, 4, 5).getTime()), geom: wide }] } })
     const { page, close } = await open('/pages/dev/maps?part=taskmap')
+    const stale = page.waitForResponse(async (r) => r.url().includes('/fake-imagery/v1/metadata/search/timeline') && (await r.text()).includes('"stale"'))
     try {
       await expect.poll(() => page.locator('[data-test=dev-maps]').getAttribute('data-handed'), { timeout: 20000 }).toBe('1')
       await page.locator('[data-test=second-outline]').click()
       await page.locator('[data-test=nissin-on]').waitFor({ timeout: 10000 })
       // the first outline's reply comes later still: it must not set the months
-      await page.waitForTimeout(3500)
+      await stale
+      // the reply handled and drawn, were it taken (the outline pulses: its canvas never holds still)
+      await settled(page, { canvases: false })
       await page.locator('[data-test=nissin-on]').click()
       await expect.poll(() => page.locator('[data-test=detail-caption]').textContent()).toBe('2024年11月')
       await expect(page.locator('.van-picker-column__item').allTextContents()).resolves.not.toContain('2023年5月')
@@ -245,7 +248,7 @@ describe('parcel chooser', () => {
       for (let i = 0; i < 10 && !(await row('bf-12').count()); i++) {
         await page.locator('[data-test=relation-row]').last().scrollIntoViewIfNeeded()
         await page.mouse.wheel(0, 2000)
-        await page.waitForTimeout(400)
+        await row('bf-12').waitFor({ timeout: 1000 }).catch(() => undefined)
       }
       await row('bf-12').locator('[data-test=relation-toggle]').click()
       await shot(page, 'relation-page2')

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ownBrowserAndServer, phone, requestsLanded, shot, signedInStorage, topPath } from './helpers'
+import { ownBrowserAndServer, phone, requestsLanded, settled, shot, signedInStorage, topPath } from './helpers'
 
 // Scripted faults and the record of requests: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -31,8 +31,7 @@ async function open(roles?: string[]) {
   return { page, context, token: storage['Access-Token'] as string }
 }
 async function settledShot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  await page.waitForTimeout(800)
+  await settled(page)
   await shot(page, name)
 }
 const table = (page: Page) => page.locator('[data-test=field-patrol] [data-test=patrol-row]')

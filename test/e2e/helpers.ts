@@ -207,3 +207,42 @@ export async function timesSaid(page: Page, text: string): Promise<number> {
   await page.waitForTimeout(1200)
   return said()
 }
+
+/**
+ * Waits until the screen has stopped moving: two frames drawn, no transition or finite animation
+ * running, the pictures in view loaded, and every canvas (charts, map tiles) the same at two looks.
+ * `canvases: false` for a map that keeps a chosen outline pulsing: its canvas never holds still.
+ */
+export async function settled(page: Page, o: { canvases?: boolean } = {}): Promise<void> {
+  // transitions start a frame after the change that causes them
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await page.waitForFunction(() =>
+    [...document.images].every((img) => {
+      const r = img.getBoundingClientRect()
+      return img.complete || r.bottom < 0 || r.top > innerHeight || r.width === 0
+    }),
+  )
+  if (o.canvases === false) return
+  // charts and maps draw on their own frames: compare each canvas with its picture a moment ago
+  await page.evaluate(() => delete (window as { __canvases?: string }).__canvases)
+  await page.waitForFunction(
+    () => {
+      const w = window as { __canvases?: string }
+      const now = [...document.querySelectorAll('canvas')]
+        .map((c) => {
+          try {
+            return c.toDataURL()
+          } catch {
+            return ''
+          }
+        })
+        .join('|')
+      const same = now === w.__canvases
+      w.__canvases = now
+      return same
+    },
+    undefined,
+    { polling: 150 },
+  )
+}

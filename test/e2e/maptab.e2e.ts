@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './helpers'
+import { ownBrowserAndServer, phone, settled, shot, signedInStorage, topPath } from './helpers'
 
 // The map tab's dictionaries change here, so this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -63,10 +63,6 @@ async function colourPixels(page: Page, rgb: [number, number, number]): Promise<
   }, rgb)
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 400)))
-}
-
 describe('map tab', () => {
   it('a county official sees imagery, the filtered area layer and the toolbar; towers, tasks and search work', async () => {
     const { page, close } = await open('lixian', { view_control: TOWER_GRANT })
@@ -79,7 +75,7 @@ describe('map tab', () => {
     // the mosaic asks with the status-2 token
     await expect.poll(() => sent('/fake-imagery-tiles/OneMapServer/rest/services/2021_05M_00/Transfer').length).toBeGreaterThan(0)
     expect(sent('/fake-imagery-tiles/OneMapServer/rest/services/2021_05M_00/Transfer')[0].query.token).toBe('fake-imagery-token')
-    await settle(page)
+    await settled(page)
     await shot(page, 'maptab-county')
 
     const centre: [number, number] = [112.8, 28.375]
@@ -106,7 +102,7 @@ describe('map tab', () => {
     expect(card).toContain('面积（亩）：12.5')
     const queried = sent('/fake-gis/iserver/services/data-NZB3857/rest/data/featureResults.json').map((s) => (s.body as { datasetNames: string[] }).datasetNames[0])
     expect(queried.slice(-2)).toEqual(['nzb3857:C督查整改', 'nzb3857:B补充耕地'])
-    await settle(page)
+    await settled(page, { canvases: false }) // the chosen outline pulses
     await shot(page, 'maptab-task-card')
     await page.locator('[data-test=card-task]').click()
     await expect.poll(() => topPath(page)).toBe('/pages/farmland/taskPatroldb')
@@ -138,7 +134,7 @@ describe('map tab', () => {
     const { page, close } = await open('lixian')
     await page.locator('[data-test=map-toolbar]').waitFor()
     await painted(page, '[data-test=super-map]')
-    await settle(page)
+    await settled(page)
     // never unfiltered: no area tile was asked without a layer set
     expect(sent('/fake-gis/iserver/services/map-VOSTREL3857/rest/maps/Xiang@VOSTREL/zxyTileImage.png').length).toBe(0)
     await page.locator('[data-test=tool-search]').click()
@@ -162,7 +158,7 @@ describe('map tab', () => {
     const q = sent('/fake-gis/iserver/services/data-VOSTREL3857/rest/data/featureResults.json').at(-1)?.body as { datasetNames: string[]; attributeFilter: string }
     expect(q.datasetNames).toEqual(['VOSTREL:DLTB'])
     expect(q.attributeFilter).toBe('WGBM=4301121010101')
-    await settle(page)
+    await settled(page, { canvases: false }) // the chosen outline pulses
     await shot(page, 'maptab-land-card')
     // the street map: its GCJ-02 tiles are asked for and warped under the WGS84 layers
     await page.locator('[data-test=tool-layers]').click()
@@ -170,7 +166,7 @@ describe('map tab', () => {
     await page.locator('[data-test=map-type-1]').click()
     await expect.poll(() => sent('/fake-street/appmaptile').length).toBeGreaterThan(0)
     await page.locator('[data-test=map-type-1]').waitFor()
-    await settle(page)
+    await settled(page, { canvases: false }) // the chosen outline pulses
     await shot(page, 'maptab-street')
     await page.reload()
     await page.locator('[data-test=map-toolbar]').waitFor()
@@ -189,7 +185,7 @@ describe('map tab on the web-view family', () => {
       // the village's grids: dashed blue outlines with their names
       await expect.poll(() => colourPixels(page, [85, 170, 255]), { timeout: 15000 }).toBeGreaterThan(50)
       // the "合法" land's green outline over the imagery; a tap on it opens its card
-      await settle(page)
+      await settled(page)
       const green = await page.evaluate(() => {
         let best = { n: 0, x: 0, y: 0 }
         for (const cv of Array.from(document.querySelectorAll<HTMLCanvasElement>('[data-test=geolocation-map] canvas'))) {
@@ -215,7 +211,7 @@ describe('map tab on the web-view family', () => {
       await page.mouse.click(green.x, green.y)
       await page.locator('[data-test=geo-land-card]').waitFor()
       expect(await page.locator('[data-test=geo-land-card]').innerText()).toContain('合法')
-      await settle(page)
+      await settled(page, { canvases: false }) // the chosen outline pulses
       await shot(page, 'maptab-geolocation-card')
       // monthly imagery: the first month's scenes replace the mosaic, one layer each
       await page.locator('[data-test=geo-months]').click()
@@ -275,7 +271,7 @@ describe('map tab after a reload', () => {
       await page.locator('[data-test="login-btn"]').click()
       await expect.poll(() => topPath(page), { timeout: 15000 }).toBe('/pages/home/home')
       await expect.poll(async () => (await grants(page)).includes(TOWER_KEY)).toBe(true)
-      await settle(page)
+      await settled(page)
       const granted = (await grants(page)).sort()
       expect(granted.length).toBeGreaterThan(1)
 
@@ -284,12 +280,12 @@ describe('map tab after a reload', () => {
       await page.reload()
       await page.locator('[data-test=geolocation-map]').waitFor()
       await page.locator('[data-test=geo-video]').waitFor()
-      await settle(page)
+      await settled(page)
       // the map tab's own grants add to the stored map; none of the home tab's is lost
       expect(await grants(page)).toEqual(expect.arrayContaining(granted))
       // the cameras are on, as at every start of the map
       expect(await page.locator('[data-test=geo-video] img').getAttribute('src')).toBe('/static/map/camera-on.png')
-      await settle(page)
+      await settled(page)
       await shot(page, 'maptab-reloaded-video')
       await context.close()
     } finally {

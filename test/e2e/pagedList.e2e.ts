@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phone, shot, signedInStorage, ownBrowserAndServer } from './helpers'
+import { phone, settled, shot, signedInStorage, ownBrowserAndServer } from './helpers'
 
 // Its own fake server: the tests script the list's answers.
 const own = ownBrowserAndServer()
@@ -32,8 +32,14 @@ async function backToBottom(page: Page): Promise<void> {
   await poll(() => page.evaluate(() => window.scrollY)).toBe(0)
   await page.mouse.wheel(0, 3000)
 }
-/** A wait long enough for a request loop to show itself, were there one. */
-const quietWhile = (page: Page) => page.waitForTimeout(800)
+/**
+ * The list has drawn the last change, taken its look at the end row and is not loading: a request
+ * loop would have shown itself by now, and its request would be on the server's record.
+ */
+async function quietWhile(page: Page): Promise<void> {
+  await settled(page)
+  await poll(() => page.locator('[data-test=load-more]').getAttribute('data-status')).not.toBe('loading')
+}
 
 describe('paged list in the browser', () => {
   it('a failed page shows the message, keeps the rows and is asked again when the user reaches the end again', async () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, signedInStorage, serverUrl } from './helpers'
+import { launch, phone, settled, shot, topPath, signedInStorage, serverUrl } from './helpers'
 
 let browser: Browser
 beforeAll(async () => {
@@ -72,11 +72,11 @@ describe('patrol road', () => {
     const locate = page.locator('[data-test="daily-patrol-map"] ~ .tools button', { hasText: '定位' })
     expect(overlaps(await box(locate), await box(page.locator('[data-test="task-card"] .handle')))).toBe(false)
     await page.locator('[data-test="task-card"] .handle').click()
-    await page.waitForTimeout(400) // the slide
+    await settled(page) // the slide
     expect(overlaps(await box(locate), await box(page.locator('[data-test="task-card"]')))).toBe(false)
     await shot(page, 'patrol-hub-card-out')
     await page.locator('[data-test="task-card"] .handle').click()
-    await page.waitForTimeout(400)
+    await settled(page)
     await shot(page, 'patrol-hub')
     await page.locator('[data-test="hub-button"]').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/taskDetails'))

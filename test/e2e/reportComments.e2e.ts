@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './helpers'
+import { ownBrowserAndServer, phone, settled, shot, signedInStorage, topPath } from './helpers'
 
 // A leader on a report: comments from the tool bar, edited and deleted on the facts tab. Own fake server: the walk adds and deletes comments.
 const own = ownBrowserAndServer()
@@ -18,8 +18,7 @@ const texts = (page: Page, sel: string) => page.locator(sel + ':visible').allInn
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 async function settledShot(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  await page.waitForTimeout(500)
+  await settled(page)
   await shot(page, name)
 }
 async function tool(page: Page, name: string): Promise<void> {

@@ -35,6 +35,8 @@ async function sent(path: string): Promise<Array<{ query: Record<string, string>
 }
 async function open(path: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const { page, context } = await phone(browser, { storage: await signedInStorage('lixian', 'Abc@12345', own.url) })
+  // the tree's tap guard runs on the page clock
+  await page.clock.install()
   await page.goto(own.url + '/#' + path)
   return { page, close: () => context.close() }
 }
@@ -119,7 +121,7 @@ describe('report trees on the harness', () => {
     await row('乔口镇').locator('.name').click()
     await page.getByText('部门服务繁忙').first().waitFor()
     expect(await page.locator('[data-test=rt-crumb]').allInnerTexts()).toEqual(['全部'])
-    await page.waitForTimeout(1100)
+    await page.clock.runFor(1000) // the tree ignores a second tap within 1000 ms
     await row('乔口镇').locator('.name').click()
     const card = page.locator('[data-test=rt-card]', { hasText: 'BSM-RET' })
     await card.waitFor()
@@ -161,7 +163,8 @@ describe('supervision detail of an audit task', () => {
     const { page, close } = await open(path)
     await page.locator('[data-test=sv-tab-1]').click()
     await expect.poll(() => page.locator('[data-test=sv-basic]').innerText()).toContain('所属网格')
-    await page.waitForTimeout(600)
+    // the task's own facts shown: whether it may be registered is decided with them
+    await expect.poll(() => page.locator('[data-test=sv-basic]').innerText()).toMatch(/下发时间\s*\d{4}-/)
     expect(await page.locator('[data-test=sv-register]').count()).toBe(0)
     await close()
   })

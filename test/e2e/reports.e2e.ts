@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { barColours, ownBrowserAndServer, phone, recordNotices, requestsLanded, shot, signedInStorage, timesSaid, topPath } from './helpers'
+import { barColours, ownBrowserAndServer, phone, recordNotices, requestsLanded, settled, shot, signedInStorage, timesSaid, topPath } from './helpers'
 
 // Scripted faults and state changes: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -23,12 +23,13 @@ async function open(hash: string, username: string) {
   const storage = await signedInStorage(username, 'Abc@12345', own.server.url)
   const { page, context } = await phone(own.browser, { storage })
   await recordNotices(context)
+  // the tap guards run on the page clock
+  await page.clock.install()
   await page.goto(`${own.server.url}/#${hash}`)
   return { page, context, token: storage['Access-Token'] as string }
 }
 async function settledShot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  await page.waitForTimeout(500)
+  await settled(page)
   await shot(page, name)
 }
 const DESK = '/pages/supervise/surveillanceMasses?isRootAdmin=true&title=群众监督&taskType=2'
@@ -109,7 +110,7 @@ describe('the public-report desk', () => {
     await settledShot(page, 'reports-return-refused')
 
     // once the tap guard lets go, the same reason goes through: the desk below lists one report less
-    await page.waitForTimeout(2100)
+    await page.clock.runFor(2000)
     await page.locator('.van-dialog__confirm:visible').click()
     await page.locator('.van-toast', { hasText: '已退回' }).waitFor()
     await expect.poll(() => topPath(page)).toBe('/pages/supervise/surveillanceMasses')
@@ -177,7 +178,7 @@ describe('the public-report desk', () => {
     await page.locator('.van-toast', { hasText: '请选择受理处室' }).waitFor()
     await page.locator('[data-test="offices"] .van-radio', { hasText: '耕地保护监督处' }).click()
     await settledShot(page, 'reports-classify-form')
-    await page.waitForTimeout(2100)
+    await page.clock.runFor(2000) // the tap guard of the refused tap
     await page.locator('[data-test="classify-submit"]').click()
     await page.locator('.van-toast', { hasText: '提交成功' }).waitFor()
     await page.locator('[data-test="report-detail"]').waitFor()

@@ -202,7 +202,8 @@ describe('sign-in road', () => {
     await at(page, '/pages/home/home')
     await page.reload()
     await at(page, '/pages/home/home')
-    await page.waitForTimeout(2500) // the app mounts 2 s after start; the checks run then
+    // the launch's requests answered with the stored token
+    await page.waitForLoadState('networkidle')
     expect(await topPath(page)).toBe('/pages/home/home')
     await context.close()
   })

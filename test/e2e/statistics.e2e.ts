@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, signedInStorage } from './helpers'
+import { launch, phone, settled, shot, signedInStorage } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Scripted answers and recorded requests: this file runs its own fake server.
@@ -36,8 +36,7 @@ async function open(hash: string, username = 'lixian') {
   return { page, context, token: storage['Access-Token'] as string }
 }
 async function settledShot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, name)
 }
 const texts = (page: Page, sel: string) => page.locator(sel).allInnerTexts()

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ownBrowserAndServer, phone, recordNotices, shot, signedInStorage, timesSaid } from './helpers'
+import { ownBrowserAndServer, phone, recordNotices, settled, shot, signedInStorage, timesSaid } from './helpers'
 
 // Scripted faults and recorded requests: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -17,6 +17,9 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 }
 const sent = async (path: string) => (await control('/__fake/sent?path=' + encodeURIComponent(path))) as Sent[]
 const texts = (page: Page, sel: string) => page.locator(sel + ':visible').allInnerTexts()
+/** A listing ends with its all-tasks count: once that one is asked, no request of it is left to meet a scripted fault. */
+const counted = () =>
+  expect.poll(async () => (await sent(LISTFIX)).at(-1)?.query).toSatisfy((q?: Record<string, string>) => !!q && q.pageNo === undefined && q.status === '')
 
 async function open(hash: string, username: string) {
   const storage = await signedInStorage(username, 'Abc@12345', own.server.url)
@@ -26,8 +29,7 @@ async function open(hash: string, username: string) {
   return { page, context, token: storage['Access-Token'] as string }
 }
 async function settledShot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  await page.waitForTimeout(600)
+  await settled(page)
   await shot(page, name)
 }
 /** Chooses an entry of the last drop-down menu of the page (the department menu). */
@@ -82,6 +84,7 @@ describe('the task hub and its lists, as the county official', () => {
     await settledShot(page, 'tanaga-assigned-list')
 
     // a failed page shows the server's words once, in place of the cards, and leaves no loading mark
+    await counted()
     await control('/__fake/fault', { path: LISTFIX, body: { success: false, code: 500, message: '任务列表暂不可用', result: null } })
     await chooseDepartment(page, '柳林村')
     await expect.poll(() => page.locator('[data-test="load-failed"]:visible').innerText()).toContain('任务列表暂不可用')
@@ -163,6 +166,7 @@ describe('the task hub, as the grid chief', () => {
     await settledShot(page, 'tanaga-key-project-list')
     // a failed search says the list failed, not that there is nothing; 重新加载 asks again
     for (const [status, message] of [[200, '任务列表暂不可用'], [500, '服务器繁忙']] as const) {
+      await counted()
       await control('/__fake/fault', { path: LISTFIX, status, body: { success: false, code: 500, message, result: null } })
       await page.locator('[data-test="list-search"]').click()
       await page.locator('[data-test="search-field"] input').fill('JB')

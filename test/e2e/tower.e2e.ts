@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './helpers'
+import { ownBrowserAndServer, phone, settled, shot, signedInStorage, topPath } from './helpers'
 
 // The tower list and the live player: this file's own fake server (it reads the recorded camera commands).
 const own = ownBrowserAndServer()
@@ -49,7 +49,8 @@ describe('tower list and player', () => {
     await expect.poll(() => page.locator('[data-test=tower-row]').count()).toBe(12)
     await page.locator('[data-test=tower-row]').first().scrollIntoViewIfNeeded()
     await expect.poll(() => own.server.fake.sent.some((s) => s.path === '/fake-tower/api/sys/loginNotCaptcha')).toBe(true)
-    await page.waitForTimeout(500)
+    // the map drawn again around the last two pins
+    await settled(page)
     // all twelve pins whole on the map, the view fitted evenly around them
     const m = await pinMargins(page)
     expect(Math.min(m.top, m.right, m.bottom, m.left)).toBeGreaterThanOrEqual(8)
@@ -80,7 +81,7 @@ describe('tower list and player', () => {
     expect(cmds.every((c) => c.token === 'fake-tower-session')).toBe(true)
     const tower = own.server.fake.sent.filter((s) => s.path.startsWith('/fake-tower/api'))
     expect(tower.some((s) => s.headers['x-access-token'] !== undefined)).toBe(false)
-    await page.waitForTimeout(300)
+    await settled(page)
     await shot(page, 'tower-player')
     // full screen: its own sign-in and stream; a zoom tap steps with "4"
     await page.locator('[data-test=full-screen]').click()
@@ -94,7 +95,7 @@ describe('tower list and player', () => {
     await expect.poll(() => (own.server.fake.state.ptzCommands as unknown[]).length - mark).toBe(2)
     const zoom = (own.server.fake.state.ptzCommands as Array<Record<string, unknown>>).slice(mark)
     expect(zoom.map((c) => `${c.operContent}:${c.operType}:${c.step}`)).toEqual(['1:11:4', '0:11:4'])
-    await page.waitForTimeout(300)
+    await settled(page)
     await shot(page, 'tower-fullscreen')
     await page.locator('[data-test=fs-back]').click()
     await page.locator('[data-test=video-page]').waitFor()

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, signedInStorage as sharedSignedInStorage } from './helpers'
+import { launch, phone, settled, shot, topPath, signedInStorage as sharedSignedInStorage } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Feedback and the manifest change the fake server, so this file runs its own.
@@ -65,7 +65,7 @@ describe('user centre', () => {
     expect(await lookup.locator('[data-test="patrollers-row"]').innerText()).toMatch(/张田[\s\S]*王巡田/)
     await expect.poll(() => lookup.locator('[data-test="area-select"]').innerText()).toContain('柳林村')
     await expect.poll(() => lookup.locator('[data-test="detail-map-el"]').getAttribute('data-outline'), { timeout: 20000 }).toMatch(/^[1-9]\d*$/)
-    await page.waitForTimeout(800) // the map's tiles
+    await settled(page) // the map's tiles
     await settledShot(page, 'user-lookup-village')
     await back(page)
     await at(page, '/pages/home/home')
@@ -91,11 +91,14 @@ describe('user centre', () => {
     await expect.poll(() => page.evaluate(() => [localStorage.getItem('is_home_simplify'), localStorage.getItem('setScale')])).toEqual(['false', '1'])
 
     // about: the opening check stays quiet, the row answers with the prompt
+    const opening = page.waitForResponse((r) => r.url().includes('/fake-update/manifest.json'))
     await mine.locator('[data-menu="关于我们"]').click()
     await at(page, '/pages/user/about')
     const about = inPage(page, '/pages/user/about')
     await expect.poll(() => about.locator('[data-test="about-version"]').innerText()).toBe('v1.2.62')
-    await page.waitForTimeout(300)
+    // the opening check answered and drawn
+    await opening
+    await settled(page)
     expect(await page.locator('[data-test="update-prompt"]:visible').count()).toBe(0)
     await about.locator('[data-row="版本更新"]').click()
     await page.locator('[data-test="update-prompt"]:visible').waitFor()
@@ -196,7 +199,7 @@ describe('user centre', () => {
         return n
       })
     await expect.poll(redPixels).toBeGreaterThan(1000)
-    await page.waitForTimeout(200)
+    await settled(page)
     await settledShot(page, 'user-farmland-qr')
     await page.locator('[data-test="qr-close"]:visible').click()
     expect(await topPath(page)).toBe('/pages/user/farmlandList')
@@ -225,7 +228,7 @@ describe('user centre', () => {
     expect(await lookup.locator('[data-test="area-select"]').innerText()).toContain('请选择管辖网格')
     expect((await sent('/jeecg-system/sys/sysDepart/queryMyParentDeptTreeList')).length).toBe(treeAsks)
     await expect.poll(() => lookup.locator('[data-test="detail-map-el"]').getAttribute('data-outline'), { timeout: 20000 }).toMatch(/^[1-9]\d*$/)
-    await page.waitForTimeout(800)
+    await settled(page)
     await settledShot(page, 'user-lookup-county')
     await back(page)
     await at(page, PEOPLE)

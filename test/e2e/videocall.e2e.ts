@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './helpers'
+import type { BrowserContext, Page, Request } from 'playwright-core'
+import { ownBrowserAndServer, phone, settled, shot, signedInStorage, topPath } from './helpers'
 
 // The video call page, with and without a call engine: this file's own fake server (it reads the
 // shared positions and call records the page leaves there).
@@ -21,6 +21,8 @@ async function onHome(o: { user: string; storage?: Record<string, unknown>; engi
   const storage = { ...(await signedInStorage(o.user, 'Abc@12345', own.server.url)), ...(o.storage ?? {}) }
   const { page, context } = await phone(own.browser, { storage, geolocation: o.at })
   if (o.engine) await context.addInitScript((caller) => Object.assign(window, { __quellinCallDouble: { profiles: { [caller.userId]: caller } } }), CALLER)
+  // the position poll runs on the page clock
+  await page.clock.install()
   await page.goto(`${own.server.url}/#/pages/home/home`)
   await page.locator('[data-test=home]').waitFor()
   return { page, context }
@@ -31,11 +33,18 @@ const calls = (page: Page) => page.evaluate(() => window.__quellinCall!.calls.ma
 const ops = async (page: Page) => (await calls(page)).map((c) => c.op)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor()
 const sent = (path: string) => own.server.fake.sent.filter((s) => s.path === path)
+/** Satellite tiles asked within two columns of a longitude, at the small map's zoom 16: the map has moved there. */
+const tilesAt = (longitude: number) =>
+  own.server.fake.sent.filter((s) => {
+    const x = /^\/fake-tiles\/satellite\/16\/(\d+)\//.exec(s.path)?.[1]
+    return x !== undefined && Math.abs(Number(x) - Math.floor(((longitude + 180) / 360) * 2 ** 16)) <= 2
+  }).length
 
 /** the system back: the page stays */
 async function backRefused(page: Page): Promise<void> {
   await page.goBack()
-  await page.waitForTimeout(300)
+  // the shell answers the back press in a task of its own: one task and two frames later it has
+  await page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(r)), 0)))
   expect(await topPath(page)).toBe(CALL)
 }
 
@@ -86,13 +95,14 @@ describe('video call page', () => {
       ['openCamera', expect.objectContaining({ x: 260, width: 130 })],
     ])
     // the answering phone walks 30 m: that position goes to the server under the call's id
-    await page.waitForTimeout(800)
+    // (once its first position has moved the small map there, so that the walk starts from it)
+    await expect.poll(() => tilesAt(112.83), { timeout: 10000 }).toBeGreaterThan(0)
     await context.setGeolocation({ latitude: 28.36027, longitude: 112.83 })
     await expect.poll(() => sent(POSITIONS + 'add').length, { timeout: 10000 }).toBeGreaterThan(0)
     expect(sent(POSITIONS + 'add')[0].body).toMatchObject({ patrolId: videoId })
     expect(sent(POSITIONS + 'list')).toEqual([])
     await page.locator('[data-test=call-status]', { hasText: /^\d\d:\d\d$/ }).waitFor()
-    await page.waitForTimeout(600)
+    await settled(page)
     await shot(page, 'call-connected-answering')
     await backRefused(page)
 
@@ -139,7 +149,7 @@ describe('video call page', () => {
     expect(sent(POSITIONS + 'add')).toHaveLength(adds)
     // loudspeaker off after connect
     expect(await page.locator('[data-test=call-speaker]').getAttribute('src')).toBe('/static/speakerOn.png')
-    await page.waitForTimeout(800)
+    await settled(page)
     await shot(page, 'call-connected-placing')
 
     // a tap on the small own picture makes it the big one
@@ -155,9 +165,13 @@ describe('video call page', () => {
     await page.locator('[data-test=call-hangup]').click()
     await expect.poll(() => topPath(page)).toBe('/pages/home/home')
     expect(await ops(page)).toEqual(expect.arrayContaining(['hangup', 'closeCamera']))
-    // the poll ended with the page
+    // the poll ended with the page: a poll period on, whatever it asked has been answered
     const polls = sent(POSITIONS + 'list').length
-    await page.waitForTimeout(2500)
+    const asked: Request[] = []
+    page.on('request', (r) => void (r.url().includes(POSITIONS + 'list') && asked.push(r)))
+    await page.clock.runFor(2000)
+    await page.evaluate(() => undefined)
+    await Promise.all(asked.map((r) => r.response()))
     expect(sent(POSITIONS + 'list').length).toBe(polls)
     await context.close()
   })
