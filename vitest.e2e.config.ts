@@ -16,5 +16,7 @@ export default defineConfig({
     hookTimeout: 90000,
     fileParallelism: true,
     maxWorkers: 3,
+    // a page on a busy machine can take more than a second to show what a poll waits for
+    expect: { poll: { timeout: 10000 } },
   },
 })
