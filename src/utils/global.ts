@@ -92,6 +92,6 @@ export function fixedNumber(value: unknown, digits = 0): unknown {
   return Number.isFinite(n) ? n.toFixed(digits) : value
 }
 
-export { scaleFontSize } from './displayScale'
+export { scaleFontSize } from '@/store/displayScale'
 
 export { componentName } from '@/common/router/getView'
