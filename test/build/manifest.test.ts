@@ -64,7 +64,7 @@ describe('start-up chunks', () => {
 
   it('the sign-in leaves behind what it never shows: the page list, the call engine, the location layer, sub-windows, downloads, dayjs', () => {
     const list = [entry, 'src/pages/login/login.vue', 'src/pages/index/index.vue'].flatMap(loadedWith)
-    const deferred = ['src/config/pageList.ts', 'src/platform/videoCall.ts', 'src/utils/videoCallSignIn.ts', 'src/platform/location.ts', 'src/platform/nav/TabBar.vue', 'src/platform/subwindow.ts', 'src/common/service/download.ts']
+    const deferred = ['src/config/pageList.ts', 'src/platform/videoCall.ts', 'src/composables/videoCallSignIn.ts', 'src/platform/location.ts', 'src/platform/nav/TabBar.vue', 'src/platform/subwindow.ts', 'src/common/service/download.ts']
     expect(list.filter((m) => deferred.includes(m) || m.includes('node_modules/dayjs/'))).toEqual([])
   })
 

@@ -1,5 +1,5 @@
 // Signs the phone in to the video-call service and answers incoming calls.
-import { videoCallSignIn } from '@/utils/videoCallSignIn'
+import { videoCallSignIn } from '@/composables/videoCallSignIn'
 
 export { CALL_PAGE, secondInit, handleCallEvent, installCallListener, removeCallListener } from '@/utils/callListener'
 
