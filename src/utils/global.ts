@@ -93,5 +93,3 @@ export function fixedNumber(value: unknown, digits = 0): unknown {
 }
 
 export { scaleFontSize } from '@/store/displayScale'
-
-export { componentName } from '@/common/router/getView'

@@ -193,5 +193,3 @@ export function usePagedList<T = Row>(o: PagedListOptions) {
 
   return { rows, total, state, error, errorText, page, reload, loadNext, requestList, reopen, goTo }
 }
-
-export type PagedList<T = Row> = ReturnType<typeof usePagedList<T>>
