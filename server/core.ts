@@ -21,15 +21,6 @@ export interface Reply {
   headers?: Record<string, string>
 }
 
-export interface FakeUserRecord {
-  id: string
-  username: string
-  realname: string
-  phone?: string
-  password: string
-  [k: string]: unknown
-}
-
 /** The in-memory state; route modules keep their own collections on it. */
 export interface FakeState {
   tokens: Map<string, string>

@@ -24,6 +24,7 @@ export function deviceModelText(info: Pick<SystemInfo, 'brand' | 'model'>): stri
 
 /** An outside routine called once per launch; nothing of the app relies on it. */
 let outsideLaunch: () => void = () => {}
+/** @public: how a deployment hands its launch routine in */
 export function setOutsideLaunch(fn: () => void): void {
   outsideLaunch = fn
 }

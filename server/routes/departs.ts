@@ -1,6 +1,6 @@
 // Department trees, image upload and composition, patrol punches, the update manifest,
 // and a harness-only list for the shared widgets.
-import { ok, fail, paged, BadRequest, type RouteModule, type FakeState, type FakeRequest } from '../core'
+import { ok, fail, paged, type RouteModule, type FakeState } from '../core'
 import { departs, type DepartFixture } from '../fixtures/departs'
 import { findUser } from './auth'
 
@@ -19,35 +19,6 @@ function subtree(state: FakeState, root: DepartFixture): TreeNode {
     .filter((d) => d.parentId === root.id)
     .map((d) => subtree(state, d))
   return children.length ? { ...root, children } : { ...root }
-}
-
-/** The parts of a multipart body: name → { filename, type, bytes }. */
-export function multipart(req: FakeRequest): Map<string, { filename?: string; type?: string; bytes: Buffer }> {
-  const ct = req.headers['content-type'] ?? ''
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/.exec(ct)
-  if (!ct.includes('multipart/form-data') || !m) throw new BadRequest('请以multipart/form-data上传文件')
-  const boundary = Buffer.from('--' + (m[1] ?? m[2]))
-  const parts = new Map<string, { filename?: string; type?: string; bytes: Buffer }>()
-  const raw = req.rawBody
-  let start = raw.indexOf(boundary)
-  while (start >= 0) {
-    const headStart = start + boundary.length + 2
-    const next = raw.indexOf(boundary, headStart)
-    if (next < 0) break
-    const headEnd = raw.indexOf('\r\n\r\n', headStart)
-    if (headEnd < 0 || headEnd > next) break
-    const head = raw.subarray(headStart, headEnd).toString('utf8')
-    const name = /name="([^"]*)"/.exec(head)?.[1]
-    if (name) {
-      parts.set(name, {
-        filename: /filename="([^"]*)"/.exec(head)?.[1],
-        type: /Content-Type:\s*(\S+)/i.exec(head)?.[1],
-        bytes: raw.subarray(headEnd + 4, next - 2),
-      })
-    }
-    start = next
-  }
-  return parts
 }
 
 const departsModule: RouteModule = {

@@ -11,7 +11,7 @@ function passwordOk(pw: string): boolean {
   return pw.length >= 8 && pw.length <= 18 && ALLOWED.test(pw) && /\d/.test(pw) && /[A-Z]/.test(pw) && /[a-z]/.test(pw) && /[!@#$%^&*,._]/.test(pw)
 }
 
-export const DEFAULT_PASSWORD_DICT = '1663110575203348482'
+const DEFAULT_PASSWORD_DICT = '1663110575203348482'
 export const TZ_POST_ALL_DICT = '1658105271209213953'
 
 function departList(state: FakeState): DepartFixture[] {

@@ -301,6 +301,3 @@ export const apiUrls = {
   surveyUserRegisterRecordAuditEdit: REG + '.audit/surveyUserRegisterRecordAudit/edit',
   surveyUserLogoutRecordCcQueryById: '/jeecg-system/survey.user.logout.record.cc/surveyUserLogoutRecordCc/queryById',
 }
-
-export type ApiUrlName = keyof typeof apiUrls
-export default apiUrls

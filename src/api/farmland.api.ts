@@ -59,8 +59,10 @@ export async function oneStepMove(c: CameraCommand, token: string): Reply {
 }
 
 // the app server's own camera routes (no page calls them)
+/** @public */
 export const fetchVideo = (channelCode: string, deviceId: string): Reply =>
   http.get(`/jeecg-erp/ridodevez/fetchStream?deviceId=${encodeURIComponent(deviceId)}&channelCode=${encodeURIComponent(channelCode)}`)
+/** @public */
 export const oneStepMoveOri = (body: unknown): Reply => http.post('/jeecg-erp/ridodevez/ptz/onestepmove', body)
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))

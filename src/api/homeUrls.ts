@@ -4,7 +4,6 @@ export const homeUrls = {
   sysAnnouncementNew: '/jeecg-system/sys.announcement.second/sysAnnouncementNew/list',
   getSurveyNewsListUrl: '/jeecg-erp/survey.info.news/surveyNews/list',
   getSurveyDemonstrationListUrl: '/jeecg-erp/survey.info.demostration/surveyDemonstration/list',
-  sysMessageList: '/jeecg-system/sys/message/sysMessage/list',
   postDepsfrozenUrl: '/jeecg-system/sys/user/depsfrozen',
   postDepsallfrozenUrl: '/jeecg-system/sys/user/depsallfrozen',
   depsfrozenNewUrl: '/jeecg-system/sys/user/depsfrozenNew',

@@ -489,5 +489,3 @@ export const api = Object.assign(startupApi, {
   surveyVideoList: get<PageResult<SurveyVideo>, PageQuery & { receiveBy: string; sendBy?: string }>(u.surveyVideoList),
 })
 
-export type Api = typeof api
-export default api

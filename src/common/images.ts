@@ -82,5 +82,3 @@ export const keyTaskIcons: Record<string, string> = {
   qtrw1: '/static/tanagaTask/qtrw1.svg',
   qtrw2: '/static/tanagaTask/qtrw2.svg',
 }
-
-export type ImageName = keyof typeof images

@@ -24,9 +24,6 @@ import { failureText, showFailure } from '@/common/service/failure'
 export { UPLOAD_INTERVAL_MS } from './uploadLoop'
 export type { PatrolLocation } from './trackRecorder'
 
-export const TRACK_INTERVAL_MS = 3000
-export const WEAK_SIGNAL_M = 20
-
 type Reply<T = unknown> = Promise<HttpReply<ApiResponse<T>>>
 
 export interface PatrolApi {

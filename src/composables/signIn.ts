@@ -97,7 +97,7 @@ export async function finishSignIn(info: LoginInfo, o: { videoCall: boolean; rep
   if (o.videoCall) {
     const id = String(getters.userInfo.id ?? '')
     // the call engine's code stays out of the sign-in page's download
-    void import('@/utils/videoCallSignIn').then(
+    void import('./videoCallSignIn').then(
       (m) => m.videoCallSignIn(id, () => ui.toast({ title: '登录成功', icon: 'none' })),
       (e: unknown) => console.warn('video-call sign-in not loaded', e),
     )

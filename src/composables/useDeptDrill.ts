@@ -158,5 +158,3 @@ export function useDeptDrill(onUnit: (e: DeptEntry) => void, o: DeptDrillOptions
   const failed = computed(() => tree.phase.value === 'failed')
   return { build, choose, cutPath, departVal, historyVal, showPath, departOptions, historyOptions, nowClick, departList, historyList, own, ready, failed }
 }
-
-export type DeptDrill = ReturnType<typeof useDeptDrill>

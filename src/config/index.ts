@@ -128,5 +128,3 @@ export const config = {
   /** the picture in the middle of the farmland QR codes */
   qrLogoUrl: setting('VITE_QR_LOGO_URL', '/static/logo.png'),
 }
-
-export type AppConfig = typeof config

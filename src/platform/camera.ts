@@ -138,41 +138,7 @@ export function browserCamera(): CameraLayer {
   }
 }
 
-/** Test double: records every call, answers with a tiny still. */
-export function fakeCamera(o: { supported?: boolean; failStart?: boolean; failShot?: boolean } = {}): CameraLayer & { calls: string[]; shots: number } {
-  const calls: string[] = []
-  const cam = {
-    calls,
-    shots: 0,
-    supported: () => o.supported ?? true,
-    start: async (_v: HTMLVideoElement, opts: { back?: boolean } = {}) => {
-      calls.push(`start back=${opts.back ?? true}`)
-      if (o.failStart) throw new Error('no camera')
-    },
-    switchCamera: async () => void calls.push('switchCamera'),
-    takePhoto: async () => {
-      calls.push('takePhoto')
-      if (o.failShot) throw new Error('shot failed')
-      cam.shots++
-      const blob = new Blob(['jpeg'], { type: 'image/jpeg' })
-      return { blob, url: `blob:fake/${cam.shots}`, width: 1680, height: 945 }
-    },
-    setZoom: async (l: number) => void calls.push(`setZoom ${l}`),
-    setFlash: async (on: boolean) => void calls.push(`setFlash ${on}`),
-    stop: () => void calls.push('stop'),
-    pickPhoto: async () => {
-      calls.push('pickPhoto')
-      cam.shots++
-      return { blob: new Blob(['jpeg']), url: `blob:fake/${cam.shots}`, width: 1680, height: 945 }
-    },
-  }
-  return cam
-}
-
 let current: CameraLayer | null = null
-export function useCamera(c: CameraLayer): void {
-  current = c
-}
 export function camera(): CameraLayer {
   current = current ?? browserCamera()
   return current

@@ -1,6 +1,5 @@
 // The location plugin on the browser's Geolocation API: interval, spacing and GCJ-02 are emulated here.
 import {
-  useLocationPlugin,
   TrackGate,
   inCoordType,
   failureFix,
@@ -167,9 +166,4 @@ export function browserLocation(
       ui.toast({ title: '请在浏览器或系统设置中允许本应用使用定位', icon: 'none', duration: 3000 })
     },
   }
-}
-
-/** called once at start-up */
-export function installBrowserLocation(): void {
-  useLocationPlugin(browserLocation())
 }

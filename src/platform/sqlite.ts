@@ -93,10 +93,6 @@ export function wasmSqlite(load: () => Promise<Sqlite3Static>, prefer: Storage[]
 
 let current: SqliteLayer | null = null
 
-export function useSqlite(layer: SqliteLayer): void {
-  current = layer
-}
-
 /** the browser's SQLite, loaded on first use (it is a large download) */
 export function sqlite(): SqliteLayer {
   if (!current) {

@@ -69,5 +69,3 @@ export function clearStorage(): void {
 export function hasStorage(key: string): boolean {
   return backend.getItem(key) !== null
 }
-
-export const storage = { get: getStorage, set: setStorage, remove: removeStorage, clear: clearStorage, has: hasStorage }

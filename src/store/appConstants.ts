@@ -1,5 +1,6 @@
 // Storage keys and app-wide event names shared by every part of the app.
 export const ACCESS_TOKEN = 'Access-Token'
+/** @public: no screen reads it */
 export const USER_NAME = 'login_username'
 export const USER_INFO = 'login_user_info'
 export const IS_HOME_SIMPLIFY = 'is_home_simplify'
@@ -26,6 +27,7 @@ export const EVENT_NAME = {
   NO_PATROL_MAP: 'noPatrolMap',
 } as const
 
+/** @public: no screen reads it */
 export const EVENT_NAME_SUFFIX = { INIT_COMPLETE: '_initComplete' } as const
 
 /** each accepted position of the running patrol, from the task page to the task maps */

@@ -5,7 +5,7 @@ import { defineStore, createPinia, setActivePinia, getActivePinia, type Pinia } 
 import { startupApi as api } from '@/api/startup'
 import { getStorage, setStorage, removeStorage, hasStorage } from '@/platform/storage'
 import * as K from './appConstants'
-import { setDisplayScale } from '@/utils/displayScale'
+import { setDisplayScale } from './displayScale'
 import type {
   UserInfo,
   UserRoleEntry,

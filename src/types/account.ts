@@ -19,12 +19,6 @@ export interface GridEntry {
   tzParentId: string
 }
 
-export interface FarmlandGridRow {
-  id: string
-  name: string
-  sysOrgCode: string
-}
-
 /** The choice a unit chooser reports with `getNowArea`. */
 export interface AreaChoice {
   id: string

@@ -81,12 +81,6 @@ export interface MemberRow {
   status?: number
 }
 
-/** The receipt of a notice opened ("clicked") or read to the end ("read"). */
-export interface NoticeReceipt {
-  ggId: string
-  eventType: 'clicked' | 'read'
-}
-
 /** The notices the user manages: `msgType` "ALL", `defFlag` 0, five a page. */
 export interface AnnouncementQuery extends SortedPageQuery {
   msgType: string

@@ -1,7 +1,5 @@
 // Records of daily patrol tasks, patrols, track points, punches and grid outlines.
 
-export type TaskStatus = '未巡查' | '未完成' | '已完成' | '已反馈' | '未达标'
-
 /** one patrol of a daily task */
 export interface SurveyTaskRegularSurveyPatrol {
   id: string
@@ -100,8 +98,6 @@ export interface RealWalk {
   bearing?: number
 }
 
-export type { SysDepart } from './system'
-
 import type { SurveyFarmlandGrid } from './survey'
 export type { SurveyFarmlandGrid }
 
@@ -119,7 +115,6 @@ export interface GridOutlineOptions {
   zIndex: number
   extData: SurveyFarmlandGrid
 }
-
 
 /** The user's daily tasks prepared before the task list loads. */
 export interface PretreatmentQuery {

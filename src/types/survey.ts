@@ -281,22 +281,22 @@ export interface MapImageComposeResult {
 
 import type { SurveyTaskRegularSurvey, SurveyTaskRegularSurveyPatrolPunch } from './patrol'
 import type { SurveyFarmlandIssues } from './issues'
-export type { SurveyTaskRegularSurvey, SurveyTaskRegularSurveyPatrolPunch, SurveyFarmlandIssues }
+export type { SurveyTaskRegularSurvey, SurveyFarmlandIssues }
 
-// the record names the server and the pages use
-export type surveyFarmlandGrid = SurveyFarmlandGrid
-export type surveyFarmlandGridContours = SurveyFarmlandGridContours
-export type surveyBasicFarmland = SurveyBasicFarmland
-export type surveyAuditFarmland = SurveyAuditFarmland
-export type surveyAuditFarmlandSituation = SurveyAuditFarmlandSituation
-export type surveyAuditFarmlandPatrolSubmit = SurveyAuditFarmlandPatrolSubmit
-export type surveyTaskCardList = SurveyTaskCardList
-export type surveyKeyTaskCard = SurveyKeyTaskCard
-export type surveyTaskModuleConfig = SurveyTaskModuleConfig
-export type surveyTaskRegularSurvey = SurveyTaskRegularSurvey
-export type surveyTaskRegularSurveyPatrolPunch = SurveyTaskRegularSurveyPatrolPunch
-export type surveyFarmlandIssues = SurveyFarmlandIssues
-export type surveyGzjbjlTask = SurveyGzjbjlTask
+// the record names the server and the pages use (no module reads them under these names)
+/** @public */ export type surveyFarmlandGrid = SurveyFarmlandGrid
+/** @public */ export type surveyFarmlandGridContours = SurveyFarmlandGridContours
+/** @public */ export type surveyBasicFarmland = SurveyBasicFarmland
+/** @public */ export type surveyAuditFarmland = SurveyAuditFarmland
+/** @public */ export type surveyAuditFarmlandSituation = SurveyAuditFarmlandSituation
+/** @public */ export type surveyAuditFarmlandPatrolSubmit = SurveyAuditFarmlandPatrolSubmit
+/** @public */ export type surveyTaskCardList = SurveyTaskCardList
+/** @public */ export type surveyKeyTaskCard = SurveyKeyTaskCard
+/** @public */ export type surveyTaskModuleConfig = SurveyTaskModuleConfig
+/** @public */ export type surveyTaskRegularSurvey = SurveyTaskRegularSurvey
+/** @public */ export type surveyTaskRegularSurveyPatrolPunch = SurveyTaskRegularSurveyPatrolPunch
+/** @public */ export type surveyFarmlandIssues = SurveyFarmlandIssues
+/** @public */ export type surveyGzjbjlTask = SurveyGzjbjlTask
 
 /** The land figure of a unit: the area in mu and the unit's name. */
 export interface UnitAreaFigure {

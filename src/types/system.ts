@@ -86,13 +86,10 @@ export interface SysDepartTzPost {
   isShow?: string | number
 }
 
-/** the dictionary item is one record of src/types/api.ts */
-export type { DictItem } from './api'
-
-// the record names the server and the pages use
-export type sysDepart = SysDepart
-export type sysUserTzpostFrom = SysUserTzpostFrom
-export type sysDepartTzPost = SysDepartTzPost
+// the record names the server and the pages use (no module reads them under these names)
+/** @public */ export type sysDepart = SysDepart
+/** @public */ export type sysUserTzpostFrom = SysUserTzpostFrom
+/** @public */ export type sysDepartTzPost = SysDepartTzPost
 
 /** The server's record of one video call. */
 export interface SurveyVideo {

@@ -20,10 +20,6 @@ export interface PhotoCapture {
   requestId?: string
 }
 
-export type { SurveyTaskRegularSurveyPatrolPunch } from './patrol'
-
-export type { MapImageComposeRequest, MapImageComposeResult } from './survey'
-
 /** The published app state of the update prompt. */
 export interface UpdateManifest {
   data: { versionCode: string; downloadUrl: string }
@@ -31,4 +27,3 @@ export interface UpdateManifest {
 
 /** A row of the field-chief post tree. */
 export type { SysDepartTzPost } from './system'
-

@@ -253,5 +253,3 @@ export function resetSharedTrack(): void {
   running = null
   MapLocation.isOpenTrack = false
 }
-
-export default MapLocation

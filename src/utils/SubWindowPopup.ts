@@ -98,5 +98,3 @@ export class SubWindowPopup {
     return null
   }
 }
-
-export default SubWindowPopup

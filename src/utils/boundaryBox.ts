@@ -2,6 +2,13 @@
 import { toolConvertCoordinates, type LonLat } from './coordinates'
 import type { OrgBoundaryBox } from './boundaryMap'
 
+/** The box ring of a unit from the built-in table, or null when the table has no row for it; the table loads with its first use. */
+export async function unitBoxRing(orgCode: string | undefined): Promise<LonLat[] | null> {
+  const { boundaryMap } = await import('./boundaryMap')
+  const row = findBoundaryBox(boundaryMap, orgCode)
+  return row ? boundaryBoxRing(row) : null
+}
+
 /** exact match on the organisation code; never by prefix */
 export function findBoundaryBox(rows: OrgBoundaryBox[], orgCode: string | undefined): OrgBoundaryBox | null {
   if (!orgCode) return null

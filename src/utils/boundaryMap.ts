@@ -38,5 +38,3 @@ export const boundaryMap: OrgBoundaryBox[] = [
   {"area_code":"430182101","sys_org_code":"A03A01A02A01","id":"23","min_x":"112.210321","min_y":"28.031079","max_x":"112.309009","max_y":"28.096344"},
   {"area_code":"430112","sys_org_code":"A03A01A01","id":"24","min_x":"112.575000","min_y":"28.150000","max_x":"113.025000","max_y":"28.550000"},
 ]
-
-export default boundaryMap

@@ -67,12 +67,7 @@ export function planeToWgs84(x: number, y: number, meridian: number = currentMer
   return [lng, lat]
 }
 
-export function wgs84ToPlane(lng: number, lat: number, meridian: number = currentMeridian()): LonLat {
-  const [x, y] = planeConverter(meridian).inverse([lng, lat])
-  return [x, y]
-}
-
-export { wgs84togcj02, gcj02towgs84, outOfChina } from './gcj02'
+export { wgs84togcj02, gcj02towgs84 } from './gcj02'
 import { wgs84togcj02, gcj02towgs84 } from './gcj02'
 
 // ---- Web Mercator (EPSG:3857) on the sphere of radius 6378137 m ----

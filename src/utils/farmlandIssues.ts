@@ -1,7 +1,6 @@
 // Rules of problem reports and their handling, shared by the report, handling, close/stop and list pages.
-import type { IssueReportBody, IssueState, SurveyFarmlandIssues, SurveyFarmlandIssuesRecord, ParcelRecord } from '@/types/issues'
+import type { IssueReportBody, SurveyFarmlandIssues, SurveyFarmlandIssuesRecord, ParcelRecord } from '@/types/issues'
 
-export const ISSUE_STATES: readonly IssueState[] = ['待处理', '现场制止', '已确认', '已办结']
 export const POSITION_FAILED_TEXT = '位置获取失败，点我更新位置'
 export const TYPE_PLACEHOLDER = '请选择类型'
 

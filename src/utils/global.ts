@@ -92,6 +92,4 @@ export function fixedNumber(value: unknown, digits = 0): unknown {
   return Number.isFinite(n) ? n.toFixed(digits) : value
 }
 
-export { scaleFontSize } from './displayScale'
-
-export { componentName } from '@/common/router/getView'
+export { scaleFontSize } from '@/store/displayScale'

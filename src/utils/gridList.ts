@@ -33,6 +33,7 @@ export interface DepartTableRow {
   update_time: string
 }
 
+/** @public: the area tree no screen reads */
 export const areaList: AreaListNode[] = [
   {
     text: '云溪市',

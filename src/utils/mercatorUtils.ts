@@ -41,6 +41,3 @@ export function pointDistance(p: XYObj, q: XYObj): number {
   const dy = Math.abs(q.y - p.y)
   return Math.trunc(Math.sqrt(dx * dx + dy * dy))
 }
-
-export const mercatorUtils = { lngmkt, mktlng, pointDistance }
-export default mercatorUtils

@@ -16,7 +16,6 @@ import {
   officeMayAnswer,
   entryKindText,
   phrasePreview,
-  urgePhoneDict,
   classifyParams,
   needsOffice,
   NO_MATCH_LIST,
@@ -89,12 +88,6 @@ describe('report card rules', () => {
   it('previews 15 characters whole and cuts 16', () => {
     expect(phrasePreview('一二三四五六七八九十一二三四五')).toBe('一二三四五六七八九十一二三四五')
     expect(phrasePreview('一二三四五六七八九十一二三四五六')).toBe('一二三四五六七八九十一二三四五......')
-  })
-
-  it('picks the urging phone dictionary by state and class', () => {
-    expect(urgePhoneDict(r({ flzt: 2 }))).toBe('1630953859447844865')
-    expect(urgePhoneDict(r({ flzt: 1, wtfl: '违法类' }))).toBe('1630953537304326145')
-    expect(urgePhoneDict(r({ flzt: 5 }))).toBeUndefined()
   })
 })
 

@@ -1,5 +1,4 @@
 // Rules of the public-report desk: marks, texts, boxes and their filters, as plain data.
-import { DICTS } from '@/composables/dictionaries'
 import type { ClassifyQuery, SurveyGzjbjlTask, SurveyGzjbczFeedback } from '@/types/survey'
 
 export const CLASSES = ['政策咨询类', '信访类', '违法类', '其他类'] as const
@@ -96,13 +95,6 @@ export function handledIdsText(entries: Array<Pick<SurveyGzjbczFeedback, 'gzjbjl
     if (id && !ids.includes(id)) ids.push(id)
   }
   return ids.length ? ids.join(',') : noMatch
-}
-
-/** The urging phone dictionary of a report's state and class; undefined for none. */
-export function urgePhoneDict(r: SurveyGzjbjlTask): string | undefined {
-  if (same(r.flzt, 0) || same(r.flzt, 2)) return DICTS.urgePhoneDicts.unclassified
-  if (same(r.flzt, 1)) return DICTS.urgePhoneDicts.byClass[String(r.wtfl ?? '')]
-  return undefined
 }
 
 /** The office's bar: its reports in hand, classified, with one of the user's office ids. */

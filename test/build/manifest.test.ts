@@ -83,7 +83,7 @@ describe('start-up chunks', () => {
 
   it('the sign-in leaves behind what it never shows: the page list, the call engine, the location layer, sub-windows, downloads, dayjs', () => {
     const list = [...entryFiles, ...arriving([fileOf('src/pages/login/login.vue'), fileOf('src/pages/index/index.vue')])].flatMap((f) => modules[f] ?? [])
-    const deferred = ['src/config/pageList.ts', 'src/platform/videoCall.ts', 'src/utils/videoCallSignIn.ts', 'src/platform/location.ts', 'src/platform/nav/TabBar.vue', 'src/platform/subwindow.ts', 'src/common/service/download.ts']
+    const deferred = ['src/config/pageList.ts', 'src/platform/videoCall.ts', 'src/composables/videoCallSignIn.ts', 'src/platform/location.ts', 'src/platform/nav/TabBar.vue', 'src/platform/subwindow.ts', 'src/common/service/download.ts']
     expect(list.filter((m) => deferred.includes(m) || m.includes('node_modules/dayjs/'))).toEqual([])
   })
 

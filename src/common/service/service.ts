@@ -20,7 +20,6 @@ export interface HttpFailure {
   data?: undefined
   header?: undefined
 }
-export type HttpError = HttpReply<ApiResponse | undefined> | HttpFailure
 
 export interface RequestOptions {
   header?: Record<string, string>
@@ -254,5 +253,3 @@ export const http = {
   },
   request,
 }
-
-export default http

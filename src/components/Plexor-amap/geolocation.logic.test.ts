@@ -116,4 +116,23 @@ describe('map-tab web map', () => {
     await b.logic.nowLocation()
     expect(b.log).toEqual(['toast GPS信号弱'])
   })
+
+  it.each([
+    ['a township user: the grids give the box, the built-in table is never read', 'A03A01A01A01', 1],
+    ['a county user: no box, no timeline, and no built-in box either', 'A03A01A01', 0],
+  ])('%s', async (_name, orgCode, asked) => {
+    const rings: unknown[] = []
+    const tables: string[] = []
+    const { logic } = make({
+      user: { orgCode, departIds: 'd' },
+      timeline: async (ring) => (rings.push(ring), []),
+      unitBox: async (code) => (tables.push(code), null),
+    })
+    logic.mount()
+    await flush()
+    await flush()
+    expect(rings).toHaveLength(asked)
+    if (asked) expect(rings[0]).toEqual([[112, 28.001], [112.001, 28.001], [112.001, 28], [112, 28], [112, 28.001]])
+    expect(tables).toEqual([])
+  })
 })

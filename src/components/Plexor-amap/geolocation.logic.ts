@@ -99,6 +99,8 @@ export interface GeolocationDeps {
   /** stored plane metres to WGS84 */
   planeToWgs84(x: number, y: number): Pt
   timeline(ring: BoxRing): Promise<ImageryScene[]>
+  /** the built-in box of an organisation unit, null when the table has none */
+  unitBox?(orgCode: string): Promise<BoxRing | null>
   geocode(text: string): Promise<GeocodeReply>
   onceLocation(): Promise<PositionFix>
   platformFix(): Promise<{ longitude: number; latitude: number }>
@@ -219,7 +221,7 @@ export class GeolocationLogic {
       })
       this.grids = r.grids
       this.channel.publish('allGridLines', r.outlines)
-      if (this.level >= 4) void this.requestMonths()
+      void this.requestMonths()
     } catch (e) {
       console.error('grids failed', e)
     }
@@ -238,11 +240,12 @@ export class GeolocationLogic {
 
   private async requestMonths(): Promise<void> {
     const pts = outlineVertices(this.grids)
-    if (pts.length <= 1) return
-    // the box is WGS84, like the imagery it asks for
-    const box = boxOf(pts, (x, y) => this.deps.planeToWgs84(x, y))
-    if (!box) return
+    if (pts.length <= 1 || this.level < 4) return
     try {
+      // the box is WGS84, like the imagery it asks for; below a township the unit's built-in box
+      // would stand in, but the test above lets only townships and lower units through
+      const box = this.level >= 4 ? boxOf(pts, (x, y) => this.deps.planeToWgs84(x, y)) : ((await this.deps.unitBox?.(this.deps.user.orgCode ?? '')) ?? null)
+      if (!box) return
       const m = await fetchImageryMonths(box, this.deps.timeline)
       this.screen.topologyList = m.topologyList
       this.screen.nissinLoading = false

@@ -101,6 +101,7 @@ export interface MarkerEntry {
   icon: string
 }
 
+/** @public: the logic half of `amap.vue`, which no page places yet */
 export class AmapLogic {
   readonly channel: MapChannel<{ prop: MarkerEntry[]; center: LonLat | null }, { mapInited: { type: string; name: string }; onViewClick: { dataIndex: number } }, AnyDrawing>
   dataIndex = -1

@@ -122,11 +122,13 @@ describe('the export dialog, by host', () => {
 
 describe('the export area chooser', () => {
   const picker = (w: VueWrapper) => w.findComponent({ name: 'areaSelected' })
-  const stubs = { areaSelected: defineComponent({ name: 'areaSelected', props: ['myDepartId', 'myDepart', 'isLineHeight'], render: () => h('span', 'picker') }) }
+  const AreaStub = defineComponent({ name: 'areaSelected', props: ['myDepartId', 'myDepart', 'isLineHeight'], render: () => h('span', 'picker') })
+  // the host's picker, in the slot
+  const slots = { default: ({ start }: { start: { myDepartId: string; myDepart: boolean } }) => h(AreaStub, { isLineHeight: true, myDepartId: start.myDepartId, myDepart: start.myDepart }) }
 
   it('from the top: every department, whatever the parent lookup does', async () => {
     lookup.fail = true
-    const w = mount(ExportArea, { props: { show: true, fromTop: true }, global: { stubs } })
+    const w = mount(ExportArea, { props: { show: true, fromTop: true }, slots })
     await flushPromises()
     expect(picker(w).props()).toMatchObject({ myDepartId: '', myDepart: false })
     await w.setProps({ show: false })
@@ -135,13 +137,19 @@ describe('the export area chooser', () => {
     expect(lookup.asked).toBe(0)
   })
 
+  it("the host's picker hands its choice back through the slot", async () => {
+    const w = mount(ExportArea, { props: { show: true, fromTop: true }, slots: { default: ({ choose }: { choose: (c: string) => void }) => h('button', { onClick: () => choose('A03A01') }) } })
+    await w.get('button').trigger('click')
+    expect(w.emitted('area')).toEqual([['A03A01']])
+  })
+
   it('the own area: under the parent; a failed lookup offers none and is asked again on opening', async () => {
     const { setStorage } = await import('@/platform/storage')
     const { store } = await import('@/store')
     setStorage('login_user_info', { departIds: '100', orgCode: 'A03A01A01' })
     store().hydrate()
     lookup.fail = true
-    const w = mount(ExportArea, { props: { show: true }, global: { stubs } })
+    const w = mount(ExportArea, { props: { show: true }, slots })
     await flushPromises()
     expect(picker(w).exists()).toBe(false)
     expect(w.get('[data-test=export-area-wait]').text()).toBe('区域暂不可选，请稍后重新打开')

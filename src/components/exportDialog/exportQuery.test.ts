@@ -1,6 +1,5 @@
 import { describe, it, expect } from 'vitest'
 import { exportQuery, exportNotice, RANGE, type ExportChoice } from './exportQuery'
-import { pickerStart, offersArea } from '@/utils/pickerStart'
 
 const now = new Date(2025, 4, 14, 10)
 const choice = (c: Partial<ExportChoice>): ExportChoice => ({ orgCode: 'A03A01A01', mode: '日期范围', range: [], fixed: '本周', ...c })
@@ -24,19 +23,6 @@ describe('export by conditions', () => {
     expect(exportNotice([{ itemValue: '1' }])).toEqual({ shown: true, text: '' })
     expect(exportNotice([{ itemValue: '0' }, { itemValue: '提示' }]).shown).toBe(false)
     expect(exportNotice([])).toEqual({ shown: false, text: '' })
-  })
-
-  it('the picker start: the top for the root department, the parent otherwise; a failed or empty lookup offers no area', async () => {
-    const lookups: string[] = []
-    const lookup = async (o: string) => (lookups.push(o), 'p-1')
-    expect(await pickerStart({ departIds: '1', orgCode: 'A03' }, lookup)).toEqual({ myDepartId: '', myDepart: false })
-    expect(lookups).toEqual([])
-    const own = await pickerStart({ departIds: '100', orgCode: 'A03A01A01' }, lookup)
-    expect(own).toEqual({ myDepartId: 'p-1', myDepart: true })
-    const failed = await pickerStart({ departIds: '100', orgCode: 'A03A01A01' }, () => Promise.reject(new Error('x')))
-    const empty = await pickerStart({ departIds: '100', orgCode: 'A03A01A01' }, async () => '')
-    expect(failed).toBeNull()
-    expect([offersArea(own), offersArea(failed), offersArea(empty), offersArea({ myDepartId: '', myDepart: false })]).toEqual([true, false, false, true])
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
-import { urgeReport, type UrgeQuery } from './urge'
+import { urgeReport, urgePhoneDict, type UrgeQuery } from './urge'
+import type { SurveyGzjbjlTask } from '@/types/survey'
 
 const report = { fswtwz: '望城区乔口镇柳林村三组旁的耕地', clzt: '正在处理' }
 
@@ -26,5 +27,15 @@ describe('urging a report', () => {
   it('a refused send hands the reply back for its message', async () => {
     const reply = { statusCode: 200, data: { success: false, message: '短信额度不足' } }
     expect(await urgeReport({ phone: '1', template: 't' }, report, () => Promise.reject(reply))).toEqual({ failed: reply })
+  })
+})
+
+describe('the urging number', () => {
+  const r = (o: Record<string, unknown>): SurveyGzjbjlTask => ({ id: 'x', ...o }) as SurveyGzjbjlTask
+
+  it('picks the urging phone dictionary by state and class', () => {
+    expect(urgePhoneDict(r({ flzt: 2 }))).toBe('1630953859447844865')
+    expect(urgePhoneDict(r({ flzt: 1, wtfl: '违法类' }))).toBe('1630953537304326145')
+    expect(urgePhoneDict(r({ flzt: 5 }))).toBeUndefined()
   })
 })

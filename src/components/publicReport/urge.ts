@@ -1,4 +1,15 @@
 // The urging text message about a report: to the number kept for its class, with its place and state.
+import { DICTS } from '@/composables/dictionaries'
+import { same } from '@/utils/publicReports'
+import type { SurveyGzjbjlTask } from '@/types/survey'
+
+/** The urging phone dictionary of a report's state and class; undefined for none. */
+export function urgePhoneDict(r: SurveyGzjbjlTask): string | undefined {
+  if (same(r.flzt, 0) || same(r.flzt, 2)) return DICTS.urgePhoneDicts.unclassified
+  if (same(r.flzt, 1)) return DICTS.urgePhoneDicts.byClass[String(r.wtfl ?? '')]
+  return undefined
+}
+
 export interface UrgeQuery {
   mobile: string
   templateId: string

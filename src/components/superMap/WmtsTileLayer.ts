@@ -110,8 +110,3 @@ export class WmtsTileLayer extends TileLayer<TileImage> {
     return this
   }
 }
-
-/** The factory form of the constructor. */
-export function wmtsTileLayer(template: string, options?: WmtsOptions): WmtsTileLayer {
-  return new WmtsTileLayer(template, options)
-}

@@ -190,7 +190,3 @@ export function firstCrumb(user: { departIds?: unknown; orgCode?: unknown }): Cr
   const orgCode = String(user.orgCode ?? '')
   return { name: '全部', id: String(user.departIds ?? ''), orgCode, orgType: Math.floor(orgCode.length / 3), isVirtual: false }
 }
-
-export function crumbOf(n: OrgTreeNode): Crumb {
-  return { name: n.name, id: n.id, orgCode: n.orgCode, orgType: n.orgType, isVirtual: n.isVirtual, roleCode: n.roleCode }
-}

@@ -143,5 +143,3 @@ export function usePersonTree(o: { variant: TreeVariant; user: () => TreeUser; d
 
   return { crumbs, nodes: tree.rows, persons: shownPersons, loading: tree.loading, clickRoleCode, start, open, back, refresh, onBackTree }
 }
-
-export type PersonTree = ReturnType<typeof usePersonTree>

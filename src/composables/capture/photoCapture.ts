@@ -56,7 +56,6 @@ function bearingOf(fix: PositionFix | null): number | null {
   return fix && typeof fix.bearing === 'number' && Number.isFinite(fix.bearing) ? fix.bearing : null
 }
 
-export const ZOOM_STEP = 10
 export const ZOOM_MAX = 90
 
 export function createCapture(deps: CaptureDeps, o: { kind: PhotoKind; type?: unknown; requestId?: string }) {
@@ -191,5 +190,3 @@ export function createCapture(deps: CaptureDeps, o: { kind: PhotoKind; type?: un
 
   return { state, addressAtReady, takePhotoLocation, zoomBy, retake, enter, record }
 }
-
-export type Capture = ReturnType<typeof createCapture>

@@ -9,7 +9,7 @@ import { timeText, distanceText } from '@/utils/patrolFigures'
 import { overlapRules, memberRows, type QueryRule } from '@/utils/memberSummaries'
 import type { DetailCell } from '@/components/detailCells/detailCells'
 
-export { overlapRules, memberRows, rateText } from '@/utils/memberSummaries'
+export { memberRows, rateText } from '@/utils/memberSummaries'
 export { readRow } from '@/components/detailCells/detailCells'
 import type { DepartPatrolStats, MemberPatrolRow, MemberSummaryRow, RankingRow } from '@/types/statistics'
 

@@ -7,7 +7,7 @@ import { useVideoCall, recordingVideoCall, browserVideoCall } from '@/platform/v
 import { getStorage, setStorage } from '@/platform/storage'
 import { currentRoute, resetShell, reLaunch, navigateTo, setQuitHandler } from '@/platform/nav/shell'
 import { store } from '@/store'
-import { videoCallSignIn } from '@/utils/videoCallSignIn'
+import { videoCallSignIn } from '@/composables/videoCallSignIn'
 import {
   boundsFrom,
   passwordCheckPasses,

@@ -1,7 +1,6 @@
 // The home page's checks of the signed-in user: phone number, password policy, device id;
 // its video-call sign-in and the farmland QR scan of its headers.
 import { ref, onMounted } from 'vue'
-import { getters } from '@/store'
 import { ACCESS_TOKEN, LOGIN_INFO } from '@/store/appConstants'
 import { getStorage, setStorage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -10,7 +9,6 @@ import { scanner } from '@/platform/scanner'
 import { onLoad } from '@/platform/nav/lifecycle'
 import { reLaunch, navigateTo, setNavigationBlocker, quitApp } from '@/platform/nav/shell'
 import { isMobile } from '@/utils/validate'
-import { videoCallSignIn } from '@/utils/videoCallSignIn'
 import { DICTS, dictItems } from '@/composables/dictionaries'
 import type { PasswordLoginInfo } from '@/types/signin'
 import type { DictItem } from '@/types/api'
@@ -138,14 +136,6 @@ export async function scanCode(): Promise<void> {
   }
   const id = farmlandIdFromScan(text)
   if (id !== null) await navigateTo({ url: '/pages/farmland/farmlandConditions?id=' + encodeURIComponent(id) })
-}
-
-/** Video-call sign-in shortly after the page is created, only when signed in. */
-export function scheduleVideoCallSignIn(delayMs = 100): void {
-  setTimeout(() => {
-    if (!getStorage(ACCESS_TOKEN)) return
-    void videoCallSignIn(String(getters.userInfo.id ?? ''))
-  }, delayMs)
 }
 
 /** Called once by the home page in its setup. */

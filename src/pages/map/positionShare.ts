@@ -115,5 +115,3 @@ export function createPositionShare(d: PositionShareDeps) {
     },
   }
 }
-
-export type PositionShare = ReturnType<typeof createPositionShare>

@@ -3,7 +3,7 @@
 import { http } from '@/common/service/service'
 import { apiUrls } from '@/api'
 import { getters } from '@/store'
-import { officeDeparts, departIdsText } from '@/utils/officeDeparts'
+import { officeDeparts, departIdsText } from './officeDeparts'
 import type { ApiResponse, PageResult } from '@/types/api'
 import type { SurveyTaskModuleConfig } from '@/types/survey'
 

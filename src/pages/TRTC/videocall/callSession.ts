@@ -346,5 +346,3 @@ export function createCallSession(d: CallSessionDeps) {
     },
   }
 }
-
-export type CallSession = ReturnType<typeof createCallSession>

@@ -34,8 +34,3 @@ export function storedRoles(): string[] {
 export function hubIsRootAdmin(roles: string[] = storedRoles(), grant: (key: string) => boolean = (k) => getView('tanagaTask', k, HUB_PATH)): boolean {
   return roles.includes('rootadmin') || grant('platformClassification') || grant('officeTask')
 }
-
-/** A flag from the page address: only the text "true" sets it. */
-export function flag(v: unknown): boolean {
-  return v === 'true'
-}

@@ -1,4 +1,5 @@
-// The signed-in user's office departments: the user's departments other than the sign-in grid's.
+// The signed-in user's office departments: the user's departments other than the sign-in grid's. The card
+// request rules send their ids, and the public-report screens offer them.
 import { api } from '@/api'
 import { getters } from '@/store'
 

@@ -1,5 +1,5 @@
 // Swipes and pinches on the live picture turned into camera codes: one judgement per touch move.
-import { pointDistance } from './mercatorUtils'
+import { pointDistance } from '@/utils/mercatorUtils'
 
 export interface TouchPoint {
   screenX: number
