@@ -73,9 +73,9 @@ export const treeRules: TreeRules = {
 /** at most this many files beyond the entry for a page's start, where merges can do it cheaply */
 export const MAX_FILES = 20
 // bytes (of code before minifying) a merge may give pages beyond what they use, per file it saves
-const EXCESS_PER_FILE = 15000
+const EXCESS_PER_FILE = 20000
 // bytes the merges made for the file limit may add to a page that loads over half as much as the heaviest
-const MAX_ADDED = 20000
+const MAX_ADDED = 40000
 
 interface ModuleInfoLike {
   importedIds: readonly string[]

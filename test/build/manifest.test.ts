@@ -88,7 +88,7 @@ describe('start-up chunks', () => {
   })
 
   it("the kit's theme colours take the app's tokens: the entry stylesheet sets them after the kit's defaults", () => {
-    const css = (entry.css ?? []).map((f: string) => readFileSync('dist/' + f, 'utf8')).join('\n')
+    const css = [...entryFiles].filter((f) => f.endsWith('.css')).map((f) => readFileSync('dist/' + f, 'utf8')).join('\n')
     for (const [kit, token] of [['primary-color', 'app-primary'], ['danger-color', 'app-danger'], ['success-color', 'app-success'], ['background', 'app-background-4']]) {
       const ours = css.lastIndexOf(`--van-${kit}:var(--${token})`)
       expect(ours, kit).toBeGreaterThan(-1)
