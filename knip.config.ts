@@ -20,7 +20,6 @@ const config: KnipConfig = {
     'src/components/charts/dailyTrendChart.vue',
     'src/components/charts/loopDailyChart.vue',
     'src/components/Plexor-amap/amap.vue',
-    'src/components/list/homeListFix.vue',
   ],
 }
 

@@ -1,2 +1,2 @@
 export { default as GridEntries } from './GridEntries.vue'
-export { useGridEntries, type GridEntriesEditor, type GridEntriesOptions } from './useGridEntries'
+export { useGridEntries } from './useGridEntries'
