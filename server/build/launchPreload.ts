@@ -44,7 +44,7 @@ export const PAGE_ALIASES: Record<string, string> = { '/pages/index/qrCodeH5': '
 
 // imported when the user asks (a scan, a sign-in dialog), after the sign-in, or only where a setting
 // chooses another map family
-const ON_DEMAND = [/node_modules\/jsqr\//, /\/pages\/login\/lazyKit\.ts$/, /\/platform\/videoCall\.ts$/, /\/utils\/videoCallSignIn\.ts$/, /\/Plexor-amap\/geolocation\.vue$/, /@sqlite\.org\/sqlite-wasm/]
+const ON_DEMAND = [/node_modules\/jsqr\//, /\/pages\/login\/lazyKit\.ts$/, /\/platform\/videoCall\.ts$/, /\/composables\/videoCallSignIn\.ts$/, /\/Plexor-amap\/geolocation\.vue$/, /@sqlite\.org\/sqlite-wasm/]
 
 let routes: Set<string> | null = null
 /** the page list's paths (src/config/pageList.ts) and the start pages, less the browser tests' harness pages */
