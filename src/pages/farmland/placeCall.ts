@@ -5,7 +5,7 @@ import { setStorage } from '@/platform/storage'
 import { navigateTo } from '@/platform/nav/shell'
 import { notify } from '@/platform/ui'
 import { showFailure } from '@/common/service/failure'
-import { callRecord } from './personnel.logic'
+import { callRecord } from './personnel'
 import type { PersonRecord } from '@/types/system'
 import type { UserInfo } from '@/types/api'
 

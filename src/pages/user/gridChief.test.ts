@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { GridChiefLookup, firstLookup, outlineFor, parentTree, shownRecord, chiefLabel, type LookupDeps } from './gridChief.logic'
+import { GridChiefLookup, firstLookup, outlineFor, parentTree, shownRecord, chiefLabel, type LookupDeps } from './gridChief'
 import type { GridChiefRecord } from '@/types/survey'
 import type { SysDepartTreeNode } from '@/types/widgets'
 

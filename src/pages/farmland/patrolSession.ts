@@ -15,14 +15,14 @@ import type {
   RealWalk,
 } from '@/types/patrol'
 import { REAL_WALK_EVENT } from '@/store/appConstants'
-import { isPosition } from './fixFilter'
-import { TrackQueue, type QueueStorage } from './trackQueue'
-import { TrackRecorder, type PatrolLocation, type TrackStep } from './trackRecorder'
-import { UploadLoop } from './uploadLoop'
+import { isPosition } from '@/composables/fixFilter'
+import { TrackQueue, type QueueStorage } from '@/composables/trackQueue'
+import { TrackRecorder, type PatrolLocation, type TrackStep } from '@/composables/trackRecorder'
+import { UploadLoop } from '@/composables/uploadLoop'
 import { failureText, showFailure } from '@/common/service/failure'
 
-export { UPLOAD_INTERVAL_MS } from './uploadLoop'
-export type { PatrolLocation } from './trackRecorder'
+export { UPLOAD_INTERVAL_MS } from '@/composables/uploadLoop'
+export type { PatrolLocation } from '@/composables/trackRecorder'
 
 type Reply<T = unknown> = Promise<HttpReply<ApiResponse<T>>>
 

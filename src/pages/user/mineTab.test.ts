@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { badgeOf, figureText, landQueryCode, loadAreaFigures, emptyFigures, avatarOf } from './people.logic'
+import { badgeOf, figureText, landQueryCode, loadAreaFigures, emptyFigures, avatarOf } from './mineTab'
 
 describe('mine tab rules', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { relationResult, toggleChosen } from './relationFarmland.logic'
+import { relationResult, toggleChosen } from './parcelChoice'
 
 const rows = [
   { id: 'bf-1', landtypeName: '水田', sysOrgCode: 'A01' },

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { areaText, sameEntry, gridChanges, areaChange, memberLists } from './gridInfoDetails.logic'
+import { areaText, sameEntry, gridChanges, areaChange, memberLists } from './gridAttributes'
 
 describe('the area rule', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { noteText, rateInput, detailsLink, totalText, useComprehensive, type ComprehensiveDeps } from './comprehensiveLogic'
+import { noteText, rateInput, detailsLink, totalText, useComprehensive, type ComprehensiveDeps } from './comprehensive'
 import type { AreaCompletionRow, WeekTaskCard } from '@/types/statistics'
 import type { Period } from '@/utils/periods'
 

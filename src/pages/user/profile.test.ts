@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { roleLevel, phoneChangeFinding, SAME_PHONE } from './userdetail.logic'
+import { roleLevel, phoneChangeFinding, SAME_PHONE } from './profile'
 import { onlyChinese } from '@/utils/validate'
 
 describe('level text', () => {

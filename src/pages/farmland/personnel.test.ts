@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { byteLength, canSeeTabs, menuRights, writeOffRule, writeOffDialog, sentTime, exportNotice, isManagerSuperAccount, labelsOf } from './personnel.logic'
+import { byteLength, canSeeTabs, menuRights, writeOffRule, writeOffDialog, sentTime, exportNotice, isManagerSuperAccount, labelsOf } from './personnel'
 
 describe('search length in bytes', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { editBody, formErrors, isEmptyBody, sameValue, sexText, addRecord, type PersonForm } from './registerDetailAdd.logic'
+import { editBody, formErrors, isEmptyBody, sameValue, sexText, addRecord, type PersonForm } from './personEdit'
 import { buildGridBody, emptyEntry } from '@/components/gridChoice/gridEntries'
-import { ROW_MESSAGES } from './registerDetailAdd.logic'
+import { ROW_MESSAGES } from './personEdit'
 
 const loaded: PersonForm = { id: 'u1', username: '陈乡', administrative: '镇长', phone: '13911112222', sex: 1 }
 const grids = { id: 'u1', orgType: '4', orgCode: 'A03A01A01A01', areaCode: '430112101', tzPost: 't', post: 'p', departIds: '1000', orgCodeTxt: '4' }

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { feedbackRecord, feedbackWarning, uploadPhotos, type FeedbackForm, type PhotoEntry } from './feedback.logic'
+import { feedbackRecord, feedbackWarning, uploadPhotos, type FeedbackForm, type PhotoEntry } from './feedback'
 
 const form = (o: Partial<FeedbackForm> = {}): FeedbackForm => ({ title: '地图', phone: '13800000002', version: '1.2.62', content: '慢', ...o })
 const uploading: PhotoEntry = { uid: 99, status: 'uploading', message: '上传中' }

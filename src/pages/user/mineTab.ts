@@ -1,6 +1,6 @@
 // The mine tab's rules: the land figures, the code they are asked for, the badges and the avatar.
 import type { UserInfo } from '@/types/api'
-import { defaultAvatar } from './userdetail.logic'
+import { defaultAvatar } from './profile'
 
 export const PEOPLE_PATH = '/pages/user/people'
 
