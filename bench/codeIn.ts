@@ -91,7 +91,7 @@ export async function installWorker(context: BrowserContext, base: string, o: Op
   await page.goto(base + o.path)
   await page.locator(o.visible).first().waitFor({ state: 'visible', timeout: 60000 })
   const active = await page.evaluate(async () => {
-    for (const end = Date.now() + 60000; Date.now() < end; ) {
+    for (const end = Date.now() + 60000; Date.now() < end;) {
       const r = await navigator.serviceWorker?.getRegistration()
       if (r?.active?.state === 'activated') return true
       await new Promise((done) => setTimeout(done, 100))
@@ -128,7 +128,11 @@ export async function withBenchApps(name: string, fn: (a: BenchApps) => Promise<
   viteBuild(join(dir, 'bare'), { config: 'bench/bare/vite.config.ts' })
   const app = await startFakeServer({ staticDir: join(dir, 'app') })
   const bare = await startFakeServer({ staticDir: join(dir, 'bare') })
-  const browser = await chromium.launch({ executablePath: exe, headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await chromium.launch({
+    executablePath: exe,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
   try {
     await fn({ browser, app, bare })
   } finally {

@@ -30,29 +30,29 @@ describe('launch', () => {
     // an async function: the bench runner calls any other once more to find out what it returns
     async () =>
       withBenchApps('launch benchmark', async ({ browser, app, bare }) => {
-      const cold = async (base: string, o: Opening): Promise<CodeIn> => {
-        const context = await phoneContext(browser, o.storage ?? {}, false)
-        try {
-          return await timeCodeIn(context, base, o)
-        } finally {
-          await context.close()
+        const cold = async (base: string, o: Opening): Promise<CodeIn> => {
+          const context = await phoneContext(browser, o.storage ?? {}, false)
+          try {
+            return await timeCodeIn(context, base, o)
+          } finally {
+            await context.close()
+          }
         }
-      }
-      const warm = async (base: string, o: Opening): Promise<CodeIn> => {
-        const context = await phoneContext(browser, o.storage ?? {}, true)
-        try {
-          await installWorker(context, base, o)
-          return await timeCodeIn(context, base, o)
-        } finally {
-          await context.close()
+        const warm = async (base: string, o: Opening): Promise<CodeIn> => {
+          const context = await phoneContext(browser, o.storage ?? {}, true)
+          try {
+            await installWorker(context, base, o)
+            return await timeCodeIn(context, base, o)
+          } finally {
+            await context.close()
+          }
         }
-      }
-      const times = async (fn: () => Promise<CodeIn>) => {
-        const runs: CodeIn[] = []
-        for (let i = 0; i < RUNS; i++) runs.push(await fn())
-        return { ms: median(runs.map((r) => r.ms)), files: median(runs.map((r) => r.files)), fromWorker: median(runs.map((r) => r.fromWorker)) }
-      }
-      const bareForm = { label: 'bare Vue + Vant form', path: '/', visible: '[data-test="bare-submit"]' }
+        const times = async (fn: () => Promise<CodeIn>) => {
+          const runs: CodeIn[] = []
+          for (let i = 0; i < RUNS; i++) runs.push(await fn())
+          return { ms: median(runs.map((r) => r.ms)), files: median(runs.map((r) => r.files)), fromWorker: median(runs.map((r) => r.fromWorker)) }
+        }
+        const bareForm = { label: 'bare Vue + Vant form', path: '/', visible: '[data-test="bare-submit"]' }
         const base = await times(() => cold(bare.url, bareForm))
         const lines = ['', `${bareForm.label.padEnd(26)} cold ${s(base.ms).padStart(8)}   (${base.files} files)`]
         for (const o of await pages(app.url)) {

@@ -50,20 +50,29 @@ async function walk(): Promise<{ first: number; last: number }> {
     patrolSaveorCompleteAjax: () => ok(null),
     stoptaskComputedDistance: () => ok(null),
   }
-  const run = createPatrolSession({ id: 't' }, {
-    api,
-    location: {
-      onceLocation: () => Promise.reject(new Error('unused')),
-      trackLocation: (f) => (track.cb = f),
-      stopLocation: () => (track.cb = null),
-      calcDistance: (a, b) => Math.hypot(b.longitude - a.longitude, b.latitude - a.latitude) * M_PER_DEG,
+  const run = createPatrolSession(
+    { id: 't' },
+    {
+      api,
+      location: {
+        onceLocation: () => Promise.reject(new Error('unused')),
+        trackLocation: (f) => (track.cb = f),
+        stopLocation: () => (track.cb = null),
+        calcDistance: (a, b) => Math.hypot(b.longitude - a.longitude, b.latitude - a.latitude) * M_PER_DEG,
+      },
+      ui: {
+        toast: () => undefined,
+        showLoading: () => undefined,
+        hideLoading: () => undefined,
+        modal: async () => ({ confirm: true }),
+        notify: () => undefined,
+      },
+      storage: { get: getStorage, set: setStorage, remove: removeStorage },
+      emit: (n, v) => bus.emit(n, v),
+      back: () => undefined,
+      now: () => '2026-12-28 10:00:00',
     },
-    ui: { toast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined, modal: async () => ({ confirm: true }), notify: () => undefined },
-    storage: { get: getStorage, set: setStorage, remove: removeStorage },
-    emit: (n, v) => bus.emit(n, v),
-    back: () => undefined,
-    now: () => '2026-12-28 10:00:00',
-  })
+  )
   const logic = new TaskMapLogic({
     grids: {
       postDepartTreeSync: () => ok([]),
@@ -85,13 +94,26 @@ async function walk(): Promise<{ first: number; last: number }> {
   })
   const kit = { ...olKit, createMap: fakeMap } as unknown as MapKit
   const loader: Loader<MapKit> = { loaded: () => kit, load: async () => kit }
-  const drawing = createTaskMapDrawing({} as HTMLElement, (k) => logic.channel.read(k), (lng, lat) => [lng + 0.005, lat - 0.002], loader)
+  const drawing = createTaskMapDrawing(
+    {} as HTMLElement,
+    (k) => logic.channel.read(k),
+    (lng, lat) => [lng + 0.005, lat - 0.002],
+    loader,
+  )
   logic.channel.attach(drawing)
   logic.mount()
   await run.getDetails()
   const costs: number[] = []
   for (let i = 0; i < FIXES; i++) {
-    const fix: PositionFix = { errorCode: 0, coordType: 'WGS84', longitude: 112.9 + (i * 5) / M_PER_DEG, latitude: 28.2 + Math.sin(i / 50) * 0.0005, accuracy: 5, bearing: 90, altitude: 30 }
+    const fix: PositionFix = {
+      errorCode: 0,
+      coordType: 'WGS84',
+      longitude: 112.9 + (i * 5) / M_PER_DEG,
+      latitude: 28.2 + Math.sin(i / 50) * 0.0005,
+      accuracy: 5,
+      bearing: 90,
+      altitude: 30,
+    }
     const t0 = performance.now()
     track.cb?.(fix)
     costs.push(performance.now() - t0)

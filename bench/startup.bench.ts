@@ -15,7 +15,6 @@ interface Weight {
   files: number
 }
 
-
 /** Opens `url` on a fresh phone and sums what arrived once `visible` shows and no response is outstanding. */
 async function weigh(browser: Browser, url: string, visible: string, storage: Record<string, unknown> = {}): Promise<Weight> {
   // a new phone: no service worker answers, and its precache does not mix with what the page loads
@@ -49,7 +48,7 @@ async function weigh(browser: Browser, url: string, visible: string, storage: Re
   await page.goto(url)
   await page.locator(visible).first().waitFor({ state: 'visible', timeout: 30000 })
   // every started response, including those started on the way to the form
-  for (let quiet = 0; quiet < 3; ) {
+  for (let quiet = 0; quiet < 3;) {
     await page.waitForTimeout(100)
     quiet = pending.size === 0 ? quiet + 1 : 0
   }

@@ -136,10 +136,12 @@ export class Router {
   readonly duplicates: string[] = []
 
   builder(): RouteBuilder {
-    const add = (method: string) => (path: string, handler: Handler, o: { auth?: boolean } = {}) => {
-      if (this.defs.some((d) => d.method === method && d.path === path)) this.duplicates.push(`${method} ${path}`)
-      this.defs.push({ method, path, handler, auth: o.auth ?? true, ...compile(path) })
-    }
+    const add =
+      (method: string) =>
+      (path: string, handler: Handler, o: { auth?: boolean } = {}) => {
+        if (this.defs.some((d) => d.method === method && d.path === path)) this.duplicates.push(`${method} ${path}`)
+        this.defs.push({ method, path, handler, auth: o.auth ?? true, ...compile(path) })
+      }
     return { get: add('GET'), post: add('POST'), put: add('PUT'), delete: add('DELETE'), any: add('*') }
   }
 

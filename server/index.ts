@@ -74,7 +74,7 @@ export function createFakeServer(): FakeServer {
     if (req.path === '/__fake/state') {
       const key = req.query.key
       const v = key ? state[key] : Object.keys(state)
-      return { status: 200, body: v instanceof Map ? Object.fromEntries(v) : v ?? null }
+      return { status: 200, body: v instanceof Map ? Object.fromEntries(v) : (v ?? null) }
     }
     return { status: 404, body: { ok: false } }
   }

@@ -43,5 +43,10 @@ function start(): void {
 }
 // browser tests that walk a call ask for the scripted call engine (the test build only), before any page runs
 if (import.meta.env.MODE === 'e2e' && '__quellinCallDouble' in window) {
-  void import('@/platform/callEngineDouble').then((m) => m.installCallDouble(), (e: unknown) => console.error('call double not loaded', e)).then(start)
+  void import('@/platform/callEngineDouble')
+    .then(
+      (m) => m.installCallDouble(),
+      (e: unknown) => console.error('call double not loaded', e),
+    )
+    .then(start)
 } else start()

@@ -44,7 +44,14 @@ export const PAGE_ALIASES: Record<string, string> = { '/pages/index/qrCodeH5': '
 
 // imported when the user asks (a scan, a sign-in dialog), after the sign-in, or only where a setting
 // chooses another map family
-const ON_DEMAND = [/node_modules\/jsqr\//, /\/pages\/login\/lazyKit\.ts$/, /\/platform\/videoCall\.ts$/, /\/composables\/videoCallSignIn\.ts$/, /\/Plexor-amap\/geolocation\.vue$/, /@sqlite\.org\/sqlite-wasm/]
+const ON_DEMAND = [
+  /node_modules\/jsqr\//,
+  /\/pages\/login\/lazyKit\.ts$/,
+  /\/platform\/videoCall\.ts$/,
+  /\/composables\/videoCallSignIn\.ts$/,
+  /\/Plexor-amap\/geolocation\.vue$/,
+  /@sqlite\.org\/sqlite-wasm/,
+]
 
 let routes: Set<string> | null = null
 /** the page list's paths (src/config/pageList.ts) and the start pages, less the browser tests' harness pages */
@@ -120,7 +127,10 @@ function firstScreen(d: ScriptData): void {
   const pages = !at ? ['/pages/index/index', token ? '/pages/home/home' : '/pages/login/login'] : [token || d.u.indexOf(at) >= 0 ? at : '/pages/login/login']
   pages.forEach((p) => {
     fetch(d.b + 'launch' + p.slice('/pages'.length) + '.json')
-      .then((r) => (r.ok ? (r.json() as Promise<string[]>) : []), () => [])
+      .then(
+        (r) => (r.ok ? (r.json() as Promise<string[]>) : []),
+        () => [],
+      )
       .then((list) => {
         list.forEach((f) => {
           if (document.querySelector('link[href="' + d.b + f + '"]')) return
@@ -182,7 +192,12 @@ export function launchPreload(): Plugin {
                           const i = ctx.getModuleInfo(m)
                           return i ? { id: m, imports: i.importedIds, dynamicImports: i.dynamicallyImportedIds, size: i.code?.length ?? 0 } : null
                         }
-                        grouping = groupChunks(graph, treeRules, { excessPerFile: EXCESS_PER_FILE, maxFiles: MAX_FILES, maxAdded: MAX_ADDED, exact: (p) => SIGN_IN.includes(pagePath(p) as string) })
+                        grouping = groupChunks(graph, treeRules, {
+                          excessPerFile: EXCESS_PER_FILE,
+                          maxFiles: MAX_FILES,
+                          maxAdded: MAX_ADDED,
+                          exact: (p) => SIGN_IN.includes(pagePath(p) as string),
+                        })
                       }
                       // the entry's tree as one chunk beside the entry module: with groups, the bundler would
                       // otherwise split it into a file per module shared with a group

@@ -43,17 +43,36 @@ const rules: TreeRules = {
 describe('start trees', () => {
   it('take the page, its imports and its own lazy imports, the shell\u2019s lazy modules, and nothing of the entry, other pages or what waits for a tap', () => {
     const initial = staticTree(graph, 'main')
-    expect([...startTree(graph, rules, initial, 'p/desk')].sort()).toEqual(['axios', 'http', 'mapKit', 'ol', 'p/desk', 'picker', 'popup', 'reports', 'sticky', 'style.css', 'tabs'])
+    expect([...startTree(graph, rules, initial, 'p/desk')].sort()).toEqual([
+      'axios',
+      'http',
+      'mapKit',
+      'ol',
+      'p/desk',
+      'picker',
+      'popup',
+      'reports',
+      'sticky',
+      'style.css',
+      'tabs',
+    ])
     expect([...startTree(graph, rules, initial, 'p/login')].sort()).toEqual(['button', 'loading', 'p/login', 'validate'])
   })
 })
 
 describe('chunk groups', () => {
-  const groupsOf = (maxFiles: number, excessPerFile = 20000) => groupChunks(graph, rules, { excessPerFile, maxFiles, maxAdded: 100000, exact: (p) => p === 'p/login' })
+  const groupsOf = (maxFiles: number, excessPerFile = 20000) =>
+    groupChunks(graph, rules, { excessPerFile, maxFiles, maxAdded: 100000, exact: (p) => p === 'p/login' })
   /** the groups a page loads and the modules in them */
   const loads = (g: ReturnType<typeof groupsOf>, page: string) => {
     const names = new Set([...(g.trees.get(page) ?? [])].map((m) => g.groupOf.get(m)))
-    return { names, modules: [...g.groupOf].filter(([, n]) => names.has(n)).map(([m]) => m).sort() }
+    return {
+      names,
+      modules: [...g.groupOf]
+        .filter(([, n]) => names.has(n))
+        .map(([m]) => m)
+        .sort(),
+    }
   }
 
   it.each([
@@ -89,7 +108,10 @@ describe('Vant imports in the build', () => {
   ])
   it.each([
     [`import { Button } from 'vant'`, `import { Button } from 'vant/es/button/index.mjs';`],
-    [`import { Button as VanButton, showToast, closeToast } from 'vant'`, `import { Button as VanButton } from 'vant/es/button/index.mjs';import { showToast, closeToast } from 'vant/es/toast/index.mjs';`],
+    [
+      `import { Button as VanButton, showToast, closeToast } from 'vant'`,
+      `import { Button as VanButton } from 'vant/es/button/index.mjs';import { showToast, closeToast } from 'vant/es/toast/index.mjs';`,
+    ],
     [`export { Tabs } from "vant"`, `export { Tabs } from 'vant/es/tabs/index.mjs';`],
     [`import { Button, Unknown } from 'vant'`, `import { Button } from 'vant/es/button/index.mjs';import { Unknown } from 'vant';`],
   ])('%s takes each name from its own module', (code, out) => {

@@ -135,10 +135,11 @@ export function groupChunks(graph: Graph, rules: TreeRules, o: GroupOptions): Gr
   // class-level static imports: a page that loads a class loads what it imports too
   const edges = classes.map((c) => {
     const out = new Set<number>()
-    for (const m of c.modules) for (const d of graph(m)?.imports ?? []) {
-      const k = classOf.get(d)
-      if (k !== undefined) out.add(k)
-    }
+    for (const m of c.modules)
+      for (const d of graph(m)?.imports ?? []) {
+        const k = classOf.get(d)
+        if (k !== undefined) out.add(k)
+      }
     return out
   })
   const redirect = new Map<number, number>()
@@ -238,7 +239,8 @@ export function groupChunks(graph: Graph, rules: TreeRules, o: GroupOptions): Gr
       if (anyExact(union, c.users)) return null
       bytes += (byWeight ? weighted(union, c.users) : added) * c.size
       if (k !== ia && k !== ib) saved -= added * files(c)
-      if (perPage) for (let p = 0; p < pages.length; p++) if (heavy[p] && bit(union, p) && !bit(c.users, p) && spent[p] + (perPage[p] += c.size) > o.maxAdded) return null
+      if (perPage)
+        for (let p = 0; p < pages.length; p++) if (heavy[p] && bit(union, p) && !bit(c.users, p) && spent[p] + (perPage[p] += c.size) > o.maxAdded) return null
     }
     return saved > 0 ? bytes / saved : null
   }
@@ -273,7 +275,7 @@ export function groupChunks(graph: Graph, rules: TreeRules, o: GroupOptions): Gr
   const heap: Pair[] = []
   const push = (e: Pair) => {
     heap.push(e)
-    for (let k = heap.length - 1; k > 0; ) {
+    for (let k = heap.length - 1; k > 0;) {
       const up = (k - 1) >> 1
       if (heap[up].s <= heap[k].s) break
       ;[heap[up], heap[k]] = [heap[k], heap[up]]
@@ -285,7 +287,7 @@ export function groupChunks(graph: Graph, rules: TreeRules, o: GroupOptions): Gr
     const last = heap.pop() as Pair
     if (heap.length) {
       heap[0] = last
-      for (let k = 0; ; ) {
+      for (let k = 0; ;) {
         const l = 2 * k + 1
         const r = l + 1
         let m = k
@@ -329,14 +331,15 @@ export function groupChunks(graph: Graph, rules: TreeRules, o: GroupOptions): Gr
       const own = classes.map((_c, i) => i).filter((i) => classes[i].alive && bit(classes[i].users, p))
       let best: [number, number] | null = null
       let bestScore = Infinity
-      for (const i of own) for (const j of own) {
-        if (j <= i) continue
-        const s = score(i, j, true)
-        if (s !== null && s < bestScore && !cyclic(i, j)) {
-          bestScore = s
-          best = [i, j]
+      for (const i of own)
+        for (const j of own) {
+          if (j <= i) continue
+          const s = score(i, j, true)
+          if (s !== null && s < bestScore && !cyclic(i, j)) {
+            bestScore = s
+            best = [i, j]
+          }
         }
-      }
       if (!best) break
       merge(best[0], best[1], true)
     }

@@ -4,7 +4,15 @@ import { join, relative, extname } from 'node:path'
 
 // src/static is served and shipped under "/static/", where the pages refer to it.
 const root = join(process.cwd(), 'src/static')
-const types: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.mp3': 'audio/mpeg', '.json': 'application/json', '.ttf': 'font/ttf' }
+const types: Record<string, string> = {
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.mp3': 'audio/mpeg',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+}
 
 function walk(dir: string): string[] {
   if (!existsSync(dir)) return []

@@ -129,7 +129,11 @@ export function vantExports(root: string): Map<string, string> {
     if (!existsSync(file)) continue
     for (const m of readFileSync(file, 'utf8').matchAll(/export\s*\{([^}]*)\}/g)) {
       for (const part of m[1].split(',')) {
-        const name = part.trim().split(/\s+as\s+/).pop()?.trim()
+        const name = part
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()
+          ?.trim()
         if (name && name !== 'default' && !out.has(name)) out.set(name, folder)
       }
     }

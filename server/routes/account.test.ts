@@ -51,7 +51,9 @@ describe('account routes', () => {
     expect(units).toEqual(expect.arrayContaining(['A03A01A01A01A01A02', 'A03A01A01A01A02A01']))
     const phones = (await api.queryPhoneNumberWithMask({ orgCode: 'A03A01A01A01A02A01', realname: '钱明' })).data.result
     expect(phones).toEqual(['0016', '0017'])
-    expect(await failure(api.updatePwdByargs({ shortPhone: '0016', orgCode: 'A03A01A01A01A02A01', realname: '钱明', smscode: '123456', password: 'short' }))).toBe('密码格式不正确')
+    expect(
+      await failure(api.updatePwdByargs({ shortPhone: '0016', orgCode: 'A03A01A01A01A02A01', realname: '钱明', smscode: '123456', password: 'short' })),
+    ).toBe('密码格式不正确')
   })
 
   it('the dictionary and tree members build their own query text', async () => {

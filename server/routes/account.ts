@@ -38,9 +38,7 @@ function shortOf(phone: string): string {
 }
 
 function byNameAndUnit(state: FakeState, realname: string, orgCode: string): UserFixture[] {
-  return userList(state).filter(
-    (u) => u.realname === realname && memberships(state).some((m) => m.userId === u.id && m.orgCode === orgCode),
-  )
+  return userList(state).filter((u) => u.realname === realname && memberships(state).some((m) => m.userId === u.id && m.orgCode === orgCode))
 }
 
 function text(q: Record<string, string>, k: string): string {
@@ -109,7 +107,12 @@ const account: RouteModule = {
     // ---- grid memberships ----
     r.get('/jeecg-system/survey.user.tzpose.from/sysUserTzpostFrom/list', ({ req, state }) => {
       const uid = need(req.query, 'userId')
-      return ok(paged(memberships(state).filter((m) => m.userId === uid), { pageNo: '1', pageSize: '100' }))
+      return ok(
+        paged(
+          memberships(state).filter((m) => m.userId === uid),
+          { pageNo: '1', pageSize: '100' },
+        ),
+      )
     })
     r.post('/jeecg-system/sys/user/editmoregrid', ({ req, state, userId }) => {
       const id = need(req.body, 'id')
@@ -131,7 +134,9 @@ const account: RouteModule = {
         post: lists[4][i],
         departIds: lists[5][i],
       }))
-      state.memberships = memberships(state).filter((m) => m.userId !== id).concat(rows)
+      state.memberships = memberships(state)
+        .filter((m) => m.userId !== id)
+        .concat(rows)
       const u = findUser(state, id)
       if (u) u.post = lists[4].join(',')
       return ok(null, '修改成功')
@@ -146,10 +151,14 @@ const account: RouteModule = {
       const orgCode = need(req.query, 'orgCode')
       return ok(departs.find((d) => d.orgCode === orgCode)?.parentId ?? '')
     })
-    r.get('/jeecg-system/sys/sysDepart/getGridAdminCountByOrgCode', ({ req, state }) => {
-      const orgCode = need(req.query, 'orgCode')
-      return ok(memberships(state).filter((m) => m.orgCode === orgCode && m.tzPost === 'gridFarmlandAdmin').length)
-    }, { auth: false })
+    r.get(
+      '/jeecg-system/sys/sysDepart/getGridAdminCountByOrgCode',
+      ({ req, state }) => {
+        const orgCode = need(req.query, 'orgCode')
+        return ok(memberships(state).filter((m) => m.orgCode === orgCode && m.tzPost === 'gridFarmlandAdmin').length)
+      },
+      { auth: false },
+    )
 
     // ---- recovery by phone (no token) ----
     r.get(
@@ -190,8 +199,18 @@ const account: RouteModule = {
       '/jeecg-system/sys/user/queryInfoByRealName',
       ({ req, state }) => {
         const realname = need(req.query, 'realname')
-        const ids = new Set(userList(state).filter((u) => u.realname === realname).map((u) => u.id))
-        return ok([...new Set(memberships(state).filter((m) => ids.has(m.userId)).map((m) => m.orgCode))])
+        const ids = new Set(
+          userList(state)
+            .filter((u) => u.realname === realname)
+            .map((u) => u.id),
+        )
+        return ok([
+          ...new Set(
+            memberships(state)
+              .filter((m) => ids.has(m.userId))
+              .map((m) => m.orgCode),
+          ),
+        ])
       },
       { auth: false },
     )
@@ -208,9 +227,7 @@ const account: RouteModule = {
       '/jeecg-system/sys/changePassWordCode',
       ({ req, state }) => {
         const shortPhone = need(req.query, 'shortPhone')
-        const u = byNameAndUnit(state, need(req.query, 'realname'), need(req.query, 'orgCode')).find(
-          (x) => shortOf(x.phone) === shortPhone,
-        )
+        const u = byNameAndUnit(state, need(req.query, 'realname'), need(req.query, 'orgCode')).find((x) => shortOf(x.phone) === shortPhone)
         if (!u) return fail('未找到该手机号')
         smsCodes(state).set(u.phone, SMS_CODE)
         return ok(null, '短信验证码发送成功！')
@@ -223,9 +240,7 @@ const account: RouteModule = {
         const shortPhone = need(req.query, 'shortPhone')
         const smscode = need(req.query, 'smscode')
         const password = need(req.query, 'password')
-        const u = byNameAndUnit(state, need(req.query, 'realname'), need(req.query, 'orgCode')).find(
-          (x) => shortOf(x.phone) === shortPhone,
-        )
+        const u = byNameAndUnit(state, need(req.query, 'realname'), need(req.query, 'orgCode')).find((x) => shortOf(x.phone) === shortPhone)
         if (!u) return fail('未找到该账号')
         if (!checkSms(state, u.phone, smscode)) return fail('短信验证码错误')
         if (!PASSWORD_RULE.test(password)) return fail('密码格式不正确')

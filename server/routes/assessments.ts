@@ -33,7 +33,12 @@ const assessments: RouteModule = {
       const codes = (q.sysOrgCode ?? '').split(',').filter(Boolean)
       const rows = st(state).reports.filter((x) => {
         const t = time(x.recordStartTime) as number
-        return (!q.status || x.status === q.status) && (!codes.length || codes.includes(x.sysOrgCode)) && (from === undefined || t >= from) && (to === undefined || t <= to)
+        return (
+          (!q.status || x.status === q.status) &&
+          (!codes.length || codes.includes(x.sysOrgCode)) &&
+          (from === undefined || t >= from) &&
+          (to === undefined || t <= to)
+        )
       })
       return ok(paged(rows, q))
     })

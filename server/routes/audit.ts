@@ -2,15 +2,7 @@
 // count rules (the public-report card counts the desk's own reports: reports.ts); the user's departments.
 import { ok, fail, paged, addDictionaries, type RouteModule, type FakeState } from '../core'
 import { findUser } from './auth'
-import {
-  auditTaskRows,
-  taskCards,
-  keyTaskCards,
-  moduleRules,
-  officeDepartsByUser,
-  auditDictionaries,
-  type AuditTaskFixture,
-} from '../fixtures/audit'
+import { auditTaskRows, taskCards, keyTaskCards, moduleRules, officeDepartsByUser, auditDictionaries, type AuditTaskFixture } from '../fixtures/audit'
 
 const AUDIT = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/'
 
@@ -72,7 +64,11 @@ const audit: RouteModule = {
       return ok({ ratio: all ? Math.round((done / all) * 10000) / 10000 : 0 })
     })
     r.get(AUDIT + 'downloadAuditTask', ({ req, state }) => {
-      const rows = selectTasks(tasks(state), { taskType: req.query.taskType ?? '', sequence: req.query.sequence ?? '', roleCode: req.query.roleCode ?? '' }, String(req.query.orgCode ?? ''))
+      const rows = selectTasks(
+        tasks(state),
+        { taskType: req.query.taskType ?? '', sequence: req.query.sequence ?? '', roleCode: req.query.roleCode ?? '' },
+        String(req.query.orgCode ?? ''),
+      )
       if (!rows.length) return ok('', '暂无可导出的任务')
       return ok(exportAddress(req.headers.host, `交办任务${req.query.taskType ?? ''}.xls`))
     })

@@ -38,7 +38,9 @@ describe('audit-task trees of the fake server', () => {
   it('lists and totals by type and category', async () => {
     const t = await token('lixian')
     const q = `sourceFrom=${encodeURIComponent('督查整改')}&rwlb=${encodeURIComponent('违法占用')}`
-    const page = (await call(`/jeecg-system/survey.audit.farmland/surveyAuditFarmland/ddListByDepId?orgCode=A03&type=0&pageSize=10&pageNo=1&departName=&${q}`, t)).result
+    const page = (
+      await call(`/jeecg-system/survey.audit.farmland/surveyAuditFarmland/ddListByDepId?orgCode=A03&type=0&pageSize=10&pageNo=1&departName=&${q}`, t)
+    ).result
     const sum = (await call(`/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/countDdAudit?orgCode=&type=0&${q}`, t)).result
     expect(page.total).toBe(sum.allNum)
     expect(page.total).toBeGreaterThan(0)

@@ -113,18 +113,14 @@ const auth: RouteModule = {
       },
       { auth: false },
     )
-    r.get('/jeecg-erp/survey.resources/surveyResources/list', ({ req, state }) =>
-      ok(paged(state.resources as unknown[], req.query)),
-    )
+    r.get('/jeecg-erp/survey.resources/surveyResources/list', ({ req, state }) => ok(paged(state.resources as unknown[], req.query)))
     r.get('/jeecg-system/sys/sysDepartRole/list', ({ req, state }) => {
       const departId = req.query.deptId ?? ''
       const depart = (state.departs as DepartFixture[] | undefined)?.find((d) => d.id === departId)
-      const rows = (depart ? levelRoles[depart.orgType] ?? [] : []).map((r, i) => ({ id: `dr-${departId}-${i + 1}`, ...r, departId }))
+      const rows = (depart ? (levelRoles[depart.orgType] ?? []) : []).map((r, i) => ({ id: `dr-${departId}-${i + 1}`, ...r, departId }))
       return ok(paged(rows, req.query))
     })
-    r.get('/jeecg-erp/survey.ptz.token/surveyPtzToken/list', ({ req, state }) =>
-      ok(paged(state.ptzTokens as unknown[], req.query)),
-    )
+    r.get('/jeecg-erp/survey.ptz.token/surveyPtzToken/list', ({ req, state }) => ok(paged(state.ptzTokens as unknown[], req.query)))
     r.get('/jeecg-system/sys/getapptencenttoken', ({ userId }) => ok(`fake-user-sig-${userId}`))
     r.get('/sys/dictItem/list', ({ req, state }) => {
       const dictId = need(req.query, 'dictId')
@@ -150,7 +146,9 @@ const auth: RouteModule = {
     r.post('/sys/dictItem/edit', ({ req, state, userId }) => {
       const b = (req.body ?? {}) as Record<string, unknown>
       const id = need(b, 'id')
-      const row = Object.values((state.dictItems ?? {}) as Record<string, DictRow[]>).flat().find((i) => i.id === id)
+      const row = Object.values((state.dictItems ?? {}) as Record<string, DictRow[]>)
+        .flat()
+        .find((i) => i.id === id)
       if (!row) return fail('未找到对应数据')
       if (row.itemText !== userId || b.itemText !== userId) return fail('通用不可修改')
       row.itemValue = typeof b.itemValue === 'string' ? b.itemValue : ''

@@ -34,11 +34,15 @@ const departsModule: RouteModule = {
     }))
   },
   routes(r) {
-    r.get('/jeecg-system/sys/sysDepart/queryDepartTreeSync', ({ req, state }) => {
-      if (!('pid' in req.query) || !('ids' in req.query)) return fail('缺少参数ids或pid')
-      const pid = req.query.pid
-      return ok(departList(state).filter((d) => d.parentId === pid))
-    }, { auth: false }) // self-registration reads the tree before any sign-in
+    r.get(
+      '/jeecg-system/sys/sysDepart/queryDepartTreeSync',
+      ({ req, state }) => {
+        if (!('pid' in req.query) || !('ids' in req.query)) return fail('缺少参数ids或pid')
+        const pid = req.query.pid
+        return ok(departList(state).filter((d) => d.parentId === pid))
+      },
+      { auth: false },
+    ) // self-registration reads the tree before any sign-in
     r.get('/jeecg-system/sys/sysDepart/queryMyDeptTreeList', ({ state, userId }) => {
       const user = findUser(state, userId)
       const root = departList(state).find((d) => d.id === String(user?.departIds ?? ''))

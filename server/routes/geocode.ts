@@ -15,7 +15,9 @@ const geocode: RouteModule = {
       '/fake-geocode/v3/geocode/regeo',
       ({ req }) => {
         if (!req.query.key) return { status: 200, body: { status: '0', info: 'INVALID_USER_KEY' } }
-        const [lng, lat] = String(req.query.location ?? '').split(',').map(Number)
+        const [lng, lat] = String(req.query.location ?? '')
+          .split(',')
+          .map(Number)
         if (!Number.isFinite(lng) || !Number.isFinite(lat)) return { status: 200, body: { status: '0', info: 'INVALID_PARAMS' } }
         const near = places.reduce((a, b) => (Math.hypot(a.lng - lng, a.lat - lat) <= Math.hypot(b.lng - lng, b.lat - lat) ? a : b))
         // wrapped: a bare body with a `status` field would read as a reply status

@@ -40,8 +40,10 @@ function newestFirst(rows: Row[]): Row[] {
   return rows.slice().sort((a, b) => String(b.publishTime ?? '').localeCompare(String(a.publishTime ?? '')))
 }
 const EVENT_TYPES = ['clicked', 'read']
-const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="280" viewBox="0 0 400 280"><defs><linearGradient id="a" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#9fd3f5"/><stop offset="1" stop-color="#e8f4d9"/></linearGradient></defs><rect width="400" height="280" fill="url(#a)"/><path d="M0 200 Q100 150 200 190 T400 180 V280 H0z" fill="#6fb34f"/><path d="M0 235 Q120 200 230 230 T400 225 V280 H0z" fill="#4a8f35"/><circle cx="320" cy="70" r="30" fill="#ffd666"/></svg>'
-const PDF = '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n'
+const SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="280" viewBox="0 0 400 280"><defs><linearGradient id="a" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#9fd3f5"/><stop offset="1" stop-color="#e8f4d9"/></linearGradient></defs><rect width="400" height="280" fill="url(#a)"/><path d="M0 200 Q100 150 200 190 T400 180 V280 H0z" fill="#6fb34f"/><path d="M0 235 Q120 200 230 230 T400 225 V280 H0z" fill="#4a8f35"/><circle cx="320" cy="70" r="30" fill="#ffd666"/></svg>'
+const PDF =
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n'
 
 const home: RouteModule = {
   seed(state) {
@@ -52,7 +54,6 @@ const home: RouteModule = {
     state.noticeEvents = [] as Array<{ ggId: string; eventType: string; userId: string | null }>
   },
   routes(r) {
-
     r.get('/jeecg-system/sys/annountCement/ggList', ({ req, state }) => {
       let rows: Row[] = noticesOf(state)
       if (req.query.isExpire === '1') rows = rows.filter((n) => n.isExpire === 1)
@@ -118,13 +119,20 @@ const home: RouteModule = {
     }
 
     r.any('/fake-oss/news/news/group1/img/:name', () => ({ raw: SVG, contentType: 'image/svg+xml' }), { auth: false })
-    r.get('/fake-files/:name', ({ params }) => {
-      const name = params.name
-      if (name.endsWith('.pdf')) return { raw: PDF, contentType: 'application/pdf' }
-      if (name.endsWith('.html'))
-        return { raw: '<!doctype html><meta charset="utf-8"><body style="font:16px sans-serif;padding:16px"><h2>田长制让每一块耕地都有人管</h2><p>这是一篇外部新闻页面。</p></body>', contentType: 'text/html; charset=utf-8' }
-      return { raw: 'fake document', contentType: 'application/octet-stream' }
-    }, { auth: false })
+    r.get(
+      '/fake-files/:name',
+      ({ params }) => {
+        const name = params.name
+        if (name.endsWith('.pdf')) return { raw: PDF, contentType: 'application/pdf' }
+        if (name.endsWith('.html'))
+          return {
+            raw: '<!doctype html><meta charset="utf-8"><body style="font:16px sans-serif;padding:16px"><h2>田长制让每一块耕地都有人管</h2><p>这是一篇外部新闻页面。</p></body>',
+            contentType: 'text/html; charset=utf-8',
+          }
+        return { raw: 'fake document', contentType: 'application/octet-stream' }
+      },
+      { auth: false },
+    )
   },
 }
 

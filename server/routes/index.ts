@@ -26,4 +26,30 @@ import reportLists from './reportLists'
 import tower from './tower'
 import videoCall from './videoCall'
 
-export const modules: RouteModule[] = [auth, counters, upload, account, geocode, departs, register, home, patrol, issues, news, maps, personnel, audit, auditTasks, auditTrees, userCentre, statistics, records, reports, reportTrees, reportLists, assessments, tower, videoCall]
+export const modules: RouteModule[] = [
+  auth,
+  counters,
+  upload,
+  account,
+  geocode,
+  departs,
+  register,
+  home,
+  patrol,
+  issues,
+  news,
+  maps,
+  personnel,
+  audit,
+  auditTasks,
+  auditTrees,
+  userCentre,
+  statistics,
+  records,
+  reports,
+  reportTrees,
+  reportLists,
+  assessments,
+  tower,
+  videoCall,
+]

@@ -6,7 +6,11 @@ let srv: RunningServer
 let token = ''
 beforeAll(async () => {
   srv = await startFakeServer()
-  const r = await fetch(srv.url + '/jeecg-system/sys/mLogin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'lixian', password: 'Abc@12345' }) })
+  const r = await fetch(srv.url + '/jeecg-system/sys/mLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'lixian', password: 'Abc@12345' }),
+  })
   token = ((await r.json()) as { result: { token: string } }).result.token
 })
 afterAll(() => srv.close())
@@ -41,7 +45,10 @@ describe('problem states on the fake server', () => {
 })
 
 describe('problem lists and parcels on the fake server', () => {
-  const get = async (path: string) => (await (await fetch(srv.url + path, { headers: { 'X-Access-Token': token } })).json()) as { result: { records: Array<Record<string, unknown>>; total: number } }
+  const get = async (path: string) =>
+    (await (await fetch(srv.url + path, { headers: { 'X-Access-Token': token } })).json()) as {
+      result: { records: Array<Record<string, unknown>>; total: number }
+    }
   it("searches a patrol's problems by description and serves the first parcel page", async () => {
     const found = await get('/jeecg-erp/survey.farmland.issues/surveyFarmlandIssues/list?patrolId=patrol-seed-1&issueDesp=*挖塘*&pageNo=1&pageSize=10')
     expect(found.result.records.map((r) => r.issueDesp)).toEqual(['挖塘养鱼'])

@@ -102,7 +102,9 @@ function filtered(rows: Issue[], q: Record<string, string>): Issue[] {
 
 /** What waits for a unit: waiting or stopped problems sent to it or lying in its area. */
 function todo(rows: Issue[], orgCode: string): Issue[] {
-  return rows.filter((r) => ['待处理', '现场制止'].includes(r.state) && (r.superiorDepartment ? r.superiorDepartment === orgCode : r.sysOrgCode.startsWith(orgCode)))
+  return rows.filter(
+    (r) => ['待处理', '现场制止'].includes(r.state) && (r.superiorDepartment ? r.superiorDepartment === orgCode : r.sysOrgCode.startsWith(orgCode)),
+  )
 }
 
 let seq = 100
@@ -133,11 +135,40 @@ function seedIssue(id: string, state: string, submitterId: string, submitterName
 }
 
 /** basic farmland parcels near the seeded problems, outlines in plane metres on meridian 114 (two list pages) */
-const square = (x: number, y: number) => JSON.stringify([[[x, y], [x + 117.65, y - 1.14], [x + 118.94, y + 131.86], [x + 1.29, y + 133], [x, y]]])
+const square = (x: number, y: number) =>
+  JSON.stringify([
+    [
+      [x, y],
+      [x + 117.65, y - 1.14],
+      [x + 118.94, y + 131.86],
+      [x + 1.29, y + 133],
+      [x, y],
+    ],
+  ])
 const PARCEL_STATES = ['合法', '整改', '认定', '疑似', '合格', '待核实']
 const PARCELS = [
-  { id: 'bf-1', name: '柳林村基本农田01', gridName: '柳林村第一网格', applyCode: 'AP-001', bsm: 'BSM001', currentStatus: '合法', dlmc: '水田', zzsxmc: '粮食作物', zldwmc: '柳林村', wgtz: '张田', contourPolygons: '[[[385237.47,3138828.22],[385355.12,3138827.08],[385356.41,3138960.08],[385238.76,3138961.22],[385237.47,3138828.22]]]' },
-  { id: 'bf-2', name: '柳林村基本农田02', gridName: '柳林村第一网格', applyCode: 'AP-002', bsm: 'BSM002', currentStatus: '整改', contourPolygons: '[[[386228.58,3139927.12],[386346.23,3139925.99],[386347.51,3140058.99],[386229.86,3140060.13],[386228.58,3139927.12]]]' },
+  {
+    id: 'bf-1',
+    name: '柳林村基本农田01',
+    gridName: '柳林村第一网格',
+    applyCode: 'AP-001',
+    bsm: 'BSM001',
+    currentStatus: '合法',
+    dlmc: '水田',
+    zzsxmc: '粮食作物',
+    zldwmc: '柳林村',
+    wgtz: '张田',
+    contourPolygons: '[[[385237.47,3138828.22],[385355.12,3138827.08],[385356.41,3138960.08],[385238.76,3138961.22],[385237.47,3138828.22]]]',
+  },
+  {
+    id: 'bf-2',
+    name: '柳林村基本农田02',
+    gridName: '柳林村第一网格',
+    applyCode: 'AP-002',
+    bsm: 'BSM002',
+    currentStatus: '整改',
+    contourPolygons: '[[[386228.58,3139927.12],[386346.23,3139925.99],[386347.51,3140058.99],[386229.86,3140060.13],[386228.58,3139927.12]]]',
+  },
   ...Array.from({ length: 12 }, (_v, i) => {
     const n = i + 3
     const code = String(n).padStart(2, '0')
@@ -152,7 +183,12 @@ const PARCELS = [
       contourPolygons: n === 9 ? '[[[oops' : square(386228.58 + (i % 4) * 160, 3139927.12 + 170 + Math.floor(i / 4) * 170),
     }
   }),
-].map((p, i) => ({ ...p, landtypeName: i % 3 === 2 ? '园地' : '水田', responsiblePersonName: ['张田', '李禾', '王稻'][i % 3], sysOrgCode: 'A03A01A01A01A01A01' }))
+].map((p, i) => ({
+  ...p,
+  landtypeName: i % 3 === 2 ? '园地' : '水田',
+  responsiblePersonName: ['张田', '李禾', '王稻'][i % 3],
+  sysOrgCode: 'A03A01A01A01A01A01',
+}))
 
 const dictionaries = {
   // problem types: the last one is described in free text
@@ -182,8 +218,31 @@ const module: RouteModule = {
       seedIssue('3', '已办结', 'u-grid-1', '张田', 'patrol-seed-1', '堆放杂物'),
     ]
     state.issueRecords = [
-      { id: 'r1', surveyFarmlandIssuesId: '2', state: '待处理', explanation: '', disposer: '', disposerId: '', superiorDepartment: '', sysOrgCode: '', xczp: '', createTime: '2026-12-20 09:30:00', submitterName: '张田' },
-      { id: 'r2', surveyFarmlandIssuesId: '2', state: '现场制止', explanation: '已现场制止', disposer: '李县', disposerId: 'u-county-1', superiorDepartment: '', sysOrgCode: 'A03A01A01', xczp: '', createTime: '2026-12-21 10:00:00' },
+      {
+        id: 'r1',
+        surveyFarmlandIssuesId: '2',
+        state: '待处理',
+        explanation: '',
+        disposer: '',
+        disposerId: '',
+        superiorDepartment: '',
+        sysOrgCode: '',
+        xczp: '',
+        createTime: '2026-12-20 09:30:00',
+        submitterName: '张田',
+      },
+      {
+        id: 'r2',
+        surveyFarmlandIssuesId: '2',
+        state: '现场制止',
+        explanation: '已现场制止',
+        disposer: '李县',
+        disposerId: 'u-county-1',
+        superiorDepartment: '',
+        sysOrgCode: 'A03A01A01',
+        xczp: '',
+        createTime: '2026-12-21 10:00:00',
+      },
     ] as IssueRecord[]
   },
   routes(r) {
@@ -212,7 +271,19 @@ const module: RouteModule = {
         createTime: now(),
       }
       issues(state).unshift(issue)
-      records(state).push({ id: `r${++seq}`, surveyFarmlandIssuesId: id, state: '待处理', explanation: '', disposer: '', disposerId: '', superiorDepartment: '', sysOrgCode: '', xczp: '', createTime: issue.createTime, submitterName: issue.submitterName })
+      records(state).push({
+        id: `r${++seq}`,
+        surveyFarmlandIssuesId: id,
+        state: '待处理',
+        explanation: '',
+        disposer: '',
+        disposerId: '',
+        superiorDepartment: '',
+        sysOrgCode: '',
+        xczp: '',
+        createTime: issue.createTime,
+        submitterName: issue.submitterName,
+      })
       return ok(issue, '添加成功！')
     })
     r.get(`${BASE}/queryById`, ({ req, state }) => {
@@ -227,9 +298,7 @@ const module: RouteModule = {
       const rows = filtered(issues(state), req.query).filter((x) => x.submitterId === req.query.submitterId)
       return ok(paged(rows, req.query))
     })
-    r.get(`${BASE}/myListByStateNum`, ({ req, state }) =>
-      ok(filtered(issues(state), req.query).filter((x) => x.submitterId === req.query.submitterId).length),
-    )
+    r.get(`${BASE}/myListByStateNum`, ({ req, state }) => ok(filtered(issues(state), req.query).filter((x) => x.submitterId === req.query.submitterId).length))
     r.get(`${BASE}/listByStateNew`, ({ req, state }) => {
       const orgCode = need(req.query, 'orgCode')
       return ok(paged(filtered(todo(issues(state), orgCode), req.query), req.query))

@@ -223,7 +223,8 @@ const maps: RouteModule = {
       ({ req, state, params }) => {
         const token = imageryToken(state)
         if (!token || req.query.token !== token) return forbidden
-        if (!['TileMatrix', 'TileRow', 'TileCol'].every((k) => /^\d+$/.test(req.query[k] ?? ''))) return { status: 400, raw: 'bad tile', contentType: 'text/plain' }
+        if (!['TileMatrix', 'TileRow', 'TileCol'].every((k) => /^\d+$/.test(req.query[k] ?? '')))
+          return { status: 400, raw: 'bad tile', contentType: 'text/plain' }
         if (params.service !== 'HiGIS_RiXinTu') return png(plainTile('mosaic'))
         return png(plainTile(req.query.layer ? 'scene:' + req.query.layer : 'month'))
       },
@@ -239,7 +240,20 @@ const maps: RouteModule = {
         const lons = ring.map((p) => p[0])
         const lats = ring.map((p) => p[1])
         const [w, s, e, n] = [Math.min(...lons) - 0.01, Math.min(...lats) - 0.01, Math.max(...lons) + 0.01, Math.max(...lats) + 0.01]
-        const geom = { type: 'MultiPolygon', coordinates: [[[[w, s], [e, s], [e, n], [w, n], [w, s]]]] }
+        const geom = {
+          type: 'MultiPolygon',
+          coordinates: [
+            [
+              [
+                [w, s],
+                [e, s],
+                [e, n],
+                [w, n],
+                [w, s],
+              ],
+            ],
+          ],
+        }
         const at = (y: number, m: number, d: number) => String(new Date(y, m - 1, d).getTime())
         return {
           status: 200,

@@ -50,7 +50,14 @@ describe('news management routes', () => {
 
   it('a published item gets type 0 and is first for readers too; edits and deletes keep to the scope', async () => {
     const t = await token('lixian')
-    const item = { caption: '新 & 50%20', imgUrl: 'http://x/a.png', url: 'http://x/a%20b.html', source: '区田长办', sysOrgCode: 'A03A01A01', publishTime: '2099-01-01 08:00:00' }
+    const item = {
+      caption: '新 & 50%20',
+      imgUrl: 'http://x/a.png',
+      url: 'http://x/a%20b.html',
+      source: '区田长办',
+      sysOrgCode: 'A03A01A01',
+      publishTime: '2099-01-01 08:00:00',
+    }
     expect((await call(`${NEWS}/add`, { token: t, body: item })).success).toBe(true)
     const mine = (await call(`${NEWS}/listdown?pageNo=1&pageSize=5`, { token: t })).result.records[0]
     expect([mine.caption, mine.type, mine.url]).toEqual(['新 & 50%20', 0, 'http://x/a%20b.html'])

@@ -227,10 +227,14 @@ const news: RouteModule = {
       return ok(null, '文件导入成功！')
     })
     // development and tests: turn the collection pop-up on or off
-    r.post('/fake-collect/switch', ({ req, state }) => {
-      setCollectSwitch(state, !!(req.body as Row | undefined)?.on)
-      return ok(null)
-    }, { auth: false })
+    r.post(
+      '/fake-collect/switch',
+      ({ req, state }) => {
+        setCollectSwitch(state, !!(req.body as Row | undefined)?.on)
+        return ok(null)
+      },
+      { auth: false },
+    )
   },
 }
 

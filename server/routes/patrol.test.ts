@@ -20,8 +20,24 @@ describe('patrol routes', () => {
     const tasks = (await api.getSurveyTaskRegularSurveyListAjax({ pageNo: 1, pageSize: 99 })).data.result.records
     const task = tasks[0]
     expect(task.status).toBe('未巡查')
-    const p = (await api.patrolStartAjax({ surveyTaskRegularSurveyId: task.id, startTime: '2026-12-28 10:00:00', startLat: 28.36, startLon: 112.83, areaCode: String(task.areaCode ?? '') })).data.result
-    const pt = (d: number) => ({ surveyTaskRegularSurveyId: task.id, altitude: 0, latitude: 28.36, longitude: 112.83 + d / 1e5, patrolId: p.id, sessionRandomId: 9, distance: d })
+    const p = (
+      await api.patrolStartAjax({
+        surveyTaskRegularSurveyId: task.id,
+        startTime: '2026-12-28 10:00:00',
+        startLat: 28.36,
+        startLon: 112.83,
+        areaCode: String(task.areaCode ?? ''),
+      })
+    ).data.result
+    const pt = (d: number) => ({
+      surveyTaskRegularSurveyId: task.id,
+      altitude: 0,
+      latitude: 28.36,
+      longitude: 112.83 + d / 1e5,
+      patrolId: p.id,
+      sessionRandomId: 9,
+      distance: d,
+    })
     await api.surveyTaskRegularSurveyPosTrackBatchUploadAjax({ data: [pt(10), pt(20)] })
     expect((await api.surveyTaskRegularSurveyPatrolDistanceAjax({ patrolId: p.id })).data.result).toBe(30)
     await api.surveyTaskRegularSurveyPatrolPunchAddAjax({ patrolId: p.id, posDesp: '柳林村', punchLat: 28.36, punchLon: 112.83 })
@@ -33,8 +49,16 @@ describe('patrol routes', () => {
   })
 
   it.each([
-    ['a start without position', () => api.patrolStartAjax(malformed({ surveyTaskRegularSurveyId: 'task-zhangtian-now', startTime: '2026-12-28 10:00:00', areaCode: '' })), 'startLat不能为空'],
-    ['a start at no number', () => api.patrolStartAjax(malformed({ surveyTaskRegularSurveyId: 'task-zhangtian-now', startTime: 't', startLat: 'x', startLon: 1 })), 'startLat不是有效的数字'],
+    [
+      'a start without position',
+      () => api.patrolStartAjax(malformed({ surveyTaskRegularSurveyId: 'task-zhangtian-now', startTime: '2026-12-28 10:00:00', areaCode: '' })),
+      'startLat不能为空',
+    ],
+    [
+      'a start at no number',
+      () => api.patrolStartAjax(malformed({ surveyTaskRegularSurveyId: 'task-zhangtian-now', startTime: 't', startLat: 'x', startLon: 1 })),
+      'startLat不是有效的数字',
+    ],
     ['an empty batch', () => api.surveyTaskRegularSurveyPosTrackBatchUploadAjax({ data: [] }), 'data不能为空'],
     ['a punch of no patrol', () => api.surveyTaskRegularSurveyPatrolPunchAddAjax(malformed({ patrolId: 'nope', punchLat: 1, punchLon: 1 })), '未找到对应巡查'],
   ])('%s fails with a clear message', async (_n, call, message) => {
@@ -44,7 +68,8 @@ describe('patrol routes', () => {
 
   it('grid records carry their names without the "网格" the app appends', async () => {
     await signIn()
-    const rows = (await api.surveyFarmlandGridQueryListAjax({ sysOrgCode: 'A03A01A01A01A01A01,A03A01A01A01A01A02', pageNo: 1, pageSize: 9 })).data.result.records
+    const rows = (await api.surveyFarmlandGridQueryListAjax({ sysOrgCode: 'A03A01A01A01A01A01,A03A01A01A01A01A02', pageNo: 1, pageSize: 9 })).data.result
+      .records
     expect(rows.map((g) => g.name).sort()).toEqual(['柳林村第一', '柳林村第二'])
   })
 

@@ -89,7 +89,6 @@ function ring([w, s, e, n]: [number, number, number, number]): Array<[number, nu
   return [toPlane(w, s), toPlane(e, s), toPlane(e, n), toPlane(w, n), toPlane(w, s)]
 }
 
-
 const pad = (n: number) => String(n).padStart(2, '0')
 
 function st(state: FakeState): PatrolState {
@@ -146,16 +145,51 @@ function seed(state: FakeState): void {
     })
     // one finished patrol walked in two openings of the task page
     const pid = `patrol-${u.username}-done`
-    s.patrols.push({ id: pid, taskId: doneId, status: '已完成', createTime: `${provinceDay(weekAgo)} 09:00:00`, endTime: `${provinceDay(weekAgo)} 09:40:00`, costTime: 2400, officerName: u.realname, punchTimes: 1, feedBackNum: 0, patrolDistance: 0, startLat: 28.355, startLon: 112.82 })
+    s.patrols.push({
+      id: pid,
+      taskId: doneId,
+      status: '已完成',
+      createTime: `${provinceDay(weekAgo)} 09:00:00`,
+      endTime: `${provinceDay(weekAgo)} 09:40:00`,
+      costTime: 2400,
+      officerName: u.realname,
+      punchTimes: 1,
+      feedBackNum: 0,
+      patrolDistance: 0,
+      startLat: 28.355,
+      startLon: 112.82,
+    })
     let n = 0
-    for (const [session, lat0] of [[1700000000000, 28.355], [1700000900000, 28.365]] as const) {
+    for (const [session, lat0] of [
+      [1700000000000, 28.355],
+      [1700000900000, 28.365],
+    ] as const) {
       for (let i = 0; i < 12; i++) {
         n++
-        s.points.push({ id: `pt-${u.username}-${n}`, surveyTaskRegularSurveyId: doneId, patrolId: pid, longitude: 112.818 + i * 0.001, latitude: lat0 + (i % 3) * 0.0004, altitude: 30, sessionRandomId: session, distance: i ? 110 : 0, createTime: `${provinceDay(weekAgo)} 09:${pad(n)}:00` })
+        s.points.push({
+          id: `pt-${u.username}-${n}`,
+          surveyTaskRegularSurveyId: doneId,
+          patrolId: pid,
+          longitude: 112.818 + i * 0.001,
+          latitude: lat0 + (i % 3) * 0.0004,
+          altitude: 30,
+          sessionRandomId: session,
+          distance: i ? 110 : 0,
+          createTime: `${provinceDay(weekAgo)} 09:${pad(n)}:00`,
+        })
       }
     }
     s.patrols[s.patrols.length - 1].patrolDistance = s.points.filter((p) => p.patrolId === pid).reduce((a, p) => a + p.distance, 0)
-    s.punches.push({ id: `punch-${u.username}-1`, patrolId: pid, posDesp: '湘江省长沙市望城区乔口镇柳林村', punchLat: 28.3652, punchLon: 112.829, punchPhoto: '', createBy: u.realname, createTime: `${provinceDay(weekAgo)} 09:40:00` })
+    s.punches.push({
+      id: `punch-${u.username}-1`,
+      patrolId: pid,
+      posDesp: '湘江省长沙市望城区乔口镇柳林村',
+      punchLat: 28.3652,
+      punchLon: 112.829,
+      punchPhoto: '',
+      createBy: u.realname,
+      createTime: `${provinceDay(weekAgo)} 09:40:00`,
+    })
   }
   state.patrol = s
 }
@@ -212,8 +246,6 @@ const patrol: RouteModule = {
   seed,
   routes(r) {
     r.get('/fake-tiles/:kind/:z/:x/:y', ({ params }): Reply => ({ raw: tile(params.kind), contentType: 'image/png' }), { auth: false })
-
-
 
     r.get(`${TASK}/pretreatment`, ({ req, state, userId }) => {
       need(req.query, 'orgCode')
@@ -279,7 +311,20 @@ const patrol: RouteModule = {
       if (!t) return fail('未找到对应任务')
       if (t.userId !== userId) return fail('只能巡查自己的任务')
       const officer = users.find((u) => u.id === userId)?.realname ?? ''
-      const p: Patrol = { id: nextId(s, 'patrol'), taskId, status: '未完成', createTime: startTime, endTime: null, costTime: 0, officerName: officer, punchTimes: 0, feedBackNum: 0, patrolDistance: 0, startLat, startLon }
+      const p: Patrol = {
+        id: nextId(s, 'patrol'),
+        taskId,
+        status: '未完成',
+        createTime: startTime,
+        endTime: null,
+        costTime: 0,
+        officerName: officer,
+        punchTimes: 0,
+        feedBackNum: 0,
+        patrolDistance: 0,
+        startLat,
+        startLon,
+      }
       s.patrols.push(p)
       t.status = '未完成'
       return ok({ ...p })
@@ -377,9 +422,16 @@ const patrol: RouteModule = {
       else {
         // without a filter the server gives the grids of the signed-in user's unit
         const own = users.find((u) => u.id === userId)?.orgCode ?? ''
-        rows = rows.filter((g) => g.sysOrgCode.startsWith(own)).map((g) => (g.contourPolygons ? g : { ...g, contourPolygons: JSON.stringify([ring(BOXES[g.sysOrgCode])]) }))
+        rows = rows
+          .filter((g) => g.sysOrgCode.startsWith(own))
+          .map((g) => (g.contourPolygons ? g : { ...g, contourPolygons: JSON.stringify([ring(BOXES[g.sysOrgCode])]) }))
       }
-      return ok(paged(rows.map((g) => ({ ...g })), req.query))
+      return ok(
+        paged(
+          rows.map((g) => ({ ...g })),
+          req.query,
+        ),
+      )
     })
 
     r.post('/jeecg-erp/survey.farmland.grid.contours/surveyFarmlandGridContours/gridContours', ({ req, state }) => {

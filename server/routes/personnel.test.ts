@@ -33,7 +33,7 @@ describe('personnel routes', () => {
     expect(await failure(api.surveyDeleteAjax('u-p-online'))).toBe('无权注销其他用户')
   })
 
-  it('a reset and an edit stay within the caller\'s department', async () => {
+  it("a reset and an edit stay within the caller's department", async () => {
     await signIn('zhaowang')
     expect(await failure(api.editPasswordUrl({ username: 'chenxiang', password: 'Tz@2024', confirmpassword: 'Tz@2024' }))).toBe('无权重置密码')
     await signIn('zhouguan')

@@ -6,16 +6,7 @@ import { userList, findUser } from './auth'
 import type { DepartFixture } from '../fixtures/departs'
 import type { UserFixture } from '../fixtures/users'
 import { addLogoutCopies } from './records'
-import {
-  personnelUsers,
-  openTaskUsers,
-  topGroup,
-  TOP_GROUP_ID,
-  gridAttributes,
-  farmlandAreas,
-  landProtects,
-  dictionaries,
-} from '../fixtures/personnel'
+import { personnelUsers, openTaskUsers, topGroup, TOP_GROUP_ID, gridAttributes, farmlandAreas, landProtects, dictionaries } from '../fixtures/personnel'
 
 const SD = '/jeecg-system/sys/sysDepart/'
 const U = '/jeecg-system/sys/user/'
@@ -68,7 +59,9 @@ function nextId(state: FakeState, prefix: string): string {
 
 /** The department codes of a member: its memberships, else its own unit. */
 function codesOf(state: FakeState, u: UserFixture): string[] {
-  const own = memberships(state).filter((m) => m.userId === u.id).map((m) => m.orgCode)
+  const own = memberships(state)
+    .filter((m) => m.userId === u.id)
+    .map((m) => m.orgCode)
   return own.length ? own : [u.orgCode]
 }
 
@@ -102,7 +95,11 @@ function personRow(state: FakeState, u: Person): Record<string, unknown> {
 }
 
 function membersOf(state: FakeState, departId: string): Person[] {
-  const ids = new Set(memberships(state).filter((m) => m.departIds === departId).map((m) => m.userId))
+  const ids = new Set(
+    memberships(state)
+      .filter((m) => m.departIds === departId)
+      .map((m) => m.userId),
+  )
   return (userList(state) as Person[]).filter((u) => ids.has(u.id) || (u.departIds === departId && !memberships(state).some((m) => m.userId === u.id)))
 }
 
@@ -113,9 +110,9 @@ function countRows(state: FakeState, pid: string, filter: (u: Person) => boolean
   const rows = pid === TOP_GROUP_ID ? topGroup : departs(state).filter((d) => d.parentId === pid)
   return rows.map((d) => {
     // the top group counts the province's leaders by their chain
-    const counted = (userList(state) as Person[]).filter(filter).filter((u) =>
-      pid === TOP_GROUP_ID ? !!u.xnzzCode && u.xnzzCode.startsWith(d.memo) : within(state, u, d.orgCode),
-    )
+    const counted = (userList(state) as Person[])
+      .filter(filter)
+      .filter((u) => (pid === TOP_GROUP_ID ? !!u.xnzzCode && u.xnzzCode.startsWith(d.memo) : within(state, u, d.orgCode)))
     return { ...d, value: d.orgCode, count: counted.length }
   })
 }
@@ -141,7 +138,12 @@ export function adminWriteOff(state: FakeState, userId: string | null, id: strin
 function areaRoutes(r: Parameters<RouteModule['routes']>[0], base: string, key: 'farmlandAreas' | 'landProtects'): void {
   r.get(`${base}/list`, ({ req, state }) => {
     const code = need(req.query, 'sysOrgCode')
-    return ok(paged(st(state)[key].filter((a) => a.sysOrgCode === code), req.query))
+    return ok(
+      paged(
+        st(state)[key].filter((a) => a.sysOrgCode === code),
+        req.query,
+      ),
+    )
   })
   r.post(`${base}/add`, ({ req, state }) => {
     const b = (req.body ?? {}) as Record<string, unknown>
@@ -172,7 +174,16 @@ const personnel: RouteModule = {
     for (const u of personnelUsers) {
       list.push(structuredClone(u))
       for (const d of u.userDepartment) {
-        mem.push({ id: `pm-${++n}`, userId: u.id, orgCode: d.orgCode, orgType: d.orgType, areaCode: d.areaCode, departIds: d.departIds, tzPost: d.tzPost, post: d.post })
+        mem.push({
+          id: `pm-${++n}`,
+          userId: u.id,
+          orgCode: d.orgCode,
+          orgType: d.orgType,
+          areaCode: d.areaCode,
+          departIds: d.departIds,
+          tzPost: d.tzPost,
+          post: d.post,
+        })
       }
     }
     for (const g of grids(state)) Object.assign(g, gridAttributes[String(g.sysOrgCode)] ?? {})
@@ -199,7 +210,11 @@ const personnel: RouteModule = {
     })
     r.post(U + 'getbjUnLoggedUserList', ({ req, state }) => {
       const departId = String(need(req.body, 'departId'))
-      return ok(membersOf(state, departId).filter(unlogged).map((u) => personRow(state, u)))
+      return ok(
+        membersOf(state, departId)
+          .filter(unlogged)
+          .map((u) => personRow(state, u)),
+      )
     })
     r.get(U + 'searchList', ({ req, state }) => {
       const departIds = need(req.query, 'departIds')
@@ -223,7 +238,13 @@ const personnel: RouteModule = {
     })
     r.get(U + 'getDepIdListByUserId', ({ req, state }) => {
       const uid = need(req.query, 'userId')
-      return ok([...new Set(memberships(state).filter((m) => m.userId === uid).map((m) => m.departIds))])
+      return ok([
+        ...new Set(
+          memberships(state)
+            .filter((m) => m.userId === uid)
+            .map((m) => m.departIds),
+        ),
+      ])
     })
     r.get('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/isHaveCurrentTaskByuserId', ({ req, state }) => {
       const uid = need(req.query, 'userId')
@@ -273,7 +294,9 @@ const personnel: RouteModule = {
           post: lists[4][i],
           departIds: lists[5][i],
         }))
-        state.memberships = memberships(state).filter((m) => m.userId !== p.id).concat(rows)
+        state.memberships = memberships(state)
+          .filter((m) => m.userId !== p.id)
+          .concat(rows)
         p.post = lists[4].join(',')
       }
       if (b.phone !== undefined) p.phone = String(b.phone)
@@ -293,7 +316,9 @@ const personnel: RouteModule = {
       return ok(null, '添加成功！')
     })
     r.get('/jeecg-erp/survey.video/surveyVideo/list', ({ req, state }) => {
-      const rows = st(state).videos.filter((v) => (!req.query.sendBy || v.sendBy === req.query.sendBy) && (!req.query.receiveBy || v.receiveBy === req.query.receiveBy))
+      const rows = st(state).videos.filter(
+        (v) => (!req.query.sendBy || v.sendBy === req.query.sendBy) && (!req.query.receiveBy || v.receiveBy === req.query.receiveBy),
+      )
       return ok(paged(rows, req.query))
     })
     r.get(SD + 'gettzInfo', ({ req }) => {

@@ -59,7 +59,7 @@ describe('registration records', () => {
     expect(await failure(api.userNoPass(rejectQuery(row, admin)))).toBe('该注册已处理')
   })
 
-  it('refuses a decision from someone whose id only contains a reviewer\'s, and an operator who is not the caller', async () => {
+  it("refuses a decision from someone whose id only contains a reviewer's, and an operator who is not the caller", async () => {
     await signIn('zhouguan')
     // reviewers "u-admin-12,u-admin-prov": "u-admin-1" is not one of them
     const row = await auditOf('reg-2')
@@ -76,9 +76,11 @@ describe('registration records', () => {
     expect([after.status, after.operatorName]).toEqual(['拒绝', '周管 & 5%'])
   })
 
-  it('counts the copies of a registration and marks the caller\'s own copy read only', async () => {
+  it("counts the copies of a registration and marks the caller's own copy read only", async () => {
     await signIn('zhouguan')
-    const all = pageOf<{ id: string; copyForId: string }>(await api.surveyUserRegisterRecordCc({ surveyUserRegisterRecordId: 'reg-3', pageSize: 30, pageNo: 1 }))
+    const all = pageOf<{ id: string; copyForId: string }>(
+      await api.surveyUserRegisterRecordCc({ surveyUserRegisterRecordId: 'reg-3', pageSize: 30, pageNo: 1 }),
+    )
     const read = pageOf(await api.surveyUserRegisterRecordCc({ surveyUserRegisterRecordId: 'reg-3', status: '已读', pageSize: 1, pageNo: 1 }))
     expect([all.total, read.total]).toEqual([5, 2])
     const mine = all.records.find((c) => c.copyForId === 'u-admin-1')!
@@ -89,7 +91,7 @@ describe('registration records', () => {
     expect(box.total).toBe(0)
   })
 
-  it('an administrator\'s write-off copies it to the operator and lands in the written-off accounts', async () => {
+  it("an administrator's write-off copies it to the operator and lands in the written-off accounts", async () => {
     await signIn('zhouguan')
     await api.surveyDeleteAjax('u-p-off')
     const box = pageOf<{ realname: string; logoutName: string; userId: string }>(
@@ -108,7 +110,10 @@ describe('registration records', () => {
 
   it('the whole tree has the top group first and the province second, with directors', async () => {
     await signIn('zhouguan')
-    const tree = (await api.surveyDepartments()).data.result as unknown as Array<{ departName: string; children: Array<{ directorUserIds: string; children: unknown[] }> }>
+    const tree = (await api.surveyDepartments()).data.result as unknown as Array<{
+      departName: string
+      children: Array<{ directorUserIds: string; children: unknown[] }>
+    }>
     expect(tree.map((n) => n.departName)).toEqual(['田长组', '湘江省'])
     expect(tree[1].children.length).toBeGreaterThan(0)
   })

@@ -6,16 +6,7 @@ import { userList, findUser } from './auth'
 import type { DepartFixture } from '../fixtures/departs'
 import type { UserFixture } from '../fixtures/users'
 import { topGroup, TOP_GROUP_ID } from '../fixtures/personnel'
-import {
-  registrations,
-  decided,
-  decidedCopies,
-  logoutCopies,
-  recycled,
-  directors,
-  tzPostTypes,
-  TOP_GROUP_NAME,
-} from '../fixtures/records'
+import { registrations, decided, decidedCopies, logoutCopies, recycled, directors, tzPostTypes, TOP_GROUP_NAME } from '../fixtures/records'
 import { provinceTime as stamp } from '../clock'
 
 type Row = Record<string, unknown> & { id: string }
@@ -43,7 +34,11 @@ function nextId(state: FakeState, prefix: string): string {
   return `${prefix}-${++st(state).seq}`
 }
 /** Ids compared whole: "12" is not a reviewer of "123". */
-const listed = (ids: unknown, id: string | null): boolean => !!id && String(ids ?? '').split(',').some((x) => x.trim() === id)
+const listed = (ids: unknown, id: string | null): boolean =>
+  !!id &&
+  String(ids ?? '')
+    .split(',')
+    .some((x) => x.trim() === id)
 
 const stripStars = (v: string | undefined): string => (v ?? '').replace(/^\*+|\*+$/g, '')
 const inUnit = (code: unknown, filter: string | undefined): boolean => {
@@ -79,7 +74,16 @@ function seedState(): RecordsState {
   }
   for (const [uid, read] of decidedCopies) {
     const reg = registrations.find((r) => r.id === decided.recordId)!
-    s.regCopies.push({ id: `rc-${++n}`, surveyUserRegisterRecordId: reg.id, copyForId: uid, realname: '', phone: '', gridName: '', status: read ? '已读' : '未读', sysOrgCode: reg.sysOrgCode })
+    s.regCopies.push({
+      id: `rc-${++n}`,
+      surveyUserRegisterRecordId: reg.id,
+      copyForId: uid,
+      realname: '',
+      phone: '',
+      gridName: '',
+      status: read ? '已读' : '未读',
+      sysOrgCode: reg.sysOrgCode,
+    })
   }
   s.logoutCopies = logoutCopies.map((c) => ({ ...c }))
   s.recycled = recycled.map((r) => ({ ...r }))
@@ -97,7 +101,9 @@ function fillRecipients(state: FakeState): void {
 function copiesFor(state: FakeState, recordId: string): void {
   const audit = st(state).audits.find((a) => a.surveyUserRegisterRecordId === recordId)
   const rec = st(state).records.find((r) => r.id === recordId)
-  for (const uid of String(audit?.reviewerIds ?? '').split(',').filter(Boolean)) {
+  for (const uid of String(audit?.reviewerIds ?? '')
+    .split(',')
+    .filter(Boolean)) {
     const u = findUser(state, uid)
     if (!u) continue
     st(state).regCopies.push({
@@ -222,7 +228,12 @@ const records: RouteModule = {
     })
     r.get(REG + '.process/surveyUserRegisterRecordProcess/list', ({ req, state }) => {
       const id = need(req.query, 'surveyUserRegisterRecordId')
-      return ok(paged(st(state).steps.filter((s) => s.recordId === id), { pageNo: '1', pageSize: '50' }))
+      return ok(
+        paged(
+          st(state).steps.filter((s) => s.recordId === id),
+          { pageNo: '1', pageSize: '50' },
+        ),
+      )
     })
     r.get(REG + '.cc/surveyUserRegisterRecordCc/list', ({ req, state }) => ok(paged(copyList(st(state).regCopies, req.query), req.query)))
     r.post(REG + '.cc/surveyUserRegisterRecordCc/edit', ({ req, state, userId }) => markRead(st(state).regCopies, req.body, userId))

@@ -60,15 +60,23 @@ const register: RouteModule = {
       },
       { auth: false },
     )
-    r.get('/jeecg-system/sys/dictItem/getTzPostDictLists', ({ state }) => {
-      const items = (state.dictItems as Record<string, unknown[]>)[TZ_POST_ALL_DICT]
-      return ok({ records: items, total: items.length, size: 999, current: 1 })
-    }, { auth: false })
-    r.get('/jeecg-system/sys/dictItem/registerDictItems', ({ req, state }) => {
-      const level = need<string>(req.query, 'orgCodeType')
-      const rows = (state.posts as typeof posts).filter((x) => x.orgType === level && x.tzPost).map((x) => ({ itemText: x.departName, itemValue: x.tzPost }))
-      return ok({ records: rows, total: rows.length, size: 50, current: 1 })
-    }, { auth: false })
+    r.get(
+      '/jeecg-system/sys/dictItem/getTzPostDictLists',
+      ({ state }) => {
+        const items = (state.dictItems as Record<string, unknown[]>)[TZ_POST_ALL_DICT]
+        return ok({ records: items, total: items.length, size: 999, current: 1 })
+      },
+      { auth: false },
+    )
+    r.get(
+      '/jeecg-system/sys/dictItem/registerDictItems',
+      ({ req, state }) => {
+        const level = need<string>(req.query, 'orgCodeType')
+        const rows = (state.posts as typeof posts).filter((x) => x.orgType === level && x.tzPost).map((x) => ({ itemText: x.departName, itemValue: x.tzPost }))
+        return ok({ records: rows, total: rows.length, size: 50, current: 1 })
+      },
+      { auth: false },
+    )
     r.post(
       '/jeecg-system/sys/user/register',
       ({ req, state }) => {

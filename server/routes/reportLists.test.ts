@@ -5,7 +5,11 @@ import { startFakeServer, type RunningServer } from '../standalone'
 let srv: RunningServer
 const tokens: Record<string, string> = {}
 async function signIn(username: string): Promise<string> {
-  const r = await fetch(srv.url + '/jeecg-system/sys/mLogin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username, password: 'Abc@12345' }) })
+  const r = await fetch(srv.url + '/jeecg-system/sys/mLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: 'Abc@12345' }),
+  })
   return ((await r.json()) as { result: { token: string } }).result.token
 }
 beforeAll(async () => {
@@ -38,10 +42,14 @@ describe('the older report list on the fake server', () => {
     expect((await get(who, op, q)).result).toEqual(expected)
   })
 
-  it('lists every report, the own unit\'s or the offices\' ones', async () => {
+  it("lists every report, the own unit's or the offices' ones", async () => {
     expect(ids(await get('root', 'cslist', { pageNo: 1, flzt: 0, num: 1, thzt: 0, sysOrgCode: 'A03A01A01*' }))).toEqual(['rp-1', 'rp-2', 'rp-3'])
     expect(ids(await get('grid', 'cslistOwn', { pageNo: 1, flzt: 0, num: 1, thzt: 0, sysOrgCode: 'A03A01A01*' }))).toEqual(['rp-1', 'rp-3'])
-    expect(ids(await get('root', 'mycstask', { pageNo: 1, orgCode: '', clzt: '正在处理', sysOrgCode: 'A03A01A01*', startDate: '', endDate: '' }))).toEqual(['rp-4', 'rp-5', 'rp-10'])
+    expect(ids(await get('root', 'mycstask', { pageNo: 1, orgCode: '', clzt: '正在处理', sysOrgCode: 'A03A01A01*', startDate: '', endDate: '' }))).toEqual([
+      'rp-4',
+      'rp-5',
+      'rp-10',
+    ])
   })
 
   it('exports a period as a served file, or says that it is empty', async () => {

@@ -33,7 +33,12 @@ function mine(state: FakeState, userId: string | null): ReportRow[] {
 
 function listed(rows: ReportRow[], req: FakeRequest): ReturnType<typeof ok> {
   const q = req.query
-  return ok(paged(rows.filter((r) => matches(r, q) && inPeriod(r, q)), q))
+  return ok(
+    paged(
+      rows.filter((r) => matches(r, q) && inPeriod(r, q)),
+      q,
+    ),
+  )
 }
 
 /** counters run on the unit's code alone (no "*") */
@@ -45,11 +50,19 @@ const ofClass = (r: ReportRow, wtfl: string | undefined) => !wtfl || r.wtfl === 
 
 function unclassifiedCounts(rows: ReportRow[]) {
   const open = rows.filter((r) => is(r.flzt, 0))
-  return { wflNum: open.filter((r) => is(r.thzt, 0)).length, ythNum: open.filter((r) => is(r.thzt, 1)).length, ycsNum: open.filter((r) => is(r.cszt, 1)).length }
+  return {
+    wflNum: open.filter((r) => is(r.thzt, 0)).length,
+    ythNum: open.filter((r) => is(r.thzt, 1)).length,
+    ycsNum: open.filter((r) => is(r.cszt, 1)).length,
+  }
 }
 function classifiedCounts(rows: ReportRow[], wtfl: string | undefined) {
   const c = rows.filter((r) => ofClass(r, wtfl))
-  return { zzclNum: c.filter((r) => r.clzt === IN_HAND).length, yhfNum: c.filter((r) => r.clzt === DONE).length, bslNum: rows.filter((r) => is(r.flzt, 2)).length }
+  return {
+    zzclNum: c.filter((r) => r.clzt === IN_HAND).length,
+    yhfNum: c.filter((r) => r.clzt === DONE).length,
+    bslNum: rows.filter((r) => is(r.flzt, 2)).length,
+  }
 }
 function taskCounts(rows: ReportRow[], wtfl: string | undefined) {
   const c = rows.filter((r) => is(r.flzt, 1) && ofClass(r, wtfl))
@@ -73,13 +86,25 @@ function exported(req: FakeRequest, state: FakeState, name: string, rows: Report
 const reportLists: RouteModule = {
   routes(r) {
     r.get(REPORT + 'cslist', ({ req, state }) => listed(reports(state), req))
-    r.get(REPORT + 'cslistOwn', ({ req, state, userId }) => listed(reports(state).filter((x) => x.sysOrgCode.startsWith(ownCode(state, userId))), req))
+    r.get(REPORT + 'cslistOwn', ({ req, state, userId }) =>
+      listed(
+        reports(state).filter((x) => x.sysOrgCode.startsWith(ownCode(state, userId))),
+        req,
+      ),
+    )
     r.get(REPORT + 'mycstask', ({ req, state, userId }) => listed(mine(state, userId), req))
     r.get(REPORT + 'count', ({ req, state }) => ok(unclassifiedCounts(under(reports(state), req.query))))
-    r.get(REPORT + 'countOwn', ({ req, state, userId }) => ok(unclassifiedCounts(under(reports(state), req.query).filter((x) => x.sysOrgCode.startsWith(ownCode(state, userId))))))
+    r.get(REPORT + 'countOwn', ({ req, state, userId }) =>
+      ok(unclassifiedCounts(under(reports(state), req.query).filter((x) => x.sysOrgCode.startsWith(ownCode(state, userId))))),
+    )
     r.get(REPORT + 'countYfl', ({ req, state }) => ok(classifiedCounts(under(reports(state), req.query), req.query.wtfl)))
     r.get(REPORT + 'countYflOwn', ({ req, state, userId }) =>
-      ok(classifiedCounts(under(reports(state), req.query).filter((x) => x.sysOrgCode.startsWith(ownCode(state, userId))), req.query.wtfl)),
+      ok(
+        classifiedCounts(
+          under(reports(state), req.query).filter((x) => x.sysOrgCode.startsWith(ownCode(state, userId))),
+          req.query.wtfl,
+        ),
+      ),
     )
     r.get(REPORT + 'countStatus', ({ req, state }) => {
       const { late, ...rest } = taskCounts(under(reports(state), req.query), req.query.wtfl)
@@ -90,7 +115,14 @@ const reportLists: RouteModule = {
       return ok({ ...rest, ycsNum: late })
     })
     r.get(REPORT + 'downloaddbtask', ({ req, state }) => exported(req, state, 'reports', reports(state)))
-    r.get(REPORT + 'downloadjb', ({ req, state }) => exported(req, state, 'tasks', reports(state).filter((x) => is(x.flzt, 1))))
+    r.get(REPORT + 'downloadjb', ({ req, state }) =>
+      exported(
+        req,
+        state,
+        'tasks',
+        reports(state).filter((x) => is(x.flzt, 1)),
+      ),
+    )
   },
 }
 

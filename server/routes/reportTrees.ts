@@ -37,7 +37,14 @@ const reportTrees: RouteModule = {
   routes(r) {
     r.get(SD + 'countDbTask', ({ req, state }) => ok(countLevel(state, req.query, (x) => x.flzt === 0)))
     r.get(SD + 'countDbTaskStatusTree', ({ req, state }) => ok(countLevel(state, req.query, (x) => x.flzt === 1 && is(x.wtfl, req.query.wtfl))))
-    r.get(REPORT + 'list', ({ req, state }) => ok(paged(reports(state).filter((x) => listed(x, req.query)), req.query)))
+    r.get(REPORT + 'list', ({ req, state }) =>
+      ok(
+        paged(
+          reports(state).filter((x) => listed(x, req.query)),
+          req.query,
+        ),
+      ),
+    )
   },
 }
 

@@ -5,7 +5,11 @@ import { startFakeServer, type RunningServer } from '../standalone'
 let srv: RunningServer
 const tokens: Record<string, string> = {}
 async function signIn(username: string): Promise<string> {
-  const r = await fetch(srv.url + '/jeecg-system/sys/mLogin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username, password: 'Abc@12345' }) })
+  const r = await fetch(srv.url + '/jeecg-system/sys/mLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: 'Abc@12345' }),
+  })
   return ((await r.json()) as { result: { token: string } }).result.token
 }
 beforeAll(async () => {
@@ -59,7 +63,17 @@ describe('public reports on the fake server', () => {
   })
 
   it('classifies once, hands to an office and writes the entry', async () => {
-    const p = { taskId: 'rp-3', clr: '陈分', clrId: 'u-classifier-1', clzt: 1, wtfl: '违法类', replyFlag: 0, reply: '', superviseId: '900100', superviseName: '耕地保护监督处' }
+    const p = {
+      taskId: 'rp-3',
+      clr: '陈分',
+      clrId: 'u-classifier-1',
+      clzt: 1,
+      wtfl: '违法类',
+      replyFlag: 0,
+      reply: '',
+      superviseId: '900100',
+      superviseName: '耕地保护监督处',
+    }
     expect((await get('classifier', R + 'wtfl', p)).success).toBe(true)
     const again = await get('classifier', R + 'wtfl', p)
     expect(again).toMatchObject({ success: false, message: '该任务已分类，不能重复分类' })

@@ -73,7 +73,11 @@ export function matches(r: ReportRow, q: Record<string, string>): boolean {
 /** site photos are web addresses: the fixtures' own paths get this server's origin */
 function absolute(req: FakeRequest, r: ReportRow): ReportRow {
   const host = req.headers.host ?? '127.0.0.1'
-  const fix = (s: string) => s.split(',').map((p) => (p.startsWith('/') ? `http://${host}${p}` : p)).join(',')
+  const fix = (s: string) =>
+    s
+      .split(',')
+      .map((p) => (p.startsWith('/') ? `http://${host}${p}` : p))
+      .join(',')
   return { ...r, xczp: r.xczp ? fix(r.xczp) : r.xczp }
 }
 
@@ -111,14 +115,28 @@ const reportsModule: RouteModule = {
   routes(r) {
     // the hub's public-report card counts the very reports the desk lists
     r.get(REPORT + 'querylistCount', ({ req, state }) => ok(reports(state).filter((x) => matches(x, req.query)).length))
-    r.get(REPORT + 'querylist', ({ req, state }) => ok(paged(reports(state).filter((x) => matches(x, req.query)).map((x) => absolute(req, x)), req.query)))
+    r.get(REPORT + 'querylist', ({ req, state }) =>
+      ok(
+        paged(
+          reports(state)
+            .filter((x) => matches(x, req.query))
+            .map((x) => absolute(req, x)),
+          req.query,
+        ),
+      ),
+    )
     r.get('/jeecg-system/sys/sysDepart/queryDepartTreeGzjbjlSync', ({ req, state }) => {
       const pid = need(req.query, 'pid')
       const { pid: _pid, sysOrgCode, ...rest } = req.query
       const scoped = reports(state).filter((x) => matches(x, { ...rest, sysOrgCode: sysOrgCode ?? '' }))
       const rows = (state.departs as DepartFixture[])
         .filter((d) => d.parentId === pid)
-        .map((d) => ({ id: d.id, departName: d.departName, orgCode: d.orgCode, gzjbjlTaskNum: scoped.filter((x) => x.sysOrgCode.startsWith(d.orgCode)).length }))
+        .map((d) => ({
+          id: d.id,
+          departName: d.departName,
+          orgCode: d.orgCode,
+          gzjbjlTaskNum: scoped.filter((x) => x.sysOrgCode.startsWith(d.orgCode)).length,
+        }))
       return ok(rows)
     })
     r.get(REPORT + 'queryById', ({ req, state }) => {
@@ -140,14 +158,28 @@ const reportsModule: RouteModule = {
       } else if (String(row.flzt) !== '0') return fail('该任务已分类，不能重复分类')
       if (refuse) {
         Object.assign(row, { flzt: 2, clzt: '不受理', thzt: 0 })
-        addEntry(state, { gzjbjlTaskId: row.id, clzt: 0, clyj: q.clyj ?? '', clr: u.realname, superviseId: q.superviseId ?? '', superviseName: q.superviseName ?? '' })
+        addEntry(state, {
+          gzjbjlTaskId: row.id,
+          clzt: 0,
+          clyj: q.clyj ?? '',
+          clr: u.realname,
+          superviseId: q.superviseId ?? '',
+          superviseName: q.superviseName ?? '',
+        })
         return ok(null, '操作成功')
       }
       if (!q.wtfl || !['政策咨询类', '信访类', '违法类', '其他类'].includes(q.wtfl)) return fail('问题分类不正确')
       if (q.replyFlag === '1') {
         Object.assign(row, { flzt: 1, clzt: '已完成', thzt: 0, wtfl: q.wtfl, superviseId: q.superviseId ?? '', superviseName: q.superviseName ?? '' })
         addEntry(state, { gzjbjlTaskId: row.id, clzt: 1, wtfl: q.wtfl, clr: u.realname, superviseId: row.superviseId, superviseName: row.superviseName })
-        addEntry(state, { gzjbjlTaskId: row.id, clzt: 3, reply: q.reply ?? '', clr: u.realname, superviseId: row.superviseId, superviseName: row.superviseName })
+        addEntry(state, {
+          gzjbjlTaskId: row.id,
+          clzt: 3,
+          reply: q.reply ?? '',
+          clr: u.realname,
+          superviseId: row.superviseId,
+          superviseName: row.superviseName,
+        })
         return ok(null, '操作成功')
       }
       if (!q.superviseId) return fail('请选择受理处室')
@@ -165,8 +197,16 @@ const reportsModule: RouteModule = {
       if (!officeIds(state, u.id).includes(row.superviseId)) return fail('该任务不属于您的处室')
       row.clzt = '已完成'
       addEntry(state, {
-        gzjbjlTaskId: row.id, clzt: 3, clyj: q.clyj ?? '', wtgl: q.wtgl ?? '', fkyj: q.fkyj ?? '', czfkzp: q.czfkzp ?? '', dbUrl: q.dbUrl ?? '',
-        clr: u.realname, superviseId: row.superviseId, superviseName: row.superviseName,
+        gzjbjlTaskId: row.id,
+        clzt: 3,
+        clyj: q.clyj ?? '',
+        wtgl: q.wtgl ?? '',
+        fkyj: q.fkyj ?? '',
+        czfkzp: q.czfkzp ?? '',
+        dbUrl: q.dbUrl ?? '',
+        clr: u.realname,
+        superviseId: row.superviseId,
+        superviseName: row.superviseName,
       })
       return ok(null, '操作成功')
     })
@@ -194,7 +234,12 @@ const reportsModule: RouteModule = {
     })
     r.get(COMMENT + 'list', ({ req, state }) => {
       const id = need(req.query, 'taskId')
-      return ok(paged(comments(state).filter((c) => c.taskId === id), req.query))
+      return ok(
+        paged(
+          comments(state).filter((c) => c.taskId === id),
+          req.query,
+        ),
+      )
     })
     r.post(COMMENT + 'add', ({ req, state, userId }) => {
       const b = (req.body ?? {}) as Record<string, unknown>

@@ -33,7 +33,12 @@ describe('statistics routes of the fake server', () => {
     const q = `orgCode=A03A01A01&starttime=${week.start_day}&type=week`
     const count = (await call(`/jeecg-system/survey.task.regular.survey/surveyTaskRegularSurvey/taskcount?${q}&endtime=${week.end_day}`, { token: t })).result
     expect([count.ywc, count.wwc]).toEqual([card.ywcCount, card.wwc])
-    const parts = (await call(`/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/categorycount?${q}&endtime=${secondBefore(week.end_day)}&queryType=renwu&subsection=1`, { token: t })).result as Row[]
+    const parts = (
+      await call(
+        `/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/categorycount?${q}&endtime=${secondBefore(week.end_day)}&queryType=renwu&subsection=1`,
+        { token: t },
+      )
+    ).result as Row[]
     expect(parts.map((p) => p.data)).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日'])
     expect(total(parts, 'finishTask')).toBe(card.ywcCount)
     const ranking = (await call(SD + 'tzpmTwoNew', { token: t, body })).result as Row[]
@@ -61,7 +66,7 @@ describe('statistics routes of the fake server', () => {
     expect((await fetch(url)).status).toBe(200)
   })
 
-  it('the audit-farmland list serves the one task set, filtered, with the dashboards\' dated tasks', async () => {
+  it("the audit-farmland list serves the one task set, filtered, with the dashboards' dated tasks", async () => {
     const t = await token('lixian')
     const LIST = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list'
     const dated = (await call(`${LIST}?taskType=0&pageSize=9999&pageNo=1`, { token: t })).result
@@ -72,4 +77,3 @@ describe('statistics routes of the fake server', () => {
     expect((await call(`${LIST}?pageSize=9999`, { token: t })).result.total).toBeGreaterThan(10)
   })
 })
-

@@ -116,7 +116,10 @@ const statistics: RouteModule = {
   seed(state) {
     addDictionaries(state, statisticsDictionaries)
     const days = memberDays()
-    state.statistics = { days, summaries: { week: [...summaries(days, 'week'), ...samplePeople()], month: summaries(days, 'month'), year: summaries(days, 'year') } } satisfies StatState
+    state.statistics = {
+      days,
+      summaries: { week: [...summaries(days, 'week'), ...samplePeople()], month: summaries(days, 'month'), year: summaries(days, 'year') },
+    } satisfies StatState
     state.auditTasks = [...((state.auditTasks as unknown[] | undefined) ?? []), ...auditTasks()]
   },
   routes(r) {
@@ -128,14 +131,22 @@ const statistics: RouteModule = {
       return ok({ ywcCount: s.done, wwc: s.all - s.done, wwcl: oneDecimal(s.all - s.done, s.all) })
     })
     // a row per child of the code, in the tree's order for any period
-    const areaRows = (figures: (s: Sums) => Record<string, number>) => ({ req, state }: RouteContext) => {
-      const orgCode = need(req.body, 'orgCode')
-      const w = periodOf(req.body)
-      if (typeof w === 'string') return fail(w)
-      return ok(children(orgCode).map((d) => ({ departName: d.departName, orgCode: d.orgCode, ...figures(sum(under(state, d.orgCode, w))) })))
-    }
-    r.post(SD + 'tzpmdazzleNew', areaRows((s) => ({ allCount: s.all, ywcCount: s.done, wwc: s.all - s.done })))
-    r.post(SD + 'tzpmTwoNew', areaRows((s) => ({ wcl: oneDecimal(s.done, s.all), xcsj: s.time, xcjl: s.distance })))
+    const areaRows =
+      (figures: (s: Sums) => Record<string, number>) =>
+      ({ req, state }: RouteContext) => {
+        const orgCode = need(req.body, 'orgCode')
+        const w = periodOf(req.body)
+        if (typeof w === 'string') return fail(w)
+        return ok(children(orgCode).map((d) => ({ departName: d.departName, orgCode: d.orgCode, ...figures(sum(under(state, d.orgCode, w))) })))
+      }
+    r.post(
+      SD + 'tzpmdazzleNew',
+      areaRows((s) => ({ allCount: s.all, ywcCount: s.done, wwc: s.all - s.done })),
+    )
+    r.post(
+      SD + 'tzpmTwoNew',
+      areaRows((s) => ({ wcl: oneDecimal(s.done, s.all), xcsj: s.time, xcjl: s.distance })),
+    )
     r.get(TASK + 'taskcount', ({ req, state }) => {
       const orgCode = need(req.query, 'orgCode')
       const w = window(req.query.starttime, req.query.endtime)
@@ -170,7 +181,16 @@ const statistics: RouteModule = {
     // the daily patrol ranking: a unit's figures, its children's, and its members' summaries
     const patrolStats = (state: FakeState, d: { departName: string; orgCode: string }, w: Window) => {
       const s = sum(under(state, d.orgCode, w))
-      return { departName: d.departName, orgCode: d.orgCode, allNum: s.all, ywcCount: s.done, wcl: ratio(s.done, s.all), patrolNum: s.done, xcsj: s.time, xcjl: s.distance }
+      return {
+        departName: d.departName,
+        orgCode: d.orgCode,
+        allNum: s.all,
+        ywcCount: s.done,
+        wcl: ratio(s.done, s.all),
+        patrolNum: s.done,
+        xcsj: s.time,
+        xcjl: s.distance,
+      }
     }
     r.get(SD + 'patrolCount', ({ req, state }) => {
       const orgCode = need(req.query, 'orgCode')
@@ -191,29 +211,40 @@ const statistics: RouteModule = {
       return ok(departs.filter((d) => d.orgCode.startsWith(orgCode) && !d.memo && d.departName.includes(name)))
     })
     // the summaries of a unit and everything below it whose period overlaps the window, as a small sheet
-    const summarySheet = (kind: SummaryKind) => ({ req, state }: RouteContext): Reply => {
-      const code = need(req.query, 'sysOrgCode')
-      if (!code.endsWith('*')) return fail('sysOrgCode须以*结尾')
-      const w = window(req.query.surveyStartDate, req.query.surveyEndDate)
-      if (typeof w === 'string') return fail(w)
-      if (w.from === undefined || w.to === undefined) return fail('surveyStartDate和surveyEndDate不能为空')
-      const unit = code.slice(0, -1)
-      const rows = st(state).summaries[kind].filter((s) => s.sysOrgCode.startsWith(unit) && s.from < w.to! && s.to > w.from!)
-      const lines = ['姓名\t所属网格\t巡查次数\t巡查距离(m)\t巡查时间(s)', ...rows.map((s) => [s.realname, s.departName, s.patrolNum, s.dinstance, s.costTime].join('\t'))]
-      const name = `巡田统计_${unit}_${kind}.xls`
-      return {
-        status: 200,
-        raw: '\ufeff' + lines.join('\n') + '\n',
-        contentType: 'application/vnd.ms-excel',
-        headers: { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}` },
+    const summarySheet =
+      (kind: SummaryKind) =>
+      ({ req, state }: RouteContext): Reply => {
+        const code = need(req.query, 'sysOrgCode')
+        if (!code.endsWith('*')) return fail('sysOrgCode须以*结尾')
+        const w = window(req.query.surveyStartDate, req.query.surveyEndDate)
+        if (typeof w === 'string') return fail(w)
+        if (w.from === undefined || w.to === undefined) return fail('surveyStartDate和surveyEndDate不能为空')
+        const unit = code.slice(0, -1)
+        const rows = st(state).summaries[kind].filter((s) => s.sysOrgCode.startsWith(unit) && s.from < w.to! && s.to > w.from!)
+        const lines = [
+          '姓名\t所属网格\t巡查次数\t巡查距离(m)\t巡查时间(s)',
+          ...rows.map((s) => [s.realname, s.departName, s.patrolNum, s.dinstance, s.costTime].join('\t')),
+        ]
+        const name = `巡田统计_${unit}_${kind}.xls`
+        return {
+          status: 200,
+          raw: '\ufeff' + lines.join('\n') + '\n',
+          contentType: 'application/vnd.ms-excel',
+          headers: { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}` },
+        }
       }
-    }
-    const summaryList = (kind: SummaryKind) => ({ req, state }: RouteContext) => {
-      const rows = selectSummaries(st(state).summaries[kind], req.query)
-      if (typeof rows === 'string') return fail(rows)
-      return ok(paged(rows.map(wire), req.query))
-    }
-    for (const [kind, base] of [['week', WEEK], ['month', MONTH], ['year', YEAR]] as const) {
+    const summaryList =
+      (kind: SummaryKind) =>
+      ({ req, state }: RouteContext) => {
+        const rows = selectSummaries(st(state).summaries[kind], req.query)
+        if (typeof rows === 'string') return fail(rows)
+        return ok(paged(rows.map(wire), req.query))
+      }
+    for (const [kind, base] of [
+      ['week', WEEK],
+      ['month', MONTH],
+      ['year', YEAR],
+    ] as const) {
       if (kind !== 'year') r.get(base + 'list', summaryList(kind))
       r.get(base + 'queryPageList', summaryList(kind))
       if (kind !== 'year') r.get(base + 'exportXls', summarySheet(kind))
@@ -224,7 +255,9 @@ const statistics: RouteModule = {
       const q = req.query
       const own = String(findUser(state, userId)?.orgCode ?? '')
       const name = (q.farmLandGridName ?? '').replace(/^\*|\*$/g, '')
-      const rows = selectTasks(state.auditTasks as Parameters<typeof selectTasks>[0], q, own).filter((a) => !name || String(a.farmLandGridName ?? '').includes(name))
+      const rows = selectTasks(state.auditTasks as Parameters<typeof selectTasks>[0], q, own).filter(
+        (a) => !name || String(a.farmLandGridName ?? '').includes(name),
+      )
       return ok(paged(rows, q))
     })
   },

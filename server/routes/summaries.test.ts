@@ -10,7 +10,11 @@ async function call(path: string, token = '') {
   return (await r.json()) as { success: boolean; message: string; result: any }
 }
 async function token(username: string) {
-  const r = await fetch(fake.srv.url + '/jeecg-system/sys/mLogin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username, password: 'Abc@12345' }) })
+  const r = await fetch(fake.srv.url + '/jeecg-system/sys/mLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: 'Abc@12345' }),
+  })
   return ((await r.json()) as { result: { token: string } }).result.token
 }
 const SD = '/jeecg-system/sys/sysDepart/'
@@ -18,7 +22,11 @@ const WEEK = '/jeecg-erp/survey.task.regular.survey.week/surveyTaskRegularSurvey
 const rules = (start: string, end: string, extra: unknown[] = []) =>
   encodeURIComponent(
     encodeURIComponent(
-      JSON.stringify([{ rule: 'lt', type: 'date', val: end, field: 'surveyStartDate' }, { rule: 'gt', type: 'date', val: start, field: 'surveyEndDate' }, ...extra]),
+      JSON.stringify([
+        { rule: 'lt', type: 'date', val: end, field: 'surveyStartDate' },
+        { rule: 'gt', type: 'date', val: start, field: 'surveyEndDate' },
+        ...extra,
+      ]),
     ),
   )
 const sum = (rows: Row[], k: string) => rows.reduce((s, r) => s + Number(r[k]), 0)
@@ -28,11 +36,15 @@ describe('member summaries of the fake server', () => {
     const t = await token('lixian')
     const w = getThisWeek()
     const unit = (await call(`${SD}patrolCountByOrgCode?orgCode=A03A01A01A02&startTime=${w.start_day}&endTime=${w.end_day}`, t)).result as Row[]
-    const list = (await call(`${WEEK}list?sysOrgCode=A03A01A01A02*&superQueryMatchType=and&pageSize=999&pageNo=1&superQueryParams=${rules(w.start_day, w.end_day)}`, t)).result
+    const list = (
+      await call(`${WEEK}list?sysOrgCode=A03A01A01A02*&superQueryMatchType=and&pageSize=999&pageNo=1&superQueryParams=${rules(w.start_day, w.end_day)}`, t)
+    ).result
     expect(list.records.every((r: Row) => r.surveyStartDate === w.start_day)).toBe(true)
     expect(sum(list.records, 'allTaskNum')).toBe(unit[0].allNum)
     expect(sum(list.records, 'dinstance')).toBe(unit[0].xcjl)
-    const exact = (await call(`${WEEK}list?sysOrgCode=A03A01A01A02&superQueryMatchType=and&pageSize=999&pageNo=1&superQueryParams=${rules(w.start_day, w.end_day)}`, t)).result
+    const exact = (
+      await call(`${WEEK}list?sysOrgCode=A03A01A01A02&superQueryMatchType=and&pageSize=999&pageNo=1&superQueryParams=${rules(w.start_day, w.end_day)}`, t)
+    ).result
     expect(exact.records.map((r: Row) => r.realname)).toEqual(['周畦', '吴陌'])
   })
   it('children rows, the person prefixes, the level rules and a malformed rule', async () => {
@@ -40,9 +52,19 @@ describe('member summaries of the fake server', () => {
     const w = getThisWeek()
     const kids = (await call(`${SD}patrolCount?orgCode=A03A01A01&startTime=${w.start_day}&endTime=${w.end_day}`, t)).result as Row[]
     expect(kids.map((r) => r.departName)).toEqual(['乔口镇', '靖港镇'])
-    const byPhone = (await call(`${WEEK}queryPageList?sysOrgCode=A03*&phone=13800000011*&superQueryMatchType=and&pageSize=999&pageNo=1&superQueryParams=${rules(w.start_day, w.end_day, [{ rule: 'gt', type: 'int', val: 4, field: 'level' }])}`, t)).result
+    const byPhone = (
+      await call(
+        `${WEEK}queryPageList?sysOrgCode=A03*&phone=13800000011*&superQueryMatchType=and&pageSize=999&pageNo=1&superQueryParams=${rules(w.start_day, w.end_day, [{ rule: 'gt', type: 'int', val: 4, field: 'level' }])}`,
+        t,
+      )
+    ).result
     expect(byPhone.records.map((r: Row) => r.realname)).toEqual(['王禾'])
-    const townships = (await call(`${WEEK}queryPageList?sysOrgCode=A03*&realname=周*&superQueryMatchType=and&pageSize=999&pageNo=1&superQueryParams=${rules(w.start_day, w.end_day, [{ rule: 'gt', type: 'int', val: 4, field: 'level' }])}`, t)).result
+    const townships = (
+      await call(
+        `${WEEK}queryPageList?sysOrgCode=A03*&realname=周*&superQueryMatchType=and&pageSize=999&pageNo=1&superQueryParams=${rules(w.start_day, w.end_day, [{ rule: 'gt', type: 'int', val: 4, field: 'level' }])}`,
+        t,
+      )
+    ).result
     expect(townships.records).toEqual([])
     const bad = await call(`${WEEK}list?sysOrgCode=A03&superQueryParams=%5Bnot`, t)
     expect(bad.success).toBe(false)
@@ -52,7 +74,12 @@ describe('member summaries of the fake server', () => {
   it('"*text*" finds a name anywhere in it', async () => {
     const t = await token('lixian')
     const w = getThisWeek()
-    const inner = (await call(`${WEEK}list?sysOrgCode=A03*&realname=${encodeURIComponent('*陌*')}&superQueryMatchType=and&pageSize=999&pageNo=1&superQueryParams=${rules(w.start_day, w.end_day)}`, t)).result
+    const inner = (
+      await call(
+        `${WEEK}list?sysOrgCode=A03*&realname=${encodeURIComponent('*陌*')}&superQueryMatchType=and&pageSize=999&pageNo=1&superQueryParams=${rules(w.start_day, w.end_day)}`,
+        t,
+      )
+    ).result
     expect(inner.records.map((r: Row) => r.realname)).toEqual(['吴陌'])
   })
   it('the sheet export: the summaries of the window below a unit, only with a token', async () => {

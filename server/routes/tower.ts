@@ -56,7 +56,8 @@ const tower: RouteModule = {
       '/fake-tower/api/sys/loginNotCaptcha',
       ({ req, state }) => {
         const b = bodyOf(req)
-        if (b.key !== TOWER_ACCOUNT.key || b.password !== TOWER_ACCOUNT.password || b.username !== TOWER_ACCOUNT.username) return reply(1, null, '账号或密码错误')
+        if (b.key !== TOWER_ACCOUNT.key || b.password !== TOWER_ACCOUNT.password || b.username !== TOWER_ACCOUNT.username)
+          return reply(1, null, '账号或密码错误')
         const token = state.towerSignInToken as string
         return reply(0, token ? { token } : {})
       },
@@ -87,7 +88,9 @@ const tower: RouteModule = {
     r.get('/fake-tower/live/tower.webm', () => ({ status: 200, raw: clipBytes(), contentType: 'video/webm' }), { auth: false })
     r.get('/fake-tower/live/tower.m3u8', () => ({ status: 200, raw: Buffer.from(HLS_PLAYLIST), contentType: 'application/vnd.apple.mpegurl' }), { auth: false })
     r.get('/fake-tower/live/init.mp4', () => ({ status: 200, raw: Buffer.from(TOWER_HLS_INIT_BASE64, 'base64'), contentType: 'video/mp4' }), { auth: false })
-    r.get('/fake-tower/live/segment0.m4s', () => ({ status: 200, raw: Buffer.from(TOWER_HLS_SEGMENT_BASE64, 'base64'), contentType: 'video/iso.segment' }), { auth: false })
+    r.get('/fake-tower/live/segment0.m4s', () => ({ status: 200, raw: Buffer.from(TOWER_HLS_SEGMENT_BASE64, 'base64'), contentType: 'video/iso.segment' }), {
+      auth: false,
+    })
   },
 }
 export default tower

@@ -97,7 +97,11 @@ const upload: RouteModule = {
       if (!parts) return fail('请使用multipart/form-data上传文件')
       const file = parts.find((p) => p.name === 'file' && p.filename !== undefined)
       if (!file || file.data.length === 0) return fail('未找到上传文件')
-      const biz = parts.find((p) => p.name === 'biz')?.data.toString('utf8').trim() || 'temp'
+      const biz =
+        parts
+          .find((p) => p.name === 'biz')
+          ?.data.toString('utf8')
+          .trim() || 'temp'
       const path = store(state, safeName(biz), safeName(file.filename), {
         contentType: file.contentType ?? 'application/octet-stream',
         data: file.data,
@@ -109,11 +113,7 @@ const upload: RouteModule = {
     r.get('/sys/common/static/:a/:b', ({ state, params }) => serveStored(state, `${params.a}/${params.b}`), {
       auth: false,
     })
-    r.get(
-      '/sys/common/static/:a/:b/:c',
-      ({ state, params }) => serveStored(state, `${params.a}/${params.b}/${params.c}`),
-      { auth: false },
-    )
+    r.get('/sys/common/static/:a/:b/:c', ({ state, params }) => serveStored(state, `${params.a}/${params.b}/${params.c}`), { auth: false })
     r.post('/jeecg-erp/map/images/composer', ({ req, state }) => {
       const body = req.body as Record<string, unknown>
       const source = need(body, 'base64ImageUrl')

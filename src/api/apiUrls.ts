@@ -84,8 +84,7 @@ export const apiUrls = {
   getTzPostDictListsUrl: '/jeecg-system/sys/dictItem/getTzPostDictLists',
   xxgkInformation: '/jeecg-system/tzz.information/xxgkInformation/list',
   xxgkInformationQueryById: '/jeecg-system/tzz.information/xxgkInformation/queryById',
-  onlineNumber:
-    '/sys/online/list?_t=1667548498&column=createTime&order=desc&field=id,,username,realname,avatar,birthday,sex,phone,action&pageNo=1&pageSize=1',
+  onlineNumber: '/sys/online/list?_t=1667548498&column=createTime&order=desc&field=id,,username,realname,avatar,birthday,sex,phone,action&pageNo=1&pageSize=1',
   getMyAnnouncementEdit: NOTICE + 'edit',
   deleteAnnouncement: NOTICE + 'delete',
   getMyAnnouncementAdd: NOTICE + 'add',
@@ -165,8 +164,7 @@ export const apiUrls = {
   surveyTaskRegularSurveyAddUrl: TRS + 'simpleadd',
   patrolStartUrl: TRS + 'patrol/start',
   patrolSaveorCompleteUrl: TRS + 'patrol/saveorComplete',
-  surveyTaskRegularSurveyPatrolPunchAddUrl:
-    '/jeecg-erp/survey.task.regular.survey.patrol.punch/surveyTaskRegularSurveyPatrolPunch/add',
+  surveyTaskRegularSurveyPatrolPunchAddUrl: '/jeecg-erp/survey.task.regular.survey.patrol.punch/surveyTaskRegularSurveyPatrolPunch/add',
   surveyTaskRegularSurveyPosTrackBatchUploadUrl: TRACK + 'batchUpload',
   surveyTaskRegularSurveyQueryPatrolDetailByIdUrl: TRS + 'queryPatrolDetailById',
   surveyFarmlandIssuesQueryByIdUrl: ISSUES + 'queryById',
@@ -206,12 +204,7 @@ export const apiUrls = {
   queryLandArea: FARMLAND_AREA + 'queryLandArea',
   /** absolute: the feature query of one data service on the province's GIS server */
   get getSuperMapData(): string {
-    return (
-      config.gisServerUrl +
-      '/iserver/services/' +
-      config.gisDataService +
-      '/rest/data/featureResults.json?returnContent=true&fromIndex=0'
-    )
+    return config.gisServerUrl + '/iserver/services/' + config.gisDataService + '/rest/data/featureResults.json?returnContent=true&fromIndex=0'
   },
   getLandProtectUrl: LAND_PROTECT + 'list',
   suveryLandProtectEditUrl: LAND_PROTECT + 'edit',

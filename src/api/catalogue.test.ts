@@ -49,17 +49,23 @@ const cases: Case[] = [
   // GET: the argument is the query
   ['checkPassword', { password: 'Abc@12345', id: 'u1' }, 'GET', '/jeecg-system/sys/user/checkPassword?password=Abc%4012345&id=u1'],
   ['getParentIdByOrgCode', { orgCode: 'A03A01' }, 'GET', '/sys/sysDepart/getParentIdByOrgCode?orgCode=A03A01'],
-  ['surveyTaskRegularSurveyCountAjax', { status: '未完成', departId: 'd1' }, 'GET',
-    ERP_TASK + 'count?status=%E6%9C%AA%E5%AE%8C%E6%88%90&departId=d1'],
+  ['surveyTaskRegularSurveyCountAjax', { status: '未完成', departId: 'd1' }, 'GET', ERP_TASK + 'count?status=%E6%9C%AA%E5%AE%8C%E6%88%90&departId=d1'],
   ['taskcount', { orgCode: 'A03' }, 'GET', '/jeecg-system/survey.task.regular.survey/surveyTaskRegularSurvey/taskcount?orgCode=A03'],
-  ['surveyTaskRegularSurveyPatrolPunchList', { patrolId: 'p1', pageNo: 2 }, 'GET',
-    '/jeecg-erp/survey.task.regular.survey.patrol.punch/surveyTaskRegularSurveyPatrolPunch/list?patrolId=p1&pageNo=2'],
+  [
+    'surveyTaskRegularSurveyPatrolPunchList',
+    { patrolId: 'p1', pageNo: 2 },
+    'GET',
+    '/jeecg-erp/survey.task.regular.survey.patrol.punch/surveyTaskRegularSurveyPatrolPunch/list?patrolId=p1&pageNo=2',
+  ],
   ['surveyUserGeneralInfoQueryMyLandAjax', undefined, 'GET', '/jeecg-erp/survey.user.generalinfo/surveyUserGeneralInfo/queryMyLand'],
   ['surveyAuditFarmlandSummaryAjax', { departId: 'd1' }, 'GET', '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/summary?departId=d1'],
-  ['gridGridContours975310', { sysOrgCode: 'A03A01' }, 'GET',
-    '/jeecg-erp/survey.farmland.grid.zb/surveyFarmlandGridZb_975310/gridGridContours?sysOrgCode=A03A01'],
-  ['surveyGzjbczFeedbackUrl', { gzjbjlTaskId: 't1' }, 'GET',
-    '/jeecg-erp/survey.gzjbcz.feedback/surveyGzjbczFeedback/feedbaskListBytaskId?gzjbjlTaskId=t1'],
+  [
+    'gridGridContours975310',
+    { sysOrgCode: 'A03A01' },
+    'GET',
+    '/jeecg-erp/survey.farmland.grid.zb/surveyFarmlandGridZb_975310/gridGridContours?sysOrgCode=A03A01',
+  ],
+  ['surveyGzjbczFeedbackUrl', { gzjbjlTaskId: 't1' }, 'GET', '/jeecg-erp/survey.gzjbcz.feedback/surveyGzjbczFeedback/feedbaskListBytaskId?gzjbjlTaskId=t1'],
   ['getVideoRotateAjax', { streamUUid: 's-1' }, 'GET', '/jeecg-erp/ridodevez/fetchPositionStatus?streamUUid=s-1'],
   ['individualperformanceAjax', { id: 'u1' }, 'GET', '/jeecg-erp/user/stastics/individualperformance?id=u1'],
   ['onlineNumberAjax', undefined, 'GET', apiUrls.onlineNumber],
@@ -67,8 +73,7 @@ const cases: Case[] = [
   ['touristLoginRandomImage', 'k1', 'GET', '/jeecg-system/sys/randomImageGuest/k1'],
   ['sysGetDepartMentTreeByOrgCode', 'A03', 'GET', '/jeecg-system/sys/user/queryByOrgCodeForAddressList?orgCode=A03'],
   // hand-built query texts
-  ['getDictItemList', { dictId: 1, pageNo: 1, pageSize: 50 }, 'GET',
-    '/sys/dictItem/list?dictId=1&field=id,,itemText,itemValue,action&pageNo=1&pageSize=50'],
+  ['getDictItemList', { dictId: 1, pageNo: 1, pageSize: 50 }, 'GET', '/sys/dictItem/list?dictId=1&field=id,,itemText,itemValue,action&pageNo=1&pageSize=50'],
   ['getTzPostDictListsAjax', { pageNo: 1, pageSize: 99 }, 'GET', '/jeecg-system/sys/dictItem/getTzPostDictLists?pageNo=1&pageSize=99'],
   ['getRoleName', 'A03A01', 'GET', '/jeecg-erp/survey.define.rolepermission/defineRolePermission/getRoleName?orgCode=A03A01'],
   ['postDepartTreeSync', {}, 'GET', '/jeecg-system/sys/sysDepart/queryDepartTreeSync?ids=&pid='],
@@ -77,20 +82,39 @@ const cases: Case[] = [
   ['postDepartTreeSync', undefined, 'GET', '/jeecg-system/sys/sysDepart/queryDepartTreeSync?ids=&pid='],
   ['queryDepartTreeCountSync', { id: '1', pid: '10' }, 'GET', '/jeecg-system/sys/sysDepart/queryDepartTreeCountSync?ids=1&pid=10'],
   ['getDepartTreeSync', { pid: '10' }, 'GET', '/jeecg-system/sys/sysDepart/countUser?ids=&pid=10'],
-  ['informsms', '?mobile=13800000000&templateId=t&address=a&typename=n', 'POST',
-    '/jeecg-system/sys/informsms?mobile=13800000000&templateId=t&address=a&typename=n', undefined],
-  ['userNoPass', '?id=u1&recordId=r1&opreatorId=o1&operatorName=n', 'DELETE',
-    '/jeecg-system/sys/user/noPass?id=u1&recordId=r1&opreatorId=o1&operatorName=n', undefined],
+  [
+    'informsms',
+    '?mobile=13800000000&templateId=t&address=a&typename=n',
+    'POST',
+    '/jeecg-system/sys/informsms?mobile=13800000000&templateId=t&address=a&typename=n',
+    undefined,
+  ],
+  [
+    'userNoPass',
+    '?id=u1&recordId=r1&opreatorId=o1&operatorName=n',
+    'DELETE',
+    '/jeecg-system/sys/user/noPass?id=u1&recordId=r1&opreatorId=o1&operatorName=n',
+    undefined,
+  ],
   // POST and PUT: the argument is the JSON body
   ['getRegisterRandomImage', { mobile: '13800000000', smsmode: '0' }, 'POST', '/jeecg-system/sys/sms', { mobile: '13800000000', smsmode: '0' }],
   ['postUserRegister', { phone: '1' }, 'POST', '/jeecg-system/sys/user/register', { phone: '1' }],
   ['surveyTaskRegularSurveyAddAjax', undefined, 'POST', ERP_TASK + 'simpleadd', {}],
   ['patrolStartAjax', { surveyTaskRegularSurveyId: 't1' }, 'POST', ERP_TASK + 'patrol/start', { surveyTaskRegularSurveyId: 't1' }],
-  ['surveyGridContourLevelQueryAjax', { sysOrgCode: 'A03', level: 2, pageNo: 1, pageSize: 300000 }, 'POST',
+  [
+    'surveyGridContourLevelQueryAjax',
+    { sysOrgCode: 'A03', level: 2, pageNo: 1, pageSize: 300000 },
+    'POST',
     '/jeecg-erp/survey.farmland.grid.contours/surveyFarmlandGridContours/gridContours',
-    { sysOrgCode: 'A03', level: 2, pageNo: 1, pageSize: 300000 }],
-  ['sysSystemProclamationAddinfo', { ggId: 'g1', eventType: 'read' }, 'POST',
-    '/jeecg-erp/sys.system.proclamatoin/sysSystemProclamation/addinfo', { ggId: 'g1', eventType: 'read' }],
+    { sysOrgCode: 'A03', level: 2, pageNo: 1, pageSize: 300000 },
+  ],
+  [
+    'sysSystemProclamationAddinfo',
+    { ggId: 'g1', eventType: 'read' },
+    'POST',
+    '/jeecg-erp/sys.system.proclamatoin/sysSystemProclamation/addinfo',
+    { ggId: 'g1', eventType: 'read' },
+  ],
   ['mytaskfkDetail', { auditTaskId: 'a1' }, 'POST', '/jeecg-system/survey.audit.farmland/surveyAuditFarmland/mytaskDetailNew', { auditTaskId: 'a1' }],
   ['farmLandRankingAjax', { orgCode: 'A03' }, 'POST', '/jeecg-system/sys/sysDepart/tzpmdazzleNew', { orgCode: 'A03' }],
   ['changePasswordUrl', { username: 'u' }, 'PUT', '/jeecg-system/sys/user/changePassword', { username: 'u' }],
@@ -166,7 +190,7 @@ describe('catalogue wire forms', () => {
     expect(sent[2].headers['Content-Type']).toMatch(/application\/json/)
   })
 
-  it('asks for the signed-in unit\'s written-off accounts when called without a unit', async () => {
+  it("asks for the signed-in unit's written-off accounts when called without a unit", async () => {
     const { setStorage } = await import('@/platform/storage')
     setStorage('login_user_info', { id: 'u1', username: 'z', realname: 'z', orgCode: 'A03A01A01' })
     await api.getRecycleBinList()

@@ -67,14 +67,26 @@ describe('getting the tower token', () => {
       signIn: signIn as TokenDeps['signIn'],
       tokenList: (() => {
         d.listed++
-        return records instanceof Error ? Promise.reject(records) : Promise.resolve(reply({ code: 200, result: records === undefined ? undefined : { records } }))
+        return records instanceof Error
+          ? Promise.reject(records)
+          : Promise.resolve(reply({ code: 200, result: records === undefined ? undefined : { records } }))
       }) as unknown as TokenDeps['tokenList'],
     }
     return d
   }
   it.each([
     ['the sign-in token', () => Promise.resolve(reply({ code: 0, data: { token: 'own' } })), [], 'own', 0],
-    ['the first status 1 record', () => Promise.resolve(reply({ code: 0, data: {} })), [{ token: 'a', status: 2 }, { token: 'b', status: 1 }, { token: 'c', status: 1 }], 'b', 1],
+    [
+      'the first status 1 record',
+      () => Promise.resolve(reply({ code: 0, data: {} })),
+      [
+        { token: 'a', status: 2 },
+        { token: 'b', status: 1 },
+        { token: 'c', status: 1 },
+      ],
+      'b',
+      1,
+    ],
     ['a status of text "1"', () => Promise.resolve(reply({ code: 0, data: null })), [{ token: 't', status: '1' }], 't', 1],
     ['no record: an empty token, still a stream', () => Promise.resolve(reply({ code: 0, data: {} })), undefined, '', 1],
     ['a failed sign-in: nothing further', () => Promise.reject(reply({ code: 1 })), [{ token: 'x', status: 1 }], null, 0],

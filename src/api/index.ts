@@ -10,17 +10,7 @@ import { apiUrls as u } from './apiUrls'
 import { get, post, put, del, q, treeQuery, queryText, XHR_HEADER, type Params, type Reply, type TreeStep, type Unread } from './wire'
 import { fetchExtraGridInfoById } from './pilotOutlines'
 import { startupApi } from './startup'
-import type {
-  DictItem,
-  DictItemBody,
-  DictItemQuery,
-  DictLangQuery,
-  PageQuery,
-  PageResult,
-  ServiceLogBody,
-  SortedPageQuery,
-  UserInfo,
-} from '@/types/api'
+import type { DictItem, DictItemBody, DictItemQuery, DictLangQuery, PageQuery, PageResult, ServiceLogBody, SortedPageQuery, UserInfo } from '@/types/api'
 import type { SysDepartTreeNode } from '@/types/widgets'
 import type {
   PatrolDetail,
@@ -190,16 +180,13 @@ export const api = Object.assign(startupApi, {
 
   // ---- dictionaries
   getDictItemList: (p: DictItemQuery): Reply<PageResult<DictItem>> =>
-    http.get(
-      `${u.getDictItem}?dictId=${q(p.dictId)}&field=id,,itemText,itemValue,action&pageNo=${q(p.pageNo)}&pageSize=${q(p.pageSize)}`,
-    ),
+    http.get(`${u.getDictItem}?dictId=${q(p.dictId)}&field=id,,itemText,itemValue,action&pageNo=${q(p.pageNo)}&pageSize=${q(p.pageSize)}`),
   getDictLangList: get<PageResult<DictItem>, DictLangQuery>(u.getDictLangList),
   addDictLangList: post<Unread, DictItemBody>(u.addDictLangList, XHR_HEADER),
   deleteDictLangList: del<Unread>(u.deteleDictLangList),
   /** the edited item as it was read, with its new text */
   editDictLangList: post<Unread, DictItem>(u.editDictLangList),
-  getTzPostDictListsAjax: (p: PageQuery): Reply<PageResult<DictItem>> =>
-    http.get(`${u.getTzPostDictListsUrl}?pageNo=${q(p.pageNo)}&pageSize=${q(p.pageSize)}`),
+  getTzPostDictListsAjax: (p: PageQuery): Reply<PageResult<DictItem>> => http.get(`${u.getTzPostDictListsUrl}?pageNo=${q(p.pageNo)}&pageSize=${q(p.pageSize)}`),
   registerDictItems: get<PageResult<DictItem>, PageQuery & { orgCodeType: string | number }>(u.registerDictItems),
 
   // ---- roles, resources and posts
@@ -279,12 +266,9 @@ export const api = Object.assign(startupApi, {
   },
 
   // ---- departments
-  postDepartTreeSync: (p: TreeStep = {}): Reply<SysDepart[]> =>
-    http.get(u.queryDepartTreeSyncUrl + treeQuery(p)),
-  queryDepartTreeCountSync: (p: TreeStep = {}): Reply<SysDepart[]> =>
-    http.get(u.queryDepartTreeCountSync + treeQuery(p)),
-  getDepartTreeSync: (p: TreeStep = {}): Reply<SysDepart[]> =>
-    http.get(u.queryManagerDepartAndCountUrl + treeQuery(p)),
+  postDepartTreeSync: (p: TreeStep = {}): Reply<SysDepart[]> => http.get(u.queryDepartTreeSyncUrl + treeQuery(p)),
+  queryDepartTreeCountSync: (p: TreeStep = {}): Reply<SysDepart[]> => http.get(u.queryDepartTreeCountSync + treeQuery(p)),
+  getDepartTreeSync: (p: TreeStep = {}): Reply<SysDepart[]> => http.get(u.queryManagerDepartAndCountUrl + treeQuery(p)),
   getCountUserCountAjax: get<SysDepart[], { pid: string; orgType?: number }>(u.getCountUserCount),
   queryDepartTreeGzjbjlSync: get<SysDepart[], ReportDepartQuery>(u.queryDepartTreeGzjbjlSync),
   surveyUserMyDepartments: get<SysDepart[], Record<string, never>>(u.surveyUserMyDepartsUrl),
@@ -306,17 +290,22 @@ export const api = Object.assign(startupApi, {
   surveyUserRegisterRecordCc: get<PageResult<SurveyUserRegisterRecordCc>, RegisterCopyQuery>(u.surveyUserRegisterRecordCc),
   surveyUserRegisterRecordCcQueryById: get<SurveyUserRegisterRecordCc, { id: string }>(u.surveyUserRegisterRecordCcQueryById),
   surveyUserRegisterRecordCcEdit: post<Unread, CopyReadBody>(u.surveyUserRegisterRecordCcEdit),
-  surveyUserRegisterRecordProcess: get<PageResult<SurveyUserRegisterRecordProcess>, { surveyUserRegisterRecordId?: string; userId?: string }>(u.surveyUserRegisterRecordProcess),
+  surveyUserRegisterRecordProcess: get<PageResult<SurveyUserRegisterRecordProcess>, { surveyUserRegisterRecordId?: string; userId?: string }>(
+    u.surveyUserRegisterRecordProcess,
+  ),
   surveyUserRegisterRecordProcessQueryById: get<SurveyUserRegisterRecordProcess, { id: string }>(u.surveyUserRegisterRecordProcessQueryById),
   surveyUserLogoutRecordCc: get<PageResult<SurveyUserLogoutRecordCc>, LogoutCopyQuery>(u.surveyUserLogoutRecordCc),
   surveyUserLogoutRecordCcEdit: post<Unread, CopyReadBody>(u.surveyUserLogoutRecordCcEdit),
 
   // ---- daily patrol tasks and patrols
-  getSurveyTaskRegularSurveyListAjax: get<PageResult<SurveyTaskRegularSurvey>, PageQuery & { status?: string; sysOrgCode?: string; departId?: string }>(u.getSurveyTaskRegularSurveyListUrl),
-  getSurveyTaskAllRegularSurveyListAjax: get<PageResult<SurveyTaskRegularSurvey>, PageQuery & { sysOrgCode: string; status?: string }>(u.getTeamAllAssessmentDetailUrl),
+  getSurveyTaskRegularSurveyListAjax: get<PageResult<SurveyTaskRegularSurvey>, PageQuery & { status?: string; sysOrgCode?: string; departId?: string }>(
+    u.getSurveyTaskRegularSurveyListUrl,
+  ),
+  getSurveyTaskAllRegularSurveyListAjax: get<PageResult<SurveyTaskRegularSurvey>, PageQuery & { sysOrgCode: string; status?: string }>(
+    u.getTeamAllAssessmentDetailUrl,
+  ),
   /** creates the user's daily task; the server wants an empty JSON object */
-  surveyTaskRegularSurveyAddAjax: (body: Params = {}): Reply<SurveyTaskRegularSurvey> =>
-    http.post(u.surveyTaskRegularSurveyAddUrl, body),
+  surveyTaskRegularSurveyAddAjax: (body: Params = {}): Reply<SurveyTaskRegularSurvey> => http.post(u.surveyTaskRegularSurveyAddUrl, body),
   dailyTaskPretreatment: get<Unread, PretreatmentQuery>(u.dailyTaskPretreatment),
   queryDetailByIdAjax: get<SurveyTaskRegularSurvey, { id: string }>(u.queryDetailByIdUrl),
   surveyTaskRegularSurveyQueryPatrolDetailByIdAjax: get<PatrolDetail, { id: string }>(u.surveyTaskRegularSurveyQueryPatrolDetailByIdUrl),
@@ -333,7 +322,9 @@ export const api = Object.assign(startupApi, {
   surveyTaskRegularSurveyPosTrackBatchUploadAjax: post<Unread, { data: SurveyTaskRegularSurveyPosTrack[] }>(u.surveyTaskRegularSurveyPosTrackBatchUploadUrl),
   surveyTaskRegularSurveyPatrolDistanceAjax: get<number, { patrolId: string }>(u.surveyPatrolDistanceCalUrl),
   surveyTaskRegularSurveyPatrolPunchAddAjax: post<Unread, PunchAddBody>(u.surveyTaskRegularSurveyPatrolPunchAddUrl),
-  surveyTaskRegularSurveyPatrolPunchList: get<PageResult<SurveyTaskRegularSurveyPatrolPunch>, PageQuery & { patrolId: string }>(u.surveyTaskRegularSurveyPatrolPunchListUrl),
+  surveyTaskRegularSurveyPatrolPunchList: get<PageResult<SurveyTaskRegularSurveyPatrolPunch>, PageQuery & { patrolId: string }>(
+    u.surveyTaskRegularSurveyPatrolPunchListUrl,
+  ),
   surveyTaskRegularAdd: post<Unread, SharedPosition>(u.surveyTaskRegularAdd),
   surveyTaskRegularList: get<PageResult<SharedPosition>, SortedPageQuery & { patrolId?: string }>(u.surveyTaskRegularList),
 
@@ -386,8 +377,7 @@ export const api = Object.assign(startupApi, {
   surveyTowerPtzListUrl: get<PageResult<SurveyTowerPtz>, Record<string, never>>(u.surveyTowerPtzListUrl),
   /** `result` is a JSON text whose `data` holds the camera's `tilt` */
   getVideoRotateAjax: get<string, { streamUUid: string }>('/jeecg-erp/ridodevez/fetchPositionStatus'),
-  mapImagesComposerAjax: (body: MapImageComposeRequest): Reply<MapImageComposeResult | null> =>
-    http.post(u.mapImagesComposerUrl, body),
+  mapImagesComposerAjax: (body: MapImageComposeRequest): Reply<MapImageComposeResult | null> => http.post(u.mapImagesComposerUrl, body),
   descriptionsAjax: get<Unread, Params>(u.descriptionsUrl),
 
   // ---- outside services by absolute address
@@ -399,7 +389,9 @@ export const api = Object.assign(startupApi, {
   // ---- audit-farmland tasks
   getSurveyAuditFarmlandListAjax: get<PageResult<SurveyAuditFarmland>, AuditTaskQuery>(u.getSurveyAuditFarmlandListUrl),
   getSurveyAuditFarmlandListFix: get<PageResult<SurveyAuditFarmland>, AuditTaskQuery>(u.getSurveyAuditFarmlandListFix),
-  getSurveyAuditFarmlandListFixRatio: get<{ ratio?: number | string } | null, { taskType?: string | number; sequence?: string | number | null }>(u.getSurveyAuditFarmlandListFixRatio),
+  getSurveyAuditFarmlandListFixRatio: get<{ ratio?: number | string } | null, { taskType?: string | number; sequence?: string | number | null }>(
+    u.getSurveyAuditFarmlandListFixRatio,
+  ),
   getSurveyAuditFarmlandDetailsAjax: get<SurveyAuditFarmland, { id: string }>(u.getSurveyAuditFarmlandDetailsUrl),
   getQuerySurveyAuditFarmlandSituationByMainIdAJAX: get<SurveyAuditFarmlandSituation[], { id: string }>(u.getQuerySurveyAuditFarmlandSituationByMainIdUrl),
   surveyAuditFarmlandPatrolSubmitAjax: post<Unread, AuditPatrolBody>(u.surveyAuditFarmlandPatrolSubmitUrl),
@@ -441,8 +433,7 @@ export const api = Object.assign(startupApi, {
   sysGzjbjlCommentList: get<PageResult<SysGzjbjlComment>, PageQuery & { taskId: string }>(u.sysGzjbjlCommentList),
   sysGzjbjlCommentAdd: post<Unread, Omit<SysGzjbjlComment, 'id' | 'createTime'>>(u.sysGzjbjlCommentAdd),
   sysGzjbjlCommentUpdate: post<Unread, Pick<SysGzjbjlComment, 'id' | 'content'>>(u.sysGzjbjlCommentUpdate),
-  sysGzjbjlCommentDelete: (record: { id: string | number }): Reply<Unread> =>
-    http.delete(u.sysGzjbjlCommentDelete + '?id=' + q(record.id)),
+  sysGzjbjlCommentDelete: (record: { id: string | number }): Reply<Unread> => http.delete(u.sysGzjbjlCommentDelete + '?id=' + q(record.id)),
 
   // ---- statistics and rankings
   farmLandRankingAjax: (b: AreaPeriodBody): Reply<AreaCompletionRow[]> => http.post(u.farmLandRanking, b),
@@ -488,4 +479,3 @@ export const api = Object.assign(startupApi, {
   surveyVideoAdd: post<Unread, Omit<SurveyVideo, 'id'>>(u.surveyVideoAdd),
   surveyVideoList: get<PageResult<SurveyVideo>, PageQuery & { receiveBy: string; sendBy?: string }>(u.surveyVideoList),
 })
-

@@ -21,9 +21,7 @@ const { fetchExtraGridInfoById } = await import('./pilotOutlines')
 
 describe('fetchExtraGridInfoById', () => {
   it('gives the county and village outlines as one ring in table order, compact JSON', () => {
-    expect(fetchExtraGridInfoById(config.pilotAreaCodes.county)).toBe(
-      '[[[500123.5,3100000],[500200,3100050.125],[500123.5,3100000]]]',
-    )
+    expect(fetchExtraGridInfoById(config.pilotAreaCodes.county)).toBe('[[[500123.5,3100000],[500200,3100050.125],[500123.5,3100000]]]')
     expect(fetchExtraGridInfoById(config.pilotAreaCodes.village)).toBe('[[[1,2],[3.25,4]]]')
   })
 

@@ -21,13 +21,7 @@ export function fetchExtraGridInfoById(id: unknown): string | null | undefined {
   if (id === undefined || id === null || id === '') return null
   const key = String(id)
   const polygon =
-    key === config.pilotAreaCodes.county
-      ? county
-      : key === config.pilotAreaCodes.village
-        ? village
-        : key === config.pilotAreaCodes.township
-          ? township
-          : null
+    key === config.pilotAreaCodes.county ? county : key === config.pilotAreaCodes.village ? village : key === config.pilotAreaCodes.township ? township : null
   if (!polygon || polygon[0].length === 0) return null
   try {
     return JSON.stringify(polygon)

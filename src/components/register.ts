@@ -8,9 +8,18 @@ import type MapLayerType from './mapLayer/mapLayer.vue'
 // page that shows one, not with the start-up.
 export function registerGlobalComponents(app: App): void {
   app.component('cu-custom', CuCustom)
-  app.component('AnLayer', defineAsyncComponent(() => import('./an-layer/an-layer.vue')))
-  app.component('mapTools', defineAsyncComponent(() => import('./mapToolsBar/mapTools.vue')))
-  app.component('mapLayer', defineAsyncComponent(() => import('./mapLayer/mapLayer.vue')))
+  app.component(
+    'AnLayer',
+    defineAsyncComponent(() => import('./an-layer/an-layer.vue')),
+  )
+  app.component(
+    'mapTools',
+    defineAsyncComponent(() => import('./mapToolsBar/mapTools.vue')),
+  )
+  app.component(
+    'mapLayer',
+    defineAsyncComponent(() => import('./mapLayer/mapLayer.vue')),
+  )
 }
 
 declare module 'vue' {

@@ -66,4 +66,3 @@ export function prefixSearch(text: string): string {
   const t = text.trim()
   return t ? t + '*' : ''
 }
-

@@ -8,7 +8,10 @@ import { useConfirmedStep } from './confirmedStep'
 
 let ui: ReturnType<typeof recordingUi>
 const kinds = (k: string) => ui.calls.filter((c) => c.kind === k)
-const errors = () => kinds('toast').filter((c) => (c.arg as { icon?: string }).icon === 'error').map((c) => (c.arg as { title: string }).title)
+const errors = () =>
+  kinds('toast')
+    .filter((c) => (c.arg as { icon?: string }).icon === 'error')
+    .map((c) => (c.arg as { title: string }).title)
 
 beforeEach(() => {
   backs = 0
@@ -42,7 +45,12 @@ describe('a confirmed decision', () => {
 
   it.each([
     ['an HTTP 500 with a message', () => Promise.reject({ statusCode: 500, data: { code: 500, message: '服务器繁忙' } }), undefined, '服务器繁忙'],
-    ['a refusal in an HTTP 200 reply', () => Promise.reject({ statusCode: 200, data: { success: false, code: 500, message: '该账号已处理' } }), undefined, '该账号已处理'],
+    [
+      'a refusal in an HTTP 200 reply',
+      () => Promise.reject({ statusCode: 200, data: { success: false, code: 500, message: '该账号已处理' } }),
+      undefined,
+      '该账号已处理',
+    ],
     ['a delivered reply the page refuses', () => Promise.resolve({ data: { code: 0, message: '' } }), () => true, '驳回失败'],
     ['a lost connection', () => Promise.reject({ errMsg: 'request:fail' }), undefined, '驳回失败'],
   ])('%s keeps the page: said once, the mark closed, no back, and the next tap sends again', async (_n, answer, refused, text) => {

@@ -15,7 +15,7 @@ function answer(result: unknown) {
 afterEach(() => vi.restoreAllMocks())
 
 describe('reading a dictionary', () => {
-  it('asks for page 1 with the screen\'s page size, 50 unless it names one', async () => {
+  it("asks for page 1 with the screen's page size, 50 unless it names one", async () => {
     const spy = answer({ records: [] })
     await dictItems('d1')
     await dictItems('d1', 9999)

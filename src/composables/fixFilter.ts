@@ -62,8 +62,7 @@ export class FixFilter {
   }
 
   private agree(run: LngLat[]): boolean {
-    for (let i = 0; i < run.length; i++)
-      for (let j = i + 1; j < run.length; j++) if (!(this.distance(run[i], run[j]) <= MAX_STEP_M)) return false
+    for (let i = 0; i < run.length; i++) for (let j = i + 1; j < run.length; j++) if (!(this.distance(run[i], run[j]) <= MAX_STEP_M)) return false
     return true
   }
 }

@@ -11,7 +11,12 @@ function setup(streamUuid: string | undefined = 'u1') {
     return new Promise((r) => answers.push(() => r({}))) as never
   }
   const api: PtzApi = { oneStepMove: rec('step'), oneStepMoveStart: rec('start'), oneStepMoveEnd: rec('stop') }
-  const cmds = new PtzCommands(() => ({ channelCode: 'c', deviceId: 'd', token: 't', streamUuid }), '4', api, (t) => toasts.push(t))
+  const cmds = new PtzCommands(
+    () => ({ channelCode: 'c', deviceId: 'd', token: 't', streamUuid }),
+    '4',
+    api,
+    (t) => toasts.push(t),
+  )
   return { cmds, sent, toasts, answers }
 }
 
@@ -54,7 +59,12 @@ describe('camera command rules', () => {
   it('a failed command clears busy and shows nothing', async () => {
     const toasts: string[] = []
     const api: PtzApi = { oneStepMove: () => Promise.reject({ data: { code: 1 } }), oneStepMoveStart: vi.fn(), oneStepMoveEnd: vi.fn() } as unknown as PtzApi
-    const cmds = new PtzCommands(() => ({ channelCode: 'c', deviceId: 'd', token: 't', streamUuid: 'u' }), '8', api, (t) => toasts.push(t))
+    const cmds = new PtzCommands(
+      () => ({ channelCode: 'c', deviceId: 'd', token: 't', streamUuid: 'u' }),
+      '8',
+      api,
+      (t) => toasts.push(t),
+    )
     await cmds.oneStepMove('1')
     expect(cmds.isMoving).toBe(false)
     expect(toasts).toEqual([])

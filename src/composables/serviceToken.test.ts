@@ -10,9 +10,30 @@ const answer = (records: SurveyPtzToken[] | undefined) =>
 
 describe('the service token', () => {
   it.each([
-    ['the status-2 record', [{ token: 'tower', status: 1 }, { token: 'img', status: '2' }], 'img'],
-    ['the first status-2 record of several', [{ token: 'a', status: 2 }, { token: 'b', status: 2 }], 'a'],
-    ['the first record when none has status 2', [{ token: 'tower', status: 1 }, { token: 'other', status: 3 }], 'tower'],
+    [
+      'the status-2 record',
+      [
+        { token: 'tower', status: 1 },
+        { token: 'img', status: '2' },
+      ],
+      'img',
+    ],
+    [
+      'the first status-2 record of several',
+      [
+        { token: 'a', status: 2 },
+        { token: 'b', status: 2 },
+      ],
+      'a',
+    ],
+    [
+      'the first record when none has status 2',
+      [
+        { token: 'tower', status: 1 },
+        { token: 'other', status: 3 },
+      ],
+      'tower',
+    ],
     ['an empty token for an empty list', [], ''],
     ['an empty token for no list', undefined, ''],
   ])('is %s', (_name, records, token) => {
@@ -22,7 +43,12 @@ describe('the service token', () => {
   beforeEach(() => store().SET_PTZTOKEN('stored'))
 
   it('a refresh commits the chosen token, an empty list an empty one', async () => {
-    vi.spyOn(api, 'getSurveyPtzToken').mockReturnValueOnce(answer([{ token: 'tower', status: 1 }, { token: 'img', status: 2 }]) as never)
+    vi.spyOn(api, 'getSurveyPtzToken').mockReturnValueOnce(
+      answer([
+        { token: 'tower', status: 1 },
+        { token: 'img', status: 2 },
+      ]) as never,
+    )
     await refreshPtzToken()
     expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['img', 'img'])
     vi.spyOn(api, 'getSurveyPtzToken').mockReturnValueOnce(answer([]) as never)
@@ -37,7 +63,12 @@ describe('the service token', () => {
     vi.spyOn(api, 'getSurveyPtzToken').mockReturnValueOnce(answer(records) as never)
     expect(await refreshPtzToken({ keepOnEmpty: true })).toBe('stored')
     expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['stored', 'stored'])
-    vi.spyOn(api, 'getSurveyPtzToken').mockReturnValueOnce(answer([{ token: 'tower', status: 1 }, { token: 'img', status: 2 }]) as never)
+    vi.spyOn(api, 'getSurveyPtzToken').mockReturnValueOnce(
+      answer([
+        { token: 'tower', status: 1 },
+        { token: 'img', status: 2 },
+      ]) as never,
+    )
     await refreshPtzToken({ keepOnEmpty: true })
     expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['img', 'img'])
   })

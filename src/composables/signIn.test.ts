@@ -7,15 +7,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { currentRoute, resetShell } from '@/platform/nav/shell'
 import { store } from '@/store'
 import { api } from '@/api'
-import {
-  passwordAction,
-  passwordSignIn,
-  loginInfoFor,
-  overlayGrid,
-  rebuildRoleList,
-  gridCandidates,
-  useSignInCompletion,
-} from './signIn'
+import { passwordAction, passwordSignIn, loginInfoFor, overlayGrid, rebuildRoleList, gridCandidates, useSignInCompletion } from './signIn'
 import { failureText, REQUEST_FAILED } from '@/common/service/failure'
 import type { UserInfo, UserDepartmentEntry } from '@/types/api'
 
@@ -85,7 +77,17 @@ describe('login_info', () => {
 })
 
 describe('grid overlay and roles', () => {
-  const user = { id: 'u', username: 'x', realname: 'y', departIds: '1', orgCode: 'A03A01', areaCode: '43', departName: '本部', post: 'p', tzPost: 't' } as UserInfo
+  const user = {
+    id: 'u',
+    username: 'x',
+    realname: 'y',
+    departIds: '1',
+    orgCode: 'A03A01',
+    areaCode: '43',
+    departName: '本部',
+    post: 'p',
+    tzPost: 't',
+  } as UserInfo
   const entry = (o: Partial<UserDepartmentEntry>): UserDepartmentEntry => ({ type: '1', departName: '', departIds: '', orgCode: '', ...o })
 
   it('fills each field from the grid and keeps the record where the grid is empty', () => {
@@ -193,7 +195,11 @@ describe('completion', () => {
     const reports: string[] = []
     const c = useSignInCompletion((m) => reports.push(m))
     const info = await signedIn('zhangtian')
-    server.srv.fake.scriptFault({ path: '/jeecg-erp/survey.resources/surveyResources/list', status: 200, body: { code: 500, success: false, message: '资源加载失败' } })
+    server.srv.fake.scriptFault({
+      path: '/jeecg-erp/survey.resources/surveyResources/list',
+      status: 200,
+      body: { code: 500, success: false, message: '资源加载失败' },
+    })
     expect(await c.loginSuccessTo(info)).toBe(false)
     expect(reports).toEqual(['资源加载失败'])
     expect(currentRoute()).toBeNull()
@@ -223,7 +229,11 @@ describe('completion', () => {
     const c = useSignInCompletion((m) => reports.push(m))
     await c.loginSuccessTo(await signedIn('zhaowang'))
     expect(c.showLoginGrid.value).toBe(true)
-    server.srv.fake.scriptFault({ path: '/jeecg-erp/survey.resources/surveyResources/list', status: 200, body: { code: 500, success: false, message: '资源加载失败' } })
+    server.srv.fake.scriptFault({
+      path: '/jeecg-erp/survey.resources/surveyResources/list',
+      status: 200,
+      body: { code: 500, success: false, message: '资源加载失败' },
+    })
     expect(await c.confirmLogin()).toBe(false)
     expect(reports).toEqual(['资源加载失败'])
     expect(getStorage('Access-Token')).toBe('')

@@ -12,23 +12,53 @@ import { assignedQuery, keyProjectQuery, countQuery, prefixSearch } from './audi
 import type { HttpReply } from '@/common/service/service'
 
 type AnyReply = HttpReply<any> // eslint-disable-line @typescript-eslint/no-explicit-any
-const reply = (result: unknown, extra: Record<string, unknown> = {}): AnyReply => ({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result, ...extra } })
+const reply = (result: unknown, extra: Record<string, unknown> = {}): AnyReply => ({
+  statusCode: 200,
+  header: {},
+  data: { success: true, code: 200, message: '', result, ...extra },
+})
 const refused = (message: string): AnyReply => ({ statusCode: 200, header: {}, data: { success: false, code: 500, message, result: null } })
 
 describe('list queries', () => {
   it('an assigned card: unit, filters, type, page, then period and role only when present', () => {
     const q = assignedQuery({ orgCode: 'A03A01A01', params: { status: '巡查中' }, taskType: '0', pageNo: 3, sequence: 'null', roleCode: 'g1' })
-    expect(Object.entries(q)).toEqual([['sysOrgCode', 'A03A01A01*'], ['status', '巡查中'], ['taskType', '0'], ['pageNo', 3], ['roleCode', 'g1']])
+    expect(Object.entries(q)).toEqual([
+      ['sysOrgCode', 'A03A01A01*'],
+      ['status', '巡查中'],
+      ['taskType', '0'],
+      ['pageNo', 3],
+      ['roleCode', 'g1'],
+    ])
     expect(assignedQuery({ orgCode: 'A', params: {}, taskType: '0', pageNo: 1, sequence: '', roleCode: undefined })).not.toHaveProperty('sequence')
   })
   it('a key-project card: type and category after the filters, the period always', () => {
-    const q = keyProjectQuery({ orgCode: 'A03', params: { taskId: 'JB*' }, bigVal: '所有任务类型', smallVal: '', taskType: '1', sequence: undefined, pageNo: 2 })
-    expect(Object.entries(q)).toEqual([['sysOrgCode', 'A03*'], ['taskId', 'JB*'], ['sourceFrom', ''], ['rwlb', ''], ['taskType', '1'], ['sequence', 0], ['pageNo', 2]])
+    const q = keyProjectQuery({
+      orgCode: 'A03',
+      params: { taskId: 'JB*' },
+      bigVal: '所有任务类型',
+      smallVal: '',
+      taskType: '1',
+      sequence: undefined,
+      pageNo: 2,
+    })
+    expect(Object.entries(q)).toEqual([
+      ['sysOrgCode', 'A03*'],
+      ['taskId', 'JB*'],
+      ['sourceFrom', ''],
+      ['rwlb', ''],
+      ['taskType', '1'],
+      ['sequence', 0],
+      ['pageNo', 2],
+    ])
     expect(keyProjectQuery({ orgCode: 'A03', params: {}, bigVal: '非农化', smallVal: '无', taskType: '3', sequence: '1', pageNo: 1 }).rwlb).toBe('null')
     expect(keyProjectQuery({ orgCode: 'A03', params: {}, bigVal: '督查整改', smallVal: '无', taskType: '1', sequence: '1', pageNo: 1 }).rwlb).toBe('无')
   })
   it('counts replace the state and leave the page out; a search is a prefix', () => {
-    expect(countQuery({ sysOrgCode: 'A*', status: '巡查中', pageNo: 2, taskType: '0' }, '已完成')).toEqual({ sysOrgCode: 'A*', status: '已完成', taskType: '0' })
+    expect(countQuery({ sysOrgCode: 'A*', status: '巡查中', pageNo: 2, taskType: '0' }, '已完成')).toEqual({
+      sysOrgCode: 'A*',
+      status: '已完成',
+      taskType: '0',
+    })
     expect(countQuery({ pageNo: 1 }, '')).toEqual({ status: '' })
     expect([prefixSearch('4301'), prefixSearch('  ')]).toEqual(['4301*', ''])
   })
@@ -151,7 +181,11 @@ describe('the audit-task list', () => {
     const failing = host({ list: async () => reply({ total: 0 }), exportCall: () => Promise.reject(refused('导出服务繁忙')) })
     await failing().downLoad()
     expect(rt.opened).toEqual(['http://x/file.xls'])
-    expect(rec.calls.filter((c) => c.kind === 'notify').map((c) => (c.arg as { message: string }).message)).toEqual(['暂无可导出的任务', '暂无可导出的数据', '导出服务繁忙'])
+    expect(rec.calls.filter((c) => c.kind === 'notify').map((c) => (c.arg as { message: string }).message)).toEqual([
+      '暂无可导出的任务',
+      '暂无可导出的数据',
+      '导出服务繁忙',
+    ])
   })
 
   it('a list shown again starts at the own unit, keeping its page and filters', async () => {

@@ -20,11 +20,20 @@ describe('page configuration', () => {
   it('only the tower video and web pages show the shell title bar', () => {
     const withBar = pages.filter((p) => windowOf(p.path).navigationStyle === 'default').map((p) => p.path)
     expect(withBar).toEqual(['/pages/video/video', '/pages/webview/webview'])
-    expect(windowOf('/pages/video/video')).toMatchObject({ navigationBarTitleText: '视频', navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black' })
+    expect(windowOf('/pages/video/video')).toMatchObject({
+      navigationBarTitleText: '视频',
+      navigationBarBackgroundColor: '#ffffff',
+      navigationBarTextStyle: 'black',
+    })
     expect(windowOf('/pages/webview/webview').navigationBarTitleText).toBe('')
     expect(windowOf('/pages/index/index').navigationBarTitleText).toBe('启动页')
     expect(windowOf('/pages/TRTC/videocall/videocall').backgroundColor).toBe('#121F2C')
-    expect(windowOf('/pages/user/about')).toEqual({ navigationStyle: 'custom', navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black', navigationBarTitleText: '' })
+    expect(windowOf('/pages/user/about')).toEqual({
+      navigationStyle: 'custom',
+      navigationBarBackgroundColor: '#ffffff',
+      navigationBarTextStyle: 'black',
+      navigationBarTitleText: '',
+    })
   })
 
   it('each path once, the entry page first, the three tabs as tab pages', () => {

@@ -6,7 +6,7 @@ import { geocode, reverseGeocode } from './geocode'
 const server = useFakeServer()
 
 describe('reverse geocoding client', () => {
-  it('answers the address text and the nearest place\'s name, sends the key and no app token', async () => {
+  it("answers the address text and the nearest place's name, sends the key and no app token", async () => {
     expect(await reverseGeocode(112.8353, 28.3573, 200)).toEqual({ address: '湘江省长沙市望城区乔口镇柳林村', poiName: '柳林村村民委员会' })
     // a place the service names no point of interest for
     expect(await reverseGeocode(113.3331, 27.0012, 200)).toEqual({ address: '湘江省株洲市攸县', poiName: '' })

@@ -12,7 +12,10 @@ function fakeGeo() {
     watchPosition: (s: PositionCallback, e?: PositionErrorCallback | null) => ((ok = s), (fail = e ?? null), 7),
     clearWatch: () => void geo.cleared++,
     fix(lng: number, lat: number, heading: number | null = null) {
-      ok?.({ coords: { longitude: lng, latitude: lat, accuracy: 5, heading, altitude: null, speed: null }, timestamp: Date.now() } as unknown as GeolocationPosition)
+      ok?.({
+        coords: { longitude: lng, latitude: lat, accuracy: 5, heading, altitude: null, speed: null },
+        timestamp: Date.now(),
+      } as unknown as GeolocationPosition)
     },
     error(code: number) {
       fail?.({ code, message: 'x', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError)
@@ -49,13 +52,17 @@ describe('browser location plugin', () => {
     expect(found).toHaveBeenCalledWith(...wgs84togcj02(112.83, 28.36), 200)
 
     const failed = fakeGeo()
-    browserLocation(failed as unknown as Geolocation, () => Promise.reject(new Error('500'))).getLocation({ coordType: 'wgs84', isAlwaysAsk: false }, (f) => got.push(f))
+    browserLocation(failed as unknown as Geolocation, () => Promise.reject(new Error('500'))).getLocation({ coordType: 'wgs84', isAlwaysAsk: false }, (f) =>
+      got.push(f),
+    )
     failed.fix(112.83, 28.36)
     await vi.advanceTimersByTimeAsync(0)
     expect(got[1]).toMatchObject({ errorCode: 0, longitude: 112.83, address: '' })
 
     const slow = fakeGeo()
-    browserLocation(slow as unknown as Geolocation, () => new Promise<never>(() => {})).getLocation({ coordType: 'wgs84', isAlwaysAsk: false }, (f) => got.push(f))
+    browserLocation(slow as unknown as Geolocation, () => new Promise<never>(() => {})).getLocation({ coordType: 'wgs84', isAlwaysAsk: false }, (f) =>
+      got.push(f),
+    )
     slow.fix(112.83, 28.36)
     await vi.advanceTimersByTimeAsync(ADDRESS_WAIT_MS - 1)
     expect(got).toHaveLength(2)

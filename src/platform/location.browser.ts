@@ -61,10 +61,13 @@ async function addressed(fix: PositionFix, geocode: Geocoder): Promise<PositionF
   const late = new Promise<string>((resolve) => (timer = setTimeout(() => resolve(''), ADDRESS_WAIT_MS)))
   // the service works in GCJ-02; the browser's fix is WGS84
   const [lng, lat] = wgs84togcj02(fix.longitude, fix.latitude)
-  const found = geocode(lng, lat, GEOCODE_RADIUS).then((p) => p.address, (e: unknown) => {
-    console.warn('逆地址失败', e)
-    return ''
-  })
+  const found = geocode(lng, lat, GEOCODE_RADIUS).then(
+    (p) => p.address,
+    (e: unknown) => {
+      console.warn('逆地址失败', e)
+      return ''
+    },
+  )
   const address = await Promise.race([found, late])
   clearTimeout(timer)
   return { ...fix, address }
@@ -131,10 +134,13 @@ export function browserLocation(
         (e) => void fromError(e).then(cb),
         { enableHighAccuracy: true, maximumAge: 1000 },
       )
-      ticker = setInterval(() => {
-        const f = gate.tick()
-        if (f) cb(inCoordType(f, o.coordType, wgs84togcj02))
-      }, Math.max(100, o.intervalTime))
+      ticker = setInterval(
+        () => {
+          const f = gate.tick()
+          if (f) cb(inCoordType(f, o.coordType, wgs84togcj02))
+        },
+        Math.max(100, o.intervalTime),
+      )
     },
     stopLocation() {
       stop()

@@ -117,13 +117,29 @@ export function deferredLocation(load: () => Promise<LocationPlugin>): LocationP
   const run = deferred(load)
   const none = () => undefined
   return {
-    getLocation: (o, cb) => run((p) => p.getLocation(o, cb), (m) => cb(failureFix(ERROR_UNAVAILABLE, m))),
-    trackLocation: (o, cb) => run((p) => p.trackLocation(o, cb), (m) => cb(failureFix(ERROR_UNAVAILABLE, m))),
+    getLocation: (o, cb) =>
+      run(
+        (p) => p.getLocation(o, cb),
+        (m) => cb(failureFix(ERROR_UNAVAILABLE, m)),
+      ),
+    trackLocation: (o, cb) =>
+      run(
+        (p) => p.trackLocation(o, cb),
+        (m) => cb(failureFix(ERROR_UNAVAILABLE, m)),
+      ),
     stopLocation: () => run((p) => p.stopLocation(), none),
     // the same great-circle rule as the browser layer, so no load is needed for it
     calcDistance: (o) => haversineMetres(o.lngLat1, o.lngLat2),
-    reGeoQuery: (o, cb) => run((p) => p.reGeoQuery(o, cb), (m) => cb({ errorCode: 1, msg: m })),
-    isTrackSettingOk: (cb) => run((p) => p.isTrackSettingOk(cb), () => cb({ ok: false, supported: false, permission: 'prompt' })),
+    reGeoQuery: (o, cb) =>
+      run(
+        (p) => p.reGeoQuery(o, cb),
+        (m) => cb({ errorCode: 1, msg: m }),
+      ),
+    isTrackSettingOk: (cb) =>
+      run(
+        (p) => p.isTrackSettingOk(cb),
+        () => cb({ ok: false, supported: false, permission: 'prompt' }),
+      ),
     openSettingPage: () => run((p) => p.openSettingPage(), none),
   }
 }

@@ -80,7 +80,9 @@ export function wasmSqlite(load: () => Promise<Sqlite3Static>, prefer: Storage[]
       db(name).exec({ sql, bind: params.length ? params : undefined })
     },
     async select(name, sql, params = []) {
-      return db(name).selectObjects(sql, params.length ? params : undefined).map((r) => ({ ...r }))
+      return db(name)
+        .selectObjects(sql, params.length ? params : undefined)
+        .map((r) => ({ ...r }))
     },
     async close(name) {
       const d = openDbs.get(name)

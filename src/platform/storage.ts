@@ -18,8 +18,7 @@ export function memoryBackend(): KeyValueBackend & { data: Map<string, string> }
   }
 }
 
-let backend: KeyValueBackend =
-  typeof localStorage !== 'undefined' ? localStorage : memoryBackend()
+let backend: KeyValueBackend = typeof localStorage !== 'undefined' ? localStorage : memoryBackend()
 
 // counts the writes through this layer, so a reader can keep what it derived from a stored value
 // until the next write (see currentMeridian)

@@ -7,7 +7,7 @@ beforeAll(() => loadPageList())
 beforeEach(() => resetSubWindows())
 
 describe('sub-windows by id', () => {
-  it('a handle acts on its own page\'s window, also when a later page carries the same id', () => {
+  it("a handle acts on its own page's window, also when a later page carries the same id", () => {
     openDeclared(1, pageConfig('/pages/camera/index')!.subWindows)
     const first = getSubWindowById('cameraMap')!
     openDeclared(2, pageConfig('/pages/camera/index')!.subWindows)
@@ -27,10 +27,13 @@ describe('sub-windows by id', () => {
   })
 
   it('the three declarations carry their pages and styles', () => {
-    const decl = (path: string) => pageConfig(path)!.subWindows!.map((w) => [w.id, w.path, boxCss({ width: w.style.width, height: w.style.height, zIndex: w.style.zIndex })])
+    const decl = (path: string) =>
+      pageConfig(path)!.subWindows!.map((w) => [w.id, w.path, boxCss({ width: w.style.width, height: w.style.height, zIndex: w.style.zIndex })])
     expect(decl('/pages/farmland/photographLocation')).toEqual([['mapPopupPhoto', '/pages/map/photo-location', { width: '200px', height: '200px' }]])
     expect(decl('/pages/camera/index')).toEqual([['cameraMap', '/pages/map/photo-location', { width: '200px', height: '200px', zIndex: '9999999' }]])
-    expect(decl('/pages/TRTC/videocall/videocall')).toEqual([['phoneMapLocation', '/pages/map/phone-location', { width: '100%', height: '200px', zIndex: '9999999' }]])
+    expect(decl('/pages/TRTC/videocall/videocall')).toEqual([
+      ['phoneMapLocation', '/pages/map/phone-location', { width: '100%', height: '200px', zIndex: '9999999' }],
+    ])
     expect(pageConfig('/pages/map/phone-location')).toBeUndefined()
   })
 

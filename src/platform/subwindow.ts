@@ -99,8 +99,7 @@ export function getSubWindowById(id: string): SubWindowHandle | null {
 
 /** CSS of a box: numbers and digit texts are px, other texts ("100%") stay. */
 export function boxCss(box: SubWindowBox): Record<string, string> {
-  const len = (v: number | string | undefined) =>
-    v === undefined ? undefined : typeof v === 'number' || /^-?\d+(\.\d+)?$/.test(v) ? `${v}px` : v
+  const len = (v: number | string | undefined) => (v === undefined ? undefined : typeof v === 'number' || /^-?\d+(\.\d+)?$/.test(v) ? `${v}px` : v)
   const css: Record<string, string | undefined> = {
     top: len(box.top),
     left: len(box.left),

@@ -53,7 +53,11 @@ function plainNotice(text: string): void {
 const none = () => undefined
 
 export const browserUi: UiLayer = {
-  toast: (o) => vant((u) => u.toast(o), () => plainNotice(o.title)),
+  toast: (o) =>
+    vant(
+      (u) => u.toast(o),
+      () => plainNotice(o.title),
+    ),
   showLoading: (o) => vant((u) => u.showLoading(o), none),
   hideLoading: () => vant((u) => u.hideLoading(), none),
   modal: (o) =>
@@ -66,8 +70,18 @@ export const browserUi: UiLayer = {
         },
       ),
     ),
-  actionSheet: (o) => new Promise((resolve) => vant((u) => resolve(u.actionSheet(o)), () => resolve(-1))),
-  notify: (o) => vant((u) => u.notify(o), () => plainNotice(o.message)),
+  actionSheet: (o) =>
+    new Promise((resolve) =>
+      vant(
+        (u) => resolve(u.actionSheet(o)),
+        () => resolve(-1),
+      ),
+    ),
+  notify: (o) =>
+    vant(
+      (u) => u.notify(o),
+      () => plainNotice(o.message),
+    ),
 }
 
 export interface UiCall {

@@ -41,7 +41,12 @@ describe('the own picture of the call view', () => {
 
 describe('a browser without a call engine', () => {
   it.each<CallOperation>(['call', 'accept', 'reject', 'hangup', 'startRemoteView', 'setMicMute', 'setHandsFree'])('%s is not supported', async (op) => {
-    const r = await (browserVideoCall[op] as (a: unknown) => Promise<{ status: boolean; supported?: boolean; message?: string }>)({ userId: 'u', rect, isMute: true, isHandsFree: true })
+    const r = await (browserVideoCall[op] as (a: unknown) => Promise<{ status: boolean; supported?: boolean; message?: string }>)({
+      userId: 'u',
+      rect,
+      isMute: true,
+      isHandsFree: true,
+    })
     expect(r).toEqual({ status: false, supported: false, message: NOT_SUPPORTED })
   })
 })

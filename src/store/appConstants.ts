@@ -34,13 +34,4 @@ export const EVENT_NAME_SUFFIX = { INIT_COMPLETE: '_initComplete' } as const
 export const REAL_WALK_EVENT = 'taskDetailRealWalk'
 
 /** Removed by every sign-out; "login_info", "loginPolicy" and "isPhoneLoginFlag" stay to pre-fill the sign-in. */
-export const SIGN_OUT_KEYS = [
-  ACCESS_TOKEN,
-  USER_INFO,
-  PTZ_TOKEN,
-  ALL_RESOURCE_LIST,
-  ROLE_LIST,
-  VIEW_CONTROL,
-  USER_ROLE_LIST,
-  USER_DEPARTMENT,
-] as const
+export const SIGN_OUT_KEYS = [ACCESS_TOKEN, USER_INFO, PTZ_TOKEN, ALL_RESOURCE_LIST, ROLE_LIST, VIEW_CONTROL, USER_ROLE_LIST, USER_DEPARTMENT] as const

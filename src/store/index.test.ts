@@ -87,7 +87,12 @@ describe('actions that persist', () => {
   it.each([
     ['saveUserInfo', () => store().saveUserInfo(user as never), 'login_user_info', user],
     ['saveRoleList', () => store().saveRoleList(['a', 'b']), 'role_List', ['a', 'b']],
-    ['saveAllResourceList', () => store().saveAllResourceList([{ resourseId: TOWER, resourceList: 'a' }]), 'all_resource_list', [{ resourseId: TOWER, resourceList: 'a' }]],
+    [
+      'saveAllResourceList',
+      () => store().saveAllResourceList([{ resourseId: TOWER, resourceList: 'a' }]),
+      'all_resource_list',
+      [{ resourseId: TOWER, resourceList: 'a' }],
+    ],
     ['SET_PTZTOKEN', () => store().SET_PTZTOKEN('ptz-2'), 'ptzToken', 'ptz-2'],
     ['SET_VIEW_CONTROL', () => store().SET_VIEW_CONTROL({ [TOWER]: true }), 'view_control', { [TOWER]: true }],
   ])('%s writes storage within the action', (_name, act, key, value) => {

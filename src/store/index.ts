@@ -6,16 +6,7 @@ import { startupApi as api } from '@/api/startup'
 import { getStorage, setStorage, removeStorage, hasStorage } from '@/platform/storage'
 import * as K from './appConstants'
 import { setDisplayScale } from './displayScale'
-import type {
-  UserInfo,
-  UserRoleEntry,
-  UserDepartmentEntry,
-  SurveyResource,
-  FarmlandCount,
-  AreaCount,
-  LoginResult,
-  ApiResponse,
-} from '@/types/api'
+import type { UserInfo, UserRoleEntry, UserDepartmentEntry, SurveyResource, FarmlandCount, AreaCount, LoginResult, ApiResponse } from '@/types/api'
 import { withoutSignOutFaults, type HttpReply } from '@/common/service/service'
 import { failureText } from '@/common/service/failure'
 

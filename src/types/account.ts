@@ -28,7 +28,6 @@ export interface AreaChoice {
   address: string
 }
 
-
 /** the SMS code request: `smsmode` "0" sign-in, "1" registration or binding, "2" recovery */
 export interface SmsRequest {
   mobile: string

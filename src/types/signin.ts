@@ -21,7 +21,6 @@ export interface SysDepartRole {
   roleCode: string
 }
 
-
 /** The account sign-in: name, password and the captcha of the sign-in key. */
 export interface AccountLoginBody {
   username: string

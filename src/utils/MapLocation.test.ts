@@ -125,7 +125,10 @@ describe('trackLocation', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(got.length).toBe(1)
     await vi.advanceTimersByTimeAsync(3000)
-    expect(got.map((f) => [f.latitude, f.count])).toEqual([[28.36001, 1], [28.36003, 2]])
+    expect(got.map((f) => [f.latitude, f.count])).toEqual([
+      [28.36001, 1],
+      [28.36003, 2],
+    ])
     expect(plugin.calls.filter((c) => c.op === 'trackLocation').length).toBe(1)
   })
 
@@ -254,7 +257,7 @@ describe('stop, distance, geocoding, settings', () => {
     expect(await q).toBe('服务不可用')
   })
 
-  it('onGeoPlace answers the address with the nearest place\'s name, empty when the geocoder names none', async () => {
+  it("onGeoPlace answers the address with the nearest place's name, empty when the geocoder names none", async () => {
     setup({ geo: { errorCode: 0, result: { formatAddress: '湘江省长沙市望城区乔口镇柳林村', poiName: '柳林村村民委员会' } } })
     const p = new MapLocation().onGeoPlace(P(112.83, 28.36))
     await vi.runAllTimersAsync()

@@ -145,12 +145,9 @@ function startShared(p: LocationPlugin): void {
   const params = combined()
   if (!params) return
   running = params
-  p.trackLocation(
-    { ...params, isAlwaysAsk: false, enableTrackExplain: TRACK_EXPLAIN },
-    (fix) => {
-      if (running === params) onTrackAnswer(params, fix)
-    },
-  )
+  p.trackLocation({ ...params, isAlwaysAsk: false, enableTrackExplain: TRACK_EXPLAIN }, (fix) => {
+    if (running === params) onTrackAnswer(params, fix)
+  })
 }
 
 export class MapLocation {

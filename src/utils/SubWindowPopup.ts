@@ -52,7 +52,10 @@ export class SubWindowPopup {
   options: { top: number; left: number; isNav: boolean; isBar: boolean; width?: number; height?: number; show: boolean }
   showFun: (() => void) | null
 
-  constructor(o: SubWindowPopupOptions = {}, private metrics: () => ScreenMetrics = metricsNow) {
+  constructor(
+    o: SubWindowPopupOptions = {},
+    private metrics: () => ScreenMetrics = metricsNow,
+  ) {
     this.name = o.name ?? 'mapPopup'
     this.options = {
       top: o.top ?? 0,

@@ -184,8 +184,16 @@ describe('toolConvertCoordinates', () => {
 })
 
 describe('computedPointsArray', () => {
-  const r1 = [[112.1, 28.1], [112.2, 28.1], [112.2, 28.2]]
-  const r2 = [[112.3, 28.3], [112.4, 28.3], [112.4, 28.4]]
+  const r1 = [
+    [112.1, 28.1],
+    [112.2, 28.1],
+    [112.2, 28.2],
+  ]
+  const r2 = [
+    [112.3, 28.3],
+    [112.4, 28.3],
+    [112.4, 28.4],
+  ]
   const gcj = (r: number[][]) => r.map((p) => wgs84togcj02(p[0], p[1]))
 
   it('kind 3 (a list of rings): two rings come as one polygon, one ring as [[[ring]]], none as [[]]; mode ignored', () => {
@@ -207,7 +215,11 @@ describe('Web Mercator', () => {
     const [lng, lat] = epsg3857toGcj02(Math.PI * 6378137, 0)
     expect(lng).toBeCloseTo(180, 10)
     expect(lat).toBe(0)
-    for (const [x, y] of [[12560000, 3290000], [-500, 7000000]]) expect(epsg3857toGcj02(x, y)).toEqual(epsg3857toWgs84(x, y))
+    for (const [x, y] of [
+      [12560000, 3290000],
+      [-500, 7000000],
+    ])
+      expect(epsg3857toGcj02(x, y)).toEqual(epsg3857toWgs84(x, y))
   })
 
   it('gcj02ToEpsg3857 removes the offset: back through the inverse gives the WGS84 position, not the input', () => {

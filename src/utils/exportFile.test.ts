@@ -22,7 +22,12 @@ const refused = (message: string) => Promise.reject({ statusCode: 200, data: { s
 describe('an export made by the server', () => {
   it.each([
     ['a file address opens', () => reply({ success: true, result: ' http://files/a.csv ' }), ['http://files/a.csv'], null],
-    ['an empty result shows the message', () => reply({ success: true, result: '', message: '所选时间段内没有可导出的举报' }), [], '所选时间段内没有可导出的举报'],
+    [
+      'an empty result shows the message',
+      () => reply({ success: true, result: '', message: '所选时间段内没有可导出的举报' }),
+      [],
+      '所选时间段内没有可导出的举报',
+    ],
     ['an empty result without a message', () => reply({ success: true, result: null }), [], '暂无可导出的数据'],
     ['no web address is opened', () => reply({ success: true, result: 'javascript:alert(1)', message: '' }), [], '暂无可导出的数据'],
     ['a refusal shows its message', () => refused('导出服务繁忙'), [], '导出服务繁忙'],

@@ -94,7 +94,15 @@ describe('nearest parcel', () => {
   const toLonLat = (x: number, y: number): [number, number] => [112 + x / 100000, 28 + y / 100000]
   const square = (id: string, x0: number, y0: number, s = 100) => ({
     id,
-    contourPolygons: JSON.stringify([[[x0, y0], [x0 + s, y0], [x0 + s, y0 + s], [x0, y0 + s], [x0, y0]]]),
+    contourPolygons: JSON.stringify([
+      [
+        [x0, y0],
+        [x0 + s, y0],
+        [x0 + s, y0 + s],
+        [x0, y0 + s],
+        [x0, y0],
+      ],
+    ]),
   })
 
   it('takes the parcel that contains the spot, even when another vertex is nearer', () => {
@@ -151,10 +159,28 @@ describe('report form', () => {
   it('builds the body with the free text of the last type, a closed ring and the parcel', () => {
     const body = reportBody(
       { ...good, typeIndex: 1, freeText: '挖塘', photos: ['a.jpg', 'b.jpg'] },
-      { issueTime: '2026-12-28 10:00:00', patrolId: 'p1', areaCode: '', userId: 'u1', realname: '张田', folderId: 'f', lines: closeRing([[1, 2], [3, 4], [5, 6]]), farmLandIds: ['l1'] },
+      {
+        issueTime: '2026-12-28 10:00:00',
+        patrolId: 'p1',
+        areaCode: '',
+        userId: 'u1',
+        realname: '张田',
+        folderId: 'f',
+        lines: closeRing([
+          [1, 2],
+          [3, 4],
+          [5, 6],
+        ]),
+        farmLandIds: ['l1'],
+      },
     )
     expect(body).toMatchObject({ issueDesp: '挖塘', issueType: 2, isseScenePics: 'a.jpg,b.jpg', farmLandId: 'l1', areaCode: '', posLat: 28.36 })
-    expect(JSON.parse(body.contourPolygons as string)).toEqual([[1, 2], [3, 4], [5, 6], [1, 2]])
+    expect(JSON.parse(body.contourPolygons as string)).toEqual([
+      [1, 2],
+      [3, 4],
+      [5, 6],
+      [1, 2],
+    ])
     const none = reportBody(good, { issueTime: '', patrolId: 'p1', areaCode: 'x', userId: 'u1', realname: '', folderId: 'f', lines: [], farmLandIds: [] })
     expect(none.contourPolygons).toBe('[]')
     expect(none).not.toHaveProperty('farmLandId')

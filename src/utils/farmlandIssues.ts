@@ -20,10 +20,7 @@ export function isHandler(viewer: Viewer, issue: Pick<SurveyFarmlandIssues, 'sub
   return viewer.id !== issue.submitterId || viewer.orgCode === 'A03'
 }
 
-export type BottomBar =
-  | { kind: 'handler'; reportUp: boolean }
-  | { kind: 'reporter' }
-  | null
+export type BottomBar = { kind: 'handler'; reportUp: boolean } | { kind: 'reporter' } | null
 
 export function bottomBar(viewer: Viewer, issue: SurveyFarmlandIssues | null, pageType: 0 | 1 | 2, isRootAdmin: boolean): BottomBar {
   if (!issue || !issue.id) return null

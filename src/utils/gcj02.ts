@@ -62,4 +62,3 @@ export function gcj02towgs84(lng: number, lat: number): LonLat {
   }
   return [wLng, wLat]
 }
-

@@ -97,9 +97,14 @@ describe('noMultipleClicks', () => {
     vi.useFakeTimers()
     const screen = { noClick: true }
     expect(() =>
-      noMultipleClicks(screen, () => {
-        throw new Error('boom')
-      }, undefined, 1000),
+      noMultipleClicks(
+        screen,
+        () => {
+          throw new Error('boom')
+        },
+        undefined,
+        1000,
+      ),
     ).toThrow('boom')
     expect(screen.noClick).toBe(false)
     vi.advanceTimersByTime(1000)

@@ -6,12 +6,7 @@ export interface TapGuarded {
 }
 
 /** Runs the handler only while the screen's noClick is set; re-arms after the delay, also when the handler fails. */
-export function noMultipleClicks<A>(
-  screen: TapGuarded,
-  handler: (arg?: A) => unknown,
-  arg?: A,
-  delay = 2000,
-): void {
+export function noMultipleClicks<A>(screen: TapGuarded, handler: (arg?: A) => unknown, arg?: A, delay = 2000): void {
   if (screen.noClick !== true) return
   screen.noClick = false
   const rearm = () => setTimeout(() => (screen.noClick = true), delay)
@@ -34,7 +29,13 @@ function runOf(pattern: string, letter: string): RegExpExecArray | null {
 export function Format(date: Date, pattern: string): string {
   let out = pattern
   const y = runOf(out, 'y')
-  if (y) out = out.replace(y[0], String(date.getFullYear()).padStart(4, '0').slice(4 - Math.min(4, y[0].length)))
+  if (y)
+    out = out.replace(
+      y[0],
+      String(date.getFullYear())
+        .padStart(4, '0')
+        .slice(4 - Math.min(4, y[0].length)),
+    )
   const fields: Array<[string, number]> = [
     ['M', date.getMonth() + 1],
     ['d', date.getDate()],

@@ -8,14 +8,20 @@ import type { SqliteLayer } from '@/platform/sqlite'
 
 const ok = <T>(result: T) => Promise.resolve({ data: { success: true, code: 200, message: '', result } })
 
-function fakeServer(o: { children?: Array<{ orgCode: string }>; grids?: GridRecord[]; contours?: ContourRow[]; fail?: 'children' | 'grids' | 'contours' } = {}) {
+function fakeServer(
+  o: { children?: Array<{ orgCode: string }>; grids?: GridRecord[]; contours?: ContourRow[]; fail?: 'children' | 'grids' | 'contours' } = {},
+) {
   const calls: string[] = []
   const s: GridSource = {
     postDepartTreeSync: ({ pid }) => (calls.push(`children ${pid}`), o.fail === 'children' ? Promise.reject({ errMsg: 'x' }) : ok(o.children ?? [])),
-    surveyFarmlandGridQueryListAjax: (p) =>
-      (calls.push(`grids ${p.sysOrgCode}`), o.fail === 'grids' ? Promise.reject({ errMsg: 'x' }) : ok({ records: structuredClone(o.grids ?? []) as SurveyFarmlandGrid[] })),
-    surveyGridContourLevelQueryAjax: (p) =>
-      (calls.push(`level ${p.sysOrgCode} ${p.level}`), o.fail === 'contours' ? Promise.reject({ statusCode: 500 }) : ok((o.contours ?? []) as SurveyFarmlandGridContours[])),
+    surveyFarmlandGridQueryListAjax: (p) => (
+      calls.push(`grids ${p.sysOrgCode}`),
+      o.fail === 'grids' ? Promise.reject({ errMsg: 'x' }) : ok({ records: structuredClone(o.grids ?? []) as SurveyFarmlandGrid[] })
+    ),
+    surveyGridContourLevelQueryAjax: (p) => (
+      calls.push(`level ${p.sysOrgCode} ${p.level}`),
+      o.fail === 'contours' ? Promise.reject({ statusCode: 500 }) : ok((o.contours ?? []) as SurveyFarmlandGridContours[])
+    ),
     gridGridContours975310: ({ sysOrgCode }) => (calls.push(`village ${sysOrgCode}`), ok((o.contours ?? []) as SurveyFarmlandGridContours[])),
   }
   return { s, calls }
@@ -156,7 +162,16 @@ describe('combineGridInfo', () => {
   const row = (sysOrgCode: string, origFid: ContourRow['origFid'], x: number) => ({ sysOrgCode, origFid, coordX: x, coordY: 0 })
 
   it('rings: whole-number parts ascending, other parts by first row, rows without a part last; empty rings dropped', () => {
-    const rows = [row('A', 'b', 1), row('A', 10, 2), row('A', '', 3), row('A', '2', 4), row('A', 0, 5), row('A', 'a', 6), row('A', 10, 7), row('A', undefined, 8)]
+    const rows = [
+      row('A', 'b', 1),
+      row('A', 10, 2),
+      row('A', '', 3),
+      row('A', '2', 4),
+      row('A', 0, 5),
+      row('A', 'a', 6),
+      row('A', 10, 7),
+      row('A', undefined, 8),
+    ]
     expect(ringsOf(rows).map((r) => r.map((p) => p[0]))).toEqual([[4], [2, 7], [1], [6], [3, 5, 8]])
     expect(ringsOf([])).toEqual([])
   })

@@ -5,7 +5,11 @@ import type { ImageryScene } from '@/types/maps'
 
 const box = boxRing(112.8, 28.3, 112.9, 28.4)
 const rect = (w: number, s: number, e: number, n: number): LonLat[] => boxRing(w, s, e, n)
-const scene = (appid: string, ring: LonLat[], at: Date): ImageryScene => ({ appid, imagedate: String(at.getTime()), geom: { type: 'MultiPolygon', coordinates: [[ring]] } })
+const scene = (appid: string, ring: LonLat[], at: Date): ImageryScene => ({
+  appid,
+  imagedate: String(at.getTime()),
+  geom: { type: 'MultiPolygon', coordinates: [[ring]] },
+})
 
 describe('imagery months', () => {
   it('the box of an EPSG:3857 outline is the WGS84 extent, north-west first and closed', () => {

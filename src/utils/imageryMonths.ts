@@ -120,9 +120,6 @@ export function groupScenes(box: BoxRing, scenes: ImageryScene[]): ImageryMonths
 }
 
 /** Asks the timeline for the box and groups its answer; fails as the request fails. */
-export async function fetchImageryMonths(
-  box: BoxRing,
-  timeline: (ring: BoxRing) => Promise<ImageryScene[]> = imageryTimeline,
-): Promise<ImageryMonths> {
+export async function fetchImageryMonths(box: BoxRing, timeline: (ring: BoxRing) => Promise<ImageryScene[]> = imageryTimeline): Promise<ImageryMonths> {
   return groupScenes(box, await timeline(box))
 }

@@ -9,10 +9,6 @@ export function newPasswordRules(
   const policy: FieldRule = { validator: (v: string) => passwordOk(v, o.min, o.max), message: PASSWORD_MESSAGE, trigger: 'onBlur' }
   return {
     password: [{ required: true, message: o.requiredMessage }, policy],
-    password1: [
-      { required: true, message: ' ' },
-      { validator: (v: string) => v === password(), message: '两次输入密码不一致!' },
-      policy,
-    ],
+    password1: [{ required: true, message: ' ' }, { validator: (v: string) => v === password(), message: '两次输入密码不一致!' }, policy],
   }
 }

@@ -30,7 +30,10 @@ describe('report card rules', () => {
     [{ clzt: '已完成', cszt: 1 }, null],
     [{ flzt: 2, cszt: 0 }, null],
     [{ thzt: '1', cszt: 0 }, null],
-    [{ cszt: 0, outTimeDays: 4 }, { text: '剩余4天', late: false }],
+    [
+      { cszt: 0, outTimeDays: 4 },
+      { text: '剩余4天', late: false },
+    ],
     [{ cszt: '0' }, { text: '剩余0天', late: false }],
     [{ cszt: 1 }, { text: '超时', late: true }],
   ])('deadline mark of %j', (o, want) => {
@@ -55,7 +58,10 @@ describe('report card rules', () => {
 
   it.each([
     [{ nmzt: 1, jbr: '甲', lxfs: '139' }, { anonymous: true }],
-    [{ nmzt: 0, jbr: '甲' }, { anonymous: false, name: '甲', phone: undefined }],
+    [
+      { nmzt: 0, jbr: '甲' },
+      { anonymous: false, name: '甲', phone: undefined },
+    ],
     [{ nmzt: 3, jbr: '甲' }, null],
   ])('reporter of %j', (o, want) => {
     expect(reporter(r(o))).toEqual(want)
@@ -110,7 +116,11 @@ describe('boxes', () => {
     expect(listParams(2, { ...c, refused: true }, 2, 1, 10)).toMatchObject({ flzt_MultiString: 2, clzt: '不受理', wtfl: '' })
   })
   it('lists the returned box by a chosen state; a box with its own state keeps it', () => {
-    expect(stateChoiceOf(9)?.[0].list.map((o) => [o.name, o.id])).toEqual([['全部状态', '正在处理,已完成'], ['正在处理', '正在处理'], ['已办结', '已完成']])
+    expect(stateChoiceOf(9)?.[0].list.map((o) => [o.name, o.id])).toEqual([
+      ['全部状态', '正在处理,已完成'],
+      ['正在处理', '正在处理'],
+      ['已办结', '已完成'],
+    ])
     expect(stateChoiceOf(8)).toBeNull()
     expect(listParams(9, { ...c, state: '已完成' }, 2, 1, 10)).toMatchObject({ id: 'a,b', thzt: 1, clzt: '已完成' })
     expect(listParams(3, { ...c, state: '正在处理' }, 2, 1, 10)).toMatchObject({ clzt: '已完成' })
@@ -155,13 +165,26 @@ describe('the classification', () => {
   const base = { acceptResult: 1 as const, classification: '政策咨询类', reply: 1 as const, replyContent: '', supplement: '意见', dbrList: '', dbrListName: '' }
   it('sends a direct reply with the user offices', () => {
     expect(classifyParams('t', base, who, offices)).toEqual({
-      taskId: 't', clr: '陈分', clrId: 'u1', clzt: 1, wtfl: '政策咨询类', clyj: null, replyFlag: 1, reply: '', superviseId: '9', superviseName: '监督处',
+      taskId: 't',
+      clr: '陈分',
+      clrId: 'u1',
+      clzt: 1,
+      wtfl: '政策咨询类',
+      clyj: null,
+      replyFlag: 1,
+      reply: '',
+      superviseId: '9',
+      superviseName: '监督处',
     })
   })
   it('hands over to the chosen office, and needs one', () => {
     const f = { ...base, reply: 0 as const }
     expect(needsOffice(f)).toBe(true)
-    expect(classifyParams('t', { ...f, dbrList: '7', dbrListName: '执法处' }, who, offices)).toMatchObject({ replyFlag: 0, superviseId: '7', superviseName: '执法处' })
+    expect(classifyParams('t', { ...f, dbrList: '7', dbrListName: '执法处' }, who, offices)).toMatchObject({
+      replyFlag: 0,
+      superviseId: '7',
+      superviseName: '执法处',
+    })
   })
   it('refuses without class or reply, with the opinion', () => {
     const p = classifyParams('t', { ...base, acceptResult: 0, reply: 0, dbrList: '7', dbrListName: '执法处' }, who, offices)

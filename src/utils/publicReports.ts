@@ -275,12 +275,7 @@ export interface ClassifyForm {
 }
 
 /** What the classification sends; null values go as no value. */
-export function classifyParams(
-  taskId: string,
-  f: ClassifyForm,
-  who: { id: string; realname: string },
-  offices: { ids: string; names: string },
-): ClassifyQuery {
+export function classifyParams(taskId: string, f: ClassifyForm, who: { id: string; realname: string }, offices: { ids: string; names: string }): ClassifyQuery {
   const p: ClassifyQuery = {
     taskId,
     clr: who.realname,

@@ -41,7 +41,7 @@ describe('decisions', () => {
   const row = { surveyUserRegisterRecordId: 'reg-1', createBy: 'u-new-1' }
   const user = { id: 'u-1', realname: '周 管&%' }
 
-  it('a pass names the applicant\'s account, the record and the operator', () => {
+  it("a pass names the applicant's account, the record and the operator", () => {
     expect(passBody(row, user)).toEqual({ ids: 'u-new-1', status: 1, recordId: 'reg-1', opreatorId: 'u-1', operatorName: '周 管&%' })
   })
 

@@ -30,7 +30,10 @@ export function reviewerPairs(row: Pick<SurveyUserRegisterRecordAudit, 'reviewer
   return parts(row.reviewerName).map((name, i) => ({ name, id: (ids[i] ?? '').trim() }))
 }
 
-export function passBody(row: SurveyUserRegisterRecordAudit, user: Operator): { ids: string; status: 1; recordId: string; opreatorId: string; operatorName: string } {
+export function passBody(
+  row: SurveyUserRegisterRecordAudit,
+  user: Operator,
+): { ids: string; status: 1; recordId: string; opreatorId: string; operatorName: string } {
   return { ids: text(row.createBy), status: 1, recordId: text(row.surveyUserRegisterRecordId), opreatorId: text(user.id), operatorName: text(user.realname) }
 }
 

@@ -18,7 +18,11 @@ export function articleBody(nr: string | undefined | null, legacy: string, store
   if (!nr) return ''
   let s = legacy ? String(nr).split(legacy).join(store) : String(nr)
   s = s.replace(/&(?!#?\w+;)/g, '&amp;')
-  s = s.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'")
+  s = s
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
   s = s.replace(/&amp;nbsp;/g, ' ')
   return s
 }

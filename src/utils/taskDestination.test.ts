@@ -31,7 +31,13 @@ describe('the ring a route aims at', () => {
   ])('%s', (_name, outline, want) => {
     expect(outlineRing(JSON.stringify(outline))).toEqual(want)
   })
-  it.each([['', null], ['not json', null], ['[]', null], ['[[]]', null], ['{"a":1}', null]])('%j has no ring', (text, want) => {
+  it.each([
+    ['', null],
+    ['not json', null],
+    ['[]', null],
+    ['[[]]', null],
+    ['{"a":1}', null],
+  ])('%j has no ring', (text, want) => {
     expect(outlineRing(text)).toBe(want)
   })
 })

@@ -83,13 +83,29 @@ describe('start-up chunks', () => {
 
   it('the sign-in leaves behind what it never shows: the page list, the call engine, the location layer, sub-windows, downloads, dayjs', () => {
     const list = [...entryFiles, ...arriving([fileOf('src/pages/login/login.vue'), fileOf('src/pages/index/index.vue')])].flatMap((f) => modules[f] ?? [])
-    const deferred = ['src/config/pageList.ts', 'src/platform/videoCall.ts', 'src/composables/videoCallSignIn.ts', 'src/platform/location.ts', 'src/platform/nav/TabBar.vue', 'src/platform/subwindow.ts', 'src/common/service/download.ts']
+    const deferred = [
+      'src/config/pageList.ts',
+      'src/platform/videoCall.ts',
+      'src/composables/videoCallSignIn.ts',
+      'src/platform/location.ts',
+      'src/platform/nav/TabBar.vue',
+      'src/platform/subwindow.ts',
+      'src/common/service/download.ts',
+    ]
     expect(list.filter((m) => deferred.includes(m) || m.includes('node_modules/dayjs/'))).toEqual([])
   })
 
   it("the kit's theme colours take the app's tokens: the entry stylesheet sets them after the kit's defaults", () => {
-    const css = [...entryFiles].filter((f) => f.endsWith('.css')).map((f) => readFileSync('dist/' + f, 'utf8')).join('\n')
-    for (const [kit, token] of [['primary-color', 'app-primary'], ['danger-color', 'app-danger'], ['success-color', 'app-success'], ['background', 'app-background-4']]) {
+    const css = [...entryFiles]
+      .filter((f) => f.endsWith('.css'))
+      .map((f) => readFileSync('dist/' + f, 'utf8'))
+      .join('\n')
+    for (const [kit, token] of [
+      ['primary-color', 'app-primary'],
+      ['danger-color', 'app-danger'],
+      ['success-color', 'app-success'],
+      ['background', 'app-background-4'],
+    ]) {
       const ours = css.lastIndexOf(`--van-${kit}:var(--${token})`)
       expect(ours, kit).toBeGreaterThan(-1)
       expect(css.lastIndexOf(`--van-${kit}:`), kit).toBe(ours)
@@ -107,7 +123,11 @@ const SIX: Array<[string, string[], string[]]> = [
   ['sign-in', ['/pages/index/index', '/pages/login/login'], ['src/pages/index/index.vue', 'src/pages/login/login.vue']],
   ['home tab', ['/pages/index/index', '/pages/home/home'], ['src/pages/index/index.vue', 'src/pages/home/home.vue', 'src/platform/nav/TabBar.vue', ...HTTP]],
   ['map tab', ['/pages/map/map'], ['src/pages/map/map.vue', 'src/platform/nav/TabBar.vue', 'src/platform/nav/pageTable.ts', ...HTTP, ...MAP]],
-  ['patrol task page', ['/pages/farmland/taskDetails'], ['src/pages/farmland/taskDetails.vue', 'src/components/superMap/taskDetailsMap.vue', ...HTTP, ...TABLE, ...MAP]],
+  [
+    'patrol task page',
+    ['/pages/farmland/taskDetails'],
+    ['src/pages/farmland/taskDetails.vue', 'src/components/superMap/taskDetailsMap.vue', ...HTTP, ...TABLE, ...MAP],
+  ],
   ['comprehensive statistics', ['/pages/farmland/comprehensiveStatistics'], ['src/pages/farmland/comprehensiveStatistics.vue', ...HTTP, ...TABLE]],
   ['report desk', ['/pages/supervise/surveillanceMasses'], ['src/pages/supervise/surveillanceMasses.vue', ...HTTP, ...TABLE]],
 ]
@@ -125,11 +145,16 @@ describe('the first screens', () => {
   it('every page of the page list has a preload list, and each list names built files only', () => {
     const lists = readdirSync(dist + 'launch', { recursive: true }).filter((f) => String(f).endsWith('.json'))
     expect(lists.length).toBeGreaterThan(100)
-    for (const f of lists) for (const file of JSON.parse(readFileSync(join(dist, 'launch', String(f)), 'utf8')) as string[]) expect(existsSync(dist + file), file).toBe(true)
+    for (const f of lists)
+      for (const file of JSON.parse(readFileSync(join(dist, 'launch', String(f)), 'utf8')) as string[]) expect(existsSync(dist + file), file).toBe(true)
   })
 
   it('the preload script knows the start pages, the tabs, the pages open without a sign-in and the old addresses as the app does', () => {
-    expect(START_PAGES.sort()).toEqual(Object.values(APP_START_PAGES).map((p) => p.path).sort())
+    expect(START_PAGES.sort()).toEqual(
+      Object.values(APP_START_PAGES)
+        .map((p) => p.path)
+        .sort(),
+    )
     expect(TABS).toEqual(tabBar.list.map((t) => '/' + t.pagePath))
     expect([...PUBLIC_PAGES].sort()).toEqual([...whitelist].sort())
     expect(PAGE_ALIASES).toEqual({ '/pages/index/qrCodeH5': '/pages/farmland/qrCodeH5' })
@@ -189,7 +214,9 @@ describe('the service worker', () => {
     // no navigation fallback, no runtime routes, no take-over under a running page (the app never
     // sends the message that would make a waiting worker skip its wait)
     expect(/NavigationRoute|registerRoute|clientsClaim/.test(sw)).toBe(false)
-    expect(/skipWaiting/.test(sw.replace(/self\.addEventListener\("message",\w+=>\{\w+\.data&&"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)\}\)/, ''))).toBe(false)
+    expect(
+      /skipWaiting/.test(sw.replace(/self\.addEventListener\("message",\w+=>\{\w+\.data&&"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)\}\)/, '')),
+    ).toBe(false)
     const bytes = precached.reduce((n, f) => n + statSync(dist + f).size, 0)
     console.info(`precache: ${precached.length} files, ${bytes} bytes`)
   })

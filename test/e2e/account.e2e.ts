@@ -108,10 +108,21 @@ describe('account self-service', () => {
     const storage = await signedInStorage('zhangtian', 'Abc@12345', own.url)
     const token = storage['Access-Token'] as string
     const call = async (path: string, body?: unknown) =>
-      (await (await fetch(own.url + path, { method: body ? 'POST' : 'GET', headers: { 'Content-Type': 'application/json', 'X-Access-Token': token }, body: body ? JSON.stringify(body) : undefined })).json()) as { result: { records: Array<{ id: string; status: string }> } }
+      (await (
+        await fetch(own.url + path, {
+          method: body ? 'POST' : 'GET',
+          headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
+          body: body ? JSON.stringify(body) : undefined,
+        })
+      ).json()) as { result: { records: Array<{ id: string; status: string }> } }
     const tasks = (await call('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/list?pageNo=1&pageSize=99')).result.records
     const open1 = tasks.find((t) => t.status === '未巡查')!
-    await call('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/patrol/start', { surveyTaskRegularSurveyId: open1.id, startTime: '2026-12-28 08:00:00', startLat: 28.36, startLon: 112.83 })
+    await call('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/patrol/start', {
+      surveyTaskRegularSurveyId: open1.id,
+      startTime: '2026-12-28 08:00:00',
+      startLat: 28.36,
+      startLon: 112.83,
+    })
     const { page, context } = await phone(browser, { storage })
     await page.goto(own.url + '/#/pages/user/writeOff')
     await waitTop(page, '/pages/user/writeOff')
@@ -289,4 +300,3 @@ describe('recovery', () => {
     await context.close()
   })
 })
-

@@ -18,7 +18,7 @@ async function settledShot(page: Page, name: string): Promise<void> {
 }
 
 describe('assessment reports, as the county official', () => {
-  it('lists this month\'s reports with their state tags, filters by state, and a snapshot report opens its panel and a track', async () => {
+  it("lists this month's reports with their state tags, filters by state, and a snapshot report opens its panel and a track", async () => {
     const { page, context } = await open('/pages/user/userAssessmentList?type=1')
     await page.getByText('个人考核情况').first().waitFor()
     await expect.poll(() => page.locator('[data-test=assess-card]').count()).toBe(6)
@@ -45,7 +45,7 @@ describe('assessment reports, as the county official', () => {
     await context.close()
   })
 
-  it('a report without a snapshot shows its member\'s figures; the personal pages show the month and all time', async () => {
+  it("a report without a snapshot shows its member's figures; the personal pages show the month and all time", async () => {
     const { page, context } = await open('/pages/user/userAssessmentList?type=2')
     await page.getByText('田长巡田核查').first().waitFor()
     await page.locator('[data-test=assess-card]', { hasText: '进行中' }).locator('[data-test=assess-open]').click()
@@ -72,7 +72,10 @@ describe('assessment report periods, on a fixed December clock', () => {
     await page.clock.setFixedTime(new Date('2026-12-15T10:00:00+08:00'))
     await page.goto(`${own.server.url}/#/pages/user/userAssessmentList?type=1`)
     const LIST = '/jeecg-erp/survey.summary.regular/surveySummaryRegular/list'
-    const asked = async () => ((await (await fetch(`${own.server.url}/__fake/sent?path=${encodeURIComponent(LIST)}`)).json()) as Array<{ query: Record<string, string> }>).map((x) => x.query)
+    const asked = async () =>
+      ((await (await fetch(`${own.server.url}/__fake/sent?path=${encodeURIComponent(LIST)}`)).json()) as Array<{ query: Record<string, string> }>).map(
+        (x) => x.query,
+      )
     const window = async () => {
       const q = (await asked()).at(-1)
       return q && [q.recordStartTime_begin, q.recordStartTime_end]
@@ -94,14 +97,18 @@ describe('assessment report periods, on a fixed December clock', () => {
 describe('assessment pages whose request is refused', () => {
   const PERF = '/jeecg-erp/user/stastics/individualperformance'
   it.each([
-    ['the report list\'s units', '/pages/user/userAssessmentList?type=1', 'lixian', '/jeecg-system/sys/sysDepart/queryDepartTreeSync'],
+    ["the report list's units", '/pages/user/userAssessmentList?type=1', 'lixian', '/jeecg-system/sys/sysDepart/queryDepartTreeSync'],
     ['a report', '/pages/user/userAssessmentDetail?id=rep-1&type=1&flag=1', 'lixian', '/jeecg-erp/survey.summary.regular/surveySummaryRegular/queryById'],
-    ['the month\'s figures', '/pages/user/userAssessment', 'zhangtian', PERF],
+    ["the month's figures", '/pages/user/userAssessment', 'zhangtian', PERF],
     ['the figures of all time', '/pages/user/userAssessmentHistory', 'zhangtian', PERF],
   ])('%s: the refusal is shown, not a page of zeros', async (_, hash, username, path) => {
     await fetch(own.server.url + '/__fake/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
     const storage = await signedInStorage(username, 'Abc@12345', own.server.url)
-    own.server.fake.scriptFault({ path, token: String(storage['Access-Token']), body: { success: false, code: 500, message: '考核数据暂不可用', result: null } })
+    own.server.fake.scriptFault({
+      path,
+      token: String(storage['Access-Token']),
+      body: { success: false, code: 500, message: '考核数据暂不可用', result: null },
+    })
     const { page, context } = await phone(own.browser, { storage })
     await page.goto(`${own.server.url}/#${hash}`)
     await page.locator('.van-toast', { hasText: '考核数据暂不可用' }).waitFor()
@@ -121,7 +128,10 @@ describe('data drill-down, by its path', () => {
     await page.getByText('靖港镇').first().click()
     await expect.poll(() => page.locator('[data-test=drill-person]').allInnerTexts()).not.toContainEqual(expect.stringContaining('测试1'))
     // back to the whole unit with its people refused: the message, and no people of the township left under it
-    own.server.fake.scriptFault({ path: '/jeecg-erp/survey.task.regular.survey.week/surveyTaskRegularSurveyWeek/list', body: { success: false, code: 500, message: '人员数据暂不可用', result: null } })
+    own.server.fake.scriptFault({
+      path: '/jeecg-erp/survey.task.regular.survey.week/surveyTaskRegularSurveyWeek/list',
+      body: { success: false, code: 500, message: '人员数据暂不可用', result: null },
+    })
     await page.locator('[data-test=crumbs] .crumb', { hasText: '全部' }).click()
     await page.locator('.van-notify', { hasText: '人员数据暂不可用' }).waitFor()
     await page.locator('[data-test=drill-empty]').waitFor()

@@ -184,7 +184,11 @@ describe('my tasks', () => {
     await expect.poll(() => topPath(page)).toBe('/pages/farmland/noPatrolList')
     await expect.poll(() => page.locator('[data-test=my-task-row][data-id=at-021]').count()).toBe(0)
     const t = await task('at-021')
-    expect((t.surveyAuditFarmlandPatrolSubmitList as Array<Record<string, unknown>>)[0]).toMatchObject({ patrolDesp: '0', patrolDescribe: '已拆除一半', patrolResult: '正在整改' })
+    expect((t.surveyAuditFarmlandPatrolSubmitList as Array<Record<string, unknown>>)[0]).toMatchObject({
+      patrolDesp: '0',
+      patrolDescribe: '已拆除一半',
+      patrolResult: '正在整改',
+    })
     await context.close()
   })
 })

@@ -4,14 +4,22 @@ import { ownBrowserAndServer, phone, shot, signedInStorage, topPath } from './he
 
 // The county official's audit-task trees; the review changes a task, so this file runs its own server.
 const mine = ownBrowserAndServer()
-const own = { get url() { return mine.server.url } }
+const own = {
+  get url() {
+    return mine.server.url
+  },
+}
 
 const SD = '/jeecg-system/sys/sysDepart/'
 const AUDIT = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/'
 const AUDIT_SYS = '/jeecg-system/survey.audit.farmland/surveyAuditFarmland/'
 
 async function fake(path: string, body?: unknown): Promise<unknown> {
-  const r = await fetch(own.url + path, { method: body === undefined ? 'GET' : 'POST', headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+  const r = await fetch(own.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
   return r.json()
 }
 type Sent = { query: Record<string, string>; headers: Record<string, string> }
@@ -47,7 +55,11 @@ describe('supervision tree (巡田上报)', () => {
     expect((await sent(SD + 'countDdAudit'))[0].headers['x-access-token']).toBeTruthy()
     // the first totals wait for the virtual departments
     await expect.poll(() => last(AUDIT + 'countDdAudit')).toEqual({ orgCode: '', type: '0', sourceFrom: '', rwlb: '', virtualDepartId: '101', isleaf: '1' })
-    const province = (await (await fetch(`${own.url}${AUDIT}countDdAudit?orgCode=`, { headers: { 'X-Access-Token': String((await signedInStorage('lixian', 'Abc@12345', own.url))['Access-Token']) } })).json()) as { result: { allNum: number } }
+    const province = (await (
+      await fetch(`${own.url}${AUDIT}countDdAudit?orgCode=`, {
+        headers: { 'X-Access-Token': String((await signedInStorage('lixian', 'Abc@12345', own.url))['Access-Token']) },
+      })
+    ).json()) as { result: { allNum: number } }
     await expect.poll(() => page.locator('[data-test=count-all]').innerText()).toBe(`${province.result.allNum}个`)
     await expect.poll(() => page.locator('[data-test=at-task]').count()).toBe(10)
     expect(await page.locator('[data-test=at-task]').first().innerText()).toContain('1')
@@ -108,7 +120,10 @@ describe('supervision tree (巡田上报)', () => {
 
     // a task in patrol opens its to-do page; back shows the tree as it was, unasked
     const levels = (await sent(SD + 'countDdAudit')).length
-    await page.locator('[data-test=at-task]', { has: page.locator('[data-test=at-arrow]') }).first().click()
+    await page
+      .locator('[data-test=at-task]', { has: page.locator('[data-test=at-arrow]') })
+      .first()
+      .click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/'))
     await page.goBack()
     await expect.poll(() => topPath(page)).toBe('/pages/user/assignTaskTree')
@@ -174,7 +189,9 @@ describe('patrol-report tree (督导任务)', () => {
     await page.locator('[data-test=review-approve]').click()
     await page.getByText('已上报上级').first().waitFor()
     const token = String((await signedInStorage('lixian', 'Abc@12345', own.url))['Access-Token'])
-    const held = (await (await fetch(`${own.url}${AUDIT}queryDetailById?id=${id}`, { headers: { 'X-Access-Token': token } })).json()) as { result: { status: string } }
+    const held = (await (await fetch(`${own.url}${AUDIT}queryDetailById?id=${id}`, { headers: { 'X-Access-Token': token } })).json()) as {
+      result: { status: string }
+    }
     expect(held.result.status).toBe('已通过')
     await page.goBack()
     await expect.poll(() => topPath(page)).toBe('/pages/user/taskSupervisor')

@@ -50,7 +50,6 @@ async function openAuditTab(): Promise<{ page: Page; close: () => Promise<void> 
   return { page, close: () => context.close() }
 }
 
-
 describe('registration audits and carbon copies', () => {
   it('drills to a township, passes a pending registration and finds a write-off copy in the copy box', async () => {
     await fake('/__fake/reset')
@@ -188,7 +187,11 @@ describe('registration audits and carbon copies', () => {
 
   it('a failed department request keeps the lists hidden and says why', async () => {
     await fake('/__fake/reset')
-    await fake('/__fake/fault', { path: '/jeecg-system/sys/sysDepart/queryDepartTreeCountSync', status: 200, body: { success: false, code: 500, message: '部门服务繁忙' } })
+    await fake('/__fake/fault', {
+      path: '/jeecg-system/sys/sysDepart/queryDepartTreeCountSync',
+      status: 200,
+      body: { success: false, code: 500, message: '部门服务繁忙' },
+    })
     const { page, close } = await openAuditTab()
     await page.locator('.van-toast', { hasText: '部门服务繁忙' }).waitFor()
     expect(await page.locator('[data-test=audit-card]').count()).toBe(0)

@@ -64,7 +64,11 @@ describe('personal-information collection', () => {
     await page.evaluate(() => window.scrollTo(0, 0))
     await shot(page, 'self-report-two-blocks')
 
-    own.fake.scriptFault({ path: '/jeecg-erp/survey.user.collect/sysUserCollect/add', status: 200, body: { success: false, code: 500, message: '上报信息审核中，请勿重复提交' } })
+    own.fake.scriptFault({
+      path: '/jeecg-erp/survey.user.collect/sysUserCollect/add',
+      status: 200,
+      body: { success: false, code: 500, message: '上报信息审核中，请勿重复提交' },
+    })
     await page.locator('[data-test="submit"]').click()
     await notice(page, '上报信息审核中，请勿重复提交')
     expect(await topPath(page)).toBe('/pages/home/components/collectDetails')

@@ -95,7 +95,16 @@ describe('daily patrol ranking, as the county official', () => {
 
   it('pages of 14, a failed part keeps the other, and the export needs an area', async () => {
     const { page, context, token } = await open('/pages/farmland/dailyPatrolSelect')
-    const rows = Array.from({ length: 15 }, (_, i) => ({ departName: `单位${i + 1}`, orgCode: `A09A${String(i).padStart(2, '0')}`, allNum: 2, ywcCount: 1, wcl: '50.00', patrolNum: 1, xcsj: 5400, xcjl: 1234 }))
+    const rows = Array.from({ length: 15 }, (_, i) => ({
+      departName: `单位${i + 1}`,
+      orgCode: `A09A${String(i).padStart(2, '0')}`,
+      allNum: 2,
+      ywcCount: 1,
+      wcl: '50.00',
+      patrolNum: 1,
+      xcsj: 5400,
+      xcjl: 1234,
+    }))
     await control('/__fake/fault', { path: SD + 'patrolCount', token, body: { success: true, code: 200, message: '', result: rows } })
     await openTab(page)
     expect(await page.locator('[data-test=rank-row]').count()).toBe(14)
@@ -106,7 +115,9 @@ describe('daily patrol ranking, as the county official', () => {
     await page.locator('[data-test=rank-pager] li', { hasText: '2' }).first().click()
     await expect.poll(() => titles(page)).toEqual(['单位15'])
     // the bar's "更多" is readable on the white bar, beside the back text
-    const [fg, bg] = await page.locator('[data-test=hub-more]').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.closest('.cu-bar')!).backgroundColor])
+    const [fg, bg] = await page
+      .locator('[data-test=hub-more]')
+      .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.closest('.cu-bar')!).backgroundColor])
     expect(fg).not.toBe(bg)
     expect(await page.locator('[data-test=nav-back]:visible').innerText()).toBe('返回')
     // the export: confirm without an area
@@ -122,7 +133,13 @@ describe('daily patrol ranking, as the county official', () => {
 
   it('the export offers every unit from the top, even when the parent lookup fails, and closes once sent', async () => {
     const { page, context, token } = await open('/pages/farmland/dailyPatrolSelect')
-    await control('/__fake/fault', { path: '/sys/sysDepart/getParentIdByOrgCode', token, status: 500, times: 5, body: { success: false, code: 500, message: '上级查询失败', result: null } })
+    await control('/__fake/fault', {
+      path: '/sys/sysDepart/getParentIdByOrgCode',
+      token,
+      status: 500,
+      times: 5,
+      body: { success: false, code: 500, message: '上级查询失败', result: null },
+    })
     await openTab(page)
     await page.locator('[data-test=hub-more]').click()
     await page.locator('[data-test=hub-export]').click()
@@ -146,7 +163,12 @@ describe('daily patrol ranking, as the county official', () => {
     const sentExports = (await control('/__fake/sent?path=' + encodeURIComponent(SD + 'downlodadetail'))) as Array<{ query: Record<string, string> }>
     expect(sentExports.map((x) => x.query)).toMatchObject([{ orgCode: 'A03A01A02', type: 'week' }])
     // a refused export is said, with the dialog already closed
-    await control('/__fake/fault', { path: SD + 'downlodadetail', token, status: 200, body: { success: false, code: 500, message: '导出服务繁忙', result: null } })
+    await control('/__fake/fault', {
+      path: SD + 'downlodadetail',
+      token,
+      status: 200,
+      body: { success: false, code: 500, message: '导出服务繁忙', result: null },
+    })
     await page.locator('[data-test=hub-more]').click()
     await page.locator('[data-test=hub-export]').click()
     await page.locator('[data-test=farmland-area-picker]').click()

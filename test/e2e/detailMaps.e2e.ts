@@ -39,7 +39,9 @@ describe('grid detail map', () => {
     try {
       const el = page.locator('[data-test=detail-map-el]')
       await expect.poll(() => el.getAttribute('data-outline'), { timeout: 20000 }).toBe('5')
-      await expect.poll(() => requests.some((u) => u.includes('/2021_05M_00/Transfer') && u.includes('token=' + encodeURIComponent(imageryToken() ?? '')))).toBe(true)
+      await expect
+        .poll(() => requests.some((u) => u.includes('/2021_05M_00/Transfer') && u.includes('token=' + encodeURIComponent(imageryToken() ?? ''))))
+        .toBe(true)
       await expect.poll(() => requests.some((u) => u.includes('/fake-road/'))).toBe(true)
       await expect(page.locator('[data-test=detail-caption]').textContent()).resolves.toBe('2021年0.5米镶嵌图')
       // the outline's edge colour is on the canvas
@@ -49,7 +51,14 @@ describe('grid detail map', () => {
       await page.locator('[data-test=nissin-on]').click()
       await expect.poll(() => page.locator('[data-test=detail-caption]').textContent()).toBe('2024年11月')
       await expect.poll(() => el.getAttribute('data-base')).toBe('scene-2024-11-a')
-      await expect.poll(() => requests.some((u) => u.includes('/HiGIS_RiXinTu/Transfer') && u.includes('layer=scene-2024-11-a') && u.includes('token=' + encodeURIComponent(imageryToken() ?? '')))).toBe(true)
+      await expect
+        .poll(() =>
+          requests.some(
+            (u) =>
+              u.includes('/HiGIS_RiXinTu/Transfer') && u.includes('layer=scene-2024-11-a') && u.includes('token=' + encodeURIComponent(imageryToken() ?? '')),
+          ),
+        )
+        .toBe(true)
       // the picker opens by itself and lists both months
       await page.locator('.van-picker').waitFor({ timeout: 5000 })
       await expect(page.locator('.van-picker-column__item').allTextContents()).resolves.toEqual(['2024年11月', '2024年12月'])
@@ -67,8 +76,27 @@ describe('grid detail map', () => {
   })
 
   it("replaces the first outline by a second and ignores the first's late timeline reply", async () => {
-    const wide = { type: 'MultiPolygon', coordinates: [[[[110, 26], [116, 26], [116, 31], [110, 31], [110, 26]]]] }
-    own.server.fake.scriptFault({ path: '/fake-imagery/v1/metadata/search/timeline', method: 'POST', status: 200, delayMs: 3000, body: { result: [{ appid: 'stale', imagedate: String(new Date(2023, 4, 5).getTime()), geom: wide }] } })
+    const wide = {
+      type: 'MultiPolygon',
+      coordinates: [
+        [
+          [
+            [110, 26],
+            [116, 26],
+            [116, 31],
+            [110, 31],
+            [110, 26],
+          ],
+        ],
+      ],
+    }
+    own.server.fake.scriptFault({
+      path: '/fake-imagery/v1/metadata/search/timeline',
+      method: 'POST',
+      status: 200,
+      delayMs: 3000,
+      body: { result: [{ appid: 'stale', imagedate: String(new Date(2023, 4, 5).getTime()), geom: wide }] },
+    })
     const { page, close } = await open('/pages/dev/maps?part=taskmap')
     const stale = page.waitForResponse(async (r) => r.url().includes('/fake-imagery/v1/metadata/search/timeline') && (await r.text()).includes('"stale"'))
     try {
@@ -97,7 +125,9 @@ describe('田长查询', () => {
       await expect.poll(() => el.getAttribute('data-outline'), { timeout: 20000 }).toMatch(/^[1-9]\d*$/)
       // 600 rpx of a 390 px wide phone
       expect((await lookup.locator('[data-test=grid-detail-map]').boundingBox())?.height).toBeCloseTo(312, 0)
-      await expect.poll(() => requests.some((u) => u.includes('/2021_05M_00/Transfer') && u.includes('token=' + encodeURIComponent(imageryToken() ?? '')))).toBe(true)
+      await expect
+        .poll(() => requests.some((u) => u.includes('/2021_05M_00/Transfer') && u.includes('token=' + encodeURIComponent(imageryToken() ?? ''))))
+        .toBe(true)
       await expect.poll(() => requests.some((u) => u.includes('/fake-road/'))).toBe(true)
       await lookup.locator('[data-test=detail-nav]').click()
       expect(await topPath(page)).toBe('/pages/user/farmlandUserInfoNew')
@@ -123,14 +153,20 @@ describe('boundary recorder', () => {
     try {
       const walk = page.locator('[data-test=walk-page]')
       await page.locator('[data-test=feedback-map] canvas').first().waitFor({ timeout: 15000 })
-      await expect.poll(() => requests.some((u) => u.includes('/2021_05M_00/Transfer') && u.includes('token=' + encodeURIComponent(imageryToken() ?? '')))).toBe(true)
+      await expect
+        .poll(() => requests.some((u) => u.includes('/2021_05M_00/Transfer') && u.includes('token=' + encodeURIComponent(imageryToken() ?? ''))))
+        .toBe(true)
       await expect.poll(() => requests.some((u) => u.includes('/fake-road/'))).toBe(true)
       await expect.poll(() => requests.some((u) => u.includes('/fake-street/'))).toBe(true)
 
       await page.locator('[data-test=walk-start]').click()
       await expect.poll(async () => Number(await walk.getAttribute('data-points')), { timeout: 15000 }).toBeGreaterThanOrEqual(1)
       const context = page.context()
-      for (const p of [[112.8305, 28.36], [112.8305, 28.3605], [112.83, 28.3605]]) {
+      for (const p of [
+        [112.8305, 28.36],
+        [112.8305, 28.3605],
+        [112.83, 28.3605],
+      ]) {
         await context.setGeolocation({ longitude: p[0], latitude: p[1], accuracy: 4 })
         await expect.poll(() => walk.getAttribute('data-last'), { timeout: 15000 }).toBe(p.join(','))
       }
@@ -201,7 +237,9 @@ describe('small maps', () => {
     try {
       await page.goto(`${own.server.url}/#/pages/dev/maps?part=videodetailmap`)
       // the first poll comes 10 s after mounting
-      await expect.poll(() => page.locator('[data-test=video-detail-map]').getAttribute('data-tilt'), { timeout: 20000 }).toBe(String(('stream-42'.length * 37) % 360))
+      await expect
+        .poll(() => page.locator('[data-test=video-detail-map]').getAttribute('data-tilt'), { timeout: 20000 })
+        .toBe(String(('stream-42'.length * 37) % 360))
       await shot(page, 'detailmap-camera')
     } finally {
       await context.close()
@@ -248,7 +286,9 @@ describe('parcel chooser', () => {
       for (let i = 0; i < 10 && !(await row('bf-12').count()); i++) {
         await page.locator('[data-test=relation-row]').last().scrollIntoViewIfNeeded()
         await page.mouse.wheel(0, 2000)
-        await row('bf-12').waitFor({ timeout: 1000 }).catch(() => undefined)
+        await row('bf-12')
+          .waitFor({ timeout: 1000 })
+          .catch(() => undefined)
       }
       await row('bf-12').locator('[data-test=relation-toggle]').click()
       await shot(page, 'relation-page2')

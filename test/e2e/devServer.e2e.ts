@@ -25,7 +25,10 @@ beforeAll(async () => {
   // the dev server as a developer starts it, not under the test runner (whose variables switch build plugins off)
   const env: NodeJS.ProcessEnv = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
   for (const k of Object.keys(env)) if (k.startsWith('VITEST') || k === 'TEST' || k === 'NODE_ENV') delete env[k]
-  const child = spawn(join('node_modules', '.bin', 'vite'), ['--host', '127.0.0.1', '--port', String(port), '--strictPort'], { env, stdio: ['ignore', 'pipe', 'pipe'] })
+  const child = spawn(join('node_modules', '.bin', 'vite'), ['--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
   dev = child
   let said = ''
   child.stdout?.on('data', (d: Buffer) => (said += d.toString()))

@@ -45,13 +45,16 @@ async function chooseArea(page: Page, name: string): Promise<void> {
 }
 
 describe('field patrol table on the harness, as the county official', () => {
-  it('the own unit\'s weekly rows in km and h, a month, a unit below, a row\'s details and back, a reload', async () => {
+  it("the own unit's weekly rows in km and h, a month, a unit below, a row's details and back, a reload", async () => {
     const { page, context } = await open()
     await table(page).first().waitFor()
     const first = (await sent(WEEK + 'list'))[0].query
     expect(first).toMatchObject({ sysOrgCode: 'A03A01A01*', superQueryMatchType: 'and', pageSize: '15', pageNo: '1' })
     // the week's overlap rules, no dates of their own
-    expect(JSON.parse(decodeURIComponent(first.superQueryParams)).map((r: { rule: string; field: string }) => `${r.rule} ${r.field}`)).toEqual(['lt surveyStartDate', 'gt surveyEndDate'])
+    expect(JSON.parse(decodeURIComponent(first.superQueryParams)).map((r: { rule: string; field: string }) => `${r.rule} ${r.field}`)).toEqual([
+      'lt surveyStartDate',
+      'gt surveyEndDate',
+    ])
     expect(first.surveyStartDate).toBeUndefined()
     const cells = await table(page).first().locator('td').allInnerTexts()
     expect(cells[3]).toMatch(/^\d+\.\d{2}$/)
@@ -205,8 +208,20 @@ describe('field patrol table on the harness, as the county official', () => {
 
   it('fifteen rows a page and a numbered page asked for', async () => {
     const { page, context, token } = await open()
-    const records = Array.from({ length: 15 }, (_, i) => ({ memberId: `p${i}`, realname: `人员${i + 1}`, departName: '柳林村第一网格', patrolNum: 1, dinstance: 1005, costTime: 900 }))
-    const pageOf = (current: number) => ({ success: true, code: 200, message: '', result: { records: records.slice(0, current === 3 ? 1 : 15), total: 31, size: 15, current } })
+    const records = Array.from({ length: 15 }, (_, i) => ({
+      memberId: `p${i}`,
+      realname: `人员${i + 1}`,
+      departName: '柳林村第一网格',
+      patrolNum: 1,
+      dinstance: 1005,
+      costTime: 900,
+    }))
+    const pageOf = (current: number) => ({
+      success: true,
+      code: 200,
+      message: '',
+      result: { records: records.slice(0, current === 3 ? 1 : 15), total: 31, size: 15, current },
+    })
     await table(page).first().waitFor()
     await requestsLanded(page)
     await control('/__fake/fault', { path: WEEK + 'list', token, body: pageOf(1) })

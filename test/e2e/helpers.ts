@@ -52,7 +52,10 @@ export function serverUrl(): string {
 }
 
 /** A fresh phone: portrait 390×844, its own storage, geolocation granted at a fixed place. */
-export async function phone(browser: Browser, o: { storage?: Record<string, unknown>; geolocation?: { latitude: number; longitude: number } } = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function phone(
+  browser: Browser,
+  o: { storage?: Record<string, unknown>; geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -117,7 +120,9 @@ export async function signedInStorage(username = 'zhangtian', password = 'Abc@12
   })
   const body = (await r.json()) as { result: { token: string; userInfo: unknown; rolelist: string[]; userRoleList: unknown[]; userDepartment: unknown[] } }
   const res = body.result
-  const rows = (await (await fetch(base + '/jeecg-erp/survey.resources/surveyResources/list?pageNo=1&pageSize=9999', { headers: { 'X-Access-Token': res.token } })).json()) as { result: { records: unknown[] } }
+  const rows = (await (
+    await fetch(base + '/jeecg-erp/survey.resources/surveyResources/list?pageNo=1&pageSize=9999', { headers: { 'X-Access-Token': res.token } })
+  ).json()) as { result: { records: unknown[] } }
   return {
     'Access-Token': res.token,
     login_user_info: res.userInfo,

@@ -133,9 +133,9 @@ describe('home tab', () => {
     // "田长管理" replaces the whole stack: the home page is closed
     await page.locator('[data-grid="homeModuleManager"] [data-tile="田长管理"]').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/personnelManagement'))
-    await expect.poll(() => page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual([
-      '/pages/farmland/personnelManagement',
-    ])
+    await expect
+      .poll(() => page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page'))))
+      .toEqual(['/pages/farmland/personnelManagement'])
     await context.close()
   })
 
@@ -287,10 +287,12 @@ describe('home tab', () => {
     await page.locator('[data-test="web-frame"]').waitFor()
     await page.locator('[data-test="file-arrow"]').click()
     // slid in: the whole panel inside the 390 px screen
-    await expect.poll(async () => {
-      const b = await page.locator('[data-test="file-panel"]').boundingBox()
-      return b ? Math.round(b.x + b.width) : 0
-    }).toBeLessThanOrEqual(390)
+    await expect
+      .poll(async () => {
+        const b = await page.locator('[data-test="file-panel"]').boundingBox()
+        return b ? Math.round(b.x + b.width) : 0
+      })
+      .toBeLessThanOrEqual(390)
     expect(await page.locator('[data-test="file-link"]').allTextContents()).toEqual(['附件1'])
     await shot(page, 'webview')
     await context.close()

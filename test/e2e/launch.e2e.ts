@@ -51,7 +51,9 @@ describe('launch', () => {
     const list = (await (await fetch(shipped.url + '/launch/login/login.json')).json()) as string[]
     expect(list.length).toBeGreaterThan(0)
     const arrived = await page.evaluate(() =>
-      Object.fromEntries((performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [new URL(e.name).pathname.slice(1), e.responseEnd])),
+      Object.fromEntries(
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [new URL(e.name).pathname.slice(1), e.responseEnd]),
+      ),
     )
     for (const f of list) {
       // in before the root view mounts at 2000 ms, which alone would ask for the page's code

@@ -10,34 +10,44 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const envelope = (result: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, code: 200, message: '', result }) })
+const envelope = (result: unknown) => ({
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify({ success: true, code: 200, message: '', result }),
+})
 
 /** answers the cache's four server calls and counts them */
 async function gridServer(page: Page): Promise<Record<string, number>> {
   const counts: Record<string, number> = { children: 0, grids: 0, contours: 0 }
   await page.route('**/sys/sysDepart/queryDepartTreeSync**', (r) => (counts.children++, r.fulfill(envelope([]))))
-  await page.route('**/surveyFarmlandGrid/list**', (r) =>
-    (counts.grids++,
-    r.fulfill(
-      envelope({
-        records: [
-          { id: 'g1', name: "柳林村第一", sysOrgCode: 'A03A01A01A01A01A01', contourPolygons: '' },
-          { id: 'g2', name: '柳林村第二', sysOrgCode: 'A03A01A01A01A01A01', contourPolygons: '[[[390000,3140000],[390100,3140000],[390100,3140100]]]' },
-        ],
-        total: 2,
-        size: 300000,
-        current: 1,
-      }),
-    )),
+  await page.route(
+    '**/surveyFarmlandGrid/list**',
+    (r) => (
+      counts.grids++,
+      r.fulfill(
+        envelope({
+          records: [
+            { id: 'g1', name: '柳林村第一', sysOrgCode: 'A03A01A01A01A01A01', contourPolygons: '' },
+            { id: 'g2', name: '柳林村第二', sysOrgCode: 'A03A01A01A01A01A01', contourPolygons: '[[[390000,3140000],[390100,3140000],[390100,3140100]]]' },
+          ],
+          total: 2,
+          size: 300000,
+          current: 1,
+        }),
+      )
+    ),
   )
-  await page.route('**/surveyFarmlandGridZb_975310/gridGridContours**', (r) =>
-    (counts.contours++,
-    r.fulfill(
-      envelope([
-        { sysOrgCode: 'A03A01A01A01A01A01', origFid: 1, coordX: 390000, coordY: 3140000 },
-        { sysOrgCode: 'A03A01A01A01A01A01', origFid: 1, coordX: 390050, coordY: 3140080 },
-      ]),
-    )),
+  await page.route(
+    '**/surveyFarmlandGridZb_975310/gridGridContours**',
+    (r) => (
+      counts.contours++,
+      r.fulfill(
+        envelope([
+          { sysOrgCode: 'A03A01A01A01A01A01', origFid: 1, coordX: 390000, coordY: 3140000 },
+          { sysOrgCode: 'A03A01A01A01A01A01', origFid: 1, coordX: 390050, coordY: 3140080 },
+        ]),
+      )
+    ),
   )
   return counts
 }

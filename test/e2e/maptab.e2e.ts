@@ -25,7 +25,8 @@ let from = 0
 /** what the app sent to a path since the test began */
 const sent = (path: string): Sent[] => own.server.fake.sent.slice(from).filter((s) => s.path === path) as Sent[]
 
-const dict = (id: string, value: string) => ((own.server.fake.state.dictItems as Record<string, unknown[]>)[id] = [{ id: 'x', itemText: '地图类型', itemValue: value }])
+const dict = (id: string, value: string) =>
+  ((own.server.fake.state.dictItems as Record<string, unknown[]>)[id] = [{ id: 'x', itemText: '地图类型', itemValue: value }])
 
 async function open(username: string, extra: Record<string, unknown> = {}): Promise<{ page: Page; close(): Promise<void> }> {
   from = own.server.fake.sent.length
@@ -70,7 +71,9 @@ describe('map tab', () => {
     await painted(page, '[data-test=super-map]')
     // the area layer is the county's townships through a filter the server accepted
     const sets = sent('/fake-gis/iserver/services/map-VOSTREL3857/rest/maps/Xiang@VOSTREL/tempLayersSet.json')
-    expect((sets[0].body as Array<{ subLayers: { layers: Array<{ displayFilter: string }> } }>)[0].subLayers.layers[0].displayFilter).toBe('XZQDM=430112101 OR XZQDM=430112102')
+    expect((sets[0].body as Array<{ subLayers: { layers: Array<{ displayFilter: string }> } }>)[0].subLayers.layers[0].displayFilter).toBe(
+      'XZQDM=430112101 OR XZQDM=430112102',
+    )
     await expect.poll(() => colourPixels(page, [255, 215, 0]), { timeout: 15000 }).toBeGreaterThan(200)
     // the mosaic asks with the status-2 token
     await expect.poll(() => sent('/fake-imagery-tiles/OneMapServer/rest/services/2021_05M_00/Transfer').length).toBeGreaterThan(0)
@@ -100,7 +103,9 @@ describe('map tab', () => {
     const card = await page.locator('[data-test=card-nzb]').innerText()
     expect(card).toContain('B4301120001')
     expect(card).toContain('面积（亩）：12.5')
-    const queried = sent('/fake-gis/iserver/services/data-NZB3857/rest/data/featureResults.json').map((s) => (s.body as { datasetNames: string[] }).datasetNames[0])
+    const queried = sent('/fake-gis/iserver/services/data-NZB3857/rest/data/featureResults.json').map(
+      (s) => (s.body as { datasetNames: string[] }).datasetNames[0],
+    )
     expect(queried.slice(-2)).toEqual(['nzb3857:C督查整改', 'nzb3857:B补充耕地'])
     await settled(page, { canvases: false }) // the chosen outline pulses
     await shot(page, 'maptab-task-card')
@@ -123,7 +128,11 @@ describe('map tab', () => {
     // zoom 16 at the second village (111.48, 27.28 in WGS84): its national tiles are asked for
     const tileX = Math.floor(((111.4851 + 180) / 360) * 2 ** 16)
     await expect
-      .poll(() => own.server.fake.sent.slice(before).some((s) => s.path === '/fake-national/img_w/wmts' && s.query.TILEMATRIX === '16' && Math.abs(Number(s.query.TILECOL) - tileX) < 4))
+      .poll(() =>
+        own.server.fake.sent
+          .slice(before)
+          .some((s) => s.path === '/fake-national/img_w/wmts' && s.query.TILEMATRIX === '16' && Math.abs(Number(s.query.TILECOL) - tileX) < 4),
+      )
       .toBe(true)
     await close()
   })
@@ -155,7 +164,10 @@ describe('map tab', () => {
     const card = await page.locator('[data-test=card-land]').innerText()
     expect(card).toContain('4301121010101 - 1001')
     expect(card).toContain('坐落单位名称：柳林村')
-    const q = sent('/fake-gis/iserver/services/data-VOSTREL3857/rest/data/featureResults.json').at(-1)?.body as { datasetNames: string[]; attributeFilter: string }
+    const q = sent('/fake-gis/iserver/services/data-VOSTREL3857/rest/data/featureResults.json').at(-1)?.body as {
+      datasetNames: string[]
+      attributeFilter: string
+    }
     expect(q.datasetNames).toEqual(['VOSTREL:DLTB'])
     expect(q.attributeFilter).toBe('WGBM=4301121010101')
     await settled(page, { canvases: false }) // the chosen outline pulses
@@ -259,7 +271,7 @@ describe('full-window map page', () => {
 describe('map tab after a reload', () => {
   const grants = (page: Page) => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('view_control') || '{}')))
 
-  it('a tower viewer signed in through the form keeps the web-view map\'s 视频 and its cameras after reloading the map tab', async () => {
+  it("a tower viewer signed in through the form keeps the web-view map's 视频 and its cameras after reloading the map tab", async () => {
     dict('1614508366147665921', '2')
     try {
       const { page, context } = await phone(own.browser)

@@ -51,7 +51,10 @@ async function painted(page: Page, sel: string): Promise<void> {
 
 describe('patrol pages on the map-tab family', () => {
   it('the hub shows the daily-task map; its button marks the own position', async () => {
-    const { page, context } = await phone(own.browser, { storage: await signedInStorage('zhangtian', 'Abc@12345', own.server.url), geolocation: { latitude: 28.36, longitude: 112.825 } })
+    const { page, context } = await phone(own.browser, {
+      storage: await signedInStorage('zhangtian', 'Abc@12345', own.server.url),
+      geolocation: { latitude: 28.36, longitude: 112.825 },
+    })
     await page.goto(`${own.server.url}/#/pages/farmland/dailyPatrolSelect?title=我要巡查`)
     await page.locator('[data-test=daily-task-map]').waitFor()
     await painted(page, '[data-test=daily-task-map]')

@@ -92,11 +92,20 @@ describe('news management', () => {
     await page.getByText('修改成功!').waitFor()
     await expect.poll(() => topPath(page)).toBe('/pages/newsedit/newsedit')
     const edited = sent('/jeecg-erp/survey.info.news/surveyNews/edit')[0].body as Row
-    expect([edited.caption, edited.url, edited.type, typeof edited.id]).toEqual(['田长 & 农户 50%20 共护耕地', own.url + '/fake-files/article%20one.html', 0, 'string'])
+    expect([edited.caption, edited.url, edited.type, typeof edited.id]).toEqual([
+      '田长 & 农户 50%20 共护耕地',
+      own.url + '/fake-files/article%20one.html',
+      0,
+      'string',
+    ])
     await expect.poll(async () => (await titles(page, 'news-list'))[0]).toBe('田长 & 农户 50%20 共护耕地')
 
     // a refused delete shows the server's reason and keeps the row
-    own.fake.scriptFault({ path: '/jeecg-erp/survey.info.news/surveyNews/delete', status: 200, body: { success: false, code: 500, message: '该新闻已被引用，不能删除' } })
+    own.fake.scriptFault({
+      path: '/jeecg-erp/survey.info.news/surveyNews/delete',
+      status: 200,
+      body: { success: false, code: 500, message: '该新闻已被引用，不能删除' },
+    })
     await rowAction(page, 'news-list', 0, 'row-delete')
     await page.locator('[data-test="dialog-box"]').getByText('是否删除!').waitFor()
     await page.locator('[data-test="dialog-enter"]').click()
@@ -143,7 +152,10 @@ describe('news management', () => {
     // once it has slid in
     await expect.poll(async () => (await message.boundingBox())?.y).toBeGreaterThanOrEqual(30)
     const backAt = (await page.locator('[data-test="nav-back"]:visible').boundingBox())!
-    const hit = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-test="nav-back"]'), [backAt.x + backAt.width / 2, backAt.y + 12])
+    const hit = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-test="nav-back"]'),
+      [backAt.x + backAt.width / 2, backAt.y + 12],
+    )
     expect(hit).toBe(true)
     await shot(page, 'notice-editor-tiles')
     await page.locator('[data-test="attachment-tile-delete"]').nth(0).click()
@@ -169,7 +181,11 @@ describe('news management', () => {
   })
 
   it('a manager without the notice role sees the news tab alone; a failed list says why', async () => {
-    own.fake.scriptFault({ path: '/jeecg-erp/survey.info.news/surveyNews/listdown', status: 200, body: { success: false, code: 500, message: '新闻服务暂不可用' } })
+    own.fake.scriptFault({
+      path: '/jeecg-erp/survey.info.news/surveyNews/listdown',
+      status: 200,
+      body: { success: false, code: 500, message: '新闻服务暂不可用' },
+    })
     const page = await openHome('lixian')
     await page.locator('[data-tile="新闻管理"]:visible').click()
     await page.getByText('新闻服务暂不可用').waitFor()

@@ -16,7 +16,8 @@ async function control(path: string, body?: unknown): Promise<unknown> {
   return r.json()
 }
 const pagesAsked = async () => ((await control(`/__fake/sent?path=${ROWS}`)) as Array<{ query: { pageNo: string } }>).map((s) => Number(s.query.pageNo))
-const answer = (result: unknown, times = 1) => control('/__fake/fault', { path: ROWS, status: 200, times, body: { success: true, code: 200, message: '', result } })
+const answer = (result: unknown, times = 1) =>
+  control('/__fake/fault', { path: ROWS, status: 200, times, body: { success: true, code: 200, message: '', result } })
 const row = (i: number) => ({ id: `x${i}`, title: `记录 ${i}`, status: '未完成' })
 
 async function openList(): Promise<Page> {
@@ -45,7 +46,10 @@ describe('paged list in the browser', () => {
   it('a failed page shows the message, keeps the rows and is asked again when the user reaches the end again', async () => {
     await control('/__fake/reset', {})
     // page 1 as the server has it, then a refused page 2
-    await answer({ records: Array.from({ length: 10 }, (_, i) => ({ id: String(i + 1), title: `巡田记录 ${String(i + 1).padStart(2, '0')}`, status: '未完成' })), total: 25 })
+    await answer({
+      records: Array.from({ length: 10 }, (_, i) => ({ id: String(i + 1), title: `巡田记录 ${String(i + 1).padStart(2, '0')}`, status: '未完成' })),
+      total: 25,
+    })
     await control('/__fake/fault', { path: ROWS, status: 200, body: { success: false, code: 500, message: '服务繁忙' } })
     const page = await openList()
     // a short screen, so that the ten rows have to be scrolled

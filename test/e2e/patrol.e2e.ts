@@ -200,11 +200,19 @@ describe('patrol road', () => {
 
     // every accepted fix reached the server, one stretch per opening of the page
     const token = storage['Access-Token'] as string
-    const task = (await (await fetch(serverUrl() + '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/queryDetailById?id=task-zhangtian-now', { headers: { 'X-Access-Token': token } })).json()) as { result: { surveyTaskRegularSurveyPatrolList: Array<{ id: string; status: string; punchTimes: number }> } }
+    const task = (await (
+      await fetch(serverUrl() + '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/queryDetailById?id=task-zhangtian-now', {
+        headers: { 'X-Access-Token': token },
+      })
+    ).json()) as { result: { surveyTaskRegularSurveyPatrolList: Array<{ id: string; status: string; punchTimes: number }> } }
     const patrols = task.result.surveyTaskRegularSurveyPatrolList
     expect(patrols).toHaveLength(1)
     expect(patrols[0]).toMatchObject({ status: '已完成', punchTimes: 1 })
-    const detail = (await (await fetch(serverUrl() + `/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/queryPatrolDetailById?id=${patrols[0].id}`, { headers: { 'X-Access-Token': token } })).json()) as { result: { surveyTaskRegularSurveyPosTracks: Array<{ sessionRandomId: number; distance: number }> } }
+    const detail = (await (
+      await fetch(serverUrl() + `/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/queryPatrolDetailById?id=${patrols[0].id}`, {
+        headers: { 'X-Access-Token': token },
+      })
+    ).json()) as { result: { surveyTaskRegularSurveyPosTracks: Array<{ sessionRandomId: number; distance: number }> } }
     const bySession = new Map<number, { n: number; m: number }>()
     for (const p of detail.result.surveyTaskRegularSurveyPosTracks) {
       const s = bySession.get(p.sessionRandomId) ?? { n: 0, m: 0 }

@@ -75,7 +75,9 @@ describe('leaving a running patrol', () => {
     expect(await sent(ERP_TASK + 'patrol/saveorComplete')).toHaveLength(0)
     expect(await queuedKeys(page)).toEqual([])
     const token = storage['Access-Token'] as string
-    const task = (await (await fetch(`${own.server.url}${ERP_TASK}queryDetailById?id=${TASK}`, { headers: { 'X-Access-Token': token } })).json()) as { result: { surveyTaskRegularSurveyPatrolList: Array<{ status: string }> } }
+    const task = (await (await fetch(`${own.server.url}${ERP_TASK}queryDetailById?id=${TASK}`, { headers: { 'X-Access-Token': token } })).json()) as {
+      result: { surveyTaskRegularSurveyPatrolList: Array<{ status: string }> }
+    }
     expect(task.result.surveyTaskRegularSurveyPatrolList.at(-1)?.status).toBe('未完成')
     await page.clock.runFor(3000)
     await page.locator('[data-page="/pages/home/home"]').waitFor()

@@ -24,7 +24,12 @@ async function fake(path: string, body?: unknown): Promise<unknown> {
   return r.json()
 }
 async function sent(path: string): Promise<Array<{ method: string; body: unknown; query: Record<string, string>; headers: Record<string, string> }>> {
-  return (await fake(`/__fake/sent?path=${encodeURIComponent(path)}`)) as Array<{ method: string; body: unknown; query: Record<string, string>; headers: Record<string, string> }>
+  return (await fake(`/__fake/sent?path=${encodeURIComponent(path)}`)) as Array<{
+    method: string
+    body: unknown
+    query: Record<string, string>
+    headers: Record<string, string>
+  }>
 }
 async function settledShot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
@@ -46,12 +51,15 @@ const crumbs = (page: Page) => page.locator('[data-test=tree-crumb]:visible').al
 /** Opens a node; the tree ignores taps for a second after one, so a refused tap is repeated. */
 async function openNode(page: Page, name: string): Promise<void> {
   await expect
-    .poll(async () => {
-      const now = await crumbs(page)
-      if (now.at(-1) === name) return true
-      if (await node(page, name).count()) await node(page, name).click()
-      return false
-    }, { interval: 300, timeout: 15000 })
+    .poll(
+      async () => {
+        const now = await crumbs(page)
+        if (now.at(-1) === name) return true
+        if (await node(page, name).count()) await node(page, name).click()
+        return false
+      },
+      { interval: 300, timeout: 15000 },
+    )
     .toBe(true)
 }
 
@@ -130,7 +138,10 @@ describe('personnel management', () => {
     await page.locator('[data-test=dialog-enter]:visible').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/TRTC/videocall/videocall'))
     expect(await page.evaluate(() => location.hash)).toContain('type=1')
-    const stored = await page.evaluate(() => ({ members: JSON.parse(localStorage.getItem('memberList') ?? 'null'), id: JSON.parse(localStorage.getItem('nowTRTCId') ?? 'null') }))
+    const stored = await page.evaluate(() => ({
+      members: JSON.parse(localStorage.getItem('memberList') ?? 'null'),
+      id: JSON.parse(localStorage.getItem('nowTRTCId') ?? 'null'),
+    }))
     expect(stored.members).toHaveLength(1)
     expect(stored.members[0]).toMatchObject({ id: 'u-p-online', realname: '陈乡' })
     expect(stored.id).toMatch(/^video-/)
@@ -176,10 +187,14 @@ describe('personnel management', () => {
     const frozen = page.locator('[data-variant=unlogged]')
     await frozen.locator('[data-test=tree-node]').filter({ hasText: '乔口镇(' }).waitFor()
     await expect
-      .poll(async () => {
-        if ((await frozen.locator('[data-test=tree-crumb]').allInnerTexts()).length < 2) await frozen.locator('[data-test=tree-node]').filter({ hasText: '乔口镇(' }).click()
-        return frozen.locator('[data-test=person-card] .name').allInnerTexts()
-      }, { interval: 300, timeout: 15000 })
+      .poll(
+        async () => {
+          if ((await frozen.locator('[data-test=tree-crumb]').allInnerTexts()).length < 2)
+            await frozen.locator('[data-test=tree-node]').filter({ hasText: '乔口镇(' }).click()
+          return frozen.locator('[data-test=person-card] .name').allInnerTexts()
+        },
+        { interval: 300, timeout: 15000 },
+      )
       .toEqual(['王工', '孙多'])
     expect(await frozen.locator('[data-test=person-card]').filter({ hasText: '王工' }).locator('[data-test=person-status]').innerText()).toMatch(/未激活/)
     expect(await frozen.locator('[data-test=person-video]').count()).toBe(0)
@@ -241,7 +256,15 @@ describe('personnel management', () => {
     await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/personnelManagement'))
     const edits = await sent('/jeecg-system/sys/user/appEditOthersGrids')
     expect(edits).toHaveLength(1)
-    expect(edits[0].body).toEqual({ id: 'u-p-two', forUserPhone: '13933334444', isReset: 1, phone: '13933330000', workNo: '13933330000', newUserPhone: '13933330000', changeText: '2' })
+    expect(edits[0].body).toEqual({
+      id: 'u-p-two',
+      forUserPhone: '13933334444',
+      isReset: 1,
+      phone: '13933330000',
+      workNo: '13933330000',
+      newUserPhone: '13933330000',
+      changeText: '2',
+    })
     await close()
   })
 

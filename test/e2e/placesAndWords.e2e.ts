@@ -79,7 +79,11 @@ describe('punches with their place and photo', () => {
     // the punch ends the patrol and leaves the task page
     await poll(() => topPath(page)).not.toBe('/pages/farmland/taskDetails')
 
-    const list = () => call<{ records: Array<{ posDesp: string; punchPhoto?: string }> }>('zhangtian', `/jeecg-erp/survey.task.regular.survey.patrol.punch/surveyTaskRegularSurveyPatrolPunch/list?patrolId=${patrol.id}&pageNo=1&pageSize=10`)
+    const list = () =>
+      call<{ records: Array<{ posDesp: string; punchPhoto?: string }> }>(
+        'zhangtian',
+        `/jeecg-erp/survey.task.regular.survey.patrol.punch/surveyTaskRegularSurveyPatrolPunch/list?patrolId=${patrol.id}&pageNo=1&pageSize=10`,
+      )
     await poll(async () => (await list()).records.length).toBe(2)
     const punches = await list()
     expect(punches.records.map((p) => p.posDesp)).toEqual([PLACE, PLACE])

@@ -64,7 +64,16 @@ describe('problem handling', () => {
       await fetch(own.url + ADD, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
-        body: JSON.stringify({ patrolId: 'patrol-seed-1', posDesp: '柳林村', issueDesp: '堆放杂物', issueType: 3, posLat: 28.36, posLon: 112.83, submitterId: 'u-grid-1', submitterName: '张田' }),
+        body: JSON.stringify({
+          patrolId: 'patrol-seed-1',
+          posDesp: '柳林村',
+          issueDesp: '堆放杂物',
+          issueType: 3,
+          posLat: 28.36,
+          posLon: 112.83,
+          submitterId: 'u-grid-1',
+          submitterName: '张田',
+        }),
       })
     ).json()) as { result: { id: string } }
     const id = added.result.id
@@ -73,7 +82,10 @@ describe('problem handling', () => {
     // the report-up text is not what a pass-on sends
     await page.locator('[data-test=report-up]').click()
     await page.locator('[data-test=report-up-text]').fill('上报说明')
-    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await page
+      .locator('.van-overlay')
+      .last()
+      .click({ position: { x: 10, y: 10 } })
     await page.locator('[data-test=pass-on]').click()
     await page.getByText('请选择移交网格').waitFor()
     await page.locator('[data-test=area-selected]').click()
@@ -109,7 +121,10 @@ describe('problem handling', () => {
 })
 
 async function sent(path: string): Promise<Array<{ body: Record<string, unknown>; query: Record<string, string> }>> {
-  return (await (await fetch(`${own.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as Array<{ body: Record<string, unknown>; query: Record<string, string> }>
+  return (await (await fetch(`${own.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as Array<{
+    body: Record<string, unknown>
+    query: Record<string, string>
+  }>
 }
 const ADD = '/jeecg-erp/survey.farmland.issues/surveyFarmlandIssues/add'
 
@@ -134,16 +149,34 @@ async function startPatrol(): Promise<string> {
   if (patrolId) return patrolId
   const token = (await signedIn('zhangtian'))['Access-Token'] as string
   const call = async (path: string, body?: unknown) =>
-    (await (await fetch(own.url + path, { method: body ? 'POST' : 'GET', headers: { 'Content-Type': 'application/json', 'X-Access-Token': token }, body: body ? JSON.stringify(body) : undefined })).json()) as { result: { id: string; records: Array<{ id: string; status: string }> } }
-  const task = (await call('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/list?pageNo=1&pageSize=99')).result.records.find((t) => t.status === '未巡查')!
-  patrolId = (await call('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/patrol/start', { surveyTaskRegularSurveyId: task.id, startTime: '2026-12-28 08:00:00', startLat: 28.36, startLon: 112.83 })).result.id
+    (await (
+      await fetch(own.url + path, {
+        method: body ? 'POST' : 'GET',
+        headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
+        body: body ? JSON.stringify(body) : undefined,
+      })
+    ).json()) as { result: { id: string; records: Array<{ id: string; status: string }> } }
+  const task = (await call('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/list?pageNo=1&pageSize=99')).result.records.find(
+    (t) => t.status === '未巡查',
+  )!
+  patrolId = (
+    await call('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/patrol/start', {
+      surveyTaskRegularSurveyId: task.id,
+      startTime: '2026-12-28 08:00:00',
+      startLat: 28.36,
+      startLon: 112.83,
+    })
+  ).result.id
   return patrolId
 }
 
 describe('problem report', () => {
   it('reports a problem with a camera photo at a scripted position, linked to the parcel it lies in', async () => {
     await startPatrol()
-    const { page, context } = await open('zhangtian', `/pages/farmland/feedbackDetails?id=${patrolId}&areaCode=4301121010101`, { latitude: 28.3601, longitude: 112.8302 })
+    const { page, context } = await open('zhangtian', `/pages/farmland/feedbackDetails?id=${patrolId}&areaCode=4301121010101`, {
+      latitude: 28.3601,
+      longitude: 112.8302,
+    })
     await expect.poll(() => page.locator('[data-test=report-address]').inputValue(), { timeout: 20000 }).toBe('湘江省长沙市望城区乔口镇柳林村')
     // nothing goes without a photo
     await page.locator('[data-test=report-submit]').click()
@@ -161,7 +194,17 @@ describe('problem report', () => {
     await page.getByText('提交成功').waitFor()
     // the newest report: an earlier test of this file adds one straight to the server
     const add = (await sent(ADD)).at(-1)!
-    expect(add.body).toMatchObject({ patrolId, areaCode: '4301121010101', issueType: 2, issueDesp: '挖塘养鱼', contourPolygons: '[]', farmLandId: 'bf-1', submitterId: 'u-grid-1', submitterName: '张田', posDesp: '湘江省长沙市望城区乔口镇柳林村' })
+    expect(add.body).toMatchObject({
+      patrolId,
+      areaCode: '4301121010101',
+      issueType: 2,
+      issueDesp: '挖塘养鱼',
+      contourPolygons: '[]',
+      farmLandId: 'bf-1',
+      submitterId: 'u-grid-1',
+      submitterName: '张田',
+      posDesp: '湘江省长沙市望城区乔口镇柳林村',
+    })
     expect(add.body.posLat as number).toBeCloseTo(28.3601, 4)
     expect(add.body.posLon as number).toBeCloseTo(112.8302, 4)
     expect(String(add.body.folderId)).toMatch(/^\d{13}u-grid-1$/)
@@ -238,7 +281,11 @@ describe('problem panel of the patrol hub', () => {
     await panel.locator('.van-tab').filter({ hasText: '全部数据' }).click()
     const cards = panel.locator('[data-test=panel-card]')
     await cards.first().waitFor()
-    await fetch(`${own.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: LIST, status, body: { success: false, code: 500, message } }) })
+    await fetch(`${own.url}/__fake/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: LIST, status, body: { success: false, code: 500, message } }),
+    })
     await panel.locator('[data-test=filter-keyword]').fill('张田')
     await panel.locator('[data-test=filter-search]').click()
     await expect.poll(() => panel.locator('[data-test=load-failed]').innerText()).toContain(message)
@@ -256,7 +303,10 @@ describe('problem panel of the patrol hub', () => {
 describe('boundary walk', () => {
   it('walks a boundary with scripted positions, submits the report with it and shows it from the patrol list', async () => {
     const walkPatrol = await startPatrol()
-    const { page, context } = await open('zhangtian', `/pages/farmland/feedbackDetails?id=${walkPatrol}&areaCode=4301121010101`, { latitude: 28.36, longitude: 112.83 })
+    const { page, context } = await open('zhangtian', `/pages/farmland/feedbackDetails?id=${walkPatrol}&areaCode=4301121010101`, {
+      latitude: 28.36,
+      longitude: 112.83,
+    })
     await expect.poll(() => page.locator('[data-test=report-address]').inputValue(), { timeout: 20000 }).toBe('湘江省长沙市望城区乔口镇柳林村')
     await takePhoto(page)
     await page.locator('[data-test=report-submit]').click()
@@ -267,7 +317,11 @@ describe('boundary walk', () => {
     await page.locator('[data-test=walk-start]').click()
     // the first tracked fix stands where the walk began
     await expect.poll(async () => Number(await walk.getAttribute('data-points')), { timeout: 15000 }).toBeGreaterThanOrEqual(1)
-    const corners = [[112.8305, 28.36], [112.8305, 28.3605], [112.83, 28.3605]]
+    const corners = [
+      [112.8305, 28.36],
+      [112.8305, 28.3605],
+      [112.83, 28.3605],
+    ]
     for (const p of corners) {
       await context.setGeolocation({ longitude: p[0], latitude: p[1], accuracy: 4 })
       await expect.poll(() => walk.getAttribute('data-last'), { timeout: 15000 }).toBe(p.join(','))
@@ -297,7 +351,8 @@ describe('boundary walk', () => {
 
 describe('problem parcels', () => {
   const LIST = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list'
-  const fault = (f: Record<string, unknown>) => fetch(`${own.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) })
+  const fault = (f: Record<string, unknown>) =>
+    fetch(`${own.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) })
 
   it.each([
     [200, '图斑服务繁忙'],

@@ -9,9 +9,39 @@ let browser: Browser
 let own: RunningServer
 const DAY = 86_400_000
 const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
-const base = { thzt: 0, cszt: 0, outTimeDays: 3, jzsj: Date.now() + 3.5 * DAY, jbsj: `${today} 08:00:00`, createTime: `${today} 08:00:00`, jbr: '刘群众', lxfs: '', nmzt: 0, fswtwz: '乔口镇', point: '', qksm: '今日举报', xczp: '', yy: '', sblx: '', wtlx: '', superviseName: '', taskType: 2 }
+const base = {
+  thzt: 0,
+  cszt: 0,
+  outTimeDays: 3,
+  jzsj: Date.now() + 3.5 * DAY,
+  jbsj: `${today} 08:00:00`,
+  createTime: `${today} 08:00:00`,
+  jbr: '刘群众',
+  lxfs: '',
+  nmzt: 0,
+  fswtwz: '乔口镇',
+  point: '',
+  qksm: '今日举报',
+  xczp: '',
+  yy: '',
+  sblx: '',
+  wtlx: '',
+  superviseName: '',
+  taskType: 2,
+}
 const rows = [
-  { ...base, id: 'tl-1', rwbm: 'TL-CLS', jbwz: '乔口镇柳林村', sysOrgCode: 'A03A01A01A01', flzt: 1, clzt: '正在处理', wtfl: '违法类', clr: '周处', superviseId: '900100' },
+  {
+    ...base,
+    id: 'tl-1',
+    rwbm: 'TL-CLS',
+    jbwz: '乔口镇柳林村',
+    sysOrgCode: 'A03A01A01A01',
+    flzt: 1,
+    clzt: '正在处理',
+    wtfl: '违法类',
+    clr: '周处',
+    superviseId: '900100',
+  },
   { ...base, id: 'tl-2', rwbm: 'TL-WFL', jbwz: '乔口镇团头湖村', sysOrgCode: 'A03A01A01A01', flzt: 0, clzt: '', wtfl: '', superviseId: '' },
 ]
 const R = '/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/'
@@ -28,7 +58,11 @@ afterAll(async () => {
 })
 
 async function fake(path: string, body?: unknown): Promise<unknown> {
-  const r = await fetch(own.url + path, { method: body === undefined ? 'GET' : 'POST', headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+  const r = await fetch(own.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
   return r.json()
 }
 async function sent(op: string): Promise<Array<Record<string, string>>> {
@@ -55,7 +89,11 @@ const quiet = (page: Page) => expect.poll(() => page.locator('.van-toast--loadin
 async function pickToday(page: Page): Promise<void> {
   await page.locator('[data-test=report-export] [data-test=date-range-label]').click()
   const d = Number(today.slice(8))
-  const cell = page.locator('.van-calendar__month').last().locator('.van-calendar__day').filter({ hasText: new RegExp(`^${d}(\\D|$)`) })
+  const cell = page
+    .locator('.van-calendar__month')
+    .last()
+    .locator('.van-calendar__day')
+    .filter({ hasText: new RegExp(`^${d}(\\D|$)`) })
   await cell.first().click()
   await cell.first().click()
   await page.locator('.van-calendar__confirm:visible').click()
@@ -98,7 +136,16 @@ describe('the older report list of a root administrator', () => {
     await page.locator('[data-test=list-tab-2]').click()
     await expect.poll(() => codes(page)).toEqual(['QZJD20260001', 'QZJD20260002', 'QZJD20260003', 'TL-WFL'])
     await expect.poll(() => counts(page)).toEqual(['4', '1', '1'])
-    expect((await sent('cslist')).at(-1)).toEqual({ pageNo: '1', flzt: '0', num: '1', thzt: '0', sysOrgCode: 'A03A01A01*', startDate: '', endDate: '', rwbm: '' })
+    expect((await sent('cslist')).at(-1)).toEqual({
+      pageNo: '1',
+      flzt: '0',
+      num: '1',
+      thzt: '0',
+      sysOrgCode: 'A03A01A01*',
+      startDate: '',
+      endDate: '',
+      rwbm: '',
+    })
     expect(await cards(page).filter({ hasText: 'TL-WFL' }).locator('[data-test=list-state]').innerText()).toBe('处理状态：未分类')
     await quiet(page)
     await shot(page, 'report-list-unclassified')
@@ -174,7 +221,9 @@ describe('the older report list of a root administrator', () => {
     await settle(page)
     await shot(page, 'report-list-export')
     await dialog.locator('.van-dialog__confirm').click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([expect.stringMatching(/\/sys\/common\/static\/exports\/tasks-.+\.csv$/)])
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual([expect.stringMatching(/\/sys\/common\/static\/exports\/tasks-.+\.csv$/)])
     expect((await sent('downloadjb')).at(-1)).toEqual({ sysOrgCode: 'A03A01A01', startDate: today, endDate: today, wtfl: '2' })
     expect(await page.locator('[data-test=list-menu]').count()).toBe(0)
     await quiet(page)

@@ -7,7 +7,17 @@ import { startFakeServer, type RunningServer } from '../../server/standalone'
 let browser: Browser
 let own: RunningServer
 const DAY = 86_400_000
-const base = { clzt: '', thzt: 0, cszt: 0, wtfl: '', jbwz: '乔口镇柳林村三组', jbsj: '2026-12-20 09:30:00', createTime: '2026-12-20 09:30:00', bsm: 'BSM-01', qydm: '430112101' }
+const base = {
+  clzt: '',
+  thzt: 0,
+  cszt: 0,
+  wtfl: '',
+  jbwz: '乔口镇柳林村三组',
+  jbsj: '2026-12-20 09:30:00',
+  createTime: '2026-12-20 09:30:00',
+  bsm: 'BSM-01',
+  qydm: '430112101',
+}
 const rows = [
   { ...base, id: 'kt-1', sysOrgCode: 'A03A01A01A01', flzt: 0, thzt: 1, jzsj: Date.now() + 4.5 * DAY, bsm: 'BSM-RET' },
   { ...base, id: 'kt-2', sysOrgCode: 'A03A01A01A01A01', flzt: 0, cszt: 1, jzsj: Date.now() + 40 * DAY, bsm: 'BSM-LATE' },
@@ -27,7 +37,11 @@ afterAll(async () => {
 })
 
 async function fake(path: string, body?: unknown): Promise<unknown> {
-  const r = await fetch(own.url + path, { method: body === undefined ? 'GET' : 'POST', headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+  const r = await fetch(own.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
   return r.json()
 }
 async function sent(path: string): Promise<Array<{ query: Record<string, string>; headers: Record<string, string> }>> {
@@ -58,7 +72,11 @@ describe('reports by kind', () => {
   })
 
   it('a failed list says its message once, in place of the reports and not as an empty page; 重新加载 lists them', async () => {
-    await fake('/__fake/fault', { path: '/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/list', status: 200, body: { success: false, code: 500, message: '列表服务繁忙' } })
+    await fake('/__fake/fault', {
+      path: '/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/list',
+      status: 200,
+      body: { success: false, code: 500, message: '列表服务繁忙' },
+    })
     const { page, close } = await open('/pages/supervise/test7?type=3&title=' + encodeURIComponent('超时任务'))
     await expect.poll(() => page.locator('[data-test=load-failed]').innerText()).toContain('列表服务繁忙')
     expect(await page.getByText('暂无数据').filter({ visible: true }).count()).toBe(0)
@@ -100,7 +118,9 @@ describe('report trees on the harness', () => {
     // a new handling state reloads the level at hand
     const before = (await sent('/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/list')).length
     await page.locator('[data-test=rt-state]').click()
-    await expect.poll(async () => (await sent('/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/list')).slice(before).map((x) => x.query.clzt)).toEqual(['已完成'])
+    await expect
+      .poll(async () => (await sent('/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/list')).slice(before).map((x) => x.query.clzt))
+      .toEqual(['已完成'])
     // several units chosen, handed over on "确认"
     await row('乔口镇').locator('[data-test=rt-mark]').click()
     await row('靖港镇').locator('[data-test=rt-mark]').click()

@@ -55,7 +55,12 @@ describe('the public-report desk', () => {
     await page.locator('.option:visible', { hasText: '不予受理' }).click()
     await expect.poll(() => texts(page, '[data-test="desk-status"]')).toEqual(['处理状态：不受理'])
     // a refused department answer is told, and the box still lists
-    await control('/__fake/fault', { path: '/jeecg-system/sys/sysDepart/queryDepartTreeGzjbjlSync', token, status: 200, body: { success: false, code: 500, message: '部门服务繁忙' } })
+    await control('/__fake/fault', {
+      path: '/jeecg-system/sys/sysDepart/queryDepartTreeGzjbjlSync',
+      token,
+      status: 200,
+      body: { success: false, code: 500, message: '部门服务繁忙' },
+    })
     await page.locator('[data-test="desk-box-3"]').click()
     await page.getByText('部门服务繁忙').first().waitFor()
     await expect.poll(() => page.locator('[data-test="desk-card"]').count()).toBe(1)
@@ -239,16 +244,24 @@ describe('the public-report desk', () => {
 
   it('without the phrase list the reply form offers its three built-in phrases, the third naming the province', async () => {
     const storage = await signedInStorage('zhouchu', 'Abc@12345', own.server.url)
-    await control('/__fake/fault', { path: '/sys/dictItem/list', token: storage['Access-Token'], status: 500, body: { success: false, code: 500, message: '字典服务繁忙' }, times: 5 })
+    await control('/__fake/fault', {
+      path: '/sys/dictItem/list',
+      token: storage['Access-Token'],
+      status: 500,
+      body: { success: false, code: 500, message: '字典服务繁忙' },
+      times: 5,
+    })
     const { page, context } = await phone(own.browser, { storage })
     await page.goto(`${own.server.url}/#/pages/supervise/test3?id=rp-4`)
     await page.locator('[data-test="reply-form"]').waitFor()
     await page.locator('[data-test="phrase-open"]').first().click()
-    await expect.poll(() => texts(page, '[data-test="phrase-option"]')).toEqual([
-      '不予受理，请详细描述拟反映问题的具体情况。',
-      '不予受理，请通过群众监督小程序重新上传问题发生地位置信息。',
-      '您好，您反映的问题已受理，感谢您对湘江省耕地保护工作的支持。',
-    ])
+    await expect
+      .poll(() => texts(page, '[data-test="phrase-option"]'))
+      .toEqual([
+        '不予受理，请详细描述拟反映问题的具体情况。',
+        '不予受理，请通过群众监督小程序重新上传问题发生地位置信息。',
+        '您好，您反映的问题已受理，感谢您对湘江省耕地保护工作的支持。',
+      ])
     await page.locator('[data-test="phrase-option"]').nth(2).click()
     await page.locator('[data-test="phrase-confirm"]').click()
     await expect.poll(() => page.locator('[data-test="reply-opinion"]').inputValue()).toBe('您好，您反映的问题已受理，感谢您对湘江省耕地保护工作的支持。')
@@ -312,4 +325,3 @@ describe('the public-report desk', () => {
     await context.close()
   })
 })
-

@@ -24,7 +24,10 @@ const settle = (page: Page) =>
             new Promise<boolean>((done) =>
               requestAnimationFrame(() =>
                 requestAnimationFrame(() =>
-                  done(document.getAnimations().every((a) => a.playState !== 'running') && [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none')),
+                  done(
+                    document.getAnimations().every((a) => a.playState !== 'running') &&
+                      [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'),
+                  ),
                 ),
               ),
             ),

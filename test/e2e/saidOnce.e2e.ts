@@ -15,7 +15,8 @@ afterAll(async () => {
 const fault = (path: string, status: number, body: Record<string, unknown>) => fake('/__fake/fault', { path, status, body })
 const el = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
 /** How often a text was said so far, without waiting for it. */
-const saidSoFar = (page: Page, text: string) => page.evaluate((t) => ((window as unknown as { __notices: string[] }).__notices ?? []).filter((n) => n.includes(t)).length, text)
+const saidSoFar = (page: Page, text: string) =>
+  page.evaluate((t) => ((window as unknown as { __notices: string[] }).__notices ?? []).filter((n) => n.includes(t)).length, text)
 /** A screenshot once the pop-ups have stopped moving. */
 async function settledShot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
@@ -24,7 +25,7 @@ async function settledShot(page: Page, name: string): Promise<void> {
 }
 
 describe('each failure said once', () => {
-  it('the sign-in form: a server error, a refusal and the service\'s own notices', async () => {
+  it("the sign-in form: a server error, a refusal and the service's own notices", async () => {
     const { page, context } = await phone(browser)
     await recordNotices(context)
     await page.goto('/')
@@ -67,7 +68,7 @@ describe('each failure said once', () => {
     await context.close()
   })
 
-  it('self-registration\'s SMS code: a server error, a refusal and an unknown body code', async () => {
+  it("self-registration's SMS code: a server error, a refusal and an unknown body code", async () => {
     const { page, context } = await phone(browser)
     await recordNotices(context)
     const SMS = '/jeecg-system/sys/sms'
@@ -95,7 +96,7 @@ describe('each failure said once', () => {
     await context.close()
   })
 
-  it('a problem\'s handling page: a failed load is said once and a reload shows the problem', async () => {
+  it("a problem's handling page: a failed load is said once and a reload shows the problem", async () => {
     const { page, context } = await phone(browser, { storage: await signedInStorage('lixian') })
     await recordNotices(context)
     const BY_ID = '/jeecg-erp/survey.farmland.issues/surveyFarmlandIssues/queryById'

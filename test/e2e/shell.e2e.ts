@@ -34,7 +34,11 @@ describe('page shell', () => {
     await shot(page, 'shell-tab-map')
     await tab('pages/user/people').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/user/people'))
-    expect(await tab('pages/user/people').locator('span').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(10, 86, 139)')
+    expect(
+      await tab('pages/user/people')
+        .locator('span')
+        .evaluate((e) => getComputedStyle(e).color),
+    ).toBe('rgb(10, 86, 139)')
     await shot(page, 'shell-tab-mine')
     await context.close()
   })
@@ -43,7 +47,12 @@ describe('page shell', () => {
     const storage = await signedInStorage()
     const { page, context } = await phone(browser, { storage })
     // the home tab refreshes its counters when it is shown: that request meets the fault
-    await fake('/__fake/fault', { path: '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/count', status: 200, body: { code: 401, message: '40101', success: false }, token: storage['Access-Token'] })
+    await fake('/__fake/fault', {
+      path: '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/count',
+      status: 200,
+      body: { code: 401, message: '40101', success: false },
+      token: storage['Access-Token'],
+    })
     await page.goto('/')
     await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
     await expect.poll(() => page.getByText('同设备账号超限').count()).toBeGreaterThan(0)

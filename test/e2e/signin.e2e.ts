@@ -20,15 +20,15 @@ async function still(page: Page, name: string): Promise<void> {
     page.evaluate(
       () =>
         new Promise<boolean>((done) =>
-        requestAnimationFrame(() =>
           requestAnimationFrame(() =>
-            done(
-              document.getAnimations().every((a) => a.playState !== 'running') &&
-                [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'),
+            requestAnimationFrame(() =>
+              done(
+                document.getAnimations().every((a) => a.playState !== 'running') &&
+                  [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'),
+              ),
             ),
           ),
         ),
-      ),
     )
   await expect.poll(quiet, { timeout: 10000 }).toBe(true)
   await shot(page, name)

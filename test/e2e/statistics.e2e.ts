@@ -121,7 +121,11 @@ describe('statistics, as the county official', () => {
     await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toContain('status=已完成')
     const hash = await page.evaluate(() => decodeURIComponent(location.hash))
     expect(hash).toContain(`surveyStartDate_begin=${week.startTime}&surveyStartDate_end=${week.endTime}`)
-    await page.locator('[data-test=dept-task-row]').first().waitFor({ timeout: 10000 }).catch(() => undefined)
+    await page
+      .locator('[data-test=dept-task-row]')
+      .first()
+      .waitFor({ timeout: 10000 })
+      .catch(() => undefined)
     await page.locator('[data-test="nav-back"]:visible').click()
     await page.locator('[data-test=stats-totals]').waitFor()
 
@@ -216,7 +220,11 @@ describe('statistics, as the county official', () => {
     await settledShot(page, 'statistics-no-patrol-manage')
 
     // a failed state count leaves its card without a chart and says so
-    await control('/__fake/fault', { path: '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list', token, body: { success: false, code: 500, message: '任务统计失败', result: null } })
+    await control('/__fake/fault', {
+      path: '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list',
+      token,
+      body: { success: false, code: 500, message: '任务统计失败', result: null },
+    })
     await page.reload()
     await page.getByText('任务统计失败').waitFor()
     await page.getByText('数据加载失败').waitFor()
@@ -285,7 +293,7 @@ describe('statistics, as the county official', () => {
     await days.last().click()
     await days.last().click()
     await page.locator('.van-calendar__confirm').click()
-    await expect.poll(async () => (await texts(page, '[data-test=stats-totals] .cell b'))).toEqual(['-', '-', '-'])
+    await expect.poll(async () => await texts(page, '[data-test=stats-totals] .cell b')).toEqual(['-', '-', '-'])
     await context.close()
   })
 
@@ -322,4 +330,3 @@ describe('statistics, as the county official', () => {
     await context.close()
   })
 })
-

@@ -44,13 +44,24 @@ describe('the task hub and its lists, as the county official', () => {
     const close = page.locator('[data-test="bulletin-close"]')
     await page.locator('[data-test="home"]').waitFor()
     // the bulletin comes with the launch's requests, a moment after the home tab: wait for it before tapping
-    if (await close.waitFor({ timeout: 8000 }).then(() => true, () => false)) await close.click()
+    if (
+      await close.waitFor({ timeout: 8000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await close.click()
     await page.locator('[data-grid="homeModuleManager"] [data-tile="田长任务"]:visible').click()
     await page.locator('[data-test="assign-list"] [data-test="task-card"]').first().waitFor()
     expect(await texts(page, '[data-test="hub-tabs"] .van-tab')).toEqual(['督察督办', '重点专项', '群众监督'])
     expect(await texts(page, '[data-test="task-card-name"]')).toEqual(['2024年第一批交办任务', '卫片执法督导', '历史交办任务'])
     // counting ends with the last card, which has no rules of its own and keeps its zeros
-    await expect.poll(async () => (await sent('/jeecg-erp/survey.task.module.config/surveyTaskModuleConfig/list')).filter((s) => s.query.moduleName === '历史交办任务').length).toBeGreaterThan(0)
+    await expect
+      .poll(
+        async () =>
+          (await sent('/jeecg-erp/survey.task.module.config/surveyTaskModuleConfig/list')).filter((s) => s.query.moduleName === '历史交办任务').length,
+      )
+      .toBeGreaterThan(0)
     await expect.poll(() => texts(page, '[data-test="task-card"]:nth-child(2) [data-test="task-card-count"]')).not.toEqual(['0宗', '0宗', '0宗'])
     const first = await texts(page, '[data-test="task-card"]:nth-child(1) [data-test="task-card-count"]')
     const [all, done] = first.map((t) => Number(t.replace('宗', '')))
@@ -165,7 +176,10 @@ describe('the task hub, as the grid chief', () => {
     expect(await page.locator('[data-test="category-picker"]').innerText()).toContain('所有任务类别')
     await settledShot(page, 'tanaga-key-project-list')
     // a failed search says the list failed, not that there is nothing; 重新加载 asks again
-    for (const [status, message] of [[200, '任务列表暂不可用'], [500, '服务器繁忙']] as const) {
+    for (const [status, message] of [
+      [200, '任务列表暂不可用'],
+      [500, '服务器繁忙'],
+    ] as const) {
       await counted()
       await control('/__fake/fault', { path: LISTFIX, status, body: { success: false, code: 500, message, result: null } })
       await page.locator('[data-test="list-search"]').click()

@@ -28,7 +28,8 @@ async function pinMargins(page: Page): Promise<{ top: number; right: number; bot
     for (let y = 0; y < c.height; y++) {
       for (let x = 0; x < c.width; x++) {
         const i = (y * c.width + x) * 4
-        if (d[i] > 200 && d[i + 1] < 90 && d[i + 2] < 90 && d[i + 3] > 200) [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)]
+        if (d[i] > 200 && d[i + 1] < 90 && d[i + 2] < 90 && d[i + 3] > 200)
+          [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)]
       }
     }
     const k = c.width / c.getBoundingClientRect().width
@@ -88,7 +89,9 @@ describe('tower list and player', () => {
     await page.locator('[data-test=video-fullscreen]').waitFor()
     await page.locator('[data-test=fs-loading]').waitFor({ state: 'detached' })
     await expect
-      .poll(() => page.evaluate(() => (document.querySelector('[data-test=video-fullscreen] video') as HTMLVideoElement | null)?.videoWidth ?? 0), { timeout: 15000 })
+      .poll(() => page.evaluate(() => (document.querySelector('[data-test=video-fullscreen] video') as HTMLVideoElement | null)?.videoWidth ?? 0), {
+        timeout: 15000,
+      })
       .toBeGreaterThan(0)
     const mark = (own.server.fake.state.ptzCommands as unknown[]).length
     await page.locator('[data-test=fs-zoom-in]').click()
@@ -115,7 +118,7 @@ describe('tower list and player', () => {
     await context.close()
   })
 
-  it('the player\'s title bar keeps its back after a reload, and it leads home', async () => {
+  it("the player's title bar keeps its back after a reload, and it leads home", async () => {
     const { page, context } = await phone(own.browser, { storage: await signedInStorage('tawang', 'Abc@12345', own.server.url) })
     await page.goto(`${own.server.url}/#/pages/farmland/towerPatrol`)
     await page.locator('[data-test=tower-video]').first().click()

@@ -208,7 +208,11 @@ describe('user centre', () => {
 
   it('a failed land figure says so and a reload brings the figures; a county official looks up the own unit', async () => {
     const { page, close } = await openHome('lixian')
-    await fake('/__fake/fault', { path: '/jeecg-erp/survey.basic.farmland.area/surveyBasicFarmlandArea/queryFarmlandArea', status: 200, body: { success: false, code: 500, message: '面积服务繁忙' } })
+    await fake('/__fake/fault', {
+      path: '/jeecg-erp/survey.basic.farmland.area/surveyBasicFarmlandArea/queryFarmlandArea',
+      status: 200,
+      body: { success: false, code: 500, message: '面积服务繁忙' },
+    })
     await openMine(page)
     const mine = inPage(page, PEOPLE)
     await page.getByText('面积服务繁忙').waitFor()
@@ -235,7 +239,7 @@ describe('user centre', () => {
     await close()
   })
 
-  it('an empty token list leaves the mine tab\'s stored service token; the home tab then stores it empty', async () => {
+  it("an empty token list leaves the mine tab's stored service token; the home tab then stores it empty", async () => {
     const { page, close } = await openHome('zhangtian')
     const TOKENS = '/jeecg-erp/survey.ptz.token/surveyPtzToken/list'
     const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('ptzToken') ?? 'null'))
@@ -325,7 +329,9 @@ describe('user centre', () => {
     })
     await ls.locator('[data-test="more"]').click()
     await ls.locator('[data-test="export"]').click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([expect.stringMatching(/\/fake-audit-export\//)])
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual([expect.stringMatching(/\/fake-audit-export\//)])
     expect(await ls.locator('[data-test="export"]').count()).toBe(0)
     await settledShot(page, 'user-patrol-farmland-ls')
     await ls.locator('[data-test="to-task"]').first().click()

@@ -17,7 +17,12 @@ declare global {
   }
 }
 
-async function onHome(o: { user: string; storage?: Record<string, unknown>; engine?: boolean; at?: { latitude: number; longitude: number } }): Promise<{ page: Page; context: BrowserContext }> {
+async function onHome(o: {
+  user: string
+  storage?: Record<string, unknown>
+  engine?: boolean
+  at?: { latitude: number; longitude: number }
+}): Promise<{ page: Page; context: BrowserContext }> {
   const storage = { ...(await signedInStorage(o.user, 'Abc@12345', own.server.url)), ...(o.storage ?? {}) }
   const { page, context } = await phone(own.browser, { storage, geolocation: o.at })
   if (o.engine) await context.addInitScript((caller) => Object.assign(window, { __quellinCallDouble: { profiles: { [caller.userId]: caller } } }), CALLER)
@@ -70,7 +75,11 @@ describe('video call page', () => {
       headers: { 'Content-Type': 'application/json', 'X-Access-Token': String(caller['Access-Token']) },
       body: JSON.stringify({ sendBy: 'u-county-1', receiveBy: 'u-grid-1', sendName: '李县', receiveName: '张田', sentTime: '2026-12-28 10:00:00' }),
     })
-    const videoId = ((await (await fetch(own.server.url + `${VIDEO_LIST}?receiveBy=u-grid-1&pageSize=99`, { headers: { 'X-Access-Token': String(caller['Access-Token']) } })).json()) as { result: { records: Array<{ id: string }> } }).result.records.at(-1)!.id
+    const videoId = (
+      (await (
+        await fetch(own.server.url + `${VIDEO_LIST}?receiveBy=u-grid-1&pageSize=99`, { headers: { 'X-Access-Token': String(caller['Access-Token']) } })
+      ).json()) as { result: { records: Array<{ id: string }> } }
+    ).result.records.at(-1)!.id
 
     const { page, context } = await onHome({ user: 'zhangtian', engine: true, at: { latitude: 28.36, longitude: 112.83 } })
     await expect.poll(() => page.evaluate(() => window.__quellinCall?.listeners ?? 0)).toBe(1)

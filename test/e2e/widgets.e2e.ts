@@ -136,12 +136,33 @@ describe('shared widgets in the browser', () => {
     // a server of its own, with a running patrol of this user for the punches
     const own = await startFakeServer({ staticDir: 'dist' })
     const ownFake = async (path: string, body?: unknown): Promise<unknown> =>
-      (await fetch(own.url + path, { method: body ? 'POST' : 'GET', headers: { 'Content-Type': 'application/json' }, body: body ? JSON.stringify(body) : undefined })).json()
-    const token = ((await signedInStorage('zhangtian', 'Abc@12345', own.url))['Access-Token']) as string
+      (
+        await fetch(own.url + path, {
+          method: body ? 'POST' : 'GET',
+          headers: { 'Content-Type': 'application/json' },
+          body: body ? JSON.stringify(body) : undefined,
+        })
+      ).json()
+    const token = (await signedInStorage('zhangtian', 'Abc@12345', own.url))['Access-Token'] as string
     const api = async (path: string, body?: unknown) =>
-      (await (await fetch(own.url + path, { method: body ? 'POST' : 'GET', headers: { 'Content-Type': 'application/json', 'X-Access-Token': token }, body: body ? JSON.stringify(body) : undefined })).json()) as { result: { id: string; records: Array<{ id: string; status: string }> } }
-    const task = (await api('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/list?pageNo=1&pageSize=99')).result.records.find((t) => t.status === '未巡查')!
-    const patrol = (await api('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/patrol/start', { surveyTaskRegularSurveyId: task.id, startTime: '2026-12-28 08:00:00', startLat: 28.36, startLon: 112.83 })).result
+      (await (
+        await fetch(own.url + path, {
+          method: body ? 'POST' : 'GET',
+          headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
+          body: body ? JSON.stringify(body) : undefined,
+        })
+      ).json()) as { result: { id: string; records: Array<{ id: string; status: string }> } }
+    const task = (await api('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/list?pageNo=1&pageSize=99')).result.records.find(
+      (t) => t.status === '未巡查',
+    )!
+    const patrol = (
+      await api('/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/patrol/start', {
+        surveyTaskRegularSurveyId: task.id,
+        startTime: '2026-12-28 08:00:00',
+        startLat: 28.36,
+        startLon: 112.83,
+      })
+    ).result
     const { page, close } = await harness('upload', { base: own.url, query: `&patrolId=${patrol.id}` })
     await page.locator('[data-test=upload-add]').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/camera/index'))
@@ -159,8 +180,15 @@ describe('shared widgets in the browser', () => {
     const tiles = page.locator('[data-test=upload-tile]')
     await expect.poll(() => tiles.count()).toBe(1)
     await expect.poll(() => tiles.first().getAttribute('data-state')).toBe('done')
-    await expect.poll(() => tiles.first().locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-    const punches = (((await ownFake('/__fake/state?key=patrol')) as { punches: Array<Record<string, unknown>> }).punches).filter((x) => x.patrolId === patrol.id)
+    await expect
+      .poll(() =>
+        tiles
+          .first()
+          .locator('img')
+          .evaluate((i) => (i as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0)
+    const punches = ((await ownFake('/__fake/state?key=patrol')) as { punches: Array<Record<string, unknown>> }).punches.filter((x) => x.patrolId === patrol.id)
     expect(punches).toEqual([expect.objectContaining({ patrolId: patrol.id, punchLat: 28.36, punchLon: 112.83, posDesp: '湘江省长沙市望城区乔口镇柳林村' })])
     expect(String(punches[0].punchPhoto)).toMatch(/^composed\//)
     await page.locator('[data-test=read-list]').click()
@@ -177,14 +205,21 @@ describe('shared widgets in the browser', () => {
 
     // a failed composition marks the tile and sends no punch
     const pageToken = await page.evaluate(() => JSON.parse(localStorage.getItem('Access-Token') ?? '""') as string)
-    await ownFake('/__fake/fault', { path: '/jeecg-erp/map/images/composer', status: 200, body: { code: 500, success: false, message: '合成服务不可用' }, token: pageToken })
+    await ownFake('/__fake/fault', {
+      path: '/jeecg-erp/map/images/composer',
+      status: 200,
+      body: { code: 500, success: false, message: '合成服务不可用' },
+      token: pageToken,
+    })
     await page.locator('[data-test=camera-shoot]').click()
     const failedTile = page.locator('[data-test=upload-tile][data-state=failed]')
     await expect.poll(() => failedTile.count(), { timeout: 15000 }).toBeGreaterThan(0)
     expect(await failedTile.last().innerText()).toContain('上传失败，请重新上传')
     // every punch belongs to a composed photo: the failed one sent none
     const doneTiles = await page.locator('[data-test=upload-tile][data-state=done]').count()
-    expect(((await ownFake('/__fake/state?key=patrol')) as { punches: Array<Record<string, unknown>> }).punches.filter((x) => x.patrolId === patrol.id).length).toBe(doneTiles)
+    expect(
+      ((await ownFake('/__fake/state?key=patrol')) as { punches: Array<Record<string, unknown>> }).punches.filter((x) => x.patrolId === patrol.id).length,
+    ).toBe(doneTiles)
     await settledShot(page, 'widgets-upload-failed')
     await close()
     await own.close()

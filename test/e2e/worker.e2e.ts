@@ -30,7 +30,11 @@ const poll = <T>(fn: () => Promise<T> | T, timeout = 15000) => expect.poll(fn, {
 const TASK = 'task-zhangtian-now'
 const BATCH = '/jeecg-erp/survey.task.regular.survey.postrack/surveyTaskRegularSurveyPosTrack/batchUpload'
 const queued = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('patrol_track_queue_')).flatMap((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as unknown[]))
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('patrol_track_queue_'))
+      .flatMap((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as unknown[]),
+  )
 
 // a phone at the start of the fixture walk; pages are opened by full address on this file's own server
 const newPhone = () => phone(browser, { geolocation: { latitude: 28.36, longitude: 112.82 } })
@@ -124,10 +128,14 @@ describe('the service worker', () => {
     const ask = () =>
       page.evaluate(async (path) => {
         const token = JSON.parse(localStorage.getItem('Access-Token') ?? '""') as string
-        return ((await (await fetch(path + '?pageNo=1&pageSize=1', { headers: { 'X-Access-Token': token } })).json()) as { message?: string; success?: boolean })
+        return (await (await fetch(path + '?pageNo=1&pageSize=1', { headers: { 'X-Access-Token': token } })).json()) as { message?: string; success?: boolean }
       }, RESOURCES)
     expect((await ask()).success).toBe(true)
-    await fetch(`${server.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: RESOURCES, status: 200, body: { success: false, code: 500, message: '服务器已更新' } }) })
+    await fetch(`${server.url}/__fake/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: RESOURCES, status: 200, body: { success: false, code: 500, message: '服务器已更新' } }),
+    })
     expect((await ask()).message).toBe('服务器已更新')
     expect((await ask()).success).toBe(true)
     expect(fromWorker.filter((p) => p.startsWith('/jeecg-'))).toEqual([])

@@ -21,7 +21,13 @@ export async function download(url: string, o: { timeout?: number } = {}): Promi
   let r: AxiosResponse<unknown>
   try {
     const { instance } = await loadTransport()
-    r = await instance.request<unknown>({ url: full, method: 'GET', headers: requestHeaders(), responseType: 'blob', ...(o.timeout ? { timeout: o.timeout } : {}) })
+    r = await instance.request<unknown>({
+      url: full,
+      method: 'GET',
+      headers: requestHeaders(),
+      responseType: 'blob',
+      ...(o.timeout ? { timeout: o.timeout } : {}),
+    })
   } catch (e) {
     throw { errMsg: `downloadFile:fail ${(e as Error).message ?? ''}`.trim() } satisfies HttpFailure
   }

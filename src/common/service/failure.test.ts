@@ -83,9 +83,7 @@ describe('the one rule over the HTTP service: each failure is said once', () => 
     return ['toast 请求出现错误']
   }
   const rows = [200, 500, 401, 404].flatMap((status) =>
-    bodies.flatMap(([code, body]) =>
-      [true, false].map((token) => ({ status, code, body, token, shown: expected(status, code, token) })),
-    ),
+    bodies.flatMap(([code, body]) => [true, false].map((token) => ({ status, code, body, token, shown: expected(status, code, token) }))),
   )
   it.each(rows)('HTTP $status, body code $code, token $token → $shown', async (row) => {
     expect(await failWith(row.status, row.body, row.token)).toEqual(row.shown)
@@ -95,15 +93,15 @@ describe('the one rule over the HTTP service: each failure is said once', () => 
 
   it.each([
     ['an HTTP 500 without a message takes the fallback', 500, { code: 500 }, ['toast 操作失败']],
-    ['the expired token is the service\'s alert only', 500, { code: 500, message: TOKEN_EXPIRED_MESSAGE }, ['alert 登录已过期']],
-    ['a 404 body code is the page\'s to say', 404, { code: 404, message: '接口不存在' }, ['toast 接口不存在']],
-    ['a 504 body code is the page\'s to say', 504, { code: 504 }, ['toast 操作失败']],
-    ['another body code is the service\'s notice only', 502, { code: 999, message: '网关错误' }, ['toast 网关错误']],
+    ["the expired token is the service's alert only", 500, { code: 500, message: TOKEN_EXPIRED_MESSAGE }, ['alert 登录已过期']],
+    ["a 404 body code is the page's to say", 404, { code: 404, message: '接口不存在' }, ['toast 接口不存在']],
+    ["a 504 body code is the page's to say", 504, { code: 504 }, ['toast 操作失败']],
+    ["another body code is the service's notice only", 502, { code: 999, message: '网关错误' }, ['toast 网关错误']],
   ])('%s', async (_name, status, body, shown) => {
     expect(await failWith(status, body, true)).toEqual(shown)
   })
 
-  it('the account-limit sign-out of a delivered reply is the service\'s to say', async () => {
+  it("the account-limit sign-out of a delivered reply is the service's to say", async () => {
     expect(await failWith(200, { code: 401, message: '40101' }, true)).toEqual([])
     await vi.waitFor(() => expect(seen(ui.calls)).toEqual(['toast 同设备账号超限']), { timeout: 5000 })
     expect(signOuts).toBe(1)
@@ -124,7 +122,7 @@ describe('the one rule over the HTTP service: each failure is said once', () => 
     }
   })
 
-  it('a refused or failed download is said once; no reply at all is the page\'s to say', async () => {
+  it("a refused or failed download is said once; no reply at all is the page's to say", async () => {
     setStorage('Access-Token', 'tok-1')
     fs.srv.fake.scriptFault({ path: PATH, status: 500, body: { code: 500, message: BUSY } })
     showFailure(await download(PATH).catch((x: unknown) => x), '下载失败')

@@ -38,11 +38,28 @@ describe('outside-service client', () => {
     await expect(gisLayerStatus('http://g/maps/Xian%40VOSTREL', 'Xian@VOSTREL', 'SDM=0')).rejects.toBeInstanceOf(OutsideError)
     const calls = answer(201, '{"newResourceID":"t1"}')
     expect(await gisLayerStatus('http://g/maps/Xian%40VOSTREL', 'Xian@VOSTREL', 'SDM=0')).toBe('t1')
-    expect(JSON.parse(String(calls[0].init.body))[0]).toMatchObject({ name: 'Xian@VOSTREL', subLayers: { layers: [{ name: 'Xian@VOSTREL', visible: true, displayFilter: 'SDM=0' }] } })
+    expect(JSON.parse(String(calls[0].init.body))[0]).toMatchObject({
+      name: 'Xian@VOSTREL',
+      subLayers: { layers: [{ name: 'Xian@VOSTREL', visible: true, displayFilter: 'SDM=0' }] },
+    })
   })
 
   it('raw features become GeoJSON: fields as properties, parts as rings', () => {
-    const f = toGeoJson({ fieldNames: ['A', 'B'], fieldValues: ['1', null], geometry: { points: [{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 1, y: 1 }, { x: 5, y: 5 }, { x: 6, y: 5 }, { x: 6, y: 6 }], parts: [3, 3] } })
+    const f = toGeoJson({
+      fieldNames: ['A', 'B'],
+      fieldValues: ['1', null],
+      geometry: {
+        points: [
+          { x: 0, y: 0 },
+          { x: 1, y: 0 },
+          { x: 1, y: 1 },
+          { x: 5, y: 5 },
+          { x: 6, y: 5 },
+          { x: 6, y: 6 },
+        ],
+        parts: [3, 3],
+      },
+    })
     expect(f.properties).toEqual({ A: '1', B: null })
     expect(f.geometry?.coordinates[0]).toHaveLength(2)
     expect(toGeoJson({}).geometry).toBeNull()

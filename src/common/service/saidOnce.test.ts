@@ -56,23 +56,34 @@ interface Caller {
 }
 
 const callers: Caller[] = [
-  { name: 'a problem page\'s send step', run: () => sendStep(() => http.get(PATH), '提交成功'), says: (t) => `toast ${t}`, fallback: '提交失败' },
+  { name: "a problem page's send step", run: () => sendStep(() => http.get(PATH), '提交成功'), says: (t) => `toast ${t}`, fallback: '提交失败' },
   { name: 'a registration', run: () => sendRegistration(ref(false), () => http.get(PATH), '注册成功！'), says: (t) => `notify ${t}`, fallback: RETRY_LATER },
-  { name: 'a server export', run: () => openExport(() => http.get(PATH), '暂无可导出的数据'), says: (t) => `notify ${t}`, fallback: '导出失败', delivered: '暂无可导出的数据' },
   {
-    name: 'the news editors\' save',
-    run: () => useEditorSave().save(() => http.get(PATH), () => {}, (m) => void $tip.alert(m)),
+    name: 'a server export',
+    run: () => openExport(() => http.get(PATH), '暂无可导出的数据'),
+    says: (t) => `notify ${t}`,
+    fallback: '导出失败',
+    delivered: '暂无可导出的数据',
+  },
+  {
+    name: "the news editors' save",
+    run: () =>
+      useEditorSave().save(
+        () => http.get(PATH),
+        () => {},
+        (m) => void $tip.alert(m),
+      ),
     says: (t) => `alert ${t}`,
     fallback: '保存失败',
   },
   {
-    name: 'the account pages\' own SMS code',
+    name: "the account pages' own SMS code",
     run: () => sendOwnCode({ running: { value: false }, start() {}, stop() {} }, '13800000000'),
     says: (t) => `alert ${t}`,
     fallback: REQUEST_FAILED,
   },
   {
-    name: 'a department tree\'s level',
+    name: "a department tree's level",
     run: () => new DrillWalk<{ text: string }>({ children: () => http.get(PATH).then(() => []), failure: '部门信息获取失败' }).go([{ text: '全部' }]),
     says: (t) => `notify ${t}`,
     fallback: '部门信息获取失败',
@@ -96,7 +107,12 @@ const BUSY = '服务繁忙'
 const faults = [
   { fault: 'HTTP 500 with a message', status: 500, body: { success: false, code: 500, message: BUSY }, shown: (c: Caller) => [c.says(BUSY)] },
   { fault: 'HTTP 500 without a message', status: 500, body: { success: false, code: 500 }, shown: (c: Caller) => [c.says(c.fallback)] },
-  { fault: 'a refusal code in an HTTP 200 reply', status: 200, body: { success: false, code: 500, message: '已被他人处理' }, shown: (c: Caller) => [c.says('已被他人处理')] },
+  {
+    fault: 'a refusal code in an HTTP 200 reply',
+    status: 200,
+    body: { success: false, code: 500, message: '已被他人处理' },
+    shown: (c: Caller) => [c.says('已被他人处理')],
+  },
   {
     fault: 'a delivered reply without success',
     status: 200,
@@ -116,7 +132,9 @@ const faults = [
 ]
 
 const rows = callers.flatMap((caller) =>
-  faults.filter((f) => !f.delivered || caller.readsDelivered !== false).map((f) => ({ caller: caller.name, fault: f.fault, status: f.status, body: f.body, shown: f.shown(caller), c: caller })),
+  faults
+    .filter((f) => !f.delivered || caller.readsDelivered !== false)
+    .map((f) => ({ caller: caller.name, fault: f.fault, status: f.status, body: f.body, shown: f.shown(caller), c: caller })),
 )
 
 describe('a failed call is said once', () => {

@@ -144,9 +144,23 @@ describe('failure step (other HTTP status, judged by the body code)', () => {
   }
   const rows: Row[] = [
     { name: '403', status: 403, body: { code: 403, message: 'no' }, token: true, shown: [{ kind: 'toast', text: '拒绝访问' }], signsOut: false },
-    { name: '500 expired token, token stored', status: 500, body: { code: 500, message: TOKEN_EXPIRED_MESSAGE }, token: true, shown: [{ kind: 'modal', text: '登录已过期' }], signsOut: true },
+    {
+      name: '500 expired token, token stored',
+      status: 500,
+      body: { code: 500, message: TOKEN_EXPIRED_MESSAGE },
+      token: true,
+      shown: [{ kind: 'modal', text: '登录已过期' }],
+      signsOut: true,
+    },
     { name: '500 other message, token stored', status: 500, body: { code: 500, message: '空指针' }, token: true, shown: [], signsOut: false },
-    { name: '500 other message, no token', status: 500, body: { code: 500, message: '空指针' }, token: false, shown: [{ kind: 'modal', text: '登录已过期' }], signsOut: true },
+    {
+      name: '500 other message, no token',
+      status: 500,
+      body: { code: 500, message: '空指针' },
+      token: false,
+      shown: [{ kind: 'modal', text: '登录已过期' }],
+      signsOut: true,
+    },
     { name: '401 status, body 500 (the 500 row applies)', status: 401, body: { code: 500, message: '空指针' }, token: true, shown: [], signsOut: false },
     { name: '401', status: 401, body: { code: 401, message: 'x' }, token: true, shown: [], signsOut: true },
     { name: '404', status: 404, body: { code: 404, message: 'x' }, token: true, shown: [], signsOut: false },
@@ -188,7 +202,7 @@ describe('failure step (other HTTP status, judged by the body code)', () => {
     }
   })
 
-  it('the sign-out\'s own logout post never starts another sign-out', async () => {
+  it("the sign-out's own logout post never starts another sign-out", async () => {
     seed(signedIn)
     fs.srv.fake.scriptFault({ path: '/jeecg-system/sys/logout', status: 401, body: { code: 401, message: 'x' }, times: 5 })
     await callWith(401, { code: 401 })
@@ -313,7 +327,11 @@ describe('another host', () => {
 describe('file downloads', () => {
   const SHEET = apiUrls.dailyExportXlsWeek + '?sysOrgCode=A03*&surveyEndDate=2026-01-05%2000%3A00%3A00&surveyStartDate=2025-12-29%2000%3A00%3A00&departName='
   async function signIn(): Promise<void> {
-    const r = await fetch(fs.srv.url + '/jeecg-system/sys/mLogin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'lixian', password: 'Abc@12345' }) })
+    const r = await fetch(fs.srv.url + '/jeecg-system/sys/mLogin', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'lixian', password: 'Abc@12345' }),
+    })
     seed({ ...signedIn, 'Access-Token': ((await r.json()) as { result: { token: string } }).result.token })
   }
   it('a file comes as a blob with its headers and the token sent', async () => {
@@ -336,4 +354,3 @@ describe('file downloads', () => {
     expect(lost.statusCode).toBeUndefined()
   })
 })
-

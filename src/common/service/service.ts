@@ -65,12 +65,7 @@ export function deviceHeaders(): Record<string, string> {
   const deviceModel = String(getStorage('deviceModel') ?? '')
   const androidVersion = String(getStorage('androidVersion') ?? '')
   return {
-    deviceID:
-      deviceID === ALL_ZERO_DEVICE_ID
-        ? fallback(id, ' deviceId获取失败')
-        : deviceID
-          ? deviceID
-          : fallback(id, ' 未获取到deviceId'),
+    deviceID: deviceID === ALL_ZERO_DEVICE_ID ? fallback(id, ' deviceId获取失败') : deviceID ? deviceID : fallback(id, ' 未获取到deviceId'),
     appVersion: appVersion || fallback(id, ' getAppVersion error'),
     deviceModel: deviceModel || fallback(id, ' getPhoneModel error'),
     androidVersion: androidVersion || fallback(id, ' getAndroidVersion error'),

@@ -48,14 +48,7 @@ async function transfer(file: UploadSource): Promise<string> {
  * Sends the composition of a stored photo and answers the composed image's stored path,
  * or an empty text when the reply names none. A failed request fails.
  */
-export async function getMapAndImage(
-  storedPath: string,
-  address = '',
-  heading?: number | null,
-  lonlat?: LonLat,
-  name = '',
-  batchId = '',
-): Promise<string> {
+export async function getMapAndImage(storedPath: string, address = '', heading?: number | null, lonlat?: LonLat, name = '', batchId = ''): Promise<string> {
   const reply = await api.mapImagesComposerAjax({
     base64ImageUrl: storedPath,
     centerLat: lonlat?.[1],

@@ -12,7 +12,12 @@ function manual() {
 describe('map channel', () => {
   it('calls every bound handler once with the initial value when attached', () => {
     const r = manual()
-    const ch = new MapChannel<V, M, AnyDrawing>({ allPoints: [], bearing: 0, ptzToken: 't' }, { allPoints: 'allPointsChanged', bearing: 'bearingChanged' }, {}, r.schedule)
+    const ch = new MapChannel<V, M, AnyDrawing>(
+      { allPoints: [], bearing: 0, ptzToken: 't' },
+      { allPoints: 'allPointsChanged', bearing: 'bearingChanged' },
+      {},
+      r.schedule,
+    )
     const d = recordingDrawing(['allPointsChanged', 'bearingChanged'])
     ch.attach(d)
     expect(d.calls).toEqual([
@@ -55,7 +60,12 @@ describe('map channel', () => {
       {},
       r.schedule,
     )
-    const d = { ...recordingDrawing(['bearingChanged']), boom: () => { throw new Error('x') } }
+    const d = {
+      ...recordingDrawing(['bearingChanged']),
+      boom: () => {
+        throw new Error('x')
+      },
+    }
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     ch.attach(d)
     expect(d.calls.map((c) => c.handler)).toEqual(['bearingChanged'])
@@ -84,7 +94,10 @@ describe('map channel', () => {
     p.latitude = 99
     r.render()
     expect(d.calls).toHaveLength(2)
-    expect(d.calls[1].value).toEqual([{ latitude: 1, longitude: 2 }, { latitude: 3, longitude: 4 }])
+    expect(d.calls[1].value).toEqual([
+      { latitude: 1, longitude: 2 },
+      { latitude: 3, longitude: 4 },
+    ])
     ch.publish('allPoints', [])
     r.render()
     expect(d.calls[2].value).toEqual([])
@@ -92,7 +105,11 @@ describe('map channel', () => {
 
   it('owner calls reach named logic methods with one argument; unknown names do nothing', () => {
     const got: unknown[] = []
-    const ch = new MapChannel<V, M, AnyDrawing>({ allPoints: [], bearing: 0, ptzToken: '' }, { bearing: 'bearingChanged' }, { isShowClicked: (a) => got.push(a) })
+    const ch = new MapChannel<V, M, AnyDrawing>(
+      { allPoints: [], bearing: 0, ptzToken: '' },
+      { bearing: 'bearingChanged' },
+      { isShowClicked: (a) => got.push(a) },
+    )
     const d = recordingDrawing(['bearingChanged'])
     ch.attach(d)
     d.owner!.callMethod('isShowClicked', { data: 1 })
@@ -126,7 +143,9 @@ describe('map library loader', () => {
     expect(importer).toHaveBeenCalledTimes(1)
 
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const bad = createLoader(async () => { throw new Error('offline') })
+    const bad = createLoader(async () => {
+      throw new Error('offline')
+    })
     expect(await bad.load()).toBeNull()
     expect(bad.loaded()).toBeNull()
     err.mockRestore()

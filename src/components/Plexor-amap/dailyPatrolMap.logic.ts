@@ -58,7 +58,10 @@ export class DailyPatrolMapLogic {
       if (!first?.contourPolygons) throw new Error('no outline')
       const ring = ringsOf(first.contourPolygons)[0]
       if (!ring) throw new Error('no ring')
-      this.channel.publish('lines', ring.map(([x, y]) => this.deps.convert(Number(x), Number(y))))
+      this.channel.publish(
+        'lines',
+        ring.map(([x, y]) => this.deps.convert(Number(x), Number(y))),
+      )
     } catch (e) {
       console.error('highlighted grid failed', e)
     }

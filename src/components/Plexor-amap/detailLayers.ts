@@ -20,7 +20,13 @@ export interface DetailTiles {
 }
 
 export function detailTiles(): DetailTiles {
-  return { imagery: config.imageryTileUrl, road: config.roadTileUrl, street: config.streetTileUrl, national: config.nationalTileUrl, nationalToken: config.mapTiankey }
+  return {
+    imagery: config.imageryTileUrl,
+    road: config.roadTileUrl,
+    street: config.streetTileUrl,
+    national: config.nationalTileUrl,
+    nationalToken: config.mapTiankey,
+  }
 }
 
 /** the GetTile template of the mosaic (no scene) or of one month's scene, for every imagery map */

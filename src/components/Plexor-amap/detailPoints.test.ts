@@ -2,7 +2,12 @@ import { describe, it, expect } from 'vitest'
 import { outlinePolygons, reportPoint } from './detailPoints'
 import { gcj02towgs84 } from '@/utils/coordinates'
 
-const ring = (x: number) => [[x, 3139927], [x + 100, 3139927], [x + 100, 3140027], [x, 3139927]]
+const ring = (x: number) => [
+  [x, 3139927],
+  [x + 100, 3139927],
+  [x + 100, 3140027],
+  [x, 3139927],
+]
 
 describe('audit-task outline nesting', () => {
   it.each([

@@ -20,7 +20,11 @@ function rig(opening: () => Promise<PositionFix>) {
     toast: (o) => toasts.push(o.title),
     defaultPosition: [112.9, 28.2],
     ptzToken: () => '',
-    emit: { setLines: (l) => events.push(['setLines', l]), setAccuracy: (m) => events.push(['setAccuracy', m]), setDistance: (m) => events.push(['setDistance', m]) },
+    emit: {
+      setLines: (l) => events.push(['setLines', l]),
+      setAccuracy: (m) => events.push(['setAccuracy', m]),
+      setDistance: (m) => events.push(['setDistance', m]),
+    },
     schedule: (fn) => fn(),
   })
   return { logic, events, toasts, send: (f: PositionFix | TrackFailure) => cb?.(f), stops: () => stops }
@@ -37,10 +41,25 @@ describe('boundary recorder', () => {
     r.send(fix(112.831, 28.36, 7.5))
     r.send({ code: '500' })
     r.send(fix(112.831, 28.361))
-    expect(r.events.slice(0, 3)).toEqual([['setDistance', 100], ['setAccuracy', 7.5], ['setLines', [[112.83, 28.36], [112.831, 28.36]]]])
+    expect(r.events.slice(0, 3)).toEqual([
+      ['setDistance', 100],
+      ['setAccuracy', 7.5],
+      [
+        'setLines',
+        [
+          [112.83, 28.36],
+          [112.831, 28.36],
+        ],
+      ],
+    ])
     expect(r.events).toHaveLength(6)
     r.logic.stopTrack()
-    expect(r.logic.lines).toEqual([[112.83, 28.36], [112.831, 28.36], [112.831, 28.361], [112.83, 28.36]])
+    expect(r.logic.lines).toEqual([
+      [112.83, 28.36],
+      [112.831, 28.36],
+      [112.831, 28.361],
+      [112.83, 28.36],
+    ])
     expect(r.events.at(-1)).toEqual(['setLines', r.logic.lines])
     expect(canSubmit(r.logic.lines)).toBe(true)
     expect(r.stops()).toBe(1)

@@ -72,7 +72,12 @@ export class FeedbackMapLogic {
   private destroyed = false
 
   constructor(private readonly deps: FeedbackMapDeps) {
-    this.channel = new MapChannel<FeedbackMapValues, Record<string, never>, FeedbackMapDrawing>({ mountedOnStart: false, lines: [], ptzToken: '' }, feedbackMapBindings, {}, deps.schedule)
+    this.channel = new MapChannel<FeedbackMapValues, Record<string, never>, FeedbackMapDrawing>(
+      { mountedOnStart: false, lines: [], ptzToken: '' },
+      feedbackMapBindings,
+      {},
+      deps.schedule,
+    )
     ;[this.longitude, this.latitude] = deps.defaultPosition
     this.prev = { longitude: this.longitude, latitude: this.latitude }
   }

@@ -7,17 +7,42 @@ import type { SurveyFarmlandGrid } from '@/types/patrol'
 const ok = <T>(result: T) => Promise.resolve({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result } })
 const flush = () => new Promise((r) => setTimeout(r, 0))
 // an outer ring and a hole, each closed on its own first vertex, in plane metres
-const outerAndHole = [[0, 0], [100, 0], [100, 100], [0, 100], [0, 0], [40, 40], [60, 40], [60, 60], [40, 40]]
+const outerAndHole = [
+  [0, 0],
+  [100, 0],
+  [100, 100],
+  [0, 100],
+  [0, 0],
+  [40, 40],
+  [60, 40],
+  [60, 60],
+  [40, 40],
+]
 
 function make(o: Partial<GeolocationDeps> = {}) {
   const log: string[] = []
   const deps: GeolocationDeps = {
     grids: {
       postDepartTreeSync: () => ok([]),
-      surveyFarmlandGridQueryListAjax: () => ok({ records: [{ id: 'g1', name: '一', sysOrgCode: 'A03A01A01A01A01', contourPolygons: JSON.stringify([outerAndHole]) }], total: 1, size: 1, current: 1 }),
+      surveyFarmlandGridQueryListAjax: () =>
+        ok({
+          records: [{ id: 'g1', name: '一', sysOrgCode: 'A03A01A01A01A01', contourPolygons: JSON.stringify([outerAndHole]) }],
+          total: 1,
+          size: 1,
+          current: 1,
+        }),
       surveyGridContourLevelQueryAjax: () => ok([]),
       gridGridContours975310: () => ok([]),
-      surveyBasicFarmlandListAjax: () => ok({ records: [{ id: 'bf', currentStatus: '整改', contourPolygons: JSON.stringify([outerAndHole]) }, { id: 'bad', contourPolygons: '{' }], total: 2, size: 2, current: 1 }),
+      surveyBasicFarmlandListAjax: () =>
+        ok({
+          records: [
+            { id: 'bf', currentStatus: '整改', contourPolygons: JSON.stringify([outerAndHole]) },
+            { id: 'bad', contourPolygons: '{' },
+          ],
+          total: 2,
+          size: 2,
+          current: 1,
+        }),
       getSurveyAuditFarmlandListAjax: () => ok({ records: [], total: 0, size: 0, current: 1 }),
     },
     user: { orgCode: 'A03A01A01A01A01', departIds: 'd' },
@@ -61,10 +86,35 @@ describe('map-tab web map', () => {
   })
 
   it('the box vertices: the first ring of a stored outline, every ring of a combined one', () => {
-    const stored = { contourPolygons: JSON.stringify([[[0, 0], [1, 1]], [[5, 5]]]) } as SurveyFarmlandGrid
-    const combined = { contourPolygons: JSON.stringify([[[[0, 0]], [[2, 2], [3, 3]]]]) } as SurveyFarmlandGrid
-    expect(outlineVertices([stored])).toEqual([[0, 0], [1, 1]])
-    expect(outlineVertices([combined])).toEqual([[0, 0], [2, 2], [3, 3]])
+    const stored = {
+      contourPolygons: JSON.stringify([
+        [
+          [0, 0],
+          [1, 1],
+        ],
+        [[5, 5]],
+      ]),
+    } as SurveyFarmlandGrid
+    const combined = {
+      contourPolygons: JSON.stringify([
+        [
+          [[0, 0]],
+          [
+            [2, 2],
+            [3, 3],
+          ],
+        ],
+      ]),
+    } as SurveyFarmlandGrid
+    expect(outlineVertices([stored])).toEqual([
+      [0, 0],
+      [1, 1],
+    ])
+    expect(outlineVertices([combined])).toEqual([
+      [0, 0],
+      [2, 2],
+      [3, 3],
+    ])
   })
 
   it('lands and grids are drawn in the imagery frame over imagery and in GCJ-02 on the street map; a bad land is left out', async () => {
@@ -112,7 +162,10 @@ describe('map-tab web map', () => {
     const a = make({ onceLocation: () => Promise.reject({ errorCode: 4 }) })
     await a.logic.nowLocation()
     expect(a.log).toEqual(['toast 定位失败，请稍后重试'])
-    const b = make({ onceLocation: async () => ({ errorCode: 0, longitude: 112.8, latitude: 28.3 }) as never, platformFix: () => Promise.reject(new Error('x')) })
+    const b = make({
+      onceLocation: async () => ({ errorCode: 0, longitude: 112.8, latitude: 28.3 }) as never,
+      platformFix: () => Promise.reject(new Error('x')),
+    })
     await b.logic.nowLocation()
     expect(b.log).toEqual(['toast GPS信号弱'])
   })
@@ -132,7 +185,14 @@ describe('map-tab web map', () => {
     await flush()
     await flush()
     expect(rings).toHaveLength(asked)
-    if (asked) expect(rings[0]).toEqual([[112, 28.001], [112.001, 28.001], [112.001, 28], [112, 28], [112, 28.001]])
+    if (asked)
+      expect(rings[0]).toEqual([
+        [112, 28.001],
+        [112.001, 28.001],
+        [112.001, 28],
+        [112, 28],
+        [112, 28.001],
+      ])
     expect(tables).toEqual([])
   })
 })

@@ -157,15 +157,49 @@ export class GeolocationLogic {
   constructor(private readonly deps: GeolocationDeps) {
     const wrap = deps.wrap ?? (<T extends object>(o: T) => o)
     this.screen = wrap<GeolocationScreen>({
-      hasTower: false, showCard: false, curLandInfo: null, showVideoCrd: false, videoInfo: null, layerShow: false, searchShow: false,
-      searchInputVal: '', mapSearchVal: '', nissinLoading: true, topologyList: {}, nissinData: [], nissinPickerVal: '', nissinSelected: false,
-      mapType: 3, isNissin: false, hasGrid: true, hasLand: true, hasMarker: true, level: 0,
+      hasTower: false,
+      showCard: false,
+      curLandInfo: null,
+      showVideoCrd: false,
+      videoInfo: null,
+      layerShow: false,
+      searchShow: false,
+      searchInputVal: '',
+      mapSearchVal: '',
+      nissinLoading: true,
+      topologyList: {},
+      nissinData: [],
+      nissinPickerVal: '',
+      nissinSelected: false,
+      mapType: 3,
+      isNissin: false,
+      hasGrid: true,
+      hasLand: true,
+      hasMarker: true,
+      level: 0,
     })
     this.channel = new MapChannel<GeolocationValues, GeolocationMethods, GeolocationDrawing>(
       {
-        mountedOnStart: false, posionPoint: null, hasGrid: true, hasMarker: true, hasLand: true, hasFarmland: true, hasResources: true,
-        hasResuming: true, needWholePage: false, ptzToken: deps.ptzToken(), polygons: [], prop: [], allGridLines: [], mapType: 3,
-        userOrgCodeLevel: 0, searchLonlat: null, searchLevel: '', nowLayersId: [], isNissin: false, sysOrgCode: '',
+        mountedOnStart: false,
+        posionPoint: null,
+        hasGrid: true,
+        hasMarker: true,
+        hasLand: true,
+        hasFarmland: true,
+        hasResources: true,
+        hasResuming: true,
+        needWholePage: false,
+        ptzToken: deps.ptzToken(),
+        polygons: [],
+        prop: [],
+        allGridLines: [],
+        mapType: 3,
+        userOrgCodeLevel: 0,
+        searchLonlat: null,
+        searchLevel: '',
+        nowLayersId: [],
+        isNissin: false,
+        sysOrgCode: '',
       },
       geolocationBindings,
       {
@@ -213,12 +247,16 @@ export class GeolocationLogic {
   private async loadGrids(): Promise<void> {
     const d = this.deps
     try {
-      const r = await fetchGrids(d.grids, { orgCode: d.user.orgCode ?? '', departIds: d.user.departIds ?? '' }, {
-        convert: (x, y) => d.convert(x, y, this.mode),
-        zIndex: GRID_Z,
-        extraOutline: d.extraOutline,
-        splitFirst: true,
-      })
+      const r = await fetchGrids(
+        d.grids,
+        { orgCode: d.user.orgCode ?? '', departIds: d.user.departIds ?? '' },
+        {
+          convert: (x, y) => d.convert(x, y, this.mode),
+          zIndex: GRID_Z,
+          extraOutline: d.extraOutline,
+          splitFirst: true,
+        },
+      )
       this.grids = r.grids
       this.channel.publish('allGridLines', r.outlines)
       void this.requestMonths()
@@ -231,7 +269,13 @@ export class GeolocationLogic {
   drawMyGrids(): void {
     try {
       const d = this.deps
-      const outlines = drawMyGrids(this.grids, { level: this.level, zIndex: GRID_Z, convert: (x, y) => d.convert(x, y, this.mode), extraOutline: d.extraOutline, splitFirst: true })
+      const outlines = drawMyGrids(this.grids, {
+        level: this.level,
+        zIndex: GRID_Z,
+        convert: (x, y) => d.convert(x, y, this.mode),
+        extraOutline: d.extraOutline,
+        splitFirst: true,
+      })
       this.channel.publish('allGridLines', outlines)
     } catch (e) {
       console.error('drawing grids failed', e)
@@ -386,7 +430,9 @@ export class GeolocationLogic {
     try {
       const r = await this.deps.geocode(text)
       const g = r?.status === '1' ? r.geocodes?.[0] : undefined
-      const parts = String(g?.location ?? '').split(',').map(Number)
+      const parts = String(g?.location ?? '')
+        .split(',')
+        .map(Number)
       if (!g || parts.length < 2 || !parts.every(Number.isFinite)) {
         this.warn('未查询到该位置信息')
         return

@@ -79,7 +79,10 @@ export function createGeolocationDrawing(el: HTMLElement, read: Read, o: Geoloca
       for (const l of imagery) map.readd(l)
       self.mapTypeChanged(read('mapType'))
       // taps on grid outlines and labels send nothing: only lands and cameras are picked
-      map.onTap((_at, f) => onTap(f), (f) => f.get('kind') === 'land' || f.get('kind') === 'camera')
+      map.onTap(
+        (_at, f) => onTap(f),
+        (f) => f.get('kind') === 'land' || f.get('kind') === 'camera',
+      )
     } catch (e) {
       console.error('map build failed', e)
     }

@@ -4,7 +4,13 @@ import { recordingDrawing } from './channel'
 import type { ImageryScene } from '@/types/maps'
 
 // a plane-metre square of about 120 m on meridian 114
-const RING = [[386228.58, 3139927.12], [386346.23, 3139925.99], [386347.51, 3140058.99], [386229.86, 3140060.13], [386228.58, 3139927.12]]
+const RING = [
+  [386228.58, 3139927.12],
+  [386346.23, 3139925.99],
+  [386347.51, 3140058.99],
+  [386229.86, 3140060.13],
+  [386228.58, 3139927.12],
+]
 const OUTLINE = JSON.stringify([RING])
 const OTHER = JSON.stringify([RING.map(([x, y]) => [x + 2000, y + 2000])])
 
@@ -13,7 +19,24 @@ const scene = (appid: string, y: number, m: number, box: number[][]): ImagerySce
   const xs = box.map((p) => p[0])
   const ys = box.map((p) => p[1])
   const [w, s, e, n] = [Math.min(...xs) - 0.01, Math.min(...ys) - 0.01, Math.max(...xs) + 0.01, Math.max(...ys) + 0.01]
-  return { appid, imagedate: String(new Date(y, m - 1, 5).getTime()), geom: { type: 'MultiPolygon', coordinates: [[[[w, s], [e, s], [e, n], [w, n], [w, s]]]] } }
+  return {
+    appid,
+    imagedate: String(new Date(y, m - 1, 5).getTime()),
+    geom: {
+      type: 'MultiPolygon',
+      coordinates: [
+        [
+          [
+            [w, s],
+            [e, s],
+            [e, n],
+            [w, n],
+            [w, s],
+          ],
+        ],
+      ],
+    },
+  }
 }
 
 function make(timeline: (box: number[][]) => Promise<ImageryScene[]>) {
@@ -92,7 +115,12 @@ describe('imagery months', () => {
   })
 
   it('with no covering scene the switch shows an empty picker and the mosaic stays', async () => {
-    const { logic, last } = make(async () => [scene('far', 2024, 5, [[10, 10], [10.1, 10.1]])])
+    const { logic, last } = make(async () => [
+      scene('far', 2024, 5, [
+        [10, 10],
+        [10.1, 10.1],
+      ]),
+    ])
     logic.fetchPolygonInfo(OUTLINE)
     await flush()
     logic.onShowNissin()

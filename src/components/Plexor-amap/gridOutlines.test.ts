@@ -3,15 +3,48 @@ import { checkGridPolyline, combineGridInfo, drawMyGrids, outlineStyle, fetchGri
 import type { SurveyFarmlandGrid } from '@/types/patrol'
 
 const id = (x: number, y: number): [number, number] => [x, y]
-const sq = (o: number): Array<[number, number]> => [[o, o], [o + 1, o], [o + 1, o + 1], [o, o]]
+const sq = (o: number): Array<[number, number]> => [
+  [o, o],
+  [o + 1, o],
+  [o + 1, o + 1],
+  [o, o],
+]
 
 describe('checkGridPolyline', () => {
   it.each([
     ['one closed ring', sq(0), [sq(0)]],
     ['outer ring and a hole, each closed on its first vertex', [...sq(0), ...sq(5)], [sq(0), sq(5)]],
-    ['a ring that never closes is one ring of all vertices', [[0, 0], [1, 0], [1, 1]] as Array<[number, number]>, [[[0, 0], [1, 0], [1, 1]]]],
+    [
+      'a ring that never closes is one ring of all vertices',
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+      ] as Array<[number, number]>,
+      [
+        [
+          [0, 0],
+          [1, 0],
+          [1, 1],
+        ],
+      ],
+    ],
     ['a stray vertex before a ring belongs to no ring', [[9, 9], ...sq(0)] as Array<[number, number]>, [sq(0)]],
-    ['closing within the tolerance', [[0, 0], [1, 0], [0.000005, 0.000001]] as Array<[number, number]>, [[[0, 0], [1, 0], [0.000005, 0.000001]]]],
+    [
+      'closing within the tolerance',
+      [
+        [0, 0],
+        [1, 0],
+        [0.000005, 0.000001],
+      ] as Array<[number, number]>,
+      [
+        [
+          [0, 0],
+          [1, 0],
+          [0.000005, 0.000001],
+        ],
+      ],
+    ],
   ])('%s', (_n, pts, rings) => {
     expect(checkGridPolyline(pts)).toEqual(rings)
   })
@@ -33,7 +66,16 @@ describe('combineGridInfo', () => {
       { id: '4', name: 'c', sysOrgCode: 'C' },
     ]
     const out = combineGridInfo(rows, grids, 'A,B,C')
-    const expected = JSON.stringify([[[[1, 1], [3, 3]], [[2, 2]], [[9, 9]]]])
+    const expected = JSON.stringify([
+      [
+        [
+          [1, 1],
+          [3, 3],
+        ],
+        [[2, 2]],
+        [[9, 9]],
+      ],
+    ])
     expect(out[0].contourPolygons).toBe(expected)
     expect(out[1].contourPolygons).toBe(expected)
     expect(out[2].contourPolygons).toBe('[[[5,5]]]')
@@ -59,7 +101,19 @@ describe('outline styles and drawing', () => {
       return [x / 10, y / 10]
     })
     const grids: SurveyFarmlandGrid[] = [
-      { id: 'own', name: 'g', sysOrgCode: 'A', contourPolygons: JSON.stringify([sq(10), [[666, 1], [667, 1], [666, 1]]]) },
+      {
+        id: 'own',
+        name: 'g',
+        sysOrgCode: 'A',
+        contourPolygons: JSON.stringify([
+          sq(10),
+          [
+            [666, 1],
+            [667, 1],
+            [666, 1],
+          ],
+        ]),
+      },
       { id: 'pilot', name: 'p', sysOrgCode: 'B', contourPolygons: null },
       { id: 'none', name: 'n', sysOrgCode: 'C', contourPolygons: null },
     ]
@@ -86,18 +140,29 @@ describe('fetchGrids', () => {
   it('uses the user code without children, village outlines from level 5, names get the suffix, centre of all vertices', async () => {
     const src = {
       postDepartTreeSync: vi.fn(() => reply([])),
-      surveyFarmlandGridQueryListAjax: vi.fn(() => reply({ records: [{ id: 'g1', name: '一', sysOrgCode: 'A03A01A01A01A01', contourPolygons: '' }], total: 1, size: 1, current: 1 })),
+      surveyFarmlandGridQueryListAjax: vi.fn(() =>
+        reply({ records: [{ id: 'g1', name: '一', sysOrgCode: 'A03A01A01A01A01', contourPolygons: '' }], total: 1, size: 1, current: 1 }),
+      ),
       surveyGridContourLevelQueryAjax: vi.fn(() => reply([])),
-      gridGridContours975310: vi.fn(() => reply([
-        { sysOrgCode: 'A03A01A01A01A01', origFid: '', coordX: 0, coordY: 0 },
-        { sysOrgCode: 'A03A01A01A01A01', origFid: '', coordX: 10, coordY: 20 },
-      ])),
+      gridGridContours975310: vi.fn(() =>
+        reply([
+          { sysOrgCode: 'A03A01A01A01A01', origFid: '', coordX: 0, coordY: 0 },
+          { sysOrgCode: 'A03A01A01A01A01', origFid: '', coordX: 10, coordY: 20 },
+        ]),
+      ),
     }
     const r = await fetchGrids(src, { orgCode: 'A03A01A01A01A01', departIds: 'd' }, { convert: id, zIndex: 10 })
     expect(src.surveyFarmlandGridQueryListAjax).toHaveBeenCalledWith({ sysOrgCode: 'A03A01A01A01A01', pageSize: 300000 })
     expect(src.surveyGridContourLevelQueryAjax).not.toHaveBeenCalled()
     expect(r.grids[0].name).toBe('一网格')
     expect(r.centerPoint).toEqual([5, 10])
-    expect(r.outlines.map((o) => o.path)).toEqual([[[[0, 0], [10, 20]]]])
+    expect(r.outlines.map((o) => o.path)).toEqual([
+      [
+        [
+          [0, 0],
+          [10, 20],
+        ],
+      ],
+    ])
   })
 })

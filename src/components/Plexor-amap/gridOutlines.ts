@@ -49,7 +49,10 @@ export function combineGridInfo(rows: SurveyFarmlandGridContours[], grids: Surve
     for (const [code, list] of bucketsByCode(rows, codes)) {
       // parts in the order of their first row, then the rows without a part
       const { parts, loose } = partsOf(list, (fid) => !!fid)
-      buckets.set(code, [...parts.map((p) => pointsOf(p.rows)), pointsOf(loose)].filter((r) => r.length > 0))
+      buckets.set(
+        code,
+        [...parts.map((p) => pointsOf(p.rows)), pointsOf(loose)].filter((r) => r.length > 0),
+      )
     }
     // every record of a code without its own outline gets the code's outline
     for (const g of grids) {
@@ -154,11 +157,7 @@ export interface FetchedGrids {
 }
 
 /** The whole chain: children, grid records, outline vertices, combined and drawn. A failed request ends it. */
-export async function fetchGrids(
-  src: GridSource,
-  user: { orgCode: string; departIds: string },
-  o: Omit<DrawOptions, 'level'>,
-): Promise<FetchedGrids> {
+export async function fetchGrids(src: GridSource, user: { orgCode: string; departIds: string }, o: Omit<DrawOptions, 'level'>): Promise<FetchedGrids> {
   const level = Math.floor(user.orgCode.length / 3)
   const server = gridRequests(src)
   const codes = codeListOf((await server.childDeparts(user.departIds)).data.result, user.orgCode)

@@ -76,7 +76,12 @@ export function createImageryDetailDrawing(el: HTMLElement, read: Read, o: Image
   function build(): void {
     if (!kit || destroyed) return
     try {
-      map = kit.createMap(el, { minZoom: 9, maxZoom: 17, center: gcj02towgs84(config.mapDefaultCenter[0], config.mapDefaultCenter[1]), layers: imageryBase(kit, o.tiles ?? detailTiles(), read('ptzToken')) })
+      map = kit.createMap(el, {
+        minZoom: 9,
+        maxZoom: 17,
+        center: gcj02towgs84(config.mapDefaultCenter[0], config.mapDefaultCenter[1]),
+        layers: imageryBase(kit, o.tiles ?? detailTiles(), read('ptzToken')),
+      })
       if (o.pulse) frame(pulse)
       delay(() => {
         self.polygonChanged(read('curPolygon'))

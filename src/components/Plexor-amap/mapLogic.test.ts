@@ -15,14 +15,16 @@ function taskMap() {
   const logic = new TaskMapLogic({
     grids: {
       postDepartTreeSync: () => ok([{ id: 'c', departName: 'x', orgCode: 'A03A01A01A01A01A01' }]),
-      surveyFarmlandGridQueryListAjax: () => ok({ records: [{ id: 'g', name: '一', sysOrgCode: 'A03A01A01A01A01A01', contourPolygons: '' }], total: 1, size: 1, current: 1 }),
+      surveyFarmlandGridQueryListAjax: () =>
+        ok({ records: [{ id: 'g', name: '一', sysOrgCode: 'A03A01A01A01A01A01', contourPolygons: '' }], total: 1, size: 1, current: 1 }),
       surveyGridContourLevelQueryAjax: () => ok([]),
-      gridGridContours975310: () => ok([
-        { sysOrgCode: 'A03A01A01A01A01A01', origFid: '1', coordX: 0, coordY: 0 },
-        { sysOrgCode: 'A03A01A01A01A01A01', origFid: '1', coordX: 2, coordY: 0 },
-        { sysOrgCode: 'A03A01A01A01A01A01', origFid: '1', coordX: 2, coordY: 2 },
-        { sysOrgCode: 'A03A01A01A01A01A01', origFid: '1', coordX: 0, coordY: 0 },
-      ]),
+      gridGridContours975310: () =>
+        ok([
+          { sysOrgCode: 'A03A01A01A01A01A01', origFid: '1', coordX: 0, coordY: 0 },
+          { sysOrgCode: 'A03A01A01A01A01A01', origFid: '1', coordX: 2, coordY: 0 },
+          { sysOrgCode: 'A03A01A01A01A01A01', origFid: '1', coordX: 2, coordY: 2 },
+          { sysOrgCode: 'A03A01A01A01A01A01', origFid: '1', coordX: 0, coordY: 0 },
+        ]),
     },
     user: { orgCode: 'A03A01A01A01A01', departIds: 'd' },
     convert: (x, y) => [x, y],
@@ -63,7 +65,9 @@ describe('task map logic', () => {
     logic.channel.attach(d)
     d.owner!.callMethod('getLands')
     await vi.waitFor(() => expect(events).toContain('navigateLoading'))
-    const grids = d.calls.filter((c) => c.handler === 'allGridLinesUpdated').map((c) => c.value as Array<{ strokeStyle: string; zIndex: number; path: unknown[] }>)
+    const grids = d.calls
+      .filter((c) => c.handler === 'allGridLinesUpdated')
+      .map((c) => c.value as Array<{ strokeStyle: string; zIndex: number; path: unknown[] }>)
     expect(grids[1][0]).toMatchObject({ strokeStyle: 'dashed', zIndex: 23 })
     expect(logic.centerPoint).toEqual([1, 1])
   })
@@ -86,7 +90,10 @@ describe('track history map logic', () => {
     const d = recordingDrawing(['linesChanged', 'switchParamChanged'])
     logic.channel.attach(d)
     logic.setLines([
-      [{ longitude: 1, latitude: 2, createTime: 'a', distance: 3 }, { longitude: 1, latitude: 3, createTime: 'b', distance: 4 }],
+      [
+        { longitude: 1, latitude: 2, createTime: 'a', distance: 3 },
+        { longitude: 1, latitude: 3, createTime: 'b', distance: 4 },
+      ],
       [{ longitude: 5, latitude: 5, createTime: 'c' }],
     ])
     const lines = d.calls[d.calls.length - 1].value as ReturnType<typeof buildLines>

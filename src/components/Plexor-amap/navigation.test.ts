@@ -2,7 +2,13 @@ import { describe, it, expect } from 'vitest'
 import { routeUrl } from './navigation'
 import { config } from '@/config'
 
-const r = (distance: number, destName = '柳林村第一网格', originName = '长沙市望城区') => ({ destName, dest: [112.9, 28.3] as [number, number], origin: [112.8, 28.2] as [number, number], originName, distance })
+const r = (distance: number, destName = '柳林村第一网格', originName = '长沙市望城区') => ({
+  destName,
+  dest: [112.9, 28.3] as [number, number],
+  origin: [112.8, 28.2] as [number, number],
+  originName,
+  distance,
+})
 const enc = encodeURIComponent
 
 describe('route addresses', () => {
@@ -21,7 +27,9 @@ describe('route addresses', () => {
     )
   })
   it('ordinary names give the whole-address encoding; "&", "#", "|" stay inside a name', () => {
-    expect(routeUrl(2, r(100, '一 二'))).toBe(encodeURI(`amapuri://route/plan/?sid=&slat=28.2&slon=112.8&sname=长沙市望城区&did=&dlat=28.3&dlon=112.9&dname=一 二&dev=0&t=2`))
+    expect(routeUrl(2, r(100, '一 二'))).toBe(
+      encodeURI(`amapuri://route/plan/?sid=&slat=28.2&slon=112.8&sname=长沙市望城区&did=&dlat=28.3&dlon=112.9&dname=一 二&dev=0&t=2`),
+    )
     const url = routeUrl(1, r(100, 'A&B#C|D'))
     expect(url).toContain('destination=name:A%26B%23C%7CD%7Clatlng')
   })

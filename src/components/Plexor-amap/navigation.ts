@@ -24,13 +24,24 @@ export function routeUrl(app: number, r: RouteRequest): string {
   const [oLon, oLat] = r.origin
   const e = encodeURI
   if (app === 0)
-    return e(`qqmap://map/routeplan?type=${walk ? 'walk' : 'drive'}&from=`) + from + e(`&fromcoord=${oLat},${oLon}&to=`) + to + e(`&tocoord=${dLat},${dLon}&referer=${config.mapRefererKey}`)
+    return (
+      e(`qqmap://map/routeplan?type=${walk ? 'walk' : 'drive'}&from=`) +
+      from +
+      e(`&fromcoord=${oLat},${oLon}&to=`) +
+      to +
+      e(`&tocoord=${dLat},${dLon}&referer=${config.mapRefererKey}`)
+    )
   if (app === 1)
     return (
-      e('baidumap://map/direction?origin=name:') + from + e(`|latlng:${oLat},${oLon}&&destination=name:`) + to +
+      e('baidumap://map/direction?origin=name:') +
+      from +
+      e(`|latlng:${oLat},${oLon}&&destination=name:`) +
+      to +
       e(`|latlng:${dLat},${dLon}&coord_type=gcj02&mode=${walk ? 'walking' : 'driving'}&src=andr.baidu.openAPIdemo`)
     )
-  return e(`amapuri://route/plan/?sid=&slat=${oLat}&slon=${oLon}&sname=`) + from + e(`&did=&dlat=${dLat}&dlon=${dLon}&dname=`) + to + e(`&dev=0&t=${walk ? 2 : 0}`)
+  return (
+    e(`amapuri://route/plan/?sid=&slat=${oLat}&slon=${oLon}&sname=`) + from + e(`&did=&dlat=${dLat}&dlon=${dLon}&dname=`) + to + e(`&dev=0&t=${walk ? 2 : 0}`)
+  )
 }
 
 export interface NavUi {

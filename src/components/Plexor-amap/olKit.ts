@@ -56,10 +56,15 @@ export function gcj02Mercator(): Projection {
     return fromLonLat(gcj02towgs84(lng, lat))
   }
   addCoordinateTransforms(merc, gcjMercator, toGcj, toWgs)
-  addCoordinateTransforms('EPSG:4326', gcjMercator, (c) => fromLonLat(wgs84togcj02(c[0], c[1])), (c) => {
-    const [lng, lat] = toLonLat(c)
-    return gcj02towgs84(lng, lat)
-  })
+  addCoordinateTransforms(
+    'EPSG:4326',
+    gcjMercator,
+    (c) => fromLonLat(wgs84togcj02(c[0], c[1])),
+    (c) => {
+      const [lng, lat] = toLonLat(c)
+      return gcj02towgs84(lng, lat)
+    },
+  )
   return gcjMercator
 }
 
@@ -251,7 +256,13 @@ function arrowStyles(coords: number[][], color: string, zIndex: number): Style[]
     out.push(
       new Style({
         geometry: new Point(b),
-        image: new RegularShape({ points: 3, radius: 5, rotation: Math.PI / 2 - angle, fill: new Fill({ color: '#fff' }), stroke: new Stroke({ color, width: 1 }) }),
+        image: new RegularShape({
+          points: 3,
+          radius: 5,
+          rotation: Math.PI / 2 - angle,
+          fill: new Fill({ color: '#fff' }),
+          stroke: new Stroke({ color, width: 1 }),
+        }),
         zIndex: zIndex + 1,
       }),
     )
@@ -268,7 +279,10 @@ export function lineFeature(points: LonLat[], s: LineStyle): Feature<LineString>
 /** The style is worked out when the line is drawn, so growing the line costs nothing here. */
 export function styleLine(f: Feature<LineString>, s: LineStyle): void {
   const base: Style[] = []
-  if (s.border) base.push(new Style({ stroke: new Stroke({ color: s.border.color, width: s.width + s.border.width * 2, lineJoin: 'round', lineCap: 'round' }), zIndex: s.zIndex }))
+  if (s.border)
+    base.push(
+      new Style({ stroke: new Stroke({ color: s.border.color, width: s.width + s.border.width * 2, lineJoin: 'round', lineCap: 'round' }), zIndex: s.zIndex }),
+    )
   base.push(new Style({ stroke: new Stroke({ color: rgba(s.color, s.opacity), width: s.width, lineJoin: 'round', lineCap: 'round' }), zIndex: s.zIndex }))
   if (!s.arrows) {
     f.setStyle(base)
@@ -356,7 +370,9 @@ export function outlineFeature(points: LonLat[], s: { stroke: string; fill: stri
 
 export function polygonFeature(points: LonLat[], s: { stroke: string; strokeWidth: number; fill: string; fillOpacity: number; zIndex: number }): Feature {
   const f = new Feature(new Polygon([points.map(ll)]))
-  f.setStyle(new Style({ stroke: new Stroke({ color: s.stroke, width: s.strokeWidth }), fill: new Fill({ color: rgba(s.fill, s.fillOpacity) }), zIndex: s.zIndex }))
+  f.setStyle(
+    new Style({ stroke: new Stroke({ color: s.stroke, width: s.strokeWidth }), fill: new Fill({ color: rgba(s.fill, s.fillOpacity) }), zIndex: s.zIndex }),
+  )
   return f
 }
 
@@ -372,7 +388,11 @@ export interface PolygonLook {
 }
 
 export function polygonStyle(s: PolygonLook): Style {
-  return new Style({ stroke: new Stroke({ color: rgba(s.stroke, s.strokeOpacity), width: s.strokeWidth }), fill: new Fill({ color: rgba(s.fill, s.fillOpacity) }), zIndex: s.zIndex })
+  return new Style({
+    stroke: new Stroke({ color: rgba(s.stroke, s.strokeOpacity), width: s.strokeWidth }),
+    fill: new Fill({ color: rgba(s.fill, s.fillOpacity) }),
+    zIndex: s.zIndex,
+  })
 }
 
 /** A polygon with holes or parts (rings of longitude/latitude) whose outline weight can change. */

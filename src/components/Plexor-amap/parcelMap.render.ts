@@ -77,7 +77,13 @@ export function createParcelMapDrawing(el: HTMLElement, read: Read, owner: Own, 
     if (destroyed) return
     try {
       kit = k
-      map = k.createMap(el, { minZoom: 9, maxZoom: 17, zoom: 12, center: config.mapDefaultCenter, layers: ['street', nationalImagery(k, o.tiles ?? detailTiles(), 1)] })
+      map = k.createMap(el, {
+        minZoom: 9,
+        maxZoom: 17,
+        zoom: 12,
+        center: config.mapDefaultCenter,
+        layers: ['street', nationalImagery(k, o.tiles ?? detailTiles(), 1)],
+      })
       map.onTap(
         (_at, f) => {
           const line = f ? allLines.find((l) => l.f === f) : undefined

@@ -3,7 +3,14 @@ import { FormMapLogic, VideoDetailMapLogic, rangeLines, tiltOf } from './smallMa
 import { recordingDrawing } from './channel'
 import { planeToWgs84, wgs84togcj02 } from '@/utils/coordinates'
 
-const RING = JSON.stringify([[[386228.58, 3139927.12], [386346.23, 3139925.99], [386347.51, 3140058.99], [386228.58, 3139927.12]]])
+const RING = JSON.stringify([
+  [
+    [386228.58, 3139927.12],
+    [386346.23, 3139925.99],
+    [386347.51, 3140058.99],
+    [386228.58, 3139927.12],
+  ],
+])
 const builtIn = (id: unknown) => (id === 'pilot' ? RING : null)
 
 describe('range lines', () => {

@@ -54,7 +54,12 @@ export class FormMapLogic {
     private readonly builtIn: (id: unknown) => string | null | undefined,
     schedule?: Scheduler,
   ) {
-    this.channel = new MapChannel<{ allGridLines: LonLat[][] }, Record<string, never>, AnyDrawing>({ allGridLines: [] }, { allGridLines: 'allGridLinesUpdated' }, {}, schedule)
+    this.channel = new MapChannel<{ allGridLines: LonLat[][] }, Record<string, never>, AnyDrawing>(
+      { allGridLines: [] },
+      { allGridLines: 'allGridLinesUpdated' },
+      {},
+      schedule,
+    )
   }
   setGrids(records: GridRecord[]): void {
     const lines = rangeLines(records, this.builtIn)
@@ -66,10 +71,13 @@ export class FormMapLogic {
 export class VideoDetailMapLogic {
   readonly channel: MapChannel<{ curPolygon: LonLat[]; tilt: number }, Record<string, never>, AnyDrawing>
   private timer: ReturnType<typeof setInterval> | null = null
-  constructor(
-    private readonly deps: { streamId(): string; rotation(id: string): Promise<unknown>; schedule?: Scheduler },
-  ) {
-    this.channel = new MapChannel<{ curPolygon: LonLat[]; tilt: number }, Record<string, never>, AnyDrawing>({ curPolygon: [], tilt: 0 }, { curPolygon: 'polygonChanged', tilt: 'tiltChanged' }, {}, deps.schedule)
+  constructor(private readonly deps: { streamId(): string; rotation(id: string): Promise<unknown>; schedule?: Scheduler }) {
+    this.channel = new MapChannel<{ curPolygon: LonLat[]; tilt: number }, Record<string, never>, AnyDrawing>(
+      { curPolygon: [], tilt: 0 },
+      { curPolygon: 'polygonChanged', tilt: 'tiltChanged' },
+      {},
+      deps.schedule,
+    )
   }
   fetchPolygonInfo(text: unknown): void {
     const ring = firstRing(text)
@@ -103,12 +111,18 @@ export interface MarkerEntry {
 
 /** @public: the logic half of `amap.vue`, which no page places yet */
 export class AmapLogic {
-  readonly channel: MapChannel<{ prop: MarkerEntry[]; center: LonLat | null }, { mapInited: { type: string; name: string }; onViewClick: { dataIndex: number } }, AnyDrawing>
+  readonly channel: MapChannel<
+    { prop: MarkerEntry[]; center: LonLat | null },
+    { mapInited: { type: string; name: string }; onViewClick: { dataIndex: number } },
+    AnyDrawing
+  >
   dataIndex = -1
-  constructor(
-    private readonly deps: { platformFix(): Promise<PlatformFix>; toast(t: string): void; schedule?: Scheduler },
-  ) {
-    this.channel = new MapChannel<{ prop: MarkerEntry[]; center: LonLat | null }, { mapInited: { type: string; name: string }; onViewClick: { dataIndex: number } }, AnyDrawing>(
+  constructor(private readonly deps: { platformFix(): Promise<PlatformFix>; toast(t: string): void; schedule?: Scheduler }) {
+    this.channel = new MapChannel<
+      { prop: MarkerEntry[]; center: LonLat | null },
+      { mapInited: { type: string; name: string }; onViewClick: { dataIndex: number } },
+      AnyDrawing
+    >(
       { prop: [], center: null },
       { prop: 'markersChanged', center: 'centerChange' },
       {

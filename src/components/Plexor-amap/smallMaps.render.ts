@@ -28,7 +28,8 @@ export function createSmallMapDrawing(el: HTMLElement, read: Read, kind: SmallMa
   function build(k: MapKit): void {
     try {
       kit = k
-      const layers: Array<BaseLayer | ReturnType<typeof nationalImagery>> = kind === 'amap' ? ['satellite', 'street'] : kind === 'video' ? ['street', nationalImagery(k, detailTiles(), 1)] : ['street']
+      const layers: Array<BaseLayer | ReturnType<typeof nationalImagery>> =
+        kind === 'amap' ? ['satellite', 'street'] : kind === 'video' ? ['street', nationalImagery(k, detailTiles(), 1)] : ['street']
       map = k.createMap(el, { minZoom: kind === 'amap' ? 4 : 9, maxZoom: kind === 'amap' ? 18 : 17, zoom: 16, center: o.camera, layers })
       if (kind === 'video' && o.camera) {
         camera = k.markerFeature(o.camera, CAMERA_ICON, Number(read('tilt')) || 0, { anchor: { x: 17, y: 35 } })
@@ -87,7 +88,15 @@ export function createSmallMapDrawing(el: HTMLElement, read: Read, kind: SmallMa
       if (!kit || !map) return
       const layer = map.layer('outline', 10)
       if (outline) layer.removeFeature(outline)
-      outline = v?.length ? kit.polygonFeature(v, { stroke: OUTLINE.stroke, strokeWidth: OUTLINE.strokeWidth, fill: OUTLINE.fill, fillOpacity: OUTLINE.fillOpacity, zIndex: OUTLINE.zIndex }) : null
+      outline = v?.length
+        ? kit.polygonFeature(v, {
+            stroke: OUTLINE.stroke,
+            strokeWidth: OUTLINE.strokeWidth,
+            fill: OUTLINE.fill,
+            fillOpacity: OUTLINE.fillOpacity,
+            zIndex: OUTLINE.zIndex,
+          })
+        : null
       if (outline) {
         layer.addFeature(outline)
         fit([outline])
@@ -105,7 +114,11 @@ export function createSmallMapDrawing(el: HTMLElement, read: Read, kind: SmallMa
       const layer = map.layer('markers', 100)
       for (const m of markers) layer.removeFeature(m.f)
       chosen = null
-      markers = (list ?? []).map((entry, index) => ({ f: kit!.markerFeature([entry.lng, entry.lat], entry.icon, 0, { anchor: { x: 13, y: 30 } }), entry, index }))
+      markers = (list ?? []).map((entry, index) => ({
+        f: kit!.markerFeature([entry.lng, entry.lat], entry.icon, 0, { anchor: { x: 13, y: 30 } }),
+        entry,
+        index,
+      }))
       for (const m of markers) layer.addFeature(m.f)
     },
     centerChange(at: LonLat | null): void {

@@ -30,11 +30,33 @@ function setup(values: Partial<TaskMapValues> = {}) {
     loaded: () => loaded,
     load: () => new Promise((r) => (release = (k) => r((loaded = k)))),
   }
-  const v: TaskMapValues = { mountedOnStart: false, userOrgCodeLevel: 6, ptzToken: '', lonlat: null, allPoints: [], bearing: 0, allGridLines: [], myLandPolygonsPoints: [], ...values }
+  const v: TaskMapValues = {
+    mountedOnStart: false,
+    userOrgCodeLevel: 6,
+    ptzToken: '',
+    lonlat: null,
+    allPoints: [],
+    bearing: 0,
+    allGridLines: [],
+    myLandPolygonsPoints: [],
+    ...values,
+  }
   const read = <K extends keyof TaskMapValues>(k: K) => v[k]
   const drawing = createTaskMapDrawing({} as HTMLElement, read, (lng, lat) => [lng, lat], loader)
   const owner = { callMethod: vi.fn() }
-  return { drawing, layers, kit, owner, v, fits, build: async () => { release?.(kit); await Promise.resolve(); await Promise.resolve() } }
+  return {
+    drawing,
+    layers,
+    kit,
+    owner,
+    v,
+    fits,
+    build: async () => {
+      release?.(kit)
+      await Promise.resolve()
+      await Promise.resolve()
+    },
+  }
 }
 
 const pts = (n: number) => Array.from({ length: n }, (_, i) => ({ longitude: 112.9 + i * 0.0001, latitude: 28.2 }))
@@ -42,7 +64,24 @@ const pts = (n: number) => Array.from({ length: n }, (_, i) => ({ longitude: 112
 describe('task map drawing half', () => {
   it('grids and points that arrive before the map are drawn once it is built; getAddress and getLands are asked', async () => {
     const t = setup()
-    const grid: GridOutlineOptions = { path: [[[112.9, 28.2], [112.91, 28.2], [112.91, 28.21], [112.9, 28.2]]], strokeColor: '#55aaff', strokeOpacity: 1, strokeWeight: 2, strokeStyle: 'dashed', fillColor: 'rgba(0,0,0,0)', fillOpacity: 0, zIndex: 23, extData: { id: 'g', name: '一网格', sysOrgCode: 'x', centerLon: 112.905, centerLat: 28.205 } }
+    const grid: GridOutlineOptions = {
+      path: [
+        [
+          [112.9, 28.2],
+          [112.91, 28.2],
+          [112.91, 28.21],
+          [112.9, 28.2],
+        ],
+      ],
+      strokeColor: '#55aaff',
+      strokeOpacity: 1,
+      strokeWeight: 2,
+      strokeStyle: 'dashed',
+      fillColor: 'rgba(0,0,0,0)',
+      fillOpacity: 0,
+      zIndex: 23,
+      extData: { id: 'g', name: '一网格', sysOrgCode: 'x', centerLon: 112.905, centerLat: 28.205 },
+    }
     t.drawing.allGridLinesUpdated([])
     t.drawing.allPointsChanged([])
     t.drawing.mountedOnStartChanged(true, undefined, t.owner)

@@ -27,7 +27,11 @@ export class TrajectoryLogic {
   isShowDialog = false
   nowClickParam: TrackRecord | null = null
 
-  constructor(ptzToken: string, private readonly onDialog: (open: boolean, rec: TrackRecord | null) => void, schedule?: Scheduler) {
+  constructor(
+    ptzToken: string,
+    private readonly onDialog: (open: boolean, rec: TrackRecord | null) => void,
+    schedule?: Scheduler,
+  ) {
     this.channel = new MapChannel<TrajectoryValues, TrajectoryMethods, TrajectoryDrawing>(
       { lines: [], switchParam: {}, isShowDialog: false, nowClickParam: {}, ptzToken },
       trajectoryBindings,

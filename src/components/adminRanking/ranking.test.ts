@@ -24,7 +24,13 @@ describe('ranking orderings', () => {
       ['0%', '0', '1.3km', true],
       ['100%', '1.0min', '1.0km', true],
     ])
-    expect(rankCards([row('A', 1, 1, 1), row('B', 1, 1, 1), row('C', 1, 1, 1), row('D', 1, 1, 1), row('E', 1, 1, 1)]).map((c) => !!c.medal)).toEqual([true, true, true, true, false])
+    expect(rankCards([row('A', 1, 1, 1), row('B', 1, 1, 1), row('C', 1, 1, 1), row('D', 1, 1, 1), row('E', 1, 1, 1)]).map((c) => !!c.medal)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+    ])
   })
 })
 
@@ -66,11 +72,7 @@ describe('ranking board', () => {
   it('a new period asks again; of two quick picks the newer answer wins, sorted by the ordering chosen meanwhile', async () => {
     vi.useFakeTimers()
     let releaseOld: (r: AreaRankingRow[]) => void = () => {}
-    const { b, sent } = board([
-      async () => [],
-      () => new Promise((r) => (releaseOld = r)),
-      async () => [row('N1', 1, 5, 1), row('N2', 2, 1, 1)],
-    ])
+    const { b, sent } = board([async () => [], () => new Promise((r) => (releaseOld = r)), async () => [row('N1', 1, 5, 1), row('N2', 2, 1, 1)]])
     await b.getList()
     const old = b.dateChange(['2025-01-01', '2025-01-01'])
     await b.dateChange(['2024-12-01', '2024-12-31'])

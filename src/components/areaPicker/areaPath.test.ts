@@ -27,7 +27,13 @@ describe('area paths', () => {
   })
   it('rebuilds the user department tree by parentId, orgCode as value', () => {
     const nodes = departTreeToPicker([
-      { id: '10', parentId: null, departName: '长沙市', orgCode: 'A03A01', children: [{ id: '100', parentId: '10', departName: '望城区', orgCode: 'A03A01A01' }] },
+      {
+        id: '10',
+        parentId: null,
+        departName: '长沙市',
+        orgCode: 'A03A01',
+        children: [{ id: '100', parentId: '10', departName: '望城区', orgCode: 'A03A01A01' }],
+      },
     ])
     expect(nodes).toEqual([
       { text: '长沙市', value: 'A03A01', id: '10', parentId: '', children: [{ text: '望城区', value: 'A03A01A01', id: '100', parentId: '10' }] },

@@ -88,7 +88,11 @@ describe('task links', () => {
     ['巡查中', '/pages/farmland/taskPatroldb?id=t%201', ['详情:/pages/farmland/taskPatrol?id=t%201']],
     ['待审核', null, ['审核:/pages/farmland/problemSituationSH?id=t%201&farmLandId=bf%26']],
     ['已通过', null, []],
-    ['已完成', '/pages/farmland/problemSituationSH?taskId=t%201&noButton=true', ['详情:/pages/farmland/taskPatrol?id=t%201', '反馈内容:/pages/farmland/problemSituationSH?taskId=t%201&noButton=true']],
+    [
+      '已完成',
+      '/pages/farmland/problemSituationSH?taskId=t%201&noButton=true',
+      ['详情:/pages/farmland/taskPatrol?id=t%201', '反馈内容:/pages/farmland/problemSituationSH?taskId=t%201&noButton=true'],
+    ],
   ])('%s', (status, row, links) => {
     const t = { id: 't 1', status, farmLandId: 'bf&' }
     expect(tableTarget(t)).toBe(row)
@@ -107,7 +111,7 @@ describe('pickers and numbering', () => {
     expect([rowNumber(0, 1), rowNumber(9, 1), rowNumber(0, 3)]).toEqual([1, 10, 21])
   })
 
-  it('virtual ids: the records\' ids joined, anything else none', () => {
+  it("virtual ids: the records' ids joined, anything else none", () => {
     expect(virtualIdsOf([{ virtualDepartId: '101' }, { virtualDepartId: '' }, { virtualDepartId: '110' }])).toBe('101,110')
     expect(virtualIdsOf(undefined)).toBe('')
   })
@@ -115,9 +119,24 @@ describe('pickers and numbering', () => {
 
 describe('host totals', () => {
   it.each([
-    ['the province at the top', { orgCode: 'A03', top: true, type: '', category: '' }, 'v1', { orgCode: '', type: 0, sourceFrom: '', rwlb: '', virtualDepartId: 'v1', isleaf: 1 }],
-    ['the top without virtual departments', { orgCode: 'A03', top: true, type: '', category: '' }, '', { orgCode: '', type: 0, sourceFrom: '', rwlb: '', virtualDepartId: '' }],
-    ['a county with type and category', { orgCode: 'A03A01A01', top: false, type: '督查整改', category: '违法占用' }, 'v1', { orgCode: 'A03A01A01', type: 0, sourceFrom: '督查整改', rwlb: '违法占用' }],
+    [
+      'the province at the top',
+      { orgCode: 'A03', top: true, type: '', category: '' },
+      'v1',
+      { orgCode: '', type: 0, sourceFrom: '', rwlb: '', virtualDepartId: 'v1', isleaf: 1 },
+    ],
+    [
+      'the top without virtual departments',
+      { orgCode: 'A03', top: true, type: '', category: '' },
+      '',
+      { orgCode: '', type: 0, sourceFrom: '', rwlb: '', virtualDepartId: '' },
+    ],
+    [
+      'a county with type and category',
+      { orgCode: 'A03A01A01', top: false, type: '督查整改', category: '违法占用' },
+      'v1',
+      { orgCode: 'A03A01A01', type: 0, sourceFrom: '督查整改', rwlb: '违法占用' },
+    ],
   ])('%s', (_name, report, virtual, expected) => {
     expect(supervisionTotalsQuery(report, virtual)).toEqual(expected)
   })

@@ -17,17 +17,32 @@ function fakeDeps(virtual = '') {
   const d: AuditTreeDeps = {
     // a level is answered with its rows, or with a whole UsableLevel
     level: (_path, query) =>
-      new Promise<unknown>((resolve, reject) => levels.push({ arg: query, resolve, reject })).then((v) => (Array.isArray(v) ? { rows: v, refusal: null } : (v as UsableLevel))),
+      new Promise<unknown>((resolve, reject) => levels.push({ arg: query, resolve, reject })).then((v) =>
+        Array.isArray(v) ? { rows: v, refusal: null } : (v as UsableLevel),
+      ),
     tasks: (path) => new Promise((resolve, reject) => tasks.push({ arg: path, resolve: resolve as (v: unknown) => void, reject })),
     virtualIds: async () => virtual,
-    dict: async (id) => (id === '1624231122531565570' ? [{ itemText: '督查整改', itemValue: '1' }, { itemText: '补充耕地', itemValue: '2' }] : id === '1624283684769153026' ? [{ itemText: '新增耕地核查', itemValue: '1' }] : []),
+    dict: async (id) =>
+      id === '1624231122531565570'
+        ? [
+            { itemText: '督查整改', itemValue: '1' },
+            { itemText: '补充耕地', itemValue: '2' },
+          ]
+        : id === '1624283684769153026'
+          ? [{ itemText: '新增耕地核查', itemValue: '1' }]
+          : [],
   }
   return { d, levels, tasks }
 }
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const county = { id: 'u-county-1', departIds: '100', orgCode: 'A03A01A01' }
-const rows = (...ids: string[]): SysDepart[] => ids.map((id) => ({ id, departName: '镇' + id, orgCode: 'A03A01A01' + id, orgType: 4, allAuditNum: 2, completeAuditNum: 1 }))
-const page = (ids: string[], total = ids.length) => ({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result: { records: ids.map((id) => ({ id, status: '巡查中' })), total } } })
+const rows = (...ids: string[]): SysDepart[] =>
+  ids.map((id) => ({ id, departName: '镇' + id, orgCode: 'A03A01A01' + id, orgType: 4, allAuditNum: 2, completeAuditNum: 1 }))
+const page = (ids: string[], total = ids.length) => ({
+  statusCode: 200,
+  header: {},
+  data: { success: true, code: 200, message: '', result: { records: ids.map((id) => ({ id, status: '巡查中' })), total } },
+})
 const query = (path: string) => Object.fromEntries(new URL(path, 'http://x').searchParams)
 
 let ui: ReturnType<typeof recordingUi>

@@ -83,7 +83,12 @@ export function useAuditTree(o: AuditTreeOptions) {
   })
   const now = reactive({ orgCode: '', orgType: 0 as number | string, top: true })
   const userVirtualId = ref('')
-  const tasks = useUnitTasks(deps, supervision, () => now.orgCode, () => report())
+  const tasks = useUnitTasks(
+    deps,
+    supervision,
+    () => now.orgCode,
+    () => report(),
+  )
   let reported = ''
   // the words of a refused level travel with its rows to the moment they are shown
   const refusals = new WeakMap<AuditTreeNode[], string>()

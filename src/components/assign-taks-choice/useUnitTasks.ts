@@ -23,7 +23,11 @@ export function useUnitTasks(deps: AuditTreeDeps, supervision: boolean, orgCode:
 
   async function loadTable(filtered: boolean): Promise<void> {
     const mine = ++tableSeq
-    const path = tablePath(orgCode(), page.currentPage, filtered ? { departName: searchValue.value, sourceFrom: bigVal.value, rwlb: smallVal.value } : undefined)
+    const path = tablePath(
+      orgCode(),
+      page.currentPage,
+      filtered ? { departName: searchValue.value, sourceFrom: bigVal.value, rwlb: smallVal.value } : undefined,
+    )
     try {
       const r = await deps.tasks(path)
       if (mine !== tableSeq) return

@@ -17,7 +17,15 @@ const dict = [
   { name: '堆放杂物', value: '3' },
 ]
 function form(variant: 'register' | 'todo', q: Record<string, string>, over: Partial<RegisterForm> = {}): RegisterForm {
-  return { ...startForm(variant, { id: 'at-1', type: '2', ...q }), address: '长沙市望城区', realname: '张田', areaCode: '430112', issueTypeList: dict, categories: 'loaded', ...over }
+  return {
+    ...startForm(variant, { id: 'at-1', type: '2', ...q }),
+    address: '长沙市望城区',
+    realname: '张田',
+    areaCode: '430112',
+    issueTypeList: dict,
+    categories: 'loaded',
+    ...over,
+  }
 }
 
 describe('starting values', () => {
@@ -34,12 +42,20 @@ describe('starting values', () => {
 
 describe('checks of the plain page, in order', () => {
   it.each([
-    ['a failed or empty dictionary names the categories, not the empty picker', { issueTypeList: [{ name: '', value: '' }], categories: 'failed' }, CATEGORIES_FAILED],
+    [
+      'a failed or empty dictionary names the categories, not the empty picker',
+      { issueTypeList: [{ name: '', value: '' }], categories: 'failed' },
+      CATEGORIES_FAILED,
+    ],
     ['a dictionary still on its way', { issueTypeList: [{ name: '', value: '' }], categories: 'loading' }, CATEGORIES_LOADING],
     ['正在整改 needs a category too', { patrolResult: '正在整改', categories: 'failed' }, CATEGORIES_FAILED],
     ['a nameless entry chosen', { issueTypeList: [{ name: '', value: '1' }] }, '请选择问题描述'],
     ['整改完成 without a description', { patrolResult: '整改完成', issueDespInput: '' }, '请输入问题描述'],
-    ['无问题 on a failed dictionary needs no entry', { patrolResult: '无问题', issueDespInput: ' ', issueTypeList: [{ name: '', value: '' }], categories: 'failed' }, null],
+    [
+      '无问题 on a failed dictionary needs no entry',
+      { patrolResult: '无问题', issueDespInput: ' ', issueTypeList: [{ name: '', value: '' }], categories: 'failed' },
+      null,
+    ],
     ['a chosen category', { issueDesIndex: 2 }, null],
   ] as Array<[string, Partial<RegisterForm>, string | null]>)('%s', (_n, over, want) => {
     expect(formError(form('register', {}, over))).toBe(want)

@@ -135,4 +135,3 @@ export function registerRequest(f: RegisterForm, photos: string[]): RegisterRequ
   }
   return { op: 'surveyAuditFarmlandPatrolSubmitAjax', body }
 }
-

@@ -11,8 +11,14 @@ describe('a submission card', () => {
     [{ patrolDesp: '0', patrolDescribe: '已复耕' }, [], [['问题描述', '已复耕']]],
     [
       { rectifyRate: '完成整改', rectifyCompleteArea: 2, rectifyWay: '拆除', description: '补充', patrolDesp: '0' },
-      [['整改进度', '完成整改'], ['整改完成面积', '2亩']],
-      [['整改方式', '拆除'], ['补充说明', '补充']],
+      [
+        ['整改进度', '完成整改'],
+        ['整改完成面积', '2亩'],
+      ],
+      [
+        ['整改方式', '拆除'],
+        ['补充说明', '补充'],
+      ],
     ],
   ])('%j', (s, rows, paragraphs) => {
     const c = reviewCard(s, dict)

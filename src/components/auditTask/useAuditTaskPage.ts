@@ -105,5 +105,21 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
     void getDetails()
   }
 
-  return { id, hasDetails, pageTaskType, details, phase, retry, dictObject, situationObject, problemObj, inPatrol, showRegister, getDetails, previewImage, tryNavigate, register }
+  return {
+    id,
+    hasDetails,
+    pageTaskType,
+    details,
+    phase,
+    retry,
+    dictObject,
+    situationObject,
+    problemObj,
+    inPatrol,
+    showRegister,
+    getDetails,
+    previewImage,
+    tryNavigate,
+    register,
+  }
 }

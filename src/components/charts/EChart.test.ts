@@ -23,7 +23,12 @@ describe('EChart', () => {
   })
 
   it('draws the option whole, replaces it on change, reports taps and legend toggles, and disposes', async () => {
-    const first = { series: [{ type: 'bar' as const, name: '七天内响应率' }, { type: 'bar' as const, name: '十五天内响应率' }] }
+    const first = {
+      series: [
+        { type: 'bar' as const, name: '七天内响应率' },
+        { type: 'bar' as const, name: '十五天内响应率' },
+      ],
+    }
     const w = mount(EChart, { props: { option: first } })
     expect(chart.setOption).toHaveBeenLastCalledWith(first, { notMerge: true })
     const second = { series: [] }

@@ -1,13 +1,7 @@
 // The chart description the chart members build and the chart component draws (types only).
 import type { ComposeOption } from 'echarts/core'
 import type { LineSeriesOption, BarSeriesOption, PieSeriesOption } from 'echarts/charts'
-import type {
-  GridComponentOption,
-  TooltipComponentOption,
-  LegendComponentOption,
-  DataZoomComponentOption,
-  TitleComponentOption,
-} from 'echarts/components'
+import type { GridComponentOption, TooltipComponentOption, LegendComponentOption, DataZoomComponentOption, TitleComponentOption } from 'echarts/components'
 
 export type ChartOption = ComposeOption<
   | LineSeriesOption

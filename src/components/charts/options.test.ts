@@ -19,7 +19,17 @@ describe('chart option builders', () => {
     [30, (100 * 7) / 30],
   ])('a line-area window over %i points ends at %f per cent, seven steps wide and zoom locked', (n, end) => {
     const o = lineAreaChart1Option(names(n), Array(n).fill(900))
-    expect(zoom(o)).toMatchObject({ type: 'inside', xAxisIndex: 0, start: 0, end, minValueSpan: 7, maxValueSpan: 7, zoomLock: true, throttle: 100, filterMode: 'none' })
+    expect(zoom(o)).toMatchObject({
+      type: 'inside',
+      xAxisIndex: 0,
+      start: 0,
+      end,
+      minValueSpan: 7,
+      maxValueSpan: 7,
+      zoomLock: true,
+      throttle: 100,
+      filterMode: 'none',
+    })
   })
 
   it('converts seconds to hours and metres to km with two decimals; counts pass unchanged', () => {
@@ -101,7 +111,14 @@ describe('chart option builders', () => {
   })
 
   it('the ring chart takes its two series and colours', () => {
-    const o = ringChartOption({ series: [{ name: '已达标   3次', value: 3 }, { name: '未达标   1次', value: '1' }], title: '4次', subtitle: '考核次数' })
+    const o = ringChartOption({
+      series: [
+        { name: '已达标   3次', value: 3 },
+        { name: '未达标   1次', value: '1' },
+      ],
+      title: '4次',
+      subtitle: '考核次数',
+    })
     expect(o.color).toEqual(['#3577DF', '#FE9CB3'])
     expect(series(o)[0].data.map((d: Any) => d.value)).toEqual([3, 1])
   })

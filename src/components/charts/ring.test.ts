@@ -10,7 +10,18 @@ use([PieChart, TitleComponent, SVGRenderer])
 /** The slices the chart library really draws for these two figures (legend left out). */
 function drawnSlices(a: number | string, b: number | string): number {
   const chart = init(null, null, { renderer: 'svg', ssr: true, width: 300, height: 200 })
-  chart.setOption({ ...ringChartOption({ series: [{ name: '已达标', value: a }, { name: '未达标', value: b }], title: '', subtitle: '' }), legend: { show: false }, animation: false })
+  chart.setOption({
+    ...ringChartOption({
+      series: [
+        { name: '已达标', value: a },
+        { name: '未达标', value: b },
+      ],
+      title: '',
+      subtitle: '',
+    }),
+    legend: { show: false },
+    animation: false,
+  })
   const svg = chart.renderToSVGString()
   chart.dispose()
   // a drawn slice has an arc; an empty one is a bare line of no area

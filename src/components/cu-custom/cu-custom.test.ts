@@ -11,8 +11,7 @@ beforeEach(() => {
   shell.resetShell()
 })
 
-const bar = (props: Record<string, unknown> = {}) =>
-  mount(CuCustom, { props, slots: { content: '首页', right: '<i class="act">+</i>' } })
+const bar = (props: Record<string, unknown> = {}) => mount(CuCustom, { props, slots: { content: '首页', right: '<i class="act">+</i>' } })
 
 describe('cu-custom', () => {
   it('keeps the content below a bar as high as the custom bar, under the status bar inset', () => {

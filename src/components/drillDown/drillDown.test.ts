@@ -53,7 +53,10 @@ describe('department filters', () => {
     expect(retrievalFirstLevel(top, '')).toEqual([{ orgCode: 'A03', id: '1' }])
   })
   it('myDepart narrows to the user department when it is listed', () => {
-    const rows = [{ id: '10', orgCode: 'A03A01' }, { id: '11', orgCode: 'A03A02' }]
+    const rows = [
+      { id: '10', orgCode: 'A03A01' },
+      { id: '11', orgCode: 'A03A02' },
+    ]
     expect(areaSelectedFirstLevel(rows, '11')).toEqual([rows[1]])
     expect(areaSelectedFirstLevel(rows, '99')).toEqual(rows)
   })
@@ -130,8 +133,8 @@ describe('drill walk', () => {
 
   it.each([
     ['a refusal says its own message', { statusCode: 200, data: { code: 500, message: '部门服务繁忙' } }, '部门服务繁忙'],
-    ['a reply without words says the tree\'s text', { statusCode: 500, data: {} }, '部门信息获取失败'],
-    ['no reply says the tree\'s text', new Error('timeout'), '部门信息获取失败'],
+    ["a reply without words says the tree's text", { statusCode: 500, data: {} }, '部门信息获取失败'],
+    ["no reply says the tree's text", new Error('timeout'), '部门信息获取失败'],
   ])('a failed level changes nothing: %s once', async (_name, failure, text) => {
     const { w, asked, marks, said } = await standing()
     const before = w.state
@@ -163,7 +166,7 @@ describe('drill walk', () => {
     expect(names(w.crumbs)).toEqual(['全部'])
   })
 
-  it('the host\'s part of a move comes with it, and only for the newest', async () => {
+  it("the host's part of a move comes with it, and only for the newest", async () => {
     const { w, asked } = await standing()
     const seen: string[][] = []
     const follow = () => void seen.push(names(w.crumbs))
@@ -186,6 +189,9 @@ describe('drill walk', () => {
     expect([asked[1].at, names(w.crumbs)]).toEqual(['A', ['全部', 'A', 'A1']])
     asked[1].resolve([e('A1'), e('A2')])
     await back
-    expect([names(w.crumbs), names(w.rows)]).toEqual([['全部', 'A'], ['A1', 'A2']])
+    expect([names(w.crumbs), names(w.rows)]).toEqual([
+      ['全部', 'A'],
+      ['A1', 'A2'],
+    ])
   })
 })

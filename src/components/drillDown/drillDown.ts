@@ -138,11 +138,7 @@ export class DrillWalk<N, C = N> {
    * the new state from the answer and `arrived` follows at once (the host's own part of the
    * move, drawn with it). A failure of the newest step is said and changes nothing.
    */
-  async step<T>(
-    ask: () => Promise<T>,
-    next: (s: DrillState<N, C>, answer: T) => DrillState<N, C>,
-    arrived?: Arrival<T>,
-  ): Promise<DrillStep<T>> {
+  async step<T>(ask: () => Promise<T>, next: (s: DrillState<N, C>, answer: T) => DrillState<N, C>, arrived?: Arrival<T>): Promise<DrillStep<T>> {
     const mine = ++this.asked
     const isCurrent = () => mine === this.asked
     this.phase = 'loading'

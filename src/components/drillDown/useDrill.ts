@@ -45,7 +45,10 @@ export function useDrill<N extends { text: string }>(o: DrillOptions<N>) {
 
   async function loadFirst(): Promise<void> {
     tree.walk.place([])
-    await tree.walk.step(() => o.loadFirst(), (_s, rows) => startAt(rows))
+    await tree.walk.step(
+      () => o.loadFirst(),
+      (_s, rows) => startAt(rows),
+    )
   }
 
   function choose(entry: N | null, names: string[]): void {
@@ -68,9 +71,16 @@ export function useDrill<N extends { text: string }>(o: DrillOptions<N>) {
   async function confirm(): Promise<void> {
     const entry = tree.at.value
     if (!entry || busy.loading) return
-    const step = await marked(true, () => o.loadChildren(entry), (s) => s)
+    const step = await marked(
+      true,
+      () => o.loadChildren(entry),
+      (s) => s,
+    )
     if (!arrived(step) || !popupShow.value) return
-    choose(entry, tree.state.value.path.map((e) => e.text))
+    choose(
+      entry,
+      tree.state.value.path.map((e) => e.text),
+    )
   }
 
   async function open(): Promise<void> {

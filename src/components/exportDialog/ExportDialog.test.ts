@@ -110,7 +110,11 @@ describe('the export dialog, by host', () => {
   it('a missing area warns, sends nothing and keeps the dialog, in every host', async () => {
     for (const props of [{ closeOnSend: true, areaFromTop: true }, {}]) {
       const send = vi.fn()
-      const w = mount(ExportDialog, { props: { show: true, send, ...props }, attachTo: document.body, global: { stubs: { ExportArea: defineComponent({ render: () => h('span') }) } } })
+      const w = mount(ExportDialog, {
+        props: { show: true, send, ...props },
+        attachTo: document.body,
+        global: { stubs: { ExportArea: defineComponent({ render: () => h('span') }) } },
+      })
       await confirmFixed()
       expect(send).not.toHaveBeenCalled()
       expect(closes(w)).toBe(0)
@@ -124,7 +128,10 @@ describe('the export area chooser', () => {
   const picker = (w: VueWrapper) => w.findComponent({ name: 'areaSelected' })
   const AreaStub = defineComponent({ name: 'areaSelected', props: ['myDepartId', 'myDepart', 'isLineHeight'], render: () => h('span', 'picker') })
   // the host's picker, in the slot
-  const slots = { default: ({ start }: { start: { myDepartId: string; myDepart: boolean } }) => h(AreaStub, { isLineHeight: true, myDepartId: start.myDepartId, myDepart: start.myDepart }) }
+  const slots = {
+    default: ({ start }: { start: { myDepartId: string; myDepart: boolean } }) =>
+      h(AreaStub, { isLineHeight: true, myDepartId: start.myDepartId, myDepart: start.myDepart }),
+  }
 
   it('from the top: every department, whatever the parent lookup does', async () => {
     lookup.fail = true
@@ -138,7 +145,10 @@ describe('the export area chooser', () => {
   })
 
   it("the host's picker hands its choice back through the slot", async () => {
-    const w = mount(ExportArea, { props: { show: true, fromTop: true }, slots: { default: ({ choose }: { choose: (c: string) => void }) => h('button', { onClick: () => choose('A03A01') }) } })
+    const w = mount(ExportArea, {
+      props: { show: true, fromTop: true },
+      slots: { default: ({ choose }: { choose: (c: string) => void }) => h('button', { onClick: () => choose('A03A01') }) },
+    })
     await w.get('button').trigger('click')
     expect(w.emitted('area')).toEqual([['A03A01']])
   })

@@ -7,13 +7,29 @@ const choice = (c: Partial<ExportChoice>): ExportChoice => ({ orgCode: 'A03A01A0
 describe('export by conditions', () => {
   it.each([
     ['no area', choice({ orgCode: '' }), { ok: false, warning: '请选择区域范围' }],
-    ['a picked range', choice({ range: ['2025-05-06', '2025-05-12'] }), { ok: true, query: { orgCode: 'A03A01A01', type: 'week', starttime: '2025-05-06 00:00:00', endtime: '2025-05-13 00:00:00' } }],
+    [
+      'a picked range',
+      choice({ range: ['2025-05-06', '2025-05-12'] }),
+      { ok: true, query: { orgCode: 'A03A01A01', type: 'week', starttime: '2025-05-06 00:00:00', endtime: '2025-05-13 00:00:00' } },
+    ],
     ['an empty range picker sends no dates', choice({}), { ok: true, query: { orgCode: 'A03A01A01', type: 'week' } }],
     ['half a range', choice({ range: ['2025-05-06'] }), { ok: false, warning: '请选择日期范围' }],
     ['an unreadable range', choice({ range: ['x', 'y'] }), { ok: false, warning: '请选择日期范围' }],
-    ['本周', choice({ mode: '固定范围' }), { ok: true, query: { orgCode: 'A03A01A01', type: 'week', starttime: '2025-05-12 00:00:00', endtime: '2025-05-19 00:00:00' } }],
-    ['本月', choice({ mode: '固定范围', fixed: '本月' }), { ok: true, query: { orgCode: 'A03A01A01', type: 'month', starttime: '2025-05-01 00:00:00', endtime: '2025-06-01 00:00:00' } }],
-    ['本年', choice({ mode: '固定范围', fixed: '本年' }), { ok: true, query: { orgCode: 'A03A01A01', type: 'year', starttime: '2025-01-01 00:00:00', endtime: '2026-01-01 00:00:00' } }],
+    [
+      '本周',
+      choice({ mode: '固定范围' }),
+      { ok: true, query: { orgCode: 'A03A01A01', type: 'week', starttime: '2025-05-12 00:00:00', endtime: '2025-05-19 00:00:00' } },
+    ],
+    [
+      '本月',
+      choice({ mode: '固定范围', fixed: '本月' }),
+      { ok: true, query: { orgCode: 'A03A01A01', type: 'month', starttime: '2025-05-01 00:00:00', endtime: '2025-06-01 00:00:00' } },
+    ],
+    [
+      '本年',
+      choice({ mode: '固定范围', fixed: '本年' }),
+      { ok: true, query: { orgCode: 'A03A01A01', type: 'year', starttime: '2025-01-01 00:00:00', endtime: '2026-01-01 00:00:00' } },
+    ],
   ])('%s', (_t, c, expected) => {
     expect(exportQuery(c, now)).toEqual(expected)
   })

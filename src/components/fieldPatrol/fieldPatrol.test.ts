@@ -47,8 +47,35 @@ describe('rows and layout', () => {
 
   it('the details cells in order; the phone only when set; empties as the table says', () => {
     const lv = (l: unknown) => LEVEL_NAMES[String(l)] ?? ''
-    const full = summaryCells({ memberName: '张田', phone: '13800000001', patrolNum: 3, dinstance: '12.41', costTime: '18.26', level: 6, areaCode: '430112', surveyStartDate: 'a', surveyEndDate: 'b' }, lv)
-    expect(full.map((c) => c.label)).toEqual(['姓名', '电话', '巡查次数', '巡查距离', '巡查时间', '任务总数', '任务完成数', '任务完成率', '所属网格', '网格级别', '区域代码', '任务开始时间', '任务结束时间'])
+    const full = summaryCells(
+      {
+        memberName: '张田',
+        phone: '13800000001',
+        patrolNum: 3,
+        dinstance: '12.41',
+        costTime: '18.26',
+        level: 6,
+        areaCode: '430112',
+        surveyStartDate: 'a',
+        surveyEndDate: 'b',
+      },
+      lv,
+    )
+    expect(full.map((c) => c.label)).toEqual([
+      '姓名',
+      '电话',
+      '巡查次数',
+      '巡查距离',
+      '巡查时间',
+      '任务总数',
+      '任务完成数',
+      '任务完成率',
+      '所属网格',
+      '网格级别',
+      '区域代码',
+      '任务开始时间',
+      '任务结束时间',
+    ])
     expect(full[1]).toEqual({ label: '电话', value: '13800000001', phone: true })
     expect(full.find((c) => c.label === '网格级别')?.value).toBe('网格')
     const bare = summaryCells({ level: 9 }, lv)

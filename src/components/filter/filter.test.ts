@@ -2,7 +2,17 @@ import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import NavFilter from './filter.vue'
 
-const select = [{ key: 'status', name: '', default: '', list: [{ id: '', name: '全部状态' }, { id: '未完成', name: '未完成' }] }]
+const select = [
+  {
+    key: 'status',
+    name: '',
+    default: '',
+    list: [
+      { id: '', name: '全部状态' },
+      { id: '未完成', name: '未完成' },
+    ],
+  },
+]
 
 describe('navFilter', () => {
   it('names a select by its default option, reports a choice, and a second tap closes the panel', async () => {

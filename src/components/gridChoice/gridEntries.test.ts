@@ -55,7 +55,15 @@ describe('change of grid submission', () => {
   it('a new unit empties the type, so the entry must choose one again', () => {
     const e = entry(G1, 'gridFarmlandAdmin', '柳林村第一网格网格田长', { defaultRole: '网格田长', currArea: '柳林村第一网格' })
     applyUnit(e, { id: '100001', nowArea: '柳林村第二网格', orgCode: G2, orgType: '6', address: '4301121010102' })
-    expect(e).toMatchObject({ orgCode: G2, departIds: '100001', areaCode: '4301121010102', tzParentId: '6', tzPost: '', defaultRole: '', post: '柳林村第二网格' })
+    expect(e).toMatchObject({
+      orgCode: G2,
+      departIds: '100001',
+      areaCode: '4301121010102',
+      tzParentId: '6',
+      tzPost: '',
+      defaultRole: '',
+      post: '柳林村第二网格',
+    })
     expect(buildGridBody([e], 'u1', 'edit')).toEqual({ finding: '请选择田长职务1' })
     applyPost(e, { text: '网格员', tzPost: 'gridMember' })
     expect(e.post).toBe('柳林村第二网格网格员')

@@ -33,7 +33,10 @@ describe('the grid-membership editor', () => {
     await locked.e.remove(1)
     expect(locked.e.pickUnit(unit, 0)).toBe(false)
     locked.e.pickPost(post, 0)
-    expect(locked.entries.map((x) => [x.orgCode, x.post])).toEqual([['A00', 'p0'], ['A01', 'p1']])
+    expect(locked.entries.map((x) => [x.orgCode, x.post])).toEqual([
+      ['A00', 'p0'],
+      ['A01', 'p1'],
+    ])
 
     const full = editor(3)
     full.e.add()

@@ -100,10 +100,7 @@ function storageBlocks(): LegalBlock[] {
 }
 
 function contactBlocks(): LegalBlock[] {
-  return [
-    sub('（一）客服渠道'),
-    p(`如您对本文件有任何疑问、意见或建议，可以通过${publisher.customerChannel}与我们联系，我们会尽快答复。`),
-  ]
+  return [sub('（一）客服渠道'), p(`如您对本文件有任何疑问、意见或建议，可以通过${publisher.customerChannel}与我们联系，我们会尽快答复。`)]
 }
 
 const POLICY_SECTIONS = ['一、我们如何收集和使用您的个人信息', '二、您的权利', '三、应用权限', '四、信息的存储', '五、联系我们']

@@ -7,9 +7,7 @@ export type Row = Record<string, unknown>
 /** Replaces the first legacy file-server prefix in each `imgUrl`; applying it twice changes nothing. */
 export function rewriteImgUrls(rows: Row[], from = config.legacyFileServerUrl, to = config.newsFileStorageUrl): Row[] {
   if (!from) return rows
-  return rows.map((r) =>
-    typeof r.imgUrl === 'string' && r.imgUrl.includes(from) ? { ...r, imgUrl: r.imgUrl.replace(from, to) } : r,
-  )
+  return rows.map((r) => (typeof r.imgUrl === 'string' && r.imgUrl.includes(from) ? { ...r, imgUrl: r.imgUrl.replace(from, to) } : r))
 }
 
 const VOID_PHONE_PREFIXES = ['150000', '151000']

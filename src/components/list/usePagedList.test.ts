@@ -23,8 +23,7 @@ function scripted() {
       pending.push({
         params,
         resolve: (records, total) => res({ data: { success: true, code: 200, message: '', result: { records, total } as never } }),
-        reject: (message, statusCode = 200, said = false) =>
-          rej(announce({ statusCode, header: {}, data: { success: false, code: 500, message } }, said)),
+        reject: (message, statusCode = 200, said = false) => rej(announce({ statusCode, header: {}, data: { success: false, code: 500, message } }, said)),
       })
     })
   return { pending, fetch, last: () => pending[pending.length - 1] }
@@ -365,10 +364,7 @@ describe('manager rows', () => {
     expect(row.isFlag).toBe(false)
   })
   it('orders rows with relTenantIds numerically and leaves the others in place', () => {
-    const { kept } = applyManagerRules(
-      [{ id: 'a', relTenantIds: '10' }, { id: 'b' }, { id: 'c', relTenantIds: '9' }, { id: 'd', relTenantIds: '2' }],
-      'x',
-    )
+    const { kept } = applyManagerRules([{ id: 'a', relTenantIds: '10' }, { id: 'b' }, { id: 'c', relTenantIds: '9' }, { id: 'd', relTenantIds: '2' }], 'x')
     expect(kept.map((r) => r.id)).toEqual(['d', 'b', 'c', 'a'])
   })
   it('showPhoneOf keeps short texts readable', () => {
@@ -382,11 +378,15 @@ describe('manager rows', () => {
 })
 
 describe('numbered pages', () => {
-  it('each page replaces the rows, the page is the answer\'s, and a failed page keeps what is shown', async () => {
+  it("each page replaces the rows, the page is the answer's, and a failed page keeps what is shown", async () => {
     const answers: Array<(r: { records?: Row[]; total?: number; current?: number } | Error) => void> = []
     const fetch: PagedFetch = () =>
       new Promise((res, rej) =>
-        answers.push((r) => (r instanceof Error ? rej({ statusCode: 200, header: {}, data: { success: false, code: 500, message: r.message } }) : res({ data: { success: true, code: 200, message: '', result: r as never } }))),
+        answers.push((r) =>
+          r instanceof Error
+            ? rej({ statusCode: 200, header: {}, data: { success: false, code: 500, message: r.message } })
+            : res({ data: { success: true, code: 200, message: '', result: r as never } }),
+        ),
       )
     const l = usePagedList({ url: () => '/x', params: () => ({}), fetch, numbered: true, watchParams: false })
     void l.reload()

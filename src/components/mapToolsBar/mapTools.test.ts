@@ -28,7 +28,12 @@ describe('mapTools', () => {
       '/static/mapToolsBar/calibration.png',
       '/static/mapToolsBar/tbwz1.png',
     ])
-    for (const [key, fn] of [['navigation', fns.navigationFun], ['calibration', fns.calibrationFun], ['backPolygon', fns.backPolygonFun], ['location', fns.locationFun]] as const) {
+    for (const [key, fn] of [
+      ['navigation', fns.navigationFun],
+      ['calibration', fns.calibrationFun],
+      ['backPolygon', fns.backPolygonFun],
+      ['location', fns.locationFun],
+    ] as const) {
       await w.get(`[data-test="map-tool-${key}"]`).trigger('click')
       expect(fn).toHaveBeenCalledTimes(1)
       expect(fn).toHaveBeenCalledWith()

@@ -14,9 +14,19 @@ describe('performance panel', () => {
     expect(taskText(rows[0])).toBe('2022年3月2周任务')
   })
   it.each([
-    ['personal', { timesofAccesment: 0, qualifiedTimes: 2, failedTimes: 1, surveyTaskRegularSurveyList: [t('A', '已完成')] }, '0次', ['已达标   2次', '未达标   1次']],
+    [
+      'personal',
+      { timesofAccesment: 0, qualifiedTimes: 2, failedTimes: 1, surveyTaskRegularSurveyList: [t('A', '已完成')] },
+      '0次',
+      ['已达标   2次', '未达标   1次'],
+    ],
     ['detail', { timesofAccesment: 0, qualifiedTimes: 1, surveyTaskRegularSurveyList: [t('A', '已完成')] }, '0次', ['已完成   1次', '未完成   0次']],
-    ['detail', { timesofAccesment: 4, qualifiedTimes: 1, surveyTaskRegularSurveyList: [t('A', '已完成'), t('B', 'x'), t('C', 'x')] }, '3次', ['已完成   1次', '未完成   2次']],
+    [
+      'detail',
+      { timesofAccesment: 4, qualifiedTimes: 1, surveyTaskRegularSurveyList: [t('A', '已完成'), t('B', 'x'), t('C', 'x')] },
+      '3次',
+      ['已完成   1次', '未完成   2次'],
+    ],
     ['personal', {}, '0次', ['已达标   0次', '未达标   0次']],
   ] as Array<[PanelVariant, PersonalPerformance, string, string[]]>)('%s ring of %j', (variant, p, title, names) => {
     const r = panelRing(p, variant)

@@ -15,7 +15,8 @@ export const STATE_TAGS: Record<string, { color: string; background: string; bor
   已驳回: { color: '#ff4d4f', background: '#fff2f0', border: '#ffccc7' },
 }
 
-export const tasksOf = (p: PersonalPerformance | null | undefined): PerformanceTask[] => (Array.isArray(p?.surveyTaskRegularSurveyList) ? p.surveyTaskRegularSurveyList : [])
+export const tasksOf = (p: PersonalPerformance | null | undefined): PerformanceTask[] =>
+  Array.isArray(p?.surveyTaskRegularSurveyList) ? p.surveyTaskRegularSurveyList : []
 
 export const taskText = (t: PerformanceTask) => `${t.year ?? ''}年${t.month ?? ''}月${t.week ?? ''}周任务`
 

@@ -15,7 +15,7 @@ describe('urging a report', () => {
   })
 
   it.each([
-    ['the report\'s place and state', report, { address: report.fswtwz, typename: '正在处理' }],
+    ["the report's place and state", report, { address: report.fswtwz, typename: '正在处理' }],
     ['empty words for what the report lacks', {}, { address: '', typename: '' }],
     ['empty words before the report arrived', null, { address: '', typename: '' }],
   ])('sends %s', async (_n, r, words) => {

@@ -21,7 +21,7 @@ describe('the two registered trees', () => {
   it.each([
     ['assignTaskChioce', assignTaskChioce, 'false'],
     ['testAllChoice', testAllChoice, 'true'],
-  ])('%s passes its mode and the host\'s properties, and reaches the tree\'s operations', async (_name, mode, all) => {
+  ])("%s passes its mode and the host's properties, and reaches the tree's operations", async (_name, mode, all) => {
     const w = mount(mode, { attrs: { textType: 2 } })
     await flushPromises()
     expect(w.find('div').attributes()).toMatchObject({ 'data-all': all, 'data-text-type': '2' })

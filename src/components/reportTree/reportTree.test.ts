@@ -2,7 +2,14 @@ import { describe, it, expect } from 'vitest'
 import { countPieces, countRequest, daysTag, kindFilters, levelNodes, listedNodes, reportQuery, treeNode } from './reportTree'
 import type { SysDepart } from '@/types/system'
 
-const row = (over: Partial<SysDepart> & Record<string, unknown>): SysDepart => ({ id: 'x', departName: '单位', orgCode: 'A03', orgType: 4, address: '', ...over })
+const row = (over: Partial<SysDepart> & Record<string, unknown>): SysDepart => ({
+  id: 'x',
+  departName: '单位',
+  orgCode: 'A03',
+  orgType: 4,
+  address: '',
+  ...over,
+})
 
 describe('report tree levels', () => {
   it('lists only units with reports', () => {
@@ -16,7 +23,10 @@ describe('report tree levels', () => {
   })
   it('writes the count line by text style', () => {
     const n = treeNode(row({ dbTaskNum: 5, dbTaskThNum: 1, dbTaskCsNum: 2, dbTaskCompleteNum: 3 }))
-    const text = (t: number) => countPieces(n, t).map((p) => p.text).join('')
+    const text = (t: number) =>
+      countPieces(n, t)
+        .map((p) => p.text)
+        .join('')
     expect(text(0)).toBe('共5个 完成3个')
     expect(text(2)).toBe('共5个 退回1个 超时2个')
     expect(text(1)).toBe('')
@@ -32,7 +42,10 @@ describe('report tree requests', () => {
     expect(r.query).toEqual({ pid: 'p&1', orgType: '3', departName: '望城 区' })
   })
   it('sends orgType empty while the current unit has no code', () => {
-    expect(countRequest(false, { pid: '1', orgType: 0, orgCode: '' })).toEqual({ path: '/jeecg-system/sys/sysDepart/countDbTask', query: { pid: '1', orgType: '' } })
+    expect(countRequest(false, { pid: '1', orgType: 0, orgCode: '' })).toEqual({
+      path: '/jeecg-system/sys/sysDepart/countDbTask',
+      query: { pid: '1', orgType: '' },
+    })
   })
   it.each([
     [undefined, 'null'],
@@ -40,7 +53,13 @@ describe('report tree requests', () => {
     [{}, 'null'],
     [{ clzt: '已完成' }, '已完成'],
   ])('classified reports with allParams %j ask clzt %s', (allParams, clzt) => {
-    expect(reportQuery(true, 'A03A01', '信访类', allParams as { clzt?: unknown } | null)).toEqual({ sysOrgCode: 'A03A01', flzt: 1, wtfl: '信访类', clzt, pageSize: 9999 })
+    expect(reportQuery(true, 'A03A01', '信访类', allParams as { clzt?: unknown } | null)).toEqual({
+      sysOrgCode: 'A03A01',
+      flzt: 1,
+      wtfl: '信访类',
+      clzt,
+      pageSize: 9999,
+    })
   })
   it('unclassified reports of the unit itself', () => {
     expect(reportQuery(false, 'A03A01')).toEqual({ sysOrgCode: 'A03A01', flzt: 0, pageSize: 9999 })

@@ -103,7 +103,10 @@ const enc = encodeURIComponent
  * The count request of a level: its path (the classified tree names its class there, encoded)
  * and its query. `orgType` is sent empty while the current unit has no organisation code.
  */
-export function countRequest(all: boolean, o: { pid: string; orgType: number | string; orgCode: string; departName?: string; allTaskType?: string }): { path: string; query: Record<string, string> } {
+export function countRequest(
+  all: boolean,
+  o: { pid: string; orgType: number | string; orgCode: string; departName?: string; allTaskType?: string },
+): { path: string; query: Record<string, string> } {
   const path = all ? `${COUNT_STATUS_PATH}?wtfl=${enc(o.allTaskType ?? '')}` : COUNT_PATH
   const query: Record<string, string> = { pid: o.pid, orgType: o.orgCode ? String(o.orgType) : '' }
   if (o.departName) query.departName = o.departName
@@ -115,7 +118,13 @@ export function reportQuery(all: boolean, orgCode: string, allTaskType?: string,
   if (!all) return { sysOrgCode: orgCode, flzt: 0, pageSize: 9999 }
   const clzt = allParams?.clzt
   // a missing state still goes out as the text "null"; the server may rely on it
-  return { sysOrgCode: orgCode, flzt: 1, wtfl: allTaskType ?? '', clzt: clzt === undefined || clzt === null || clzt === '' ? 'null' : String(clzt), pageSize: 9999 }
+  return {
+    sysOrgCode: orgCode,
+    flzt: 1,
+    wtfl: allTaskType ?? '',
+    clzt: clzt === undefined || clzt === null || clzt === '' ? 'null' : String(clzt),
+    pageSize: 9999,
+  }
 }
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
@@ -133,7 +142,8 @@ export function daysTag(r: SurveyGzjbjlTask, o: { tight?: boolean } = {}): DaysT
   if (same(r.flzt, 2) || r.clzt === '已完成') return null
   if (!same(r.cszt, 0)) return { text: '超时', late: true }
   const raw = r.jzsj
-  const at = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() ? (/^\d+$/.test(raw) ? Number(raw) : Date.parse(raw.replace(/-/g, '/'))) : NaN
+  const at =
+    typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() ? (/^\d+$/.test(raw) ? Number(raw) : Date.parse(raw.replace(/-/g, '/'))) : NaN
   if (!Number.isFinite(at) || at <= 0) return null
   const days = getEndDay(at)
   return { text: o.tight ? `剩余${days}天` : `剩余 ${days} 天`, late: false }

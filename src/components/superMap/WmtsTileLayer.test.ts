@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { WmtsTileLayer, makeWmtsParams, getDefaultMatrix, wmtsTileAddress } from './WmtsTileLayer'
 
-const MOSAIC = 'http://img.test/OneMapServer/rest/services/2021_05M_00/Transfer?Service=WMTS&token=t&Version=1.0.0&Format=image/png&tilematrixset=EPSG:3857&TileMatrixSet=EPSG:3857&Request=GetTile'
+const MOSAIC =
+  'http://img.test/OneMapServer/rest/services/2021_05M_00/Transfer?Service=WMTS&token=t&Version=1.0.0&Format=image/png&tilematrixset=EPSG:3857&TileMatrixSet=EPSG:3857&Request=GetTile'
 const tail = (url: string) => url.slice(url.indexOf('width='))
 
 describe('WMTS tile layer', () => {
@@ -36,7 +37,12 @@ describe('WMTS tile layer', () => {
   })
 
   it('parameter values are encoded: a token with "&" stays one value', () => {
-    const url = wmtsTileAddress('http://h/t', { width: 256, token: 'a&b c' }, { nw: [-20037508.3428 + 1, 20037508.3428 + 1], width: 40075016.6856 }, getDefaultMatrix()[0])
+    const url = wmtsTileAddress(
+      'http://h/t',
+      { width: 256, token: 'a&b c' },
+      { nw: [-20037508.3428 + 1, 20037508.3428 + 1], width: 40075016.6856 },
+      getDefaultMatrix()[0],
+    )
     expect(url).toBe('http://h/t?width=256&token=a%26b%20c&TileMatrix=0&z=0&TileRow=0&x=0&TileCol=0&y=0')
   })
 

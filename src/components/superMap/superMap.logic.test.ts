@@ -15,7 +15,16 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 const box = (w: number, s: number, e: number, n: number) => {
   const [x1, y1] = wgs84ToEpsg3857(w, s)
   const [x2, y2] = wgs84ToEpsg3857(e, n)
-  return { points: [{ x: x1, y: y1 }, { x: x2, y: y1 }, { x: x2, y: y2 }, { x: x1, y: y2 }, { x: x1, y: y1 }], center: { x: (x1 + x2) / 2, y: (y1 + y2) / 2 } }
+  return {
+    points: [
+      { x: x1, y: y1 },
+      { x: x2, y: y1 },
+      { x: x2, y: y2 },
+      { x: x1, y: y2 },
+      { x: x1, y: y1 },
+    ],
+    center: { x: (x1 + x2) / 2, y: (y1 + y2) / 2 },
+  }
 }
 
 function make(variant: Variant, o: Partial<SuperMapDeps> & { user?: SuperMapDeps['user'] } = {}) {
@@ -25,7 +34,14 @@ function make(variant: Variant, o: Partial<SuperMapDeps> & { user?: SuperMapDeps
   const deps: SuperMapDeps = {
     variant,
     api: {
-      getSurveyPtzToken: () => ok(page([{ token: 'a', status: 2 }, { token: 'tower', status: 1 }, { token: 'b', status: '2' }])),
+      getSurveyPtzToken: () =>
+        ok(
+          page([
+            { token: 'a', status: 2 },
+            { token: 'tower', status: 1 },
+            { token: 'b', status: '2' },
+          ]),
+        ),
       surveyTowerPtzListUrl: () => ok(page([{ farmLandGrids: '塔', channelCode: 'c1', deviceCode: 'd1', lon: 112.8, lat: 28.3 }])),
       postDepartTreeSync: () =>
         ok([
@@ -118,7 +134,13 @@ describe('map-tab logic: creation', () => {
   })
 
   it.each([
-    [[{ token: 'x', status: 2 }, { token: 'y', status: '2' }], 'y'],
+    [
+      [
+        { token: 'x', status: 2 },
+        { token: 'y', status: '2' },
+      ],
+      'y',
+    ],
     [[{ token: 'x', status: 1 }], ''],
     [[], ''],
     [undefined, ''],
@@ -165,8 +187,24 @@ describe('map-tab logic: the area query', () => {
 
   it('the daily-task map asks the timeline for the area and publishes its months; the map tab does not', async () => {
     const day = (y: number, m: number) => String(new Date(y, m - 1, 5).getTime())
-    const geom = { type: 'MultiPolygon', coordinates: [[[[112, 28], [113, 28], [113, 29], [112, 29], [112, 28]]]] }
-    const scenes: ImageryScene[] = [{ appid: 's1', imagedate: day(2024, 12), geom }, { appid: 's2', imagedate: day(2025, 1), geom }]
+    const geom = {
+      type: 'MultiPolygon',
+      coordinates: [
+        [
+          [
+            [112, 28],
+            [113, 28],
+            [113, 29],
+            [112, 29],
+            [112, 28],
+          ],
+        ],
+      ],
+    }
+    const scenes: ImageryScene[] = [
+      { appid: 's1', imagedate: day(2024, 12), geom },
+      { appid: 's2', imagedate: day(2025, 1), geom },
+    ]
     const rings: unknown[] = []
     const daily = make('daily', { timeline: async (r) => (rings.push(r), scenes) })
     daily.logic.start()
@@ -201,7 +239,14 @@ describe('map-tab logic: selections and actions', () => {
   it('route guidance names a remediation task by grid and code and sends each value encoded, in GCJ-02', async () => {
     const { logic, log } = make('map')
     logic.start()
-    logic.clickNZB({ 标识码: 'B1', 网格名称: '一&二', points: [[28.35, 112.82], [28.36, 112.83]] })
+    logic.clickNZB({
+      标识码: 'B1',
+      网格名称: '一&二',
+      points: [
+        [28.35, 112.82],
+        [28.36, 112.83],
+      ],
+    })
     await logic.navigatorToCurLand()
     const url = log.find((l) => l.startsWith('open '))?.slice(5) ?? ''
     expect(url).toMatch(/^baidumap:\/\/map\/marker\?location=28\.35\d*,112\.83\d*&title=%E4%B8%80%26%E4%BA%8C%3AB1&coord_type=gcj02/)

@@ -135,11 +135,36 @@ export const superMapBindings = {
 
 export function initialValues(): SuperMapValues {
   return {
-    isShowNZB: false, ptzToken: null, puisneList: null, nowNissinKey: null, topologyList: null, initError: false,
-    openNissin: false, hasTower: false, openTower: true, towerList: [], mapStatus: 0, toPoint: null, hasGrid: true,
-    hasLand: true, shrink: 0, enlarge: 0, isSDM: true, newCenter: { center: [0, 0], points: [] }, startInit: false,
-    myAreaCode: '', deaprtIdList: [], myDeaprtIds: '', myOrgCode: '', orgCodeLevel: 0, isSearch: false, searchVal: '',
-    allPoints: [], bearing: 0, lonlat: null, locationPoint: null,
+    isShowNZB: false,
+    ptzToken: null,
+    puisneList: null,
+    nowNissinKey: null,
+    topologyList: null,
+    initError: false,
+    openNissin: false,
+    hasTower: false,
+    openTower: true,
+    towerList: [],
+    mapStatus: 0,
+    toPoint: null,
+    hasGrid: true,
+    hasLand: true,
+    shrink: 0,
+    enlarge: 0,
+    isSDM: true,
+    newCenter: { center: [0, 0], points: [] },
+    startInit: false,
+    myAreaCode: '',
+    deaprtIdList: [],
+    myDeaprtIds: '',
+    myOrgCode: '',
+    orgCodeLevel: 0,
+    isSearch: false,
+    searchVal: '',
+    allPoints: [],
+    bearing: 0,
+    lonlat: null,
+    locationPoint: null,
   }
 }
 
@@ -234,9 +259,22 @@ export class SuperMapLogic {
   constructor(private readonly deps: SuperMapDeps) {
     const wrap = deps.wrap ?? (<T extends object>(o: T) => o)
     this.screen = wrap<SuperMapScreen>({
-      initMapOnFinish: false, NZBParam: null, clickParam: null, nowClickTower: null, isOpenNissinPicker: false, nissinData: [],
-      nissinLoading: false, nissinPoints: null, maxGridBoundBox: null, isShowNZB: false, hasTower: false, openTower: true,
-      mapStatus: 0, orgCodeLevel: 0, openNissin: false, nowNissinKey: null,
+      initMapOnFinish: false,
+      NZBParam: null,
+      clickParam: null,
+      nowClickTower: null,
+      isOpenNissinPicker: false,
+      nissinData: [],
+      nissinLoading: false,
+      nissinPoints: null,
+      maxGridBoundBox: null,
+      isShowNZB: false,
+      hasTower: false,
+      openTower: true,
+      mapStatus: 0,
+      orgCodeLevel: 0,
+      openNissin: false,
+      nowNissinKey: null,
     })
     this.channel = new MapChannel<SuperMapValues, SuperMapMethods, SuperMapDrawing>(
       this.values,
@@ -323,7 +361,13 @@ export class SuperMapLogic {
       const r = await this.deps.api.surveyTowerPtzListUrl()
       const rows = r.data.result?.records ?? []
       const towers = rows
-        .map((t) => ({ name: String(t.farmLandGrids ?? ''), channelCode: String(t.channelCode ?? ''), deviceCode: String(t.deviceCode ?? ''), longitude: Number(t.lon), latitude: Number(t.lat) }))
+        .map((t) => ({
+          name: String(t.farmLandGrids ?? ''),
+          channelCode: String(t.channelCode ?? ''),
+          deviceCode: String(t.deviceCode ?? ''),
+          longitude: Number(t.lon),
+          latitude: Number(t.lat),
+        }))
         .filter((t) => Number.isFinite(t.longitude) && Number.isFinite(t.latitude))
       this.set('towerList', towers)
     } catch (e) {

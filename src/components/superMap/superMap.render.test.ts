@@ -12,7 +12,14 @@ function fakeKit() {
   let tap: ((at: [number, number], f: unknown) => void) | null = null
   const feature = (kind: string, extra: object = {}) => {
     const props = new Map<string, unknown>()
-    return { kind, ...extra, set: (k: string, v: unknown) => props.set(k, v), get: (k: string) => props.get(k), getGeometry: () => ({ getExtent: () => [0, 0, 1, 1] }), setWeight: () => {} }
+    return {
+      kind,
+      ...extra,
+      set: (k: string, v: unknown) => props.set(k, v),
+      get: (k: string) => props.get(k),
+      getGeometry: () => ({ getExtent: () => [0, 0, 1, 1] }),
+      setWeight: () => {},
+    }
   }
   const layer = () => ({ addFeature: (f: { kind: string }) => drawn.push(f), removeFeature: () => {}, clear: () => {} })
   const handle = {
@@ -63,7 +70,24 @@ function setup(variant: 'map' | 'taskDetails', answers: Array<() => Promise<GisF
 const square = (lng: number, lat: number) => {
   const [x, y] = wgs84ToEpsg3857(lng, lat)
   const [x2, y2] = wgs84ToEpsg3857(lng + 0.01, lat + 0.01)
-  return { type: 'Feature' as const, properties: { OBJECTID: 1 }, geometry: { type: 'MultiPolygon' as const, coordinates: [[[[x, y], [x2, y], [x2, y2], [x, y2], [x, y]]]] } }
+  return {
+    type: 'Feature' as const,
+    properties: { OBJECTID: 1 },
+    geometry: {
+      type: 'MultiPolygon' as const,
+      coordinates: [
+        [
+          [
+            [x, y],
+            [x2, y],
+            [x2, y2],
+            [x, y2],
+            [x, y],
+          ],
+        ],
+      ],
+    },
+  }
 }
 
 describe('map-tab drawing', () => {

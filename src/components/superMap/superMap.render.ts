@@ -222,7 +222,10 @@ export function createSuperMapDrawing(el: HTMLElement, read: Read, o: SuperMapDr
       area = level <= 1 ? k.templateLayer(o.gis.tileTemplate(o.gis.url(urls.baseUrl))) : gisLayer(urls.baseUrl, layersID)
       land = row.land ? gisLayer(urls.landBaseUrl, landLayersID) : null
       cva = k.templateLayer(nationalTemplate('cva'))
-      nzb = isMapTab && read('isShowNZB') ? [REMEDIATION_MAPS.A, REMEDIATION_MAPS.C, REMEDIATION_MAPS.B].map((p) => k.templateLayer(o.gis.tileTemplate(o.gis.url(p)))) : []
+      nzb =
+        isMapTab && read('isShowNZB')
+          ? [REMEDIATION_MAPS.A, REMEDIATION_MAPS.C, REMEDIATION_MAPS.B].map((p) => k.templateLayer(o.gis.tileTemplate(o.gis.url(p))))
+          : []
       const layers: BaseLayer[] = [img, mosaic]
       if (areaFound()) layers.push(area as BaseLayer)
       if (land && landFound() && read('hasLand')) layers.push(land)
@@ -236,7 +239,10 @@ export function createSuperMapDrawing(el: HTMLElement, read: Read, o: SuperMapDr
       return
     }
     call('initMapFinish', undefined)
-    map.onTap((at, f) => onTap(at, f), (f) => f.get('kind') === 'tower')
+    map.onTap(
+      (at, f) => onTap(at, f),
+      (f) => f.get('kind') === 'tower',
+    )
     if (!towerInitReady) drawTowers(read('towerList'))
     // a rebuilt map keeps the map type and the switches
     if (read('mapStatus') === 1) mapStatusStep(1)

@@ -54,7 +54,10 @@ describe('audit task record', () => {
     expect(['已完成', '巡查中', '待审核', '奇怪'].map((s) => statusTag(s).color)).toEqual(['#52c41a', '#d46b08', '#1990ff', '#1990ff'])
   })
   it('labels fall back to the value; photos split at ","', () => {
-    const m = labelMap([{ id: '1', itemText: '卫片执法', itemValue: 'wpzf' }, { id: '2', itemText: '重复', itemValue: 'wpzf' }])
+    const m = labelMap([
+      { id: '1', itemText: '卫片执法', itemValue: 'wpzf' },
+      { id: '2', itemText: '重复', itemValue: 'wpzf' },
+    ])
     expect([labelOf(m, 'wpzf'), labelOf(m, 'other'), labelOf({}, undefined)]).toEqual(['卫片执法', 'other', ''])
     expect([splitPhotos(undefined), splitPhotos(''), splitPhotos('a.jpg,b.jpg')]).toEqual([[], [], ['a.jpg', 'b.jpg']])
   })
@@ -80,7 +83,9 @@ describe('counting cards', () => {
     const cards = [{ moduleName: 'none' }, { moduleName: 'a', sequence: '2' }]
     const got: Array<[number, unknown]> = []
     const log: string[] = []
-    await countCards(cards, counter({ 'a/任务总数': 4, 'a/已完成': 2, 'a/巡查中': 1 }, log), { withRatio: true, withSequence: true }, (i, f) => got.push([i, f]))
+    await countCards(cards, counter({ 'a/任务总数': 4, 'a/已完成': 2, 'a/巡查中': 1 }, log), { withRatio: true, withSequence: true }, (i, f) =>
+      got.push([i, f]),
+    )
     expect(got).toEqual([[1, { allCount: 4, finishCount: 2, onTrialCount: 1, taskAreaRadio: 0.25 }]])
     expect(log.slice(1)).toEqual(['a/任务总数/2', 'a/已完成/2', 'a/巡查中/2'])
   })

@@ -12,8 +12,26 @@ afterEach(() => {
   useRuntime(browserRuntime)
 })
 
-const before: PersonRecord = { id: 'u-1', username: 'chenxiang', realname: '陈乡', phone: '13911112222', showPhone: '139****2222', thirdId: '', isOnline: 0, xzzw: '镇长' }
-const after: PersonRecord = { id: 'u-1', username: 'chenxiang', realname: '陈新', phone: '13933330000', showPhone: '139****0000', thirdId: 'logged', isOnline: 1, xzzw: '副镇长' }
+const before: PersonRecord = {
+  id: 'u-1',
+  username: 'chenxiang',
+  realname: '陈乡',
+  phone: '13911112222',
+  showPhone: '139****2222',
+  thirdId: '',
+  isOnline: 0,
+  xzzw: '镇长',
+}
+const after: PersonRecord = {
+  id: 'u-1',
+  username: 'chenxiang',
+  realname: '陈新',
+  phone: '13933330000',
+  showPhone: '139****0000',
+  thirdId: 'logged',
+  isOnline: 1,
+  xzzw: '副镇长',
+}
 
 describe('personCard', () => {
   it('given a new person under the same key, shows and dials the new one', async () => {

@@ -57,7 +57,10 @@ describe('level composition', () => {
   })
   it('any other level: the rows as received', () => {
     const rows = [row('b', 'A03A01A01A02', 1), row('a', 'A03A01A01A01', 2, { memo: 'X' })]
-    expect(composeLevel(ctx({ orgCode: 'A03A01A01' }), rows).map((n) => [n.id, n.roleCode])).toEqual([['b', ''], ['a', 'X']])
+    expect(composeLevel(ctx({ orgCode: 'A03A01A01' }), rows).map((n) => [n.id, n.roleCode])).toEqual([
+      ['b', ''],
+      ['a', 'X'],
+    ])
   })
 })
 

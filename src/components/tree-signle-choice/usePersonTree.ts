@@ -44,8 +44,7 @@ export interface PersonTreeDeps {
 
 const defaultDeps: PersonTreeDeps = {
   level: countTreeLevel,
-  persons: (variant, departId) =>
-    variant === 'all' ? api.postDepsPersonUrl({ departId, status: 1 }) : api.getbjUnLoggedUserList({ departId, status: 1 }),
+  persons: (variant, departId) => (variant === 'all' ? api.postDepsPersonUrl({ departId, status: 1 }) : api.getbjUnLoggedUserList({ departId, status: 1 })),
 }
 
 export function usePersonTree(o: { variant: TreeVariant; user: () => TreeUser; deps?: PersonTreeDeps }) {
@@ -113,7 +112,11 @@ export function usePersonTree(o: { variant: TreeVariant; user: () => TreeUser; d
       return false
     }
     const crumb: OrgTreeNode = { ...node }
-    return load(crumb, (arrived) => tree.walk.open(crumb, arrived), () => (clickRoleCode.value = node.roleCode))
+    return load(
+      crumb,
+      (arrived) => tree.walk.open(crumb, arrived),
+      () => (clickRoleCode.value = node.roleCode),
+    )
   }
 
   /** Back to crumb i (0 = the user's own department); the last crumb changes nothing. */

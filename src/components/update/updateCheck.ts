@@ -4,8 +4,12 @@ import type { UpdateManifest } from '@/types/widgets'
 
 /** Compares dotted version texts segment by segment as numbers ("1.10" > "1.9"); missing segments count 0. */
 export function compareVersions(a: string, b: string): number {
-  const pa = String(a).split('.').map((x) => Number.parseInt(x, 10) || 0)
-  const pb = String(b).split('.').map((x) => Number.parseInt(x, 10) || 0)
+  const pa = String(a)
+    .split('.')
+    .map((x) => Number.parseInt(x, 10) || 0)
+  const pb = String(b)
+    .split('.')
+    .map((x) => Number.parseInt(x, 10) || 0)
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
     const d = (pa[i] ?? 0) - (pb[i] ?? 0)
     if (d) return d

@@ -59,9 +59,7 @@ describe('upload box queue', () => {
     expect(other.state.imageList).toHaveLength(0)
     uploads[0].resolve('/upload/composed1.jpg')
     await flush()
-    expect(punches).toEqual([
-      { patrolId: 'p1', posDesp: '乔口镇柳林村', punchLat: 28.3, punchLon: 112.8, punchPhoto: '/upload/composed1.jpg' },
-    ])
+    expect(punches).toEqual([{ patrolId: 'p1', posDesp: '乔口镇柳林村', punchLat: 28.3, punchLon: 112.8, punchPhoto: '/upload/composed1.jpg' }])
   })
 
   it('keeps the order of arrival whatever the order of completion; no patrol id, no punch', async () => {

@@ -5,7 +5,15 @@ import { wgs84togcj02 } from '@/utils/gcj02'
 
 const fix = (f: Partial<PositionFix>): PositionFix => ({ errorCode: 0, longitude: 112.83, latitude: 28.36, coordType: 'GCJ02', ...f })
 
-function deps(o: { fixes?: Array<PositionFix | Error>; geo?: Array<{ longitude: number; latitude: number; address: string } | Error>; heading?: number | null; imageOk?: boolean; shootFails?: boolean } = {}) {
+function deps(
+  o: {
+    fixes?: Array<PositionFix | Error>
+    geo?: Array<{ longitude: number; latitude: number; address: string } | Error>
+    heading?: number | null
+    imageOk?: boolean
+    shootFails?: boolean
+  } = {},
+) {
   const fixes = [...(o.fixes ?? [])]
   const geo = [...(o.geo ?? [])]
   const log: string[] = []
@@ -162,7 +170,10 @@ describe('camera page capture', () => {
 
 describe('photo page capture', () => {
   it('a first shot without an address: empty address, rotation 0, the position of the ready fix; no fallback', async () => {
-    const { d, emitted, log } = deps({ fixes: [fix({ longitude: 112.7, latitude: 28.2, address: '柳林村' }), fix({ longitude: 113, latitude: 29, address: '' })], heading: 90 })
+    const { d, emitted, log } = deps({
+      fixes: [fix({ longitude: 112.7, latitude: 28.2, address: '柳林村' }), fix({ longitude: 113, latitude: 29, address: '' })],
+      heading: 90,
+    })
     const c = createCapture(d, { kind: 'photo' })
     await c.addressAtReady()
     await c.takePhotoLocation()

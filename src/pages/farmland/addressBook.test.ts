@@ -7,7 +7,10 @@ function tree(): BookEntry[] {
   const town: BookEntry = { id: 't', departName: '乔口镇', children: [village], directorUserIds: 'a,b' }
   const empty: BookEntry = { id: 'e', departName: '靖港镇', children: [] }
   const county: BookEntry = { id: 'c', departName: '望城区', children: [town, empty] }
-  return [{ id: 'top', departName: '田长组', children: [] }, { id: 'p', departName: '湘江省', children: [county] }]
+  return [
+    { id: 'top', departName: '田长组', children: [] },
+    { id: 'p', departName: '湘江省', children: [county] },
+  ]
 }
 const state = (): BookState => ({ root: [], current: [], trail: [] })
 const flush = () => new Promise((r) => setTimeout(r))
@@ -36,10 +39,17 @@ describe('department browser', () => {
   it('puts the directors at the head in reverse order, once per department, and the count grows', async () => {
     const s = state()
     const asked: string[] = []
-    const book = createAddressBook(s, async (ids) => {
-      asked.push(ids)
-      return [{ id: 'a', realname: '甲', phone: '1' }, { id: 'b', realname: '乙', phone: '2' }]
-    }, '湘江省')
+    const book = createAddressBook(
+      s,
+      async (ids) => {
+        asked.push(ids)
+        return [
+          { id: 'a', realname: '甲', phone: '1' },
+          { id: 'b', realname: '乙', phone: '2' },
+        ]
+      },
+      '湘江省',
+    )
     const t = tree()
     book.setTree(t)
     await book.open(s.current[0])
@@ -58,10 +68,14 @@ describe('department browser', () => {
   it('a failed directors request shows the department without them and is not asked again', async () => {
     const s = state()
     let calls = 0
-    const book = createAddressBook(s, async () => {
-      calls++
-      throw new Error('down')
-    }, '湘江省')
+    const book = createAddressBook(
+      s,
+      async () => {
+        calls++
+        throw new Error('down')
+      },
+      '湘江省',
+    )
     book.setTree(tree())
     await book.open(s.current[0])
     await book.open(s.current[0])

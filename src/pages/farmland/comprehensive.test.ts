@@ -27,7 +27,11 @@ describe('comprehensive statistics', () => {
     expect(detailsLink(false, { startTime: null, endTime: null })).toBe('/pages/farmland/allDailyPatroList?status=%E6%9C%AA%E5%AE%8C%E6%88%90')
   })
 
-  function page(older: boolean, areas: (p: Period) => Promise<AreaCompletionRow[]>, card: () => Promise<WeekTaskCard> = async () => ({ ywcCount: 3, wwc: 1, wwcl: 25 })) {
+  function page(
+    older: boolean,
+    areas: (p: Period) => Promise<AreaCompletionRow[]>,
+    card: () => Promise<WeekTaskCard> = async () => ({ ywcCount: 3, wwc: 1, wwcl: 25 }),
+  ) {
     const totals: Array<Period | null> = []
     const areaPeriods: Period[] = []
     const drawn: unknown[] = []
@@ -60,7 +64,11 @@ describe('comprehensive statistics', () => {
     await settle()
     const week = { startTime: '2025-02-24 00:00:00', endTime: '2025-03-03 00:00:00' }
     expect(p.totals).toEqual([week])
-    expect(p.areaPeriods).toEqual([week, { startTime: '2025-02-23 00:00:00', endTime: '2025-03-02 00:00:00' }, { startTime: '2025-02-15 00:00:00', endTime: '2025-03-02 00:00:00' }])
+    expect(p.areaPeriods).toEqual([
+      week,
+      { startTime: '2025-02-23 00:00:00', endTime: '2025-03-02 00:00:00' },
+      { startTime: '2025-02-15 00:00:00', endTime: '2025-03-02 00:00:00' },
+    ])
     expect(p.s.dataText.value).toBe('说明')
     expect([p.s.textLoading.value, p.s.gridChartLoading.value, p.s.partorChartLoading.value]).toEqual([false, false, false])
     expect(p.rates).toHaveLength(1)
@@ -78,7 +86,11 @@ describe('comprehensive statistics', () => {
     p.s.load()
     await settle()
     expect(p.totals).toEqual([null])
-    expect(p.areaPeriods).toEqual([{ startTime: null, endTime: null }, { startTime: '2025-02-22', endTime: '2025-03-01' }, { startTime: '2025-02-14', endTime: '2025-03-01' }])
+    expect(p.areaPeriods).toEqual([
+      { startTime: null, endTime: null },
+      { startTime: '2025-02-22', endTime: '2025-03-01' },
+      { startTime: '2025-02-14', endTime: '2025-03-01' },
+    ])
     p.s.pick(['2025-02-01', '2025-02-28'])
     await settle()
     expect(p.areaPeriods.at(-1)).toEqual({ startTime: '2025-02-01', endTime: '2025-02-28' })
@@ -116,10 +128,14 @@ describe('comprehensive statistics', () => {
 
   it('failed totals show "-", not bare units nor the last period\'s figures; a later answer shows again', async () => {
     let fail = false
-    const p = page(false, async () => [], async () => {
-      if (fail) throw { statusCode: 500, data: { code: 500, message: '服务器繁忙' } }
-      return { ywcCount: 0, wwc: 7, wwcl: '12.5' }
-    })
+    const p = page(
+      false,
+      async () => [],
+      async () => {
+        if (fail) throw { statusCode: 500, data: { code: 500, message: '服务器繁忙' } }
+        return { ywcCount: 0, wwc: 7, wwcl: '12.5' }
+      },
+    )
     p.s.load()
     await settle()
     const shown = () => [p.s.cardCount.value.ywcCount, p.s.cardCount.value.wwc, p.s.cardCount.value.wwcl].map(totalText)

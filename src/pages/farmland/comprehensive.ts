@@ -142,5 +142,19 @@ export function useComprehensive(deps: ComprehensiveDeps) {
   /** the task list of a total: the older tab passes no period */
   const toDetails = (done: boolean) => detailsLink(done, deps.older ? null : period.value)
 
-  return { period, dateRange, cardCount, dataText, textLoading, gridChartLoading, partorChartLoading, failed, load, pick, toDetails, getFarmLandDetails, getSearchEfficiency }
+  return {
+    period,
+    dateRange,
+    cardCount,
+    dataText,
+    textLoading,
+    gridChartLoading,
+    partorChartLoading,
+    failed,
+    load,
+    pick,
+    toDetails,
+    getFarmLandDetails,
+    getSearchEfficiency,
+  }
 }

@@ -16,7 +16,17 @@ const s = (memberId: string, all: number, done: number, extra: Partial<MemberSum
 describe('member rows', () => {
   it('sums a member and writes the rate of the sums', () => {
     const [row] = memberRows([s('a', 4, 3, { surveyStartDate: 'W1', dinstance: 500 }), s('a', 2, 1, { surveyStartDate: 'W2' })])
-    expect(row).toMatchObject({ allNum: 6, ywcCount: 4, wcl: '66.67', xcjl: 500, xcsj: 0, surveyStartDate: 'W1', departName: '人a', depName: '格a', type: 'user' })
+    expect(row).toMatchObject({
+      allNum: 6,
+      ywcCount: 4,
+      wcl: '66.67',
+      xcjl: 500,
+      xcsj: 0,
+      surveyStartDate: 'W1',
+      departName: '人a',
+      depName: '格a',
+      type: 'user',
+    })
   })
   it.each([
     ['one summary keeps the server rate', [s('a', 3, 1, { taskRatio: '33.3' })], '33.3'],
@@ -27,8 +37,15 @@ describe('member rows', () => {
   })
   it('keeps first-arrival order and splits a member by unit only in a person search', () => {
     const recs = [s('b', 1, 1, { sysOrgCode: 'X' }), s('a', 1, 0, { sysOrgCode: 'X' }), s('b', 1, 0, { sysOrgCode: 'Y' })]
-    expect(memberRows(recs).map((r) => [r.memberId, r.allNum])).toEqual([['b', 2], ['a', 1]])
-    expect(memberRows(recs, true).map((r) => [r.memberId, r.sysOrgCode])).toEqual([['b', 'X'], ['a', 'X'], ['b', 'Y']])
+    expect(memberRows(recs).map((r) => [r.memberId, r.allNum])).toEqual([
+      ['b', 2],
+      ['a', 1],
+    ])
+    expect(memberRows(recs, true).map((r) => [r.memberId, r.sysOrgCode])).toEqual([
+      ['b', 'X'],
+      ['a', 'X'],
+      ['b', 'Y'],
+    ])
   })
   it('rate text never divides by zero', () => {
     expect(rateText(0, 0)).toBe('0.00')
@@ -70,13 +87,26 @@ describe('pages and figures', () => {
   })
   it('writes time and distance by the card rule', () => {
     const cells = figureCells({ departName: 'x', xcsj: 5400, xcjl: 1234, wcl: '50.00' })
-    expect(cells.map((c) => `${c.label}${c.value}${c.unit}`)).toEqual(['任务总数0个', '已完成0个', '任务达成率50.00%', '巡查次数0次', '巡查时间1.5h', '巡查距离1.2km'])
+    expect(cells.map((c) => `${c.label}${c.value}${c.unit}`)).toEqual([
+      '任务总数0个',
+      '已完成0个',
+      '任务达成率50.00%',
+      '巡查次数0次',
+      '巡查时间1.5h',
+      '巡查距离1.2km',
+    ])
   })
   it('details keep seconds and metres, skip an empty phone and name levels', () => {
     const lv = (l: unknown) => ({ '4': '乡', '6': '网格' })[String(l)] ?? ''
     const cells = memberCells({ memberName: '张田', xcsj: 5400, xcjl: 800, level: 4, wcl: '66.67' }, lv)
     expect(cells.map((c) => c.label)).not.toContain('电话')
-    expect(Object.fromEntries(cells.map((c) => [c.label, c.value]))).toMatchObject({ 巡查时间: '5400秒', 巡查距离: '800米', 网格级别: '乡', 任务完成率: '66.67%', 任务总数: '0' })
+    expect(Object.fromEntries(cells.map((c) => [c.label, c.value]))).toMatchObject({
+      巡查时间: '5400秒',
+      巡查距离: '800米',
+      网格级别: '乡',
+      任务完成率: '66.67%',
+      任务总数: '0',
+    })
     expect(memberCells({ phone: '138', level: 7 }, lv).map((c) => c.label)[1]).toBe('电话')
   })
   it.each([

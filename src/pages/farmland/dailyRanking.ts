@@ -213,7 +213,22 @@ export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
     list.show(rows)
   }
 
-  return { win, requestOrgCode, myDepartMent, dataList, currentPage, total, showDataList, loading, getMydepartDailyTask, getList, searchQuery, setRange, currentChange, restore }
+  return {
+    win,
+    requestOrgCode,
+    myDepartMent,
+    dataList,
+    currentPage,
+    total,
+    showDataList,
+    loading,
+    getMydepartDailyTask,
+    getList,
+    searchQuery,
+    setRange,
+    currentChange,
+    restore,
+  }
 }
 
 export interface FigureCell {
@@ -258,4 +273,3 @@ export function memberCells(d: Partial<MemberPatrolRow>, levelName: (l: unknown)
   )
   return cells
 }
-

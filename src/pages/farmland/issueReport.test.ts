@@ -15,7 +15,15 @@ vi.mock('@/api', async (importOriginal) => {
     api: {
       ...real.api,
       getDictItemList: vi.fn(({ dictId }: { dictId: string }) =>
-        ok({ records: dictId === '1579745261231640577' ? [{ itemText: '乱占耕地建房', itemValue: '1' }, { itemText: '其他', itemValue: '4' }] : [] }),
+        ok({
+          records:
+            dictId === '1579745261231640577'
+              ? [
+                  { itemText: '乱占耕地建房', itemValue: '1' },
+                  { itemText: '其他', itemValue: '4' },
+                ]
+              : [],
+        }),
       ),
       surveyBasicFarmlandListAjax: vi.fn(() => ok({ records: [] })),
       surveyFarmlandIssuesAddAjax: (body: Record<string, unknown>) => added(body),
@@ -42,7 +50,12 @@ vi.mock('@/components/uploadBox/newUploadBox.vue', () => ({
   }),
 }))
 
-const Bar = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.content?.()) })
+const Bar = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', slots.content?.()),
+})
 
 beforeEach(() => {
   useUi(recordingUi())
@@ -64,7 +77,13 @@ describe('a report with a failed geocoder', () => {
       await w.get('[data-test="report-submit"]').trigger('click')
       await flushPromises()
       expect(added).toHaveBeenCalledTimes(1)
-      expect(added.mock.calls[0][0]).toMatchObject({ posDesp: '柳林村东头', posLat: 28.3601, posLon: 112.8302, issueType: 1, isseScenePics: 'composed/20261228/a_1.jpg' })
+      expect(added.mock.calls[0][0]).toMatchObject({
+        posDesp: '柳林村东头',
+        posLat: 28.3601,
+        posLon: 112.8302,
+        issueType: 1,
+        isseScenePics: 'composed/20261228/a_1.jpg',
+      })
       w.unmount()
     } finally {
       vi.useRealTimers()

@@ -13,7 +13,10 @@ function run(once: () => Promise<{ longitude: number; latitude: number; address?
 
 describe('the spot of a report', () => {
   it('a fix with an address is taken as it is (WGS84)', async () => {
-    const r = run(async () => ({ longitude: 112.83, latitude: 28.36, address: '柳林村' }), () => Promise.reject(new Error('unused')))
+    const r = run(
+      async () => ({ longitude: 112.83, latitude: 28.36, address: '柳林村' }),
+      () => Promise.reject(new Error('unused')),
+    )
     await r.done
     expect(r.spots).toEqual([{ longitude: 112.83, latitude: 28.36, address: '柳林村' }])
     expect(r.log).toEqual(['fix'])
@@ -21,7 +24,10 @@ describe('the spot of a report', () => {
 
   it('without an address the position stands at once; the GCJ-02 fallback is converted to WGS84', async () => {
     const [glon, glat] = wgs84togcj02(112.831, 28.361)
-    const r = run(async () => ({ longitude: 112.83, latitude: 28.36 }), async () => ({ longitude: glon, latitude: glat, address: '乔口镇柳林村' }))
+    const r = run(
+      async () => ({ longitude: 112.83, latitude: 28.36 }),
+      async () => ({ longitude: glon, latitude: glat, address: '乔口镇柳林村' }),
+    )
     await r.done
     expect(r.log).toEqual(['fix', 'failedText', 'fix'])
     expect(r.spots[0]).toEqual({ longitude: 112.83, latitude: 28.36, address: '' })
@@ -31,22 +37,45 @@ describe('the spot of a report', () => {
   })
 
   it('with a failed geocoder the fix keeps its position and a typed place can be sent', async () => {
-    const r = run(async () => ({ longitude: 112.83, latitude: 28.36, address: '' }), () => Promise.reject(new Error('逆地址服务错误 500')))
+    const r = run(
+      async () => ({ longitude: 112.83, latitude: 28.36, address: '' }),
+      () => Promise.reject(new Error('逆地址服务错误 500')),
+    )
     await r.done
     expect(r.log).toEqual(['fix', 'failedText'])
     expect(r.spots).toEqual([{ longitude: 112.83, latitude: 28.36, address: '' }])
-    const form = { latitude: 28.36, longitude: 112.83, typeList: [{ name: '乱占耕地', value: '1' }, { name: '其他', value: '9' }], typeIndex: 0, typesLoaded: true, freeText: '', photos: ['a.jpg'] }
+    const form = {
+      latitude: 28.36,
+      longitude: 112.83,
+      typeList: [
+        { name: '乱占耕地', value: '1' },
+        { name: '其他', value: '9' },
+      ],
+      typeIndex: 0,
+      typesLoaded: true,
+      freeText: '',
+      photos: ['a.jpg'],
+    }
     expect(reportError({ ...form, address: POSITION_FAILED_TEXT })).toBe('请输入问题位置')
     expect(reportError({ ...form, address: '柳林村东头' })).toBeNull()
-    const body = reportBody({ ...form, address: '柳林村东头' }, { issueTime: '', patrolId: 'p', areaCode: '', userId: 'u', realname: '', folderId: 'f', lines: [], farmLandIds: [] })
+    const body = reportBody(
+      { ...form, address: '柳林村东头' },
+      { issueTime: '', patrolId: 'p', areaCode: '', userId: 'u', realname: '', folderId: 'f', lines: [], farmLandIds: [] },
+    )
     expect(body).toMatchObject({ posDesp: '柳林村东头', posLat: 28.36, posLon: 112.83 })
   })
 
   it('a failed fallback leaves only the failure text; a refusal does nothing at all', async () => {
-    const failed = run(() => Promise.reject(new LocationError(4, 'unavailable')), () => Promise.reject(new Error('no')))
+    const failed = run(
+      () => Promise.reject(new LocationError(4, 'unavailable')),
+      () => Promise.reject(new Error('no')),
+    )
     await failed.done
     expect(failed.log).toEqual(['failedText'])
-    const refused = run(() => Promise.reject(new LocationError(PERMISSION_REFUSED, 'refused')), () => Promise.reject(new Error('unused')))
+    const refused = run(
+      () => Promise.reject(new LocationError(PERMISSION_REFUSED, 'refused')),
+      () => Promise.reject(new Error('unused')),
+    )
     await refused.done
     expect(refused.log).toEqual([])
   })

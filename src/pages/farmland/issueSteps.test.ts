@@ -24,9 +24,17 @@ describe('close and stop form', () => {
 describe('handling steps', () => {
   it('report up goes to the own unit, pass on to the picked one with its own explanation', () => {
     expect(handlingBody('reportUp', { id: '1', explanation: '需上级处理', ownOrgCode: 'A03A01', ...who })).toEqual({
-      surveyFarmlandIssuesId: '1', ...who, explanation: '需上级处理', superiorDepartment: 'A03A01', state: '待处理',
+      surveyFarmlandIssuesId: '1',
+      ...who,
+      explanation: '需上级处理',
+      superiorDepartment: 'A03A01',
+      state: '待处理',
     })
-    expect(handlingBody('passOn', { id: '1', explanation: '请村里处理', pickedOrgCode: 'A03A01A01', ...who })).toMatchObject({ superiorDepartment: 'A03A01A01', explanation: '请村里处理', state: '待处理' })
+    expect(handlingBody('passOn', { id: '1', explanation: '请村里处理', pickedOrgCode: 'A03A01A01', ...who })).toMatchObject({
+      superiorDepartment: 'A03A01A01',
+      explanation: '请村里处理',
+      state: '待处理',
+    })
     expect(handlingBody('confirm', { id: '1', ...who })).toEqual({ surveyFarmlandIssuesId: '1', ...who, state: '已确认' })
     expect(handlingBody('reject', { id: '1', explanation: '未制止', ...who })).toMatchObject({ state: '待处理', explanation: '未制止' })
   })

@@ -13,10 +13,7 @@ export function treatmentError(pageType: 1 | 2, explanation: string, photos: str
   return null
 }
 
-export function treatmentBody(
-  pageType: 1 | 2,
-  f: StepUser & { id: string; explanation: string; orgCode: string; photos?: string[] },
-): IssueStepBody {
+export function treatmentBody(pageType: 1 | 2, f: StepUser & { id: string; explanation: string; orgCode: string; photos?: string[] }): IssueStepBody {
   const body: IssueStepBody = {
     surveyFarmlandIssuesId: f.id,
     state: pageType === 2 ? '现场制止' : '已办结',

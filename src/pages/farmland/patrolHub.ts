@@ -11,9 +11,7 @@ export interface HubApi {
   queryDetailByIdAjax(p: { id: string }): Reply<SurveyTaskRegularSurvey>
 }
 
-export type HubResult =
-  | { state: 'notReady'; listFailed: boolean }
-  | { state: 'ready'; task: SurveyTaskRegularSurvey | null; hasOpen: boolean }
+export type HubResult = { state: 'notReady'; listFailed: boolean } | { state: 'ready'; task: SurveyTaskRegularSurvey | null; hasOpen: boolean }
 
 export async function getTaskPretreatment(a: HubApi, user: { orgCode?: string; departIds?: string; tzPost?: string }): Promise<HubResult> {
   try {

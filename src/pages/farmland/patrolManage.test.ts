@@ -42,7 +42,13 @@ describe('patrol management dashboards', () => {
       task('c', { issueTime: ISSUED, firstCheckTime: after(1), finishTime: after(2) }),
       task('d', { firstCheckTime: after(1), finishTime: null }),
     ])
-    expect([s.toInspect.map((t) => t.id), s.toAudit.map((t) => t.id), s.approved.map((t) => t.id), s.total, s.name]).toEqual([['a'], ['b'], ['c'], 3, '全部网格'])
+    expect([s.toInspect.map((t) => t.id), s.toAudit.map((t) => t.id), s.approved.map((t) => t.id), s.total, s.name]).toEqual([
+      ['a'],
+      ['b'],
+      ['c'],
+      3,
+      '全部网格',
+    ])
     expect(stateLists([])).toMatchObject({ total: 0, name: '全部网格' })
   })
 })

@@ -16,7 +16,16 @@ function flatDistance(a: LngLat, b: LngLat): number {
 }
 /** a point `m` metres east of the origin */
 const east = (m: number) => ({ longitude: 112.9 + m / M_PER_DEG, latitude: 28.2 })
-const fixAt = (m: number, extra: Partial<PositionFix> = {}): PositionFix => ({ errorCode: 0, coordType: 'WGS84', accuracy: 5, bearing: 90, altitude: 30, address: '柳林村', ...east(m), ...extra })
+const fixAt = (m: number, extra: Partial<PositionFix> = {}): PositionFix => ({
+  errorCode: 0,
+  coordType: 'WGS84',
+  accuracy: 5,
+  bearing: 90,
+  altitude: 30,
+  address: '柳林村',
+  ...east(m),
+  ...extra,
+})
 
 /** The phone's location service, replaying scripted fixes every 3 s on the fake clock. */
 class ScriptedLocation {
@@ -167,7 +176,9 @@ describe('patrol run', () => {
     expect(t.run.state.patrolStatus).toBe(false)
     t.loc.once = fixAt(0)
     await t.run.startSurvey()
-    expect(t.api.patrolStartAjax).toHaveBeenCalledWith(expect.objectContaining({ surveyTaskRegularSurveyId: 't1', startLon: east(0).longitude, areaCode: '430112', startTime: '2026-12-28 10:00:00' }))
+    expect(t.api.patrolStartAjax).toHaveBeenCalledWith(
+      expect.objectContaining({ surveyTaskRegularSurveyId: 't1', startLon: east(0).longitude, areaCode: '430112', startTime: '2026-12-28 10:00:00' }),
+    )
     expect(t.run.state.phase).toBe('running')
     t.loc.script = [fixAt(10), fixAt(10), fixAt(500), fixAt(20)]
     t.failUploads(1)
@@ -185,7 +196,9 @@ describe('patrol run', () => {
   })
 
   it('resumes an open patrol: stored points go first, the first fix only anchors', async () => {
-    setStorage(trackQueueKey('p1'), [{ surveyTaskRegularSurveyId: 't1', altitude: 0, latitude: 1, longitude: 1, patrolId: 'p1', sessionRandomId: 5, distance: 7 }])
+    setStorage(trackQueueKey('p1'), [
+      { surveyTaskRegularSurveyId: 't1', altitude: 0, latitude: 1, longitude: 1, patrolId: 'p1', sessionRandomId: 5, distance: 7 },
+    ])
     const t = setup({ patrols: [{ id: 'p1', status: '未完成' }], query: { status: '已完成' } })
     t.loc.script = [fixAt(0), fixAt(30)]
     await t.run.getDetails()
@@ -201,7 +214,9 @@ describe('patrol run', () => {
 
   it('after a reload the walked distance counts the stored points, sent or not', async () => {
     for (const failing of [0, 1]) {
-      setStorage(trackQueueKey('p1'), [{ surveyTaskRegularSurveyId: 't1', altitude: 0, latitude: 1, longitude: 1, patrolId: 'p1', sessionRandomId: 5, distance: 7 }])
+      setStorage(trackQueueKey('p1'), [
+        { surveyTaskRegularSurveyId: 't1', altitude: 0, latitude: 1, longitude: 1, patrolId: 'p1', sessionRandomId: 5, distance: 7 },
+      ])
       const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
       // the server's total includes a batch only once it has taken it
       let onServer = 1000
@@ -223,7 +238,9 @@ describe('patrol run', () => {
   })
 
   it('after a reload a batch the server counts before it answers is not counted twice', async () => {
-    setStorage(trackQueueKey('p1'), [{ surveyTaskRegularSurveyId: 't1', altitude: 0, latitude: 1, longitude: 1, patrolId: 'p1', sessionRandomId: 5, distance: 7 }])
+    setStorage(trackQueueKey('p1'), [
+      { surveyTaskRegularSurveyId: 't1', altitude: 0, latitude: 1, longitude: 1, patrolId: 'p1', sessionRandomId: 5, distance: 7 },
+    ])
     const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
     let onServer = 1000
     t.api.surveyTaskRegularSurveyPatrolDistanceAjax = vi.fn(() => ok(onServer))
@@ -256,7 +273,12 @@ describe('patrol run', () => {
     await vi.advanceTimersByTimeAsync(6000)
     t.loc.once = fixAt(15)
     await t.run.saveTask()
-    expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).toHaveBeenCalledWith({ patrolId: 'p1', posDesp: '柳林村', punchLat: 28.2, punchLon: east(15).longitude })
+    expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).toHaveBeenCalledWith({
+      patrolId: 'p1',
+      posDesp: '柳林村',
+      punchLat: 28.2,
+      punchLon: east(15).longitude,
+    })
     expect(t.loc.running).toBe(false)
     expect(t.batches).toHaveLength(1)
     expect(t.api.patrolSaveorCompleteAjax).toHaveBeenCalledWith({ patrolId: 'p1', endTime: '2026-12-28 10:00:00', willComplete: false })

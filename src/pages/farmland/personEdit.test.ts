@@ -16,7 +16,12 @@ describe('the edit body', () => {
     expect(editBody({ ...loaded, sex: 2 }, loaded, null)).toEqual({ id: 'u1', forUserPhone: '13911112222', isReset: 0, sex: 2 })
   })
   it('the administrative post only', () => {
-    expect(editBody({ ...loaded, administrative: '副镇长' }, loaded, null)).toEqual({ id: 'u1', forUserPhone: '13911112222', isReset: 0, administrative: '副镇长' })
+    expect(editBody({ ...loaded, administrative: '副镇长' }, loaded, null)).toEqual({
+      id: 'u1',
+      forUserPhone: '13911112222',
+      isReset: 0,
+      administrative: '副镇长',
+    })
   })
   it('the phone: reset, all three phone fields, the old phone to find the member, code "2"', () => {
     expect(editBody({ ...loaded, phone: '13800001111' }, loaded, null)).toEqual({
@@ -31,13 +36,24 @@ describe('the edit body', () => {
   })
   it('grids, phone and name together: "1,2,3"', () => {
     const b = editBody({ ...loaded, phone: '13800001111', username: '陈新' }, loaded, grids)
-    expect(b).toMatchObject({ isReset: 1, changeText: '1,2,3', realname: '陈新', areacode: '430112101', areaCode: '430112101', departIds: '1000', orgType: '4' })
+    expect(b).toMatchObject({
+      isReset: 1,
+      changeText: '1,2,3',
+      realname: '陈新',
+      areacode: '430112101',
+      areaCode: '430112101',
+      departIds: '1000',
+      orgType: '4',
+    })
   })
 })
 
 describe('the form', () => {
   it.each([
-    [{ username: '', phone: '' }, { username: '请输入姓名', phone: '请输入手机号码' }],
+    [
+      { username: '', phone: '' },
+      { username: '请输入姓名', phone: '请输入手机号码' },
+    ],
     [{ username: '甲', phone: '1391111222' }, { phone: '手机号不合法！' }],
     [{ username: '甲', phone: '12911112222' }, { phone: '手机号不合法！' }],
     [{ username: '甲', phone: '13911112222' }, {}],
@@ -52,14 +68,22 @@ describe('the form', () => {
     expect(sexText('')).toBe('未知')
     expect(sexText(2)).toBe('女')
   })
-  it('the add record carries the administrator\'s unit', () => {
-    expect(addRecord({ ...loaded, id: '' }, { orgCode: 'A03A01A01', departIds: '100' })).toMatchObject({ realname: '陈乡', workNo: '13911112222', orgCode: 'A03A01A01', selecteddeparts: '100' })
+  it("the add record carries the administrator's unit", () => {
+    expect(addRecord({ ...loaded, id: '' }, { orgCode: 'A03A01A01', departIds: '100' })).toMatchObject({
+      realname: '陈乡',
+      workNo: '13911112222',
+      orgCode: 'A03A01A01',
+      selecteddeparts: '100',
+    })
   })
 })
 
-describe('row checks in this page\'s words', () => {
+describe("row checks in this page's words", () => {
   it('a row without a type names the type and the row', () => {
-    const rows = [{ ...emptyEntry(), orgCode: 'A', tzPost: 't', post: 'p', orgType: 6 }, { ...emptyEntry(), orgCode: 'B', orgType: 6 }]
+    const rows = [
+      { ...emptyEntry(), orgCode: 'A', tzPost: 't', post: 'p', orgType: 6 },
+      { ...emptyEntry(), orgCode: 'B', orgType: 6 },
+    ]
     expect(buildGridBody(rows, 'u1', 'edit', ROW_MESSAGES)).toEqual({ finding: '请选择田长类型2' })
   })
   it('rows of levels 6, 3 and 5 go into the lists as 3, 5, 6', () => {

@@ -44,7 +44,7 @@ describe('audit list', () => {
     other.unmount()
   })
 
-  it('a search narrows the current tab only; an empty one clears that tab\'s name filter', async () => {
+  it("a search narrows the current tab only; an empty one clears that tab's name filter", async () => {
     const w = await mountAs('zhouguan')
     await w.find('[data-test=audit-search-toggle]').trigger('click')
     await w.find('[data-test=audit-search]').setValue('注册二')

@@ -33,7 +33,12 @@ vi.mock('@/api', async (importOriginal) => {
   }
 })
 
-const Bar = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.content?.()) })
+const Bar = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', slots.content?.()),
+})
 
 async function open(page: Component, path: string, query: Record<string, string>) {
   const ctx = createContext({ id: 1, path, query })
@@ -44,7 +49,8 @@ async function open(page: Component, path: string, query: Record<string, string>
   return w
 }
 const reportView = async () => open((await import('./feedbackDetails.vue')).default, '/pages/farmland/feedbackDetails', { id: 'p1', detailId: '9' })
-const handling = async () => open((await import('./dailyFeedbackDetails.vue')).default, '/pages/farmland/dailyFeedbackDetails', { id: '9', detailId: '9', pageType: '1' })
+const handling = async () =>
+  open((await import('./dailyFeedbackDetails.vue')).default, '/pages/farmland/dailyFeedbackDetails', { id: '9', detailId: '9', pageType: '1' })
 
 beforeEach(() => {
   useUi(recordingUi())
@@ -105,7 +111,11 @@ describe('the reported text of a last-type report', { timeout: 20000 }, () => {
 
 describe('punch details', () => {
   it('shows each stored photo under the static root; full addresses stay', async () => {
-    const data = JSON.stringify({ createBy: '张田', posDesp: '湘江省长沙市望城区乔口镇柳林村', punchPhoto: 'composed/20261228/a_1.jpg,https://cdn.example/b.jpg' })
+    const data = JSON.stringify({
+      createBy: '张田',
+      posDesp: '湘江省长沙市望城区乔口镇柳林村',
+      punchPhoto: 'composed/20261228/a_1.jpg,https://cdn.example/b.jpg',
+    })
     const w = await open((await import('./punchDetails.vue')).default, '/pages/farmland/punchDetails', { data })
     expect(w.get('[data-test="punch-place"]').text()).toBe('湘江省长沙市望城区乔口镇柳林村')
     expect(w.findAll('[data-test="punch-photo"]').map((i) => i.attributes('src'))).toEqual([

@@ -14,7 +14,12 @@ import RegisterAudit from './registerAudit.vue'
 
 const server = useFakeServer()
 let ui: ReturnType<typeof recordingUi>
-const BarStub = defineComponent({ setup: (_p, { slots }) => () => h('div', { class: 'bar' }, slots.content?.()) })
+const BarStub = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', { class: 'bar' }, slots.content?.()),
+})
 
 beforeEach(async () => {
   resetShell()
@@ -39,7 +44,7 @@ const loading = () => ui.calls.filter((c) => c.kind === 'showLoading' || c.kind 
 describe('registration audit page', () => {
   it.each([
     ['a reviewer of a pending registration', 'reg-1', true],
-    ['a user whose id only contains a reviewer\'s', 'reg-2', false],
+    ["a user whose id only contains a reviewer's", 'reg-2', false],
     ['a reviewer of a decided registration', 'reg-3', false],
   ])('%s: decision bar %s', async (_name, recordId, bar) => {
     const w = open({ data: JSON.stringify(await row(recordId)), type: '1' })

@@ -10,7 +10,12 @@ import RegisterDetailAdd from './registerDetailAdd.vue'
 
 const server = useFakeServer()
 let ui: ReturnType<typeof recordingUi>
-const BarStub = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.content?.()) })
+const BarStub = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', slots.content?.()),
+})
 
 beforeEach(async () => {
   resetShell()
@@ -30,7 +35,11 @@ const notices = () => ui.calls.filter((c) => c.kind === 'notify').map((c) => (c.
 
 describe('person edit page', () => {
   it('entries that did not load give no rows, and a save sends no grid field', async () => {
-    server.srv.fake.scriptFault({ path: '/jeecg-system/survey.user.tzpose.from/sysUserTzpostFrom/list', status: 200, body: { success: false, code: 500, message: '网格读取失败' } })
+    server.srv.fake.scriptFault({
+      path: '/jeecg-system/survey.user.tzpose.from/sysUserTzpostFrom/list',
+      status: 200,
+      body: { success: false, code: 500, message: '网格读取失败' },
+    })
     const w = open('u-p-two')
     await vi.waitFor(() => expect(w.find('[data-test=rows-failed]').exists()).toBe(true))
     expect(w.findAll('[data-test=grid-row]')).toHaveLength(0)

@@ -10,7 +10,9 @@ const ok = <T>(result: T) => Promise.resolve({ statusCode: 200, header: {}, data
 vi.mock('@/api', () => ({
   api: {
     getDictItemList: vi.fn(() => ok({ records: [{ itemValue: '3' }] })),
-    queryDetailByIdAjax: vi.fn(({ id }: { id: string }) => ok({ id, taskName: '任务甲', status: id === 'done' ? '已完成' : '未完成', areaCode: 'a', surveyTaskRegularSurveyPatrolList: patrols })),
+    queryDetailByIdAjax: vi.fn(({ id }: { id: string }) =>
+      ok({ id, taskName: '任务甲', status: id === 'done' ? '已完成' : '未完成', areaCode: 'a', surveyTaskRegularSurveyPatrolList: patrols }),
+    ),
     surveyTaskRegularSurveyPatrolDistanceAjax: vi.fn(() => ok(120)),
     surveyTaskRegularSurveyPosTrackBatchUploadAjax: vi.fn(() => ok(null)),
   },
@@ -60,7 +62,10 @@ describe('task details page', () => {
   })
 
   it('records list newest first with punch tag and feedback link only where they apply', async () => {
-    patrols.push({ id: 'old', status: '已完成', punchTimes: 2, feedBackNum: 0, createTime: '1' }, { id: 'new', status: '已完成', punchTimes: 0, feedBackNum: 3, createTime: '2' })
+    patrols.push(
+      { id: 'old', status: '已完成', punchTimes: 2, feedBackNum: 0, createTime: '1' },
+      { id: 'new', status: '已完成', punchTimes: 0, feedBackNum: 3, createTime: '2' },
+    )
     const { w } = await open({ id: 't', isStartPatrol: 'false' })
     const rows = w.findAll('[data-test="patrol-record"]')
     expect(rows.map((r) => r.find('.record-head').text())).toEqual(['2 时长0秒', '1 时长0秒'])

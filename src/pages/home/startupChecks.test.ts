@@ -139,7 +139,11 @@ describe('device-id check', () => {
     setQuitHandler(quit)
     const running = deviceIdCheck()
     await vi.waitFor(() => expect(toRetrieving.value).toBe(true))
-    expect(ui.calls[0].arg).toMatchObject({ content: '请同意获取该权限，否则将无法继续使用本APP', confirmText: '同意继续获取权限', cancelText: '拒绝并退出APP' })
+    expect(ui.calls[0].arg).toMatchObject({
+      content: '请同意获取该权限，否则将无法继续使用本APP',
+      confirmText: '同意继续获取权限',
+      cancelText: '拒绝并退出APP',
+    })
     await navigateTo({ url: '/pages/user/policy' })
     expect(currentRoute()?.path).toBe('/pages/home/home')
     // confirmed, still no id and still compulsory: the app ends

@@ -1,8 +1,14 @@
 import { describe, it, expect } from 'vitest'
 import { evaluateGrid, badgeText, type GridName } from './tiles'
 
-const grantOnly = (...keys: string[]) => (k: string) => keys.includes(k)
-const visible = (grid: GridName, can: (k: string) => boolean) => evaluateGrid(grid, can).tiles.filter((t) => t.visible).map((t) => t.text)
+const grantOnly =
+  (...keys: string[]) =>
+  (k: string) =>
+    keys.includes(k)
+const visible = (grid: GridName, can: (k: string) => boolean) =>
+  evaluateGrid(grid, can)
+    .tiles.filter((t) => t.visible)
+    .map((t) => t.text)
 
 describe('tile grids by grants', () => {
   it.each([

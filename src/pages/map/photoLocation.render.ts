@@ -30,10 +30,7 @@ export function drawPhotoMap(el: HTMLElement, center: [number, number], tileUrl:
   )
   const map = new OlMap({
     target: el,
-    layers: [
-      new TileLayer({ source: new XYZ({ url: tileUrl, crossOrigin: 'anonymous' }) }),
-      new VectorLayer({ source: new VectorSource({ features: [me] }) }),
-    ],
+    layers: [new TileLayer({ source: new XYZ({ url: tileUrl, crossOrigin: 'anonymous' }) }), new VectorLayer({ source: new VectorSource({ features: [me] }) })],
     view: new View({ center: fromLonLat(center), zoom: 16 }),
     controls: defaultControls({ zoom: false, attribution: false, rotate: false }).extend([new Rotate({ autoHide: false, label: 'N' })]),
   })

@@ -53,7 +53,10 @@ describe('publish records', () => {
     const f = { ...emptyNewsForm(), caption: 'c', imgUrl: 'i', url: 'u', sysOrgCode: 'A03', source: 's', publishTime: '2026-03-07 09:05:03' }
     const r = newsPublishRecord(f)
     expect(r).toEqual({ caption: 'c', imgUrl: 'i', url: 'u', sysOrgCode: 'A03', source: 's', publishTime: '2026-03-07 09:05:03' })
-    expect(newsPublishRecord({ ...f, createTime: '2026-01-01 08:00:00' })).toMatchObject({ createTime: '2026-01-01 08:00:00', publishTime: '2026-03-07 09:05:03' })
+    expect(newsPublishRecord({ ...f, createTime: '2026-01-01 08:00:00' })).toMatchObject({
+      createTime: '2026-01-01 08:00:00',
+      publishTime: '2026-03-07 09:05:03',
+    })
   })
 
   it('notice: exactly the six fields, attachments joined', () => {

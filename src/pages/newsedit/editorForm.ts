@@ -28,8 +28,7 @@ export function repair(n: number): string {
 /** The phone's local time as "yyyy-MM-dd HH:mm:ss". */
 export function getCurrentTime(d: Date = new Date()): string {
   return (
-    `${d.getFullYear()}-${repair(d.getMonth() + 1)}-${repair(d.getDate())} ` +
-    `${repair(d.getHours())}:${repair(d.getMinutes())}:${repair(d.getSeconds())}`
+    `${d.getFullYear()}-${repair(d.getMonth() + 1)}-${repair(d.getDate())} ` + `${repair(d.getHours())}:${repair(d.getMinutes())}:${repair(d.getSeconds())}`
   )
 }
 
@@ -130,7 +129,10 @@ export type AttachmentNotice = { type: 'success' | 'warning'; text: string }
  * attachment; one without says why (or "上传失败！"), as does an upload that got no reply; reports on the
  * way (no reply text yet) change nothing.
  */
-export function attachmentReport(files: readonly string[], item: { type?: string; responseText?: string }): { files: string[]; notice: AttachmentNotice | null } {
+export function attachmentReport(
+  files: readonly string[],
+  item: { type?: string; responseText?: string },
+): { files: string[]; notice: AttachmentNotice | null } {
   if (item.type === 'fail') return { files: [...files], notice: { type: 'warning', text: '上传失败！' } }
   if (!item.type || !item.responseText) return { files: [...files], notice: null }
   const got = uploadedAddress(item.responseText)

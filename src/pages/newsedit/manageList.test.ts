@@ -98,7 +98,8 @@ describe('the managed list', () => {
 
     let release: () => void = () => undefined
     const slow = useManageList<R>({
-      fetch: (p) => (p === 1 ? new Promise((r) => (release = () => r({ records: [{ id: 'old' }], total: 1 }))) : Promise.resolve({ records: [{ id: 'new' }], total: 1 })),
+      fetch: (p) =>
+        p === 1 ? new Promise((r) => (release = () => r({ records: [{ id: 'old' }], total: 1 }))) : Promise.resolve({ records: [{ id: 'new' }], total: 1 }),
       remove: async () => undefined,
       showLoading: () => undefined,
       hideLoading: () => undefined,

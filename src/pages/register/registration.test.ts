@@ -1,5 +1,17 @@
 import { describe, it, expect } from 'vitest'
-import { filterName, joinGrids, checkGrids, checkUnit, registerFieldErrors, registerBody, managerBody, emptyForm, emptyViceGrid, selfRegistrationRefusal, type GridEntry } from './registration'
+import {
+  filterName,
+  joinGrids,
+  checkGrids,
+  checkUnit,
+  registerFieldErrors,
+  registerBody,
+  managerBody,
+  emptyForm,
+  emptyViceGrid,
+  selfRegistrationRefusal,
+  type GridEntry,
+} from './registration'
 import { unitChoices, departPost, departmentChoices } from './departPost'
 
 const grid = (orgType: number, orgCode: string, extra: Partial<GridEntry> = {}): GridEntry => ({
@@ -67,11 +79,20 @@ describe('form rules', () => {
     [{}, {}],
     [{ mobile: '12912345678' }, { mobile: '手机号不合法！' }],
     [{ mobile: '1391234567' }, { mobile: '手机号不合法！' }],
-    [{ password: 'Abcdefgh1234567@@@@', password1: 'Abcdefgh1234567@@@@' }, { password: '长度至少为8，且包含数字、大小写英文和特殊字符', password1: '长度至少为8，且包含数字、大小写英文和特殊字符' }],
+    [
+      { password: 'Abcdefgh1234567@@@@', password1: 'Abcdefgh1234567@@@@' },
+      { password: '长度至少为8，且包含数字、大小写英文和特殊字符', password1: '长度至少为8，且包含数字、大小写英文和特殊字符' },
+    ],
     [{ password: 'Abcdefghijk1234#', password1: 'Abcdefghijk1234#' }, {}],
-    [{ password: 'Abcdef1\\', password1: 'Abcdef1\\' }, { password: '长度至少为8，且包含数字、大小写英文和特殊字符', password1: '长度至少为8，且包含数字、大小写英文和特殊字符' }],
+    [
+      { password: 'Abcdef1\\', password1: 'Abcdef1\\' },
+      { password: '长度至少为8，且包含数字、大小写英文和特殊字符', password1: '长度至少为8，且包含数字、大小写英文和特殊字符' },
+    ],
     [{ password1: 'Abc@12346' }, { password1: '两次输入密码不一致!' }],
-    [{ username: '', smscode: '' }, { username: '请输入姓名', smscode: '请输入验证码' }],
+    [
+      { username: '', smscode: '' },
+      { username: '请输入姓名', smscode: '请输入验证码' },
+    ],
   ])('%j', (over, errors) => {
     expect(registerFieldErrors({ ...ok, ...over })).toEqual(errors)
   })
@@ -89,7 +110,15 @@ describe('bodies', () => {
   })
   it('an administrator keeps orgType and puts the levels into orgCodeTxt', () => {
     const b = managerBody({ form, defaultRoleVal: 'gridLeader', joined, unit: '', unitDepartName: '' }, 'Nt@2024x')
-    expect(b).toMatchObject({ orgType: '6', orgCodeTxt: '5,6', orgCode: 'V,M', realname: '李田', workNo: '13912345678', password: 'Nt@2024x', password1: 'Nt@2024x' })
+    expect(b).toMatchObject({
+      orgType: '6',
+      orgCodeTxt: '5,6',
+      orgCode: 'V,M',
+      realname: '李田',
+      workNo: '13912345678',
+      password: 'Nt@2024x',
+      password1: 'Nt@2024x',
+    })
     expect(managerBody({ form, defaultRoleVal: 'g', joined: null, unit: '', unitDepartName: '' }, 'x').orgCodeTxt).toBe('6')
   })
 })
@@ -109,7 +138,10 @@ describe('unit table', () => {
 describe('self-registration refusal order', () => {
   const good = { password: 'Abc@12345', password1: 'Abc@12345' }
   it.each([
-    [{ agreed: false, choices: { message: '请选择所属网格！' }, fieldErrors: { username: '请输入姓名' }, form: good }, '请先阅读并同意隐私政策与用户协议后方可进行注册'],
+    [
+      { agreed: false, choices: { message: '请选择所属网格！' }, fieldErrors: { username: '请输入姓名' }, form: good },
+      '请先阅读并同意隐私政策与用户协议后方可进行注册',
+    ],
     [{ agreed: true, choices: { message: '请选择所属网格！' }, fieldErrors: { username: '请输入姓名' }, form: good }, '请选择所属网格！'],
     [{ agreed: true, choices: {}, fieldErrors: { username: '请输入姓名', mobile: '手机号不合法！' }, form: good }, '请输入姓名,手机号不合法！'],
     [{ agreed: true, choices: {}, fieldErrors: {}, form: { password: 'Abc@12345', password1: 'Abc@12346' } }, '两次密码需输入一致！'],

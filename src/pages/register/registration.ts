@@ -25,8 +25,19 @@ export type { RegisterForm }
 
 export function emptyForm(): RegisterForm {
   return {
-    administrative: '', username: '', mobile: '', smscode: '', password: '', password1: '', post: '',
-    orgCode: '', status: 2, orgType: '', areaCode: '', unitDepartName: '', unit: '',
+    administrative: '',
+    username: '',
+    mobile: '',
+    smscode: '',
+    password: '',
+    password1: '',
+    post: '',
+    orgCode: '',
+    status: 2,
+    orgType: '',
+    areaCode: '',
+    unitDepartName: '',
+    unit: '',
   }
 }
 

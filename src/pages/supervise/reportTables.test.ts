@@ -55,13 +55,21 @@ describe('counter cards', () => {
   })
 
   it('a card tap drops the type and the period that were chosen; a tab entry drops only the period and number', () => {
-    const chosen = mergedRecord(mergedRecord({ flzt: 1, clzt: '正在处理', wtfl: '违法类', sysOrgCode: 'A03*' }, { wtfl: '信访类' }), { startDate: '2026-12-01 00:00:00', endDate: '2026-12-28 23:59:59' })
+    const chosen = mergedRecord(mergedRecord({ flzt: 1, clzt: '正在处理', wtfl: '违法类', sysOrgCode: 'A03*' }, { wtfl: '信访类' }), {
+      startDate: '2026-12-01 00:00:00',
+      endDate: '2026-12-28 23:59:59',
+    })
     expect(enteredRecord(chosen)).toEqual({ flzt: 1, clzt: '正在处理', wtfl: '信访类', sysOrgCode: 'A03*', startDate: '', endDate: '', rwbm: '' })
     expect(cardRecord(7, '违法类', 'A03*')).toEqual({ flzt: 1, clzt: '正在处理', sysOrgCode: 'A03*' })
   })
 
   it('a bar choice without a value clears its key, and "**" is no number search', () => {
-    expect(mergedRecord({ wtfl: '违法类', rwbm: 'x' }, { startDate: undefined, endDate: undefined, rwbm: '**' })).toEqual({ wtfl: '违法类', startDate: '', endDate: '', rwbm: '' })
+    expect(mergedRecord({ wtfl: '违法类', rwbm: 'x' }, { startDate: undefined, endDate: undefined, rwbm: '**' })).toEqual({
+      wtfl: '违法类',
+      startDate: '',
+      endDate: '',
+      rwbm: '',
+    })
   })
 
   it('counter answers: numbers by field, zeros for a missing answer', () => {
@@ -106,7 +114,11 @@ describe('card lines', () => {
     expect(stateLine(t as Table, { id: 'x', ...r })).toBe(line)
   })
   it('the person named, except on unclassified cards', () => {
-    expect([showsPerson(YFL, { id: 'x', clr: '周处' }), showsPerson(WFL, { id: 'x', clr: '周处' }), showsPerson(ALL, { id: 'x', clr: '' })]).toEqual([true, false, false])
+    expect([showsPerson(YFL, { id: 'x', clr: '周处' }), showsPerson(WFL, { id: 'x', clr: '周处' }), showsPerson(ALL, { id: 'x', clr: '' })]).toEqual([
+      true,
+      false,
+      false,
+    ])
   })
 })
 

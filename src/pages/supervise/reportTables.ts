@@ -133,7 +133,8 @@ export function readCounters(set: 'taskCount' | 'allTaskCount', result: unknown)
 }
 
 export type ListOp = 'suveryGzjbjlTaskCslist' | 'cslistOwn' | 'surveygzjbjlMytask'
-export type CountOp = 'surveyGzjbjlTaskCountStatus' | 'surveyGzjbjlTaskCount' | 'countOwn' | 'surveyGzjbjlTaskcountYfl' | 'countYflOwn' | 'suverygzjbjlCountMyTask'
+export type CountOp =
+  'surveyGzjbjlTaskCountStatus' | 'surveyGzjbjlTaskCount' | 'countOwn' | 'surveyGzjbjlTaskcountYfl' | 'countYflOwn' | 'suverygzjbjlCountMyTask'
 
 export function listOp(t: Table, root: boolean): ListOp {
   if (t === ALL) return 'suveryGzjbjlTaskCslist'

@@ -2,7 +2,15 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { useAssessment, counters, type ChartLists } from './assessmentChartLogic'
 import type { CategoryCountQuery, PeriodTaskStats, TaskCountQuery } from '@/types/statistics'
 
-const stats = (data: string, n: number): PeriodTaskStats => ({ data, allTask: n, finishTask: n, noFinishTask: 0, issuenum: 0, distance: n * 1000, costime: n * 900 })
+const stats = (data: string, n: number): PeriodTaskStats => ({
+  data,
+  allTask: n,
+  finishTask: n,
+  noFinishTask: 0,
+  issuenum: 0,
+  distance: n * 1000,
+  costime: n * 900,
+})
 
 function page(answers: { count?: () => Promise<unknown>; rows?: () => Promise<PeriodTaskStats[] | null> } = {}) {
   const counts: TaskCountQuery[] = []
@@ -30,7 +38,9 @@ describe('assessment charts page', () => {
     const t = page()
     await t.p.getDataRange(0)
     expect(t.counts).toEqual([{ orgCode: 'A03A01A01', starttime: '2025-01-06 00:00:00', endtime: '2025-01-13 00:00:00', type: 'week' }])
-    expect(t.details).toEqual([{ orgCode: 'A03A01A01', starttime: '2025-01-06 00:00:00', endtime: '2025-01-12 23:59:59', type: 'week', queryType: 'renwu', subsection: '1' }])
+    expect(t.details).toEqual([
+      { orgCode: 'A03A01A01', starttime: '2025-01-06 00:00:00', endtime: '2025-01-12 23:59:59', type: 'week', queryType: 'renwu', subsection: '1' },
+    ])
     expect(t.p.taskCount.value).toEqual({ ywc: '7', wwc: '1', wcl: '87.5' })
     expect(t.drawn.at(-1)?.[1].nameList).toEqual(['周一'])
     expect(t.marks).toEqual([true, false])

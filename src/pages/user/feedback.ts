@@ -39,7 +39,10 @@ export function feedbackRecord(form: FeedbackForm, photos: PhotoEntry[]): Survey
     phone: form.phone,
     version: form.version,
     content: form.content,
-    img: photos.map((p) => p.url ?? '').filter(Boolean).join(','),
+    img: photos
+      .map((p) => p.url ?? '')
+      .filter(Boolean)
+      .join(','),
     source: 0,
   }
 }

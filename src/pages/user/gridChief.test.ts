@@ -33,7 +33,15 @@ describe('field-chief lookup rules', () => {
 
   it('flattens the parent tree parents first and rebuilds it; a missing parent becomes a root', () => {
     const tree: SysDepartTreeNode[] = [
-      { id: '1', parentId: null as unknown as string, departName: '省', orgCode: 'A03', children: [{ id: '10', parentId: '1', departName: '市', orgCode: 'A03A01', children: [{ id: '100', parentId: '10', departName: '区', orgCode: 'A03A01A01' }] }] },
+      {
+        id: '1',
+        parentId: null as unknown as string,
+        departName: '省',
+        orgCode: 'A03',
+        children: [
+          { id: '10', parentId: '1', departName: '市', orgCode: 'A03A01', children: [{ id: '100', parentId: '10', departName: '区', orgCode: 'A03A01A01' }] },
+        ],
+      },
     ]
     const t = parentTree(tree)!
     expect(t).toHaveLength(1)
@@ -80,7 +88,9 @@ describe('field-chief lookup', () => {
 
   it('the last choice wins: an earlier answer that comes late is dropped', async () => {
     const slow = deferred<GridChiefRecord[]>()
-    const { l, drawn } = setup({ byCode: (c) => (c === 'A' ? slow.promise : Promise.resolve([{ id: 'b', name: 'B', sysOrgCode: 'B', contourPolygons: '[[[9,9]]]' }])) })
+    const { l, drawn } = setup({
+      byCode: (c) => (c === 'A' ? slow.promise : Promise.resolve([{ id: 'b', name: 'B', sysOrgCode: 'B', contourPolygons: '[[[9,9]]]' }])),
+    })
     const first = l.choose([{ value: 'A' }])
     await l.choose([{ value: 'B' }])
     slow.resolve([{ id: 'a', name: 'A', sysOrgCode: 'A' }])

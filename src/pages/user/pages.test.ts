@@ -125,7 +125,16 @@ describe('write-off', () => {
   it('opens the task dialog while a daily task is unfinished, else the confirmation', async () => {
     const list = vi
       .spyOn(api, 'getSurveyTaskRegularSurveyListAjax')
-      .mockResolvedValueOnce(reply({ result: { records: [{ id: 't2', status: '已完成' }, { id: 't1', status: '未完成' }] } }))
+      .mockResolvedValueOnce(
+        reply({
+          result: {
+            records: [
+              { id: 't2', status: '已完成' },
+              { id: 't1', status: '未完成' },
+            ],
+          },
+        }),
+      )
       .mockResolvedValueOnce(reply({ result: { records: [{ id: 't2', status: '已完成' }] } }))
     const { vm } = mountPage(writeOff, '/pages/user/writeOff')
     await vm.dialogToggle()

@@ -36,11 +36,7 @@ export interface PhoneForm {
  * The checks of the phone change, in their order; the password is asked of the
  * server only once it is there. Null when the change may be sent.
  */
-export async function phoneChangeFinding(
-  form: PhoneForm,
-  storedPhone: string,
-  checkPassword: (pw: string) => Promise<boolean>,
-): Promise<string | null> {
+export async function phoneChangeFinding(form: PhoneForm, storedPhone: string, checkPassword: (pw: string) => Promise<boolean>): Promise<string | null> {
   if (!form.password) return '请输入密码'
   if (!(await checkPassword(form.password))) return '密码错误'
   if (!form.phone) return '请输入手机号'

@@ -10,9 +10,30 @@ describe('gestures on the live picture', () => {
     ['up, left, right', [[p(100, 100)], [p(100, 40)]], [null, '1']],
     ['60 down and 70 right on one move: vertical wins', [[p(100, 100)], [p(170, 160)]], [null, '2']],
     ['70 right only', [[p(100, 100)], [p(170, 130)]], [null, '4']],
-    ['pinch together', [[p(0, 0), p(200, 0)], [p(40, 0), p(140, 0)]], [null, '12']],
-    ['spread apart', [[p(100, 0), p(150, 0)], [p(0, 0), p(200, 0)]], [null, '11']],
-    ['three fingers: ignored', [[p(0, 0), p(1, 1), p(2, 2)], [p(0, 0), p(100, 100), p(300, 300)]], [null, null]],
+    [
+      'pinch together',
+      [
+        [p(0, 0), p(200, 0)],
+        [p(40, 0), p(140, 0)],
+      ],
+      [null, '12'],
+    ],
+    [
+      'spread apart',
+      [
+        [p(100, 0), p(150, 0)],
+        [p(0, 0), p(200, 0)],
+      ],
+      [null, '11'],
+    ],
+    [
+      'three fingers: ignored',
+      [
+        [p(0, 0), p(1, 1), p(2, 2)],
+        [p(0, 0), p(100, 100), p(300, 300)],
+      ],
+      [null, null],
+    ],
   ])('%s', (_n, moves, codes) => {
     const g = new PtzGesture()
     expect(moves.map((m) => g.move(m))).toEqual(codes)

@@ -71,7 +71,9 @@ const shown = (name: string) => {
 }
 
 // their chunks are fetched once, as on the phone after the first use
-beforeAll(() => Promise.all([import('@/platform/nav/TabBar.vue'), import('./NativeTitleBar.vue'), import('./SubWindowView.vue'), import('./PagePlaceholder.vue')]))
+beforeAll(() =>
+  Promise.all([import('@/platform/nav/TabBar.vue'), import('./NativeTitleBar.vue'), import('./SubWindowView.vue'), import('./PagePlaceholder.vue')]),
+)
 
 beforeEach(() => {
   shell.resetShell()

@@ -69,7 +69,14 @@ describe('CardRequestHelper against the server', () => {
 
   it('asks the first rule path with every rule parameter, and answers the whole reply', async () => {
     rules().push(
-      { moduleName: 'm', indexCode: '任务总数', urlPath: '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/listfix', filterType: 'equal', keyName: 'status', value: '已完成' },
+      {
+        moduleName: 'm',
+        indexCode: '任务总数',
+        urlPath: '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/listfix',
+        filterType: 'equal',
+        keyName: 'status',
+        value: '已完成',
+      },
       { moduleName: 'm', indexCode: '任务总数', urlPath: '/elsewhere', filterType: 'equal', keyName: 'sysOrgCode', value: 'sysOrgCode' },
     )
     const r = await CardRequestHelper.getCardList<{ total: number }>('m', 0, '任务总数')

@@ -11,7 +11,10 @@ export type CardQuery = Record<string, string | number>
 
 /** A group without rows: the count cannot be asked. */
 export class NoCountRules extends Error {
-  constructor(readonly moduleName: string, readonly indexCode: string) {
+  constructor(
+    readonly moduleName: string,
+    readonly indexCode: string,
+  ) {
     super(`no count rules for ${moduleName} / ${indexCode}`)
   }
 }

@@ -3,7 +3,13 @@ import { mount, flushPromises } from '@vue/test-utils'
 import toolbar from './toolbar.vue'
 
 vi.mock('@/platform/geocode', () => ({
-  geocode: vi.fn(async () => ({ status: '1', geocodes: [{ formatted_address: '甲', location: '112.1,28.1', level: '村庄' }, { formatted_address: '乙', location: '111.4,27.2', level: '乡镇' }] })),
+  geocode: vi.fn(async () => ({
+    status: '1',
+    geocodes: [
+      { formatted_address: '甲', location: '112.1,28.1', level: '村庄' },
+      { formatted_address: '乙', location: '111.4,27.2', level: '乡镇' },
+    ],
+  })),
 }))
 
 const height = (w: ReturnType<typeof mount>) => w.find('[data-test=map-toolbar]').attributes('style')

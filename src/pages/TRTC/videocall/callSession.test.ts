@@ -113,11 +113,19 @@ describe('placing a call', () => {
     session.tap(1) // the remote picture is already big
     expect(ops()).toHaveLength(before)
     session.tap(0)
-    expect(ops().slice(before).map((c) => c.op)).toEqual(['updateLocalView', 'updateRemoteView'])
+    expect(
+      ops()
+        .slice(before)
+        .map((c) => c.op),
+    ).toEqual(['updateLocalView', 'updateRemoteView'])
     expect(ops()[before].arg).toEqual({ rect: { x: 0, y: 0, width: 390, height: 840 - MAP }, isFront: true })
     expect(session.state.smallSelf).toBe(false)
     session.tap(1)
-    expect(ops().slice(before + 2).map((c) => c.op)).toEqual(['updateRemoteView', 'updateLocalView'])
+    expect(
+      ops()
+        .slice(before + 2)
+        .map((c) => c.op),
+    ).toEqual(['updateRemoteView', 'updateLocalView'])
     expect(session.state.smallSelf).toBe(true)
   })
 })
@@ -127,7 +135,10 @@ describe('answering a call', () => {
     const { session, emit, store, log } = setup({
       type: '2',
       memberList: [{ userId: 'u1', nickName: 'zhang' }],
-      calls: [{ id: 'v1', sendName: '旧' }, { id: 'v2', sendName: '张三' }],
+      calls: [
+        { id: 'v1', sendName: '旧' },
+        { id: 'v2', sendName: '张三' },
+      ],
     })
     expect(store.get('nowTRTCId')).toBe('')
     await session.ready()

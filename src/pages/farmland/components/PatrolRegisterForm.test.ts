@@ -30,7 +30,12 @@ vi.mock('@/components/uploadBox/newUploadBox.vue', () => ({
   }),
 }))
 
-const Bar = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.content?.()) })
+const Bar = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', slots.content?.()),
+})
 let ui: ReturnType<typeof recordingUi>
 const toasts = () => ui.calls.filter((c) => c.kind === 'toast').map((c) => (c.arg as { title: string }).title)
 

@@ -30,7 +30,12 @@ function withTag(p: Record<string, unknown>, tag: number | undefined): Record<st
   return tag === undefined ? p : { ...p, tag }
 }
 
-export function listRequest(tab: PanelTab, filters: Record<string, unknown>, c: PanelContext, pageNo: number): { call: ListCall; params: Record<string, unknown> } {
+export function listRequest(
+  tab: PanelTab,
+  filters: Record<string, unknown>,
+  c: PanelContext,
+  pageNo: number,
+): { call: ListCall; params: Record<string, unknown> } {
   const f = cleanFilters(filters)
   if (tab === 0) {
     // 我的提交 has no keyword field
@@ -55,6 +60,7 @@ export function countRequest(tab: PanelTab, filters: Record<string, unknown>, c:
 export function countOf(result: unknown): number | null {
   if (typeof result === 'number' && Number.isFinite(result)) return result
   if (typeof result === 'string' && result !== '' && Number.isFinite(Number(result))) return Number(result)
-  if (result && typeof result === 'object' && Number.isFinite(Number((result as { total?: unknown }).total))) return Number((result as { total: unknown }).total)
+  if (result && typeof result === 'object' && Number.isFinite(Number((result as { total?: unknown }).total)))
+    return Number((result as { total: unknown }).total)
   return null
 }

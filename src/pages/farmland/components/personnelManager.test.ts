@@ -67,20 +67,26 @@ describe('write-off from the manager', () => {
   })
 
   it('a refused write-off keeps the person and says why', async () => {
-    server.srv.fake.scriptFault({ path: '/jeecg-system/sys/user/logout', status: 200, body: { success: false, code: 500, message: '无权操作本部门以外的人员' } })
+    server.srv.fake.scriptFault({
+      path: '/jeecg-system/sys/user/logout',
+      status: 200,
+      body: { success: false, code: 500, message: '无权操作本部门以外的人员' },
+    })
     const w = await manager()
     await w.vm.dialogToggle(person('u-p-off', 'zhaozhu'))
     await flushPromises()
     await w.find('[data-test=dialog-enter]').trigger('click')
     await flushPromises()
-    await vi.waitFor(() => expect(ui.calls.some((c) => c.kind === 'notify' && (c.arg as { message: string }).message === '无权操作本部门以外的人员')).toBe(true))
+    await vi.waitFor(() =>
+      expect(ui.calls.some((c) => c.kind === 'notify' && (c.arg as { message: string }).message === '无权操作本部门以外的人员')).toBe(true),
+    )
     expect(ui.calls.filter((c) => c.kind === 'hideLoading').length).toBeGreaterThan(0)
     expect(ui.calls.some((c) => c.kind === 'toast' && (c.arg as { title: string }).title === '已注销')).toBe(false)
     w.unmount()
   })
 })
 
-describe('rule 2: the person\'s grids', () => {
+describe("rule 2: the person's grids", () => {
   it.each([
     // several grids: "确定" opens the edit page and writes nobody off
     ['u-p-two', 'sunduo', '该用户有多个网格,请先修改为单网格？', [], { path: '/pages/farmland/registerDetailAdd', query: { id: 'u-p-two' } }],

@@ -40,7 +40,11 @@ describe('forced password change', () => {
   })
 
   it('a refused change shows the message and the button is usable again', async () => {
-    server.srv.fake.scriptFault({ path: '/jeecg-system/sys/user/changePassword', status: 200, body: { code: 500, success: false, message: '新密码不能与旧密码相同' } })
+    server.srv.fake.scriptFault({
+      path: '/jeecg-system/sys/user/changePassword',
+      status: 200,
+      body: { code: 500, success: false, message: '新密码不能与旧密码相同' },
+    })
     const w = page()
     await fill(w, 'Abcdefghij@123456789', 'Abcdefghij@123456789')
     await w.find('[data-test="submit"]').trigger('click')

@@ -41,7 +41,12 @@ describe('the hub page', () => {
     let answer!: (r: AnyReply) => void
     vi.spyOn(api, 'getDictItemList').mockReturnValue(new Promise((r) => (answer = r)))
     const ctx = createContext({ id: 7, path: '/pages/supervise/tanagaTask/index', query: {} })
-    const bar = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.content?.()) })
+    const bar = defineComponent({
+      setup:
+        (_p, { slots }) =>
+        () =>
+          h('div', slots.content?.()),
+    })
     const w = mount(hub, {
       global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'cu-custom': bar, assignList: true, keyTaskList: true, massSupervisonList: true } },
     })

@@ -41,7 +41,14 @@ describe('the block check', () => {
     ['the first failing block speaks', [{ orgCode: 'A1', tzPost: 'a', post: 'p' }, {}, {}], '请选择所属网格2'],
     ['no type', [{ orgCode: 'A1' }], '请选择田长类型1'],
     ['no post', [{ orgCode: 'A1', tzPost: 'a' }], '请输入田长职务1'],
-    ['a repeated grid', [{ orgCode: 'A1', tzPost: 'a', post: 'p' }, { orgCode: 'A1', tzPost: 'a', post: 'q' }], '所属网格地区重复'],
+    [
+      'a repeated grid',
+      [
+        { orgCode: 'A1', tzPost: 'a', post: 'p' },
+        { orgCode: 'A1', tzPost: 'a', post: 'q' },
+      ],
+      '所属网格地区重复',
+    ],
   ])('%s', (_n, parts, warning) => {
     const blocks = parts.map((p) => Object.assign(newBlock([]), p))
     expect(getEditParams(blocks, 'u1')).toEqual({ warning })

@@ -3,8 +3,28 @@ import { percentOf, problemData, workingList, type QuestionnaireQuestion } from 
 
 // A: a1 (1) or a2 (2); B hangs under a2 with b1 (3); C hangs under b1; D is on every path
 const fixture: QuestionnaireQuestion[] = [
-  { id: 10, title: 'A', required: true, type: 'radio', parentId: 0, answer: [{ id: 1, name: 'a1' }, { id: 2, name: 'a2' }] },
-  { id: 20, title: 'B', required: true, type: 'radio', parentId: 2, answer: [{ id: 3, name: 'b1' }, { id: 4, name: 'b2' }] },
+  {
+    id: 10,
+    title: 'A',
+    required: true,
+    type: 'radio',
+    parentId: 0,
+    answer: [
+      { id: 1, name: 'a1' },
+      { id: 2, name: 'a2' },
+    ],
+  },
+  {
+    id: 20,
+    title: 'B',
+    required: true,
+    type: 'radio',
+    parentId: 2,
+    answer: [
+      { id: 3, name: 'b1' },
+      { id: 4, name: 'b2' },
+    ],
+  },
   { id: 30, title: 'C', required: true, type: 'input', parentId: 3 },
   { id: 40, title: 'D', required: false, type: 'input', parentId: 0 },
 ]

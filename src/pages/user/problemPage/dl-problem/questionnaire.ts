@@ -52,7 +52,15 @@ const a = (id: number, name: string): QuestionAnswer => ({ id, name })
 
 export const problemData: { problem: QuestionnaireQuestion[] } = {
   problem: [
-    { id: 1, title: '本应用每周会给您下发多少个巡田任务？', intro: '（必填）请填写数字', required: true, type: 'input', parentId: 0, placeholder: '请输入任务个数' },
+    {
+      id: 1,
+      title: '本应用每周会给您下发多少个巡田任务？',
+      intro: '（必填）请填写数字',
+      required: true,
+      type: 'input',
+      parentId: 0,
+      placeholder: '请输入任务个数',
+    },
     {
       id: 2,
       title: '在本应用中，可以在哪里修改或找回密码？',
