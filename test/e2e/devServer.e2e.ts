@@ -23,7 +23,8 @@ let devUrl = ''
 beforeAll(async () => {
   const port = await freePort()
   // the dev server as a developer starts it, not under the test runner (whose variables switch build plugins off)
-  const env: NodeJS.ProcessEnv = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
+  const env: NodeJS.ProcessEnv = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', NO_COLOR: '1' }
+  delete env.FORCE_COLOR
   for (const k of Object.keys(env)) if (k.startsWith('VITEST') || k === 'TEST' || k === 'NODE_ENV') delete env[k]
   const child = spawn(join('node_modules', '.bin', 'vite'), ['--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
     env,
@@ -33,21 +34,28 @@ beforeAll(async () => {
   let said = ''
   child.stdout?.on('data', (d: Buffer) => (said += d.toString()))
   child.stderr?.on('data', (d: Buffer) => (said += d.toString()))
+  const url = `http://127.0.0.1:${port}`
+  // ready when it answers; its banner is no sign (coloured under FORCE_COLOR, the port wrapped in escapes)
   await new Promise<void>((resolve, reject) => {
-    const wait = setInterval(() => {
-      if (said.includes(`127.0.0.1:${port}`)) {
-        clearInterval(wait)
-        resolve()
-      }
-    }, 100)
-    child.once('exit', (code) => {
+    let done = false
+    const stop = (e?: Error) => {
+      if (done) return
+      done = true
       clearInterval(wait)
-      reject(new Error(`the dev server stopped (${code}): ${said}`))
-    })
+      if (e) reject(e)
+      else resolve()
+    }
+    const wait = setInterval(() => {
+      fetch(url + '/').then(
+        (r) => r.ok && stop(),
+        () => undefined,
+      )
+    }, 250)
+    child.once('exit', (code) => stop(new Error(`the dev server stopped (${code}): ${said}`)))
   })
-  devUrl = `http://127.0.0.1:${port}`
+  devUrl = url
   browser = await launch()
-}, 60000)
+}, 180000)
 afterAll(async () => {
   await browser?.close()
   dev?.kill()
