@@ -13,7 +13,7 @@ const replyMessageReads = [
 ].map((selector) => ({ selector, message: REPLY_MESSAGE }))
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test/e2e/screenshots/**', '**/*.d.ts'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test/e2e/screenshots/**', '**/*.d.ts'] },
   // a test may keep a directive for a rule its folder turns off
   { linterOptions: { reportUnusedDisableDirectives: 'off' } },
   js.configs.recommended,

@@ -15,7 +15,7 @@ export default defineConfig({
     testTimeout: 90000,
     hookTimeout: 90000,
     fileParallelism: true,
-    maxWorkers: 3,
+    maxWorkers: 5,
     // a page on a busy machine can take more than a second to show what a poll waits for
     expect: { poll: { timeout: 10000 } },
   },

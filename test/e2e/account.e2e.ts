@@ -1,7 +1,7 @@
 // Account self-service and recovery in the browser, each on its own fixture account.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, signedInStorage, fake, serverUrl } from './helpers'
+import { launch, phone, shot, signedInStorage, fake, serverUrl, E2E_BUILD } from './helpers'
 import { startFakeServer } from '../../server/standalone'
 
 let browser: Browser
@@ -104,7 +104,7 @@ describe('account self-service', () => {
 
   it('a user with an unfinished daily task is offered the task instead of the write-off', async () => {
     // a server of its own: the patrol started here must not meet the other files' patrol tests
-    const own = await startFakeServer({ staticDir: 'dist' })
+    const own = await startFakeServer({ staticDir: E2E_BUILD })
     const storage = await signedInStorage('zhangtian', 'Abc@12345', own.url)
     const token = storage['Access-Token'] as string
     const call = async (path: string, body?: unknown) =>

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, signedInStorage, topPath } from './helpers'
+import { launch, phone, shot, signedInStorage, topPath, E2E_BUILD } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Submissions and decisions change the tasks, so this file runs its own fake server.
@@ -8,7 +8,7 @@ let browser: Browser
 let own: RunningServer
 beforeAll(async () => {
   browser = await launch()
-  own = await startFakeServer({ staticDir: 'dist' })
+  own = await startFakeServer({ staticDir: E2E_BUILD })
 })
 afterAll(async () => {
   await browser?.close()

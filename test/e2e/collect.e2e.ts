@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, signedInStorage } from './helpers'
+import { launch, phone, shot, topPath, signedInStorage, E2E_BUILD } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Its own fake server, with the collection switch turned on: the home tests elsewhere keep it off.
@@ -8,7 +8,7 @@ let browser: Browser
 let own: RunningServer
 beforeAll(async () => {
   browser = await launch()
-  own = await startFakeServer({ staticDir: 'dist' })
+  own = await startFakeServer({ staticDir: E2E_BUILD })
   await fetch(own.url + '/fake-collect/switch', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ on: true }) })
 })
 afterAll(async () => {

@@ -2,5 +2,5 @@ import { existsSync } from 'node:fs'
 
 // Each test file starts its own fake server over the build (see helpers.ts); here only the build is checked.
 export async function setup(): Promise<void> {
-  if (!existsSync('dist/index.html')) throw new Error('run `npm run build:e2e` before the browser tests')
+  if (!existsSync('dist-e2e/index.html')) throw new Error('run `npm run build:e2e` before the browser tests')
 }

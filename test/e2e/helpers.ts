@@ -37,9 +37,12 @@ export async function launch(): Promise<Browser> {
 
 // Every test file gets its own fake server over the build, so its records and scripted faults meet
 // no other file running beside it.
+/** where `npm run build:e2e` puts the browser-test build (the production build keeps `dist/`) */
+export const E2E_BUILD = 'dist-e2e'
+
 let own: RunningServer | undefined
 beforeAll(async () => {
-  own = await startFakeServer({ staticDir: 'dist' })
+  own = await startFakeServer({ staticDir: E2E_BUILD })
 })
 afterAll(async () => {
   await own?.close()
@@ -167,7 +170,7 @@ export function ownBrowserAndServer(): { browser: Browser; server: RunningServer
   const own = {} as { browser: Browser; server: RunningServer }
   beforeAll(async () => {
     own.browser = await launch()
-    own.server = await startFakeServer({ staticDir: 'dist' })
+    own.server = await startFakeServer({ staticDir: E2E_BUILD })
   })
   afterAll(async () => {
     await own.browser?.close()

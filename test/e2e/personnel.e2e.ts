@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, formSignIn, signedInStorage as sharedSignedInStorage } from './helpers'
+import { launch, phone, shot, topPath, formSignIn, signedInStorage as sharedSignedInStorage, E2E_BUILD } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Write-offs, resets and edits change the fake server's members, so this file runs its own.
@@ -8,7 +8,7 @@ let browser: Browser
 let own: RunningServer
 beforeAll(async () => {
   browser = await launch()
-  own = await startFakeServer({ staticDir: 'dist' })
+  own = await startFakeServer({ staticDir: E2E_BUILD })
 })
 afterAll(async () => {
   await browser?.close()

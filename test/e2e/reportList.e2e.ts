@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { barColours, launch, phone, shot, signedInStorage, topPath } from './helpers'
+import { barColours, launch, phone, shot, signedInStorage, topPath, E2E_BUILD } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // The older report list of the county: four tables, the drill, a detail and the export.
@@ -48,7 +48,7 @@ const R = '/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/'
 
 beforeAll(async () => {
   browser = await launch()
-  own = await startFakeServer({ staticDir: 'dist' })
+  own = await startFakeServer({ staticDir: E2E_BUILD })
   const s = own.fake.state as { reports?: unknown[] }
   s.reports = [...(s.reports ?? []), ...rows]
 })

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, signedInStorage } from './helpers'
+import { launch, phone, shot, signedInStorage, E2E_BUILD } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // The reports per unit of the county leader's county; this file adds its own and runs its own server.
@@ -27,7 +27,7 @@ const rows = [
 
 beforeAll(async () => {
   browser = await launch()
-  own = await startFakeServer({ staticDir: 'dist' })
+  own = await startFakeServer({ staticDir: E2E_BUILD })
   const s = own.fake.state as { reports?: unknown[] }
   s.reports = [...(s.reports ?? []), ...rows]
 })

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, settled, shot, topPath, signedInStorage as sharedSignedInStorage } from './helpers'
+import { launch, phone, settled, shot, topPath, signedInStorage as sharedSignedInStorage, E2E_BUILD } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Feedback and the manifest change the fake server, so this file runs its own.
@@ -8,7 +8,7 @@ let browser: Browser
 let own: RunningServer
 beforeAll(async () => {
   browser = await launch()
-  own = await startFakeServer({ staticDir: 'dist' })
+  own = await startFakeServer({ staticDir: E2E_BUILD })
 })
 afterAll(async () => {
   await browser?.close()

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, signedInStorage, fake, topPath } from './helpers'
+import { launch, phone, shot, signedInStorage, fake, topPath, E2E_BUILD } from './helpers'
 import { startFakeServer } from '../../server/standalone'
 
 let browser: Browser
@@ -134,7 +134,7 @@ describe('shared widgets in the browser', () => {
 
   it('a photo upload box takes the photo of its own camera request, uploads, composes and punches', async () => {
     // a server of its own, with a running patrol of this user for the punches
-    const own = await startFakeServer({ staticDir: 'dist' })
+    const own = await startFakeServer({ staticDir: E2E_BUILD })
     const ownFake = async (path: string, body?: unknown): Promise<unknown> =>
       (
         await fetch(own.url + path, {
