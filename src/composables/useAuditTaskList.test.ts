@@ -7,8 +7,7 @@ import { store } from '@/store'
 import { useUi, recordingUi } from '@/platform/ui'
 import { useRuntime, fakeRuntime } from '@/platform/runtime'
 import { PAGE_CONTEXT, createContext, runHooks } from '@/platform/nav/lifecycle'
-import { useAuditTaskList, type AuditTaskListOptions } from './useAuditTaskList'
-import { assignedQuery, keyProjectQuery, countQuery, prefixSearch } from './auditTaskList'
+import { useAuditTaskList, assignedQuery, keyProjectQuery, countQuery, prefixSearch, type AuditTaskListOptions } from './useAuditTaskList'
 import type { HttpReply } from '@/common/service/service'
 
 type AnyReply = HttpReply<any> // eslint-disable-line @typescript-eslint/no-explicit-any

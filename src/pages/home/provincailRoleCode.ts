@@ -1,4 +1,4 @@
 // The provincial role codes of leaders by name: deployment data, filled by the deployment.
-import type { RoleCodeEntry } from './homeLogic'
+import type { RoleCodeEntry } from './homeTab'
 
 export const provincailRoleCode: RoleCodeEntry[] = []

@@ -15,7 +15,7 @@ import writeOff from './writeOff.vue'
 import safeSetting from './safeSetting.vue'
 import changeGrid from './changeGrid.vue'
 import userdetail from './userdetail.vue'
-import { useRecoverySms } from './useRecoverySms'
+import { useRecoverySms } from './recoverySms'
 
 type AnyReply = HttpReply<any> // eslint-disable-line @typescript-eslint/no-explicit-any
 function reply(data: Record<string, unknown>): AnyReply {

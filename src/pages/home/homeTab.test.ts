@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { bellBadgeText, avatarSrc, frozenListUrl, isGrayMode, managerRoleCodeFor, newsDateWindow } from './homeLogic'
+import { bellBadgeText, avatarSrc, frozenListUrl, isGrayMode, managerRoleCodeFor, newsDateWindow } from './homeTab'
 import { newsRowTarget, attachmentList, tabScrollLeft, newsSource } from '@/components/articles/articles'
 import type { NewsItem } from '@/types/home'
 

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { readCollectDict, importReply } from './collectLogic'
+import { readCollectDict, importReply } from './collection'
 
 const item = (itemText: string, itemValue: string) => ({ itemText, itemValue })
 

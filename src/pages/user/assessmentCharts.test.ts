@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { useAssessment, counters, type ChartLists } from './assessmentChartLogic'
+import { useAssessment, counters, type ChartLists } from './assessmentCharts'
 import type { CategoryCountQuery, PeriodTaskStats, TaskCountQuery } from '@/types/statistics'
 
 const stats = (data: string, n: number): PeriodTaskStats => ({

@@ -1,0 +1,38 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phone, formSignIn, shot } from './helpers'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+/** Whether the views can call the map conversion by name, and what it gives for a point in degrees. */
+const mapFunction = (page: Page) =>
+  page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+    const convert = app?.config.globalProperties.toolConvertCoordinates as ((x: number, y: number, mode: number) => number[]) | undefined
+    return convert ? convert(112.5, 28.2, 2) : null
+  })
+
+describe('the map functions every screen calls by name', () => {
+  it('stay out of the sign-in and the home tab and arrive with the first page beyond them', async () => {
+    const { page, context } = await phone(browser)
+    const chunks: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') chunks.push(r.url())
+    })
+    await formSignIn(page, 'zhangtian')
+    await page.locator('[data-test="home"]').first().waitFor()
+    expect(await mapFunction(page)).toBeNull()
+    expect(chunks.filter((u) => /\/mapGlobals-|\/coordinates-/.test(u))).toEqual([])
+    await page.locator('[data-tab="pages/user/people"]').click()
+    await expect.poll(() => mapFunction(page)).toEqual([112.5, 28.2])
+    expect(chunks.filter((u) => /\/mapGlobals-/.test(u))).toHaveLength(1)
+    await shot(page, 'mapGlobals-mine-tab')
+    await context.close()
+  })
+})
