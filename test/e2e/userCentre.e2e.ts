@@ -65,7 +65,8 @@ describe('user centre', () => {
     expect(await lookup.locator('[data-test="patrollers-row"]').innerText()).toMatch(/张田[\s\S]*王巡田/)
     await expect.poll(() => lookup.locator('[data-test="area-select"]').innerText()).toContain('柳林村')
     await expect.poll(() => lookup.locator('[data-test="detail-map-el"]').getAttribute('data-outline'), { timeout: 20000 }).toMatch(/^[1-9]\d*$/)
-    await settled(page) // the map's tiles
+    // the map's tiles; its outline's edge pulses for as long as the page is open
+    await settled(page, { canvases: false })
     await settledShot(page, 'user-lookup-village')
     await back(page)
     await at(page, '/pages/home/home')
@@ -232,7 +233,7 @@ describe('user centre', () => {
     expect(await lookup.locator('[data-test="area-select"]').innerText()).toContain('请选择管辖网格')
     expect((await sent('/jeecg-system/sys/sysDepart/queryMyParentDeptTreeList')).length).toBe(treeAsks)
     await expect.poll(() => lookup.locator('[data-test="detail-map-el"]').getAttribute('data-outline'), { timeout: 20000 }).toMatch(/^[1-9]\d*$/)
-    await settled(page)
+    await settled(page, { canvases: false })
     await settledShot(page, 'user-lookup-county')
     await back(page)
     await at(page, PEOPLE)
