@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { fake, launch, phone, recordNotices, requestsLanded, shot, signedInStorage, timesSaid, topPath } from './helpers'
+import { fake, formSignIn, launch, phone, recordNotices, requestsLanded, shot, timesSaid, topPath } from './helpers'
 
 // A failed or refused call is said once on each screen: by the page, or by the HTTP service where
 // it speaks itself (拒绝访问, an unknown body code), never by both.
@@ -17,6 +17,50 @@ const el = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
 /** How often a text was said so far, without waiting for it. */
 const saidSoFar = (page: Page, text: string) =>
   page.evaluate((t) => ((window as unknown as { __notices: string[] }).__notices ?? []).filter((n) => n.includes(t)).length, text)
+const BY_ID = '/jeecg-erp/survey.farmland.issues/surveyFarmlandIssues/queryById'
+const SUBMISSIONS = '/jeecg-system/survey.audit.farmland/surveyAuditFarmland/mytaskDetailNew'
+const AUDIT_TASK = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/queryDetailById'
+
+/** A phone signed in through the form, its notices recorded. */
+async function signedInAs(username: string): Promise<Page> {
+  const { page, context } = await phone(browser)
+  await recordNotices(context)
+  await formSignIn(page, username)
+  return page
+}
+
+/**
+ * The page's load request fails in three ways, one reload each: each is said once (the 403 by the
+ * HTTP service only), no loading mark stays and nothing shows as if it had loaded; a reload after
+ * the faults shows the data again. `drawn` names what the loaded data draws (with some text).
+ */
+async function failedLoadsSaidOnce(page: Page, path: string, drawn: string, name: string): Promise<void> {
+  const shown = () => page.locator(`[data-test="${drawn}"]`, { hasText: /\S/ }).count()
+  // the first load must have landed: its request leaves only once the HTTP client has arrived,
+  // a moment after the page is drawn, and would take the fault meant for the reload
+  await expect.poll(shown).toBeGreaterThan(0)
+  for (const [status, body, said, kind] of [
+    [500, { success: false, code: 500, message: '详情服务繁忙' }, '详情服务繁忙', 'error'],
+    [200, { success: false, code: 500, message: '该问题已删除' }, '该问题已删除', 'refusal'],
+    [500, { success: false, code: 403, message: '无权查看' }, '拒绝访问', 'denied'],
+  ] as const) {
+    await requestsLanded(page)
+    await fault(path, status, body)
+    await page.reload()
+    // while the words are on screen
+    await page.locator('.van-toast:visible', { hasText: said }).waitFor()
+    await settledShot(page, `${name}-${kind}`)
+    expect(await timesSaid(page, said)).toBe(1)
+    // the page is not stuck behind its loading mark
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await shown()).toBe(0)
+  }
+  expect(await saidSoFar(page, '无权查看')).toBe(0)
+  await page.reload()
+  await expect.poll(shown).toBeGreaterThan(0)
+  await settledShot(page, name)
+}
+
 /** A screenshot once the pop-ups have stopped moving. */
 async function settledShot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
@@ -96,34 +140,29 @@ describe('each failure said once', () => {
     await context.close()
   })
 
-  // skipped: since the last merges the handling page's failed load is not said at all; to be looked into
-  it.skip("a problem's handling page: a failed load is said once and a reload shows the problem", async () => {
-    const { page, context } = await phone(browser, { storage: await signedInStorage('lixian') })
-    await recordNotices(context)
-    const BY_ID = '/jeecg-erp/survey.farmland.issues/surveyFarmlandIssues/queryById'
-    const url = '/#/pages/farmland/dailyFeedbackDetails?id=1&detailId=1&pageType=1'
+  it("a problem's handling page: a failed load is said once and a reload shows the problem", async () => {
+    const page = await signedInAs('lixian')
+    await page.goto('/#/pages/farmland/dailyFeedbackDetails?id=1&detailId=1&pageType=1')
+    await failedLoadsSaidOnce(page, BY_ID, 'handler-bar', 'said-once-handling')
+    await expect.poll(() => el(page, 'handling-type').innerText()).not.toBe('')
+    await page.context().close()
+  })
+
+  it.for([
+    // the reporter's name shows once the problem has arrived, a card per submission
+    ['a patrol problem read back', '/#/pages/farmland/feedbackDetails?id=patrol-seed-1&detailId=1', BY_ID, 'report-reporter', 'said-once-report'],
+    [
+      "a finished audit task's submissions",
+      '/#/pages/farmland/problemSituationSH?taskId=at-002&noButton=true',
+      SUBMISSIONS,
+      'review-card',
+      'said-once-submissions',
+    ],
+    ['the submission under review', '/#/pages/farmland/problemSituationSH?id=at-002&farmLandId=', AUDIT_TASK, 'review-card', 'said-once-review'],
+  ] as const)('%s: a failed load is said once and a reload shows the data', async ([, url, path, shown, shotName]) => {
+    const page = await signedInAs('lixian')
     await page.goto(url)
-    await el(page, 'handling-page').waitFor()
-    for (const [status, body, said] of [
-      [500, { success: false, code: 500, message: '详情服务繁忙' }, '详情服务繁忙'],
-      [200, { success: false, code: 500, message: '该问题已删除' }, '该问题已删除'],
-      [500, { success: false, code: 403, message: '无权查看' }, '拒绝访问'],
-    ] as const) {
-      // a request of the load before would take the fault
-      await requestsLanded(page)
-      await fault(BY_ID, status, body)
-      await page.reload()
-      expect(await timesSaid(page, said)).toBe(1)
-      // the page is not stuck behind its loading mark
-      await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-      expect(await page.locator('[data-test=handler-bar]').count()).toBe(0)
-    }
-    expect(await saidSoFar(page, '无权查看')).toBe(0)
-    await settledShot(page, 'said-once-handling-failed')
-    await page.reload()
-    await page.locator('[data-test=handler-bar]').waitFor()
-    await expect.poll(() => page.locator('[data-test=handling-type]').innerText()).not.toBe('')
-    await settledShot(page, 'said-once-handling')
-    await context.close()
+    await failedLoadsSaidOnce(page, path, shown, shotName)
+    await page.context().close()
   })
 })
