@@ -1,7 +1,8 @@
 // The fake server on its own loopback port, optionally serving the built app beside it.
 import { createServer, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
-import { join, extname, normalize, resolve } from 'node:path'
+import { join, extname, normalize, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { createFakeServer, type FakeServer } from './index'
 
 const types: Record<string, string> = {
@@ -15,6 +16,19 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.woff2': 'font/woff2',
   '.mp3': 'audio/mpeg',
+}
+
+// sent compressed to a browser that accepts it, as a deployment's web server sends them
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json', '.wasm'])
+// kept per file until the file changes (a new build replaces it)
+const gzipped = new Map<string, { version: string; body: Buffer }>()
+
+function gzipOf(file: string, version: string, body: Buffer): Buffer {
+  const kept = gzipped.get(file)
+  if (kept?.version === version) return kept.body
+  const zipped = gzipSync(body)
+  gzipped.set(file, { version, body: zipped })
+  return zipped
 }
 
 export interface RunningServer {
@@ -36,7 +50,7 @@ export async function startFakeServer(o: { port?: number; staticDir?: string } =
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
       // stay inside the served folder
       const file = normalize(join(root, path === '/' ? 'index.html' : path))
-      if (!file.startsWith(root)) {
+      if (file !== root && !file.startsWith(root + sep)) {
         res.writeHead(403).end()
         return
       }
@@ -44,7 +58,12 @@ export async function startFakeServer(o: { port?: number; staticDir?: string } =
         const s = await stat(file)
         const target = s.isDirectory() ? join(file, 'index.html') : file
         const body = await readFile(target)
-        res.writeHead(200, { 'Content-Type': types[extname(target)] ?? 'application/octet-stream' }).end(body)
+        const st = target === file ? s : await stat(target)
+        const type = types[extname(target)] ?? 'application/octet-stream'
+        if (COMPRESSED.has(extname(target)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+          const zipped = gzipOf(target, `${st.mtimeMs}:${st.size}`, body)
+          res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }).end(zipped)
+        } else res.writeHead(200, { 'Content-Type': type }).end(body)
       } catch {
         res.writeHead(404).end()
       }

@@ -86,22 +86,27 @@ export async function phone(
 
 // requests of the page under way, so a test can let them land before it scripts a fault that the
 // next request is to take (a late one would take it instead)
-const underWay = new WeakMap<Page, Set<unknown>>()
+const underWay = new WeakMap<Page, { open: Set<unknown>; lastAsked: number }>()
 function trackRequests(page: Page): void {
-  const open = new Set<unknown>()
-  underWay.set(page, open)
+  const seen = { open: new Set<unknown>(), lastAsked: Date.now() }
+  underWay.set(page, seen)
   page.on('request', (r) => {
-    if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') open.add(r)
+    // a page's code arrives in lazy chunks before its first request: any request counts as activity
+    seen.lastAsked = Date.now()
+    if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') seen.open.add(r)
   })
-  page.on('requestfinished', (r) => open.delete(r))
-  page.on('requestfailed', (r) => open.delete(r))
+  page.on('requestfinished', (r) => seen.open.delete(r))
+  page.on('requestfailed', (r) => seen.open.delete(r))
 }
 
-/** Waits until none of the page's server requests is under way. */
-export async function requestsLanded(page: Page): Promise<void> {
-  const open = underWay.get(page)
-  if (!open) throw new Error('requestsLanded needs a page made by phone()')
-  await expect.poll(() => open.size, { timeout: 15000 }).toBe(0)
+/**
+ * Waits until none of the page's server requests is under way and the page has asked for nothing
+ * for a moment (a request still to come behind a chunk would take a fault scripted now).
+ */
+export async function requestsLanded(page: Page, quietMs = 500): Promise<void> {
+  const seen = underWay.get(page)
+  if (!seen) throw new Error('requestsLanded needs a page made by phone()')
+  await expect.poll(() => seen.open.size === 0 && Date.now() - seen.lastAsked >= quietMs, { timeout: 15000, interval: 100 }).toBe(true)
 }
 
 export async function fake(path: string, body?: unknown): Promise<unknown> {
