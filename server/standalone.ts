@@ -2,7 +2,6 @@
 import { createServer, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { join, extname, normalize, resolve, sep } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { createFakeServer, type FakeServer } from './index'
 
 const types: Record<string, string> = {
@@ -16,19 +15,6 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.woff2': 'font/woff2',
   '.mp3': 'audio/mpeg',
-}
-
-// sent compressed to a browser that accepts it, as a deployment's web server sends them
-const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json', '.wasm'])
-// kept per file until the file changes (a new build replaces it)
-const gzipped = new Map<string, { version: string; body: Buffer }>()
-
-function gzipOf(file: string, version: string, body: Buffer): Buffer {
-  const kept = gzipped.get(file)
-  if (kept?.version === version) return kept.body
-  const zipped = gzipSync(body)
-  gzipped.set(file, { version, body: zipped })
-  return zipped
 }
 
 export interface RunningServer {
@@ -58,12 +44,7 @@ export async function startFakeServer(o: { port?: number; staticDir?: string } =
         const s = await stat(file)
         const target = s.isDirectory() ? join(file, 'index.html') : file
         const body = await readFile(target)
-        const st = target === file ? s : await stat(target)
-        const type = types[extname(target)] ?? 'application/octet-stream'
-        if (COMPRESSED.has(extname(target)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-          const zipped = gzipOf(target, `${st.mtimeMs}:${st.size}`, body)
-          res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }).end(zipped)
-        } else res.writeHead(200, { 'Content-Type': type }).end(body)
+        res.writeHead(200, { 'Content-Type': types[extname(target)] ?? 'application/octet-stream' }).end(body)
       } catch {
         res.writeHead(404).end()
       }
