@@ -2,6 +2,8 @@ import type { Plugin, ResolvedConfig } from 'vite'
 import { resolve } from 'node:path'
 import { readFileSync } from 'node:fs'
 import { groupChunks, type Grouping, type Graph, type TreeRules } from './startTrees'
+// the route guard's own list: the launch script cannot import the app, the build can
+import { PUBLIC_PAGES } from '../../src/config/publicPages'
 
 // The root view mounts 2000 ms after start. Meanwhile the first screen's code (the page of the
 // address, or the start page with the home tab or the sign-in) comes in as preloads that fetch and
@@ -18,25 +20,11 @@ export function pagePath(id: string): string | null {
 }
 
 // the pages the shell knows before the page list loads (src/config/pages.ts START_PAGES), those its
-// registry loads without the page table (src/platform/nav/registry.ts), the tabs, and the pages the
-// route guard opens without a sign-in (src/common/router/index.ts); test/build checks they agree
+// registry loads without the page table (src/platform/nav/registry.ts) and the tabs; test/build checks
+// they agree
 export const START_PAGES = ['/pages/index/index', '/pages/login/login', '/pages/home/home', '/pages/map/map', '/pages/user/people']
 export const WITHOUT_TABLE = ['/pages/index/index', '/pages/login/login', '/pages/home/home']
 export const TABS = ['/pages/home/home', '/pages/map/map', '/pages/user/people']
-export const PUBLIC_PAGES = [
-  '/pages/login/login',
-  '/pages/index/index',
-  '/pages/register/register',
-  '/pages/user/policy',
-  '/pages/user/userAgreement',
-  '/pages/farmland/qrCodeH5',
-  '/pages/user/verification',
-  '/pages/user/retrievePasswordNext',
-  '/pages/user/retrievePassword',
-  '/pages/user/retrievalOfAccount',
-  '/pages/user/retrievalPassword',
-  '/pages/update/updateVersion',
-]
 /** the sign-in road: its first request waits for the user, and its weight is held down */
 export const SIGN_IN = ['/pages/index/index', '/pages/login/login']
 /** addresses kept for old QR codes (src/config/pages.ts PAGE_ALIASES) */
@@ -100,7 +88,7 @@ export const listFile = (page: string) => `launch${page.replace(/^\/pages/, '')}
 
 interface ScriptData {
   /** pages that open without a sign-in */
-  u: string[]
+  u: readonly string[]
   /** old addresses */
   a: Record<string, string>
   /** the base */

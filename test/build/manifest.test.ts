@@ -6,9 +6,10 @@ import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { viteBuild } from '../e2e/build'
-import { START_PAGES, TABS, PUBLIC_PAGES, PAGE_ALIASES, listFile } from '../../server/build/launchPreload'
+import { START_PAGES, TABS, PAGE_ALIASES, listFile } from '../../server/build/launchPreload'
 import { START_PAGES as APP_START_PAGES, tabBar } from '../../src/config/pages'
 import { whitelist } from '../../src/common/router'
+import { PUBLIC_PAGES } from '../../src/config/publicPages'
 
 interface ManifestChunk {
   file: string
@@ -149,15 +150,21 @@ describe('the first screens', () => {
       for (const file of JSON.parse(readFileSync(join(dist, 'launch', String(f)), 'utf8')) as string[]) expect(existsSync(dist + file), file).toBe(true)
   })
 
-  it('the preload script knows the start pages, the tabs, the pages open without a sign-in and the old addresses as the app does', () => {
+  it('the preload script knows the start pages, the tabs and the old addresses as the app does', () => {
     expect(START_PAGES.sort()).toEqual(
       Object.values(APP_START_PAGES)
         .map((p) => p.path)
         .sort(),
     )
     expect(TABS).toEqual(tabBar.list.map((t) => '/' + t.pagePath))
-    expect([...PUBLIC_PAGES].sort()).toEqual([...whitelist].sort())
     expect(PAGE_ALIASES).toEqual({ '/pages/index/qrCodeH5': '/pages/farmland/qrCodeH5' })
+  })
+
+  it("the index page's launch script opens without a sign-in the route guard's own list of pages", () => {
+    expect(whitelist).toBe(PUBLIC_PAGES)
+    const data = /\)\((\{"u":.*?\})\)<\/script>/.exec(readFileSync(dist + 'index.html', 'utf8'))
+    expect(data, 'the launch script with its data').not.toBeNull()
+    expect((JSON.parse(data![1]) as { u: string[] }).u).toEqual(PUBLIC_PAGES)
   })
 })
 

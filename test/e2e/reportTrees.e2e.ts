@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, signedInStorage, E2E_BUILD } from './helpers'
+import { launch, phone, recordNotices, shot, signedInStorage, timesSaid, E2E_BUILD } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // The reports per unit of the county leader's county; this file adds its own and runs its own server.
@@ -174,6 +174,36 @@ describe('supervision detail of an audit task', () => {
     await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/patrolRegister?'))
     expect(await page.evaluate(() => location.hash)).toContain('id=at-001&type=2')
     await close()
+  })
+
+  it.each([
+    [500, '督办服务繁忙'],
+    [200, '任务已被撤回'],
+  ] as const)('a task that did not arrive (HTTP %i) says so once and shows no facts in its place; 重新加载 brings them', async (status, message) => {
+    await fake('/__fake/fault', {
+      path: '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/queryDetailById',
+      status,
+      body: { success: false, code: 500, message },
+    })
+    const { page, context } = await phone(browser, { storage: await signedInStorage('lixian', 'Abc@12345', own.url) })
+    await recordNotices(context)
+    await page.goto(own.url + '/#/pages/supervise/test6?id=at-001')
+    expect(await timesSaid(page, message)).toBe(1)
+    await page.locator('[data-test=sv-tab-1]').click()
+    await page.locator('[data-test=sv-unloaded] [data-test=load-failed]').waitFor()
+    // no verdict about the task: neither its people nor its registration
+    expect(await page.getByText('网格下无人员').count()).toBe(0)
+    expect(await page.locator('[data-test=sv-basic]').count()).toBe(0)
+    expect(await page.locator('[data-test=sv-register]').count()).toBe(0)
+    if (status === 500) {
+      await settle(page)
+      await shot(page, 'supervision-failed')
+    }
+    await page.locator('[data-test=load-retry]').click()
+    await expect.poll(() => page.locator('[data-test=sv-person]').count()).toBe(2)
+    await page.locator('[data-test=sv-register]').waitFor()
+    expect(await page.locator('[data-test=load-failed]').count()).toBe(0)
+    await context.close()
   })
 
   it.each([

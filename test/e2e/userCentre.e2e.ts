@@ -1,6 +1,18 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, settled, shot, topPath, signedInStorage as sharedSignedInStorage, E2E_BUILD } from './helpers'
+import {
+  formSignIn,
+  launch,
+  phone,
+  recordNotices,
+  requestsLanded,
+  settled,
+  shot,
+  timesSaid,
+  topPath,
+  signedInStorage as sharedSignedInStorage,
+  E2E_BUILD,
+} from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Feedback and the manifest change the fake server, so this file runs its own.
@@ -314,6 +326,48 @@ describe('user centre', () => {
     await q.locator('[data-test="msg-back"]').click()
     await at(page, '/pages/staticPage/shareApp')
     await close()
+  })
+
+  it('a field chief filters the tasks handed over, opens one and comes back to page 1 with the filter; a failed page says so once', async () => {
+    const LIST = '/pages/user/patrolFarmlandList'
+    const TASKS = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/list'
+    const { page, context } = await phone(browser)
+    await recordNotices(context)
+    await formSignIn(page, 'zhangtian', 'Abc@12345', own.url)
+    await page.evaluate((p) => (location.hash = '#' + p), LIST)
+    await at(page, LIST)
+    const ls = inPage(page, LIST)
+    await ls.locator('[data-test="farmland-card"]').first().waitFor()
+    expect((await sent(TASKS)).at(-1)!.query).toMatchObject({ status: '巡查中,已完成', taskType: '0', pageNo: '1' })
+    // every task opens; a finished one also shows its feedback
+    const states = await ls.locator('[data-test="task-status"]').allInnerTexts()
+    expect(states).toEqual(expect.arrayContaining(['巡查中', '已完成']))
+    expect(await ls.locator('[data-test="to-task"]').count()).toBe(states.length)
+    expect(await ls.locator('[data-test="to-feedback"]').count()).toBe(states.filter((t) => t === '已完成').length)
+    await ls.locator('[data-test="filter-keyword"]').fill('柳林村')
+    await ls.locator('[data-test="filter-search"]').click()
+    await expect.poll(async () => (await sent(TASKS)).at(-1)!.query.farmLandGridName).toBe('*柳林村*')
+    await ls.locator('[data-test="farmland-card"]').first().waitFor()
+    await settledShot(page, 'user-patrol-farmland-list')
+    const before = (await sent(TASKS)).length
+    await ls.locator('[data-test="to-task"]').first().click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/taskPatrol?id=') && !location.hash.includes('hasDetails'))
+    await back(page)
+    await at(page, LIST)
+    await expect
+      .poll(async () => (await sent(TASKS)).slice(before).map((r) => [r.query.pageNo, r.query.farmLandGridName, r.query.status]))
+      .toEqual([['1', '*柳林村*', '巡查中,已完成']])
+    // the next return finds the server refusing: said once, and not as an empty list
+    await requestsLanded(page)
+    await fake('/__fake/fault', { path: TASKS, status: 500, body: { success: false, code: 500, message: '任务列表繁忙' } })
+    await ls.locator('[data-test="to-task"]').first().click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/taskPatrol?'))
+    await back(page)
+    await at(page, LIST)
+    expect(await timesSaid(page, '任务列表繁忙')).toBe(1)
+    expect(await ls.getByText('无数据').count()).toBe(0)
+    await settledShot(page, 'user-patrol-farmland-list-failed')
+    await context.close()
   })
 
   it('a root administrator exports the patrol task list; its details open read-only', async () => {

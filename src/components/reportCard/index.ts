@@ -1,1 +1,2 @@
 export { default as ReportCard } from './ReportCard.vue'
+export { default as ReportTaskCard } from './ReportTaskCard.vue'
