@@ -159,8 +159,20 @@ describe('map tab', () => {
     await painted(page, '[data-test=super-map]')
     expect(await page.locator('[data-test=tool-tower]').count()).toBe(0)
     const at = pixel([112.8245, 28.36], 15, [112.822, 28.354])
-    await page.mouse.click(at.x, at.y)
-    await page.locator('[data-test=card-land]').waitFor()
+    // the map listens for taps once its layers are set up, which a busy machine can finish after the first paint
+    const landCard = page.locator('[data-test=card-land]')
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.click(at.x, at.y)
+          return landCard.waitFor({ timeout: 3000 }).then(
+            () => true,
+            () => false,
+          )
+        },
+        { timeout: 30000 },
+      )
+      .toBe(true)
     const card = await page.locator('[data-test=card-land]').innerText()
     expect(card).toContain('4301121010101 - 1001')
     expect(card).toContain('坐落单位名称：柳林村')
