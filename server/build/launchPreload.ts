@@ -59,7 +59,8 @@ export const treeRules: TreeRules = {
     const out: string[] = []
     if (!SIGN_IN.includes(path)) out.push(src('common/service/transport.ts'), src('platform/ui.vant.ts'))
     if (TABS.includes(path)) out.push(src('platform/nav/TabBar.vue'))
-    if (!WITHOUT_TABLE.includes(path)) out.push(src('platform/nav/pageTable.ts'))
+    // the map functions come with the page table (src/main.ts)
+    if (!WITHOUT_TABLE.includes(path)) out.push(src('platform/nav/pageTable.ts'), src('utils/mapGlobals.ts'))
     if (!START_PAGES.includes(path)) out.push(src('config/pageList.ts'))
     return out
   },
