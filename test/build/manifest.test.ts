@@ -118,12 +118,17 @@ describe('start-up chunks', () => {
 // for the user); the tab bar on the tabs; the page table and list beyond the start pages; and the map
 // kit and the location layer where a map shows at once.
 const HTTP = ['src/common/service/transport.ts', 'src/platform/ui.vant.ts']
-const TABLE = ['src/platform/nav/pageTable.ts', 'src/config/pageList.ts']
+// the map functions arrive with the page table (src/main.ts)
+const TABLE = ['src/platform/nav/pageTable.ts', 'src/utils/mapGlobals.ts', 'src/config/pageList.ts']
 const MAP = ['src/components/Plexor-amap/olKit.ts', 'src/platform/location.browser.ts']
 const SIX: Array<[string, string[], string[]]> = [
   ['sign-in', ['/pages/index/index', '/pages/login/login'], ['src/pages/index/index.vue', 'src/pages/login/login.vue']],
   ['home tab', ['/pages/index/index', '/pages/home/home'], ['src/pages/index/index.vue', 'src/pages/home/home.vue', 'src/platform/nav/TabBar.vue', ...HTTP]],
-  ['map tab', ['/pages/map/map'], ['src/pages/map/map.vue', 'src/platform/nav/TabBar.vue', 'src/platform/nav/pageTable.ts', ...HTTP, ...MAP]],
+  [
+    'map tab',
+    ['/pages/map/map'],
+    ['src/pages/map/map.vue', 'src/platform/nav/TabBar.vue', 'src/platform/nav/pageTable.ts', 'src/utils/mapGlobals.ts', ...HTTP, ...MAP],
+  ],
   [
     'patrol task page',
     ['/pages/farmland/taskDetails'],
