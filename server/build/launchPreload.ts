@@ -73,6 +73,11 @@ const EXCESS_PER_FILE = 20000
 // bytes the merges made for the file limit may add to a page that loads over half as much as the heaviest
 const MAX_ADDED = 40000
 
+/** the start page after a sign-in: it takes no page table, so nothing the pages beyond start-up share */
+const LIGHT = WITHOUT_TABLE.filter((p) => !SIGN_IN.includes(p))
+// bytes all merges together may give such a page beyond what it uses
+const LIGHT_ADDED = 20000
+
 interface ModuleInfoLike {
   importedIds: readonly string[]
   dynamicallyImportedIds: readonly string[]
@@ -183,9 +188,12 @@ export function launchPreload(): Plugin {
                         }
                         grouping = groupChunks(graph, treeRules, {
                           excessPerFile: EXCESS_PER_FILE,
-                          maxFiles: MAX_FILES,
+                          // the bundler's runtime arrives as a file of its own beside the groups
+                          maxFiles: MAX_FILES - 1,
                           maxAdded: MAX_ADDED,
                           exact: (p) => SIGN_IN.includes(pagePath(p) as string),
+                          light: (p) => LIGHT.includes(pagePath(p) as string),
+                          lightAdded: LIGHT_ADDED,
                         })
                       }
                       // the entry's tree as one chunk beside the entry module: with groups, the bundler would

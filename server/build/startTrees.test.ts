@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { groupChunks, startTree, staticTree, type Graph, type TreeRules } from './startTrees'
+import { groupChunks, startTree, staticTree, type Graph, type GroupOptions, type TreeRules } from './startTrees'
 import { carriesScript, directImports } from './vantStyles'
 
 // main → shell; pages login, home, desk, stats; a lazy HTTP client the pages but the sign-in take
@@ -61,8 +61,8 @@ describe('start trees', () => {
 })
 
 describe('chunk groups', () => {
-  const groupsOf = (maxFiles: number, excessPerFile = 20000) =>
-    groupChunks(graph, rules, { excessPerFile, maxFiles, maxAdded: 100000, exact: (p) => p === 'p/login' })
+  const groupsOf = (maxFiles: number, excessPerFile = 20000, more: Partial<GroupOptions> = {}) =>
+    groupChunks(graph, rules, { excessPerFile, maxFiles, maxAdded: 100000, exact: (p) => p === 'p/login', ...more })
   /** the groups a page loads and the modules in them */
   const loads = (g: ReturnType<typeof groupsOf>, page: string) => {
     const names = new Set([...(g.trees.get(page) ?? [])].map((m) => g.groupOf.get(m)))
@@ -96,6 +96,24 @@ describe('chunk groups', () => {
     // the 50 kB chart library stays with the statistics page: no merge pays that much per file saved
     expect(loads(merged, 'p/desk').modules).not.toContain('charts')
     expect(loads(merged, 'p/home').modules).not.toContain('charts')
+  })
+
+  it.each([
+    ['nothing', 0, 99],
+    ['a little', 1500, 99],
+    ['a little under a tight file limit', 1500, 3],
+  ])('a light page is given %s it does not use, however cheap the merges', (_name, allowance, maxFiles) => {
+    const unused = (g: ReturnType<typeof groupsOf>) => {
+      const tree = g.trees.get('p/home') as Set<string>
+      return loads(g, 'p/home')
+        .modules.filter((m) => !tree.has(m))
+        .reduce((n, m) => n + (graph(m)?.size ?? 0), 0)
+    }
+    // without the allowance, merges that save files elsewhere give the home page others' code
+    expect(unused(groupsOf(maxFiles, 1e9))).toBeGreaterThan(allowance)
+    const g = groupsOf(maxFiles, 1e9, { light: (p) => p === 'p/home', lightAdded: allowance })
+    expect(unused(g)).toBeLessThanOrEqual(allowance)
+    expect(loads(g, 'p/login').modules).toEqual([...(g.trees.get('p/login') as Set<string>)].sort())
   })
 })
 

@@ -4,7 +4,8 @@
 // kit, the location layer), plus the lazy modules of the shell that its start takes (the HTTP client,
 // the page table, the tab bar). Modules used by the same pages form one class; classes are then merged
 // while a page gets little it does not use for each file it saves, and until no page needs more than
-// `maxFiles` files. The sign-in and the start page never get anything they do not use.
+// `maxFiles` files. The sign-in and the start page never get anything they do not use; a light page (the
+// home tab) gets little, however many files a merge would save the others.
 
 export interface ModuleNode {
   id: string
@@ -94,6 +95,9 @@ export interface GroupOptions {
   maxAdded: number
   /** pages that must get nothing they do not use */
   exact: (page: string) => boolean
+  /** pages that all merges together may give at most `lightAdded` bytes they do not use */
+  light?: (page: string) => boolean
+  lightAdded?: number
 }
 
 export function groupChunks(graph: Graph, rules: TreeRules, o: GroupOptions): Grouping {
@@ -103,6 +107,8 @@ export function groupChunks(graph: Graph, rules: TreeRules, o: GroupOptions): Gr
   const words = (pages.length + 31) >>> 5
   const need = pages.map((p) => [...(trees.get(p) as Set<string>)].reduce((a, m) => a + (graph(m)?.size ?? 0), 0) || 1)
   const exact = pages.map(o.exact)
+  const light = pages.map((p) => !!o.light?.(p))
+  const lightAdded = o.lightAdded ?? 0
 
   // modules used by the same pages
   const byUsers = new Map<string, string[]>()
@@ -232,11 +238,13 @@ export function groupChunks(graph: Graph, rules: TreeRules, o: GroupOptions): Gr
     let bytes = 0
     let saved = inter * (a.css && b.css ? 2 : 1)
     const perPage = byWeight ? new Float64Array(pages.length) : null
+    const toLight = new Float64Array(pages.length)
     for (const k of closure([ia, ib])) {
       const c = classes[k]
       const added = count(union, c.users)
       if (!added) continue
       if (anyExact(union, c.users)) return null
+      for (let p = 0; p < pages.length; p++) if (light[p] && bit(union, p) && !bit(c.users, p) && given[p] + (toLight[p] += c.size) > lightAdded) return null
       bytes += (byWeight ? weighted(union, c.users) : added) * c.size
       if (k !== ia && k !== ib) saved -= added * files(c)
       if (perPage)
@@ -246,13 +254,19 @@ export function groupChunks(graph: Graph, rules: TreeRules, o: GroupOptions): Gr
   }
   /** bytes the merges for the file limit have added to each page so far */
   const spent = new Float64Array(pages.length)
+  /** bytes all merges have added to each page so far */
+  const given = new Float64Array(pages.length)
   function merge(i: number, j: number, forLimit = false): void {
     const a = classes[i]
     const b = classes[j]
     const union = a.users.map((x, w) => x | b.users[w])
     for (const k of closure([i, j])) {
       const c = classes[k]
-      if (forLimit) for (let p = 0; p < pages.length; p++) if (bit(union, p) && !bit(c.users, p)) spent[p] += c.size
+      for (let p = 0; p < pages.length; p++)
+        if (bit(union, p) && !bit(c.users, p)) {
+          given[p] += c.size
+          if (forLimit) spent[p] += c.size
+        }
       if (count(union, c.users)) {
         c.users = c.users.map((x, w) => x | union[w])
         c.version++

@@ -73,6 +73,16 @@ describe('plane to WGS84', () => {
     expect(Math.abs(py - y)).toBeLessThan(0.001)
   })
 
+  // the conversion loads only proj4's core and its transverse Mercator: the numbers stay the full library's
+  it.each([
+    [114, 392345.6789, 3138765.432],
+    [111, 500000, 3000000],
+    [111, 412000.5, 3310000.25],
+    [114, 640000, 2780000],
+  ])('meridian %i: (%f, %f) gives what the whole library gives', (lon0, x, y) => {
+    expect(planeToWgs84(x, y, lon0)).toEqual(proj4(planeDefinition(lon0), GEOGRAPHIC_DEF, [x, y]))
+  })
+
   it('a zone-38 point (meridian 114) goes to WGS84 and back within a millimetre', () => {
     const x = 392345.6789
     const y = 3138765.432

@@ -1,5 +1,10 @@
 // Coordinate conversions between the CGCS2000 plane, Web Mercator, WGS84 and GCJ-02.
-import proj4 from 'proj4'
+// the core and the one projection the plane needs: the full library's other projections would triple
+// what every page beyond start-up loads with the page table
+import type { Converter } from 'proj4'
+import proj4 from 'proj4/lib/core'
+import { add as addProjection } from 'proj4/lib/projections'
+import tmerc from 'proj4/lib/projections/tmerc'
 import { getStorage, storageWrites } from '@/platform/storage'
 import { USER_INFO } from '@/store/appConstants'
 
@@ -48,9 +53,10 @@ export function currentMeridian(): 111 | 114 {
 }
 
 // proj4 parses a definition once per converter; keep one per meridian (the meridian itself is chosen per call)
-const planeConverters = new Map<number, proj4.Converter>()
-let lastConverter: { meridian: number; c: proj4.Converter } | null = null
-function planeConverter(meridian: number): proj4.Converter {
+addProjection(tmerc)
+const planeConverters = new Map<number, Converter>()
+let lastConverter: { meridian: number; c: Converter } | null = null
+function planeConverter(meridian: number): Converter {
   if (lastConverter?.meridian === meridian) return lastConverter.c
   let c = planeConverters.get(meridian)
   if (!c) {
@@ -109,7 +115,7 @@ export function toolConvertCoordinates(x: number | string, y: number | string, m
 
 const currentPlane = () => planeConverter(currentMeridian())
 
-function convertPoint(x: number | string, y: number | string, mode: number, plane: () => proj4.Converter): LonLat {
+function convertPoint(x: number | string, y: number | string, mode: number, plane: () => Converter): LonLat {
   const nx = Number(x)
   const ny = Number(y)
   if (Math.abs(nx) < 180) {
@@ -124,7 +130,7 @@ type Ring = Array<[number | string, number | string] | Array<number | string>>
 
 /** one outline: the meridian is chosen once for the whole ring */
 export function convertRing(ring: Ring, mode: number = 1): LonLat[] {
-  let c: proj4.Converter | undefined
+  let c: Converter | undefined
   const plane = () => (c ??= currentPlane())
   // sized once: a long outline would otherwise be re-copied as the array grows
   const out = new Array<LonLat>(ring.length)

@@ -67,6 +67,15 @@ describe('start-up chunks', () => {
     expect(loadedWith('src/pages/farmland/comprehensiveStatistics.vue').some((m) => m.includes('node_modules/echarts/'))).toBe(true)
   })
 
+  it('the home tab carries none of the map functions that come with the page table, nor their projection library', () => {
+    expect(
+      loadedWith('src/pages/home/home.vue').filter(
+        (m) => m === 'src/utils/mapGlobals.ts' || m === 'src/utils/coordinates.ts' || m.includes('node_modules/proj4/'),
+      ),
+    ).toEqual([])
+    expect(loadedWith('src/utils/mapGlobals.ts')).toContain('src/utils/coordinates.ts')
+  })
+
   it('the home tab loads jsqr only when the scan button is tapped', () => {
     expect(loadedWith('src/pages/home/home.vue').filter((m) => m.includes('node_modules/jsqr/'))).toEqual([])
   })

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, formSignIn, shot } from './helpers'
+import { readFileSync } from 'node:fs'
+import { launch, phone, formSignIn, shot, E2E_BUILD } from './helpers'
 
 let browser: Browser
 beforeAll(async () => {
@@ -18,9 +19,19 @@ const mapFunction = (page: Page) =>
     return convert ? convert(112.5, 28.2, 2) : null
   })
 
+/** The built file that holds a module: the chunk grouping names files after what they share, not after it. */
+function fileOf(module: string): string {
+  const chunks = JSON.parse(readFileSync(`${E2E_BUILD}/.vite/chunk-modules.json`, 'utf8')) as Record<string, string[]>
+  const file = Object.keys(chunks).find((f) => chunks[f].includes(module))
+  if (!file) throw new Error(`${module} is in no chunk`)
+  return file
+}
+
 describe('the map functions every screen calls by name', () => {
   it('stay out of the sign-in and the home tab and arrive with the first page beyond them', async () => {
     const { page, context } = await phone(browser)
+    const own = [fileOf('src/utils/mapGlobals.ts'), fileOf('src/utils/coordinates.ts')]
+    const theirs = (urls: string[]) => urls.filter((u) => own.some((f) => u.endsWith('/' + f)))
     const chunks: string[] = []
     page.on('request', (r) => {
       if (r.resourceType() === 'script') chunks.push(r.url())
@@ -28,10 +39,10 @@ describe('the map functions every screen calls by name', () => {
     await formSignIn(page, 'zhangtian')
     await page.locator('[data-test="home"]').first().waitFor()
     expect(await mapFunction(page)).toBeNull()
-    expect(chunks.filter((u) => /\/mapGlobals-|\/coordinates-/.test(u))).toEqual([])
+    expect(theirs(chunks)).toEqual([])
     await page.locator('[data-tab="pages/user/people"]').click()
     await expect.poll(() => mapFunction(page)).toEqual([112.5, 28.2])
-    expect(chunks.filter((u) => /\/mapGlobals-/.test(u))).toHaveLength(1)
+    expect(theirs(chunks).length).toBeGreaterThan(0)
     await shot(page, 'mapGlobals-mine-tab')
     await context.close()
   })
