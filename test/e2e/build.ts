@@ -4,7 +4,8 @@ import { join } from 'node:path'
 
 /** `env`: settings of this build (a `VITE_*` value makes a build that differs without touching the source) */
 export function viteBuild(outDir: string, o: { config?: string; mode?: string; env?: Record<string, string> } = {}): void {
-  const args = ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
+  // each build has a folder of its own, so two test files may build at once (Vite would refuse the second)
+  const args = ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock']
   if (o.config) args.push('--config', o.config)
   if (o.mode) args.push('--mode', o.mode)
   // a production build as `npm run build` makes it, not the runner's test mode
