@@ -65,7 +65,13 @@ function worker(mode: string) {
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), vantStyles(), vantDirectImports(), vantIconFont(), fakeServer(), staticFolder(), chunkModules(), launchPreload(), worker(mode)],
   publicDir: false,
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // proj4 is given proj strings only (src/utils/coordinates.ts)
+      'wkt-parser': fileURLToPath(new URL('./src/utils/noWkt.ts', import.meta.url)),
+    },
+  },
   css: { postcss: { plugins: [rpxToVw()] } },
   server: { host: '127.0.0.1' },
   // the SQLite build finds its .wasm beside itself; pre-bundling would move it away

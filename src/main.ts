@@ -3,7 +3,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { installDateFormat } from '@/utils/global'
 import { setGuard, startShell, reLaunch } from '@/platform/nav/shell'
-import { loadWithPageTable } from '@/platform/nav/registry'
 import { routeGuard, LOGIN_PATH } from '@/common/router'
 import { setSignOutHooks } from '@/common/service/service'
 import { signOut } from '@/store'
@@ -29,9 +28,6 @@ function mount(): void {
   const app = createApp(App)
   app.use(pinia)
   installScreenGlobals(app)
-  // the map functions every screen may call by name weigh as much as the shell: they come with the
-  // first page beyond start-up, sign-in and home, none of which calls them
-  loadWithPageTable(() => import('@/utils/mapGlobals').then((m) => m.installMapGlobals(app)))
   registerGlobalComponents(app)
   app.mount('#app')
   void launch()

@@ -39,6 +39,8 @@ const ON_DEMAND = [
   /\/composables\/videoCallSignIn\.ts$/,
   /\/Plexor-amap\/geolocation\.vue$/,
   /@sqlite\.org\/sqlite-wasm/,
+  /\/utils\/gridOutlineCache\.ts$/,
+  /\/dateRange\/calendarKit\.ts$/,
 ]
 
 let routes: Set<string> | null = null
@@ -59,8 +61,7 @@ export const treeRules: TreeRules = {
     const out: string[] = []
     if (!SIGN_IN.includes(path)) out.push(src('common/service/transport.ts'), src('platform/ui.vant.ts'))
     if (TABS.includes(path)) out.push(src('platform/nav/TabBar.vue'))
-    // the map functions come with the page table (src/main.ts)
-    if (!WITHOUT_TABLE.includes(path)) out.push(src('platform/nav/pageTable.ts'), src('utils/mapGlobals.ts'))
+    if (!WITHOUT_TABLE.includes(path)) out.push(src('platform/nav/pageTable.ts'))
     if (!START_PAGES.includes(path)) out.push(src('config/pageList.ts'))
     return out
   },
@@ -69,7 +70,7 @@ export const treeRules: TreeRules = {
 /** at most this many files beyond the entry for a page's start, where merges can do it cheaply */
 export const MAX_FILES = 20
 // bytes (of code before minifying) a merge may give pages beyond what they use, per file it saves
-const EXCESS_PER_FILE = 20000
+const EXCESS_PER_FILE = 8000
 // bytes the merges made for the file limit may add to a page that loads over half as much as the heaviest
 const MAX_ADDED = 40000
 

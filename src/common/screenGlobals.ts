@@ -6,6 +6,8 @@ import { getters } from '@/store'
 import { $tip } from '@/platform/ui'
 import { http } from '@/common/service/service'
 import { configService } from '@/common/service/config.service'
+import { hostLaterGlobals } from '@/common/laterGlobals'
+import type { GridUser, GridRecord } from '@/utils/gridOutlineCache'
 
 const screenGlobals = {
   componentName,
@@ -18,10 +20,13 @@ const screenGlobals = {
   $tip,
   $config: configService,
   $http: http,
+  // only a debug page calls it; its database layer loads on the first call
+  getMyGridPoints: (user: GridUser): Promise<GridRecord[]> => import('@/utils/gridOutlineCache').then((m) => m.getMyGridPoints(user)),
 }
 
 export function installScreenGlobals(app: App): void {
   Object.assign(app.config.globalProperties, screenGlobals)
+  hostLaterGlobals(app)
 }
 
 type ScreenGlobals = typeof screenGlobals

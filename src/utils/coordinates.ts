@@ -7,6 +7,7 @@ import { add as addProjection } from 'proj4/lib/projections'
 import tmerc from 'proj4/lib/projections/tmerc'
 import { getStorage, storageWrites } from '@/platform/storage'
 import { USER_INFO } from '@/store/appConstants'
+import { offerGlobals } from '@/common/laterGlobals'
 
 export type LonLat = [number, number]
 
@@ -160,4 +161,16 @@ function nestedPoints(polygons: unknown[], kind: unknown, mode: number): unknown
     if (mode !== 1 && mode !== 2) return [[]]
     return [convertRing(outer, mode)]
   })
+}
+
+// every screen may call these by name in its view once a screen that converts coordinates has loaded
+offerGlobals({ toolConvertCoordinates, computedPointsArray, epsg3857toGcj02, gcj02ToEpsg3857 })
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    toolConvertCoordinates: typeof toolConvertCoordinates
+    computedPointsArray: typeof computedPointsArray
+    epsg3857toGcj02: typeof epsg3857toGcj02
+    gcj02ToEpsg3857: typeof gcj02ToEpsg3857
+  }
 }

@@ -67,13 +67,18 @@ describe('start-up chunks', () => {
     expect(loadedWith('src/pages/farmland/comprehensiveStatistics.vue').some((m) => m.includes('node_modules/echarts/'))).toBe(true)
   })
 
-  it('the home tab carries none of the map functions that come with the page table, nor their projection library', () => {
-    expect(
-      loadedWith('src/pages/home/home.vue').filter(
-        (m) => m === 'src/utils/mapGlobals.ts' || m === 'src/utils/coordinates.ts' || m.includes('node_modules/proj4/'),
-      ),
-    ).toEqual([])
-    expect(loadedWith('src/utils/mapGlobals.ts')).toContain('src/utils/coordinates.ts')
+  it.each([
+    ['the home tab', '/pages/home/home'],
+    ['the comprehensive statistics', '/pages/farmland/comprehensiveStatistics'],
+    ['the report desk', '/pages/supervise/surveillanceMasses'],
+  ])('%s starts without the map functions and their projection library: they come with the first screen that converts coordinates', (_name, page) => {
+    const start = [...entryFiles, ...listOf(page)].flatMap((f) => modules[f] ?? [])
+    expect(start.filter((m) => m === 'src/utils/coordinates.ts' || m.includes('node_modules/proj4/'))).toEqual([])
+  })
+
+  it('proj4 comes without its WKT reader: the plane is defined by a proj string', () => {
+    expect(Object.values(modules).flat().filter((m) => m.includes('node_modules/wkt-parser/'))).toEqual([])
+    expect(loadedWith('src/utils/coordinates.ts').some((m) => m.includes('node_modules/proj4/'))).toBe(true)
   })
 
   it('the home tab loads jsqr only when the scan button is tapped', () => {
@@ -127,8 +132,7 @@ describe('start-up chunks', () => {
 // for the user); the tab bar on the tabs; the page table and list beyond the start pages; and the map
 // kit and the location layer where a map shows at once.
 const HTTP = ['src/common/service/transport.ts', 'src/platform/ui.vant.ts']
-// the map functions arrive with the page table (src/main.ts)
-const TABLE = ['src/platform/nav/pageTable.ts', 'src/utils/mapGlobals.ts', 'src/config/pageList.ts']
+const TABLE = ['src/platform/nav/pageTable.ts', 'src/config/pageList.ts']
 const MAP = ['src/components/Plexor-amap/olKit.ts', 'src/platform/location.browser.ts']
 const SIX: Array<[string, string[], string[]]> = [
   ['sign-in', ['/pages/index/index', '/pages/login/login'], ['src/pages/index/index.vue', 'src/pages/login/login.vue']],
@@ -136,7 +140,7 @@ const SIX: Array<[string, string[], string[]]> = [
   [
     'map tab',
     ['/pages/map/map'],
-    ['src/pages/map/map.vue', 'src/platform/nav/TabBar.vue', 'src/platform/nav/pageTable.ts', 'src/utils/mapGlobals.ts', ...HTTP, ...MAP],
+    ['src/pages/map/map.vue', 'src/platform/nav/TabBar.vue', 'src/platform/nav/pageTable.ts', ...HTTP, ...MAP],
   ],
   [
     'patrol task page',

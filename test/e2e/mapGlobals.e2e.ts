@@ -28,9 +28,9 @@ function fileOf(module: string): string {
 }
 
 describe('the map functions every screen calls by name', () => {
-  it('stay out of the sign-in and the home tab and arrive with the first page beyond them', async () => {
+  it('stay out of the sign-in and the home tab and arrive with the first screen that converts coordinates', async () => {
     const { page, context } = await phone(browser)
-    const own = [fileOf('src/utils/mapGlobals.ts'), fileOf('src/utils/coordinates.ts')]
+    const own = [fileOf('src/utils/coordinates.ts')]
     const theirs = (urls: string[]) => urls.filter((u) => own.some((f) => u.endsWith('/' + f)))
     const chunks: string[] = []
     page.on('request', (r) => {
@@ -40,10 +40,10 @@ describe('the map functions every screen calls by name', () => {
     await page.locator('[data-test="home"]').first().waitFor()
     expect(await mapFunction(page)).toBeNull()
     expect(theirs(chunks)).toEqual([])
-    await page.locator('[data-tab="pages/user/people"]').click()
+    await page.locator('[data-tab="pages/map/map"]').click()
     await expect.poll(() => mapFunction(page)).toEqual([112.5, 28.2])
     expect(theirs(chunks).length).toBeGreaterThan(0)
-    await shot(page, 'mapGlobals-mine-tab')
+    await shot(page, 'mapGlobals-map-tab')
     await context.close()
   })
 })

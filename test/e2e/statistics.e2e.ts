@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, settled, shot, signedInStorage, E2E_BUILD } from './helpers'
+import { launch, phone, settled, shot, signedInStorage, recordNotices, timesSaid, E2E_BUILD } from './helpers'
+import { readFileSync } from 'node:fs'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Scripted answers and recorded requests: this file runs its own fake server.
@@ -327,6 +328,29 @@ describe('statistics, as the county official', () => {
     await page.locator('[data-test=zhtj-tab]', { hasText: '综合统计' }).click()
     await page.locator('[data-test=stats-grid-chart] canvas').waitFor()
     expect(await sent(SD + 'tzpmdazzleNew')).toHaveLength(6)
+    await context.close()
+  })
+
+  it('the calendar comes with the first tap on the range, and a tap without a network says so and is answered by the next', async () => {
+    const chunks = JSON.parse(readFileSync(`${E2E_BUILD}/.vite/chunk-modules.json`, 'utf8')) as Record<string, string[]>
+    const calendar = Object.keys(chunks).find((f) => chunks[f].some((m) => m.endsWith('node_modules/vant/es/calendar/Calendar.mjs')))!
+    await control('/__fake/reset', {})
+    const storage = await signedInStorage('lixian', 'Abc@12345', own.url)
+    const { page, context } = await phone(browser, { storage })
+    await recordNotices(context)
+    const fetched: string[] = []
+    page.on('request', (r) => fetched.push(r.url()))
+    await page.route('**/' + calendar, (r) => r.abort())
+    await page.goto(`${own.url}/#/pages/farmland/comprehensiveStatistics`)
+    await page.locator('[data-test=stats-rate-chart] canvas').waitFor()
+    expect(fetched.filter((u) => u.endsWith(calendar))).toEqual([])
+    await page.locator('[data-test=date-range-label]').click()
+    expect(await timesSaid(page, '日历加载失败，请检查网络后重试')).toBe(1)
+    expect(await page.locator('.van-calendar').count()).toBe(0)
+    await page.unroute('**/' + calendar)
+    await page.locator('[data-test=date-range-label]').click()
+    await page.locator('.van-calendar__confirm').waitFor()
+    await settledShot(page, 'statistics-calendar-after-retry')
     await context.close()
   })
 })

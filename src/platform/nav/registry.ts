@@ -11,21 +11,10 @@ const startup: Record<string, Loader> = {
 }
 
 let table: Promise<Record<string, Loader>> | null = null
-const companions: Array<() => Promise<unknown>> = []
-
-/**
- * Something every page beyond start-up may rely on, loaded beside the page table so that it is
- * there before the first such page shows; a companion that fails to load is only logged.
- */
-export function loadWithPageTable(load: () => Promise<unknown>): void {
-  companions.push(load)
-}
-
 function allPages(): Promise<Record<string, Loader>> {
   if (!table) {
-    const beside = companions.map((load) => load().catch((e: unknown) => console.error('not loaded with the pages', e)))
-    table = Promise.all([import('./pageTable'), ...beside]).then(
-      ([m]) => m.files,
+    table = import('./pageTable').then(
+      (m) => m.files,
       (e) => {
         // a table that could not load is asked again by the next page
         table = null
