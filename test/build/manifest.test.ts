@@ -77,7 +77,11 @@ describe('start-up chunks', () => {
   })
 
   it('proj4 comes without its WKT reader: the plane is defined by a proj string', () => {
-    expect(Object.values(modules).flat().filter((m) => m.includes('node_modules/wkt-parser/'))).toEqual([])
+    expect(
+      Object.values(modules)
+        .flat()
+        .filter((m) => m.includes('node_modules/wkt-parser/')),
+    ).toEqual([])
     expect(loadedWith('src/utils/coordinates.ts').some((m) => m.includes('node_modules/proj4/'))).toBe(true)
   })
 
@@ -137,11 +141,7 @@ const MAP = ['src/components/Plexor-amap/olKit.ts', 'src/platform/location.brows
 const SIX: Array<[string, string[], string[]]> = [
   ['sign-in', ['/pages/index/index', '/pages/login/login'], ['src/pages/index/index.vue', 'src/pages/login/login.vue']],
   ['home tab', ['/pages/index/index', '/pages/home/home'], ['src/pages/index/index.vue', 'src/pages/home/home.vue', 'src/platform/nav/TabBar.vue', ...HTTP]],
-  [
-    'map tab',
-    ['/pages/map/map'],
-    ['src/pages/map/map.vue', 'src/platform/nav/TabBar.vue', 'src/platform/nav/pageTable.ts', ...HTTP, ...MAP],
-  ],
+  ['map tab', ['/pages/map/map'], ['src/pages/map/map.vue', 'src/platform/nav/TabBar.vue', 'src/platform/nav/pageTable.ts', ...HTTP, ...MAP]],
   [
     'patrol task page',
     ['/pages/farmland/taskDetails'],
