@@ -1,6 +1,6 @@
 // The months of imagery that cover an area: its bounding box is sent to the imagery timeline
 // service, scenes covering more than 90 % of the box are kept and grouped by month of capture.
-// The polygon work (./sceneCoverage) is loaded only when an answer is grouped.
+// The polygon work (./sceneCoverage) is loaded with the first timeline request, not at a screen's start.
 import { epsg3857toWgs84 } from './coordinates'
 import { imageryTimeline } from '@/common/service/outside'
 import type { ImageryScene } from '@/types/maps'
