@@ -38,6 +38,7 @@ const ON_DEMAND = [
   /\/platform\/videoCall\.ts$/,
   /\/composables\/videoCallSignIn\.ts$/,
   /\/Plexor-amap\/geolocation\.vue$/,
+  /\/utils\/sceneCoverage\.ts$/,
   /@sqlite\.org\/sqlite-wasm/,
   /\/utils\/gridOutlineCache\.ts$/,
   /\/dateRange\/calendarKit\.ts$/,

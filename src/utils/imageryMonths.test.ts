@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { boxRing, boxOf3857, coverage, groupScenes, monthLabel, fetchImageryMonths, type LonLat } from './imageryMonths'
+import { boxRing, boxOf3857, groupScenes, monthLabel, fetchImageryMonths, type LonLat } from './imageryMonths'
+import { coverage } from './sceneCoverage'
 import { wgs84ToEpsg3857 } from './coordinates'
 import type { ImageryScene } from '@/types/maps'
 
@@ -47,7 +48,7 @@ describe('imagery months', () => {
     expect(coverage(box, u)).toBeCloseTo(66.7, 0)
   })
 
-  it('keeps scenes above 90 % only, groups them by month in the order first met', () => {
+  it('keeps scenes above 90 % only, groups them by month in the order first met', async () => {
     const dec = new Date(2024, 11, 20)
     const jan = new Date(2025, 0, 3)
     const scenes = [
@@ -58,7 +59,7 @@ describe('imagery months', () => {
       scene('dec-2', rect(112.79, 28.29, 112.91, 28.41), dec),
     ]
     expect(coverage(box, rect(112.8, 28.3, 112.89, 28.4))).toBeLessThanOrEqual(90.0000001)
-    const r = groupScenes(box, scenes)
+    const r = await groupScenes(box, scenes)
     expect(r.labels).toEqual(['2024年12月', '2025年1月'])
     expect(r.topologyList['2024年12月'].map((s) => s.appid)).toEqual(['dec-1', 'dec-2'])
     expect(r.topologyList['2025年1月'].map((s) => s.appid)).toEqual(['jan-1'])
@@ -67,6 +68,26 @@ describe('imagery months', () => {
   it('an empty answer gives no month; a failed one fails', async () => {
     expect(await fetchImageryMonths(box, async () => [])).toEqual({ topologyList: {}, labels: [] })
     await expect(fetchImageryMonths(box, async () => Promise.reject(new Error('offline')))).rejects.toThrow('offline')
+  })
+
+  it('the polygon code is asked for with the timeline, not after its answer', async () => {
+    const order: string[] = []
+    let answer: (s: ImageryScene[]) => void = () => {}
+    const months = fetchImageryMonths(
+      box,
+      () => (order.push('timeline'), new Promise((res) => (answer = res))),
+      async () => (order.push('polygons'), { coverage }),
+    )
+    expect(order.sort()).toEqual(['polygons', 'timeline'])
+    answer([scene('dec', rect(112.7, 28.2, 113, 28.5), new Date(2024, 11, 20))])
+    expect((await months).labels).toEqual(['2024年12月'])
+  })
+
+  it.each([
+    ['an answer whose polygon code does not load fails as the load', async () => [], 'Failed to fetch dynamically imported module'],
+    ['a failed request fails as the request, whatever the load did', async () => Promise.reject(new Error('offline')), 'offline'],
+  ])('%s', async (_n, timeline: () => Promise<ImageryScene[]>, message) => {
+    await expect(fetchImageryMonths(box, timeline, () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))).rejects.toThrow(message)
   })
 
   it('labels carry no leading zero', () => {

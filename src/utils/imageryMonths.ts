@@ -1,8 +1,6 @@
 // The months of imagery that cover an area: its bounding box is sent to the imagery timeline
 // service, scenes covering more than 90 % of the box are kept and grouped by month of capture.
-import intersect from '@turf/intersect'
-import area from '@turf/area'
-import { polygon, featureCollection } from '@turf/helpers'
+// The polygon work (./sceneCoverage) is loaded with the first timeline request, not at a screen's start.
 import { epsg3857toWgs84 } from './coordinates'
 import { imageryTimeline } from '@/common/service/outside'
 import type { ImageryScene } from '@/types/maps'
@@ -67,28 +65,6 @@ export function sceneRing(scene: ImageryScene): LonLat[] | null {
   return Array.isArray(ring) && ring.length >= 4 ? (ring.map((p) => [Number(p[0]), Number(p[1])]) as LonLat[]) : null
 }
 
-function closed(ring: LonLat[]): LonLat[] {
-  const a = ring[0]
-  const b = ring[ring.length - 1]
-  return a[0] === b[0] && a[1] === b[1] ? ring : [...ring, a]
-}
-
-/**
- * The share of the box, in percent, that the scene covers: the summed area of the pieces that the
- * two rings have in common (a scene may cut the box into several), over the area of the box.
- */
-export function coverage(box: BoxRing, scene: LonLat[]): number {
-  try {
-    const common = intersect(featureCollection([polygon([closed(box)]), polygon([closed(scene)])]))
-    if (!common) return 0
-    const whole = area(polygon([closed(box)]))
-    return whole > 0 ? (area(common) / whole) * 100 : 0
-  } catch (e) {
-    console.error('scene coverage failed', e)
-    return 0
-  }
-}
-
 /** "2024年3月": the capture month in the phone's local time. */
 export function monthLabel(imagedate: number | string): string {
   const d = new Date(parseInt(String(imagedate), 10))
@@ -102,8 +78,16 @@ export interface ImageryMonths {
   labels: string[]
 }
 
-/** Keeps the scenes that cover more than 90 % of the box and groups them by month. */
-export function groupScenes(box: BoxRing, scenes: ImageryScene[]): ImageryMonths {
+/** the polygon code, in a chunk of its own */
+export type Polygons = Pick<typeof import('./sceneCoverage'), 'coverage'>
+const loadPolygons = (): Promise<Polygons> => import('./sceneCoverage')
+
+/**
+ * Keeps the scenes that cover more than 90 % of the box and groups them by month; fails when the
+ * polygon code (loading, or loaded now) does not arrive.
+ */
+export async function groupScenes(box: BoxRing, scenes: ImageryScene[], polygons = loadPolygons()): Promise<ImageryMonths> {
+  const { coverage } = await polygons
   const topologyList: Record<string, ImageryScene[]> = {}
   const labels: string[] = []
   for (const s of scenes) {
@@ -119,7 +103,15 @@ export function groupScenes(box: BoxRing, scenes: ImageryScene[]): ImageryMonths
   return { topologyList, labels }
 }
 
-/** Asks the timeline for the box and groups its answer; fails as the request fails. */
-export async function fetchImageryMonths(box: BoxRing, timeline: (ring: BoxRing) => Promise<ImageryScene[]> = imageryTimeline): Promise<ImageryMonths> {
-  return groupScenes(box, await timeline(box))
+/** Asks the timeline for the box and groups its answer; fails as the request or the polygon code fails. */
+export async function fetchImageryMonths(
+  box: BoxRing,
+  timeline: (ring: BoxRing) => Promise<ImageryScene[]> = imageryTimeline,
+  load: () => Promise<Polygons> = loadPolygons,
+): Promise<ImageryMonths> {
+  // the polygon code comes in while the timeline answers
+  const polygons = load()
+  // when the request fails, its failure is the one reported and the load's is left unheard
+  polygons.catch(() => undefined)
+  return groupScenes(box, await timeline(box), polygons)
 }

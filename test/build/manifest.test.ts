@@ -161,6 +161,15 @@ describe('the first screens', () => {
     expect(files.filter((f) => !listed.has(f))).toEqual([])
   })
 
+  it('the map tab starts without the polygon library: it comes with the first imagery months', () => {
+    const polygons = (files: Iterable<string>) =>
+      [...files]
+        .flatMap((f) => modules[f] ?? [])
+        .filter((m) => ['@turf/', 'polyclip-ts/', 'bignumber.js/', 'splaytree-ts/'].some((lib) => m.includes(`node_modules/${lib}`)))
+    expect(polygons(new Set([...entryFiles, ...loads(SIX[2][2]), ...listOf('/pages/map/map')]))).toEqual([])
+    expect(loadedWith('src/utils/sceneCoverage.ts').some((m) => m.includes('node_modules/@turf/intersect/'))).toBe(true)
+  })
+
   it('every page of the page list has a preload list, and each list names built files only', () => {
     const lists = readdirSync(dist + 'launch', { recursive: true }).filter((f) => String(f).endsWith('.json'))
     expect(lists.length).toBeGreaterThan(100)

@@ -5,10 +5,16 @@ import { ownBrowserAndServer, phone, settled, shot, signedInStorage, topPath } f
 // Scripted timeline faults and parcel lists: this file runs its own fake server.
 const own = ownBrowserAndServer()
 
-async function open(hash: string, geolocation?: { latitude: number; longitude: number }): Promise<{ page: Page; requests: string[]; close(): Promise<void> }> {
+async function open(
+  hash: string,
+  geolocation?: { latitude: number; longitude: number },
+  unreachable?: string,
+): Promise<{ page: Page; requests: string[]; close(): Promise<void> }> {
   // the sign-in stores the imagery token: the first service token of status 2
   const storage = { ...(await signedInStorage('zhangtian', 'Abc@12345', own.server.url)), ptzToken: imageryToken() }
   const { page, context } = await phone(own.browser, { storage, geolocation })
+  // files that do not arrive, as offline without the service worker
+  if (unreachable) await page.route(unreachable, (r) => r.abort('internetdisconnected'))
   const requests: string[] = []
   page.on('request', (r: Request) => requests.push(r.url()))
   await page.goto(`${own.server.url}/#${hash}`)
@@ -70,6 +76,26 @@ describe('grid detail map', () => {
       await page.locator('[data-test=nissin-off]').click()
       await expect.poll(() => el.getAttribute('data-base')).toBe('mosaic')
       await expect(page.locator('[data-test=detail-caption]').textContent()).resolves.toBe('2021年0.5米镶嵌图')
+    } finally {
+      await close()
+    }
+  })
+
+  it('without its polygon code the map keeps the mosaic and offers no months, as when the timeline fails', async () => {
+    const { page, requests, close } = await open('/pages/dev/maps?part=taskmap', undefined, '**/assets/sceneCoverage-*.js')
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    try {
+      const el = page.locator('[data-test=detail-map-el]')
+      await expect.poll(() => el.getAttribute('data-outline'), { timeout: 20000 }).toBe('5')
+      await expect.poll(() => requests.some((u) => u.includes('/fake-imagery/v1/metadata/search/timeline'))).toBe(true)
+      await expect.poll(() => requests.some((u) => /\/assets\/sceneCoverage-[\w-]+\.js$/.test(u))).toBe(true)
+      await settled(page, { canvases: false })
+      await expect(page.locator('[data-test=nissin-on]').count()).resolves.toBe(0)
+      await expect(page.locator('[data-test=detail-caption]').textContent()).resolves.toBe('2021年0.5米镶嵌图')
+      expect(await el.getAttribute('data-base')).toBe('mosaic')
+      await shot(page, 'detailmap-no-polygon-code')
+      expect(errors).toEqual([])
     } finally {
       await close()
     }

@@ -2,6 +2,9 @@ import { describe, it, expect } from 'vitest'
 import { GridDetailMapLogic, firstRing, queryBox } from './gridDetailMap.logic'
 import { recordingDrawing } from './channel'
 import type { ImageryScene } from '@/types/maps'
+import type { Polygons } from '@/utils/imageryMonths'
+// loaded here already, the polygon code arrives at once, as after a first answer
+import * as polygons from '@/utils/sceneCoverage'
 
 // a plane-metre square of about 120 m on meridian 114
 const RING = [
@@ -39,11 +42,12 @@ const scene = (appid: string, y: number, m: number, box: number[][]): ImagerySce
   }
 }
 
-function make(timeline: (box: number[][]) => Promise<ImageryScene[]>) {
+function make(timeline: (box: number[][]) => Promise<ImageryScene[]>, loadPolygons?: () => Promise<Polygons>) {
   const timers: Array<{ fn: () => void; ms: number }> = []
   const logic = new GridDetailMapLogic({
     ptzToken: () => 'tok-2',
     timeline: timeline as never,
+    loadPolygons,
     delay: (fn, ms) => timers.push({ fn, ms }),
     schedule: (fn) => fn(),
   })
@@ -139,6 +143,38 @@ describe('imagery months', () => {
     expect(logic.ui.nissinLoading).toBe(true)
     logic.onShowNissin()
     expect(logic.ui.isNissin).toBe(false)
+  })
+
+  it('a polygon code that does not load is a failed timeline: no switch, the mosaic stays', async () => {
+    const { logic, last } = make(
+      async (box) => [scene('dec', 2024, 12, box)],
+      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    )
+    logic.fetchPolygonInfo(OUTLINE)
+    await flush()
+    expect(logic.ui.nissinLoading).toBe(true)
+    expect(logic.topologyList).toEqual({})
+    logic.onShowNissin()
+    expect(logic.ui.isNissin).toBe(false)
+    expect(last('nowLayersIdChanged')).toEqual([])
+  })
+
+  it.each([
+    ['the record loses its outline', (logic: GridDetailMapLogic) => logic.clearOutline()],
+    ['the map closes', (logic: GridDetailMapLogic) => logic.destroy()],
+  ])('an answer whose polygon code arrives after %s is dropped', async (_n, change) => {
+    let arrive = () => {}
+    const { logic } = make(
+      async (box) => [scene('dec', 2024, 12, box)],
+      () => new Promise((res) => (arrive = () => res(polygons))),
+    )
+    logic.fetchPolygonInfo(OUTLINE)
+    await flush()
+    change(logic)
+    arrive()
+    await flush()
+    expect(logic.topologyList).toEqual({})
+    expect(logic.ui.nissinLoading).toBe(true)
   })
 
   it("ignores an earlier outline's late reply", async () => {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { MapChannel, type Scheduler } from './channel'
 import type { GridDetailDrawing } from './gridDetailMap.render'
-import { boxOf, groupScenes, type BoxRing } from '@/utils/imageryMonths'
+import { boxOf, fetchImageryMonths, type BoxRing, type ImageryMonths, type Polygons } from '@/utils/imageryMonths'
 import { convertRing, planeToWgs84 } from '@/utils/coordinates'
 import type { ImageryScene } from '@/types/maps'
 
@@ -26,6 +26,8 @@ export const gridDetailBindings = {
 export interface GridDetailDeps {
   ptzToken(): string
   timeline(box: BoxRing): Promise<ImageryScene[]>
+  /** loads the polygon code that sorts the timeline's answer (by default its own chunk) */
+  loadPolygons?(): Promise<Polygons>
   /** ms timers (the picker opens 500 ms after switching on) */
   delay?(fn: () => void, ms: number): void
   schedule?: Scheduler
@@ -127,16 +129,16 @@ export class GridDetailMapLogic {
   async fetchHistoryImageLayer(): Promise<void> {
     const seq = ++this.request
     const box = this.maxGridBoundBox
-    let scenes: ImageryScene[]
+    let m: ImageryMonths
     try {
-      scenes = await this.deps.timeline(box)
-    } catch {
-      // no answer: the mosaic stays and no switch is offered
+      m = await fetchImageryMonths(box, this.deps.timeline, this.deps.loadPolygons)
+    } catch (e) {
+      // no answer, or no polygon code to sort it: the mosaic stays and no switch is offered
+      console.error('imagery months failed', e)
       return
     }
     // only the answer to the latest outline counts
     if (this.destroyed || seq !== this.request) return
-    const m = groupScenes(box, scenes)
     this.topologyList = m.topologyList
     this.labels = m.labels
     this.ui.nissinLoading = false

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, beforeAll } from 'vitest'
 import mitt from 'mitt'
 import { SuperMapLogic, superMapBindings, REAL_WALK_EVENT, type SuperMapDeps, type Variant } from './superMap.logic'
 import { recordingDrawing } from '@/components/Plexor-amap/channel'
@@ -7,6 +7,9 @@ import { lastImageryToken } from '@/composables/serviceToken'
 import { wgs84ToEpsg3857 } from '@/utils/coordinates'
 import type { RealWalk } from '@/types/patrol'
 import type { ImageryScene } from '@/types/maps'
+
+// the polygon code is loaded on demand; here it is in the module cache already, as after a first answer
+beforeAll(() => import('@/utils/sceneCoverage'))
 
 const ok = <T>(result: T) => Promise.resolve({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result } })
 const fail = () => Promise.reject({ statusCode: 200, data: { success: false, message: '服务器错误' } })
