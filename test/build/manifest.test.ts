@@ -170,6 +170,22 @@ describe('the first screens', () => {
     expect(loadedWith('src/utils/sceneCoverage.ts').some((m) => m.includes('node_modules/@turf/intersect/'))).toBe(true)
   })
 
+  it('the comprehensive statistics starts with the bar chart only: no line or pie chart, no title', () => {
+    const page = '/pages/farmland/comprehensiveStatistics'
+    const srcs = SIX.find(([, pages]) => pages.includes(page))![2]
+    const files = new Set([...entryFiles, ...loads(srcs), ...listOf(page)])
+    const carried = [...files].flatMap((f) => modules[f] ?? []).filter((m) => m.includes('node_modules/echarts/lib/'))
+    const others = /echarts\/lib\/(chart\/(line|pie)|component\/title)\//
+    expect(carried.filter((m) => others.test(m))).toEqual([])
+    expect(carried.some((m) => m.includes('echarts/lib/chart/bar/'))).toBe(true)
+    // the other kinds are still built, for the pages that place them
+    expect(
+      Object.values(modules)
+        .flat()
+        .filter((m) => others.test(m)).length,
+    ).toBeGreaterThan(0)
+  })
+
   it('every page of the page list has a preload list, and each list names built files only', () => {
     const lists = readdirSync(dist + 'launch', { recursive: true }).filter((f) => String(f).endsWith('.json'))
     expect(lists.length).toBeGreaterThan(100)

@@ -1,8 +1,13 @@
 // The line-area family of the assessment charts: one line a series, the area below it fading
 // to white, a touch window seven categories wide that pans along the series.
+import { use } from 'echarts/core'
 import type { LineSeriesOption } from 'echarts/charts'
+import { install as LineChart } from 'echarts/lib/chart/line/install.js'
 import { hoursText, kmText, figure } from '@/utils/patrolFigures'
 import { insideWindow, share, type ChartOption } from './chartOption'
+
+// registered with the options that need it (see ./echarts)
+use([LineChart])
 
 type Values = ReadonlyArray<number | string> | null | undefined
 

@@ -1,5 +1,10 @@
 // The ring of people counts with its tap into the drill-down page.
+import { use } from 'echarts/core'
+import { install as PieChart } from 'echarts/lib/chart/pie/install.js'
 import type { ChartOption } from './chartOption'
+
+// registered with the options that need it (see ./echarts)
+use([PieChart])
 
 export interface LoopDailyProps {
   startTime: string

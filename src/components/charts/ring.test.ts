@@ -1,11 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import { use, init } from 'echarts/core'
-import { PieChart } from 'echarts/charts'
-import { TitleComponent } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
+import './echarts'
 import { ringChartOption } from './ring'
 
-use([PieChart, TitleComponent, SVGRenderer])
+// the base and the ring's own kinds as the chart has them; the test draws to SVG
+use([SVGRenderer])
 
 /** The slices the chart library really draws for these two figures (legend left out). */
 function drawnSlices(a: number | string, b: number | string): number {

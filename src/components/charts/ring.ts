@@ -1,6 +1,12 @@
 // The ring chart: two slices, a title and subtitle in its middle, a legend at the right.
+import { use } from 'echarts/core'
+import { install as PieChart } from 'echarts/lib/chart/pie/install.js'
+import { install as TitleComponent } from 'echarts/lib/component/title/install.js'
 import { figure } from '@/utils/patrolFigures'
 import type { ChartOption } from './chartOption'
+
+// registered with the options that need them (see ./echarts)
+use([PieChart, TitleComponent])
 
 export interface RingSlice {
   name: string

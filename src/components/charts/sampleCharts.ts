@@ -1,5 +1,11 @@
 // The charts of the patrol management dashboards draw built-in sample figures; no server sends them.
+import { use } from 'echarts/core'
+import { install as LineChart } from 'echarts/lib/chart/line/install.js'
 import type { ChartOption } from './chartOption'
+
+// registered with the options that need it (see ./echarts); the titled sample is in ./dailyTrend,
+// so that its title component stays off the dashboards
+use([LineChart])
 
 const MONTHS = ['2022.4', '2022.5', '2022.6', '2022.7', '2022.8']
 const PALETTE = ['rgb(116,142,222)', '#FF9912']
@@ -18,25 +24,6 @@ function trendLine(name: string, data: number[], label: string): ChartOption {
 
 export const trendChartOption = (): ChartOption => trendLine('未响应率', [32, 26, 11.6, 6.3, 3.5], '{c}%')
 export const trendChartDayOption = (): ChartOption => trendLine('巡查距离', [11.4, 14.9, 16.5, 18.6, 22.3], '{c}')
-
-export function dailyTrendChartOption(): ChartOption {
-  return {
-    title: { text: '趋势分析' },
-    legend: { top: 5, data: ['销量'] },
-    grid: { top: '30%', containLabel: true },
-    xAxis: { type: 'category', data: ['1月', '2月', '3月', '4月', '5月'] },
-    yAxis: { type: 'value', axisTick: { show: false }, axisLine: { show: false }, splitLine: { show: true } },
-    series: [
-      {
-        type: 'bar',
-        data: [120, 200, 150, 80, 70],
-        color: 'rgb(80,135,236)',
-        showBackground: true,
-        backgroundStyle: { color: 'rgba(220, 220, 220, 0.8)' },
-      },
-    ],
-  }
-}
 
 export function patrolChartOption(): ChartOption {
   return {
