@@ -71,14 +71,14 @@ export const treeRules: TreeRules = {
 /** at most this many files beyond the entry for a page's start, where merges can do it cheaply */
 export const MAX_FILES = 20
 // bytes (of code before minifying) a merge may give pages beyond what they use, per file it saves
-const EXCESS_PER_FILE = 8000
+const EXCESS_PER_FILE = 20000
 // bytes the merges made for the file limit may add to a page that loads over half as much as the heaviest
 const MAX_ADDED = 40000
 
 /** the start page after a sign-in: it takes no page table, so nothing the pages beyond start-up share */
 const LIGHT = WITHOUT_TABLE.filter((p) => !SIGN_IN.includes(p))
 // bytes all merges together may give such a page beyond what it uses
-const LIGHT_ADDED = 20000
+const LIGHT_ADDED = 60000
 
 interface ModuleInfoLike {
   importedIds: readonly string[]
