@@ -30,8 +30,9 @@ export const SIGN_IN = ['/pages/index/index', '/pages/login/login']
 /** addresses kept for old QR codes (src/config/pages.ts PAGE_ALIASES) */
 export const PAGE_ALIASES: Record<string, string> = { '/pages/index/qrCodeH5': '/pages/farmland/qrCodeH5' }
 
-// imported when the user asks (a scan, a sign-in dialog), after the sign-in, or only where a setting
-// chooses another map family
+// imported when the user asks (a scan, a sign-in dialog, the date calendar, the debug page's outline
+// cache), after the sign-in, once an imagery timeline answers, or only where a setting chooses
+// another map family
 const ON_DEMAND = [
   /node_modules\/jsqr\//,
   /\/pages\/login\/lazyKit\.ts$/,
