@@ -11,15 +11,13 @@ export interface BadRequestCase {
   body?: string
   /** the status it is answered with; null: the client goes away, nothing to answer */
   status: number | null
-  /** only where the fake server serves the built app's files itself */
-  staticFiles?: boolean
 }
 
 const fault = JSON.stringify({ status: 500, body: { success: false, code: 500, message: 'from another site' } })
 
 export const BAD_REQUESTS: BadRequestCase[] = [
   { name: 'a broken escape in a route parameter', line: 'GET /fake-road/%E0/1/1', head: [], status: 400 },
-  { name: 'a broken escape in a file address', line: 'GET /%c0%ae', head: [], status: 400, staticFiles: true },
+  { name: 'a broken escape in a file address', line: 'GET /%c0%ae', head: [], status: 400 },
   {
     name: 'a body cut off half-way',
     line: 'POST /jeecg-system/sys/mLogin',

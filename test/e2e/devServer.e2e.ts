@@ -120,7 +120,7 @@ describe('dev server', () => {
   })
 
   it('answers each bad request alone and goes on answering', async () => {
-    for (const c of BAD_REQUESTS.filter((c) => !c.staticFiles)) {
+    for (const c of BAD_REQUESTS) {
       const status = await rawRequest(devUrl, c)
       if (c.status !== null) expect(status, c.name).toBe(c.status)
       const r = await fetch(devUrl + '/jeecg-system/sys/mLogin', {
