@@ -18,7 +18,8 @@ function fakeServer(): Plugin {
     async configureServer(server) {
       const { createFakeServer } = await import('./server/index')
       const fake = createFakeServer()
-      server.middlewares.use((req, res, next) => fake.handle(req, res, next))
+      // handle answers every failure itself (a broken address, a cut-off body, a handler's error)
+      server.middlewares.use((req, res, next) => void fake.handle(req, res, next))
     },
   }
 }

@@ -63,7 +63,10 @@ export interface RecordedRequest {
   path: string
   query: Record<string, string>
   headers: Record<string, string | undefined>
+  /** left out (undefined) when the body is larger than the log keeps */
   body: Json
+  /** the body's size in bytes */
+  size: number
   at: number
 }
 
@@ -90,6 +93,12 @@ export function fail(message: string, code = 500, status = 200): Reply {
 }
 
 export class BadRequest extends Error {}
+
+/** An address whose escapes do not decode. */
+export class MalformedAddress extends Error {}
+
+/** A body longer than the server takes. */
+export class BodyTooLarge extends Error {}
 
 /** Rejects a malformed body with a clear message, as the real server does. */
 export function need<T = string>(body: Json, field: string): T {
@@ -130,6 +139,15 @@ function compile(path: string): { re: RegExp; keys: string[] } {
   return { re, keys }
 }
 
+/** decodeURIComponent, failing with MalformedAddress on a broken escape such as "%E0". */
+export function decodePart(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    throw new MalformedAddress(`malformed escape in ${JSON.stringify(s)}`)
+  }
+}
+
 export class Router {
   private readonly defs: Array<RouteDef & { re: RegExp; keys: string[] }> = []
   /** routes registered twice: only the first would ever answer */
@@ -151,7 +169,7 @@ export class Router {
       const m = d.re.exec(path)
       if (!m) continue
       const params: Record<string, string> = {}
-      d.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])))
+      d.keys.forEach((k, i) => (params[k] = decodePart(m[i + 1])))
       return { def: d, params }
     }
     return null
@@ -162,10 +180,43 @@ export class Router {
   }
 }
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = []
-  for await (const c of req) chunks.push(c as Buffer)
-  return Buffer.concat(chunks)
+/**
+ * The whole body, refused with BodyTooLarge once it passes `limit` bytes (at once when its declared
+ * length does), rejected when the client goes away before its end. Past the limit the rest stays unread,
+ * so the caller can still answer before it closes the connection.
+ */
+export function readBody(req: IncomingMessage, limit = Infinity): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    if (req.readableEnded) {
+      resolve(Buffer.alloc(0))
+      return
+    }
+    if (Number(req.headers['content-length']) > limit) {
+      reject(new BodyTooLarge(`body over ${limit} bytes`))
+      return
+    }
+    const chunks: Buffer[] = []
+    let size = 0
+    let settled = false
+    const settle = (e?: Error) => {
+      if (settled) return
+      settled = true
+      req.off('data', onData).off('end', onEnd).off('error', settle).off('close', onClose)
+      if (e) reject(e)
+      else resolve(Buffer.concat(chunks))
+    }
+    const onData = (c: Buffer) => {
+      size += c.length
+      if (size <= limit) chunks.push(c)
+      else {
+        req.pause()
+        settle(new BodyTooLarge(`body over ${limit} bytes`))
+      }
+    }
+    const onEnd = () => settle()
+    const onClose = () => settle(new Error('aborted'))
+    req.on('data', onData).on('end', onEnd).on('error', settle).on('close', onClose)
+  })
 }
 
 export function send(res: ServerResponse, reply: Reply): void {
@@ -181,8 +232,10 @@ export function send(res: ServerResponse, reply: Reply): void {
     res.end()
     return
   }
+  // before the head, so a body that cannot be written still leaves the reply to the caller
+  const text = JSON.stringify(reply.body)
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers })
-  res.end(JSON.stringify(reply.body))
+  res.end(text)
 }
 
 export type DictFixture = Record<string, Array<{ id?: string; itemText: string; itemValue: string; [k: string]: unknown }>>

@@ -2,7 +2,8 @@
 import { createServer, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { join, extname, normalize, resolve, sep } from 'node:path'
-import { createFakeServer, type FakeServer } from './index'
+import { decodePart } from './core'
+import { createFakeServer, type FakeServer, type FakeServerOptions } from './index'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,8 +25,8 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
-export async function startFakeServer(o: { port?: number; staticDir?: string } = {}): Promise<RunningServer> {
-  const fake = createFakeServer()
+export async function startFakeServer(o: FakeServerOptions & { port?: number; staticDir?: string } = {}): Promise<RunningServer> {
+  const fake = createFakeServer(o)
   const root = o.staticDir ? resolve(o.staticDir) : null
   const server = createServer((req, res) => {
     void fake.handle(req, res, async () => {
@@ -33,7 +34,8 @@ export async function startFakeServer(o: { port?: number; staticDir?: string } =
         res.writeHead(404).end()
         return
       }
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+      // a broken escape is answered 400 by the fake server's handle
+      const path = decodePart(new URL(req.url ?? '/', 'http://x').pathname)
       // stay inside the served folder
       const file = normalize(join(root, path === '/' ? 'index.html' : path))
       if (file !== root && !file.startsWith(root + sep)) {

@@ -27,7 +27,14 @@ export function staticFolder(): Plugin {
     name: 'quellin-static',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const path = decodeURIComponent((req.url ?? '').split('?')[0])
+        let path: string
+        try {
+          path = decodeURIComponent((req.url ?? '').split('?')[0])
+        } catch {
+          res.statusCode = 400
+          res.end()
+          return
+        }
         if (!path.startsWith('/static/')) return next()
         const file = join(root, path.slice('/static/'.length))
         if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) return next()

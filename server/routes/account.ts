@@ -6,18 +6,14 @@ import { adminWriteOff } from './personnel'
 import { departs } from '../fixtures/departs'
 import { SMS_CODE, type UserFixture } from '../fixtures/users'
 import { accountUsers, dailyTasks, openPatrols, dictionaries } from '../fixtures/accounts'
+import type { GridEntry } from '../../src/types/account'
 
 const PASSWORD_RULE = /^(?=.*[0-9])(?=.*[A-Z])(?=.*[a-z])(?=.*[!@#$%^&*,._])[0-9a-zA-Z!@#$%^&*,\\._]{8,18}$/
 
-interface Membership {
+/** a stored grid membership: the app's entry without what only its pickers show */
+export interface Membership extends Required<Pick<GridEntry, 'userId' | 'orgCode' | 'areaCode' | 'departIds' | 'tzPost' | 'post'>> {
   id: string
-  userId: string
-  orgCode: string
   orgType: string
-  areaCode: string
-  departIds: string
-  tzPost: string
-  post: string
 }
 
 function memberships(state: FakeState): Membership[] {

@@ -4,15 +4,13 @@ import { ok, fail, need, paged, type RouteModule, type FakeState, addDictionarie
 import { users, resources, SMS_CODE, type UserFixture } from '../fixtures/users'
 import { signinUsers, dictionaries } from '../fixtures/signinUsers'
 import { levelRoles, type DepartFixture } from '../fixtures/departs'
+import type { DictItem } from '../../src/types/api'
 
 export function userList(state: FakeState): UserFixture[] {
   return state.users as UserFixture[]
 }
 
-export interface DictRow {
-  id?: string
-  itemText: string
-  itemValue: string
+export interface DictRow extends DictItem {
   [k: string]: unknown
 }
 

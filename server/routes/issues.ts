@@ -2,44 +2,18 @@
 import { ok, fail, need, paged, addDictionaries, BadRequest, type RouteModule, type FakeState } from '../core'
 import { findUser } from './auth'
 import { provinceTime as now } from '../clock'
+import type { SurveyFarmlandIssues, SurveyFarmlandIssuesRecord } from '../../src/types/issues'
 
-interface Issue {
-  id: string
-  issueNumber: string
-  gridName: string
-  state: string
-  issueTime: string
+/** a stored report: the app's record with every field the server fills */
+interface Issue extends Required<Omit<SurveyFarmlandIssues, 'farmLandId'>> {
   issueType: number
-  issueDesp: string
-  posDesp: string
   posLat: number
   posLon: number
-  isseScenePics: string
-  contourPolygons: string
-  patrolId: string
-  areaCode: string
-  submitterId: string
-  submitterName: string
-  folderId: string
   farmLandId?: string
-  superiorDepartment: string
-  sysOrgCode: string
   createTime: string
 }
 
-interface IssueRecord {
-  id: string
-  surveyFarmlandIssuesId: string
-  state: string
-  explanation: string
-  disposer: string
-  disposerId: string
-  superiorDepartment: string
-  sysOrgCode: string
-  xczp: string
-  createTime: string
-  submitterName?: string
-}
+type IssueRecord = Required<Omit<SurveyFarmlandIssuesRecord, 'submitterName'>> & Pick<SurveyFarmlandIssuesRecord, 'submitterName'>
 
 const BASE = '/jeecg-erp/survey.farmland.issues/surveyFarmlandIssues'
 const REC = '/jeecg-erp/survey.farmland.issues.record/surveyFarmlandIssuesRecord'

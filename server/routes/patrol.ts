@@ -5,59 +5,33 @@ import { departs } from '../fixtures/departs'
 import { users } from '../fixtures/users'
 import { drawPng } from '../png'
 import { provinceDay, provinceTime } from '../clock'
+import type {
+  SurveyTaskRegularSurvey,
+  SurveyTaskRegularSurveyPatrol,
+  SurveyTaskRegularSurveyPatrolPunch,
+  SurveyTaskRegularSurveyPosTrack,
+} from '../../src/types/patrol'
 
 const TASK = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey'
 const TRACK = '/jeecg-erp/survey.task.regular.survey.postrack/surveyTaskRegularSurveyPosTrack'
 const PUNCH = '/jeecg-erp/survey.task.regular.survey.patrol.punch/surveyTaskRegularSurveyPatrolPunch'
 
-interface Task {
-  id: string
+// the app's records with every field the server fills, and what only the server keeps
+interface Task extends Required<Omit<SurveyTaskRegularSurvey, 'surveyTaskRegularSurveyPatrolList'>> {
   userId: string
-  taskName: string
-  memberName: string
-  surveyStartDate: string
-  surveyEndDate: string
-  createTime: string
-  status: string
-  areaCode: string
   sysOrgCode: string
-  gridName: string
 }
-interface Patrol {
-  id: string
+interface Patrol extends Required<SurveyTaskRegularSurveyPatrol> {
   taskId: string
-  status: string
-  createTime: string
-  endTime: string | null
   costTime: number
-  officerName: string
-  punchTimes: number
-  feedBackNum: number
-  patrolDistance: number
   startLat: number
   startLon: number
 }
-interface TrackPoint {
+interface TrackPoint extends SurveyTaskRegularSurveyPosTrack {
   id: string
-  surveyTaskRegularSurveyId: string
-  patrolId: string
-  longitude: number
-  latitude: number
-  altitude: number
-  sessionRandomId: string | number
-  distance: number
   createTime: string
 }
-interface Punch {
-  id: string
-  patrolId: string
-  posDesp: string
-  punchLat: number
-  punchLon: number
-  punchPhoto: string
-  createBy: string
-  createTime: string
-}
+type Punch = Required<SurveyTaskRegularSurveyPatrolPunch>
 interface PatrolState {
   tasks: Task[]
   patrols: Patrol[]

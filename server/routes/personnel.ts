@@ -7,21 +7,12 @@ import type { DepartFixture } from '../fixtures/departs'
 import type { UserFixture } from '../fixtures/users'
 import { addLogoutCopies } from './records'
 import { personnelUsers, openTaskUsers, topGroup, TOP_GROUP_ID, gridAttributes, farmlandAreas, landProtects, dictionaries } from '../fixtures/personnel'
+import type { Membership } from './account'
 
 const SD = '/jeecg-system/sys/sysDepart/'
 const U = '/jeecg-system/sys/user/'
 const MOBILE_RULE = /^1[3-9]\d{9}$/
 
-interface Membership {
-  id: string
-  userId: string
-  orgCode: string
-  orgType: string
-  areaCode: string
-  departIds: string
-  tzPost: string
-  post: string
-}
 interface AreaRecord {
   id: string
   sysOrgCode: string

@@ -17,14 +17,14 @@ import {
   type EntryRow,
 } from '../fixtures/reports'
 import { provinceTime as now } from '../clock'
+import type { SysGzjbjlComment } from '../../src/types/survey'
 
 const REPORT = '/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/'
 const FEEDBACK = '/jeecg-erp/survey.gzjbcz.feedback/surveyGzjbczFeedback/'
 const COMMENT = '/jeecg-erp/sys.gzjbjl.comment/sysGzjbjlComment/'
 const IN_HAND = '正在处理'
 
-interface Comment {
-  id: string
+interface Comment extends SysGzjbjlComment {
   taskId: string
   createTime: string
   commentUserId: string

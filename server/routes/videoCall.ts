@@ -1,16 +1,13 @@
 // Positions shared during a video call: the answering phone posts them, the placing phone asks for
 // the newest one of its call.
 import { ok, need, paged, BadRequest, type RouteModule, type FakeState } from '../core'
+import type { SharedPosition } from '../../src/types/system'
 
 const BASE = '/jeecg-erp/survey.task.regular.survey.postrack.video/surveyTaskRegularSurveyPosTrackVidio/'
 
-export interface FakeSharedPosition {
+export interface FakeSharedPosition extends Required<SharedPosition> {
   id: string
-  longitude: number
-  latitude: number
-  patrolId: string
   createBy: string
-  createTime: string
 }
 
 const positions = (state: FakeState) => state.callPositions as FakeSharedPosition[]

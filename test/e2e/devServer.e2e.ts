@@ -5,6 +5,7 @@ import { createServer } from 'node:net'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { launch, phone, shot, serverUrl } from './helpers'
+import { BAD_REQUESTS, rawRequest } from '../../server/badRequests'
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -116,5 +117,19 @@ describe('dev server', () => {
     const built = await phone(browser)
     expect(await deskDrill(built.page, serverUrl())).toEqual(inDev)
     await built.context.close()
+  })
+
+  it('answers each bad request alone and goes on answering', async () => {
+    for (const c of BAD_REQUESTS) {
+      const status = await rawRequest(devUrl, c)
+      if (c.status !== null) expect(status, c.name).toBe(c.status)
+      const r = await fetch(devUrl + '/jeecg-system/sys/mLogin', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'zhangtian', password: 'Abc@12345' }),
+      })
+      expect(((await r.json()) as { success: boolean }).success, `after ${c.name}`).toBe(true)
+    }
+    expect(dev?.exitCode).toBeNull()
   })
 })

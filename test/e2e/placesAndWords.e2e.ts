@@ -117,7 +117,7 @@ describe('punches with their place and photo', () => {
     await poll(() => page.locator('[data-test=report-address]').inputValue()).toBe('位置获取失败，点我更新位置')
     await page.locator('[data-test=report-address]').fill('柳林村东头')
     await settledShot(page, 'report-typed-place')
-    await fetch(own.url + '/__fake/reset', { method: 'POST' })
+    await fetch(own.url + '/__fake/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
     await context.close()
   })
 })
