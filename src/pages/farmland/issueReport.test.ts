@@ -1,7 +1,7 @@
 // The report form when no address or no fix can be found, and when the type dictionary fails.
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { PAGE_CONTEXT, createContext, runHooks } from '@/platform/nav/lifecycle'
 import { useUi, recordingUi } from '@/platform/ui'
 import { POSITION_FAILED_TEXT, TYPES_FAILED_MESSAGE, TYPES_FAILED_TEXT } from '@/utils/farmlandIssues'
@@ -73,9 +73,14 @@ beforeEach(() => {
   script.once = fixWithoutAddress
 })
 
+// the page and its widgets load once, outside any test's time
+let Page: Component
+beforeAll(async () => {
+  Page = (await import('./feedbackDetails.vue')).default
+}, 30000)
+
 async function openReport() {
   const ctx = createContext({ id: 1, path: '/pages/farmland/feedbackDetails', query: { id: 'p1', areaCode: 'a1' } })
-  const { default: Page } = await import('./feedbackDetails.vue')
   const w = mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'cu-custom': Bar } } })
   runHooks(ctx, 'load')
   await flushPromises()
