@@ -34,13 +34,22 @@ describe('problem states on the fake server', () => {
     expect((await xczz({ surveyFarmlandIssuesId: '1', state: '待处理' })).success).toBe(false)
   })
 
-  it('rejects a report without a position', async () => {
+  it.each([
+    // no fix: 0, 0 and the place as typed, or none
+    [{ posDesp: '', posLat: 0, posLon: 0 }, true, ''],
+    [{ posDesp: '柳林村东头', posLat: 0, posLon: 0 }, true, ''],
+    [{ posDesp: '某地' }, false, '问题位置不能为空'],
+    [{ posDesp: '某地', posLat: '28.36', posLon: 112.83 }, false, '问题位置不能为空'],
+    [{ posLat: 28.36, posLon: 112.83 }, false, 'posDesp不能为空'],
+  ])('a report with %o is taken: %s', async (position, success, message) => {
     const r = await fetch(srv.url + '/jeecg-erp/survey.farmland.issues/surveyFarmlandIssues/add', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
-      body: JSON.stringify({ patrolId: 'p1', posDesp: '某地', issueDesp: '乱占', posLat: 0, posLon: 0 }),
+      body: JSON.stringify({ patrolId: 'p1', issueDesp: '乱占', ...position }),
     })
-    expect(((await r.json()) as { message: string }).message).toBe('问题位置不能为空')
+    const body = (await r.json()) as { success: boolean; message: string }
+    expect(body.success).toBe(success)
+    if (!success) expect(body.message).toBe(message)
   })
 })
 

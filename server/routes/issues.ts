@@ -223,9 +223,10 @@ const module: RouteModule = {
     r.post(`${BASE}/add`, ({ req, state, userId }) => {
       const b = (req.body ?? {}) as Record<string, unknown>
       need(b, 'patrolId')
-      need(b, 'posDesp')
       need(b, 'issueDesp')
-      if (!Number(b.posLat) || !Number(b.posLon)) return fail('问题位置不能为空')
+      // a phone without a fix reports at 0, 0 with the place typed or empty, as the form sends it
+      if (typeof b.posDesp !== 'string') return fail('posDesp不能为空')
+      if (!Number.isFinite(b.posLat) || !Number.isFinite(b.posLon)) return fail('问题位置不能为空')
       const user = findUser(state, userId)
       const id = String(++seq)
       const issue: Issue = {

@@ -13,6 +13,7 @@ import {
   pageTypeOf,
   typeText,
   POSITION_FAILED_TEXT,
+  TYPES_FAILED_MESSAGE,
   type ReportForm,
 } from './farmlandIssues'
 import type { SurveyFarmlandIssues } from '@/types/issues'
@@ -136,9 +137,11 @@ describe('report form', () => {
     address: '柳林村',
     latitude: 28.36,
     longitude: 112.83,
+    noFix: false,
     typeList: types,
     typeIndex: 0,
     typesLoaded: true,
+    typesFailed: false,
     freeText: '',
     photos: ['a.jpg'],
   }
@@ -148,6 +151,12 @@ describe('report form', () => {
     [{ address: POSITION_FAILED_TEXT }, '请输入问题位置'],
     [{ latitude: 0, longitude: 0 }, '请输入问题位置'],
     [{ typesLoaded: false }, '请选择问题类型'],
+    // no fix to be had (refused, or failed with its fallback): the position goes as it is
+    [{ noFix: true, address: '', latitude: 0, longitude: 0 }, null],
+    [{ noFix: true, address: POSITION_FAILED_TEXT, latitude: 0, longitude: 0 }, null],
+    [{ noFix: true, address: '', photos: [] }, '请上传现场照片'],
+    [{ typesFailed: true, typesLoaded: false }, TYPES_FAILED_MESSAGE],
+    [{ noFix: true, address: '', typesFailed: true, typesLoaded: false }, TYPES_FAILED_MESSAGE],
     [{ typeIndex: 1, freeText: ' ' }, '请输入问题描述'],
     [{ photos: [] }, '请上传现场照片'],
     [{ address: '', photos: [] }, '请输入问题位置'], // first failure only
@@ -184,6 +193,13 @@ describe('report form', () => {
     const none = reportBody(good, { issueTime: '', patrolId: 'p1', areaCode: 'x', userId: 'u1', realname: '', folderId: 'f', lines: [], farmLandIds: [] })
     expect(none.contourPolygons).toBe('[]')
     expect(none).not.toHaveProperty('farmLandId')
+  })
+
+  it('sends a report without a fix with its typed place, or an empty one instead of the failure text', () => {
+    const ctx = { issueTime: '', patrolId: 'p1', areaCode: '', userId: 'u1', realname: '', folderId: 'f', lines: [], farmLandIds: [] }
+    const noFix = { ...good, noFix: true, latitude: 0, longitude: 0 }
+    expect(reportBody({ ...noFix, address: POSITION_FAILED_TEXT }, ctx)).toMatchObject({ posDesp: '', posLat: 0, posLon: 0 })
+    expect(reportBody({ ...noFix, address: '柳林村东头' }, ctx)).toMatchObject({ posDesp: '柳林村东头', posLat: 0, posLon: 0 })
   })
 
   it('reads type texts by 1-based number', () => {

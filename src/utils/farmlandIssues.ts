@@ -3,6 +3,9 @@ import type { IssueReportBody, SurveyFarmlandIssues, SurveyFarmlandIssuesRecord,
 
 export const POSITION_FAILED_TEXT = '位置获取失败，点我更新位置'
 export const TYPE_PLACEHOLDER = '请选择类型'
+/** the type row while the dictionary has failed; a tap on it asks again */
+export const TYPES_FAILED_TEXT = '类型加载失败，点我重新加载'
+export const TYPES_FAILED_MESSAGE = '问题类型加载失败，请点击问题类型重新加载'
 
 /** 0 我的提交, 1 我的待办, 2 全部数据; a missing value counts as 1 */
 export function pageTypeOf(q: string | undefined): 0 | 1 | 2 {
@@ -191,10 +194,14 @@ export interface ReportForm {
   address: string
   latitude: number
   longitude: number
+  /** the last try for a fix has ended without one (location refused or failed): the position goes as it is */
+  noFix: boolean
   typeList: TypeEntry[]
   typeIndex: number
   /** the types came from the dictionary (not the placeholder) */
   typesLoaded: boolean
+  /** the dictionary request failed */
+  typesFailed: boolean
   freeText: string
   photos: string[]
 }
@@ -202,7 +209,9 @@ export interface ReportForm {
 /** The first failing required field's message, in the page's order; null when the report may go. */
 export function reportError(f: ReportForm): string | null {
   const hasFix = Number.isFinite(f.latitude) && Number.isFinite(f.longitude) && !(f.latitude === 0 && f.longitude === 0)
-  if (!f.address.trim() || f.address === POSITION_FAILED_TEXT || !hasFix) return '请输入问题位置'
+  // without a fix to be had, asking for one would leave the field chief no way to report
+  if (!f.noFix && (!f.address.trim() || f.address === POSITION_FAILED_TEXT || !hasFix)) return '请输入问题位置'
+  if (f.typesFailed) return TYPES_FAILED_MESSAGE
   if (!f.typesLoaded || f.typeIndex < 0 || f.typeIndex >= f.typeList.length) return '请选择问题类型'
   if (isFreeTextType(f) && !f.freeText.trim()) return '请输入问题描述'
   if (!f.photos.length) return '请上传现场照片'
@@ -231,7 +240,8 @@ export function reportBody(f: ReportForm, c: ReportContext): IssueReportBody {
     contourPolygons: JSON.stringify(c.lines),
     isseScenePics: f.photos.join(','),
     issueTime: c.issueTime,
-    posDesp: f.address,
+    // the failure text is a prompt of this form, not a place
+    posDesp: f.address === POSITION_FAILED_TEXT ? '' : f.address,
     posLat: f.latitude,
     posLon: f.longitude,
     submitterId: c.userId,

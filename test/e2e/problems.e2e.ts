@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, signedInStorage as sharedSignedInStorage, topPath, E2E_BUILD } from './helpers'
+import { formSignIn, launch, phone, shot, signedInStorage as sharedSignedInStorage, topPath, E2E_BUILD } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Problems change state here, so this file runs its own fake server.
@@ -211,6 +211,64 @@ describe('problem report', () => {
     expect(String(add.body.isseScenePics)).toMatch(/^composed\//)
     const composed = await sent('/jeecg-erp/map/images/composer')
     expect(composed.at(-1)?.body.batchId).toBe(add.body.folderId)
+    await context.close()
+  })
+})
+
+describe('problem report without a fix', () => {
+  it('with the location refused the field chief types the place and the report goes without a position', async () => {
+    await startPatrol()
+    const { page, context } = await phone(browser)
+    await formSignIn(page, 'zhangtian', 'Abc@12345', own.url)
+    await context.clearPermissions()
+    // the type dictionary fails once (the boundary switch shares its path, so only its request is failed here)
+    let typeFailures = 1
+    await page.route(/\/sys\/dictItem\/list\?.*dictId=1579745261231640577/, (route) =>
+      typeFailures-- > 0
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, code: 500, message: '字典服务繁忙' }) })
+        : route.continue(),
+    )
+    await page.goto(`${own.url}/#/pages/farmland/feedbackDetails?id=${patrolId}&areaCode=4301121010101`)
+    await page.reload()
+    const dialog = page.locator('.van-dialog:visible')
+    await dialog.waitFor()
+    await settledShot(page, 'problems-report-refused-prompt')
+    await dialog.locator('.van-dialog__cancel').click()
+    const field = page.locator('[data-test=report-address]')
+    await field.waitFor()
+    expect(await field.inputValue()).toBe('')
+    await expect.poll(() => page.locator('[data-test=report-type-text]').innerText()).toBe('类型加载失败，点我重新加载')
+    await settledShot(page, 'problems-report-refused')
+    // a tap on the row asks for the fix again: the refusal is said again
+    await page.locator('[data-test=report-locate]').click()
+    await dialog.waitFor()
+    await dialog.locator('.van-dialog__cancel').click()
+    await field.fill('柳林村东头')
+    await page.locator('[data-test=report-submit]').click()
+    await page.getByText('问题类型加载失败，请点击问题类型重新加载').waitFor()
+    await page.locator('[data-test=report-type]').click()
+    await page.locator('.van-picker-column__item').filter({ hasText: '挖塘养鱼' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(() => page.locator('[data-test=report-type-text]').innerText()).toBe('挖塘养鱼')
+    // the place no longer blocks; the photo still does (tapped again until the 2 s tap guard lets it through)
+    await expect
+      .poll(async () => {
+        await page.locator('[data-test=report-submit]').click()
+        return page.getByText('请上传现场照片').isVisible()
+      })
+      .toBe(true)
+    expect(await page.getByText('请输入问题位置').count()).toBe(0)
+    // the camera page places its photos itself and needs the location for that
+    await context.grantPermissions(['geolocation'])
+    await takePhoto(page)
+    await settledShot(page, 'problems-report-refused-filled')
+    const before = (await sent(ADD)).length
+    await page.locator('[data-test=report-submit]').click()
+    await page.getByRole('button', { name: '否' }).click()
+    await page.getByText('提交成功').waitFor()
+    const adds = await sent(ADD)
+    expect(adds).toHaveLength(before + 1)
+    expect(adds.at(-1)!.body).toMatchObject({ patrolId, posDesp: '柳林村东头', posLat: 0, posLon: 0, issueType: 2, issueDesp: '挖塘养鱼' })
     await context.close()
   })
 })

@@ -9,17 +9,9 @@ import { getters } from '@/store'
 import { MapLocation } from '@/utils/MapLocation'
 import { geocodedFix } from '@/utils/geocodedFix'
 import { SubWindowPopup } from '@/utils/SubWindowPopup'
+import { imageOk } from '@/utils/pictureFile'
 import { config } from '@/config'
 import type { CaptureDeps } from './photoCapture'
-
-function imageOk(url: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const img = new Image()
-    img.onload = () => resolve(true)
-    img.onerror = () => resolve(false)
-    img.src = url
-  })
-}
 
 export function browserCaptureDeps(cam: CameraLayer, video: Ref<HTMLVideoElement | null>, noCamera: Ref<boolean>): CaptureDeps {
   const location = new MapLocation(3000, 0.2, 'gcj02')

@@ -7,7 +7,7 @@ import { reportBody, reportError, POSITION_FAILED_TEXT } from '@/utils/farmlandI
 function run(once: () => Promise<{ longitude: number; latitude: number; address?: string }>, fallback: () => Promise<Spot>) {
   const log: string[] = []
   const spots: Spot[] = []
-  const done = takeSpot({ fix: (s) => (spots.push(s), log.push('fix')), failedText: () => log.push('failedText') }, { once, fallback })
+  const done: Promise<boolean> = takeSpot({ fix: (s) => (spots.push(s), log.push('fix')), failedText: () => log.push('failedText') }, { once, fallback })
   return { done, log, spots }
 }
 
@@ -17,7 +17,7 @@ describe('the spot of a report', () => {
       async () => ({ longitude: 112.83, latitude: 28.36, address: '柳林村' }),
       () => Promise.reject(new Error('unused')),
     )
-    await r.done
+    expect(await r.done).toBe(true)
     expect(r.spots).toEqual([{ longitude: 112.83, latitude: 28.36, address: '柳林村' }])
     expect(r.log).toEqual(['fix'])
   })
@@ -28,7 +28,7 @@ describe('the spot of a report', () => {
       async () => ({ longitude: 112.83, latitude: 28.36 }),
       async () => ({ longitude: glon, latitude: glat, address: '乔口镇柳林村' }),
     )
-    await r.done
+    expect(await r.done).toBe(true)
     expect(r.log).toEqual(['fix', 'failedText', 'fix'])
     expect(r.spots[0]).toEqual({ longitude: 112.83, latitude: 28.36, address: '' })
     expect(r.spots[1].longitude).toBeCloseTo(112.831, 5)
@@ -41,12 +41,15 @@ describe('the spot of a report', () => {
       async () => ({ longitude: 112.83, latitude: 28.36, address: '' }),
       () => Promise.reject(new Error('逆地址服务错误 500')),
     )
-    await r.done
+    // the first fix stands although the fallback failed
+    expect(await r.done).toBe(true)
     expect(r.log).toEqual(['fix', 'failedText'])
     expect(r.spots).toEqual([{ longitude: 112.83, latitude: 28.36, address: '' }])
     const form = {
       latitude: 28.36,
       longitude: 112.83,
+      noFix: false,
+      typesFailed: false,
       typeList: [
         { name: '乱占耕地', value: '1' },
         { name: '其他', value: '9' },
@@ -70,13 +73,13 @@ describe('the spot of a report', () => {
       () => Promise.reject(new LocationError(4, 'unavailable')),
       () => Promise.reject(new Error('no')),
     )
-    await failed.done
+    expect(await failed.done).toBe(false)
     expect(failed.log).toEqual(['failedText'])
     const refused = run(
       () => Promise.reject(new LocationError(PERMISSION_REFUSED, 'refused')),
       () => Promise.reject(new Error('unused')),
     )
-    await refused.done
+    expect(await refused.done).toBe(false)
     expect(refused.log).toEqual([])
   })
 })

@@ -23,24 +23,30 @@ const defaultDeps: SpotDeps = {
  * `fix` gets the spot when one comes; `failedText` runs once the first answer is known and
  * the fallback has started, so the page can show the failure text meanwhile. A fix without an
  * address is handed on at once with an empty address: its position stands even when no address
- * is found, and the user types the place.
+ * is found, and the user types the place. Answers whether any fix was handed on.
  */
-export async function takeSpot(cb: { fix: (s: Spot) => void; failedText: () => void }, deps: SpotDeps = defaultDeps): Promise<void> {
+export async function takeSpot(cb: { fix: (s: Spot) => void; failedText: () => void }, deps: SpotDeps = defaultDeps): Promise<boolean> {
+  let fixed = false
   try {
     const f = await deps.once()
-    if (f.address) return cb.fix({ longitude: f.longitude, latitude: f.latitude, address: f.address })
+    if (f.address) {
+      cb.fix({ longitude: f.longitude, latitude: f.latitude, address: f.address })
+      return true
+    }
     cb.fix({ longitude: f.longitude, latitude: f.latitude, address: '' })
+    fixed = true
   } catch (e) {
     // a refusal shows the location service's own prompt; nothing else happens
-    if (e instanceof LocationError && e.errorCode === PERMISSION_REFUSED) return
+    if (e instanceof LocationError && e.errorCode === PERMISSION_REFUSED) return false
   }
   const pending = deps.fallback().then(
     (g) => {
       const [longitude, latitude] = gcj02towgs84(g.longitude, g.latitude)
       cb.fix({ longitude, latitude, address: g.address })
+      return true
     },
-    () => undefined,
+    () => false,
   )
   cb.failedText()
-  await pending
+  return (await pending) || fixed
 }
