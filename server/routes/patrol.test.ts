@@ -59,7 +59,7 @@ describe('patrol routes', () => {
     await problem('patrol-other', '撂荒')
     const again = (await api.queryDetailByIdAjax({ id: 'task-zhangtian-done' })).data.result
     expect(again.surveyTaskRegularSurveyPatrolList?.find((p) => p.id === done)?.feedBackNum).toBe(3)
-    expect((await api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax({ id: done })).data.result.feedBackNum).toBe(3)
+    expect((await api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax({ id: done })).data.result).toMatchObject({ id: done, feedBackNum: 3 })
     const listed = (await api.getSurveyTaskRegularSurveyListAjax({ pageNo: 1, pageSize: 99 })).data.result.records
     expect(listed.flatMap((t) => t.surveyTaskRegularSurveyPatrolList ?? []).find((p) => p.id === done)?.feedBackNum).toBe(3)
   })

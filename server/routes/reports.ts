@@ -77,7 +77,11 @@ export function matches(r: ReportRow, q: Record<string, string>): boolean {
 function selected(state: FakeState, q: Record<string, string>): ReportRow[] {
   if (q.superviseBy !== 'handled') return reports(state).filter((x) => matches(x, q))
   const { superviseBy: _by, superviseId, ...rest } = q
-  const handled = new Set(entries(state).filter((e) => !!superviseId && anyOf(e.superviseId, superviseId)).map((e) => e.gzjbjlTaskId))
+  const handled = new Set(
+    entries(state)
+      .filter((e) => !!superviseId && anyOf(e.superviseId, superviseId))
+      .map((e) => e.gzjbjlTaskId),
+  )
   return reports(state).filter((x) => handled.has(x.id) && matches(x, rest))
 }
 
