@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest'
-import { useFakeServer } from '../../test/unit/fakeServer'
+import { useFakeServer, signInToken } from '../../test/unit/fakeServer'
 import { buildCardQuery } from '@/utils/helper/cardrequesthelper'
 import { listParams, handledIdsText, NO_MATCH_LIST, type BoxContext } from '@/utils/publicReports'
 import type { SurveyTaskModuleConfig } from '@/types/survey'
@@ -14,14 +14,7 @@ const OFFICES = '900100'
 let tokens: Record<string, string> = {}
 // each test starts on a fresh server, whose sign-ins are new
 beforeEach(() => (tokens = {}))
-async function token(username: string): Promise<string> {
-  const r = await fetch(fake.srv.url + '/jeecg-system/sys/mLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Abc@12345' }),
-  })
-  return ((await r.json()) as { result: { token: string } }).result.token
-}
+const token = (username: string) => signInToken(fake.srv.url, username)
 async function get<T>(who: string, path: string, q: Record<string, string | number>): Promise<{ success: boolean; message: string; result: T }> {
   tokens[who] ??= await token(who)
   const qs = new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))
