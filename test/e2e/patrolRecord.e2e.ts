@@ -45,6 +45,9 @@ describe("a patrol's record", () => {
     await page.locator('[data-test="patrol-record"]').waitFor()
     const link = page.locator('[data-test="patrol-record"] .link', { hasText: '问题反馈（3）' })
     await link.waitFor()
+    // read again from the server on a reload
+    await page.reload()
+    await link.waitFor()
     await settled(page, { canvases: false })
     await shot(page, 'patrol-record-feedback')
     await link.click()
