@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { useFakeServer } from '../../test/unit/fakeServer'
+import { useFakeServer, signInToken } from '../../test/unit/fakeServer'
 import { matchesText } from './audit'
+import { buildCardQuery } from '@/utils/helper/cardrequesthelper'
+import { assignedQuery } from '@/composables/useAuditTaskList'
+import type { SurveyTaskModuleConfig } from '@/types/survey'
 
 const fake = useFakeServer()
 const AUDIT = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/'
@@ -10,14 +13,7 @@ async function call(path: string, token = '') {
   const r = await fetch(fake.srv.url + path, { headers: { 'X-Access-Token': token } })
   return (await r.json()) as { success: boolean; message: string; result: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 }
-async function token(username: string): Promise<string> {
-  const r = await fetch(fake.srv.url + '/jeecg-system/sys/mLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Abc@12345' }),
-  })
-  return ((await r.json()) as { result: { token: string } }).result.token
-}
+const token = (username: string) => signInToken(fake.srv.url, username)
 type Task = { id: string; status: string; sysOrgCode: string; taskType: string; rwlb: string; sourceFrom: string }
 
 describe('audit routes of the fake server', () => {
@@ -42,6 +38,49 @@ describe('audit routes of the fake server', () => {
     expect(none.every((x) => x.rwlb === '')).toBe(true)
     const grid = (await call(AUDIT + 'listfix?pageSize=99', await token('zhangtian'))).result
     expect((grid.records as Task[]).every((x) => x.sysOrgCode === 'A03A01A01A01A01A01')).toBe(true)
+  })
+
+  // what a card promises and what the list it opens holds: the hub's batches and the groups of the second
+  it.each([
+    ['lixian', 'A03A01A01'],
+    ['zhangtian', 'A03A01A01A01A01A01'],
+  ])('every assigned-task card of %s counts the tasks its list holds, each batch its own', async (who, orgCode) => {
+    const t = await token(who)
+    const cardsOf = async (moduleName: string) =>
+      (await call(`/jeecg-erp/survey.task.card.list/surveyTaskCardList/list?moduleName=${encodeURIComponent(moduleName)}&pageNo=1&pageSize=999`, t)).result
+        .records as Array<{
+        cardName: string
+        moduleName: string
+        taskType: string
+        sequence: string | null
+        hierarchy: string | number
+        roleCode: string | null
+      }>
+    const hub = (await cardsOf('交办任务')).filter((c) => c.cardName !== '历史交办任务')
+    const groups = (await cardsOf('卫片执法督导')).map((c) => ({ ...c, moduleName: c.cardName }))
+    const totals: Record<string, number> = {}
+    for (const card of [...hub, ...groups]) {
+      for (const [code, status] of [
+        ['任务总数', ''],
+        ['已完成', '已完成'],
+        ['巡查中', '巡查中'],
+      ]) {
+        const rules = (
+          await call(`/jeecg-erp/survey.task.module.config/surveyTaskModuleConfig/list?moduleName=${encodeURIComponent(card.moduleName)}&indexCode=${code}`, t)
+        ).result.records as SurveyTaskModuleConfig[]
+        const { query } = buildCardQuery(rules, card.taskType, undefined, orgCode)
+        const count = (await call(`${rules[0].urlPath}?${new URLSearchParams(query as Record<string, string>)}`, t)).result.total
+        // a hierarchy-2 card and every group card open their list with their role code
+        const roleCode = String(card.hierarchy) === '2' || card.moduleName === card.cardName ? card.roleCode : undefined
+        const q = assignedQuery({ orgCode, params: status ? { status } : {}, taskType: card.taskType, pageNo: 1, sequence: card.sequence, roleCode })
+        const listed = (await call(`${AUDIT}listfix?${new URLSearchParams(q as Record<string, string>)}&pageSize=99`, t)).result.total
+        expect([card.cardName, code, count]).toEqual([card.cardName, code, listed])
+        if (code === '任务总数') totals[card.cardName] = count
+      }
+    }
+    if (who === 'lixian') {
+      expect(totals).toEqual({ '2024年第一批交办任务': 8, 卫片执法督导: 5, 第一督导组: 3, 第二督导组: 2 })
+    }
   })
 
   it('cards by module, rules by group, a ratio, exports with an address or a reason, the user departments', async () => {

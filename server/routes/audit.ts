@@ -18,7 +18,10 @@ export function matchesText(actual: unknown, wanted: string): boolean {
   return a === wanted
 }
 
-const FILTERS = ['taskId', 'monitorNumber', 'areaCode', 'sourceFrom', 'taskType', 'sequence', 'roleCode', 'farmlandStatus', 'farmLandId'] as const
+const FILTERS = ['taskId', 'monitorNumber', 'areaCode', 'sourceFrom', 'taskType', 'sequence', 'farmlandStatus', 'farmLandId'] as const
+
+/** A role code names its own tasks and those of the groups below it ("supervise_group" holds "supervise_group_1"). */
+const ofRole = (actual: unknown, wanted: string) => matchesText(actual, wanted) || String(actual ?? '').startsWith(wanted + '_')
 
 /** The tasks a list query selects; a unit without "*" is that unit alone, no unit is the user's own and below. */
 export function selectTasks(rows: Task[], q: Record<string, string>, userOrgCode: string): Task[] {
@@ -29,6 +32,7 @@ export function selectTasks(rows: Task[], q: Record<string, string>, userOrgCode
     // "null" asks for the tasks without a category
     if (q.rwlb === 'null' ? !!t.rwlb : q.rwlb && !matchesText(t.rwlb, q.rwlb)) return false
     for (const k of FILTERS) if (q[k] !== undefined && q[k] !== '' && !matchesText(t[k], q[k])) return false
+    if (q.roleCode && !ofRole(t.roleCode, q.roleCode)) return false
     if (q.createTime_begin && String(t.createTime ?? '') < q.createTime_begin) return false
     if (q.createTime_end && String(t.createTime ?? '') > q.createTime_end) return false
     // the farmland lists' date window over the same sending time

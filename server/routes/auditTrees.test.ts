@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { useFakeServer } from '../../test/unit/fakeServer'
+import { useFakeServer, signInToken } from '../../test/unit/fakeServer'
 
 const fake = useFakeServer()
 const SD = '/jeecg-system/sys/sysDepart/'
@@ -9,14 +9,7 @@ async function call(path: string, token = '') {
   const r = await fetch(fake.srv.url + path, { headers: { 'X-Access-Token': token } })
   return (await r.json()) as { success: boolean; result: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 }
-async function token(username: string): Promise<string> {
-  const r = await fetch(fake.srv.url + '/jeecg-system/sys/mLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Abc@12345' }),
-  })
-  return ((await r.json()) as { result: { token: string } }).result.token
-}
+const token = (username: string) => signInToken(fake.srv.url, username)
 type Row = { id: string; departName: string; allAuditNum: number; completeAuditNum: number }
 const names = (rows: Row[]) => rows.map((x) => `${x.departName}:${x.allAuditNum}/${x.completeAuditNum}`)
 

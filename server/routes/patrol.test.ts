@@ -48,6 +48,22 @@ describe('patrol routes', () => {
     expect(track.surveyTaskRegularSurveyPosTracks?.map((x) => x.distance)).toEqual([10, 20])
   })
 
+  it("a patrol's feedback count is the problems reported during it, in the task and in the patrol's own record", async () => {
+    await signIn()
+    const done = 'patrol-zhangtian-done'
+    const task = (await api.queryDetailByIdAjax({ id: 'task-zhangtian-done' })).data.result
+    expect(task.surveyTaskRegularSurveyPatrolList?.find((p) => p.id === done)?.feedBackNum).toBe(0)
+    const problem = (patrolId: string, issueDesp: string) =>
+      api.surveyFarmlandIssuesAddAjax(malformed({ patrolId, posDesp: '柳林村', issueDesp, posLat: 28.36, posLon: 112.83, contourPolygons: '[]' }))
+    for (const d of ['乱占耕地', '挖塘养鱼', '堆放杂物']) await problem(done, d)
+    await problem('patrol-other', '撂荒')
+    const again = (await api.queryDetailByIdAjax({ id: 'task-zhangtian-done' })).data.result
+    expect(again.surveyTaskRegularSurveyPatrolList?.find((p) => p.id === done)?.feedBackNum).toBe(3)
+    expect((await api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax({ id: done })).data.result).toMatchObject({ id: done, feedBackNum: 3 })
+    const listed = (await api.getSurveyTaskRegularSurveyListAjax({ pageNo: 1, pageSize: 99 })).data.result.records
+    expect(listed.flatMap((t) => t.surveyTaskRegularSurveyPatrolList ?? []).find((p) => p.id === done)?.feedBackNum).toBe(3)
+  })
+
   it.each([
     [
       'a start without position',

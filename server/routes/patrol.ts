@@ -178,9 +178,15 @@ function patrolsOf(s: PatrolState, taskId: string): Patrol[] {
   return s.patrols.filter((p) => p.taskId === taskId)
 }
 
-function taskView(s: PatrolState, t: Task) {
+/** a patrol as it is read: its feedback count is the problems reported during it, counted when asked */
+function patrolView(state: FakeState, p: Patrol): Patrol {
+  const problems = (state.issues as Array<{ patrolId?: unknown }> | undefined) ?? []
+  return { ...p, feedBackNum: problems.filter((x) => x.patrolId === p.id).length }
+}
+
+function taskView(state: FakeState, t: Task) {
   const { userId: _u, ...rest } = t
-  return { ...rest, surveyTaskRegularSurveyPatrolList: patrolsOf(s, t.id).map((p) => ({ ...p })) }
+  return { ...rest, surveyTaskRegularSurveyPatrolList: patrolsOf(st(state), t.id).map((p) => patrolView(state, p)) }
 }
 
 function sumDistance(s: PatrolState, patrolId: string): number {
@@ -235,7 +241,7 @@ const patrol: RouteModule = {
       const rows = s.tasks
         .filter((t) => t.userId === userId && (!req.query.status || t.status === req.query.status) && (!name || t.taskName.includes(name)))
         .sort((a, b) => b.surveyStartDate.localeCompare(a.surveyStartDate))
-        .map((t) => taskView(s, t))
+        .map((t) => taskView(state, t))
       return ok(paged(rows, req.query))
     })
 
@@ -250,7 +256,7 @@ const patrol: RouteModule = {
       const rows = s.tasks
         .filter((t) => (all ? t.sysOrgCode.startsWith(prefix) : t.sysOrgCode === prefix))
         .filter((t) => (!req.query.status || t.status === req.query.status) && (!name || t.taskName.includes(name)))
-        .map((t) => taskView(s, t))
+        .map((t) => taskView(state, t))
       return ok(paged(rows, req.query))
     })
 
@@ -259,7 +265,7 @@ const patrol: RouteModule = {
       const t = s.tasks.find((x) => x.id === need(req.query, 'id'))
       if (!t) return fail('未找到对应数据')
       void userId
-      return ok(taskView(s, t))
+      return ok(taskView(state, t))
     })
 
     r.get(`${TASK}/queryPatrolDetailById`, ({ req, state }) => {
@@ -268,7 +274,7 @@ const patrol: RouteModule = {
       const p = s.patrols.find((x) => x.id === id)
       if (!p) return fail('未找到对应数据')
       return ok({
-        ...p,
+        ...patrolView(state, p),
         surveyTaskRegularSurveyPosTracks: s.points.filter((x) => x.patrolId === id).map((x) => ({ ...x })),
         surveyTaskRegularSurveyPatrolPunches: s.punches.filter((x) => x.patrolId === id).map((x) => ({ ...x })),
       })

@@ -70,6 +70,21 @@ export function matches(r: ReportRow, q: Record<string, string>): boolean {
   return true
 }
 
+/**
+ * The reports a desk query selects. With `superviseBy` "handled", `superviseId` names the offices
+ * that have handled a report (an entry of theirs), as the office's 办结箱 and 退回箱 list them.
+ */
+function selected(state: FakeState, q: Record<string, string>): ReportRow[] {
+  if (q.superviseBy !== 'handled') return reports(state).filter((x) => matches(x, q))
+  const { superviseBy: _by, superviseId, ...rest } = q
+  const handled = new Set(
+    entries(state)
+      .filter((e) => !!superviseId && anyOf(e.superviseId, superviseId))
+      .map((e) => e.gzjbjlTaskId),
+  )
+  return reports(state).filter((x) => handled.has(x.id) && matches(x, rest))
+}
+
 /** site photos are web addresses: the fixtures' own paths get this server's origin */
 function absolute(req: FakeRequest, r: ReportRow): ReportRow {
   const host = req.headers.host ?? '127.0.0.1'
@@ -114,13 +129,11 @@ const reportsModule: RouteModule = {
   },
   routes(r) {
     // the hub's public-report card counts the very reports the desk lists
-    r.get(REPORT + 'querylistCount', ({ req, state }) => ok(reports(state).filter((x) => matches(x, req.query)).length))
+    r.get(REPORT + 'querylistCount', ({ req, state }) => ok(selected(state, req.query).length))
     r.get(REPORT + 'querylist', ({ req, state }) =>
       ok(
         paged(
-          reports(state)
-            .filter((x) => matches(x, req.query))
-            .map((x) => absolute(req, x)),
+          selected(state, req.query).map((x) => absolute(req, x)),
           req.query,
         ),
       ),

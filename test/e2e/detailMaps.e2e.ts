@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { ownBrowserAndServer, phone, settled, shot, signedInStorage, topPath } from './helpers'
+import { nothingMoreFor, ownBrowserAndServer, phone, settled, shot, signedInStorage, topPath } from './helpers'
 
 // Scripted timeline faults and parcel lists: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -164,7 +164,8 @@ describe('田长查询', () => {
       await expect.poll(() => lookup.locator('[data-test=detail-caption]').textContent()).toBe('2024年11月')
       await expect.poll(() => el.getAttribute('data-base')).toBe('scene-2024-11-a')
       await expect.poll(() => el.getAttribute('data-outline'), { timeout: 10000 }).toMatch(/^[1-9]\d*$/)
-      await page.waitForTimeout(800) // the scene's tiles
+      // the scene's tiles drawn
+      await settled(page)
       await shot(page, 'lookup-imagery-month')
     } finally {
       await close()
@@ -197,7 +198,7 @@ describe('boundary recorder', () => {
         await expect.poll(() => walk.getAttribute('data-last'), { timeout: 15000 }).toBe(p.join(','))
       }
       await page.locator('[data-test=walk-stop]').click()
-      await page.waitForTimeout(300)
+      await settled(page)
       await shot(page, 'boundary-walk-closed')
       // opened by its address, the walk has the home tab below it
       // a finger's double tap: the second tap a moment after the first has left the page
@@ -205,7 +206,7 @@ describe('boundary recorder', () => {
       await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2)
       await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'), null, { polling: 5 })
       await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2)
-      await page.waitForTimeout(1000)
+      await nothingMoreFor(page, 1000)
       expect(await topPath(page)).toBe('/pages/home/home')
       await shot(page, 'boundary-walk-double-tap')
     } finally {

@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, serverUrl } from './helpers'
+import { launch, nothingMoreFor, phone, shot, serverUrl } from './helpers'
 import { BAD_REQUESTS, rawRequest } from '../../server/badRequests'
 
 function freePort(): Promise<number> {
@@ -98,7 +98,7 @@ describe('dev server', () => {
     expect(inDev.background).toBe('rgb(25, 137, 250)')
     expect(inDev.color).toBe('rgb(255, 255, 255)')
     // the dev server registers no service worker
-    await page.waitForTimeout(500)
+    await nothingMoreFor(page, 500)
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0)
     await context.close()
 

@@ -213,11 +213,20 @@ export async function recordNotices(context: BrowserContext): Promise<void> {
   })
 }
 
+/**
+ * A deliberate wait in which nothing more is to happen (a second message, a page a second tap would
+ * open, a worker registered late), for the caller to check afterwards that it did not. The one
+ * fixed wait of the browser tests: a test waiting for a result waits for that result instead.
+ */
+export async function nothingMoreFor(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms)
+}
+
 /** Waits for the text to be said, gives a second saying its time, and answers how often it was said. */
 export async function timesSaid(page: Page, text: string): Promise<number> {
   const said = () => page.evaluate((t) => ((window as unknown as { __notices?: string[] }).__notices ?? []).filter((n) => n.includes(t)).length, text)
   await expect.poll(said).toBeGreaterThan(0)
-  await page.waitForTimeout(1200)
+  await nothingMoreFor(page, 1200)
   return said()
 }
 

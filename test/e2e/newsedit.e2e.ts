@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, recordNotices, shot, timesSaid, topPath, signedInStorage, E2E_BUILD } from './helpers'
+import { launch, phone, recordNotices, shot, settled, timesSaid, topPath, signedInStorage, formSignIn, E2E_BUILD } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Its own fake server: the news and notices this file publishes and deletes meet no other file.
@@ -42,6 +42,24 @@ async function rowAction(page: Page, list: string, i: number, action: 'row-edit'
 const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') })
 
 describe('news management', () => {
+  it("the README's news manager, signed in through the form, reaches both tabs", async () => {
+    const { page, context } = await phone(browser)
+    await formSignIn(page, 'zhouxin', 'Abc@12345', own.url)
+    await page.locator('[data-test="home"]').waitFor()
+    await page.locator('[data-test="bulletin-close"]').click()
+    await page.locator('[data-test="bulletin"]').waitFor({ state: 'detached' })
+    await page.locator('[data-tile="新闻管理"]:visible').click()
+    await page.locator('[data-test="news-list"] [data-test="manage-row"]').first().waitFor()
+    expect(await page.locator('[data-test="manage-tabs"] .tab').allInnerTexts()).toEqual(['新闻资讯', '通知公告'])
+    await page.locator('[data-tab="通知公告"]').click()
+    await page.locator('[data-test="notice-list"] [data-test="manage-row"]').first().waitFor()
+    expect((await titles(page, 'notice-list')).length).toBeGreaterThan(0)
+    await page.locator('.van-toast', { hasText: '登录成功' }).waitFor({ state: 'hidden' })
+    await settled(page)
+    await shot(page, 'newsedit-notices-form-signin')
+    await context.close()
+  })
+
   it('publishes and edits a news item, which leads both lists; a refused delete says why', async () => {
     const page = await openHome('zhouxin')
     await page.locator('[data-tile="新闻管理"]:visible').click()

@@ -105,8 +105,8 @@ describe('the public-report desk', () => {
     expect(await timesSaid(page, '退回服务繁忙')).toBe(1)
     expect(await page.locator('[data-test="return-reason"]').inputValue()).toBe('不属于本处室职责')
     expect(await page.locator('[data-test="report-detail"]').isVisible()).toBe(true)
-    // so does a refusal in a delivered reply
-    await page.waitForTimeout(2100)
+    // so does a refusal in a delivered reply, once the tap guard has let go
+    await page.clock.runFor(2100)
     await control('/__fake/fault', { path: R + 'reback', token, status: 200, body: { success: false, code: 500, message: '该任务正在督办，暂不能退回' } })
     await page.locator('.van-dialog__confirm:visible').click()
     expect(await timesSaid(page, '该任务正在督办，暂不能退回')).toBe(1)

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, settled, shot, signedInStorage, recordNotices, timesSaid, E2E_BUILD } from './helpers'
+import { launch, phone, settled, shot, signedInStorage, recordNotices, timesSaid, formSignIn, E2E_BUILD } from './helpers'
 import { readFileSync } from 'node:fs'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
@@ -351,6 +351,37 @@ describe('statistics, as the county official', () => {
     await page.locator('[data-test=date-range-label]').click()
     await page.locator('.van-calendar__confirm').waitFor()
     await settledShot(page, 'statistics-calendar-after-retry')
+    await context.close()
+  })
+})
+
+describe('statistics, as the province leader', () => {
+  it('43admin signs in at the province: its home offers 综合统计 and 田长管理, and the statistics open at the province', async () => {
+    await control('/__fake/reset', {})
+    const { page, context } = await phone(browser)
+    await formSignIn(page, '43admin', 'Abc@12345', own.url)
+    await page.locator('[data-test="home"]').waitFor()
+    await page.locator('[data-test="bulletin-close"]').click()
+    await page.locator('[data-test="bulletin"]').waitFor({ state: 'detached' })
+    const tiles = page.locator('[data-grid="homeModuleManager"] [data-tile]:visible')
+    await expect.poll(() => tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-tile')))).toEqual(expect.arrayContaining(['田长管理', '综合统计']))
+    await page.locator('.van-toast', { hasText: '登录成功' }).waitFor({ state: 'hidden' })
+    await settledShot(page, 'statistics-province-home')
+    await page.locator('[data-grid="homeModuleManager"] [data-tile="综合统计"]').click()
+    await page.locator('[data-test=stats-totals]').waitFor()
+    await page.locator('[data-test=stats-grid-chart] canvas').waitFor()
+    await expect.poll(async () => (await sent(SD + 'tzpmdazzleNew')).length).toBeGreaterThan(0)
+    expect((await sent(SD + 'tzpmdazzleNew')).every((s) => s.body.orgCode === 'A03')).toBe(true)
+    // the province's areas are its cities
+    const week = (await sent(SD + 'tzpmdazzleNew'))[0].body
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('Access-Token') ?? '""') as string)
+    const r = await fetch(own.url + SD + 'tzpmdazzleNew', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
+      body: JSON.stringify(week),
+    })
+    expect(((await r.json()) as { result: Array<{ departName: string }> }).result.map((a) => a.departName)).toContain('长沙市')
+    await settledShot(page, 'statistics-province')
     await context.close()
   })
 })

@@ -136,7 +136,7 @@ describe('the task hub and its lists, as the county official', () => {
     // the county's own office holds none of them
     await page.locator('[data-test="hub-tabs"] .van-tab', { hasText: '群众监督' }).click()
     await page.locator('[data-test="mass-rows-chushi"]').waitFor()
-    await expect.poll(() => texts(page, '[data-test="mass-rows-fenlei"] .value')).toEqual(['10宗', '4宗', '5宗', '1宗', '1宗', '1宗'])
+    await expect.poll(() => texts(page, '[data-test="mass-rows-fenlei"] .value')).toEqual(['10宗', '3宗', '5宗', '1宗', '1宗', '1宗'])
     await expect.poll(() => texts(page, '[data-test="mass-rows-chushi"] .value')).toEqual(['0宗', '0宗', '0宗', '0宗'])
     expect(await page.locator('[data-test="mass-rows-admin"]').count()).toBe(0)
     await settledShot(page, 'tanaga-mass-card')

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import {
   formSignIn,
   launch,
+  nothingMoreFor,
   phone,
   recordNotices,
   requestsLanded,
@@ -264,7 +265,7 @@ describe('user centre', () => {
     await fake('/__fake/fault', { path: TOKENS, status: 200, body: empty })
     await openMine(page)
     await expect.poll(async () => (await sent(TOKENS)).length).toBe(asked + 1)
-    await page.waitForTimeout(300)
+    await nothingMoreFor(page, 300)
     expect(await stored()).toBe(token)
     await fake('/__fake/fault', { path: TOKENS, status: 200, body: empty })
     await page.locator('[data-tab="pages/home/home"]').click()

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, serverUrl } from './helpers'
+import { launch, nothingMoreFor, phone, requestsLanded, shot, topPath, serverUrl } from './helpers'
 import { viteBuild } from './build'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
@@ -118,7 +118,9 @@ describe('the service worker', () => {
     page.on('response', (r) => (r.fromServiceWorker() ? fromWorker : fromNetwork).push(new URL(r.url()).pathname))
     await page.reload()
     await page.locator('[data-test="home"]').waitFor()
-    await page.waitForTimeout(1500)
+    // the home tab's requests answered, each from wherever it came
+    await expect.poll(() => fromNetwork.some((p) => p.startsWith('/jeecg-'))).toBe(true)
+    await requestsLanded(page)
     expect(fromWorker.some((p) => p.endsWith('.js'))).toBe(true)
     expect(fromWorker.filter((p) => p.startsWith('/jeecg-') || p.startsWith('/fake-'))).toEqual([])
     expect(fromNetwork.some((p) => p.startsWith('/jeecg-'))).toBe(true)
@@ -179,7 +181,7 @@ describe('the service worker', () => {
     const { context, page } = await newPhone()
     await page.goto(serverUrl() + '/')
     await page.locator('[data-test="login-btn"]').waitFor()
-    await page.waitForTimeout(1000)
+    await nothingMoreFor(page, 1000)
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0)
     await context.close()
   })

@@ -21,3 +21,13 @@ export function useFakeServer(): { readonly srv: RunningServer } {
     },
   }
 }
+
+/** The token of a fixture user signed in on a fake server (the fixtures' password). */
+export async function signInToken(url: string, username: string, password = 'Abc@12345'): Promise<string> {
+  const r = await fetch(url + '/jeecg-system/sys/mLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  })
+  return ((await r.json()) as { result: { token: string } }).result.token
+}
