@@ -223,7 +223,12 @@ describe('an HTTP 500 before any sign-in', () => {
   const rows: Row[] = [
     { name: 'a sign-in request (the "isLogin" mark)', isLogin: true, body: failing, expired: false },
     { name: 'the sign-in page', page: '/pages/login/login', body: failing, expired: false },
-    { name: 'the verification page, with the expired-token text', page: '/pages/user/verification', body: { code: 500, message: TOKEN_EXPIRED_MESSAGE }, expired: false },
+    {
+      name: 'the verification page, with the expired-token text',
+      page: '/pages/user/verification',
+      body: { code: 500, message: TOKEN_EXPIRED_MESSAGE },
+      expired: false,
+    },
     { name: 'a recovery page', page: '/pages/user/retrievePassword', body: failing, expired: false },
     // the guard keeps such pages from a user without a token; a request there still ends the sign-in
     { name: 'a page that needs a sign-in', page: '/pages/user/about', body: failing, expired: true },
