@@ -70,23 +70,38 @@ afterEach(() => {
 })
 
 describe('password change', () => {
-  it('counts down at once, sends one code per countdown, and a refused code stops the countdown', async () => {
-    const sms = vi.spyOn(api, 'getRegisterRandomImage').mockResolvedValueOnce(reply({})).mockResolvedValueOnce(refused('发送过于频繁'))
+  it('counts from the tap, before the reply: 60 after a second, 1 after sixty, back after sixty-one; one code per countdown', async () => {
+    let answer!: (r: AnyReply) => void
+    const sms = vi.spyOn(api, 'getRegisterRandomImage').mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
+    const { w } = mountPage(updatePassword, '/pages/user/updatePassword')
+    const button = () => w.get('[data-test="code-button"]')
+    await button().trigger('click')
+    await button().trigger('click')
+    expect(sms).toHaveBeenCalledTimes(1)
+    expect(sms).toHaveBeenCalledWith({ mobile: '13800000001', smsmode: '2' })
+    await vi.advanceTimersByTimeAsync(1000)
+    // the reply is still out
+    expect(button().text()).toBe('60秒后重试')
+    answer(reply({}))
+    await vi.advanceTimersByTimeAsync(59000)
+    expect(button().text()).toBe('1秒后重试')
+    await button().trigger('click')
+    expect(sms).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(button().text()).toBe('获取验证码')
+  })
+
+  it('a refused code request alerts while the countdown runs on', async () => {
+    const sms = vi.spyOn(api, 'getRegisterRandomImage').mockResolvedValueOnce(refused('发送过于频繁'))
     const { w } = mountPage(updatePassword, '/pages/user/updatePassword')
     const button = () => w.get('[data-test="code-button"]')
     await button().trigger('click')
     await flushPromises()
+    expect(modals()).toEqual(['发送过于频繁'])
+    await vi.advanceTimersByTimeAsync(1000)
     expect(button().text()).toBe('60秒后重试')
     await button().trigger('click')
     expect(sms).toHaveBeenCalledTimes(1)
-    expect(sms).toHaveBeenCalledWith({ mobile: '13800000001', smsmode: '2' })
-    vi.advanceTimersByTime(60000)
-    await flushPromises()
-    expect(button().text()).toBe('获取验证码')
-    await button().trigger('click')
-    await flushPromises()
-    expect(button().text()).toBe('获取验证码')
-    expect(modals()).toContain('发送过于频繁')
   })
 
   it('a successful change signs out with the whole key set and relaunches the sign-in 1 s later', async () => {
@@ -216,6 +231,8 @@ describe('recovery countdown', () => {
     await sms().getCode()
     expect(toasts()).toContain('倒计时结束后再发送')
     await vi.advanceTimersByTimeAsync(60000)
+    expect(w.text()).toBe('1秒后重试')
+    await vi.advanceTimersByTimeAsync(1000)
     expect(w.text()).toBe('重新获取')
     expect(toasts()).toContain('倒计时结束')
   })
