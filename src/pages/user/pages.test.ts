@@ -16,6 +16,7 @@ import safeSetting from './safeSetting.vue'
 import changeGrid from './changeGrid.vue'
 import userdetail from './userdetail.vue'
 import { useRecoverySms } from './recoverySms'
+import { useNewPassword } from './newPassword'
 
 type AnyReply = HttpReply<any> // eslint-disable-line @typescript-eslint/no-explicit-any
 function reply(data: Record<string, unknown>): AnyReply {
@@ -343,5 +344,33 @@ describe('user detail', () => {
     await flushPromises()
     for (const k of SIGN_OUT_KEYS) expect(getStorage(k)).toBe('')
     expect(currentRoute()?.path).toBe('/pages/login/login')
+  })
+})
+
+describe('recovery submit button', () => {
+  it('stays enabled once enabled; a tap then says what is missing and sends nothing', async () => {
+    const send = vi.fn(async () => reply({}))
+    let np!: ReturnType<typeof useNewPassword>
+    mount(
+      defineComponent({
+        setup() {
+          np = useNewPassword(send)
+          return () => h('span')
+        },
+      }),
+    )
+    Object.assign(np.form, { password: 'Pqwv@7391', passwordCheck: 'Pqwv@7391', smscode: '12345' })
+    await flushPromises()
+    expect(np.isShow.value).toBe(true)
+    np.form.smscode = '123456'
+    await flushPromises()
+    expect(np.isShow.value).toBe(false)
+    np.form.smscode = ''
+    np.form.passwordCheck = 'other'
+    await flushPromises()
+    expect(np.isShow.value).toBe(false)
+    await np.submit()
+    expect(notices()).toEqual(['验证码不能为空'])
+    expect(send).not.toHaveBeenCalled()
   })
 })
