@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, signedInStorage, fake } from './helpers'
+import { launch, phone, shot, topPath, signedInStorage, fake, recordNotices, timesSaid, requestsLanded } from './helpers'
 
 let browser: Browser
 beforeAll(async () => {
@@ -244,6 +244,198 @@ describe('sign-in road', () => {
     await at(page, '/pages/user/userAgreement')
     await page.locator('[data-page="/pages/user/userAgreement"]').getByText('用户协议').first().waitFor()
     await still(page, 'legal-agreement')
+    await close()
+  })
+})
+
+describe('failures before any sign-in', () => {
+  const SMS = '/jeecg-system/sys/sms'
+  const PHONE_LOGIN = '/jeecg-system/sys/phoneLogin'
+  const VERIFY = '[data-page="/pages/user/verification"]'
+  const notices = (page: Page) => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices)
+  const sentCount = async (path: string) => ((await fake('/__fake/sent?path=' + path)) as unknown[]).length
+
+  async function fresh(url = '/'): Promise<{ page: Page; close: () => Promise<void> }> {
+    const { page, context } = await phone(browser)
+    await recordNotices(context)
+    await page.goto(url)
+    return { page, close: () => context.close() }
+  }
+  async function signInPage(sms: boolean): Promise<{ page: Page; close: () => Promise<void> }> {
+    const p = await fresh()
+    await at(p.page, '/pages/login/login')
+    if (sms) await el(p.page, 'switch-mode').click()
+    return p
+  }
+  const consented = (page: Page) => el(page, 'consent').locator('.box.on').count()
+
+  type Row = {
+    name: string
+    path: string
+    /** opens the page and types what the user types */
+    open: () => Promise<{ page: Page; close: () => Promise<void> }>
+    act: (page: Page) => Promise<void>
+    /** the form as it must stay */
+    kept: (page: Page) => Promise<unknown>
+    want: unknown
+  }
+  const rows: Row[] = [
+    {
+      name: 'password sign-in',
+      path: '/jeecg-system/sys/mLogin',
+      open: async () => {
+        const p = await signInPage(false)
+        await el(p.page, 'username').fill('zhangtian')
+        await el(p.page, 'password').fill('Abc@12345')
+        await el(p.page, 'consent').click()
+        return p
+      },
+      act: (page) => el(page, 'login-btn').click(),
+      kept: async (page) => [await el(page, 'username').inputValue(), await el(page, 'password').inputValue(), await consented(page)],
+      want: ['zhangtian', 'Abc@12345', 1],
+    },
+    {
+      name: 'SMS code on the sign-in page',
+      path: SMS,
+      open: async () => {
+        const p = await signInPage(true)
+        await el(p.page, 'mobile').fill('13800000001')
+        return p
+      },
+      act: (page) => el(page, 'code-btn').click(),
+      kept: async (page) => [await el(page, 'mobile').inputValue(), await el(page, 'code-btn').innerText()],
+      want: ['13800000001', '获取验证码'],
+    },
+    {
+      name: 'SMS sign-in',
+      path: PHONE_LOGIN,
+      open: async () => {
+        const p = await signInPage(true)
+        await el(p.page, 'mobile').fill('13800000001')
+        await el(p.page, 'mobile-code').fill('123456')
+        await el(p.page, 'consent').click()
+        return p
+      },
+      act: (page) => el(page, 'login-btn').click(),
+      kept: async (page) => [await el(page, 'mobile').inputValue(), await el(page, 'mobile-code').inputValue(), await consented(page)],
+      want: ['13800000001', '123456', 1],
+    },
+    {
+      name: 'SMS code on the verification page',
+      path: SMS,
+      open: async () => {
+        const p = await fresh('/#/pages/user/verification')
+        await p.page.locator(`${VERIFY} [data-test="mobile"]`).fill('13800000003')
+        return p
+      },
+      act: (page) => page.locator(`${VERIFY} [data-test="code-btn"]`).click(),
+      kept: async (page) => [
+        await page.locator(`${VERIFY} [data-test="mobile"]`).inputValue(),
+        await page.locator(`${VERIFY} [data-test="code-btn"]`).innerText(),
+      ],
+      want: ['13800000003', '获取验证码'],
+    },
+    {
+      name: 'sign-in on the verification page',
+      path: PHONE_LOGIN,
+      open: async () => {
+        const p = await fresh('/#/pages/user/verification')
+        await p.page.locator(`${VERIFY} [data-test="mobile"]`).fill('13800000003')
+        await p.page.locator(`${VERIFY} [data-test="mobile-code"]`).fill('123456')
+        return p
+      },
+      act: (page) => page.locator(`${VERIFY} [data-test="confirm"]`).click(),
+      kept: async (page) => [
+        await page.locator(`${VERIFY} [data-test="mobile"]`).inputValue(),
+        await page.locator(`${VERIFY} [data-test="mobile-code"]`).inputValue(),
+      ],
+      want: ['13800000003', '123456'],
+    },
+  ]
+  const faults: Array<[string, number]> = [
+    ['an HTTP 500', 500],
+    ['a refusal in a 200 reply', 200],
+  ]
+  const cases = rows.flatMap((row) => faults.map(([kind, status]) => ({ ...row, kind, status })))
+
+  it.each(cases)('$name, $kind: the message once, no "登录已过期", the form as typed', async (c) => {
+    const { page, close } = await c.open()
+    const top = await topPath(page)
+    const message = `服务繁忙-${c.status}`
+    await requestsLanded(page)
+    await fake('/__fake/fault', { path: c.path, status: c.status, body: { code: 500, success: false, message, result: null } })
+    await c.act(page)
+    expect(await timesSaid(page, message)).toBe(1)
+    if (c.status === 500 && c.name === 'password sign-in') await still(page, 'signin-500-password')
+    if (c.status === 500 && c.name === 'SMS sign-in') await still(page, 'signin-500-sms')
+    if (c.status === 500 && c.name === 'sign-in on the verification page') await still(page, 'verification-500')
+    expect((await notices(page)).filter((n) => n.includes('登录已过期'))).toEqual([])
+    expect(await topPath(page)).toBe(top)
+    expect(await c.kept(page)).toEqual(c.want)
+    expect(await stored(page, 'Access-Token')).toBeNull()
+    await close()
+  })
+
+  it('a failed completion says so once, stays on the form signed out on the phone only, and a new attempt signs in', async () => {
+    const { page, close } = await signInPage(false)
+    await el(page, 'username').fill('zhangtian')
+    await el(page, 'password').fill('Abc@12345')
+    await el(page, 'consent').click()
+    const logouts = await sentCount('/jeecg-system/sys/logout')
+    await requestsLanded(page)
+    await fake('/__fake/fault', {
+      path: '/jeecg-erp/survey.resources/surveyResources/list',
+      status: 500,
+      body: { code: 500, success: false, message: '资源服务繁忙' },
+      delayMs: 300,
+    })
+    // the video-call signature is still out when the completion gives up
+    await fake('/__fake/fault', { path: '/jeecg-system/sys/getapptencenttoken', delayMs: 1200 })
+    await el(page, 'login-btn').click()
+    expect(await timesSaid(page, '资源服务繁忙')).toBe(1)
+    // let the signature come back
+    await requestsLanded(page)
+    await still(page, 'signin-completion-failed')
+    expect((await notices(page)).filter((n) => n.includes('登录已过期') || n.includes('登录成功'))).toEqual([])
+    expect(await topPath(page)).toBe('/pages/login/login')
+    expect([await el(page, 'username').inputValue(), await consented(page)]).toEqual(['zhangtian', 1])
+    expect(await stored(page, 'Access-Token')).toBeNull()
+    expect(await sentCount('/jeecg-system/sys/logout')).toBe(logouts)
+    await el(page, 'login-btn').click()
+    await at(page, '/pages/home/home')
+    await close()
+  })
+})
+
+describe('double taps on a slow server', () => {
+  it('"获取验证码" on the verification page sends one code', async () => {
+    const { page, context } = await phone(browser)
+    await page.goto('/#/pages/user/verification')
+    const form = page.locator('[data-page="/pages/user/verification"]')
+    await form.locator('[data-test="mobile"]').fill('13800000003')
+    const before = ((await fake('/__fake/sent?path=/jeecg-system/sys/sms')) as unknown[]).length
+    await requestsLanded(page)
+    await fake('/__fake/fault', { path: '/jeecg-system/sys/sms', delayMs: 900 })
+    await form.locator('[data-test="code-btn"]').dblclick()
+    await expect.poll(() => form.locator('[data-test="code-btn"]').innerText()).toMatch(/秒后重试/)
+    expect(((await fake('/__fake/sent?path=/jeecg-system/sys/sms')) as unknown[]).length).toBe(before + 1)
+    await context.close()
+  })
+
+  it('"确定" in the grid dialog completes the sign-in once', async () => {
+    const { page, close } = await openSignIn()
+    const count = async (path: string) => ((await fake('/__fake/sent?path=' + path)) as unknown[]).length
+    await passwordSignIn(page, 'zhaowang', 'Abc@12345')
+    await page.getByText('请选择登录网格').waitFor()
+    await requestsLanded(page)
+    const roles = await count('/jeecg-system/sys/sysDepartRole/list')
+    const resources = await count('/jeecg-erp/survey.resources/surveyResources/list')
+    await fake('/__fake/fault', { path: '/jeecg-system/sys/sysDepartRole/list', delayMs: 900 })
+    await page.locator('.van-dialog').getByText('确定').dblclick()
+    await at(page, '/pages/home/home')
+    await requestsLanded(page)
+    expect(await count('/jeecg-system/sys/sysDepartRole/list')).toBe(roles + 1)
+    expect(await count('/jeecg-erp/survey.resources/surveyResources/list')).toBe(resources + 1)
     await close()
   })
 })
