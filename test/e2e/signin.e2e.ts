@@ -251,7 +251,6 @@ describe('sign-in road', () => {
 describe('failures before any sign-in', () => {
   const SMS = '/jeecg-system/sys/sms'
   const PHONE_LOGIN = '/jeecg-system/sys/phoneLogin'
-  const VERIFY = '[data-page="/pages/user/verification"]'
   const notices = (page: Page) => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices)
   const sentCount = async (path: string) => ((await fake('/__fake/sent?path=' + path)) as unknown[]).length
 
@@ -271,85 +270,49 @@ describe('failures before any sign-in', () => {
 
   type Row = {
     name: string
+    /** the request that fails */
     path: string
-    /** opens the page and types what the user types */
-    open: () => Promise<{ page: Page; close: () => Promise<void> }>
-    act: (page: Page) => Promise<void>
-    /** the form as it must stay */
-    kept: (page: Page) => Promise<unknown>
-    want: unknown
+    /** the sign-in page in one of its modes, or the verification page opened by its address */
+    at: 'password' | 'sms' | 'verification'
+    /** what the user types, field by field, and what must stay there */
+    typed: Array<[string, string]>
+    consent?: boolean
+    press: string
   }
   const rows: Row[] = [
     {
       name: 'password sign-in',
       path: '/jeecg-system/sys/mLogin',
-      open: async () => {
-        const p = await signInPage(false)
-        await el(p.page, 'username').fill('zhangtian')
-        await el(p.page, 'password').fill('Abc@12345')
-        await el(p.page, 'consent').click()
-        return p
-      },
-      act: (page) => el(page, 'login-btn').click(),
-      kept: async (page) => [await el(page, 'username').inputValue(), await el(page, 'password').inputValue(), await consented(page)],
-      want: ['zhangtian', 'Abc@12345', 1],
+      at: 'password',
+      typed: [
+        ['username', 'zhangtian'],
+        ['password', 'Abc@12345'],
+      ],
+      consent: true,
+      press: 'login-btn',
     },
-    {
-      name: 'SMS code on the sign-in page',
-      path: SMS,
-      open: async () => {
-        const p = await signInPage(true)
-        await el(p.page, 'mobile').fill('13800000001')
-        return p
-      },
-      act: (page) => el(page, 'code-btn').click(),
-      kept: async (page) => [await el(page, 'mobile').inputValue(), await el(page, 'code-btn').innerText()],
-      want: ['13800000001', '获取验证码'],
-    },
+    { name: 'SMS code on the sign-in page', path: SMS, at: 'sms', typed: [['mobile', '13800000001']], press: 'code-btn' },
     {
       name: 'SMS sign-in',
       path: PHONE_LOGIN,
-      open: async () => {
-        const p = await signInPage(true)
-        await el(p.page, 'mobile').fill('13800000001')
-        await el(p.page, 'mobile-code').fill('123456')
-        await el(p.page, 'consent').click()
-        return p
-      },
-      act: (page) => el(page, 'login-btn').click(),
-      kept: async (page) => [await el(page, 'mobile').inputValue(), await el(page, 'mobile-code').inputValue(), await consented(page)],
-      want: ['13800000001', '123456', 1],
-    },
-    {
-      name: 'SMS code on the verification page',
-      path: SMS,
-      open: async () => {
-        const p = await fresh('/#/pages/user/verification')
-        await p.page.locator(`${VERIFY} [data-test="mobile"]`).fill('13800000003')
-        return p
-      },
-      act: (page) => page.locator(`${VERIFY} [data-test="code-btn"]`).click(),
-      kept: async (page) => [
-        await page.locator(`${VERIFY} [data-test="mobile"]`).inputValue(),
-        await page.locator(`${VERIFY} [data-test="code-btn"]`).innerText(),
+      at: 'sms',
+      typed: [
+        ['mobile', '13800000001'],
+        ['mobile-code', '123456'],
       ],
-      want: ['13800000003', '获取验证码'],
+      consent: true,
+      press: 'login-btn',
     },
+    { name: 'SMS code on the verification page', path: SMS, at: 'verification', typed: [['mobile', '13800000003']], press: 'code-btn' },
     {
       name: 'sign-in on the verification page',
       path: PHONE_LOGIN,
-      open: async () => {
-        const p = await fresh('/#/pages/user/verification')
-        await p.page.locator(`${VERIFY} [data-test="mobile"]`).fill('13800000003')
-        await p.page.locator(`${VERIFY} [data-test="mobile-code"]`).fill('123456')
-        return p
-      },
-      act: (page) => page.locator(`${VERIFY} [data-test="confirm"]`).click(),
-      kept: async (page) => [
-        await page.locator(`${VERIFY} [data-test="mobile"]`).inputValue(),
-        await page.locator(`${VERIFY} [data-test="mobile-code"]`).inputValue(),
+      at: 'verification',
+      typed: [
+        ['mobile', '13800000003'],
+        ['mobile-code', '123456'],
       ],
-      want: ['13800000003', '123456'],
+      press: 'confirm',
     },
   ]
   const faults: Array<[string, number]> = [
@@ -359,19 +322,27 @@ describe('failures before any sign-in', () => {
   const cases = rows.flatMap((row) => faults.map(([kind, status]) => ({ ...row, kind, status })))
 
   it.each(cases)('$name, $kind: the message once, no "登录已过期", the form as typed', async (c) => {
-    const { page, close } = await c.open()
+    const { page, close } = c.at === 'verification' ? await fresh('/#/pages/user/verification') : await signInPage(c.at === 'sms')
+    const form = page.locator(`[data-page="${c.at === 'verification' ? '/pages/user/verification' : '/pages/login/login'}"]`)
+    const field = (name: string) => form.locator(`[data-test="${name}"]`)
+    for (const [name, value] of c.typed) await field(name).fill(value)
+    if (c.consent) await el(page, 'consent').click()
     const top = await topPath(page)
     const message = `服务繁忙-${c.status}`
     await requestsLanded(page)
     await fake('/__fake/fault', { path: c.path, status: c.status, body: { code: 500, success: false, message, result: null } })
-    await c.act(page)
+    await field(c.press).click()
     expect(await timesSaid(page, message)).toBe(1)
     if (c.status === 500 && c.name === 'password sign-in') await still(page, 'signin-500-password')
     if (c.status === 500 && c.name === 'SMS sign-in') await still(page, 'signin-500-sms')
     if (c.status === 500 && c.name === 'sign-in on the verification page') await still(page, 'verification-500')
     expect((await notices(page)).filter((n) => n.includes('登录已过期'))).toEqual([])
     expect(await topPath(page)).toBe(top)
-    expect(await c.kept(page)).toEqual(c.want)
+    const kept = await Promise.all(c.typed.map(([name]) => field(name).inputValue()))
+    expect(kept).toEqual(c.typed.map(([, value]) => value))
+    if (c.consent) expect(await consented(page)).toBe(1)
+    // a refused code starts no countdown
+    if (c.press === 'code-btn') expect(await field('code-btn').innerText()).toBe('获取验证码')
     expect(await stored(page, 'Access-Token')).toBeNull()
     await close()
   })
