@@ -11,29 +11,22 @@ const answer = (records: SurveyPtzToken[] | undefined) =>
 describe('the service token', () => {
   it.each([
     [
-      'the status-2 record',
+      'the first record, though a later one has status 2',
       [
         { token: 'tower', status: 1 },
         { token: 'img', status: '2' },
       ],
-      'img',
+      'tower',
     ],
     [
-      'the first status-2 record of several',
+      'the first of several status-2 records',
       [
         { token: 'a', status: 2 },
         { token: 'b', status: 2 },
       ],
       'a',
     ],
-    [
-      'the first record when none has status 2',
-      [
-        { token: 'tower', status: 1 },
-        { token: 'other', status: 3 },
-      ],
-      'tower',
-    ],
+    ['an empty token for a first record without one', [{ status: 2 }], ''],
     ['an empty token for an empty list', [], ''],
     ['an empty token for no list', undefined, ''],
   ])('is %s', (_name, records, token) => {
@@ -50,7 +43,7 @@ describe('the service token', () => {
       ]) as never,
     )
     await refreshPtzToken()
-    expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['img', 'img'])
+    expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['tower', 'tower'])
     vi.spyOn(api, 'getSurveyPtzToken').mockReturnValueOnce(answer([]) as never)
     await refreshPtzToken()
     expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['', ''])
@@ -59,7 +52,7 @@ describe('the service token', () => {
   it.each([
     ['an empty list', []],
     ['no list', undefined],
-  ])('on the mine tab %s commits no token; a list still commits its status-2 token', async (_name, records) => {
+  ])('on the mine tab %s commits no token; a list still commits its first token', async (_name, records) => {
     vi.spyOn(api, 'getSurveyPtzToken').mockReturnValueOnce(answer(records) as never)
     expect(await refreshPtzToken({ keepOnEmpty: true })).toBe('stored')
     expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['stored', 'stored'])
@@ -70,7 +63,7 @@ describe('the service token', () => {
       ]) as never,
     )
     await refreshPtzToken({ keepOnEmpty: true })
-    expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['img', 'img'])
+    expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['tower', 'tower'])
   })
 
   it('a failed request keeps the stored token', async () => {

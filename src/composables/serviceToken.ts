@@ -5,11 +5,10 @@ import { startupApi as api } from '@/api/startup'
 import { store } from '@/store'
 import type { SurveyPtzToken } from '@/types/api'
 
-/** The record of status 2, else the first record; no record gives an empty token. */
+/** The first record's token, whatever its status; no record gives an empty token. */
 export function pickPtzToken(records: SurveyPtzToken[] | null | undefined): string {
-  if (!Array.isArray(records) || !records.length) return ''
-  const imagery = records.find((r) => Number(r.status) === 2)
-  return String((imagery ?? records[0]).token ?? '')
+  const first = Array.isArray(records) ? records[0] : undefined
+  return first && typeof first === 'object' ? String(first.token ?? '') : ''
 }
 
 /** The map tab's own reading of the list: the later record of status 2; none gives an empty token. */

@@ -148,6 +148,7 @@ describe('completion', () => {
     expect(getStorage('login_info')).toEqual(info)
     expect(getStorage('loginPolicy')).toBe(true)
     await until(() => getStorage('ptzToken') !== '')
+    // the first record of the list
     expect(getStorage('ptzToken')).toBe('fake-imagery-token')
     await until(() => vc.calls.length === 2)
     expect(vc.calls).toEqual([
@@ -192,26 +193,81 @@ describe('completion', () => {
     expect(currentRoute()?.path).toBe('/pages/home/home')
   })
 
-  it('a failed resource request stops the completion and leaves no token behind', async () => {
+  const RESOURCES = '/jeecg-erp/survey.resources/surveyResources/list'
+  const SIGNATURE = '/jeecg-system/sys/getapptencenttoken'
+  const modals = () => ui.calls.filter((x) => x.kind === 'modal').map((x) => (x.arg as { content: string }).content)
+
+  it.each([
+    ['a refusal in a 200 reply', 200, '资源加载失败'],
+    ['an HTTP 500 with a message', 500, '服务繁忙'],
+  ])('%s of the resources stops the completion: said once, signed out on the phone only', async (_name, status, message) => {
     const reports: string[] = []
     const c = useSignInCompletion((m) => reports.push(m))
     const info = await signedIn('zhangtian')
-    server.srv.fake.scriptFault({
-      path: '/jeecg-erp/survey.resources/surveyResources/list',
-      status: 200,
-      body: { code: 500, success: false, message: '资源加载失败' },
-    })
+    const token = getStorage('Access-Token') as string
+    const userId = (getStorage('login_user_info') as { id: string }).id
+    server.srv.fake.scriptFault({ path: RESOURCES, status, body: { code: 500, success: false, message }, delayMs: 100 })
+    // the video-call signature is still out when the completion gives up, and comes back expired
+    server.srv.fake.scriptFault({ path: SIGNATURE, status: 500, body: { code: 500, success: false, message: 'Token失效，请重新登录' }, delayMs: 300 })
     expect(await c.loginSuccessTo(info)).toBe(false)
-    expect(reports).toEqual(['资源加载失败'])
+    expect(reports).toEqual([message])
     expect(currentRoute()).toBeNull()
     expect(getStorage('login_info')).toBe('')
     expect(getStorage('Access-Token')).toBe('')
     expect(ui.calls.filter((x) => x.kind === 'toast' && (x.arg as { title: string }).title === '登录成功!')).toEqual([])
-    await until(() => sent('/jeecg-system/sys/logout').length > 0)
-    expect(sent('/jeecg-system/sys/logout')).toHaveLength(1)
+    // it left while the resources were still out
+    expect(sent(SIGNATURE)).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 500))
+    // no server logout, no false expiry, no engine sign-in for a sign-in given up
+    expect(sent('/jeecg-system/sys/logout')).toHaveLength(0)
+    expect(server.srv.fake.state.tokens.has(token)).toBe(true)
+    expect(modals()).toEqual([])
+    // (an earlier test's engine sign-in may still land here: only this user's counts)
+    expect(vc.calls.filter((x) => x.op === 'login' && (x.arg as { userId: string }).userId === userId)).toEqual([])
+    expect(currentRoute()).toBeNull()
     // the blocking mark of the grid step is gone
     const marks = ui.calls.filter((x) => x.kind === 'showLoading').length
     expect(ui.calls.filter((x) => x.kind === 'hideLoading').length).toBeGreaterThanOrEqual(marks)
+  })
+
+  it('a signature that answers after the completion gave up signs no engine in', async () => {
+    const c = useSignInCompletion(() => undefined)
+    const info = await signedIn('zhangtian')
+    const userId = (getStorage('login_user_info') as { id: string }).id
+    server.srv.fake.scriptFault({ path: RESOURCES, status: 200, body: { code: 500, success: false, message: 'x' }, delayMs: 100 })
+    server.srv.fake.scriptFault({ path: SIGNATURE, delayMs: 300 })
+    expect(await c.loginSuccessTo(info)).toBe(false)
+    // it left while the resources were still out
+    expect(sent(SIGNATURE)).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 500))
+    expect(vc.calls.filter((x) => x.op === 'login' && (x.arg as { userId: string }).userId === userId)).toEqual([])
+    expect(ui.calls.filter((x) => x.kind === 'toast' && (x.arg as { title: string }).title === '登录成功')).toEqual([])
+  })
+
+  it('a second "确定" while the first is under way sends nothing more', async () => {
+    const c = useSignInCompletion(() => undefined)
+    await c.loginSuccessTo(await signedIn('zhaowang'))
+    server.srv.fake.scriptFault({ path: '/jeecg-system/sys/sysDepartRole/list', delayMs: 200 })
+    const first = c.confirmLogin()
+    expect(c.busy.value).toBe(true)
+    expect(await c.confirmLogin()).toBe(false)
+    expect(await first).toBe(true)
+    expect(sent('/jeecg-system/sys/sysDepartRole/list')).toHaveLength(1)
+    // one before the dialog, one in the finishing steps
+    expect(sent(RESOURCES)).toHaveLength(2)
+    expect(currentRoute()?.path).toBe('/pages/home/home')
+  })
+
+  it('exit while the grid is being applied drops the answers still to come', async () => {
+    const c = useSignInCompletion(() => undefined)
+    await c.loginSuccessTo(await signedIn('zhaowang'))
+    server.srv.fake.scriptFault({ path: '/jeecg-system/sys/sysDepartRole/list', delayMs: 200 })
+    const applying = c.confirmLogin()
+    await c.exitLogin()
+    expect(await applying).toBe(false)
+    expect(currentRoute()?.path).toBe('/pages/login/login')
+    expect(sent(RESOURCES)).toHaveLength(1)
+    expect(getStorage('role_List')).toBe('')
   })
 
   it('a refused grid-role request ends the mark and signs the half-done sign-in out', async () => {

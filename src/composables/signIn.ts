@@ -81,24 +81,41 @@ export function loginInfoFor(o: { sms: true } | { sms: false; name: string; mobi
   return info
 }
 
-/** A half-done sign-in ends signed out, so no token stays behind a failed completion. */
-async function abandon(reply: unknown, report: (m: string) => void): Promise<void> {
+/**
+ * A half-done sign-in ends signed out on the phone, so the next start does not open the app on it.
+ * Only locally: the server's session is left alone, so the completion's requests still out come
+ * back as they would and nothing reads as an expired sign-in; the page and its form stay.
+ */
+function abandon(reply: unknown, report: (m: string) => void): void {
   ui.hideLoading()
   showFailure(reply, REQUEST_FAILED, report)
-  await signOut({ serverLogout: true })
+  void signOut({ serverLogout: false })
+}
+
+function signOutVideoCall(): Promise<unknown> {
+  return import('@/platform/videoCall').then((m) => m.videoCall.logout()).catch(() => undefined)
+}
+
+export interface FinishOptions {
+  videoCall: boolean
+  report: (m: string) => void
+  /** false once the page has left this attempt (its exit): answers still to come are dropped */
+  wanted?: () => boolean
 }
 
 /**
  * The last steps of every sign-in: view resources, service token, the consent mark, "login_info",
  * then the home tab replaces the stack. False when the sign-in did not complete.
  */
-export async function finishSignIn(info: LoginInfo, o: { videoCall: boolean; report: (m: string) => void }): Promise<boolean> {
+export async function finishSignIn(info: LoginInfo, o: FinishOptions): Promise<boolean> {
   const s = store()
+  let abandoned = false
+  const wanted = () => !abandoned && (o.wanted?.() ?? true)
   if (o.videoCall) {
     const id = String(getters.userInfo.id ?? '')
     // the call engine's code stays out of the sign-in page's download
     void import('./videoCallSignIn').then(
-      (m) => m.videoCallSignIn(id, () => ui.toast({ title: '登录成功', icon: 'none' })),
+      (m) => m.videoCallSignIn(id, () => ui.toast({ title: '登录成功', icon: 'none' }), wanted),
       (e: unknown) => console.warn('video-call sign-in not loaded', e),
     )
   }
@@ -107,9 +124,12 @@ export async function finishSignIn(info: LoginInfo, o: { videoCall: boolean; rep
     const r = await api.getResourcesList({ pageSize: 9999, pageNo: 1 })
     rows = Array.isArray(r.data.result?.records) ? r.data.result.records : []
   } catch (reply) {
-    await abandon(reply, o.report)
+    abandoned = true
+    if (o.wanted?.() ?? true) abandon(reply, o.report)
+    if (o.videoCall) void signOutVideoCall()
     return false
   }
+  if (!wanted()) return false
   s.saveAllResourceList(rows)
   // a failed token request keeps the stored token; the sign-in goes on
   refreshPtzToken().catch(() => undefined)
@@ -130,7 +150,22 @@ export function useSignInCompletion(report: (m: string) => void) {
   const userdepartmentcolumns = ref<UserDepartmentEntry[]>([])
   const nowDepartItem = ref<UserDepartmentEntry | null>(null)
   const nowDepartVal = ref('')
+  /** a step of the completion is under way: a second tap starts nothing */
+  const busy = ref(false)
   let pendingInfo: LoginInfo = 'phoneLogin'
+  // each exit ends the attempt under way: its answers still to come are dropped
+  let attempt = 0
+
+  async function once(run: (wanted: () => boolean) => Promise<boolean>): Promise<boolean> {
+    if (busy.value) return false
+    busy.value = true
+    const mine = attempt
+    try {
+      return await run(() => mine === attempt)
+    } finally {
+      busy.value = false
+    }
+  }
 
   function rebuildCandidates(): void {
     userdepartmentcolumns.value = gridCandidates(store().userDepartment)
@@ -139,25 +174,28 @@ export function useSignInCompletion(report: (m: string) => void) {
     nowDepartVal.value = first?.departName ?? ''
   }
 
-  async function loginSuccessTo(info: LoginInfo): Promise<boolean> {
-    pendingInfo = info
-    rebuildCandidates()
-    const n = userdepartmentcolumns.value.length
-    if (n === 1) return confirmLogin()
-    if (n > 1) {
-      let rows: SurveyResource[]
-      try {
-        const r = await api.getResourcesList({ pageSize: 9999, pageNo: 1 })
-        rows = Array.isArray(r.data.result?.records) ? r.data.result.records : []
-      } catch (reply) {
-        await abandon(reply, report)
-        return false
+  function loginSuccessTo(info: LoginInfo): Promise<boolean> {
+    return once(async (wanted) => {
+      pendingInfo = info
+      rebuildCandidates()
+      const n = userdepartmentcolumns.value.length
+      if (n === 1) return applyGrid(wanted)
+      if (n > 1) {
+        let rows: SurveyResource[]
+        try {
+          const r = await api.getResourcesList({ pageSize: 9999, pageNo: 1 })
+          rows = Array.isArray(r.data.result?.records) ? r.data.result.records : []
+        } catch (reply) {
+          if (wanted()) abandon(reply, report)
+          return false
+        }
+        if (!wanted()) return false
+        store().saveAllResourceList(rows)
+        showLoginGrid.value = true
+        return true
       }
-      store().saveAllResourceList(rows)
-      showLoginGrid.value = true
-      return true
-    }
-    return loginSuccess()
+      return finish(wanted)
+    })
   }
 
   function selectDepartConfirm(entry: UserDepartmentEntry): void {
@@ -178,7 +216,11 @@ export function useSignInCompletion(report: (m: string) => void) {
     return reply
   }
 
-  async function confirmLogin(): Promise<boolean> {
+  function confirmLogin(): Promise<boolean> {
+    return once(applyGrid)
+  }
+
+  async function applyGrid(wanted: () => boolean): Promise<boolean> {
     const entry = nowDepartItem.value
     if (!entry) {
       report('请选择网格')
@@ -193,25 +235,33 @@ export function useSignInCompletion(report: (m: string) => void) {
       const r = await getDepaetRole(entry)
       gridRoles = Array.isArray(r.data.result?.records) ? r.data.result.records : []
     } catch (reply) {
+      if (!wanted()) return false
       showLoginGrid.value = false
-      await abandon(reply, report)
+      abandon(reply, report)
       return false
     }
+    if (!wanted()) return false
     const roles = rebuildRoleList(gridRoles, s.userRoleList)
     s.saveRoleList(roles)
     ui.hideLoading()
-    return loginSuccess()
+    return finish(wanted)
   }
 
-  async function loginSuccess(): Promise<boolean> {
-    const done = await finishSignIn(pendingInfo, { videoCall: true, report })
+  async function finish(wanted: () => boolean): Promise<boolean> {
+    const done = await finishSignIn(pendingInfo, { videoCall: true, report, wanted })
     // a failed last step has signed the half-done sign-in out: its grid dialog goes with it
-    if (!done) showLoginGrid.value = false
+    if (!done && wanted()) showLoginGrid.value = false
     return done
+  }
+
+  function loginSuccess(): Promise<boolean> {
+    return once(finish)
   }
 
   /** The page's own sign-out: leaves a half-done sign-in; "login_info" stays for the next form. */
   async function onDialogExit(): Promise<void> {
+    attempt++
+    busy.value = false
     ui.showLoading({ title: '加载中' })
     ui.hideLoading()
     showLoginGrid.value = false
@@ -219,7 +269,7 @@ export function useSignInCompletion(report: (m: string) => void) {
     try {
       await signOut({ serverLogout: true })
       await reLaunchByName('login')
-      void import('@/platform/videoCall').then((m) => m.videoCall.logout()).catch(() => undefined)
+      void signOutVideoCall()
     } catch (e) {
       console.error('sign-out step failed', e)
       await signOut({ serverLogout: false })
@@ -233,6 +283,7 @@ export function useSignInCompletion(report: (m: string) => void) {
     userdepartmentcolumns,
     nowDepartItem,
     nowDepartVal,
+    busy,
     loginSuccessTo,
     selectDepartConfirm,
     selectDepartClose,

@@ -1,4 +1,5 @@
-// The SMS code button: 60 s, one step a second, "N秒后重试", then "获取验证码" again.
+// The SMS code button: disabled at once for 61 s, its label "60秒后重试" down to "1秒后重试" (60 one
+// second after the start, 1 at the sixtieth), then "获取验证码" again.
 import { ref, onUnmounted, getCurrentInstance } from 'vue'
 
 export const CODE_LABEL = '获取验证码'
@@ -23,9 +24,10 @@ export function useCountdown(seconds = 60, idleLabel = CODE_LABEL) {
     running.value = true
     label.value = `${time.value}秒后重试`
     timer = setInterval(() => {
+      // the tick that finds the counter at 0 ends it: a second after the label read 1
+      if (time.value <= 0) return stop()
+      label.value = `${time.value}秒后重试`
       time.value -= 1
-      if (time.value <= 0) stop()
-      else label.value = `${time.value}秒后重试`
     }, 1000)
   }
 

@@ -50,7 +50,7 @@ describe('registration pages', () => {
     await pick(page, page.locator('[data-test=vice-grid-picker]'), ['湘江省', '长沙市', '望城区', '乔口镇', '柳林村', '柳林村第二网格'])
     await pick(page, page.locator('[data-test=post-picker]').nth(1), ['网格员'])
 
-    await page.locator('[data-test=reg-username]').fill('王Ab 小明1')
+    await page.locator('[data-test=reg-username]').fill('王Ab·小 明1')
     await expect.poll(() => page.locator('[data-test=reg-username]').inputValue()).toBe('王小明')
     await page.locator('[data-test=reg-mobile]').fill('13700001111')
     await page.locator('[data-test=reg-code]').click()

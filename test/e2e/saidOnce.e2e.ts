@@ -92,17 +92,15 @@ describe('each failure said once', () => {
     }
     expect(await saidSoFar(page, '无权登录')).toBe(0)
     await settledShot(page, 'said-once-signin')
-    // without a token an HTTP 500 is the service's expired sign-in: its alert only
-    await fault(LOGIN, 500, { success: false, code: 500, message: '登录服务繁忙' })
+    // before any sign-in an HTTP 500 is a failure like the others: its message once, no expiry,
+    // the form as typed
+    await fault(LOGIN, 500, { success: false, code: 500, message: '登录服务暂停' })
     await el(page, 'login-btn').click()
-    expect(await timesSaid(page, '登录已过期')).toBe(1)
-    expect(await saidSoFar(page, '登录服务繁忙')).toBe(1)
-    await page.locator('.van-dialog__confirm').click()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
-    // the sign-in page starts again; the fake server's own refusal of a wrong password, then the
-    // right one signs in
-    await el(page, 'username').fill('zhangtian')
-    await el(page, 'consent').click()
+    expect(await timesSaid(page, '登录服务暂停')).toBe(1)
+    expect(await saidSoFar(page, '登录已过期')).toBe(0)
+    expect(await topPath(page)).toBe('/pages/login/login')
+    expect(await el(page, 'username').inputValue()).toBe('zhangtian')
+    // the fake server's own refusal of a wrong password, then the right one signs in
     await el(page, 'password').fill('Wrong@123')
     await el(page, 'login-btn').click()
     expect(await timesSaid(page, '用户名或密码错误')).toBe(1)

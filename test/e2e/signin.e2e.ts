@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, signedInStorage, fake } from './helpers'
+import { launch, phone, shot, topPath, signedInStorage, fake, recordNotices, timesSaid, requestsLanded } from './helpers'
 
 let browser: Browser
 beforeAll(async () => {
@@ -244,6 +244,169 @@ describe('sign-in road', () => {
     await at(page, '/pages/user/userAgreement')
     await page.locator('[data-page="/pages/user/userAgreement"]').getByText('用户协议').first().waitFor()
     await still(page, 'legal-agreement')
+    await close()
+  })
+})
+
+describe('failures before any sign-in', () => {
+  const SMS = '/jeecg-system/sys/sms'
+  const PHONE_LOGIN = '/jeecg-system/sys/phoneLogin'
+  const notices = (page: Page) => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices)
+  const sentCount = async (path: string) => ((await fake('/__fake/sent?path=' + path)) as unknown[]).length
+
+  async function fresh(url = '/'): Promise<{ page: Page; close: () => Promise<void> }> {
+    const { page, context } = await phone(browser)
+    await recordNotices(context)
+    await page.goto(url)
+    return { page, close: () => context.close() }
+  }
+  async function signInPage(sms: boolean): Promise<{ page: Page; close: () => Promise<void> }> {
+    const p = await fresh()
+    await at(p.page, '/pages/login/login')
+    if (sms) await el(p.page, 'switch-mode').click()
+    return p
+  }
+  const consented = (page: Page) => el(page, 'consent').locator('.box.on').count()
+
+  type Row = {
+    name: string
+    /** the request that fails */
+    path: string
+    /** the sign-in page in one of its modes, or the verification page opened by its address */
+    at: 'password' | 'sms' | 'verification'
+    /** what the user types, field by field, and what must stay there */
+    typed: Array<[string, string]>
+    consent?: boolean
+    press: string
+  }
+  const rows: Row[] = [
+    {
+      name: 'password sign-in',
+      path: '/jeecg-system/sys/mLogin',
+      at: 'password',
+      typed: [
+        ['username', 'zhangtian'],
+        ['password', 'Abc@12345'],
+      ],
+      consent: true,
+      press: 'login-btn',
+    },
+    { name: 'SMS code on the sign-in page', path: SMS, at: 'sms', typed: [['mobile', '13800000001']], press: 'code-btn' },
+    {
+      name: 'SMS sign-in',
+      path: PHONE_LOGIN,
+      at: 'sms',
+      typed: [
+        ['mobile', '13800000001'],
+        ['mobile-code', '123456'],
+      ],
+      consent: true,
+      press: 'login-btn',
+    },
+    { name: 'SMS code on the verification page', path: SMS, at: 'verification', typed: [['mobile', '13800000003']], press: 'code-btn' },
+    {
+      name: 'sign-in on the verification page',
+      path: PHONE_LOGIN,
+      at: 'verification',
+      typed: [
+        ['mobile', '13800000003'],
+        ['mobile-code', '123456'],
+      ],
+      press: 'confirm',
+    },
+  ]
+  const faults: Array<[string, number]> = [
+    ['an HTTP 500', 500],
+    ['a refusal in a 200 reply', 200],
+  ]
+  const cases = rows.flatMap((row) => faults.map(([kind, status]) => ({ ...row, kind, status })))
+
+  it.each(cases)('$name, $kind: the message once, no "登录已过期", the form as typed', async (c) => {
+    const { page, close } = c.at === 'verification' ? await fresh('/#/pages/user/verification') : await signInPage(c.at === 'sms')
+    const form = page.locator(`[data-page="${c.at === 'verification' ? '/pages/user/verification' : '/pages/login/login'}"]`)
+    const field = (name: string) => form.locator(`[data-test="${name}"]`)
+    for (const [name, value] of c.typed) await field(name).fill(value)
+    if (c.consent) await el(page, 'consent').click()
+    const top = await topPath(page)
+    const message = `服务繁忙-${c.status}`
+    await requestsLanded(page)
+    await fake('/__fake/fault', { path: c.path, status: c.status, body: { code: 500, success: false, message, result: null } })
+    await field(c.press).click()
+    expect(await timesSaid(page, message)).toBe(1)
+    if (c.status === 500 && c.name === 'password sign-in') await still(page, 'signin-500-password')
+    if (c.status === 500 && c.name === 'SMS sign-in') await still(page, 'signin-500-sms')
+    if (c.status === 500 && c.name === 'sign-in on the verification page') await still(page, 'verification-500')
+    expect((await notices(page)).filter((n) => n.includes('登录已过期'))).toEqual([])
+    expect(await topPath(page)).toBe(top)
+    const kept = await Promise.all(c.typed.map(([name]) => field(name).inputValue()))
+    expect(kept).toEqual(c.typed.map(([, value]) => value))
+    if (c.consent) expect(await consented(page)).toBe(1)
+    // a refused code starts no countdown
+    if (c.press === 'code-btn') expect(await field('code-btn').innerText()).toBe('获取验证码')
+    expect(await stored(page, 'Access-Token')).toBeNull()
+    await close()
+  })
+
+  it('a failed completion says so once, stays on the form signed out on the phone only, and a new attempt signs in', async () => {
+    const { page, close } = await signInPage(false)
+    await el(page, 'username').fill('zhangtian')
+    await el(page, 'password').fill('Abc@12345')
+    await el(page, 'consent').click()
+    const logouts = await sentCount('/jeecg-system/sys/logout')
+    await requestsLanded(page)
+    await fake('/__fake/fault', {
+      path: '/jeecg-erp/survey.resources/surveyResources/list',
+      status: 500,
+      body: { code: 500, success: false, message: '资源服务繁忙' },
+      delayMs: 300,
+    })
+    // the video-call signature is still out when the completion gives up
+    await fake('/__fake/fault', { path: '/jeecg-system/sys/getapptencenttoken', delayMs: 1200 })
+    await el(page, 'login-btn').click()
+    expect(await timesSaid(page, '资源服务繁忙')).toBe(1)
+    // let the signature come back
+    await requestsLanded(page)
+    await still(page, 'signin-completion-failed')
+    expect((await notices(page)).filter((n) => n.includes('登录已过期') || n.includes('登录成功'))).toEqual([])
+    expect(await topPath(page)).toBe('/pages/login/login')
+    expect([await el(page, 'username').inputValue(), await consented(page)]).toEqual(['zhangtian', 1])
+    expect(await stored(page, 'Access-Token')).toBeNull()
+    expect(await sentCount('/jeecg-system/sys/logout')).toBe(logouts)
+    await el(page, 'login-btn').click()
+    await at(page, '/pages/home/home')
+    await close()
+  })
+})
+
+describe('double taps on a slow server', () => {
+  it('"获取验证码" on the verification page sends one code', async () => {
+    const { page, context } = await phone(browser)
+    await page.goto('/#/pages/user/verification')
+    const form = page.locator('[data-page="/pages/user/verification"]')
+    await form.locator('[data-test="mobile"]').fill('13800000003')
+    const before = ((await fake('/__fake/sent?path=/jeecg-system/sys/sms')) as unknown[]).length
+    await requestsLanded(page)
+    await fake('/__fake/fault', { path: '/jeecg-system/sys/sms', delayMs: 900 })
+    await form.locator('[data-test="code-btn"]').dblclick()
+    await expect.poll(() => form.locator('[data-test="code-btn"]').innerText()).toMatch(/秒后重试/)
+    expect(((await fake('/__fake/sent?path=/jeecg-system/sys/sms')) as unknown[]).length).toBe(before + 1)
+    await context.close()
+  })
+
+  it('"确定" in the grid dialog completes the sign-in once', async () => {
+    const { page, close } = await openSignIn()
+    const count = async (path: string) => ((await fake('/__fake/sent?path=' + path)) as unknown[]).length
+    await passwordSignIn(page, 'zhaowang', 'Abc@12345')
+    await page.getByText('请选择登录网格').waitFor()
+    await requestsLanded(page)
+    const roles = await count('/jeecg-system/sys/sysDepartRole/list')
+    const resources = await count('/jeecg-erp/survey.resources/surveyResources/list')
+    await fake('/__fake/fault', { path: '/jeecg-system/sys/sysDepartRole/list', delayMs: 900 })
+    await page.locator('.van-dialog').getByText('确定').dblclick()
+    await at(page, '/pages/home/home')
+    await requestsLanded(page)
+    expect(await count('/jeecg-system/sys/sysDepartRole/list')).toBe(roles + 1)
+    expect(await count('/jeecg-erp/survey.resources/surveyResources/list')).toBe(resources + 1)
     await close()
   })
 })

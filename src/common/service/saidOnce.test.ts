@@ -78,7 +78,7 @@ const callers: Caller[] = [
   },
   {
     name: "the account pages' own SMS code",
-    run: () => sendOwnCode({ running: { value: false }, start() {}, stop() {} }, '13800000000'),
+    run: () => sendOwnCode({ running: { value: false }, start() {} }, '13800000000'),
     says: (t) => `alert ${t}`,
     fallback: REQUEST_FAILED,
   },

@@ -9,6 +9,8 @@ import { recordingUi, useUi, type UiCall } from '@/platform/ui'
 import { getStorage, setStorage } from '@/platform/storage'
 import { signOut } from '@/store'
 import { ALL_ZERO_DEVICE_ID } from '@/platform/device'
+import { reLaunch, resetShell } from '@/platform/nav/shell'
+import { wasAnnounced } from './announced'
 
 const fs = useFakeServer()
 // the sign-in faults wait on real timers (the 1000 ms toast); a busy machine may be slow
@@ -211,6 +213,54 @@ describe('failure step (other HTTP status, judged by the body code)', () => {
     expect(fs.srv.fake.sent.filter((s) => s.path === '/jeecg-system/sys/logout')).toHaveLength(1)
     expect(logouts).toBe(1)
     expect(ui.calls).toEqual([])
+  })
+})
+
+describe('an HTTP 500 before any sign-in', () => {
+  afterEach(() => resetShell())
+  const failing = { code: 500, message: '服务繁忙' }
+  type Row = { name: string; page?: string; isLogin?: boolean; body: unknown; expired: boolean }
+  const rows: Row[] = [
+    { name: 'a sign-in request (the "isLogin" mark)', isLogin: true, body: failing, expired: false },
+    { name: 'the sign-in page', page: '/pages/login/login', body: failing, expired: false },
+    {
+      name: 'the verification page, with the expired-token text',
+      page: '/pages/user/verification',
+      body: { code: 500, message: TOKEN_EXPIRED_MESSAGE },
+      expired: false,
+    },
+    { name: 'a recovery page', page: '/pages/user/retrievePassword', body: failing, expired: false },
+    // the guard keeps such pages from a user without a token; a request there still ends the sign-in
+    { name: 'a page that needs a sign-in', page: '/pages/user/about', body: failing, expired: true },
+  ]
+  it.each(rows)('$name: expired $expired', async (row) => {
+    resetShell()
+    if (row.page) await reLaunch({ url: row.page })
+    if (row.isLogin) setStorage('isLogin', true)
+    const r = await callWith(500, row.body)
+    expect(r.ok).toBe(false)
+    if (row.expired) await vi.waitFor(() => expect(relaunches).toBe(1), { timeout: 5000 })
+    else await settle()
+    expect(ui.calls.map((c) => (c.arg as { content?: string }).content)).toEqual(row.expired ? ['登录已过期'] : [])
+    expect(logouts).toBe(row.expired ? 1 : 0)
+    // the caller says the failure itself
+    expect(wasAnnounced(r.value)).toBe(row.expired)
+  })
+
+  it('a reply for a sign-in that has meanwhile ended says nothing and signs nobody out', async () => {
+    seed(signedIn)
+    fs.srv.fake.scriptFault({ path: PATH, status: 500, body: { code: 500, message: TOKEN_EXPIRED_MESSAGE }, delayMs: 200 })
+    const call = http.get(PATH).catch((e) => e as HttpReply)
+    await vi.waitFor(() => expect(fs.srv.fake.sent.some((s) => s.path === PATH)).toBe(true))
+    // a local sign-out while the request is out
+    setStorage('Access-Token', '')
+    const e = await call
+    expect(e.statusCode).toBe(500)
+    await settle()
+    expect(ui.calls).toEqual([])
+    expect(logouts).toBe(0)
+    expect(relaunches).toBe(0)
+    expect(wasAnnounced(e)).toBe(true)
   })
 })
 

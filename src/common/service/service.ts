@@ -7,6 +7,8 @@ import { $tip, ui } from '@/platform/ui'
 import { ALL_ZERO_DEVICE_ID } from '@/platform/device'
 import type { ApiResponse } from '@/types/api'
 import { announce } from './announced'
+import { currentRoute } from '@/platform/nav/shell'
+import { PUBLIC_PAGES } from '@/config/publicPages'
 
 export interface HttpReply<T = ApiResponse> {
   statusCode: number
@@ -131,16 +133,34 @@ export function judgeDelivered(body: Partial<ApiResponse>): { delivered: boolean
   return { delivered: isSuccessBody(body), spoke: !!text }
 }
 
+/** What a request went out with: its token, and whether it left before any sign-in. */
+export interface SentAs {
+  token: string
+  /** no token, and a sign-in request or a page that opens without a sign-in */
+  beforeSignIn: boolean
+}
+
+/** Read before the request step, which clears "isLogin". */
+export function sentAs(): SentAs {
+  const token = getTokenStorage()
+  const page = currentRoute()?.path
+  return { token, beforeSignIn: !token && (getStorage('isLogin') === true || (!!page && PUBLIC_PAGES.includes(page))) }
+}
+
 /**
  * Failure step: decided by the body's code, not the HTTP status. True when it said something
  * or ended the sign-in; the caller speaks for the rest.
  */
-export function judgeFailure(body: Partial<ApiResponse> | undefined): boolean {
+export function judgeFailure(body: Partial<ApiResponse> | undefined, sent: SentAs = sentAs()): boolean {
   const code = body && typeof body === 'object' ? codeOf(body.code) : NaN
   if (code === 403) {
     $tip.error('拒绝访问')
   } else if (code === 500) {
-    if (!getTokenStorage() || body?.message === TOKEN_EXPIRED_MESSAGE) {
+    // no session began, so none expired: the caller says the failure as any other
+    if (sent.beforeSignIn) return false
+    // the sign-in this request belonged to has already ended; it speaks for no other
+    if (getTokenStorage() !== sent.token) return true
+    if (!sent.token || body?.message === TOKEN_EXPIRED_MESSAGE) {
       void $tip.alert('登录已过期')
       signOutToLogin()
     } else return false
@@ -194,6 +214,7 @@ export async function request<T = ApiResponse>(o: {
   const quiet = quietDepth > 0 || !!o.foreign
   const outside = !!o.foreign || isOtherHost(o.url)
   const url = /^https?:\/\//i.test(o.url) ? o.url : configService.apiUrl + o.url
+  const sent = sentAs()
   // another host never sees the app's token or device headers
   const headers = outside ? { ...(o.header ?? {}) } : requestHeaders(o.header)
   // bodies go out as JSON, a bare text too (the logout sends the token text)
@@ -214,7 +235,7 @@ export async function request<T = ApiResponse>(o: {
     reply = toReply(r)
   } catch (e) {
     const failure: HttpFailure = { errMsg: `request:fail ${(e as Error).message ?? ''}`.trim() }
-    throw announce(failure, !outside && !quiet && judgeFailure(undefined))
+    throw announce(failure, !outside && !quiet && judgeFailure(undefined, sent))
   }
   if (o.foreign) {
     if (reply.statusCode === 200 && isSuccessBody(reply.data as Partial<ApiResponse>)) return reply
@@ -230,7 +251,7 @@ export async function request<T = ApiResponse>(o: {
     if (verdict.delivered) return reply
     throw announce(reply, verdict.spoke)
   }
-  throw announce(reply, !quiet && judgeFailure(reply.data as Partial<ApiResponse> | undefined))
+  throw announce(reply, !quiet && judgeFailure(reply.data as Partial<ApiResponse> | undefined, sent))
 }
 
 export const http = {

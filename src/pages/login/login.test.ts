@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { useFakeServer } from '../../../test/unit/fakeServer'
 import { useUi, recordingUi } from '@/platform/ui'
@@ -23,7 +23,32 @@ const settle = async () => {
   }
 }
 
+afterEach(() => vi.useRealTimers())
+
 describe('sign-in form', () => {
+  it('the SMS code button reads 60 a second after the code was sent and comes back after 61 s', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const w = mount(Login)
+    const btn = () => w.find('[data-test="code-btn"]')
+    await w.find('[data-test="switch-mode"]').trigger('click')
+    await w.find('[data-test="mobile"]').setValue('13800000001')
+    await btn().trigger('click')
+    await settle()
+    expect(sentPaths()).toEqual(['/jeecg-system/sys/sms'])
+    expect(btn().attributes('disabled')).toBeDefined()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(btn().text()).toBe('60秒后重试')
+    vi.advanceTimersByTime(59_000)
+    await flushPromises()
+    expect(btn().text()).toBe('1秒后重试')
+    expect(btn().attributes('disabled')).toBeDefined()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(btn().text()).toBe('获取验证码')
+    expect(btn().attributes('disabled')).toBeUndefined()
+  })
+
   it('without consent: the bulletin flag is reset, consent recorded as missing, nothing sent', async () => {
     const w = mount(Login)
     await w.find('[data-test="username"]').setValue('zhangtian')

@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest'
+import { nextTick } from 'vue'
+import { useRegistration } from './registrationChoices'
+import { onlyChinese } from '@/utils/validate'
 import {
-  filterName,
   joinGrids,
   checkGrids,
   checkUnit,
@@ -96,8 +98,12 @@ describe('form rules', () => {
   ])('%j', (over, errors) => {
     expect(registerFieldErrors({ ...ok, ...over })).toEqual(errors)
   })
-  it('the name keeps Chinese characters and the middle dot', () => {
-    expect(filterName('阿卜杜·热Ab 1合曼')).toBe('阿卜杜·热合曼')
+  it('the name keeps the Chinese characters only, the middle dot gone too, as the recovery by name searches', async () => {
+    const r = useRegistration()
+    r.form.username = '阿卜杜·热Ab 1合曼'
+    await nextTick()
+    expect(r.form.username).toBe('阿卜杜热合曼')
+    expect(r.form.username).toBe(onlyChinese('阿卜杜·热合曼'))
   })
 })
 

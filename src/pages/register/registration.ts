@@ -45,13 +45,6 @@ export function emptyViceGrid(): GridEntry {
   return { orgType: '', defaultRole: '', orgCode: '', areaCode: '', tzPost: '', post: '', departIds: '', nowArea: '' }
 }
 
-/** Names keep the Chinese characters U+4E00 to U+9FA5 and the middle dot of many names. */
-export function filterName(text: string): string {
-  return Array.from(text ?? '')
-    .filter((c) => (c >= '\u4e00' && c <= '\u9fa5') || c === '·')
-    .join('')
-}
-
 export const JOINED_FIELDS = ['orgType', 'orgCode', 'areaCode', 'tzPost', 'post', 'departIds'] as const
 export type JoinedLists = Record<(typeof JOINED_FIELDS)[number], string>
 

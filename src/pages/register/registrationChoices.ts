@@ -1,9 +1,10 @@
 // The grid, post, unit and department choices shared by self-registration and the administrator's page.
 import { computed, reactive, ref, watch } from 'vue'
-import { emptyForm, emptyViceGrid, filterName, checkGrids, checkUnit, PROVINCE_ORG_CODE, type GridEntry, type Submission } from './registration'
+import { emptyForm, emptyViceGrid, checkGrids, checkUnit, PROVINCE_ORG_CODE, type GridEntry, type Submission } from './registration'
 import { unitChoices, departmentChoices, type UnitChoice } from './departPost'
 import type { GridChoice } from '@/components/gridChoice/gridChoice'
 import type { PostPickerNode } from '@/components/gridChoice/postLevel'
+import { onlyChinese } from '@/utils/validate'
 
 export interface PostPickerHandle {
   clearCurrArea(): unknown
@@ -27,11 +28,12 @@ export function useRegistration() {
   const vicePosts = new Map<number, PostPickerHandle>()
   let nextKey = 1
 
-  // a name holds Chinese characters (and the middle dot) only, however it was changed
+  // a name holds Chinese characters only, however it was changed: what is stored is what the
+  // recovery by name searches for
   watch(
     () => form.username,
     (v) => {
-      const clean = filterName(v)
+      const clean = onlyChinese(v)
       if (clean !== v) form.username = clean
     },
   )

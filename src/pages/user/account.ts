@@ -20,19 +20,15 @@ export async function leaveToLogin(serverLogout: boolean): Promise<void> {
 
 /**
  * The SMS code to the user's own number. One countdown at a time: taps while it runs send nothing;
- * it starts at once and stops again when the code was refused.
+ * it starts at the tap, before the request, and runs on when the code is refused.
  */
-export async function sendOwnCode(countdown: { running: { value: boolean }; start(): void; stop(): void }, phone: unknown): Promise<void> {
+export async function sendOwnCode(countdown: { running: { value: boolean }; start(): void }, phone: unknown): Promise<void> {
   if (countdown.running.value) return
   countdown.start()
   try {
     const reply = await api.getRegisterRandomImage({ mobile: String(phone ?? ''), smsmode: '2' })
-    if (!reply.data.success) {
-      countdown.stop()
-      showFailure(reply, REQUEST_FAILED, $tip.alert)
-    }
+    if (!reply.data.success) showFailure(reply, REQUEST_FAILED, $tip.alert)
   } catch (e) {
-    countdown.stop()
     showFailure(e, REQUEST_FAILED, $tip.alert)
   }
 }

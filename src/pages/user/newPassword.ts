@@ -1,6 +1,6 @@
 // The new-password step of the recovery pages: the form, its checks, one submission at a time,
 // then the sign-in page; a refusal shows the reply's message and lets the user try again.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watchEffect } from 'vue'
 import { ui, notify } from '@/platform/ui'
 import { reLaunch } from '@/platform/nav/shell'
 import type { HttpReply } from '@/common/service/service'
@@ -11,7 +11,12 @@ import { showFailure, REQUEST_FAILED } from '@/common/service/failure'
 
 export function useNewPassword(send: (form: NewPassword) => Promise<HttpReply<ApiResponse>>) {
   const form = reactive<NewPassword>({ smscode: '', password: '', passwordCheck: '' })
-  const isShow = computed(() => !canSubmit(form))
+  // once enabled, "提交" stays enabled: its checks then speak for a field emptied since
+  const enabled = ref(false)
+  watchEffect(() => {
+    if (canSubmit(form)) enabled.value = true
+  })
+  const isShow = computed(() => !enabled.value)
   const submitting = ref(false)
 
   async function submit(): Promise<void> {

@@ -16,6 +16,7 @@ import safeSetting from './safeSetting.vue'
 import changeGrid from './changeGrid.vue'
 import userdetail from './userdetail.vue'
 import { useRecoverySms } from './recoverySms'
+import { useNewPassword } from './newPassword'
 
 type AnyReply = HttpReply<any> // eslint-disable-line @typescript-eslint/no-explicit-any
 function reply(data: Record<string, unknown>): AnyReply {
@@ -70,23 +71,38 @@ afterEach(() => {
 })
 
 describe('password change', () => {
-  it('counts down at once, sends one code per countdown, and a refused code stops the countdown', async () => {
-    const sms = vi.spyOn(api, 'getRegisterRandomImage').mockResolvedValueOnce(reply({})).mockResolvedValueOnce(refused('发送过于频繁'))
+  it('counts from the tap, before the reply: 60 after a second, 1 after sixty, back after sixty-one; one code per countdown', async () => {
+    let answer!: (r: AnyReply) => void
+    const sms = vi.spyOn(api, 'getRegisterRandomImage').mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
+    const { w } = mountPage(updatePassword, '/pages/user/updatePassword')
+    const button = () => w.get('[data-test="code-button"]')
+    await button().trigger('click')
+    await button().trigger('click')
+    expect(sms).toHaveBeenCalledTimes(1)
+    expect(sms).toHaveBeenCalledWith({ mobile: '13800000001', smsmode: '2' })
+    await vi.advanceTimersByTimeAsync(1000)
+    // the reply is still out
+    expect(button().text()).toBe('60秒后重试')
+    answer(reply({}))
+    await vi.advanceTimersByTimeAsync(59000)
+    expect(button().text()).toBe('1秒后重试')
+    await button().trigger('click')
+    expect(sms).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(button().text()).toBe('获取验证码')
+  })
+
+  it('a refused code request alerts while the countdown runs on', async () => {
+    const sms = vi.spyOn(api, 'getRegisterRandomImage').mockResolvedValueOnce(refused('发送过于频繁'))
     const { w } = mountPage(updatePassword, '/pages/user/updatePassword')
     const button = () => w.get('[data-test="code-button"]')
     await button().trigger('click')
     await flushPromises()
+    expect(modals()).toEqual(['发送过于频繁'])
+    await vi.advanceTimersByTimeAsync(1000)
     expect(button().text()).toBe('60秒后重试')
     await button().trigger('click')
     expect(sms).toHaveBeenCalledTimes(1)
-    expect(sms).toHaveBeenCalledWith({ mobile: '13800000001', smsmode: '2' })
-    vi.advanceTimersByTime(60000)
-    await flushPromises()
-    expect(button().text()).toBe('获取验证码')
-    await button().trigger('click')
-    await flushPromises()
-    expect(button().text()).toBe('获取验证码')
-    expect(modals()).toContain('发送过于频繁')
   })
 
   it('a successful change signs out with the whole key set and relaunches the sign-in 1 s later', async () => {
@@ -216,6 +232,8 @@ describe('recovery countdown', () => {
     await sms().getCode()
     expect(toasts()).toContain('倒计时结束后再发送')
     await vi.advanceTimersByTimeAsync(60000)
+    expect(w.text()).toBe('1秒后重试')
+    await vi.advanceTimersByTimeAsync(1000)
     expect(w.text()).toBe('重新获取')
     expect(toasts()).toContain('倒计时结束')
   })
@@ -326,5 +344,33 @@ describe('user detail', () => {
     await flushPromises()
     for (const k of SIGN_OUT_KEYS) expect(getStorage(k)).toBe('')
     expect(currentRoute()?.path).toBe('/pages/login/login')
+  })
+})
+
+describe('recovery submit button', () => {
+  it('stays enabled once enabled; a tap then says what is missing and sends nothing', async () => {
+    const send = vi.fn(async () => reply({}))
+    let np!: ReturnType<typeof useNewPassword>
+    mount(
+      defineComponent({
+        setup() {
+          np = useNewPassword(send)
+          return () => h('span')
+        },
+      }),
+    )
+    Object.assign(np.form, { password: 'Pqwv@7391', passwordCheck: 'Pqwv@7391', smscode: '12345' })
+    await flushPromises()
+    expect(np.isShow.value).toBe(true)
+    np.form.smscode = '123456'
+    await flushPromises()
+    expect(np.isShow.value).toBe(false)
+    np.form.smscode = ''
+    np.form.passwordCheck = 'other'
+    await flushPromises()
+    expect(np.isShow.value).toBe(false)
+    await np.submit()
+    expect(notices()).toEqual(['验证码不能为空'])
+    expect(send).not.toHaveBeenCalled()
   })
 })

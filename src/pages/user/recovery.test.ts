@@ -93,7 +93,7 @@ describe('recovery password rule and submit button', () => {
     expect(canSubmit(f)).toBe(false)
     f.passwordCheck = 'Pqwv@7391'
     f.smscode = ''
-    // no "stays enabled once enabled"
+    // the rule itself; the page keeps the button enabled once it was
     expect(canSubmit(f)).toBe(false)
   })
 

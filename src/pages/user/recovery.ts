@@ -5,6 +5,8 @@ export const PICTURE_CODE_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
 /** The recovery pages take passwords of 8 to 18 characters. */
 export const RECOVERY_MIN = 8
 export const RECOVERY_MAX = 18
+/** Their two password inputs take at most 11 characters, so a password has 8 to 11 in practice. */
+export const RECOVERY_INPUT_MAX = 11
 export const EXAMPLE_PASSWORD = 'Pqwv@7391'
 
 export type RandomSource = () => number
@@ -70,7 +72,7 @@ export function recoveryPasswordOk(pw: string): boolean {
   return passwordOk(pw, RECOVERY_MIN, RECOVERY_MAX)
 }
 
-/** "提交" is enabled exactly while a six-place code and two equal passwords of the rule are there. */
+/** "提交" becomes enabled once a six-place code and two equal passwords of the rule are there. */
 export function canSubmit(f: NewPassword): boolean {
   return f.smscode.length === 6 && recoveryPasswordOk(f.password) && f.password === f.passwordCheck
 }

@@ -48,6 +48,9 @@ describe('account verification', () => {
     await btn().trigger('click')
     await settle()
     expect(server.srv.fake.sent.find((s) => s.path === '/jeecg-system/sys/sms')?.body).toEqual({ mobile: '13800000003', smsmode: '0' })
+    expect(btn().attributes('disabled')).toBeDefined()
+    vi.advanceTimersByTime(1_000)
+    await flushPromises()
     expect(btn().text()).toBe('60秒后重试')
     vi.advanceTimersByTime(59_000)
     await flushPromises()
@@ -58,6 +61,28 @@ describe('account verification', () => {
     await flushPromises()
     expect(btn().text()).toBe('获取验证码')
     expect(btn().attributes('disabled')).toBeUndefined()
+  })
+
+  it('a second tap before the reply sends no second code', async () => {
+    server.srv.fake.scriptFault({ path: '/jeecg-system/sys/sms', delayMs: 300 })
+    const w = page()
+    await w.find('[data-test="mobile"]').setValue('13800000003')
+    await w.find('[data-test="code-btn"]').trigger('click')
+    await w.find('[data-test="code-btn"]').trigger('click')
+    await vi.waitFor(() => expect(w.find('[data-test="code-btn"]').text()).toBe('60秒后重试'))
+    expect(server.srv.fake.sent.filter((s) => s.path === '/jeecg-system/sys/sms')).toHaveLength(1)
+  })
+
+  it('a second confirm while the sign-in finishes signs in no second time', async () => {
+    server.srv.fake.scriptFault({ path: '/jeecg-erp/survey.resources/surveyResources/list', delayMs: 300 })
+    const w = page()
+    await w.find('[data-test="mobile"]').setValue('13800000003')
+    await w.find('[data-test="mobile-code"]').setValue('123456')
+    await w.find('[data-test="confirm"]').trigger('click')
+    await vi.waitFor(() => expect(server.srv.fake.sent.some((s) => s.path === '/jeecg-erp/survey.resources/surveyResources/list')).toBe(true))
+    await w.find('[data-test="confirm"]').trigger('click')
+    await vi.waitFor(() => expect(currentRoute()?.path).toBe('/pages/home/home'), { timeout: 5000 })
+    expect(server.srv.fake.sent.filter((s) => s.path === '/jeecg-system/sys/phoneLogin')).toHaveLength(1)
   })
 
   it('a refused code shows the server message and starts no countdown', async () => {
