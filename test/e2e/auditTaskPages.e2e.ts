@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, signedInStorage, topPath, E2E_BUILD } from './helpers'
+import { launch, phone, shot, signedInStorage, topPath, requestsLanded, E2E_BUILD } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Submissions and decisions change the tasks, so this file runs its own fake server.
@@ -212,6 +212,62 @@ describe('parcel pages', () => {
     expect(await page.locator('[data-test=parcel-basic]').innerText()).not.toContain('扣除面积')
     expect(await page.locator('[data-test=parcel-tab-problems]').count()).toBe(0)
     await settledShot(page, 'audit-qr-page')
+    await context.close()
+  })
+})
+
+describe('double taps on a slow server, and a review with nothing in it', () => {
+  const AUDIT = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/'
+  const fault = (f: Record<string, unknown>) =>
+    fetch(`${own.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) })
+  const sentTo = async (path: string) => ((await (await fetch(`${own.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as unknown[]).length
+
+  it('a second tap on 导出 while the list loads under its own mark makes no second export', async () => {
+    // the department level answers late, so the list starts (its mark lets taps pass) while the export runs
+    await fault({ path: '/jeecg-system/sys/sysDepart/queryDepartTreeSync', delayMs: 1500 })
+    await fault({ path: AUDIT + 'downloadAuditTask', delayMs: 3000 })
+    const { page, context } = await open('lixian', '/pages/user/assignTaskTreedb?isRootAdmin=true&taskType=0')
+    const opened: string[] = []
+    context.on('page', (p) => opened.push(p.url()))
+    const listAsked = page.waitForRequest((r) => r.url().includes(AUDIT + 'listfix'))
+    await page.locator('[data-test=list-more]').click()
+    const exportItem = page.locator('[data-test=list-export]')
+    await exportItem.click()
+    await listAsked
+    await page.locator('.van-toast', { hasText: '加载中...' }).waitFor()
+    await settledShot(page, 'audit-list-export-mark')
+    // a tap where 导出 is, as a finger makes it (no waiting for the element to take it)
+    await exportItem.click({ force: true })
+    await exportItem.click({ force: true })
+    await expect.poll(() => opened.length, { timeout: 10000 }).toBe(1)
+    await page.locator('[data-test=audit-task]').first().waitFor()
+    await requestsLanded(page)
+    expect(await sentTo(AUDIT + 'downloadAuditTask')).toBe(1)
+    expect(opened).toHaveLength(1)
+    await context.close()
+  })
+
+  it('two quick taps on 上报上级 send one decision', async () => {
+    const APPROVE = '/jeecg-system/survey.audit.farmland/surveyAuditFarmland/approve'
+    const { page, context } = await open('lixian', '/pages/farmland/problemSituationSH?id=at-006&farmLandId=')
+    await requestsLanded(page)
+    await fault({ path: APPROVE, delayMs: 900 })
+    await page.locator('[data-test=review-approve]').dblclick({ force: true })
+    await page.getByText('已上报上级').waitFor()
+    await page.clock.runFor(1600)
+    await expect.poll(() => topPath(page)).not.toBe('/pages/farmland/problemSituationSH')
+    expect(await sentTo(APPROVE)).toBe(1)
+    expect((await task('at-006')).status).toBe('已通过')
+    await context.close()
+  })
+
+  it('a finished task without submissions says there are none', async () => {
+    await fault({ path: '/jeecg-system/survey.audit.farmland/surveyAuditFarmland/mytaskDetailNew', body: { success: true, code: 200, message: '', result: [] } })
+    const { page, context } = await open('lixian', '/pages/farmland/problemSituationSH?taskId=at-004&noButton=true')
+    await page.locator('[data-test=review-none]').getByText('暂无反馈内容').waitFor()
+    expect(await page.locator('[data-test=review-card]').count()).toBe(0)
+    expect(await page.locator('[data-test=load-failed]').count()).toBe(0)
+    await settledShot(page, 'audit-review-none')
     await context.close()
   })
 })
