@@ -100,7 +100,14 @@ describe('assessment pages whose request is refused', () => {
   const BROKEN = { status: 500, body: { success: false, code: 500, message: '考核数据暂不可用', result: null } }
   it.each([
     ["the report list's units", '/pages/user/userAssessmentList?type=1', 'lixian', '/jeecg-system/sys/sysDepart/queryDepartTreeSync', REFUSED, false],
-    ['a report', '/pages/user/userAssessmentDetail?id=rep-1&type=1&flag=1', 'lixian', '/jeecg-erp/survey.summary.regular/surveySummaryRegular/queryById', REFUSED, true],
+    [
+      'a report',
+      '/pages/user/userAssessmentDetail?id=rep-1&type=1&flag=1',
+      'lixian',
+      '/jeecg-erp/survey.summary.regular/surveySummaryRegular/queryById',
+      REFUSED,
+      true,
+    ],
     ["a report's member figures", '/pages/user/userAssessmentDetail?id=rep-2&type=2&flag=2', 'lixian', PERF, REFUSED, true],
     ["a report's member figures, HTTP 500", '/pages/user/userAssessmentDetail?id=rep-2&type=2&flag=2', 'lixian', PERF, BROKEN, true],
     ["the month's figures", '/pages/user/userAssessment', 'zhangtian', PERF, REFUSED, true],

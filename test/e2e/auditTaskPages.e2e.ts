@@ -262,7 +262,10 @@ describe('double taps on a slow server, and a review with nothing in it', () => 
   })
 
   it('a finished task without submissions says there are none', async () => {
-    await fault({ path: '/jeecg-system/survey.audit.farmland/surveyAuditFarmland/mytaskDetailNew', body: { success: true, code: 200, message: '', result: [] } })
+    await fault({
+      path: '/jeecg-system/survey.audit.farmland/surveyAuditFarmland/mytaskDetailNew',
+      body: { success: true, code: 200, message: '', result: [] },
+    })
     const { page, context } = await open('lixian', '/pages/farmland/problemSituationSH?taskId=at-004&noButton=true')
     await page.locator('[data-test=review-none]').getByText('暂无反馈内容').waitFor()
     expect(await page.locator('[data-test=review-card]').count()).toBe(0)
