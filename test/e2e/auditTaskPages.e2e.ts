@@ -220,7 +220,11 @@ describe('double taps on a slow server, and a review with nothing in it', () => 
   const AUDIT = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/'
   const fault = (f: Record<string, unknown>) =>
     fetch(`${own.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) })
-  const sentTo = async (path: string) => ((await (await fetch(`${own.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as unknown[]).length
+  /** the requests to a path this file's server took, those whose body holds `id` when given */
+  const sentTo = async (path: string, id?: string) =>
+    ((await (await fetch(`${own.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as Array<{ body: { id?: string } | null }>).filter(
+      (r) => id === undefined || r.body?.id === id,
+    ).length
 
   it('a second tap on 导出 while the list loads under its own mark makes no second export', async () => {
     // the department level answers late, so the list starts (its mark lets taps pass) while the export runs
@@ -256,7 +260,7 @@ describe('double taps on a slow server, and a review with nothing in it', () => 
     await page.getByText('已上报上级').waitFor()
     await page.clock.runFor(1600)
     await expect.poll(() => topPath(page)).not.toBe('/pages/farmland/problemSituationSH')
-    expect(await sentTo(APPROVE)).toBe(1)
+    expect(await sentTo(APPROVE, 'at-006')).toBe(1)
     expect((await task('at-006')).status).toBe('已通过')
     await context.close()
   })
