@@ -69,10 +69,20 @@ describe('a mark that blocks taps beside one that lets them pass', () => {
       ],
     ],
     [
-      'the export starts while the list loads',
+      'the export starts while the list loads: it takes the place of the list mark, as a message would',
       [
         [listMark, '加载中...', false],
         [exportMark, '导出中', true],
+        [hide, '', false],
+        [hide, '', false],
+      ],
+    ],
+    [
+      'a list mark never closed holds no later mask up',
+      [
+        [listMark, '加载中...', false],
+        [exportMark, '导出中', true],
+        [listMark, '导出中', true],
         [hide, '导出中', true],
         [hide, '', false],
       ],

@@ -6,9 +6,11 @@ import type { UiLayer } from './ui'
 
 // Vant keeps one toast: a message replaces the loading mark, and closing the toast would close the
 // message too. Only a loading mark still on screen is closed by hideLoading.
-// Two marks may be up at once (a list loading while an export runs), and the toast shows one of
-// them: a mark that lets taps pass must not lift the mask of one that blocks them, and the first
-// hideLoading then closes the passing one, so the blocking one holds until its own.
+// Two marks may be up at once: a list loading (taps pass) starts while an export runs under its
+// mask. The later passing mark must not lift the mask: the toast keeps the blocking mark, and the
+// first hideLoading closes the passing one, so the blocking one holds until its own. A blocking mark
+// over a passing one replaces it, as any toast does, so a passing mark whose close never comes
+// cannot hold a mask up.
 const marks: { blocking: string | null; passing: string | null } = { blocking: null, passing: null }
 
 /** The blocking mark's words while it is up, with its mask. */
@@ -26,7 +28,7 @@ export const vantUi: UiLayer = {
   },
   showLoading(o) {
     const title = o?.title ?? '加载中'
-    if (o?.mask ?? true) marks.blocking = title
+    if (o?.mask ?? true) Object.assign(marks, { blocking: title, passing: null })
     else marks.passing = title
     showMark()
   },

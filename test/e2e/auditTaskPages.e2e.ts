@@ -226,27 +226,36 @@ describe('double taps on a slow server, and a review with nothing in it', () => 
       (r) => id === undefined || r.body?.id === id,
     ).length
 
-  it('a second tap on 导出 while the list loads under its own mark makes no second export', async () => {
-    // the department level answers late, so the list starts (its mark lets taps pass) while the export runs
-    await fault({ path: '/jeecg-system/sys/sysDepart/queryDepartTreeSync', delayMs: 1500 })
+  // the list's own mark lets taps pass; either way round, the export's second tap asks for nothing
+  it.each([
+    ['the list starts while the export runs', 'late-list'],
+    ['the export starts while the list loads, and the list answers first', 'early-list'],
+  ])('a second tap on 导出 makes no second export: %s', async (_n, order) => {
+    const before = await sentTo(AUDIT + 'downloadAuditTask')
+    // the department level answers late, so the list starts after the export; or the list itself does
+    if (order === 'late-list') await fault({ path: '/jeecg-system/sys/sysDepart/queryDepartTreeSync', delayMs: 1500 })
+    else await fault({ path: AUDIT + 'listfix', delayMs: 1500 })
     await fault({ path: AUDIT + 'downloadAuditTask', delayMs: 3000 })
     const { page, context } = await open('lixian', '/pages/user/assignTaskTreedb?isRootAdmin=true&taskType=0')
     const opened: string[] = []
     context.on('page', (p) => opened.push(p.url()))
     const listAsked = page.waitForRequest((r) => r.url().includes(AUDIT + 'listfix'))
+    if (order === 'early-list') await listAsked
     await page.locator('[data-test=list-more]').click()
     const exportItem = page.locator('[data-test=list-export]')
     await exportItem.click()
-    await listAsked
-    await page.locator('.van-toast', { hasText: '加载中...' }).waitFor()
-    await settledShot(page, 'audit-list-export-mark')
+    if (order === 'late-list') {
+      await listAsked
+      await page.locator('.van-toast', { hasText: '加载中...' }).waitFor()
+      await settledShot(page, 'audit-list-export-mark')
+    } else await page.locator('[data-test=audit-task]').first().waitFor()
     // a tap where 导出 is, as a finger makes it (no waiting for the element to take it)
     await exportItem.click({ force: true })
     await exportItem.click({ force: true })
     await expect.poll(() => opened.length, { timeout: 10000 }).toBe(1)
     await page.locator('[data-test=audit-task]').first().waitFor()
     await requestsLanded(page)
-    expect(await sentTo(AUDIT + 'downloadAuditTask')).toBe(1)
+    expect((await sentTo(AUDIT + 'downloadAuditTask')) - before).toBe(1)
     expect(opened).toHaveLength(1)
     await context.close()
   })
