@@ -1,23 +1,37 @@
-// The signed-in user's performance for a window (all time without one); the newest load wins.
-import { shallowRef } from 'vue'
+// A member's performance for a window (all time without one); the newest load wins.
+import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { getters } from '@/store'
 import { showFailure, CALL_FAILED } from '@/common/service/failure'
 import type { PersonalPerformance } from '@/types/statistics'
 
+export type PerformanceWindow = { start?: string; end?: string } | null
+
 export function usePerformance() {
   const details = shallowRef<PersonalPerformance>({})
+  // after a failed load the figures shown are not the window's: the page shows the failure in
+  // their place (zeros would read as "this person did nothing"), with a way to ask again
+  const failed = ref(false)
   let seq = 0
-  async function load(w: { start: string; end: string } | null): Promise<void> {
+  let last: { w: PerformanceWindow; who?: string } = { w: null }
+
+  /** `who`: the member, the signed-in user when absent. */
+  async function load(w: PerformanceWindow, who?: string): Promise<void> {
     const n = ++seq
-    const id = String(getters.userInfo.id ?? '')
+    last = { w, who }
+    const id = who || String(getters.userInfo.id ?? '')
     try {
       const r = await api.individualperformanceAjax(w ? { id, startTime: w.start, endTime: w.end } : { id })
-      if (n === seq) details.value = r.data.result ?? {}
+      if (n !== seq) return
+      details.value = r.data.result ?? {}
+      failed.value = false
     } catch (e) {
-      // the failure is said once; what is shown stays
-      if (n === seq) showFailure(e, CALL_FAILED)
+      if (n !== seq) return
+      failed.value = true
+      showFailure(e, CALL_FAILED)
     }
   }
-  return { details, load }
+  /** The last load again. */
+  const retry = () => load(last.w, last.who)
+  return { details, failed, load, retry }
 }

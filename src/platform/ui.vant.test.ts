@@ -2,10 +2,21 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 
 // Vant keeps one toast on screen; the layer decides when closing it is right
 const seen: string[] = []
+// what the one toast shows now, and whether it blocks taps
+const screen = { up: '', blocks: false }
 vi.mock('vant', () => ({
-  showToast: (o: { message: string }) => void seen.push('show ' + o.message),
-  showLoadingToast: (o: { message: string }) => void seen.push('loading ' + o.message),
-  closeToast: () => void seen.push('close'),
+  showToast: (o: { message: string; forbidClick: boolean }) => {
+    seen.push('show ' + o.message)
+    Object.assign(screen, { up: o.message, blocks: o.forbidClick })
+  },
+  showLoadingToast: (o: { message: string; forbidClick: boolean }) => {
+    seen.push('loading ' + o.message)
+    Object.assign(screen, { up: o.message, blocks: o.forbidClick })
+  },
+  closeToast: () => {
+    seen.push('close')
+    Object.assign(screen, { up: '', blocks: false })
+  },
   showDialog: vi.fn(),
   showConfirmDialog: vi.fn(),
   showNotify: vi.fn(),
@@ -15,6 +26,7 @@ vi.mock('vant', () => ({
 import { vantUi } from './ui.vant'
 
 beforeEach(() => {
+  vantUi.hideLoading()
   vantUi.hideLoading()
   seen.length = 0
 })
@@ -38,5 +50,65 @@ describe('the loading mark and messages on one toast', () => {
     vantUi.hideLoading()
     vantUi.hideLoading()
     expect(seen).toEqual(expected)
+  })
+})
+
+describe('a mark that blocks taps beside one that lets them pass', () => {
+  const exportMark = () => vantUi.showLoading({ title: '导出中', mask: true })
+  const listMark = () => vantUi.showLoading({ title: '加载中...', mask: false })
+  const hide = () => vantUi.hideLoading()
+  // each step, then what the screen shows: the words and whether taps are blocked
+  it.each<[string, Array<[() => void, string, boolean]>]>([
+    [
+      'the list loads after the export started, and answers first',
+      [
+        [exportMark, '导出中', true],
+        [listMark, '导出中', true],
+        [hide, '导出中', true],
+        [hide, '', false],
+      ],
+    ],
+    [
+      'the export starts while the list loads: it takes the place of the list mark, as a message would',
+      [
+        [listMark, '加载中...', false],
+        [exportMark, '导出中', true],
+        [hide, '', false],
+        [hide, '', false],
+      ],
+    ],
+    [
+      'a list mark never closed holds no later mask up',
+      [
+        [listMark, '加载中...', false],
+        [exportMark, '导出中', true],
+        [listMark, '导出中', true],
+        [hide, '导出中', true],
+        [hide, '', false],
+      ],
+    ],
+    [
+      'a passing mark alone lets taps pass',
+      [
+        [listMark, '加载中...', false],
+        [listMark, '加载中...', false],
+        [hide, '', false],
+        [hide, '', false],
+      ],
+    ],
+    [
+      'a message replaces both marks, and a late hide leaves it',
+      [
+        [exportMark, '导出中', true],
+        [listMark, '导出中', true],
+        [() => vantUi.toast({ title: '没有数据啦！', icon: 'error' }), '没有数据啦！', false],
+        [hide, '没有数据啦！', false],
+      ],
+    ],
+  ])('%s', (_n, steps) => {
+    for (const [step, up, blocks] of steps) {
+      step()
+      expect(screen).toEqual({ up, blocks })
+    }
   })
 })

@@ -6,21 +6,40 @@ import type { UiLayer } from './ui'
 
 // Vant keeps one toast: a message replaces the loading mark, and closing the toast would close the
 // message too. Only a loading mark still on screen is closed by hideLoading.
-let loadingUp = false
+// Two marks may be up at once: a list loading (taps pass) starts while an export runs under its
+// mask. The later passing mark must not lift the mask: the toast keeps the blocking mark, and the
+// first hideLoading closes the passing one, so the blocking one holds until its own. A blocking mark
+// over a passing one replaces it, as any toast does, so a passing mark whose close never comes
+// cannot hold a mask up.
+const marks: { blocking: string | null; passing: string | null } = { blocking: null, passing: null }
+
+/** The blocking mark's words while it is up, with its mask. */
+function showMark(): void {
+  const message = marks.blocking ?? marks.passing ?? ''
+  showLoadingToast({ message, forbidClick: marks.blocking !== null, duration: 0 })
+}
 
 export const vantUi: UiLayer = {
   toast(o) {
-    loadingUp = o.icon === 'loading'
+    marks.blocking = marks.passing = null
+    if (o.icon === 'loading') marks[o.mask ? 'blocking' : 'passing'] = o.title
     const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
     showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask })
   },
   showLoading(o) {
-    loadingUp = true
-    showLoadingToast({ message: o?.title ?? '加载中', forbidClick: o?.mask ?? true, duration: 0 })
+    const title = o?.title ?? '加载中'
+    if (o?.mask ?? true) Object.assign(marks, { blocking: title, passing: null })
+    else marks.passing = title
+    showMark()
   },
   hideLoading() {
-    if (!loadingUp) return
-    loadingUp = false
+    if (marks.blocking !== null && marks.passing !== null) {
+      marks.passing = null
+      showMark()
+      return
+    }
+    if (marks.blocking === null && marks.passing === null) return
+    marks.blocking = marks.passing = null
     closeToast()
   },
   modal(o) {

@@ -40,3 +40,25 @@ describe('an export made by the server', () => {
     expect(ui.calls.map((c) => c.kind).filter((k) => k.endsWith('Loading'))).toEqual(['showLoading', 'hideLoading'])
   })
 })
+
+describe('one export at a time', () => {
+  it('a second export asked while the first runs sends nothing; the next one after it goes', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const calls: string[] = []
+    const slow = () => (calls.push('a'), new Promise((r) => (answer = r)) as never)
+    const first = openExport(slow, '暂无可导出的数据')
+    await openExport(() => (calls.push('b'), reply({ success: true, result: 'http://files/b.csv' })), '暂无可导出的数据')
+    answer({ statusCode: 200, data: { success: true, result: 'http://files/a.csv' }, header: {} })
+    await first
+    expect(calls).toEqual(['a'])
+    expect(rt.opened).toEqual(['http://files/a.csv'])
+    await openExport(() => reply({ success: true, result: 'http://files/c.csv' }), '暂无可导出的数据')
+    expect(rt.opened).toEqual(['http://files/a.csv', 'http://files/c.csv'])
+  })
+
+  it('a failed export lets the next one go', async () => {
+    await openExport(() => Promise.reject(new Error('网络已断开')), '暂无可导出的数据')
+    await openExport(() => reply({ success: true, result: 'http://files/d.csv' }), '暂无可导出的数据')
+    expect(rt.opened).toEqual(['http://files/d.csv'])
+  })
+})

@@ -96,22 +96,38 @@ describe('assessment report periods, on a fixed December clock', () => {
 
 describe('assessment pages whose request is refused', () => {
   const PERF = '/jeecg-erp/user/stastics/individualperformance'
+  const REFUSED = { status: 200, body: { success: false, code: 500, message: '考核数据暂不可用', result: null } }
+  const BROKEN = { status: 500, body: { success: false, code: 500, message: '考核数据暂不可用', result: null } }
   it.each([
-    ["the report list's units", '/pages/user/userAssessmentList?type=1', 'lixian', '/jeecg-system/sys/sysDepart/queryDepartTreeSync'],
-    ['a report', '/pages/user/userAssessmentDetail?id=rep-1&type=1&flag=1', 'lixian', '/jeecg-erp/survey.summary.regular/surveySummaryRegular/queryById'],
-    ["the month's figures", '/pages/user/userAssessment', 'zhangtian', PERF],
-    ['the figures of all time', '/pages/user/userAssessmentHistory', 'zhangtian', PERF],
-  ])('%s: the refusal is shown, not a page of zeros', async (_, hash, username, path) => {
+    ["the report list's units", '/pages/user/userAssessmentList?type=1', 'lixian', '/jeecg-system/sys/sysDepart/queryDepartTreeSync', REFUSED, false],
+    [
+      'a report',
+      '/pages/user/userAssessmentDetail?id=rep-1&type=1&flag=1',
+      'lixian',
+      '/jeecg-erp/survey.summary.regular/surveySummaryRegular/queryById',
+      REFUSED,
+      true,
+    ],
+    ["a report's member figures", '/pages/user/userAssessmentDetail?id=rep-2&type=2&flag=2', 'lixian', PERF, REFUSED, true],
+    ["a report's member figures, HTTP 500", '/pages/user/userAssessmentDetail?id=rep-2&type=2&flag=2', 'lixian', PERF, BROKEN, true],
+    ["the month's figures", '/pages/user/userAssessment', 'zhangtian', PERF, REFUSED, true],
+    ['the figures of all time', '/pages/user/userAssessmentHistory', 'zhangtian', PERF, REFUSED, true],
+  ])('%s: the refusal is shown, not a page of zeros', async (_, hash, username, path, reply, panel) => {
     await fetch(own.server.url + '/__fake/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
     const storage = await signedInStorage(username, 'Abc@12345', own.server.url)
-    own.server.fake.scriptFault({
-      path,
-      token: String(storage['Access-Token']),
-      body: { success: false, code: 500, message: '考核数据暂不可用', result: null },
-    })
+    own.server.fake.scriptFault({ path, token: String(storage['Access-Token']), ...reply })
     const { page, context } = await phone(own.browser, { storage })
     await page.goto(`${own.server.url}/#${hash}`)
     await page.locator('.van-toast', { hasText: '考核数据暂不可用' }).waitFor()
+    if (!panel) return void (await context.close())
+    // the failure stands where the figures would: no zeros, no "无数据", and a way to ask again
+    await page.locator('[data-test=load-failed]').getByText('考核数据加载失败').waitFor()
+    expect(await page.locator('[data-test=performance-panel]').count()).toBe(0)
+    expect(await page.getByText('无数据').count()).toBe(0)
+    if (hash.includes('rep-2')) await settledShot(page, 'assessment-detail-failed')
+    await page.locator('[data-test=load-retry]').click()
+    await page.locator('[data-test=perf-row]').first().waitFor()
+    expect(await page.locator('[data-test=load-failed]').count()).toBe(0)
     await context.close()
   })
 })

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, signedInStorage, topPath, E2E_BUILD } from './helpers'
+import { launch, phone, shot, signedInStorage, topPath, requestsLanded, E2E_BUILD } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Submissions and decisions change the tasks, so this file runs its own fake server.
@@ -212,6 +212,78 @@ describe('parcel pages', () => {
     expect(await page.locator('[data-test=parcel-basic]').innerText()).not.toContain('扣除面积')
     expect(await page.locator('[data-test=parcel-tab-problems]').count()).toBe(0)
     await settledShot(page, 'audit-qr-page')
+    await context.close()
+  })
+})
+
+describe('double taps on a slow server, and a review with nothing in it', () => {
+  const AUDIT = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/'
+  const fault = (f: Record<string, unknown>) =>
+    fetch(`${own.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) })
+  /** the requests to a path this file's server took, those whose body holds `id` when given */
+  const sentTo = async (path: string, id?: string) =>
+    ((await (await fetch(`${own.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as Array<{ body: { id?: string } | null }>).filter(
+      (r) => id === undefined || r.body?.id === id,
+    ).length
+
+  // the list's own mark lets taps pass; either way round, the export's second tap asks for nothing
+  it.each([
+    ['the list starts while the export runs', 'late-list'],
+    ['the export starts while the list loads, and the list answers first', 'early-list'],
+  ])('a second tap on 导出 makes no second export: %s', async (_n, order) => {
+    const before = await sentTo(AUDIT + 'downloadAuditTask')
+    // the department level answers late, so the list starts after the export; or the list itself does
+    if (order === 'late-list') await fault({ path: '/jeecg-system/sys/sysDepart/queryDepartTreeSync', delayMs: 1500 })
+    else await fault({ path: AUDIT + 'listfix', delayMs: 1500 })
+    await fault({ path: AUDIT + 'downloadAuditTask', delayMs: 3000 })
+    const { page, context } = await open('lixian', '/pages/user/assignTaskTreedb?isRootAdmin=true&taskType=0')
+    const opened: string[] = []
+    context.on('page', (p) => opened.push(p.url()))
+    const listAsked = page.waitForRequest((r) => r.url().includes(AUDIT + 'listfix'))
+    if (order === 'early-list') await listAsked
+    await page.locator('[data-test=list-more]').click()
+    const exportItem = page.locator('[data-test=list-export]')
+    await exportItem.click()
+    if (order === 'late-list') {
+      await listAsked
+      await page.locator('.van-toast', { hasText: '加载中...' }).waitFor()
+      await settledShot(page, 'audit-list-export-mark')
+    } else await page.locator('[data-test=audit-task]').first().waitFor()
+    // a tap where 导出 is, as a finger makes it (no waiting for the element to take it)
+    await exportItem.click({ force: true })
+    await exportItem.click({ force: true })
+    await expect.poll(() => opened.length, { timeout: 10000 }).toBe(1)
+    await page.locator('[data-test=audit-task]').first().waitFor()
+    await requestsLanded(page)
+    expect((await sentTo(AUDIT + 'downloadAuditTask')) - before).toBe(1)
+    expect(opened).toHaveLength(1)
+    await context.close()
+  })
+
+  it('two quick taps on 上报上级 send one decision', async () => {
+    const APPROVE = '/jeecg-system/survey.audit.farmland/surveyAuditFarmland/approve'
+    const { page, context } = await open('lixian', '/pages/farmland/problemSituationSH?id=at-006&farmLandId=')
+    await requestsLanded(page)
+    await fault({ path: APPROVE, delayMs: 900 })
+    await page.locator('[data-test=review-approve]').dblclick({ force: true })
+    await page.getByText('已上报上级').waitFor()
+    await page.clock.runFor(1600)
+    await expect.poll(() => topPath(page)).not.toBe('/pages/farmland/problemSituationSH')
+    expect(await sentTo(APPROVE, 'at-006')).toBe(1)
+    expect((await task('at-006')).status).toBe('已通过')
+    await context.close()
+  })
+
+  it('a finished task without submissions says there are none', async () => {
+    await fault({
+      path: '/jeecg-system/survey.audit.farmland/surveyAuditFarmland/mytaskDetailNew',
+      body: { success: true, code: 200, message: '', result: [] },
+    })
+    const { page, context } = await open('lixian', '/pages/farmland/problemSituationSH?taskId=at-004&noButton=true')
+    await page.locator('[data-test=review-none]').getByText('暂无反馈内容').waitFor()
+    expect(await page.locator('[data-test=review-card]').count()).toBe(0)
+    expect(await page.locator('[data-test=load-failed]').count()).toBe(0)
+    await settledShot(page, 'audit-review-none')
     await context.close()
   })
 })

@@ -252,7 +252,10 @@ describe('personnel management', () => {
     await page.getByText('姓名和手机号码修改是敏感信息,密码会重置为默认密码').waitFor()
     await page.locator('[data-test=dialog-enter]:visible').click()
     await expect.poll(async () => (await sent('/jeecg-system/sys/user/appEditOthersGrids')).length).toBe(1)
-    await page.getByText('信息编辑成功').waitFor()
+    // the success is read on the edit page, before the list's loading mark takes the one toast
+    await page.locator('.van-toast', { hasText: '信息编辑成功' }).waitFor()
+    expect(await topPath(page)).toBe('/pages/farmland/registerDetailAdd')
+    await settledShot(page, 'personnel-edit-success')
     await page.waitForFunction(() => location.hash.startsWith('#/pages/farmland/personnelManagement'))
     const edits = await sent('/jeecg-system/sys/user/appEditOthersGrids')
     expect(edits).toHaveLength(1)
