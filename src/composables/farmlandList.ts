@@ -11,9 +11,9 @@ import { apiUrls } from '@/api/apiUrls'
 import type { SelectEntry, SelectOption } from '@/components/filter/filter.vue'
 import type { SurveyAuditFarmland, SurveyBasicFarmland } from '@/types/survey'
 
-// the lists' rows: the record and the further fields the server sends with it, which the cards read
-export const auditTaskListUrl = listUrl<SurveyAuditFarmland & Record<string, unknown>>(apiUrls.getSurveyAuditFarmlandListUrl)
-export const basicFarmlandListUrl = listUrl<SurveyBasicFarmland & Record<string, unknown>>(apiUrls.surveyBasicFarmlandListUrl)
+// the lists' rows, as the cards read them
+export const auditTaskListUrl = listUrl<SurveyAuditFarmland>(apiUrls.getSurveyAuditFarmlandListUrl)
+export const basicFarmlandListUrl = listUrl<SurveyBasicFarmland>(apiUrls.surveyBasicFarmlandListUrl)
 
 export const TOWER_VIEW_KEY = '/pages/home/home,homeModuleMaster,hasTower'
 const OTHER_COLOR = 'rgb(242,167,61)'
@@ -61,13 +61,16 @@ export function qrText(id: unknown, base = config.qrPageBase): string {
   return base + '/#/pages/index/qrCodeH5' + '?id=' + encodeURIComponent(String(id ?? ''))
 }
 
-const first = (row: Record<string, unknown>, a: string, b: string): string => {
+type LabelField = 'dlmc' | 'landtypeName' | 'zzsxmc' | 'natureOfLandtype' | 'zldwmc' | 'tbwz' | 'wgtz' | 'responsiblePersonName'
+type LabelRow = Pick<SurveyBasicFarmland, LabelField>
+
+const first = (row: LabelRow, a: LabelField, b: LabelField): string => {
   const v = row[a]
   return v !== undefined && v !== null && v !== '' ? String(v) : String(row[b] ?? '')
 }
 
 /** The four labels of a parcel card, each from its first field when set, else its second. */
-export function parcelLabels(row: Record<string, unknown>) {
+export function parcelLabels(row: LabelRow) {
   return {
     landClass: first(row, 'dlmc', 'landtypeName'),
     planting: first(row, 'zzsxmc', 'natureOfLandtype'),

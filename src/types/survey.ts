@@ -46,9 +46,13 @@ export interface SurveyBasicFarmland {
   /** patch land-type area, else `landArea` */
   tbdlmj?: number | string
   landArea?: number | string
-  /** planting attribute, else `gdxz` */
+  /** planting attribute, else `gdxz` (the list cards: else `natureOfLandtype`) */
   zzsxmc?: string
   gdxz?: string
+  natureOfLandtype?: string
+  /** the grid's member, else `responsiblePersonName` */
+  wgtz?: string
+  responsiblePersonName?: string
   gridName?: string
   name?: string
   /** the land's state: its colour and switches on the maps */

@@ -198,6 +198,27 @@ describe('news management', () => {
     await page.context().close()
   })
 
+  it('a double tap on 确定 on a slow server publishes one notice', async () => {
+    const page = await openHome('zhouxin')
+    await page.locator('[data-tile="新闻管理"]:visible').click()
+    await page.locator('[data-tab="通知公告"]').click()
+    await page.locator('[data-test="notice-list"] [data-test="add-bar"]').click()
+    await page.locator('[data-test="notice-editor-add"]').waitFor()
+    await page.locator('[data-test="titile"] input').fill('关于双击发布的通知')
+    await page.locator('[data-test="msgContent"] input').fill('只应发布一次')
+    await page.locator('[data-test="document-input"]').setInputFiles([pdf('方案.pdf')])
+    await page.getByText('附件1上传成功！').waitFor()
+    const path = '/jeecg-system/sys/annountCement/add'
+    const before = sent(path).length
+    own.fake.scriptFault({ path, delayMs: 900 })
+    await page.locator('[data-test="notice-editor-add"] [data-test="submit"]').dblclick()
+    await page.getByText('添加成功').waitFor()
+    await expect.poll(() => topPath(page)).toBe('/pages/newsedit/newsedit')
+    expect(sent(path).length - before).toBe(1)
+    expect(rows('notices').filter((n) => n.titile === '关于双击发布的通知')).toHaveLength(1)
+    await page.context().close()
+  })
+
   it('a manager without the notice role sees the news tab alone; a failed list says why', async () => {
     own.fake.scriptFault({
       path: '/jeecg-erp/survey.info.news/surveyNews/listdown',

@@ -8,6 +8,8 @@ export const REQUEST_FAILED = '请求出现错误，请稍后再试'
 export const RETRY_LATER = '请求失败，请稍后重试'
 /** The general text of the home tab's and the message pages' loads. */
 export const CALL_FAILED = '请求失败'
+/** The general text of the public-report desk's loads. */
+export const LOAD_FAILED = '加载失败'
 
 interface FailedCall {
   data?: { message?: unknown } | null

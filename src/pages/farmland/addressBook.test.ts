@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { createAddressBook, entryLine, type BookEntry, type BookState } from './addressBook'
+import { createAddressBook, entryLine, type BookEntry } from './addressBook'
 
 function tree(): BookEntry[] {
   const grid: BookEntry = { id: 'g', departName: '第一网格', children: null }
@@ -12,7 +12,6 @@ function tree(): BookEntry[] {
     { id: 'p', departName: '湘江省', children: [county] },
   ]
 }
-const state = (): BookState => ({ root: [], current: [], trail: [] })
 const flush = () => new Promise((r) => setTimeout(r))
 
 describe('department browser', () => {
@@ -26,80 +25,68 @@ describe('department browser', () => {
   })
 
   it('starts at the second top-level node; fewer than two give an empty list', () => {
-    const s = state()
-    const book = createAddressBook(s, async () => [], '湘江省')
+    const book = createAddressBook(async () => [], '湘江省')
     book.setTree(tree())
-    expect(s.current.map((e) => e.departName)).toEqual(['湘江省'])
+    expect(book.current.value.map((e) => e.departName)).toEqual(['湘江省'])
     book.setTree([{ departName: '田长组', children: [] }])
-    expect(s.current).toEqual([])
+    expect(book.current.value).toEqual([])
     book.setTree(null)
-    expect(s.root).toEqual([])
+    expect(book.current.value).toEqual([])
   })
 
   it('puts the directors at the head in reverse order, once per department, and the count grows', async () => {
-    const s = state()
     const asked: string[] = []
-    const book = createAddressBook(
-      s,
-      async (ids) => {
-        asked.push(ids)
-        return [
-          { id: 'a', realname: '甲', phone: '1' },
-          { id: 'b', realname: '乙', phone: '2' },
-        ]
-      },
-      '湘江省',
-    )
+    const book = createAddressBook(async (ids) => {
+      asked.push(ids)
+      return [
+        { id: 'a', realname: '甲', phone: '1' },
+        { id: 'b', realname: '乙', phone: '2' },
+      ]
+    }, '湘江省')
     const t = tree()
     book.setTree(t)
-    await book.open(s.current[0])
-    await book.open(s.current[0])
-    const town = s.current[0]
+    await book.open(book.current.value[0])
+    await book.open(book.current.value[0])
+    const town = book.current.value[0]
     await book.open(town)
     await flush()
-    expect(s.current.map((e) => e.realname ?? e.departName)).toEqual(['乙', '甲', '柳林村'])
+    expect(book.current.value.map((e) => e.realname ?? e.departName)).toEqual(['乙', '甲', '柳林村'])
     book.crumb(2)
-    expect(entryLine(s.current[0])).toBe('乔口镇(3)→')
-    await book.open(s.current[0])
+    expect(entryLine(book.current.value[0])).toBe('乔口镇(3)→')
+    await book.open(book.current.value[0])
     expect(asked).toEqual(['a,b'])
-    expect(s.current).toHaveLength(3)
+    expect(book.current.value).toHaveLength(3)
   })
 
   it('a failed directors request shows the department without them and is not asked again', async () => {
-    const s = state()
     let calls = 0
-    const book = createAddressBook(
-      s,
-      async () => {
-        calls++
-        throw new Error('down')
-      },
-      '湘江省',
-    )
+    const book = createAddressBook(async () => {
+      calls++
+      throw new Error('down')
+    }, '湘江省')
     book.setTree(tree())
-    await book.open(s.current[0])
-    await book.open(s.current[0])
-    const town = s.current[0]
+    await book.open(book.current.value[0])
+    await book.open(book.current.value[0])
+    const town = book.current.value[0]
     await book.open(town)
-    expect(s.current.map((e) => e.departName)).toEqual(['柳林村'])
+    expect(book.current.value.map((e) => e.departName)).toEqual(['柳林村'])
     book.crumb(2)
     await book.open(town)
     expect(calls).toBe(1)
   })
 
   it('crumbs: the province or a lone crumb returns to the root; the last of three shows the list holding it', async () => {
-    const s = state()
-    const book = createAddressBook(s, async () => [], '湘江省')
+    const book = createAddressBook(async () => [], '湘江省')
     book.setTree(tree())
-    await book.open(s.current[0]) // 湘江省
-    await book.open(s.current[0]) // 望城区
-    await book.open(s.current[1]) // 靖港镇, no sub-units
-    expect(s.trail.map((e) => e.departName)).toEqual(['湘江省', '望城区', '靖港镇'])
-    expect(s.current).toEqual([])
+    await book.open(book.current.value[0]) // 湘江省
+    await book.open(book.current.value[0]) // 望城区
+    await book.open(book.current.value[1]) // 靖港镇, no sub-units
+    expect(book.trail.value.map((e) => e.departName)).toEqual(['湘江省', '望城区', '靖港镇'])
+    expect(book.current.value).toEqual([])
     book.crumb(2)
-    expect(s.trail.map((e) => e.departName)).toEqual(['湘江省', '望城区'])
-    expect(s.current.map((e) => e.departName)).toEqual(['乔口镇', '靖港镇'])
+    expect(book.trail.value.map((e) => e.departName)).toEqual(['湘江省', '望城区'])
+    expect(book.current.value.map((e) => e.departName)).toEqual(['乔口镇', '靖港镇'])
     book.crumb(0)
-    expect([s.trail.length, s.current[0].departName]).toEqual([0, '湘江省'])
+    expect([book.trail.value.length, book.current.value[0].departName]).toEqual([0, '湘江省'])
   })
 })

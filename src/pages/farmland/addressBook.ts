@@ -1,5 +1,7 @@
 // The department browser over the whole tree: a trail of opened departments, their sub-entries
 // with the directors at the head, and the crumbs back up.
+import { useDrillWalk } from '@/components/drillDown/useDrillWalk'
+import { backTo, startAt } from '@/components/drillDown/drillDown'
 
 export interface BookEntry {
   id?: string
@@ -23,25 +25,25 @@ export function entryLine(e: BookEntry): string {
 
 export type FetchDirectors = (userIds: string) => Promise<BookEntry[]>
 
-export interface BookState {
-  root: BookEntry[]
-  current: BookEntry[]
-  trail: BookEntry[]
-}
-
 /**
- * The browser's rules. The root is the second top-level node alone (a tree of fewer nodes
- * gives an empty root); the directors of a department are asked once per visit and put at the
- * head of its own sub-entries, the last of the answer on top.
+ * The browser's rules, on the drill-down walk: the opened departments are its crumbs and each
+ * level lists the sub-entries of the one above. The root is the second top-level node alone (a tree
+ * of fewer nodes gives an empty root); the directors of a department are asked once per visit and put
+ * at the head of its own sub-entries, the last of the answer on top.
  */
-export function createAddressBook(state: BookState, fetchDirectors: FetchDirectors, provinceName: string) {
+export function createAddressBook(fetchDirectors: FetchDirectors, provinceName: string) {
   const asked = new Set<string>()
+  const subEntries = (e: BookEntry): BookEntry[] => (Array.isArray(e.children) ? [...e.children] : [])
+  const view = useDrillWalk<BookEntry>({
+    // a department's sub-entries come with the tree: nothing is asked
+    children: async (e) => subEntries(e),
+    failure: '部门获取失败',
+  })
+  const { walk } = view
 
   function setTree(top: unknown): void {
     const nodes = Array.isArray(top) ? (top as BookEntry[]) : []
-    state.root = nodes.length >= 2 ? [nodes[1]] : []
-    state.current = state.root
-    state.trail = []
+    walk.move(() => startAt(nodes.length >= 2 ? [nodes[1]] : []))
   }
 
   async function addDirectors(d: BookEntry): Promise<void> {
@@ -64,28 +66,33 @@ export function createAddressBook(state: BookState, fetchDirectors: FetchDirecto
     }
     d.children = own
     // the list on screen follows when it is this department's
-    const top = state.trail[state.trail.length - 1]
-    if (top === d) state.current = [...own]
+    if (walk.at === d) walk.move((s) => backTo(s, s.path.length, subEntries(d)))
   }
 
   /** Opens a department; a person is the caller's to open. */
-  function open(e: BookEntry): Promise<void> {
-    state.trail = [...state.trail, e]
-    state.current = Array.isArray(e.children) ? [...e.children] : []
-    return addDirectors(e)
+  async function open(e: BookEntry): Promise<void> {
+    await walk.open(e)
+    await addDirectors(e)
   }
 
+  /** Crumb i shows the list that holds it; the province's crumb, a lone crumb or the first goes back to the root. */
   function crumb(i: number): void {
-    const c = state.trail[i]
-    if (!c || c.departName === provinceName || state.trail.length <= 1 || i === 0) {
-      state.trail = []
-      state.current = state.root
+    const trail = walk.crumbs
+    const c = trail[i]
+    if (!c || c.departName === provinceName || trail.length <= 1 || i === 0) {
+      walk.move((s) => backTo(s, 0))
       return
     }
-    state.trail = state.trail.slice(0, i)
-    const above = state.trail[i - 1]
-    state.current = Array.isArray(above.children) ? [...above.children] : []
+    walk.move((s) => backTo(s, i, subEntries(trail[i - 1])))
   }
 
-  return { setTree, open, crumb }
+  return {
+    setTree,
+    open,
+    crumb,
+    /** the departments opened, the root's first */
+    trail: view.crumbs,
+    /** the entries shown */
+    current: view.rows,
+  }
 }

@@ -114,14 +114,17 @@ describe('the managed list', () => {
 
   it('a failed list leaves no rows and hides the pagination, and says why', async () => {
     const failures: unknown[] = []
+    let down = false
     const l = useManageList<R>({
-      fetch: () => Promise.reject({ statusCode: 200, data: { message: '无权访问' } }),
+      fetch: () => (down ? Promise.reject({ statusCode: 200, data: { message: '无权访问' } }) : Promise.resolve({ records: [{ id: 'a' }], total: 9 })),
       remove: async () => undefined,
       showLoading: () => undefined,
       hideLoading: () => undefined,
       onFailure: (e) => failures.push(e),
     })
-    l.state.total = 9
+    await l.load(1)
+    expect(l.state.total).toBe(9)
+    down = true
     await l.load(1)
     expect([l.state.rows.length, l.state.total, failures.length, l.state.loading]).toEqual([0, 0, 1, false])
   })

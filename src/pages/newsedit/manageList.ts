@@ -1,6 +1,7 @@
-// One managed list of the news management page (news, or notices): a page of five rows at a time
-// with a pagination control, an action strip per row position, and deletion with confirmation.
-import { reactive } from 'vue'
+// One managed list of the news management page (news, or notices): numbered pages of five rows
+// from the paged-list engine, an action strip per row position, and deletion with confirmation.
+import { computed, reactive, watch } from 'vue'
+import { usePagedList } from '@/components/list/usePagedList'
 
 export const PAGE_SIZE = 5
 
@@ -17,9 +18,10 @@ export interface ManageListDeps<T> {
 }
 
 export interface ManageListState<T> {
-  rows: T[]
-  total: number
-  CurrentPage: number
+  readonly rows: T[]
+  /** 0 after a failed page: the pagination goes with the rows */
+  readonly total: number
+  readonly CurrentPage: number
   /** one flag per row position: whether that position's action strip is open (kept across reloads) */
   newslistEditShow: boolean[]
   /** the position waiting for the confirmation of a deletion; -1 when none */
@@ -27,59 +29,61 @@ export interface ManageListState<T> {
   /** the id of the row whose "删除" was tapped: a reload meanwhile cannot swap the row */
   delectId: string | null
   dialogShow: boolean
-  loading: boolean
+  readonly loading: boolean
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 export function useManageList<T extends { id: string }>(deps: ManageListDeps<T>) {
   const wait = deps.wait ?? sleep
-  const state = reactive<ManageListState<T>>({
-    rows: [],
-    total: 0,
-    CurrentPage: 1,
-    newslistEditShow: [],
+  // each page replaces the rows, which leave the screen while it loads; a newer page wins
+  const pages = usePagedList<T>({
+    params: () => ({}),
+    watchParams: false,
+    numbered: true,
+    pageSize: PAGE_SIZE,
+    clearOnLoad: () => true,
+    // every failure is said here, also one that leaves no rows
+    failureInPlace: 'always',
+    load: async (p) => {
+      const result = (await deps.fetch(Number(p.pageNo))) ?? {}
+      return { ...result, records: Array.isArray(result.records) ? structuredClone(result.records) : [] }
+    },
+    // flags of the first positions survive; one closed flag is added behind them per new row
+    onComplete: (rows) => {
+      for (let i = 0; i < rows.length; i++) state.newslistEditShow.push(false)
+    },
+  })
+  watch(
+    pages.state,
+    (s) => {
+      if (s === 'error') deps.onFailure(pages.error.value)
+    },
+    { flush: 'sync' },
+  )
+  const state = reactive({
+    rows: pages.rows,
+    total: computed(() => (pages.state.value === 'error' ? 0 : (pages.total.value ?? 0))),
+    CurrentPage: computed(() => Math.max(1, pages.page.value)),
+    newslistEditShow: [] as boolean[],
     delectindex: -1,
-    delectId: null,
+    delectId: null as string | null,
     dialogShow: false,
-    loading: false,
+    loading: computed(() => pages.state.value === 'loading'),
   }) as ManageListState<T>
-  // a newer load wins: an older answer arriving late is dropped
-  let generation = 0
 
-  async function load(pageNo: number): Promise<void> {
-    const mine = ++generation
-    state.rows = []
-    state.loading = true
-    try {
-      const result = (await deps.fetch(pageNo)) ?? {}
-      if (mine !== generation) return
-      const records = Array.isArray(result.records) ? result.records : []
-      state.total = Number(result.total) || 0
-      state.rows = structuredClone(records)
-      // flags of the first positions survive; one closed flag is added behind them per new row
-      for (let i = 0; i < records.length; i++) state.newslistEditShow.push(false)
-    } catch (e) {
-      if (mine !== generation) return
-      state.total = 0
-      deps.onFailure(e)
-    } finally {
-      if (mine === generation) state.loading = false
-    }
-  }
+  const load = (pageNo: number): Promise<void> => pages.goTo(pageNo)
 
   return {
     state,
     load,
-    /** the current page again (the notice tab's refresh) */
-    refresh: () => load(state.CurrentPage),
+    /** the current page again (the notice tab's refresh, asked by its host while it is being shown again) */
+    refresh: () => pages.requestList(),
     /** shown again: back to page 1 */
     showAgain(): Promise<void> {
-      state.rows = []
-      state.CurrentPage = 1
       state.delectindex = -1
       state.delectId = null
-      return load(1)
+      return pages.reload()
     },
     editShowToggle(i: number): void {
       state.newslistEditShow[i] = !state.newslistEditShow[i]
@@ -87,7 +91,6 @@ export function useManageList<T extends { id: string }>(deps: ManageListDeps<T>)
     async PageChange(page: number): Promise<void> {
       deps.showLoading()
       await wait(500)
-      state.CurrentPage = page
       try {
         await load(page)
       } finally {
@@ -114,15 +117,16 @@ export function useManageList<T extends { id: string }>(deps: ManageListDeps<T>)
       state.delectId = null
       if (id === null) return
       deps.showLoading()
+      let page = state.CurrentPage
       try {
         await deps.remove(id)
         state.newslistEditShow.splice(index, 1)
-        if (state.rows.length === 1 && state.CurrentPage > 1) state.CurrentPage -= 1
+        if (state.rows.length === 1 && page > 1) page -= 1
       } catch (e) {
         deps.onFailure(e) // refused: the row stays; the reload shows what the server holds
       }
       try {
-        await load(state.CurrentPage)
+        await load(page)
       } finally {
         deps.hideLoading()
       }
