@@ -112,6 +112,18 @@ export function withoutSignOutFaults<T>(send: () => T): T {
   }
 }
 
+// Requests sent inside `withoutNoReplyNotice` (background work that keeps what failed and says so
+// its own way, such as the patrol's track uploads) show no notice when no reply or no body came.
+let noReplyQuietDepth = 0
+export function withoutNoReplyNotice<T>(send: () => T): T {
+  noReplyQuietDepth++
+  try {
+    return send()
+  } finally {
+    noReplyQuietDepth--
+  }
+}
+
 function signOutToLogin(): void {
   void Promise.resolve(hooks.logout()).finally(() => hooks.relaunchLogin())
 }
@@ -192,6 +204,7 @@ export async function request<T = ApiResponse>(o: {
 }): Promise<HttpReply<T>> {
   const method = o.method ?? 'GET'
   const quiet = quietDepth > 0 || !!o.foreign
+  const noReplyQuiet = noReplyQuietDepth > 0
   const outside = !!o.foreign || isOtherHost(o.url)
   const url = /^https?:\/\//i.test(o.url) ? o.url : configService.apiUrl + o.url
   // another host never sees the app's token or device headers
@@ -214,7 +227,7 @@ export async function request<T = ApiResponse>(o: {
     reply = toReply(r)
   } catch (e) {
     const failure: HttpFailure = { errMsg: `request:fail ${(e as Error).message ?? ''}`.trim() }
-    throw announce(failure, !outside && !quiet && judgeFailure(undefined))
+    throw announce(failure, !outside && !quiet && !noReplyQuiet && judgeFailure(undefined))
   }
   if (o.foreign) {
     if (reply.statusCode === 200 && isSuccessBody(reply.data as Partial<ApiResponse>)) return reply
@@ -230,7 +243,9 @@ export async function request<T = ApiResponse>(o: {
     if (verdict.delivered) return reply
     throw announce(reply, verdict.spoke)
   }
-  throw announce(reply, !quiet && judgeFailure(reply.data as Partial<ApiResponse> | undefined))
+  const failed = reply.data as Partial<ApiResponse> | undefined
+  const bodiless = !failed || typeof failed !== 'object' || !Number.isFinite(codeOf(failed.code))
+  throw announce(reply, !quiet && !(noReplyQuiet && bodiless) && judgeFailure(failed))
 }
 
 export const http = {
