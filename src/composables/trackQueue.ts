@@ -1,7 +1,7 @@
 // The upload queue of a patrol's track points, kept in storage under the patrol's id so that
 // points survive leaving the page, a reload or a closed app. One batch is in flight at a time;
 // its points stay at the front of the stored queue until the server has taken them.
-import type { SurveyTaskRegularSurveyPosTrack } from '@/types/patrol'
+import type { SurveyTaskRegularSurvey, SurveyTaskRegularSurveyPosTrack } from '@/types/patrol'
 
 export interface QueueStorage {
   get(key: string): unknown
@@ -117,5 +117,53 @@ export class TrackQueue {
     const key = trackQueueKey(this.patrolId)
     if (this.points.length) this.storage.set(key, this.points)
     else this.storage.remove(key)
+  }
+}
+
+/**
+ * What a running patrol needs to go on from the phone when its task cannot be loaded (no signal at
+ * a reload): kept beside its track queue, one per task, until the server has the patrol closed.
+ */
+export interface RunningPatrol {
+  taskId: string
+  patrolId: string
+  /** the patrol's start, local "yyyy-MM-dd HH:mm:ss" */
+  startTime: string
+  /** the task's own fields as last loaded, for the page to show without the server */
+  task: Pick<SurveyTaskRegularSurvey, 'taskName' | 'memberName' | 'surveyStartDate' | 'surveyEndDate' | 'createTime' | 'areaCode'>
+  /** 已巡距离 as last shown */
+  walked: number
+  /** the punch is on the server: only the track and the save are left, never a second punch */
+  punched?: boolean
+  /** the server has closed the patrol; only its kept points are left to send */
+  closed?: boolean
+}
+
+export const RUNNING_PATROL_KEY_PREFIX = 'patrol_running_'
+
+export class RunningPatrols {
+  constructor(private readonly storage: QueueStorage) {}
+
+  /** the record of the task's patrol; none when missing or not a record */
+  get(taskId: string): RunningPatrol | null {
+    const r = this.storage.get(RUNNING_PATROL_KEY_PREFIX + taskId) as Partial<RunningPatrol> | null
+    if (!r || typeof r !== 'object' || r.taskId !== taskId || typeof r.patrolId !== 'string' || !r.patrolId) return null
+    return {
+      taskId,
+      patrolId: r.patrolId,
+      startTime: typeof r.startTime === 'string' ? r.startTime : '',
+      task: r.task && typeof r.task === 'object' ? r.task : {},
+      walked: Number(r.walked) || 0,
+      punched: r.punched === true,
+      closed: r.closed === true,
+    }
+  }
+
+  put(r: RunningPatrol): void {
+    this.storage.set(RUNNING_PATROL_KEY_PREFIX + r.taskId, r)
+  }
+
+  forget(taskId: string): void {
+    this.storage.remove(RUNNING_PATROL_KEY_PREFIX + taskId)
   }
 }

@@ -55,6 +55,26 @@ export function locationPlugin(): LocationPlugin {
   return current
 }
 
+/**
+ * The platform's own one fix in WGS84 with the address of its place: the fix's own address, else
+ * the geocoder's. Fails without a position or without an address.
+ */
+export function addressedFix(plugin: LocationPlugin = locationPlugin()): Promise<PositionFix> {
+  return new Promise((resolve, reject) => {
+    plugin.getLocation({ coordType: 'wgs84', isAlwaysAsk: false }, (fix) => {
+      if (!fix || fix.errorCode !== 0 || !Number.isFinite(fix.longitude) || !Number.isFinite(fix.latitude)) {
+        return reject(new Error(fix?.errorInfo || '定位失败'))
+      }
+      if (fix.address) return resolve(fix)
+      plugin.reGeoQuery({ lng: fix.longitude, lat: fix.latitude, radius: 200, coordType: 'wgs84' }, (a) => {
+        const address = a.errorCode === 0 ? a.result?.formatAddress : ''
+        if (address) resolve({ ...fix, address })
+        else reject(new Error(a.msg || '逆地址失败'))
+      })
+    })
+  })
+}
+
 // ---- shared by the browser implementation and the test double ----
 
 export const ERROR_PERMISSION = 12

@@ -84,7 +84,12 @@ describe('patrol pages on the map-tab family', () => {
     const cy = box.height / 2
     // the map asked its page for a position: the pointer stands at the start, no line yet
     await expect.poll(() => colourAt(page, sel, cx, cy, 'blue'), { timeout: 10000 }).toBe(true)
+    // beside the map its single position button, no tool column of the other family
+    expect(await page.locator('.map-tools button').allTextContents()).toEqual(['定位'])
+    await page.locator('[data-test=locate]').click()
     await page.clock.runFor(3000)
+    await expect.poll(() => colourAt(page, sel, cx, cy, 'blue')).toBe(true)
+    await shot(page, 'maptask-task-details-locate')
     await page.locator('[data-test=start-patrol]').click()
     await expect.poll(() => page.locator('[data-test=punch]').isVisible()).toBe(true)
 

@@ -20,6 +20,7 @@ async function sent(path: string): Promise<Array<{ body: Record<string, unknown>
 }
 
 const BATCH = '/jeecg-erp/survey.task.regular.survey.postrack/surveyTaskRegularSurveyPosTrack/batchUpload'
+const PUNCH_ADD = '/jeecg-erp/survey.task.regular.survey.patrol.punch/surveyTaskRegularSurveyPatrolPunch/add'
 
 /** signs in, opens the user's current task, starts a patrol there and walks `steps` strides east */
 async function walkingPatrol(steps: number) {
@@ -116,5 +117,54 @@ describe('leaving a running patrol', () => {
     const batches = (await sent(BATCH)).filter((r) => Array.isArray(r.body.data))
     expect((batches.at(-1)?.body.data as unknown[]).length).toBe(2)
     await context.close()
+  })
+
+  it('a punch whose track cannot be sent is made once: the patrol waits punched, a tap retries without a punch, and the next tick ends it', async () => {
+    own.server.fake.reset()
+    const { page, storage } = await walkingPatrol(2)
+    const token = storage['Access-Token'] as string
+    // no signal for the track: every batch fails until the route is lifted
+    let tried = 0
+    const noSignal = (u: URL) => u.pathname === BATCH
+    await page.route(noSignal, (r) => {
+      tried++
+      return r.abort('internetdisconnected')
+    })
+    await page.locator('[data-test="punch"]').click()
+    await poll(() => page.getByText('是否进行签到打卡？').isVisible()).toBe(true)
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.locator('[data-test="track-line"]', { hasText: '已打卡，轨迹尚未全部上传，已保存在本机，正在重试' }).waitFor()
+    expect(await page.locator('[data-test="punch"]').count()).toBe(0)
+    await page.locator('[data-test="finish-patrol"]').waitFor()
+    await settledShot(page, 'patrol-punched-ending')
+    expect(await sent(PUNCH_ADD)).toHaveLength(1)
+
+    // a tap tries the ending again: no question, no second punch
+    const before = tried
+    await page.locator('[data-test="finish-patrol"]').click()
+    await poll(() => tried).toBeGreaterThan(before)
+    await page.locator('.van-toast', { hasText: '轨迹点未能全部上传，请检查网络后重试' }).waitFor()
+    expect(await page.getByText('是否进行签到打卡？').isVisible()).toBe(false)
+    expect(await sent(PUNCH_ADD)).toHaveLength(1)
+    expect(await sent(ERP_TASK + 'patrol/saveorComplete')).toHaveLength(0)
+    expect(await topPath(page)).toBe('/pages/farmland/taskDetails')
+
+    // the signal returns: the next upload tick sends the track, saves, stops and goes back
+    await page.unroute(noSignal)
+    await page.clock.runFor(10000)
+    await poll(() => topPath(page)).toBe('/pages/home/home')
+    expect(await sent(PUNCH_ADD)).toHaveLength(1)
+    expect(await sent(ERP_TASK + 'patrol/saveorComplete')).toHaveLength(1)
+    expect(await sent(ERP_TASK + 'patrol/stoptask')).toHaveLength(1)
+    expect(await queuedKeys(page)).toEqual([])
+    const task = (await (await fetch(`${own.server.url}${ERP_TASK}queryDetailById?id=${TASK}`, { headers: { 'X-Access-Token': token } })).json()) as {
+      result: { surveyTaskRegularSurveyPatrolList: Array<{ id: string; status: string; punchTimes: number }> }
+    }
+    const patrol = task.result.surveyTaskRegularSurveyPatrolList.at(-1)
+    expect(patrol).toMatchObject({ status: '已完成', punchTimes: 1 })
+    const detail = (await (
+      await fetch(`${own.server.url}${ERP_TASK}queryPatrolDetailById?id=${patrol?.id}`, { headers: { 'X-Access-Token': token } })
+    ).json()) as { result: { surveyTaskRegularSurveyPosTracks: unknown[] } }
+    expect(detail.result.surveyTaskRegularSurveyPosTracks).toHaveLength(2)
   })
 })

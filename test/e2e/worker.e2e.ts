@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
-import { launch, nothingMoreFor, phone, requestsLanded, shot, topPath, serverUrl } from './helpers'
+import { launch, nothingMoreFor, phone, requestsLanded, shot, topPath, serverUrl, recordNotices, settled } from './helpers'
 import { viteBuild } from './build'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
@@ -29,6 +29,7 @@ afterAll(async () => {
 const poll = <T>(fn: () => Promise<T> | T, timeout = 15000) => expect.poll(fn, { timeout })
 const TASK = 'task-zhangtian-now'
 const BATCH = '/jeecg-erp/survey.task.regular.survey.postrack/surveyTaskRegularSurveyPosTrack/batchUpload'
+const START = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/patrol/start'
 const queued = (page: Page) =>
   page.evaluate(() =>
     Object.keys(localStorage)
@@ -38,6 +39,10 @@ const queued = (page: Page) =>
 
 // a phone at the start of the fixture walk; pages are opened by full address on this file's own server
 const newPhone = () => phone(browser, { geolocation: { latitude: 28.36, longitude: 112.82 } })
+
+/** how often a notice with this text was said since the page loaded (recordNotices) */
+const said = (page: Page, text: string) =>
+  page.evaluate((t) => ((window as unknown as { __notices?: string[] }).__notices ?? []).filter((n) => n.includes(t)).length, text)
 
 /** Signs in through the form as the README's grid field chief. */
 async function signIn(page: Page): Promise<void> {
@@ -63,9 +68,10 @@ const codeSources = (page: Page) =>
   )
 
 describe('the service worker', () => {
-  it('a reload with no network opens the running patrol\u2019s task page from the phone; back online every kept point goes out once', async () => {
+  it('a reload with no network opens the running patrol\u2019s task page from the phone and records on; back online every point goes out once', async () => {
     server.fake.reset()
     const { context, page } = await newPhone()
+    await recordNotices(context)
     await signIn(page)
     await workerActive(page)
     await page.goto(`${server.url}/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`)
@@ -83,6 +89,10 @@ describe('the service worker', () => {
     await context.setOffline(true)
     for (let i = 3; i <= 5; i++) await walkTo(i)
     await poll(async () => (await queued(page)).length).toBeGreaterThan(0)
+    // the failed uploads are told once by a line that stays, not by a notice at every tick
+    await page.locator('[data-test="track-line"]', { hasText: '轨迹暂未上传，已保存在本机' }).waitFor({ timeout: 20000 })
+    await shot(page, 'worker-offline-kept-line')
+    expect(await said(page, '请求出现错误')).toBe(0)
     const kept = await queued(page)
 
     await page.reload()
@@ -91,20 +101,44 @@ describe('the service worker', () => {
     const sources = await codeSources(page)
     expect(sources.length).toBeGreaterThan(3)
     expect(sources.every((fromWorker) => fromWorker)).toBe(true)
-    // as when its task cannot be loaded without the worker: the request failure, once
-    await page.getByText('请求出现错误').first().waitFor()
-    await shot(page, 'worker-offline-reload')
+    // the page knows the patrol from the phone: it says it is offline and offers the patrol's buttons
+    await page.locator('[data-test="track-line"]', { hasText: '网络未连接，轨迹已保存在本机' }).waitFor()
+    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    expect(await page.locator('.task-details').getByText('任务名称：张田').count()).toBe(1)
+    expect(await page.getByText('没有巡查记录').count()).toBe(0)
     expect(await queued(page)).toEqual(kept)
+    // the first fix after the reload only anchors, wherever the track hands it over; the strides after it are kept
+    for (let i = 6; (await queued(page)).length < kept.length + 3 && i < 16; i++) {
+      const before = (await queued(page)).length
+      await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
+      await poll(async () => (await queued(page)).length, 8000)
+        .toBeGreaterThan(before)
+        .catch(() => undefined)
+    }
+    const walked = await queued(page)
+    expect(walked).toHaveLength(kept.length + 3)
+    expect(walked.slice(0, kept.length)).toEqual(kept)
+    await settled(page, { canvases: false })
+    await shot(page, 'worker-offline-reload')
 
-    // the signal is back: opened again, the task page resumes the patrol and sends what was kept
+    // the signal returns: without a reload the task loads, the patrol goes on under its id and the kept points go once
     await context.setOffline(false)
-    await page.reload()
-    await poll(() => page.locator('[data-test="punch"]').isVisible(), 20000).toBe(true)
-    await poll(async () => (await queued(page)).length).toBe(0)
+    await page.locator('[data-test="patrol-record"]').first().waitFor({ timeout: 20000 })
+    await poll(async () => (await queued(page)).length, 30000).toBe(0)
+    await page.locator('[data-test="track-line"]').waitFor({ state: 'detached' })
+    expect(await page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    expect(await said(page, '请求出现错误')).toBe(0)
+    await settled(page, { canvases: false })
+    await shot(page, 'worker-back-online')
     const sent = (await (await fetch(`${server.url}/__fake/sent?path=${encodeURIComponent(BATCH)}`)).json()) as Array<{ body: { data?: unknown[] } }>
     const points = sent.flatMap((r) => r.body.data ?? []).map((p) => JSON.stringify(p))
-    for (const p of kept) expect(points.filter((x) => x === JSON.stringify(p))).toHaveLength(1)
-    await shot(page, 'worker-back-online')
+    for (const p of walked) expect(points.filter((x) => x === JSON.stringify(p))).toHaveLength(1)
+    // no step lost, none doubled: every stride of the walk is on the server once, under the one patrol
+    expect(new Set(points).size).toBe(points.length)
+    expect(points).toHaveLength(8)
+    const starts = (await (await fetch(`${server.url}/__fake/sent?path=${encodeURIComponent(START)}`)).json()) as unknown[]
+    expect(starts).toHaveLength(1)
+    expect(new Set(sent.flatMap((r) => (r.body.data ?? []) as Array<{ patrolId: string }>).map((p) => p.patrolId)).size).toBe(1)
     await context.close()
   })
 

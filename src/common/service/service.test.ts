@@ -2,7 +2,7 @@ import { apiUrls } from '@/api/apiUrls'
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { useFakeServer } from '../../../test/unit/fakeServer'
 import { startFakeServer, type RunningServer } from '../../../server/standalone'
-import { http, setSignOutHooks, TOKEN_EXPIRED_MESSAGE, type HttpReply } from './service'
+import { http, setSignOutHooks, TOKEN_EXPIRED_MESSAGE, withoutNoReplyNotice, type HttpReply } from './service'
 import { instance } from './transport'
 import { download } from './download'
 import { recordingUi, useUi, type UiCall } from '@/platform/ui'
@@ -261,6 +261,33 @@ describe('an HTTP 500 before any sign-in', () => {
     expect(logouts).toBe(0)
     expect(relaunches).toBe(0)
     expect(wasAnnounced(e)).toBe(true)
+  })
+})
+
+describe('background requests (inside withoutNoReplyNotice)', () => {
+  it.each([
+    ['no reply', 'timeout', undefined, [], false],
+    ['HTTP 502 without a body', 502, undefined, [], false],
+    ['a body with its own code keeps its notice', 502, { code: 999, message: '网关错误' }, ['toast'], false],
+    ['a sign-in fault still signs out', 401, { code: 401, message: 'x' }, [], true],
+  ] as const)('%s', async (_n, status, body, shown, signsOut) => {
+    seed(signedIn)
+    const before = instance.defaults.timeout
+    if (status === 'timeout') instance.defaults.timeout = 100
+    try {
+      fs.srv.fake.scriptFault(status === 'timeout' ? { path: PATH, delayMs: 1000, status: 200, body: { code: 200 } } : { path: PATH, status, body })
+      const e = await withoutNoReplyNotice(() => http.get(PATH)).catch((x) => x)
+      expect(e).toBeTruthy()
+      if (signsOut) await vi.waitFor(() => expect(relaunches).toBe(1), { timeout: 5000 })
+      else await settle()
+      expect(kinds(ui.calls)).toEqual(shown)
+      // the scope ends with the call: the next request says its failure again
+      fs.srv.fake.scriptFault({ path: PATH, status: 502, body: undefined })
+      await http.get(PATH).catch(() => null)
+      expect(kinds(ui.calls)).toEqual([...shown, 'toast'])
+    } finally {
+      instance.defaults.timeout = before
+    }
   })
 })
 

@@ -114,6 +114,18 @@ export function withoutSignOutFaults<T>(send: () => T): T {
   }
 }
 
+// Requests sent inside `withoutNoReplyNotice` (background work that keeps what failed and says so
+// its own way, such as the patrol's track uploads) show no notice when no reply or no body came.
+let noReplyQuietDepth = 0
+export function withoutNoReplyNotice<T>(send: () => T): T {
+  noReplyQuietDepth++
+  try {
+    return send()
+  } finally {
+    noReplyQuietDepth--
+  }
+}
+
 function signOutToLogin(): void {
   void Promise.resolve(hooks.logout()).finally(() => hooks.relaunchLogin())
 }
@@ -212,6 +224,7 @@ export async function request<T = ApiResponse>(o: {
 }): Promise<HttpReply<T>> {
   const method = o.method ?? 'GET'
   const quiet = quietDepth > 0 || !!o.foreign
+  const noReplyQuiet = noReplyQuietDepth > 0
   const outside = !!o.foreign || isOtherHost(o.url)
   const url = /^https?:\/\//i.test(o.url) ? o.url : configService.apiUrl + o.url
   const sent = sentAs()
@@ -235,7 +248,7 @@ export async function request<T = ApiResponse>(o: {
     reply = toReply(r)
   } catch (e) {
     const failure: HttpFailure = { errMsg: `request:fail ${(e as Error).message ?? ''}`.trim() }
-    throw announce(failure, !outside && !quiet && judgeFailure(undefined, sent))
+    throw announce(failure, !outside && !quiet && !noReplyQuiet && judgeFailure(undefined, sent))
   }
   if (o.foreign) {
     if (reply.statusCode === 200 && isSuccessBody(reply.data as Partial<ApiResponse>)) return reply
@@ -251,7 +264,9 @@ export async function request<T = ApiResponse>(o: {
     if (verdict.delivered) return reply
     throw announce(reply, verdict.spoke)
   }
-  throw announce(reply, !quiet && judgeFailure(reply.data as Partial<ApiResponse> | undefined, sent))
+  const failed = reply.data as Partial<ApiResponse> | undefined
+  const bodiless = !failed || typeof failed !== 'object' || !Number.isFinite(codeOf(failed.code))
+  throw announce(reply, !quiet && !(noReplyQuiet && bodiless) && judgeFailure(failed, sent))
 }
 
 export const http = {

@@ -1,5 +1,6 @@
 // Logic half of the task details map: the user's grids, the live track heard on "taskDetailRealWalk",
 // the mount fix and the navigation target. It never touches the map library.
+import { withoutNoReplyNotice } from '@/common/service/service'
 import { MapChannel, type Scheduler } from './channel'
 import { taskMapBindings, type TaskMapDrawing, type TaskMapMethods, type TaskMapValues } from './taskMap.render'
 import { fetchGrids, type Convert, type GridSource } from './gridOutlines'
@@ -74,7 +75,10 @@ export class TaskMapLogic {
 
   async getLands(): Promise<void> {
     try {
-      const r = await fetchGrids(this.deps.grids, this.deps.user, { convert: this.deps.convert, zIndex: 23, extraOutline: this.deps.extraOutline })
+      // with no signal the page says itself that it is offline: no notice for the missing grids
+      const r = await withoutNoReplyNotice(() =>
+        fetchGrids(this.deps.grids, this.deps.user, { convert: this.deps.convert, zIndex: 23, extraOutline: this.deps.extraOutline }),
+      )
       if (r.centerPoint) {
         this.centerPoint = r.centerPoint
         this.deps.emit('navigateLoading')

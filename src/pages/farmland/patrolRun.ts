@@ -7,6 +7,8 @@ import { ui } from '@/platform/ui'
 import { $emit } from '@/platform/bus'
 import { getStorage, setStorage, removeStorage } from '@/platform/storage'
 import { api } from '@/api'
+import { withoutNoReplyNotice } from '@/common/service/service'
+import { addressedFix } from '@/platform/location'
 import { MapLocation } from '@/utils/MapLocation'
 import { formatDateTime } from '@/utils/numberFormat'
 import { createPatrolSession, type PatrolQuery, type PatrolSession } from './patrolSession'
@@ -32,6 +34,12 @@ export function usePatrolRun() {
       back: () => void navigateBack(),
       now: () => formatDateTime(),
       wrap: (o) => reactive(o) as typeof o,
+      quiet: withoutNoReplyNotice,
+      online(cb) {
+        window.addEventListener('online', cb)
+        return () => window.removeEventListener('online', cb)
+      },
+      platformFix: () => addressedFix(),
     })
     run.value = session
     void session.getDetails()

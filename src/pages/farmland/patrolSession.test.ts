@@ -1,11 +1,21 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { createPatrolSession, type PatrolApi, type PatrolDeps, UPLOAD_INTERVAL_MS } from './patrolSession'
+import {
+  createPatrolSession,
+  patrolLine,
+  type PatrolApi,
+  type PatrolDeps,
+  UPLOAD_INTERVAL_MS,
+  OFFLINE_LINE,
+  KEPT_LINE,
+  PUNCHED_TRACK_LINE,
+  PUNCHED_SAVE_LINE,
+} from './patrolSession'
 import { FixFilter } from '@/composables/fixFilter'
-import { TrackQueue, trackQueueKey } from '@/composables/trackQueue'
+import { RunningPatrols, TrackQueue, trackQueueKey, type RunningPatrol } from '@/composables/trackQueue'
 import type { PositionFix, TrackFailure } from '@/platform/location'
 import type { LngLat } from '@/utils/MapLocation'
 import type { SurveyTaskRegularSurveyPosTrack } from '@/types/patrol'
-import { getStorage, setStorage, removeStorage } from '@/platform/storage'
+import { getStorage, setStorage, removeStorage, clearStorage } from '@/platform/storage'
 
 // metres on a flat earth: good enough near one place, and exact for the tests' offsets
 const M_PER_DEG = 111320
@@ -65,19 +75,32 @@ class ScriptedLocation {
 
 const ok = <T>(result: T) => Promise.resolve({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result } })
 const bad = (message: string) => Promise.reject({ statusCode: 200, header: {}, data: { success: false, code: 500, message, result: null } })
+/** what a call fails with when no reply came (no signal) */
+const noSignal = () => Promise.reject({ errMsg: 'request:fail Network Error' })
 
 function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Record<string, string>; drainTries?: number } = {}) {
   const patrols = o.patrols ?? []
   const loc = new ScriptedLocation()
   const batches: unknown[][] = []
   let uploadFails = 0
+  let signal = true
+  // requests that would have the HTTP service say a missing reply (sent outside deps.quiet)
+  let quietDepth = 0
+  const loud: unknown[] = []
   const api: PatrolApi = {
-    queryDetailByIdAjax: vi.fn(() => ok({ id: 't1', status: '未完成', areaCode: '430112', surveyTaskRegularSurveyPatrolList: patrols })),
+    queryDetailByIdAjax: vi.fn(() => {
+      if (signal) return ok({ id: 't1', taskName: '任务甲', status: '未完成', areaCode: '430112', surveyTaskRegularSurveyPatrolList: patrols })
+      // a load with no signal outside quiet would have the HTTP service shout
+      if (!quietDepth) loud.push('task load')
+      return noSignal()
+    }),
     patrolStartAjax: vi.fn(() => {
       patrols.push({ id: 'p-new', status: '未完成' })
       return ok({ id: 'p-new', status: '未完成' })
     }),
     surveyTaskRegularSurveyPosTrackBatchUploadAjax: vi.fn((b: { data: unknown[] }) => {
+      if (!quietDepth) loud.push(b)
+      if (!signal) return noSignal()
       if (uploadFails > 0) {
         uploadFails--
         return bad('网络异常')
@@ -108,10 +131,67 @@ function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Rec
     now: () => '2026-12-28 10:00:00',
     storage: { get: getStorage, set: setStorage, remove: removeStorage },
     drainTries: o.drainTries,
+    quiet: <T>(send: () => T) => {
+      quietDepth++
+      try {
+        return send()
+      } finally {
+        quietDepth--
+      }
+    },
+    online: (cb) => {
+      onOnline = cb
+      return () => (onOnline = null)
+    },
   }
+  let onOnline: (() => void) | null = null
   const run = createPatrolSession({ id: 't1', ...(o.query ?? {}) }, deps)
-  return { run, loc, api, ui, emit, back, batches, failUploads: (n: number) => (uploadFails = n), deps }
+  return {
+    run,
+    loc,
+    api,
+    ui,
+    emit,
+    back,
+    batches,
+    loud,
+    patrols,
+    failUploads: (n: number) => (uploadFails = n),
+    /** the signal goes or comes back; coming back fires the browser's online event */
+    setSignal(on: boolean) {
+      signal = on
+      if (on) onOnline?.()
+    },
+    deps,
+  }
 }
+
+const storage = { get: getStorage, set: setStorage, remove: removeStorage }
+const point = (patrolId: string, distance: number) => ({
+  surveyTaskRegularSurveyId: 't1',
+  altitude: 0,
+  latitude: 28.2,
+  longitude: 112.9,
+  patrolId,
+  sessionRandomId: 5,
+  distance,
+})
+/** a patrol of task t1 kept on the phone, with points not yet sent */
+function keptOnPhone(patrolId: string, distances: number[], extra: Partial<RunningPatrol> = {}): void {
+  new RunningPatrols(storage).put({
+    taskId: 't1',
+    patrolId,
+    startTime: '2026-12-28 09:00:00',
+    task: { taskName: '任务甲', memberName: '张田' },
+    walked: 500,
+    ...extra,
+  })
+  setStorage(
+    trackQueueKey(patrolId),
+    distances.map((d) => point(patrolId, d)),
+  )
+}
+const sentDistances = (batches: unknown[][]) => batches.flat().map((p) => Math.round((p as { distance: number }).distance))
 
 describe('fix filter', () => {
   const walk = (metres: Array<number | 'nan' | 'fail'>) => {
@@ -164,6 +244,7 @@ describe('track queue', () => {
 
 describe('patrol run', () => {
   beforeEach(() => {
+    clearStorage()
     vi.useFakeTimers()
   })
   afterEach(() => {
@@ -287,29 +368,128 @@ describe('patrol run', () => {
     expect(t.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '打卡成功' }))
   })
 
-  it.each([
-    ['a failed punch shows its message and the patrol goes on', 'punch'],
-    ['points that cannot be sent keep the patrol open and are not lost', 'upload'],
-    ['a failed save shows its message and stays', 'save'],
-  ])('%s', async (_n, what) => {
+  it('a failed punch shows its message and the patrol goes on, offering the punch again', async () => {
     const t = setup({ patrols: [{ id: 'p1', status: '未完成' }], drainTries: 2 })
     t.loc.script = [fixAt(0), fixAt(15)]
     await t.run.getDetails()
     await vi.advanceTimersByTimeAsync(6000)
-    if (what === 'punch') t.api.surveyTaskRegularSurveyPatrolPunchAddAjax = vi.fn(() => bad('打卡太频繁'))
-    if (what === 'upload') t.failUploads(99)
-    if (what === 'save') t.api.patrolSaveorCompleteAjax = vi.fn(() => bad('保存出错'))
+    t.api.surveyTaskRegularSurveyPatrolPunchAddAjax = vi.fn(() => bad('打卡太频繁'))
     await t.run.saveTask()
-    const msg = { punch: '打卡太频繁', upload: '轨迹点未能全部上传，请检查网络后重试', save: '保存出错' }[what]
-    expect(t.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: msg }))
+    expect(t.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '打卡太频繁' }))
     expect(t.back).not.toHaveBeenCalled()
     expect(t.api.stoptaskComputedDistance).not.toHaveBeenCalled()
     expect(t.run.state.phase).toBe('running')
     expect(t.loc.running).toBe(true)
-    if (what === 'upload') {
-      expect(t.api.patrolSaveorCompleteAjax).not.toHaveBeenCalled()
-      expect((getStorage(trackQueueKey('p1')) as unknown[]).length).toBe(1)
-    }
+    t.run.dispose()
+  })
+
+  it.each([
+    ['the track cannot be sent', 'upload', '轨迹点未能全部上传，请检查网络后重试', PUNCHED_TRACK_LINE],
+    ['the save fails', 'save', '保存出错', PUNCHED_SAVE_LINE],
+  ])(
+    'after a punch whose ending fails (%s) the patrol is punched: no second punch, retried on a tap and each tick, then ended once',
+    async (_n, what, msg, line) => {
+      const t = setup({ patrols: [{ id: 'p1', status: '未完成' }], drainTries: 2 })
+      t.loc.script = [fixAt(0), fixAt(15), fixAt(30)]
+      await t.run.getDetails()
+      await vi.advanceTimersByTimeAsync(9000)
+      let saveFails = what === 'save'
+      t.api.patrolSaveorCompleteAjax = vi.fn(() => (saveFails ? bad('保存出错') : ok(null)))
+      if (what === 'upload') t.failUploads(99)
+      await t.run.saveTask()
+      expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).toHaveBeenCalledTimes(1)
+      expect(t.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: msg }))
+      expect(t.run.state.phase).toBe('punched')
+      expect(patrolLine(t.run.state)).toBe(line)
+      // recording has stopped; nothing is lost, nothing stopped on the server, the page stays
+      expect(t.loc.running).toBe(false)
+      expect(t.back).not.toHaveBeenCalled()
+      expect(t.api.stoptaskComputedDistance).not.toHaveBeenCalled()
+      if (what === 'upload') expect(t.api.patrolSaveorCompleteAjax).not.toHaveBeenCalled()
+
+      // a tap on the button tries again and posts no punch; the question is not asked again
+      const asked = t.ui.modal.mock.calls.length
+      await t.run.saveTask()
+      expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).toHaveBeenCalledTimes(1)
+      expect(t.ui.modal.mock.calls.length).toBe(asked)
+      expect(t.run.state.phase).toBe('punched')
+      // a reload of the task meanwhile does not take the patrol up again
+      await t.run.getDetails()
+      expect(t.run.state.phase).toBe('punched')
+      expect(t.loc.running).toBe(false)
+
+      // the fault clears: the next upload tick ends the patrol, once
+      t.failUploads(0)
+      saveFails = false
+      const toasts = t.ui.toast.mock.calls.length
+      t.patrols[0].status = '已完成'
+      await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
+      expect(t.api.patrolSaveorCompleteAjax).toHaveBeenLastCalledWith({ patrolId: 'p1', endTime: '2026-12-28 10:00:00', willComplete: false })
+      expect(t.api.stoptaskComputedDistance).toHaveBeenCalledTimes(1)
+      expect(t.back).toHaveBeenCalledTimes(1)
+      expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).toHaveBeenCalledTimes(1)
+      expect(sentDistances(t.batches)).toEqual([15, 15])
+      expect(getStorage(trackQueueKey('p1'))).toBe('')
+      // the background tries said nothing
+      expect(t.ui.toast.mock.calls.length).toBe(toasts)
+      expect(t.run.state.phase).toBe('idle')
+      await vi.advanceTimersByTimeAsync(3 * UPLOAD_INTERVAL_MS)
+      expect(t.api.stoptaskComputedDistance).toHaveBeenCalledTimes(1)
+      expect(vi.getTimerCount()).toBe(0)
+      t.run.dispose()
+    },
+  )
+
+  it('a reload of a punched patrol never offers the punch again: it ends the patrol and shows the task', async () => {
+    keptOnPhone('p1', [12], { punched: true })
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    t.api.patrolSaveorCompleteAjax = vi.fn(() => {
+      t.patrols[0].status = '已完成'
+      return ok(null)
+    })
+    await t.run.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.loc.tracks).toBe(0)
+    await t.run.saveTask()
+    expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).not.toHaveBeenCalled()
+    expect(sentDistances(t.batches)).toEqual([12])
+    expect(t.api.patrolSaveorCompleteAjax).toHaveBeenCalledTimes(1)
+    expect(t.api.stoptaskComputedDistance).toHaveBeenCalledTimes(1)
+    // ended on opening, not by a punch of this visit: the page stays and shows the server's state
+    expect(t.back).not.toHaveBeenCalled()
+    expect(t.run.state.patrolStatus).toBe(false)
+    expect(new RunningPatrols(storage).get('t1')).toBeNull()
+    t.run.dispose()
+  })
+
+  it('a second tap while the punch question is open asks nothing more and posts one punch', async () => {
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    await t.run.getDetails()
+    let answer!: (r: { confirm: boolean }) => void
+    t.ui.modal.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const first = t.run.saveTask()
+    await t.run.saveTask()
+    answer({ confirm: true })
+    await first
+    expect(t.ui.modal).toHaveBeenCalledTimes(1)
+    expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).toHaveBeenCalledTimes(1)
+    t.run.dispose()
+  })
+
+  it('track uploads go out quietly; a failed one raises the kept line until a batch goes through', async () => {
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    t.loc.script = [fixAt(0), fixAt(15), fixAt(30), fixAt(45), fixAt(60)]
+    await t.run.getDetails()
+    t.failUploads(2)
+    await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
+    expect(patrolLine(t.run.state)).toBe(KEPT_LINE)
+    await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
+    expect(patrolLine(t.run.state)).toBe(KEPT_LINE)
+    await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
+    expect(patrolLine(t.run.state)).toBe('')
+    expect(sentDistances(t.batches)).toEqual([15, 15, 15, 15])
+    expect(t.loud).toEqual([])
+    expect(t.ui.toast).not.toHaveBeenCalled()
     t.run.dispose()
   })
 
@@ -376,6 +556,101 @@ describe('patrol run', () => {
     expect(t.run.state.isShowPermission).toBe(false)
     expect(t.run.state.nowAccuracy).toBe(35)
     t.run.dispose()
+  })
+
+  it('a reload with no signal records on into the stored queue; back online the patrol goes on under its id and every point goes once', async () => {
+    keptOnPhone('p1', [7, 8])
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    t.setSignal(false)
+    t.loc.script = [fixAt(0), fixAt(15), fixAt(30)]
+    await t.run.getDetails()
+    const s = t.run.state
+    expect(s.offline).toBe(OFFLINE_LINE)
+    expect(s).toMatchObject({ phase: 'running', patrolStatus: true, details: { id: 't1', taskName: '任务甲', status: '未完成' }, overallPatroledDistance: 500 })
+    // the task load said nothing of its own: the page has its line
+    expect(t.api.queryDetailByIdAjax).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(9000) // the first fix anchors, two steps are queued
+    expect(getStorage(trackQueueKey('p1')) as unknown[]).toHaveLength(4)
+    expect(s.overallPatroledDistance).toBeCloseTo(530)
+    await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS - 9000) // a tick: the task is asked again, quietly
+    expect(t.api.queryDetailByIdAjax).toHaveBeenCalledTimes(2)
+    expect(t.batches).toHaveLength(0)
+    expect(t.ui.toast).not.toHaveBeenCalled()
+
+    t.setSignal(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(s.offline).toBe('')
+    expect(t.api.patrolStartAjax).not.toHaveBeenCalled()
+    expect(s.patrolDetails.id).toBe('p1')
+    expect(sentDistances(t.batches)).toEqual([7, 8, 15, 15])
+    expect((t.batches.flat() as Array<{ patrolId: string }>).every((p) => p.patrolId === 'p1')).toBe(true)
+    // the track went on without a new anchor: the next step counts
+    t.loc.script = [fixAt(45)]
+    await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
+    expect(sentDistances(t.batches)).toEqual([7, 8, 15, 15, 15])
+    expect(t.loud).toEqual([])
+    expect(t.ui.toast).not.toHaveBeenCalled()
+    t.run.dispose()
+  })
+
+  it.each([
+    ['sends the kept points of a patrol the server closed meanwhile, and does not reopen it', true],
+    ['keeps them and says so when the server refuses them', false],
+  ])('%s', async (_n, accepted) => {
+    keptOnPhone('p1', [7, 8])
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }], drainTries: 2 })
+    t.setSignal(false)
+    await t.run.getDetails()
+    expect(t.loc.running).toBe(true)
+    t.patrols[0].status = '已完成'
+    if (!accepted) t.failUploads(99)
+    t.setSignal(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.loc.running).toBe(false)
+    expect(t.run.state).toMatchObject({ phase: 'idle', patrolStatus: false, offline: '' })
+    expect(t.api.patrolStartAjax).not.toHaveBeenCalled()
+    if (accepted) {
+      expect(sentDistances(t.batches)).toEqual([7, 8])
+      expect(new RunningPatrols(storage).get('t1')).toBeNull()
+      expect(patrolLine(t.run.state)).toBe('')
+    } else {
+      expect((getStorage(trackQueueKey('p1')) as unknown[]).length).toBe(2)
+      expect(new RunningPatrols(storage).get('t1')).toMatchObject({ closed: true })
+      expect(patrolLine(t.run.state)).toBe(KEPT_LINE)
+      // kept, not taken up again by a reload with no signal
+      const again = setup({ patrols: [{ id: 'p1', status: '已完成' }] })
+      again.setSignal(false)
+      await again.run.getDetails()
+      expect(again.loc.tracks).toBe(0)
+      expect(again.run.state.offline).toBe(OFFLINE_LINE)
+      again.run.dispose()
+    }
+    t.run.dispose()
+  })
+
+  it('a reload with no signal and nothing kept runs nothing and keeps the service notice', async () => {
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    t.setSignal(false)
+    await t.run.getDetails()
+    expect(t.run.state).toMatchObject({ phase: 'idle', patrolStatus: false, offline: '' })
+    expect(t.loc.tracks).toBe(0)
+    expect(t.loud).toEqual(['task load'])
+  })
+
+  it.each([
+    ['a fix with its address is shown once, with its bearing', '柳林村', 'ok', [90]],
+    ['a fix without address is followed by the platform fix, bearing 0', '', 'ok', [90, 0]],
+    ['a failed platform fix is only logged', '', 'fail', [90]],
+  ])('locate: %s', async (_n, address, platform, bearings) => {
+    const t = setup()
+    t.deps.platformFix = vi.fn(() => (platform === 'ok' ? Promise.resolve(fixAt(3, { accuracy: 8, bearing: 45 })) : Promise.reject(new Error('x'))))
+    const run = createPatrolSession({ id: 't1' }, t.deps)
+    t.loc.once = fixAt(0, { address, accuracy: 30 })
+    await run.getAddress()
+    expect(t.emit.mock.calls.map((c) => (c[1] as { bearing: number }).bearing)).toEqual(bearings)
+    expect(run.state.nowAccuracy).toBe(bearings.length === 2 ? 8 : 30)
+    expect(t.deps.platformFix).toHaveBeenCalledTimes(address ? 0 : 1)
+    expect(t.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax).not.toHaveBeenCalled()
   })
 
   it('a start without a fix ends behind no loading mark and runs nothing', async () => {

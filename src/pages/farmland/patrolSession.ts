@@ -1,6 +1,8 @@
 // The patrol session behind the task details page: open or resume a patrol, follow it through its
 // phases, punch and end it. Following the phone is the track recorder's, sending the track the
-// upload loop's; the session joins them and keeps the figures the page shows.
+// upload loop's; the session joins them and keeps the figures the page shows. What a running patrol
+// needs to go on without the server is kept beside its track, so that a reload with no signal
+// records on and the patrol is taken up under its own id when the signal returns.
 import type { HttpReply } from '@/common/service/service'
 import type { ApiResponse } from '@/types/api'
 import type { PositionFix } from '@/platform/location'
@@ -16,7 +18,7 @@ import type {
 } from '@/types/patrol'
 import { REAL_WALK_EVENT } from '@/store/appConstants'
 import { isPosition } from '@/composables/fixFilter'
-import { TrackQueue, type QueueStorage } from '@/composables/trackQueue'
+import { RunningPatrols, TrackQueue, type QueueStorage, type RunningPatrol } from '@/composables/trackQueue'
 import { TrackRecorder, type PatrolLocation, type TrackStep } from '@/composables/trackRecorder'
 import { UploadLoop } from '@/composables/uploadLoop'
 import { failureText, showFailure } from '@/common/service/failure'
@@ -45,6 +47,16 @@ export interface PatrolUi {
   notify(o: { type: 'warning'; message: string; duration?: number }): void
 }
 
+/** The page's line while the task cannot be loaded: the patrol goes on from the phone. */
+export const OFFLINE_LINE = '网络未连接，轨迹已保存在本机，恢复网络后自动上传'
+/** The page's line while track batches fail. */
+export const KEPT_LINE = '轨迹暂未上传，已保存在本机，网络恢复后自动上传'
+/** The page's lines after the punch, until the track and the save are through. */
+export const PUNCHED_TRACK_LINE = '已打卡，轨迹尚未全部上传，已保存在本机，正在重试'
+export const PUNCHED_SAVE_LINE = '已打卡，巡查尚未保存，正在重试'
+/** the bar of an exit that leaves the track on the phone */
+export const EXIT_KEPT = '轨迹未能上传，已保存在本机，下次打开任务时上传'
+
 export interface PatrolDeps {
   api: PatrolApi
   location: PatrolLocation
@@ -58,6 +70,12 @@ export interface PatrolDeps {
   wrap?<T extends object>(o: T): T
   /** how often punch and exit try to send the queue before giving up */
   drainTries?: number
+  /** runs a background request: a missing reply is not announced (the page has its own line) */
+  quiet?<T>(send: () => T): T
+  /** calls back when the signal returns; answers the unsubscribe */
+  online?(cb: () => void): () => void
+  /** the platform's own one fix, WGS84, with its address */
+  platformFix?(): Promise<PositionFix>
 }
 
 export interface PatrolQuery {
@@ -67,8 +85,12 @@ export interface PatrolQuery {
   show?: string
 }
 
-/** idle: no track running · starting: start request out · running: tracking and uploading · ending: punch/exit under way · closed: page left */
-export type PatrolPhase = 'idle' | 'starting' | 'running' | 'ending' | 'closed'
+/**
+ * idle: no track running · starting: start request out · running: tracking and uploading ·
+ * ending: punch or exit under way · punched: the punch is on the server, the track and the save are
+ * retried until both are through · closed: page left
+ */
+export type PatrolPhase = 'idle' | 'starting' | 'running' | 'ending' | 'punched' | 'closed'
 
 export interface PatrolState {
   phase: PatrolPhase
@@ -87,6 +109,22 @@ export interface PatrolState {
   queued: number
   /** the last failure shown to the user */
   error: string
+  /** while the task cannot be loaded: what the page says (the patrol goes on from the phone) */
+  offline: string
+  /** a track batch failed: its points are kept on the phone until one goes through */
+  trackKept: boolean
+}
+
+/** The one line the page shows about where the track is; empty when all is sent. */
+export function patrolLine(s: Pick<PatrolState, 'offline' | 'phase' | 'queued' | 'trackKept'>): string {
+  if (s.offline) return s.offline
+  if (s.phase === 'punched') return s.queued ? PUNCHED_TRACK_LINE : PUNCHED_SAVE_LINE
+  return s.trackKept ? KEPT_LINE : ''
+}
+
+/** no reply came at all (no signal, a cut-off reply), as opposed to a refusal */
+function noReply(e: unknown): boolean {
+  return !!e && typeof e === 'object' && 'errMsg' in e && (e as { statusCode?: unknown }).statusCode === undefined
 }
 
 export function isViewMode(q: PatrolQuery): boolean {
@@ -107,15 +145,58 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     isShowPermission: false,
     queued: 0,
     error: '',
+    offline: '',
+    trackKept: false,
   })
   const randomId = Date.now()
   const viewMode = isViewMode(query)
   const patrolId = () => String(state.patrolDetails.id ?? '')
+  // the page may be left while a request is out: read the phase anew after each wait
+  const left = () => state.phase === 'closed'
   const walk = (fix: PositionFix, bearing: number) => deps.emit(REAL_WALK_EVENT, { point: [fix.longitude, fix.latitude], bearing })
 
+  const quiet = deps.quiet ?? (<T>(send: () => T) => send())
+  const tries = () => deps.drainTries ?? 3
   const queue = new TrackQueue(deps.storage)
   const syncQueued = () => (state.queued = queue.size)
-  const uploads = new UploadLoop(queue, (batch) => deps.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax({ data: batch }), syncQueued)
+  const uploads = new UploadLoop(
+    queue,
+    (batch) => quiet(() => deps.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax({ data: batch })),
+    (sent) => {
+      syncQueued()
+      state.trackKept = !sent
+    },
+    onTick,
+  )
+
+  // the patrol of this page as kept on the phone; written as it changes, gone once the server closed it
+  const running = new RunningPatrols(deps.storage)
+  let startTime = ''
+  function remember(patch: Partial<RunningPatrol> = {}): void {
+    const id = patrolId()
+    if (viewMode || !id || !state.details.id || !state.patrolStatus) return
+    const d = state.details
+    const before = running.get(String(d.id))
+    running.put({
+      taskId: String(d.id),
+      patrolId: id,
+      startTime: startTime || String(state.patrolDetails.createTime ?? before?.startTime ?? ''),
+      task: {
+        taskName: d.taskName,
+        memberName: d.memberName,
+        surveyStartDate: d.surveyStartDate,
+        surveyEndDate: d.surveyEndDate,
+        createTime: d.createTime,
+        areaCode: d.areaCode,
+      },
+      walked: state.overallPatroledDistance,
+      punched: state.phase === 'punched' || (before?.patrolId === id && before.punched),
+      ...patch,
+    })
+  }
+  const unlisten = deps.online?.(() => {
+    if (state.offline) void getDetails()
+  })
   const recorder = new TrackRecorder(deps.location, queue, {
     owner: () => ({ surveyTaskRegularSurveyId: state.details.id, patrolId: patrolId(), sessionRandomId: randomId }),
     fix(f) {
@@ -131,6 +212,13 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     syncQueued()
     state.overallPatroledDistance += distance
     state.onceDistance += distance
+    remember()
+  }
+
+  /** Each upload tick: a task not loaded is asked again, a punched patrol tries to end. */
+  function onTick(): void {
+    if (state.offline) void getDetails()
+    else if (state.phase === 'punched') void finish(1, false)
   }
 
   function fail(e: unknown, fallback: string): void {
@@ -161,39 +249,88 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     try {
       // a batch on its way may or may not be in the server's total: ask once it has landed
       await queue.settled()
-      const r = await deps.api.surveyTaskRegularSurveyPatrolDistanceAjax({ patrolId: String(id) })
+      const r = await quiet(() => deps.api.surveyTaskRegularSurveyPatrolDistanceAjax({ patrolId: String(id) }))
       // points still queued (kept from a reload, or a failed batch) are walked but not on the server yet
       state.overallPatroledDistance = (Number(r.data.result) || 0) + (queue.patrol === String(id) ? queue.pendingDistance : 0)
+      remember()
     } catch (e) {
       console.error('patrol distance failed', e)
     }
   }
 
-  async function getDetails(): Promise<void> {
-    if (!query.id) return
+  let loading: Promise<void> | null = null
+  /** Loads the task (one load at a time: the online event and a tick may ask together). */
+  function getDetails(): Promise<void> {
+    if (!query.id) return Promise.resolve()
+    loading ??= loadTask(query.id).finally(() => (loading = null))
+    return loading
+  }
+
+  async function loadTask(taskId: string): Promise<void> {
+    const kept = viewMode ? null : running.get(taskId)
     let task: SurveyTaskRegularSurvey
     try {
-      const r = await deps.api.queryDetailByIdAjax({ id: query.id })
-      task = r.data.result ?? ({ id: query.id } as SurveyTaskRegularSurvey)
+      // with a patrol kept on the phone the page says itself that it is offline
+      const ask = () => deps.api.queryDetailByIdAjax({ id: taskId })
+      const r = await (kept || state.offline ? quiet(ask) : ask())
+      task = r.data.result ?? ({ id: taskId } as SurveyTaskRegularSurvey)
     } catch (e) {
       console.error('task failed to load', e)
+      if (kept && state.phase !== 'closed') goOnFromPhone(kept, e)
       return
     }
     if (state.phase === 'closed') return
+    state.offline = ''
     if (query.status === '已完成') task = { ...task, status: '未完成' }
     const list = task.surveyTaskRegularSurveyPatrolList ?? []
+    const last = list[list.length - 1]
+    const open = last?.status === '未完成'
+    // a kept patrol the server has closed meanwhile (or replaced) is not taken up again: its points still go
+    if (kept && (kept.closed || !open || String(last?.id ?? '') !== kept.patrolId)) await sendClosed(kept)
+    if (left()) return
     state.details = task
     state.patrolList = list.slice().reverse()
-    const last = list[list.length - 1]
     state.patrolDetails = last ? { ...last } : {}
-    state.patrolStatus = last?.status === '未完成'
+    state.patrolStatus = open
+    if (!open && (state.phase === 'running' || state.phase === 'punched')) {
+      stopTrack()
+      state.phase = 'idle'
+    }
     queue.usePatrol(String(last?.id ?? ''))
     syncQueued()
     // points kept from an earlier visit go out before anything new; the distance is asked once they
     // have landed, else a batch the server counted before it answered would be added twice
     if (queue.size) void uploads.tick()
     void fetchOverallDistance()
-    if (!viewMode && state.patrolStatus && task.status === '未完成' && state.phase !== 'ending') startRunTrajectory()
+    if (viewMode || !open || task.status !== '未完成') return
+    if (kept?.punched && kept.patrolId === patrolId() && state.phase !== 'punched') return enterPunched(false)
+    if (state.phase === 'ending' || state.phase === 'punched') return
+    startRunTrajectory()
+    remember()
+  }
+
+  /** No task from the server, but a patrol of it is kept on the phone: it records on into the stored queue. */
+  function goOnFromPhone(kept: RunningPatrol, e: unknown): void {
+    state.offline = noReply(e) ? OFFLINE_LINE : `${failureText(e, '任务未能加载')}，轨迹已保存在本机，稍后自动上传`
+    if (state.phase !== 'idle') return
+    if (!state.details.taskName) state.details = { ...kept.task, id: kept.taskId, status: kept.closed ? undefined : '未完成' }
+    if (kept.closed) return
+    state.patrolDetails = { id: kept.patrolId, status: '未完成', createTime: kept.startTime }
+    state.patrolStatus = true
+    state.overallPatroledDistance = kept.walked
+    queue.usePatrol(kept.patrolId)
+    syncQueued()
+    if (kept.punched) enterPunched(false)
+    else startRunTrajectory()
+  }
+
+  /** Sends the kept points of a patrol the server has closed; kept and said when they cannot go. */
+  async function sendClosed(kept: RunningPatrol): Promise<void> {
+    if (state.phase === 'running' || state.phase === 'punched') stopTrack()
+    queue.usePatrol(kept.patrolId)
+    const sent = await uploads.drain(tries())
+    if (sent) running.forget(kept.taskId)
+    else running.put({ ...kept, closed: true })
   }
 
   async function startSurvey(): Promise<void> {
@@ -211,11 +348,13 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
         areaCode: state.details.areaCode ?? '',
       })
       state.patrolDetails = r.data.result ?? {}
+      startTime = String(state.patrolDetails.createTime ?? '') || deps.now()
       queue.usePatrol(patrolId())
       recorder.anchorAt(fix)
       state.patrolStatus = true
       deps.ui.hideLoading()
       startRunTrajectory()
+      remember({ punched: false, closed: false })
       void getDetails()
     } catch (e) {
       deps.ui.hideLoading()
@@ -224,77 +363,137 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     }
   }
 
-  /** The locate action: puts the phone's position on the map; records nothing. */
+  /**
+   * The locate action: puts the phone's position on the map; records nothing. A fix without an
+   * address is followed by the platform's own fix with one, shown without a bearing.
+   */
   async function getAddress(): Promise<void> {
+    let fix: PositionFix
     try {
-      const fix = await deps.location.onceLocation()
-      if (!isPosition(fix)) return
-      state.nowAccuracy = Number(fix.accuracy) || 0
-      walk(fix, Number(fix.bearing) || 0)
+      fix = await deps.location.onceLocation()
     } catch (e) {
       console.error('locate failed', e)
+      return
+    }
+    if (!isPosition(fix)) return
+    state.nowAccuracy = Number(fix.accuracy) || 0
+    walk(fix, Number(fix.bearing) || 0)
+    if (fix.address || !deps.platformFix) return
+    try {
+      const p = await deps.platformFix()
+      if (!isPosition(p)) throw new Error('no position')
+      state.nowAccuracy = Number(p.accuracy) || 0
+      walk(p, 0)
+    } catch (e) {
+      console.error('platform position failed', e)
     }
   }
 
-  /** Back to the running patrol after an ending that could not finish. */
-  function keepRunning(): void {
-    if (state.phase === 'closed') return
-    state.phase = 'idle'
-    startRunTrajectory()
-  }
-
-  /** Location stops first; the patrol is saved or stopped only once every point is on the server. */
-  async function endPatrol(save: boolean): Promise<boolean> {
+  /** The exit: location stops first; the patrol is stopped (not saved) only once every point is on the server. */
+  async function exitPatrol(): Promise<void> {
     state.phase = 'ending'
     stopTrack()
-    const drained = await uploads.drain(deps.drainTries ?? 3)
-    if (!drained && !save) {
+    const drained = await uploads.drain(tries())
+    if (!drained) {
       // offline exit: the points stay stored and go first at the next opening; the patrol stays
       // open on the server, as a stop now would total a partial track. The bar outlasts the
       // loading mark of the page the user goes back to, which would close a toast.
-      state.error = '轨迹未能上传，已保存在本机，下次打开任务时上传'
+      state.error = EXIT_KEPT
       deps.ui.notify({ type: 'warning', message: state.error, duration: 5000 })
       state.phase = 'idle'
       deps.back()
-      return false
+      return
     }
+    try {
+      await deps.api.stoptaskComputedDistance({ patrolId: patrolId(), endTime: deps.now() })
+    } catch (e) {
+      console.error('patrol stop failed', e)
+    }
+    state.phase = 'idle'
+    deps.back()
+  }
+
+  // after the punch: whether the save went through, and whether the page goes back once all is done
+  let saved = false
+  let backWhenDone = false
+  let finishing: Promise<boolean> | null = null
+
+  /** The punch is on the server: recording stops; the track and the save are retried until both are through. */
+  function enterPunched(byPunch: boolean): void {
+    state.phase = 'punched'
+    backWhenDone = byPunch
+    recorder.stop()
+    uploads.start()
+    remember({ punched: true })
+    if (!byPunch) void finish(1, false)
+  }
+
+  /** One try to end a punched patrol: the track, the save, then the stop and back. Never a second punch. */
+  function finish(sendTries: number, speak: boolean): Promise<boolean> {
+    finishing ??= finishOnce(sendTries, speak).finally(() => (finishing = null))
+    return finishing
+  }
+
+  async function finishOnce(sendTries: number, speak: boolean): Promise<boolean> {
+    if (state.phase !== 'punched') return false
+    const drained = await uploads.drain(sendTries)
+    if (state.phase !== 'punched') return false
     if (!drained) {
-      fail(null, '轨迹点未能全部上传，请检查网络后重试')
-      keepRunning()
+      if (speak) fail(null, '轨迹点未能全部上传，请检查网络后重试')
       return false
     }
     const id = patrolId()
-    if (save) {
+    if (!saved) {
       try {
-        await deps.api.patrolSaveorCompleteAjax({ patrolId: id, endTime: deps.now(), willComplete: false })
+        await quiet(() => deps.api.patrolSaveorCompleteAjax({ patrolId: id, endTime: deps.now(), willComplete: false }))
       } catch (e) {
-        fail(e, '保存失败')
-        keepRunning()
+        if (speak) fail(e, '保存失败')
+        else console.error('patrol save failed', e)
         return false
       }
-      state.patrolStatus = false
-      void getDetails()
+      saved = true
     }
+    if (state.phase !== 'punched') return false
+    uploads.stop()
+    state.patrolStatus = false
+    running.forget(String(state.details.id))
+    void getDetails()
     try {
       await deps.api.stoptaskComputedDistance({ patrolId: id, endTime: deps.now() })
     } catch (e) {
       console.error('patrol stop failed', e)
     }
     state.phase = 'idle'
-    deps.back()
+    if (backWhenDone) deps.back()
     return true
   }
 
-  /** The punch ("签到打卡"): a failed punch tells why and the patrol goes on. */
+  let asking = false
+  /**
+   * The punch ("签到打卡"): a failed punch tells why and the patrol goes on. Once it succeeded the
+   * patrol is punched: a tap then only tries again to end it.
+   */
   async function saveTask(): Promise<void> {
-    if (state.phase !== 'running') return
-    const { confirm } = await deps.ui.modal({ title: '提示', content: '是否进行签到打卡？' })
+    if (state.phase === 'punched') {
+      await finish(tries(), true)
+      return
+    }
+    if (state.phase !== 'running' || asking) return
+    asking = true
+    let confirm: boolean
+    try {
+      confirm = (await deps.ui.modal({ title: '提示', content: '是否进行签到打卡？' })).confirm
+    } finally {
+      asking = false
+    }
     if (!confirm || state.phase !== 'running') return
+    state.phase = 'ending'
     let fix: PositionFix
     try {
       fix = await deps.location.onceLocation()
       if (!isPosition(fix)) throw new Error('no position')
     } catch {
+      if (state.phase === 'ending') state.phase = 'running'
       fail(null, '定位失败，无法打卡')
       return
     }
@@ -306,20 +505,33 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
         punchLon: fix.longitude,
       })
     } catch (e) {
+      if (state.phase === 'ending') state.phase = 'running'
       fail(e, '打卡失败')
       return
     }
+    if (left()) return
     deps.ui.toast({ title: '打卡成功', icon: 'success' })
-    await endPatrol(true)
+    enterPunched(true)
+    await finish(tries(), true)
   }
 
   /** A back request: a running patrol asks first, then stops on the server without saving. */
   async function BackPage(): Promise<void> {
     if (state.phase === 'ending' || state.phase === 'starting') return
+    if (state.phase === 'punched') {
+      // punched: one more try to end; what is left stays on the phone and ends at the next opening
+      if (await finish(tries(), false)) return
+      if (state.phase !== 'punched') return
+      stopTrack()
+      state.phase = 'idle'
+      deps.ui.notify({ type: 'warning', message: EXIT_KEPT, duration: 5000 })
+      deps.back()
+      return
+    }
     if (state.patrolStatus && !query.show && !viewMode) {
       const { confirm } = await deps.ui.modal({ title: '提示', content: '确定要退出巡查吗？' })
-      if (!confirm) return
-      await endPatrol(false)
+      if (!confirm || state.phase !== 'running') return
+      await exitPatrol()
       return
     }
     deps.back()
@@ -328,6 +540,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
   /** Page left: every timer and the track stop; queued points stay stored for the next visit. */
   function dispose(): void {
     stopTrack()
+    unlisten?.()
     state.phase = 'closed'
   }
 

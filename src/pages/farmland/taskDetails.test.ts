@@ -3,15 +3,20 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { PAGE_CONTEXT, createContext, runHooks } from '@/platform/nav/lifecycle'
 import { useUi, recordingUi } from '@/platform/ui'
+import { clearStorage, setStorage } from '@/platform/storage'
 
 const patrols: Array<{ id: string; status: string; punchTimes?: number; feedBackNum?: number; createTime?: string }> = []
+const dict = { mapFamily: '3' }
+const net = { up: true }
 const ok = <T>(result: T) => Promise.resolve({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result } })
 
 vi.mock('@/api', () => ({
   api: {
-    getDictItemList: vi.fn(() => ok({ records: [{ itemValue: '3' }] })),
+    getDictItemList: vi.fn(({ dictId }: { dictId: string }) => ok({ records: [{ itemValue: dictId === '1622948383988707330' ? dict.mapFamily : '0' }] })),
     queryDetailByIdAjax: vi.fn(({ id }: { id: string }) =>
-      ok({ id, taskName: '任务甲', status: id === 'done' ? '已完成' : '未完成', areaCode: 'a', surveyTaskRegularSurveyPatrolList: patrols }),
+      net.up
+        ? ok({ id, taskName: '任务甲', status: id === 'done' ? '已完成' : '未完成', areaCode: 'a', surveyTaskRegularSurveyPatrolList: patrols })
+        : Promise.reject({ errMsg: 'request:fail Network Error' }),
     ),
     surveyTaskRegularSurveyPatrolDistanceAjax: vi.fn(() => ok(120)),
     surveyTaskRegularSurveyPosTrackBatchUploadAjax: vi.fn(() => ok(null)),
@@ -21,11 +26,14 @@ vi.mock('@/utils/MapLocation', () => ({
   MapLocation: class {
     trackLocation = vi.fn()
     stopLocation = vi.fn()
-    onceLocation = vi.fn(() => Promise.reject(new Error('x')))
+    onceLocation = vi.fn(() => Promise.resolve({ errorCode: 0, longitude: 112.9, latitude: 28.2, coordType: 'WGS84', address: '柳林村', bearing: 30 }))
     calcDistance = () => 0
   },
 }))
 vi.mock('@/components/Plexor-amap/taskMap.vue', () => ({ default: defineComponent({ render: () => h('div', { class: 'map-stub' }) }) }))
+vi.mock('@/components/superMap/taskDetailsMap.vue', () => ({ default: defineComponent({ render: () => h('div') }) }))
+const walks: unknown[] = []
+vi.mock('@/platform/bus', () => ({ $emit: (_name: string, v: unknown) => walks.push(v) }))
 
 async function open(query: Record<string, string>) {
   const ctx = createContext({ id: 1, path: '/pages/farmland/taskDetails', query })
@@ -39,6 +47,10 @@ async function open(query: Record<string, string>) {
 describe('task details page', () => {
   beforeEach(() => {
     patrols.length = 0
+    walks.length = 0
+    dict.mapFamily = '3'
+    net.up = true
+    clearStorage()
     useUi(recordingUi())
   })
 
@@ -73,6 +85,36 @@ describe('task details page', () => {
     expect(rows[0].text()).toContain('问题反馈（3）')
     expect(rows[1].find('[data-test="punched"]').exists()).toBe(true)
     expect(w.text()).toContain('巡查记录（2）')
+    w.unmount()
+  })
+
+  it('map family 1: the task-details map with its single position button, which runs the locate action', async () => {
+    dict.mapFamily = '1'
+    const { w } = await open({ id: 't' })
+    expect(w.findAll('.map-tools button').map((b) => b.text())).toEqual(['定位'])
+    await w.find('[data-test="locate"]').trigger('click')
+    await flushPromises()
+    expect(walks).toEqual([{ point: [112.9, 28.2], bearing: 30 }])
+    w.unmount()
+  })
+
+  it('opened with no signal on a patrol kept on the phone: the task as kept, the patrol buttons, and the offline line instead of an empty list', async () => {
+    net.up = false
+    setStorage('patrol_running_t', {
+      taskId: 't',
+      patrolId: 'p',
+      startTime: '2026-12-28 09:00:00',
+      task: { taskName: '任务甲', memberName: '张田' },
+      walked: 80,
+    })
+    const { w, ctx } = await open({ id: 't' })
+    expect(w.find('[data-test="track-line"]').text()).toContain('网络未连接，轨迹已保存在本机')
+    expect(w.text()).toContain('任务名称：任务甲')
+    expect(w.text()).not.toContain('没有巡查记录')
+    expect(w.find('[data-test="records-offline"]').exists()).toBe(true)
+    expect(w.findAll('.footer button').map((b) => b.text())).toEqual(['问题反馈', '签到打卡'])
+    expect(w.find('[data-test="overall-distance"]').text()).toBe('80m')
+    runHooks(ctx, 'unload')
     w.unmount()
   })
 })
