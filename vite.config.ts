@@ -84,6 +84,8 @@ export default defineConfig(({ mode }) => ({
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   test: {
     setupFiles: ['test/unit/setup.ts'],
+    // `npm test` runs these beside the type check, the linter and two builds: a first import can be slow
+    testTimeout: 20000,
     projects: [
       { extends: true, test: { name: 'logic', environment: 'node', include: LOGIC_TESTS, benchmark: { include: [] } } },
       {

@@ -31,7 +31,7 @@ vi.mock('@/utils/MapLocation', () => ({
   },
 }))
 vi.mock('@/components/Plexor-amap/taskMap.vue', () => ({ default: defineComponent({ render: () => h('div', { class: 'map-stub' }) }) }))
-vi.mock('@/components/superMap/taskDetailsMap.vue', () => ({ default: defineComponent({ render: () => h('div') }) }))
+vi.mock('@/components/superMap/taskDetailsMap.vue', () => ({ __esModule: true, default: defineComponent({ render: () => h('div') }) }))
 const walks: unknown[] = []
 vi.mock('@/platform/bus', () => ({ $emit: (_name: string, v: unknown) => walks.push(v) }))
 
