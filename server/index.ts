@@ -13,6 +13,7 @@ import {
   type ScriptedFault,
   type Reply,
   type FakeRequest,
+  type Json,
 } from './core'
 import { modules } from './routes'
 
@@ -46,6 +47,16 @@ function parseBody(raw: Buffer, type: string | undefined): unknown {
   } catch {
     return text
   }
+}
+
+/** An envelope with `row` first in its list; the route's own lists (often the state's) stay as they are. */
+function withRow(body: Json, row: Json): Json {
+  if (!body || typeof body !== 'object') return body
+  const b = body as { result?: unknown }
+  const r = b.result as { records?: unknown } | null
+  if (Array.isArray(r)) return { ...b, result: [row, ...r] }
+  if (r && typeof r === 'object' && Array.isArray(r.records)) return { ...b, result: { ...r, records: [row, ...r.records] } }
+  return body
 }
 
 export function createFakeServer(): FakeServer {
@@ -128,6 +139,7 @@ export function createFakeServer(): FakeServer {
       }
       sent.push({ method: fr.method, path, query: fr.query, headers, body: fr.body, at: Date.now() })
 
+      let addRow: [Json] | undefined
       const fi = faults.findIndex(
         (f) => (!f.path || f.path === path) && (!f.method || f.method === fr.method) && (!f.token || f.token === headers['x-access-token']),
       )
@@ -140,6 +152,7 @@ export function createFakeServer(): FakeServer {
           send(res, { status: f.status ?? 200, body: f.body })
           return
         }
+        if ('addRow' in f) addRow = [f.addRow]
       }
 
       const { def, params } = matched as NonNullable<typeof matched>
@@ -152,7 +165,8 @@ export function createFakeServer(): FakeServer {
       }
       try {
         const out = await def.handler({ req: fr, state, userId, params })
-        send(res, isReply(out) ? out : { status: 200, body: out })
+        const reply = isReply(out) ? out : { status: 200, body: out }
+        send(res, addRow ? { ...reply, body: withRow(reply.body, addRow[0]) } : reply)
       } catch (e) {
         if (e instanceof BadRequest) send(res, fail(e.message, 500))
         else send(res, fail(`服务器错误: ${(e as Error).message}`, 500, 500))
