@@ -15,6 +15,9 @@ import type { ApiResponse, PageResult } from '@/types/api'
 /** idle: the next page may be asked; done: the list holds everything; error: the last page failed. */
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
+/** The load-more row below the rows, in the kit's words (a failed page is asked again from it). */
+export const LOAD_MORE_TEXTS: Record<PagedState, string> = { idle: '加载更多', error: '加载更多', loading: '加载中...', done: '没有更多了' }
+
 /** What a list reads of one page of the server's answer. */
 export type PageSlice<T> = Partial<Omit<PageResult<T>, 'records' | 'total' | 'size' | 'current'>> & {
   records?: T[] | null
