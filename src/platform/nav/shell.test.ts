@@ -72,7 +72,13 @@ const shown = (name: string) => {
 
 // their chunks are fetched once, as on the phone after the first use
 beforeAll(() =>
-  Promise.all([import('@/platform/nav/TabBar.vue'), import('./NativeTitleBar.vue'), import('./SubWindowView.vue'), import('./PagePlaceholder.vue'), import('./PageFailed.vue')]),
+  Promise.all([
+    import('@/platform/nav/TabBar.vue'),
+    import('./NativeTitleBar.vue'),
+    import('./SubWindowView.vue'),
+    import('./PagePlaceholder.vue'),
+    import('./PageFailed.vue'),
+  ]),
 )
 
 beforeEach(() => {
@@ -162,7 +168,7 @@ describe('page shell', () => {
 })
 
 // a page that draws a list and throws where it meets a row it cannot draw
-const breaks = { in: '' as '' | 'setup' | 'render' | 'update' | 'tap', rows: ref<Array<{ name: string } | null>>([]) }
+const breaks = { in: '' as '' | 'setup' | 'render' | 'update', rows: ref<Array<{ name: string } | null>>([]) }
 const brittle = defineComponent({
   name: 'Test_brittle',
   setup() {
