@@ -82,6 +82,8 @@ export interface ScriptedFault {
   delayMs?: number
   /** matches only requests with this X-Access-Token, so parallel tests do not take each other's faults */
   token?: string
+  /** the route answers as usual, with this value put first in its list (`result` or `result.records`) */
+  addRow?: Json
 }
 
 export function ok(result: Json = null, message = '操作成功！'): Reply {

@@ -15,6 +15,7 @@ import {
   type ScriptedFault,
   type Reply,
   type FakeRequest,
+  type Json,
 } from './core'
 import { modules } from './routes'
 
@@ -93,6 +94,16 @@ function parseBody(raw: Buffer, type: string | undefined): unknown {
   } catch {
     return text
   }
+}
+
+/** An envelope with `row` first in its list; the route's own lists (often the state's) stay as they are. */
+function withRow(body: Json, row: Json): Json {
+  if (!body || typeof body !== 'object') return body
+  const b = body as { result?: unknown }
+  const r = b.result as { records?: unknown } | null
+  if (Array.isArray(r)) return { ...b, result: [row, ...r] }
+  if (r && typeof r === 'object' && Array.isArray(r.records)) return { ...b, result: { ...r, records: [row, ...r.records] } }
+  return body
 }
 
 export function createFakeServer(o: FakeServerOptions = {}): FakeServer {
@@ -226,6 +237,7 @@ export function createFakeServer(o: FakeServerOptions = {}): FakeServer {
     }
     record()
 
+    let addRow: [Json] | undefined
     const fi = faults.findIndex(
       (f) => (!f.path || f.path === path) && (!f.method || f.method === method) && (!f.token || f.token === headers['x-access-token']),
     )
@@ -238,6 +250,7 @@ export function createFakeServer(o: FakeServerOptions = {}): FakeServer {
         send(res, { status: f.status ?? 200, body: f.body })
         return
       }
+      if ('addRow' in f) addRow = [f.addRow]
     }
 
     const { def, params } = matched as NonNullable<typeof matched>
@@ -259,7 +272,7 @@ export function createFakeServer(o: FakeServerOptions = {}): FakeServer {
         reply = fail(`服务器错误: ${(e as Error).message}`, 500, 500)
       }
     }
-    send(res, reply)
+    send(res, addRow ? { ...reply, body: withRow(reply.body, addRow[0]) } : reply)
   }
   return fake
 }

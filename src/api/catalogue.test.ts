@@ -14,6 +14,8 @@ interface Sent {
 }
 
 let sent: Sent[] = []
+/** what the next replies carry as `result` */
+let answer: unknown = null
 const realAdapter = instance.defaults.adapter
 
 // records the wire form of each request and answers success
@@ -29,11 +31,12 @@ const recorder: AxiosAdapter = async (c: InternalAxiosRequestConfig) => {
     body: typeof c.data === 'string' && c.data.startsWith('{') ? JSON.parse(c.data) : c.data,
     headers,
   })
-  return { data: { success: true, code: 200, message: '', result: null }, status: 200, statusText: 'OK', headers: {}, config: c }
+  return { data: { success: true, code: 200, message: '', result: structuredClone(answer) }, status: 200, statusText: 'OK', headers: {}, config: c }
 }
 
 beforeEach(() => {
   sent = []
+  answer = null
   instance.defaults.adapter = recorder
 })
 afterEach(() => {
@@ -195,6 +198,36 @@ describe('catalogue wire forms', () => {
     setStorage('login_user_info', { id: 'u1', username: 'z', realname: 'z', orgCode: 'A03A01A01' })
     await api.getRecycleBinList()
     expect(sent[0].url).toBe('/jeecg-system/sys/user/recycleBin?orgCode=A03A01A01')
+  })
+})
+
+describe('lists in replies', () => {
+  const row = { id: '1', departName: '乔口镇' }
+  // members of the start-up part and of the rest, built by the wire helpers and by hand
+  it.each([
+    ['a page of records', 'gzjbjlTasQuerylist', { records: [null, row, {}, { id: null }, 'x'], total: 5 }, { records: [row], total: 5 }],
+    ['a dictionary page', 'getDictItemList', { records: [{ itemText: '一', itemValue: '1' }, null] }, { records: [{ itemText: '一', itemValue: '1' }] }],
+    ['a start-up page', 'getResourcesList', { records: [null, row] }, { records: [row] }],
+    ['a list of records', 'queryDepartTreeGzjbjlSync', [row, null, []], [row]],
+    ['a list of records posted', 'farmLandRankingAjax', [null, row], [row]],
+    [
+      'a tree, level by level',
+      'surveyParentDepartments',
+      [{ ...row, children: [null, { id: '2', children: [{}] }] }],
+      [{ ...row, children: [{ id: '2', children: [] }] }],
+    ],
+    ['a list of values', 'queryInfoByRealName', ['138****0000', null, ''], ['138****0000', '']],
+    ['a list of points', 'getDepIdListByUserId', [[1, 2], null], [[1, 2]]],
+    ['no list', 'getDepartName', { id: '1', records: 'none' }, { id: '1', records: 'none' }],
+    ['a number', 'gzjbjlTaskCountUrl', 3, 3],
+  ] as const)('%s keeps only the rows a screen can draw', async (_name, member, result, expected) => {
+    answer = result
+    const r = (await (api[member] as (a?: unknown) => Promise<{ data: { result: unknown } }>)({})).data
+    expect(r.result).toEqual(expected)
+  })
+
+  it('the members that ask nothing answer as before', () => {
+    expect(api.getFileAccessHttpUrl('http://h/a.png')).toBe('http://h/a.png')
   })
 })
 

@@ -4,6 +4,7 @@
 import axios from 'axios'
 import { config } from '@/config'
 import { getTokenStorage } from '@/common/service/service'
+import { usableRows } from './wire'
 import type { SysDepart } from '@/types/system'
 
 export const countTreeClient = axios.create({ timeout: 60000, validateStatus: () => true })
@@ -47,7 +48,7 @@ export async function countTreeLevel(path: string, query: Record<string, string 
   const { status, body } = await ask(path, query)
   if (status !== 200 || !body || !isSuccess(body)) throw new CountTreeError(messageOf(body))
   if (!Array.isArray(body.result)) throw new CountTreeError(COUNT_TREE_FAILED)
-  return body.result as SysDepart[]
+  return usableRows(body.result as SysDepart[])
 }
 
 /** A level of an audit-task tree with the words of a refusal that came with it. */
@@ -65,5 +66,5 @@ export async function usableCountLevel(path: string, query: Record<string, strin
   const { status, body } = await ask(path, query)
   if (!body) throw new CountTreeError(COUNT_TREE_FAILED)
   const refused = status !== 200 || !isSuccess(body)
-  return { rows: Array.isArray(body.result) ? (body.result as SysDepart[]) : [], refusal: refused ? messageOf(body) : null }
+  return { rows: Array.isArray(body.result) ? usableRows(body.result as SysDepart[]) : [], refusal: refused ? messageOf(body) : null }
 }

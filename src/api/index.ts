@@ -1,5 +1,5 @@
 // The endpoint catalogue: the only door from pages to the app server.
-// Every member returns the HTTP service's promise unchanged; callers read the reply.
+// Every member returns the HTTP service's reply, its lists without unusable rows; callers read the reply.
 import { towerSignIn } from './farmland.api'
 import { http } from '@/common/service/service'
 import { download, type FileReply } from '@/common/service/download'
@@ -7,7 +7,7 @@ import { config } from '@/config'
 import { getStorage } from '@/platform/storage'
 import { USER_INFO } from '@/store/appConstants'
 import { apiUrls as u } from './apiUrls'
-import { get, post, put, del, q, treeQuery, queryText, XHR_HEADER, type Params, type Reply, type TreeStep, type Unread } from './wire'
+import { get, post, put, del, q, treeQuery, queryText, usableReplies, XHR_HEADER, type Params, type Reply, type TreeStep, type Unread } from './wire'
 import { fetchExtraGridInfoById } from './pilotOutlines'
 import { startupApi } from './startup'
 import type { DictItem, DictItemBody, DictItemQuery, DictLangQuery, PageQuery, PageResult, ServiceLogBody, SortedPageQuery, UserInfo } from '@/types/api'
@@ -164,9 +164,7 @@ export function getFileAccessHttpUrl(path: string, prefix = 'http'): string {
   return config.staticDomainURL + '/' + path
 }
 
-// The start-up members (./startup, all the first screen loads) and the rest are one object, so a
-// spy or a caller sees the same member whichever module it came through.
-export const api = Object.assign(startupApi, {
+const members = {
   // ---- no request
   fetchExtraGridInfoById,
   getFileAccessHttpUrl,
@@ -478,4 +476,9 @@ export const api = Object.assign(startupApi, {
   importSysUserCollect: post<Unread, Params>(u.importSysUserCollect),
   surveyVideoAdd: post<Unread, Omit<SurveyVideo, 'id'>>(u.surveyVideoAdd),
   surveyVideoList: get<PageResult<SurveyVideo>, PageQuery & { receiveBy: string; sendBy?: string }>(u.surveyVideoList),
-})
+}
+
+// The start-up members (./startup, all the first screen loads) and the rest are one object, so a
+// spy or a caller sees the same member whichever module it came through. Each member's reply comes
+// with its lists made usable, so no screen meets a null row.
+export const api = Object.assign(startupApi, usableReplies(members))

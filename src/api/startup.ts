@@ -1,7 +1,7 @@
 // The members that start-up, sign-in and the shell call. The first screen loads this file only;
 // the catalogue `api` (./index) takes them in with the rest, under the same names.
 import { http } from '@/common/service/service'
-import { get, post, q, type Reply, type Unread } from './wire'
+import { get, post, q, usableReplies, type Reply, type Unread } from './wire'
 import type { LoginResult, FarmlandCount, AreaCount, SurveyResource, SurveyPtzToken, PageQuery, PageResult } from '@/types/api'
 import type { AccountLoginBody, PhonePasswordLoginBody, SmsLoginBody, SysDepartRole } from '@/types/signin'
 import type { SelfEditBody, SmsRequest } from '@/types/account'
@@ -22,7 +22,7 @@ export const startupUrls = {
 }
 const u = startupUrls
 
-export const startupApi = {
+export const startupApi = usableReplies({
   // ---- sign-in and sign-out
   getRegisterRandomImage: post<Unread, SmsRequest>(SYS + 'sms'),
   login: post<LoginResult, AccountLoginBody>(SYS + 'mLogin'),
@@ -41,4 +41,4 @@ export const startupApi = {
   surveyTaskRegularSurveyCountAjax: get<number, { status: string; departId?: string }>(u.surveyTaskRegularSurveyCountUrl),
   surveyUserGeneralInfoQueryMyLandAjax: get<AreaCount, Record<string, never>>(u.surveyUserGeneralInfoQueryMyLandUrl),
   surveyAuditFarmlandSummaryAjax: get<FarmlandCount, { departId?: string }>(u.surveyAuditFarmlandSummaryUrl),
-}
+})

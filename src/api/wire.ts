@@ -62,3 +62,37 @@ export const del =
   <T = unknown>(url: string) =>
   (id: string | number): Reply<T> =>
     http.delete<ApiResponse<T>>(url + '?id=' + q(id))
+
+const isRecord = (v: unknown): v is object => !!v && typeof v == 'object' && !Array.isArray(v)
+
+/**
+ * A list from the server without the rows no screen can draw: in a list of records, what is not a
+ * record with some field (null, a bare value, `{}`), and the same in each row's `children`; in a
+ * list of values, null.
+ */
+export function usableRows<T>(list: readonly T[]): T[] {
+  const rows = list.some(isRecord)
+  return list
+    .filter((v) => (rows ? isRecord(v) && Object.values(v).some((x) => x != null) : v != null))
+    .map((v) => {
+      const kids = rows && (v as { children?: unknown }).children
+      return Array.isArray(kids) ? { ...v, children: usableRows(kids) } : v
+    })
+}
+
+/** The members with their replies' lists (`result`, or a page's `records`) made usable, in place. */
+export function usableReplies<M extends object>(members: M): M {
+  const clean = (reply: { data?: { result?: { records?: unknown } | unknown[] } }) => {
+    const r = reply?.data?.result
+    if (Array.isArray(r)) reply.data!.result = usableRows(r)
+    else if (Array.isArray(r?.records)) r.records = usableRows(r.records)
+    return reply
+  }
+  for (const [k, f] of Object.entries(members))
+    if (typeof f == 'function')
+      (members as Record<string, unknown>)[k] = (...a: unknown[]) => {
+        const out: unknown = f(...a)
+        return out instanceof Promise ? out.then(clean) : out
+      }
+  return members
+}

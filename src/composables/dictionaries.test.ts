@@ -29,6 +29,11 @@ describe('reading a dictionary', () => {
     ['a page', { records: [item('1'), item('2')] }, ['1', '2']],
     ['a page without records', { total: 0 }, []],
     ['no result', null, []],
+    [
+      'a page with a null item and items that say nothing',
+      { records: [null, item('1'), {}, { id: 'x' }, { id: 'y', itemText: '只有文字' }] },
+      ['1', undefined],
+    ],
   ])('%s gives its items in order', async (_n, result, values) => {
     answer(result)
     expect((await dictItems('d')).map((i) => i.itemValue)).toEqual(values)
@@ -58,6 +63,7 @@ describe('labels and first values', () => {
     ['an empty value', [item('')], '', '默认'],
     ['a missing value', [{ id: 'x', itemText: '无值' }], '', '默认'],
     ['no item', [], undefined, '默认'],
+    ['a null item before it', [null, item('3')], '3', '3'],
   ])('the first item with %s', async (_n, records, first, orDefault) => {
     answer({ records })
     expect(await firstValue('d')).toBe(first)

@@ -104,11 +104,17 @@ export const DICTS = {
 /** The page size of a dictionary read unless its screen asks for another. */
 const PAGE_SIZE = 50
 
-/** A dictionary's items (page 1) in the server's order; a reply without a list has none. Fails with the request. */
+/** An item that says something: a value or a text. */
+const isItem = (i: DictItem | null | undefined): i is DictItem => !!i && typeof i === 'object' && (i.itemValue != null || i.itemText != null)
+
+/**
+ * A dictionary's items (page 1) in the server's order, less those with neither value nor text;
+ * a reply without a list has none. Fails with the request.
+ */
 export async function dictItems(dictId: string, pageSize: number = PAGE_SIZE): Promise<DictItem[]> {
   const r = await api.getDictItemList({ dictId, pageNo: 1, pageSize })
   const rows = r.data?.result?.records
-  return Array.isArray(rows) ? rows : []
+  return Array.isArray(rows) ? rows.filter(isItem) : []
 }
 
 /** `itemValue` to `itemText`; a value listed twice keeps its first text. */

@@ -14,6 +14,9 @@ const updateWindow: Partial<WindowSettings> = {
   animationDuration: 200,
 }
 
+/** The browser tests' harness pages (src/pages/dev) are in the browser-test build and on the dev server only. */
+export const harnessPages = import.meta.env.MODE === 'e2e' || import.meta.env.DEV
+
 export const pages: PageConfig[] = [
   START_PAGES.index,
   START_PAGES.login,
@@ -163,8 +166,6 @@ export const pages: PageConfig[] = [
   { path: '/pages/user/problemPage/dl-problem/index' },
   { path: '/pages/update/updateVersion', ...updateWindow },
   { path: '/pages/update/uploadExcel', ...updateWindow },
-  // test harness page of the shared widgets' browser tests; no screen of the app links to it
-  { path: '/pages/dev/widgets' },
-  // test harness page of the detail maps' browser tests
-  { path: '/pages/dev/maps' },
+  // test harness pages of the shared widgets' and the detail maps' browser tests; no screen links to them
+  ...(harnessPages ? [{ path: '/pages/dev/widgets' }, { path: '/pages/dev/maps' }] : []),
 ]

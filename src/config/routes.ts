@@ -1,4 +1,5 @@
 // Named route table: path, route name and route title of each page.
+import { harnessPages } from './pageList'
 
 export interface RouteEntry {
   path: string
@@ -130,10 +131,13 @@ export const routes: RouteEntry[] = [
   { path: '/pages/farmland/userFieldPatrolDetails', name: 'userFieldPatrolDetails', meta: { title: '巡田统计详情信息' } },
   { path: '/pages/update/updateVersion', name: 'updateVersion', meta: { title: '版本热更' } },
   { path: '/pages/update/uploadExcel', name: 'uploadExcel', meta: { title: '' } },
-  // test harness page of the shared widgets' browser tests
-  { path: '/pages/dev/widgets', name: 'devWidgets', meta: { title: '组件演示' } },
-  // test harness page of the detail maps' browser tests
-  { path: '/pages/dev/maps', name: 'devMaps', meta: { title: '地图演示' } },
+  // test harness pages of the shared widgets' and the detail maps' browser tests
+  ...(harnessPages
+    ? [
+        { path: '/pages/dev/widgets', name: 'devWidgets', meta: { title: '组件演示' } },
+        { path: '/pages/dev/maps', name: 'devMaps', meta: { title: '地图演示' } },
+      ]
+    : []),
 ]
 
 const byName = new Map(routes.map((r) => [r.name, r]))

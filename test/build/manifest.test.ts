@@ -95,6 +95,16 @@ describe('start-up chunks', () => {
     expect(list.filter((m) => m === 'src/api/index.ts' || m === 'src/api/apiUrls.ts' || m.includes('node_modules/axios/'))).toEqual([])
   })
 
+  it("the browser tests' harness pages are neither built nor named by the page list or the route table", () => {
+    expect(
+      Object.values(modules)
+        .flat()
+        .filter((m) => m.startsWith('src/pages/dev/')),
+    ).toEqual([])
+    const naming = readdirSync(dist + 'assets').filter((f) => f.endsWith('.js') && readFileSync(dist + 'assets/' + f, 'utf8').includes('/pages/dev/'))
+    expect(naming).toEqual([])
+  })
+
   it('no whole Vant stylesheet is bundled', () => {
     const all = Object.values(modules).flat()
     expect(all.filter((m) => m.endsWith('vant/lib/index.css') || m.endsWith('vant/es/index.css'))).toEqual([])

@@ -36,4 +36,13 @@ describe('what a count reply gives', () => {
     else await expect(a).rejects.toMatchObject({ data: { message: COUNT_TREE_FAILED } })
     await expect(countTreeLevel(PATROL_COUNT_PATH, grid)).rejects.toMatchObject({ data: { message: other } })
   })
+
+  it.each([null, {}])('a list holding %j reads as the list without it', async (bad) => {
+    const county = patrolCountQuery('', 3, 'A03A01A01')
+    const rows = await countTreeLevel(PATROL_COUNT_PATH, county)
+    expect(rows.length).toBeGreaterThan(0)
+    server.srv.fake.scriptFault({ path: PATROL_COUNT_PATH, addRow: bad, times: 2 })
+    await expect(usableCountLevel(PATROL_COUNT_PATH, county)).resolves.toEqual({ rows, refusal: null })
+    await expect(countTreeLevel(PATROL_COUNT_PATH, county)).resolves.toEqual(rows)
+  })
 })

@@ -18,14 +18,15 @@ export function showPhoneOf(phone: string): string {
 }
 
 /**
- * A phone that stands for no number ("150000…", "151000…") is emptied and gets no label;
- * any other phone gets its masked label `showPhone`.
+ * A phone that stands for no number ("150000…", "151000…") is emptied and gets no label, or with
+ * `voidLabel` the label of an empty phone ("****"); any other phone gets its masked label `showPhone`.
  */
-export function preparePhone(row: { phone?: unknown; showPhone?: string }): void {
+export function preparePhone(row: { phone?: unknown; showPhone?: string }, o: { voidLabel?: boolean } = {}): void {
   if (row.phone === undefined || row.phone === null || row.phone === '') return
   const phone = String(row.phone)
   if (VOID_PHONE_PREFIXES.some((p) => phone.startsWith(p))) {
     row.phone = ''
+    if (o.voidLabel) row.showPhone = showPhoneOf('')
     return
   }
   row.phone = phone
@@ -33,7 +34,7 @@ export function preparePhone(row: { phone?: unknown; showPhone?: string }): void
 }
 
 /**
- * Manager mode for one page of rows: masks phones, hides super accounts from a viewer who is not one,
+ * Manager mode for one page of rows: masks phones (a number that stands for none shows "****"), hides super accounts from a viewer who is not one,
  * and orders rows that both carry `relTenantIds` by it (others keep the server's order).
  */
 export function applyManagerRules(rows: Row[], viewerUsername: unknown): { kept: Row[]; hidden: number } {
@@ -42,7 +43,7 @@ export function applyManagerRules(rows: Row[], viewerUsername: unknown): { kept:
   const kept: Row[] = []
   for (const raw of rows) {
     const row: Row = { ...raw }
-    preparePhone(row)
+    preparePhone(row, { voidLabel: true })
     if (!viewerIsSuper && isSuperAccount(row.username)) {
       hidden++
       continue

@@ -94,6 +94,27 @@ describe('paged list', () => {
     expect(s.pending).toHaveLength(2)
   })
 
+  it.each([
+    ['by its url', 'fetch'],
+    ['by a loader of its own', 'load'],
+  ] as const)('a page asked %s comes without its null rows and rows without fields; one of those alone does not end the list', async (_n, way) => {
+    const s = scripted()
+    const o: PagedListOptions = { params: () => ({}) }
+    if (way === 'fetch') Object.assign(o, { url: () => '/x', fetch: s.fetch })
+    else o.load = async (p) => ((await s.fetch('/y', p)).data?.result ?? {}) as never
+    const l = usePagedList(o)
+    void l.reload()
+    s.pending[0].resolve([null, { id: '1' }, {}, { id: null }, { id: '2' }] as Row[], 30)
+    await flush()
+    expect(ids(l)).toEqual(['1', '2'])
+    void l.loadNext()
+    s.pending[1].resolve([null] as unknown as Row[], 30)
+    await flush()
+    expect(l.state.value).toBe('idle')
+    void l.loadNext()
+    expect(s.pending[2].params.pageNo).toBe(3)
+  })
+
   it('keeps one request in flight and drops the answer of an outdated listing', async () => {
     const s = scripted()
     let status = 'a'
@@ -354,9 +375,11 @@ describe('manager rows', () => {
   it.each([
     ['13812345678', '138****5678', '13812345678'],
     ['19900001111', '199****1111', '19900001111'],
-    // a number that stands for none is emptied and shows nothing
-    ['15000012345', undefined, ''],
-    ['15100012345', undefined, ''],
+    // a number that stands for none is emptied and shows "****"
+    ['15000012345', '****', ''],
+    ['15100012345', '****', ''],
+    ['1500001', '****', ''],
+    ['15010012345', '150****2345', '15010012345'],
   ])('phone %s shows %s', (phone, shown, kept) => {
     const [row] = applyManagerRules([{ phone, username: 'a' }], 'b').kept
     expect(row.showPhone).toBe(shown)

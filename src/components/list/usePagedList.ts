@@ -9,10 +9,14 @@ import { ui } from '@/platform/ui'
 import { onHide, onShow } from '@/platform/nav/lifecycle'
 import { refusalText, showFailure, RETRY_LATER } from '@/common/service/failure'
 import { applyManagerRules, rewriteImgUrls, type Row } from './pagedRows'
+import { usableRows } from '@/api/wire'
 import type { ApiResponse, PageResult } from '@/types/api'
 
 /** idle: the next page may be asked; done: the list holds everything; error: the last page failed. */
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
+
+/** The load-more row below the rows, in the kit's words (a failed page is asked again from it). */
+export const LOAD_MORE_TEXTS: Record<PagedState, string> = { idle: '加载更多', error: '加载更多', loading: '加载中...', done: '没有更多了' }
 
 /** What a list reads of one page of the server's answer. */
 export type PageSlice<T> = Partial<Omit<PageResult<T>, 'records' | 'total' | 'size' | 'current'>> & {
@@ -141,7 +145,9 @@ export function usePagedList<T = Row>(o: PagedListOptions<T>) {
     try {
       const result = (await load({ ...o.params(), pageNo, ...(o.sendPageSize ? { pageSize: pageSize.value } : {}) })) ?? {}
       if (mine !== listing) return
-      const got = (Array.isArray(result.records) ? result.records : []) as unknown as Row[]
+      const records = Array.isArray(result.records) ? result.records : []
+      // rows no screen can draw (null, `{}`) are dropped whichever way the page came
+      const got = usableRows(records) as unknown as Row[]
       if (pageNo === 1) hidden = 0
       let mapped = got
       for (const step of steps()) {
@@ -164,7 +170,7 @@ export function usePagedList<T = Row>(o: PagedListOptions<T>) {
       error.value = null
       errorText.value = ''
       // a page without records ends the list, with or without a total
-      const ended = o.local || got.length === 0 || (total.value !== null && rows.value.length >= total.value)
+      const ended = o.local || records.length === 0 || (total.value !== null && rows.value.length >= total.value)
       state.value = ended ? 'done' : 'idle'
       // the mark goes first: closing it would also close a message the page shows on the answer
       closeMark(mine)

@@ -72,7 +72,13 @@ const shown = (name: string) => {
 
 // their chunks are fetched once, as on the phone after the first use
 beforeAll(() =>
-  Promise.all([import('@/platform/nav/TabBar.vue'), import('./NativeTitleBar.vue'), import('./SubWindowView.vue'), import('./PagePlaceholder.vue')]),
+  Promise.all([
+    import('@/platform/nav/TabBar.vue'),
+    import('./NativeTitleBar.vue'),
+    import('./SubWindowView.vue'),
+    import('./PagePlaceholder.vue'),
+    import('./PageFailed.vue'),
+  ]),
 )
 
 beforeEach(() => {
@@ -158,6 +164,71 @@ describe('page shell', () => {
     await go(() => shell.reLaunch({ url: '/pages/user/about' }))
     await expect(shell.navigateTo({ url: '/pages/map/phone-location' })).rejects.toThrow(/not found/)
     expect(shell.currentRoute()?.path).toBe('/pages/user/about')
+  })
+})
+
+// a page that draws a list and throws where it meets a row it cannot draw
+const breaks = { in: '' as '' | 'setup' | 'render' | 'update', rows: ref<Array<{ name: string } | null>>([]) }
+const brittle = defineComponent({
+  name: 'Test_brittle',
+  setup() {
+    if (breaks.in === 'setup') throw new Error('setup broke')
+    onLoad(() => log.push('brittle:load'))
+    onShow(() => log.push('brittle:show'))
+    onUnload(() => log.push('brittle:unload'))
+    const tap = () => {
+      throw new Error('tap broke')
+    }
+    return () => {
+      if (breaks.in === 'render') throw new Error('render broke')
+      return h('div', { 'data-name': 'brittle', onClick: tap }, breaks.rows.value.map((r) => (r as { name: string }).name).join(','))
+    }
+  },
+})
+testPages['/pages/user/setting'] = brittle
+
+describe('a page whose drawing throws', () => {
+  beforeEach(() => {
+    breaks.in = ''
+    breaks.rows.value = [{ name: 'a' }]
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['in its setup', 'setup', () => {}],
+    ['in its first drawing', 'render', () => {}],
+    ['on rows that arrive later', 'update', () => (breaks.rows.value = [{ name: 'a' }, null])],
+  ] as const)('%s shows a failure with 重新加载, which opens it anew once it can draw', async (_name, where, after) => {
+    await go(() => shell.reLaunch({ url: '/pages/user/about' }))
+    breaks.in = where === 'update' ? '' : where
+    await go(() => shell.navigateTo({ url: '/pages/user/setting' }))
+    const steps = await go(after)
+    expect(app.find('[data-test="page-failed"]').text()).toContain('重新加载')
+    expect(el('brittle').exists()).toBe(false)
+    // a page that had begun is closed: its unload hooks run, once
+    expect(steps.filter((s) => s === 'brittle:unload')).toHaveLength(where === 'update' ? 1 : 0)
+    // the way back stays
+    expect(app.find('[data-test="page-failed"]').text()).toContain('返回')
+
+    breaks.in = ''
+    breaks.rows.value = [{ name: 'b' }]
+    expect(await go(() => app.find('[data-test="page-reload"]').trigger('click'))).toEqual(['brittle:load', 'brittle:show'])
+    expect(el('brittle').text()).toBe('b')
+    expect(app.find('[data-test="page-failed"]').exists()).toBe(false)
+    // the new instance's hooks are the only ones left
+    expect(await go(() => shell.navigateBack())).toEqual(['about:show', 'brittle:unload'])
+  })
+
+  it('a failing tap is no failed drawing: the page stays, and the error goes on to the app', async () => {
+    const passed: unknown[] = []
+    app.vm.$.appContext.config.errorHandler = (e) => void passed.push(e)
+    await go(() => shell.reLaunch({ url: '/pages/user/setting' }))
+    await el('brittle').trigger('click')
+    await flushPromises()
+    expect(passed).toEqual([new Error('tap broke')])
+    expect(el('brittle').text()).toBe('a')
+    expect(app.find('[data-test="page-failed"]').exists()).toBe(false)
   })
 })
 
