@@ -1,12 +1,12 @@
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
-import { staticFolder } from './server/build/static'
+import { staticFolder } from './server/build/static.ts'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { rpxToVw } from './server/build/rpx'
-import { vantStyles, vantIconFont, vantDirectImports } from './server/build/vantStyles'
-import { chunkModules } from './server/build/chunkModules'
-import { launchPreload } from './server/build/launchPreload'
+import { rpxToVw } from './server/build/rpx.ts'
+import { vantStyles, vantIconFont, vantDirectImports } from './server/build/vantStyles.ts'
+import { chunkModules } from './server/build/chunkModules.ts'
+import { launchPreload } from './server/build/launchPreload.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 
 // The fake server answers the app's routes on the dev server's own origin,
@@ -16,7 +16,7 @@ function fakeServer(): Plugin {
     name: 'quellin-fake-server',
     apply: 'serve',
     async configureServer(server) {
-      const { createFakeServer } = await import('./server/index')
+      const { createFakeServer } = await import('./server/index.ts')
       const fake = createFakeServer()
       // handle answers every failure itself (a broken address, a cut-off body, a handler's error)
       server.middlewares.use((req, res, next) => void fake.handle(req, res, next))

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { provinceDay, provinceNow, provinceTime } from './clock'
+import { provinceDay, provinceNow, provinceTime } from './clock.ts'
 
 describe("the province's clock", () => {
   it.each([

@@ -16,8 +16,8 @@ import {
   type Reply,
   type FakeRequest,
   type Json,
-} from './core'
-import { modules } from './routes'
+} from './core.ts'
+import { modules } from './routes/index.ts'
 
 export interface FakeServer {
   /** answers every request and never rejects: a request that fails is answered (or dropped) and logged */

@@ -4,9 +4,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { startFakeServer, type RunningServer } from './standalone'
-import { BAD_REQUESTS, rawRequest } from './badRequests'
-import { LOGGED_BODY_BYTES } from './index'
+import { startFakeServer, type RunningServer } from './standalone.ts'
+import { BAD_REQUESTS, rawRequest } from './badRequests.ts'
+import { LOGGED_BODY_BYTES } from './index.ts'
 
 let dir: string
 let server: RunningServer

@@ -2,8 +2,8 @@
 import { createServer, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { join, extname, normalize, resolve, sep } from 'node:path'
-import { decodePart } from './core'
-import { createFakeServer, type FakeServer, type FakeServerOptions } from './index'
+import { decodePart } from './core.ts'
+import { createFakeServer, type FakeServer, type FakeServerOptions } from './index.ts'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

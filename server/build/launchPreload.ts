@@ -1,9 +1,9 @@
 import type { Plugin, ResolvedConfig } from 'vite'
 import { resolve } from 'node:path'
 import { readFileSync } from 'node:fs'
-import { groupChunks, type Grouping, type Graph, type TreeRules } from './startTrees'
+import { groupChunks, type Grouping, type Graph, type TreeRules } from './startTrees.ts'
 // the route guard's own list: the launch script cannot import the app, the build can
-import { PUBLIC_PAGES } from '../../src/config/publicPages'
+import { PUBLIC_PAGES } from '../../src/config/publicPages.ts'
 
 // The root view mounts 2000 ms after start. Meanwhile the first screen's code (the page of the
 // address, or the start page with the home tab or the sign-in) comes in as preloads that fetch and

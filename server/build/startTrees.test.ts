@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { groupChunks, startTree, staticTree, type Graph, type GroupOptions, type TreeRules } from './startTrees'
-import { carriesScript, directImports } from './vantStyles'
+import { groupChunks, startTree, staticTree, type Graph, type GroupOptions, type TreeRules } from './startTrees.ts'
+import { carriesScript, directImports } from './vantStyles.ts'
 
 // main → shell; pages login, home, desk, stats; a lazy HTTP client the pages but the sign-in take
 const nodes: Record<string, { imports?: string[]; dyn?: string[]; size?: number }> = {

@@ -1,6 +1,6 @@
 // The account catalogue members against the fake server over HTTP: paths, bodies and the server's checks.
 import { describe, it, expect } from 'vitest'
-import { useFakeServer } from '../../test/unit/fakeServer'
+import { useFakeServer } from '../../test/unit/fakeServer.ts'
 import { api } from '@/api'
 import { setStorage } from '@/platform/storage'
 import { useUi, recordingUi } from '@/platform/ui'

@@ -1,12 +1,12 @@
 // Account self-service and recovery: password changes, profile edits, write-off, grid memberships,
 // recovery by phone and by name, and the department and post look-ups their pickers call.
-import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeState } from '../core'
-import { userList, findUser, smsCodes, checkSms } from './auth'
-import { adminWriteOff } from './personnel'
-import { departs } from '../fixtures/departs'
-import { SMS_CODE, type UserFixture } from '../fixtures/users'
-import { accountUsers, dailyTasks, openPatrols, dictionaries } from '../fixtures/accounts'
-import type { GridEntry } from '../../src/types/account'
+import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeState } from '../core.ts'
+import { userList, findUser, smsCodes, checkSms } from './auth.ts'
+import { adminWriteOff } from './personnel.ts'
+import { departs } from '../fixtures/departs.ts'
+import { SMS_CODE, type UserFixture } from '../fixtures/users.ts'
+import { accountUsers, dailyTasks, openPatrols, dictionaries } from '../fixtures/accounts.ts'
+import type { GridEntry } from '../../src/types/account.ts'
 
 const PASSWORD_RULE = /^(?=.*[0-9])(?=.*[A-Z])(?=.*[a-z])(?=.*[!@#$%^&*,._])[0-9a-zA-Z!@#$%^&*,\\._]{8,18}$/
 

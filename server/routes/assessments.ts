@@ -1,8 +1,8 @@
 // Assessment reports and a member's performance figures.
-import { ok, fail, need, paged, type RouteModule, type FakeState } from '../core'
-import { memberDays } from '../fixtures/statistics'
-import { performance, reports, type Report } from '../fixtures/assessments'
-import type { MemberDay } from '../fixtures/statistics'
+import { ok, fail, need, paged, type RouteModule, type FakeState } from '../core.ts'
+import { memberDays } from '../fixtures/statistics.ts'
+import { performance, reports, type Report } from '../fixtures/assessments.ts'
+import type { MemberDay } from '../fixtures/statistics.ts'
 
 const SUMMARY = '/jeecg-erp/survey.summary.regular/surveySummaryRegular/'
 

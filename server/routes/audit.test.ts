@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { useFakeServer, signInToken } from '../../test/unit/fakeServer'
-import { matchesText } from './audit'
+import { useFakeServer, signInToken } from '../../test/unit/fakeServer.ts'
+import { matchesText } from './audit.ts'
 import { buildCardQuery } from '@/utils/helper/cardrequesthelper'
 import { assignedQuery } from '@/composables/useAuditTaskList'
 import type { SurveyTaskModuleConfig } from '@/types/survey'

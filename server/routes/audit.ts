@@ -1,8 +1,8 @@
 // Audit-farmland task lists, counts, ratios and exports; the task cards, key projects and their
 // count rules (the public-report card counts the desk's own reports: reports.ts); the user's departments.
-import { ok, fail, paged, addDictionaries, type RouteModule, type FakeState } from '../core'
-import { findUser } from './auth'
-import { auditTaskRows, taskCards, keyTaskCards, moduleRules, officeDepartsByUser, auditDictionaries, type AuditTaskFixture } from '../fixtures/audit'
+import { ok, fail, paged, addDictionaries, type RouteModule, type FakeState } from '../core.ts'
+import { findUser } from './auth.ts'
+import { auditTaskRows, taskCards, keyTaskCards, moduleRules, officeDepartsByUser, auditDictionaries, type AuditTaskFixture } from '../fixtures/audit.ts'
 
 const AUDIT = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/'
 

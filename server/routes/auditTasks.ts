@@ -1,9 +1,9 @@
 // One audit task as its pages read it, the patrol submission and the review decision.
-import { ok, fail, type RouteModule, type FakeState } from '../core'
-import { findUser } from './auth'
-import { staticFiles } from './upload'
-import { taskExtras, parcels, SCENE_PNG, SCENE_PHOTOS } from '../fixtures/auditTasks'
-import { provinceTime } from '../clock'
+import { ok, fail, type RouteModule, type FakeState } from '../core.ts'
+import { findUser } from './auth.ts'
+import { staticFiles } from './upload.ts'
+import { taskExtras, parcels, SCENE_PNG, SCENE_PHOTOS } from '../fixtures/auditTasks.ts'
+import { provinceTime } from '../clock.ts'
 
 const AUDIT = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/'
 const PARCEL = '/jeecg-erp/survey.basic.farmland/surveyBasicFarmland/'

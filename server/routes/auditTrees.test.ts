@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { useFakeServer, signInToken } from '../../test/unit/fakeServer'
+import { useFakeServer, signInToken } from '../../test/unit/fakeServer.ts'
 
 const fake = useFakeServer()
 const SD = '/jeecg-system/sys/sysDepart/'

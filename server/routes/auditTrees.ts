@@ -1,9 +1,9 @@
 // The audit tasks per unit: the two count trees, their hosts' totals, the tasks of one unit as the
 // trees list them, and the users' virtual departments.
-import { ok, paged, type RouteModule, type FakeState } from '../core'
-import type { DepartFixture } from '../fixtures/departs'
-import { virtualDeparts, type VirtualDepartFixture } from '../fixtures/auditTrees'
-import { selectTasks } from './audit'
+import { ok, paged, type RouteModule, type FakeState } from '../core.ts'
+import type { DepartFixture } from '../fixtures/departs.ts'
+import { virtualDeparts, type VirtualDepartFixture } from '../fixtures/auditTrees.ts'
+import { selectTasks } from './audit.ts'
 
 const SD = '/jeecg-system/sys/sysDepart/'
 const AUDIT = '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/'

@@ -1,10 +1,10 @@
 // Sign-in, sign-out, SMS codes, view resources, roles and service tokens.
 import { randomUUID } from 'node:crypto'
-import { ok, fail, need, paged, type RouteModule, type FakeState, addDictionaries } from '../core'
-import { users, resources, SMS_CODE, type UserFixture } from '../fixtures/users'
-import { signinUsers, dictionaries } from '../fixtures/signinUsers'
-import { levelRoles, type DepartFixture } from '../fixtures/departs'
-import type { DictItem } from '../../src/types/api'
+import { ok, fail, need, paged, type RouteModule, type FakeState, addDictionaries } from '../core.ts'
+import { users, resources, SMS_CODE, type UserFixture } from '../fixtures/users.ts'
+import { signinUsers, dictionaries } from '../fixtures/signinUsers.ts'
+import { levelRoles, type DepartFixture } from '../fixtures/departs.ts'
+import type { DictItem } from '../../src/types/api.ts'
 
 export function userList(state: FakeState): UserFixture[] {
   return state.users as UserFixture[]

@@ -1,5 +1,5 @@
 // The badge counters of the home page and the mine tab.
-import { ok, type RouteModule } from '../core'
+import { ok, type RouteModule } from '../core.ts'
 
 const counters: RouteModule = {
   routes(r) {

@@ -1,8 +1,8 @@
 // Department trees, image upload and composition, patrol punches, the update manifest,
 // and a harness-only list for the shared widgets.
-import { ok, fail, paged, type RouteModule, type FakeState } from '../core'
-import { departs, type DepartFixture } from '../fixtures/departs'
-import { findUser } from './auth'
+import { ok, fail, paged, type RouteModule, type FakeState } from '../core.ts'
+import { departs, type DepartFixture } from '../fixtures/departs.ts'
+import { findUser } from './auth.ts'
 
 function departList(state: FakeState): DepartFixture[] {
   return state.departs as DepartFixture[]

@@ -1,5 +1,5 @@
 // The outside geocoding web service: reverse geocoding of a GCJ-02 point into an address text.
-import type { RouteModule } from '../core'
+import type { RouteModule } from '../core.ts'
 
 // a few named places of the fixture area, nearest one wins; `poi` is the point of interest there
 const places: Array<{ lng: number; lat: number; address: string; poi?: string }> = [

@@ -1,8 +1,8 @@
 // The home tab: dictionaries, notices and their receipts, news, articles, messages and frozen members.
-import { ok, fail, need, paged, type RouteModule, type FakeState, type FakeRequest, addDictionaries } from '../core'
-import * as F from '../fixtures/home'
-import { findUser } from './auth'
-import { provinceDay } from '../clock'
+import { ok, fail, need, paged, type RouteModule, type FakeState, type FakeRequest, addDictionaries } from '../core.ts'
+import * as F from '../fixtures/home.ts'
+import { findUser } from './auth.ts'
+import { provinceDay } from '../clock.ts'
 
 type Row = Record<string, unknown>
 

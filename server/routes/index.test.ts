@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { Router } from '../core'
-import { modules } from './index'
+import { Router } from '../core.ts'
+import { modules } from './index.ts'
 
 describe('fake server routes', () => {
   it('registers every route once, so no module silently shadows another', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startFakeServer, type RunningServer } from '../standalone'
+import { startFakeServer, type RunningServer } from '../standalone.ts'
 
 let srv: RunningServer
 let token = ''

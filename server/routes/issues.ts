@@ -1,8 +1,8 @@
 // Problem reports and their handling records, with the state changes the server makes.
-import { ok, fail, need, paged, addDictionaries, BadRequest, type RouteModule, type FakeState } from '../core'
-import { findUser } from './auth'
-import { provinceTime as now } from '../clock'
-import type { SurveyFarmlandIssues, SurveyFarmlandIssuesRecord } from '../../src/types/issues'
+import { ok, fail, need, paged, addDictionaries, BadRequest, type RouteModule, type FakeState } from '../core.ts'
+import { findUser } from './auth.ts'
+import { provinceTime as now } from '../clock.ts'
+import type { SurveyFarmlandIssues, SurveyFarmlandIssuesRecord } from '../../src/types/issues.ts'
 
 /** a stored report: the app's record with every field the server fills */
 interface Issue extends Required<Omit<SurveyFarmlandIssues, 'farmLandId'>> {

@@ -1,9 +1,9 @@
 // The map tab's server routes and its outside services: the GIS server (feature queries, layer
 // sets, map tiles), national, street and imagery tiles, the imagery timeline and the geocoder.
-import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeState, type Reply, type FakeRequest } from '../core'
-import { departs } from '../fixtures/departs'
-import { datasets, datasetOf, towers, auditTasks, places, type Box, type GisFixture } from '../fixtures/gis'
-import { drawPng } from '../png'
+import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeState, type Reply, type FakeRequest } from '../core.ts'
+import { departs } from '../fixtures/departs.ts'
+import { datasets, datasetOf, towers, auditTasks, places, type Box, type GisFixture } from '../fixtures/gis.ts'
+import { drawPng } from '../png.ts'
 
 const R = 6378137
 const WORLD = Math.PI * R

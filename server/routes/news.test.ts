@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { useFakeServer } from '../../test/unit/fakeServer'
+import { useFakeServer } from '../../test/unit/fakeServer.ts'
 
 const fake = useFakeServer()
 

@@ -1,14 +1,14 @@
 // News and notice management, the file store of notice attachments, and the personnel collection:
 // self-reports, the spreadsheet import and their dictionaries.
 import { randomUUID } from 'node:crypto'
-import { ok, fail, need, paged, BadRequest, addDictionaries, type RouteModule, type FakeState, type FakeRequest, type Json } from '../core'
-import { findUser, userList } from './auth'
-import { newsOf, noticesOf } from './home'
-import { parseMultipart, staticFiles, storeFile } from './upload'
-import { newsUsers, collectDictionaries, COLLECT_SWITCH_DICT, TEMPLATE_PATH } from '../fixtures/news'
-import { departs as departFixtures, type DepartFixture } from '../fixtures/departs'
-import type { UserFixture } from '../fixtures/users'
-import { provinceTime as now } from '../clock'
+import { ok, fail, need, paged, BadRequest, addDictionaries, type RouteModule, type FakeState, type FakeRequest, type Json } from '../core.ts'
+import { findUser, userList } from './auth.ts'
+import { newsOf, noticesOf } from './home.ts'
+import { parseMultipart, staticFiles, storeFile } from './upload.ts'
+import { newsUsers, collectDictionaries, COLLECT_SWITCH_DICT, TEMPLATE_PATH } from '../fixtures/news.ts'
+import { departs as departFixtures, type DepartFixture } from '../fixtures/departs.ts'
+import type { UserFixture } from '../fixtures/users.ts'
+import { provinceTime as now } from '../clock.ts'
 
 type Row = Record<string, unknown>
 

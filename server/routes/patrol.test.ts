@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { useFakeServer } from '../../test/unit/fakeServer'
+import { useFakeServer } from '../../test/unit/fakeServer.ts'
 import { api } from '@/api'
 import { setStorage } from '@/platform/storage'
 import { instance } from '@/common/service/transport'

@@ -1,16 +1,16 @@
 // Daily patrol tasks, patrols with their tracks and punches, grid outlines, and placeholder map tiles.
 import proj4 from 'proj4'
-import { ok, fail, need, paged, BadRequest, addDictionaries, type RouteModule, type FakeState, type Reply } from '../core'
-import { departs } from '../fixtures/departs'
-import { users } from '../fixtures/users'
-import { drawPng } from '../png'
-import { provinceDay, provinceTime } from '../clock'
+import { ok, fail, need, paged, BadRequest, addDictionaries, type RouteModule, type FakeState, type Reply } from '../core.ts'
+import { departs } from '../fixtures/departs.ts'
+import { users } from '../fixtures/users.ts'
+import { drawPng } from '../png.ts'
+import { provinceDay, provinceTime } from '../clock.ts'
 import type {
   SurveyTaskRegularSurvey,
   SurveyTaskRegularSurveyPatrol,
   SurveyTaskRegularSurveyPatrolPunch,
   SurveyTaskRegularSurveyPosTrack,
-} from '../../src/types/patrol'
+} from '../../src/types/patrol.ts'
 
 const TASK = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey'
 const TRACK = '/jeecg-erp/survey.task.regular.survey.postrack/surveyTaskRegularSurveyPosTrack'

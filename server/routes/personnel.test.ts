@@ -1,6 +1,6 @@
 // The personnel catalogue members against the fake server: the administrator's scope and rights.
 import { describe, it, expect, beforeEach } from 'vitest'
-import { useFakeServer } from '../../test/unit/fakeServer'
+import { useFakeServer } from '../../test/unit/fakeServer.ts'
 import { api } from '@/api'
 import { setStorage } from '@/platform/storage'
 import { useUi, recordingUi } from '@/platform/ui'

@@ -1,13 +1,13 @@
 // Personnel management: the count trees, person lists and search, counters, write-off, password
 // reset, editing another member, call records, the export and grid attributes.
 // An administrator acts only on members within the own department.
-import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeState, type Reply } from '../core'
-import { userList, findUser } from './auth'
-import type { DepartFixture } from '../fixtures/departs'
-import type { UserFixture } from '../fixtures/users'
-import { addLogoutCopies } from './records'
-import { personnelUsers, openTaskUsers, topGroup, TOP_GROUP_ID, gridAttributes, farmlandAreas, landProtects, dictionaries } from '../fixtures/personnel'
-import type { Membership } from './account'
+import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeState, type Reply } from '../core.ts'
+import { userList, findUser } from './auth.ts'
+import type { DepartFixture } from '../fixtures/departs.ts'
+import type { UserFixture } from '../fixtures/users.ts'
+import { addLogoutCopies } from './records.ts'
+import { personnelUsers, openTaskUsers, topGroup, TOP_GROUP_ID, gridAttributes, farmlandAreas, landProtects, dictionaries } from '../fixtures/personnel.ts'
+import type { Membership } from './account.ts'
 
 const SD = '/jeecg-system/sys/sysDepart/'
 const U = '/jeecg-system/sys/user/'

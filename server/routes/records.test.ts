@@ -1,7 +1,7 @@
 // Registration audits and copies against the fake server: decisions by reviewers only, the copies
 // they create, the read marks, the pending counts and the write-off copies.
 import { describe, it, expect, beforeEach } from 'vitest'
-import { useFakeServer } from '../../test/unit/fakeServer'
+import { useFakeServer } from '../../test/unit/fakeServer.ts'
 import { api } from '@/api'
 import { setStorage } from '@/platform/storage'
 import { useUi, recordingUi } from '@/platform/ui'

@@ -1,13 +1,13 @@
 // Registration audits and carbon copies: registration records, audit rows, process steps, the
 // copies of registrations and write-offs with their read marks, the decisions (pass, reject), the
 // pending counts by department, the whole department tree and the written-off accounts.
-import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeState, type Reply } from '../core'
-import { userList, findUser } from './auth'
-import type { DepartFixture } from '../fixtures/departs'
-import type { UserFixture } from '../fixtures/users'
-import { topGroup, TOP_GROUP_ID } from '../fixtures/personnel'
-import { registrations, decided, decidedCopies, logoutCopies, recycled, directors, tzPostTypes, TOP_GROUP_NAME } from '../fixtures/records'
-import { provinceTime as stamp } from '../clock'
+import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeState, type Reply } from '../core.ts'
+import { userList, findUser } from './auth.ts'
+import type { DepartFixture } from '../fixtures/departs.ts'
+import type { UserFixture } from '../fixtures/users.ts'
+import { topGroup, TOP_GROUP_ID } from '../fixtures/personnel.ts'
+import { registrations, decided, decidedCopies, logoutCopies, recycled, directors, tzPostTypes, TOP_GROUP_NAME } from '../fixtures/records.ts'
+import { provinceTime as stamp } from '../clock.ts'
 
 type Row = Record<string, unknown> & { id: string }
 interface RecordsState {

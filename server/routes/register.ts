@@ -1,9 +1,9 @@
 // Registration: the post tree, grid administrator counts, open patrol tasks, parent departments,
 // the dictionaries of the registration pages, and the two registration requests with their checks.
-import { ok, fail, need, BadRequest, addDictionaries, type RouteModule, type FakeState, type Json } from '../core'
-import { posts } from '../fixtures/posts'
-import { departs, type DepartFixture } from '../fixtures/departs'
-import { checkSms, userList } from './auth'
+import { ok, fail, need, BadRequest, addDictionaries, type RouteModule, type FakeState, type Json } from '../core.ts'
+import { posts } from '../fixtures/posts.ts'
+import { departs, type DepartFixture } from '../fixtures/departs.ts'
+import { checkSms, userList } from './auth.ts'
 
 const mobileRule = /^1[3-9]\d{9}$/
 const ALLOWED = /^[0-9A-Za-z!@#$%^&*,._\\]*$/

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest'
-import { useFakeServer, signInToken } from '../../test/unit/fakeServer'
+import { useFakeServer, signInToken } from '../../test/unit/fakeServer.ts'
 import { buildCardQuery } from '@/utils/helper/cardrequesthelper'
 import { listParams, handledIdsText, NO_MATCH_LIST, type BoxContext } from '@/utils/publicReports'
 import type { SurveyTaskModuleConfig } from '@/types/survey'

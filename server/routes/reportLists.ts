@@ -1,10 +1,10 @@
 // The older report list: the four lists, their six counters and the two exports, over the desk's
 // reports (seeded by the desk's own module).
-import { ok, need, paged, type RouteModule, type FakeState, type FakeRequest } from '../core'
-import { findUser } from './auth'
-import { staticFiles } from './upload'
-import { matches } from './reports'
-import { reportOfficeDeparts, type ReportRow } from '../fixtures/reports'
+import { ok, need, paged, type RouteModule, type FakeState, type FakeRequest } from '../core.ts'
+import { findUser } from './auth.ts'
+import { staticFiles } from './upload.ts'
+import { matches } from './reports.ts'
+import { reportOfficeDeparts, type ReportRow } from '../fixtures/reports.ts'
 
 const REPORT = '/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/'
 const IN_HAND = '正在处理'

@@ -1,9 +1,9 @@
 // The public reports per unit: the two count trees and the plain report list, over the desk's reports
 // (seeded by the desk's own module).
-import { ok, paged, type RouteModule, type FakeState } from '../core'
-import type { DepartFixture } from '../fixtures/departs'
-import type { ReportRow } from '../fixtures/reports'
-import { matches } from './reports'
+import { ok, paged, type RouteModule, type FakeState } from '../core.ts'
+import type { DepartFixture } from '../fixtures/departs.ts'
+import type { ReportRow } from '../fixtures/reports.ts'
+import { matches } from './reports.ts'
 
 const SD = '/jeecg-system/sys/sysDepart/'
 const REPORT = '/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/'

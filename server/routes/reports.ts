@@ -1,10 +1,10 @@
 // Public reports: lists by box, department counts, the classification, the office's reply and return, entries and comments.
-import { ok, fail, need, paged, addDictionaries, type DictFixture, type RouteModule, type FakeState, type FakeRequest } from '../core'
-import { findUser } from './auth'
-import { staticFiles } from './upload'
-import { drawPng } from '../png'
-import type { DepartFixture } from '../fixtures/departs'
-import type { UserFixture } from '../fixtures/users'
+import { ok, fail, need, paged, addDictionaries, type DictFixture, type RouteModule, type FakeState, type FakeRequest } from '../core.ts'
+import { findUser } from './auth.ts'
+import { staticFiles } from './upload.ts'
+import { drawPng } from '../png.ts'
+import type { DepartFixture } from '../fixtures/departs.ts'
+import type { UserFixture } from '../fixtures/users.ts'
 import {
   reportUsers,
   reportRows,
@@ -15,9 +15,9 @@ import {
   URGE_TEMPLATE_DICT,
   type ReportRow,
   type EntryRow,
-} from '../fixtures/reports'
-import { provinceTime as now } from '../clock'
-import type { SysGzjbjlComment } from '../../src/types/survey'
+} from '../fixtures/reports.ts'
+import { provinceTime as now } from '../clock.ts'
+import type { SysGzjbjlComment } from '../../src/types/survey.ts'
 
 const REPORT = '/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/'
 const FEEDBACK = '/jeecg-erp/survey.gzjbcz.feedback/surveyGzjbczFeedback/'

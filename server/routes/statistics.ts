@@ -1,11 +1,11 @@
 // Statistics: totals, area rows, period counts and sub-periods, the detail export and the
 // audit-farmland task list, all summed from one set of member days (server/fixtures/statistics).
-import { ok, fail, need, paged, addDictionaries, type Reply, type RouteModule, type RouteContext, type FakeState, type FakeRequest } from '../core'
-import { departs } from '../fixtures/departs'
-import { memberDays, auditTasks, statisticsDictionaries, type MemberDay } from '../fixtures/statistics'
-import { findUser } from './auth'
-import { selectTasks } from './audit'
-import { summaries, samplePeople, selectSummaries, wire, ratio, type MemberSummary, type SummaryKind } from '../fixtures/summaries'
+import { ok, fail, need, paged, addDictionaries, type Reply, type RouteModule, type RouteContext, type FakeState, type FakeRequest } from '../core.ts'
+import { departs } from '../fixtures/departs.ts'
+import { memberDays, auditTasks, statisticsDictionaries, type MemberDay } from '../fixtures/statistics.ts'
+import { findUser } from './auth.ts'
+import { selectTasks } from './audit.ts'
+import { summaries, samplePeople, selectSummaries, wire, ratio, type MemberSummary, type SummaryKind } from '../fixtures/summaries.ts'
 
 const SD = '/jeecg-system/sys/sysDepart/'
 const TASK = '/jeecg-system/survey.task.regular.survey/surveyTaskRegularSurvey/'

@@ -1,9 +1,9 @@
 // The tower-video service stand-in: its own sign-in and "token" header, no app token check;
 // the stream is a short committed test clip (a WebM file, or with `towerStream` "hls" an HLS
 // playlist of one fragmented-MP4 segment), and every camera command is recorded.
-import { TOWER_CLIP_BASE64 } from '../fixtures/towerClip'
-import { TOWER_HLS_INIT_BASE64, TOWER_HLS_SEGMENT_BASE64 } from '../fixtures/towerHls'
-import type { RouteModule, FakeState, FakeRequest, Reply } from '../core'
+import { TOWER_CLIP_BASE64 } from '../fixtures/towerClip.ts'
+import { TOWER_HLS_INIT_BASE64, TOWER_HLS_SEGMENT_BASE64 } from '../fixtures/towerHls.ts'
+import type { RouteModule, FakeState, FakeRequest, Reply } from '../core.ts'
 
 export const TOWER_ACCOUNT = { key: '00000000000000000000000000000000', password: 'Tower#01', username: 'quellin-app' }
 export const TOWER_SESSION = 'fake-tower-session'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFakeServer, type RunningServer } from '../standalone'
+import { startFakeServer, type RunningServer } from '../standalone.ts'
 
 let srv: RunningServer
 let token = ''

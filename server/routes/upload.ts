@@ -1,6 +1,6 @@
 // Image upload, stored files and the photo-with-map composition, kept in memory.
-import { ok, fail, need, type RouteModule, type FakeState, type Reply } from '../core'
-import { provinceDay } from '../clock'
+import { ok, fail, need, type RouteModule, type FakeState, type Reply } from '../core.ts'
+import { provinceDay } from '../clock.ts'
 
 export interface StoredFile {
   contentType: string

@@ -1,10 +1,10 @@
 // The user centre: land figures, field chiefs of the units, the parent department tree, feedback
 // to the makers, the farmland lists' tasks, the manual pages and the update manifest.
-import { ok, fail, need, type RouteModule, type FakeState } from '../core'
-import { drawPng } from '../png'
-import { findUser } from './auth'
-import { departs } from '../fixtures/departs'
-import { areaFigures, gridChiefs, farmlandTasks, type GridChiefRecord } from '../fixtures/userCentre'
+import { ok, fail, need, type RouteModule, type FakeState } from '../core.ts'
+import { drawPng } from '../png.ts'
+import { findUser } from './auth.ts'
+import { departs } from '../fixtures/departs.ts'
+import { areaFigures, gridChiefs, farmlandTasks, type GridChiefRecord } from '../fixtures/userCentre.ts'
 
 const AREA = '/jeecg-erp/survey.basic.farmland.area/surveyBasicFarmlandArea/'
 const GRID = '/jeecg-erp/survey.farmland.grid/surveyFarmlandGrid/'

@@ -1,7 +1,7 @@
 // Positions shared during a video call: the answering phone posts them, the placing phone asks for
 // the newest one of its call.
-import { ok, need, paged, BadRequest, type RouteModule, type FakeState } from '../core'
-import type { SharedPosition } from '../../src/types/system'
+import { ok, need, paged, BadRequest, type RouteModule, type FakeState } from '../core.ts'
+import type { SharedPosition } from '../../src/types/system.ts'
 
 const BASE = '/jeecg-erp/survey.task.regular.survey.postrack.video/surveyTaskRegularSurveyPosTrackVidio/'
 

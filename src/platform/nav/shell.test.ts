@@ -25,8 +25,17 @@ function page(name: string, extra?: (q: Query) => void) {
 }
 
 const testPages: Record<string, ReturnType<typeof page>> = {}
+/** pages whose chunk does not arrive, as many times as given */
+const chunkFails = new Map<string, number>()
 vi.mock('./registry', () => ({
-  loadPage: (path: string) => Promise.resolve(testPages[path] ?? null),
+  loadPage: (path: string) => {
+    const n = chunkFails.get(path) ?? 0
+    if (n > 0) {
+      chunkFails.set(path, n - 1)
+      return Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    }
+    return Promise.resolve(testPages[path] ?? null)
+  },
 }))
 
 import { onLoad, onShow, onHide, onUnload } from './lifecycle'
@@ -218,6 +227,16 @@ describe('a page whose drawing throws', () => {
     expect(app.find('[data-test="page-failed"]').exists()).toBe(false)
     // the new instance's hooks are the only ones left
     expect(await go(() => shell.navigateBack())).toEqual(['about:show', 'brittle:unload'])
+  })
+
+  it('a chunk that did not arrive is a failure with 重新加载, which fetches it again', async () => {
+    await go(() => shell.reLaunch({ url: '/pages/user/about' }))
+    chunkFails.set('/pages/user/policy', 1)
+    await go(() => shell.navigateTo({ url: '/pages/user/policy' }))
+    expect(app.find('[data-test="page-failed"]').text()).toContain('重新加载')
+    expect(app.text()).not.toContain('此页面尚未开放')
+    expect(await go(() => app.find('[data-test="page-reload"]').trigger('click'))).toEqual(['policy:load', 'policy:show'])
+    expect(app.find('[data-test="page-failed"]').exists()).toBe(false)
   })
 
   it('a failing tap is no failed drawing: the page stays, and the error goes on to the app', async () => {
