@@ -102,29 +102,24 @@ export function isSuccessBody(body: Partial<ApiResponse> | undefined | null): bo
   return body.returnCode !== undefined && body.returnCode !== null && String(body.returnCode) === '0000'
 }
 
-// Requests sent inside `withoutSignOutFaults` (the sign-out's own logout post) skip the
-// sign-in fault handling: a rejected logout must not start another sign-out, and so on.
-let quietDepth = 0
-export function withoutSignOutFaults<T>(send: () => T): T {
-  quietDepth++
+// How many scopes of each kind the request being sent stands in; read as it starts.
+const scopes = { signOutFaults: 0, noReplyNotice: 0 }
+function within<T>(kind: keyof typeof scopes, send: () => T): T {
+  scopes[kind]++
   try {
     return send()
   } finally {
-    quietDepth--
+    scopes[kind]--
   }
 }
 
+// Requests sent inside `withoutSignOutFaults` (the sign-out's own logout post) skip the
+// sign-in fault handling: a rejected logout must not start another sign-out, and so on.
+export const withoutSignOutFaults = <T>(send: () => T): T => within('signOutFaults', send)
+
 // Requests sent inside `withoutNoReplyNotice` (background work that keeps what failed and says so
 // its own way, such as the patrol's track uploads) show no notice when no reply or no body came.
-let noReplyQuietDepth = 0
-export function withoutNoReplyNotice<T>(send: () => T): T {
-  noReplyQuietDepth++
-  try {
-    return send()
-  } finally {
-    noReplyQuietDepth--
-  }
-}
+export const withoutNoReplyNotice = <T>(send: () => T): T => within('noReplyNotice', send)
 
 function signOutToLogin(): void {
   void Promise.resolve(hooks.logout()).finally(() => hooks.relaunchLogin())
@@ -223,8 +218,8 @@ export async function request<T = ApiResponse>(o: {
   timeout?: number
 }): Promise<HttpReply<T>> {
   const method = o.method ?? 'GET'
-  const quiet = quietDepth > 0 || !!o.foreign
-  const noReplyQuiet = noReplyQuietDepth > 0
+  const quiet = scopes.signOutFaults > 0 || !!o.foreign
+  const noReplyQuiet = scopes.noReplyNotice > 0
   const outside = !!o.foreign || isOtherHost(o.url)
   const url = /^https?:\/\//i.test(o.url) ? o.url : configService.apiUrl + o.url
   const sent = sentAs()
