@@ -5,7 +5,7 @@ import { usePagedList } from '@/components/list/usePagedList'
 import { COPY_ALL_SIZE, COPY_PAGE_SIZE, READ, type CopyState, type PageOf } from '@/utils/registerRecords'
 
 export type CopyQuery = { status?: string; pageSize: number; pageNo: number }
-export type CopyFetch<T> = (q: CopyQuery) => Promise<PageOf<T>>
+type CopyFetch<T> = (q: CopyQuery) => Promise<PageOf<T>>
 
 /**
  * One request at a time: "加载更多" waits for the page under way, "加载全部" takes over from it,
