@@ -1,20 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { queryText } from '@/api/wire'
 import { itemLabels as dictNames } from '@/composables/dictionaries'
-import {
-  isReviewer,
-  reviewerPairs,
-  passBody,
-  rejectQuery,
-  pageOf,
-  tzPostText,
-  recordParam,
-  recordValue,
-  copyState,
-  createCopyPager,
-  type CopyQuery,
-  type PageOf,
-} from './registerRecords'
+import { isReviewer, reviewerPairs, passBody, rejectQuery, pageOf, tzPostText, recordParam, recordValue, type PageOf } from './registerRecords'
+import { useCopyPager, type CopyQuery } from '@/composables/copyPager'
 
 describe('reviewers', () => {
   it.each([
@@ -89,16 +77,17 @@ describe('copy paging', () => {
   const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 
   it('no copies: 0 sent and 0 read', async () => {
-    const state = copyState<number>()
-    const pager = createCopyPager(state, async () => ({ records: [], total: 0 }))
+    const pager = useCopyPager<number>(async () => ({ records: [], total: 0 }))
+    const state = pager.state
     await pager.first()
     expect([state.copies.length, state.total, state.read]).toEqual([0, 0, 0])
   })
 
   it('five copies with two read; then the read count is asked with status, page size 1', async () => {
-    const state = copyState<number>()
     const { calls, fetch } = scripted()
-    const done = createCopyPager(state, fetch).first()
+    const pager = useCopyPager(fetch)
+    const state = pager.state
+    const done = pager.first()
     calls[0].resolve({ records: rows(1, 5), total: 5 })
     await flush()
     expect(calls[1].q).toEqual({ status: '已读', pageSize: 1, pageNo: 1 })
@@ -108,10 +97,10 @@ describe('copy paging', () => {
   })
 
   it('"加载更多" raises the page only when it arrived; a failed one keeps the page and is reported', async () => {
-    const state = copyState<number>()
     const failures: unknown[] = []
     const { calls, fetch } = scripted()
-    const pager = createCopyPager(state, fetch, (e) => failures.push(e))
+    const pager = useCopyPager(fetch, (e) => failures.push(e))
+    const state = pager.state
     const first = pager.first()
     calls[0].resolve({ records: rows(1, 30), total: 40 })
     await flush()
@@ -138,9 +127,9 @@ describe('copy paging', () => {
   })
 
   it('"加载全部" replaces the loaded copies and a late answer to the page it overtook is dropped', async () => {
-    const state = copyState<number>()
     const { calls, fetch } = scripted()
-    const pager = createCopyPager(state, fetch)
+    const pager = useCopyPager(fetch)
+    const state = pager.state
     const first = pager.first()
     const all = pager.all()
     expect(calls[1].q).toEqual({ pageSize: 9999, pageNo: 1 })

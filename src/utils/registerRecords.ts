@@ -1,6 +1,6 @@
 // Registration audits and carbon copies as the app reads and sends them: who may decide, the
-// reviewers' names with their ids, the pass and reject requests, and the copy paging that the
-// registration page and the write-off page share.
+// reviewers' names with their ids, the pass and reject requests, and the sizes of the copy pages
+// that the registration page and the write-off page share.
 import type { SurveyUserRegisterRecordAudit } from '@/types/records'
 
 export const COPY_PAGE_SIZE = 30
@@ -79,73 +79,14 @@ export function recordParam<T extends object>(value: string | undefined): T | nu
 /** The query value that carries a record: JSON, encoded once. */
 export const recordValue = (record: object): string => encodeURIComponent(JSON.stringify(record))
 
-// ---- copy paging
+// ---- copy paging (`composables/copyPager.ts`)
 
+/** The copies as the copy list shows them. */
 export interface CopyState<T> {
-  copies: T[]
+  readonly copies: T[]
   /** the last page that arrived */
-  page: number
-  total: number
-  read: number
-  busy: boolean
-}
-
-export const copyState = <T>(): CopyState<T> => ({ copies: [], page: 1, total: 0, read: 0, busy: false })
-
-export type CopyQuery = { status?: string; pageSize: number; pageNo: number }
-export type CopyFetch<T> = (q: CopyQuery) => Promise<PageOf<T>>
-
-/**
- * The copies of one registration or write-off, a page at a time, with the number sent and the
- * number read. One request at a time: "加载更多" waits for the page under way, "加载全部" takes
- * over from it, and an answer to an older request is dropped.
- */
-export function createCopyPager<T>(state: CopyState<T>, fetch: CopyFetch<T>, onFailure: (e: unknown) => void = () => {}) {
-  let seq = 0
-
-  async function countRead(mine: number): Promise<void> {
-    try {
-      const r = await fetch({ status: READ, pageSize: 1, pageNo: 1 })
-      if (mine === seq) state.read = r.total
-    } catch (e) {
-      if (mine === seq) onFailure(e)
-    }
-  }
-
-  async function load(pageNo: number, pageSize: number, take: (p: PageOf<T>) => void): Promise<void> {
-    const mine = ++seq
-    state.busy = true
-    try {
-      const p = await fetch({ pageSize, pageNo })
-      if (mine !== seq) return
-      take(p)
-      state.total = p.total
-      state.busy = false
-      await countRead(mine)
-    } catch (e) {
-      if (mine !== seq) return
-      state.busy = false
-      onFailure(e)
-    }
-  }
-
-  return {
-    first: () =>
-      load(1, COPY_PAGE_SIZE, (p) => {
-        state.copies = [...state.copies, ...p.records]
-        state.page = 1
-      }),
-    more(): Promise<void> {
-      if (state.busy || state.copies.length >= state.total) return Promise.resolve()
-      const next = state.page + 1
-      return load(next, COPY_PAGE_SIZE, (p) => {
-        state.copies = [...state.copies, ...p.records]
-        state.page = next
-      })
-    },
-    all: () =>
-      load(1, COPY_ALL_SIZE, (p) => {
-        state.copies = p.records
-      }),
-  }
+  readonly page: number
+  readonly total: number
+  readonly read: number
+  readonly busy: boolean
 }

@@ -267,6 +267,34 @@ describe('paged list', () => {
     expect(kinds.filter((k) => k === 'hideLoading')).toHaveLength(2)
   })
 
+  it.each([
+    ['a list that leaves the marks alone keeps it up', true, []],
+    ['an ordinary list closes it at each answer', false, ['hideLoading', 'hideLoading', 'hideLoading', 'hideLoading']],
+  ])("a mark the page shows across the list's answers, failures and reloads: %s", async (_name, leaveMarks, after) => {
+    const s = scripted()
+    const l = usePagedList({ url: () => '/x', params: () => ({}), fetch: s.fetch, watchParams: false, leaveMarks })
+    ui.showLoading({ title: '请稍后...', mask: true })
+    void l.reload()
+    s.pending[0].resolve(rows(1, 10), 30)
+    await flush()
+    void l.loadNext()
+    s.pending[1].reject('服务繁忙')
+    await flush()
+    // a reload that overtakes the one on its way, then rows at hand that drop what is on its way
+    void l.reload()
+    void l.reload()
+    s.pending[3].resolve(rows(1, 10), 30)
+    s.pending[2].resolve(rows(1, 10), 30)
+    await flush()
+    void l.reload()
+    l.show(rows(1, 2))
+    s.pending[4].resolve(rows(1, 10), 30)
+    await flush()
+    const kinds = ui.calls.map((c) => c.kind).filter((k) => k !== 'toast')
+    expect(kinds).toEqual(['showLoading', ...after])
+    expect(ids(l)).toEqual(['1', '2'])
+  })
+
   it('manager mode hides super accounts from others and ends at the server total less the hidden', async () => {
     const all = rows(1, 11).map((r, i) => ({ ...r, username: i === 3 ? '43admin' : 'u' + i }))
     const s = scripted()

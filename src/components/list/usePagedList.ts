@@ -71,6 +71,8 @@ export interface PagedListOptions<T = Row> {
   clearOnLoad?: () => boolean
   /** the loading mark of each request (manager mode: "加载中.." over the page) */
   mark?: () => LoadingMark | null
+  /** a list that shows no mark and closes none, so a mark the page holds up (a decision's mask) stays */
+  leaveMarks?: boolean
   /** 'always': the view says every failure in place (the kit's list, at its foot), so no message is shown */
   failureInPlace?: 'always' | 'empty'
   /** how a failed page that keeps its rows is said (default: an error toast) */
@@ -136,11 +138,11 @@ export function usePagedList<T = Row>(o: PagedListOptions<T>) {
   async function request(pageNo: number): Promise<void> {
     const mine = ++listing
     const asked = query()
-    flying = mine
+    flying = o.leaveMarks ? 0 : mine
     page.value = pageNo
     state.value = 'loading'
     if (o.clearOnLoad?.()) rows.value = []
-    const mark = o.mark?.() ?? (o.isManager?.() ? MANAGER_MARK : null)
+    const mark = o.leaveMarks ? null : (o.mark?.() ?? (o.isManager?.() ? MANAGER_MARK : null))
     if (mark) ui.showLoading(mark)
     try {
       const result = (await load({ ...o.params(), pageNo, ...(o.sendPageSize ? { pageSize: pageSize.value } : {}) })) ?? {}
