@@ -44,10 +44,10 @@ const auth: RouteModule = {
     addDictionaries(state, dictionaries)
     state.resources = resources.map((r) => ({ ...r }))
     state.smsCodes = new Map<string, string>()
-    // the sign-in keeps the first record whatever its status: the imagery token, as the maps need
+    // the tower-video token first, as the real server lists them: the app must pick the imagery one
     state.ptzTokens = [
-      { id: 'p2', token: 'fake-imagery-token', status: 2 },
       { id: 'p1', token: 'fake-tower-token', status: 1 },
+      { id: 'p2', token: 'fake-imagery-token', status: 2 },
     ]
   },
   routes(r) {

@@ -1,7 +1,7 @@
 // Account self-service and recovery in the browser, each on its own fixture account.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, signedInStorage, fake, serverUrl, E2E_BUILD } from './helpers'
+import { launch, phone, shot, signedInStorage, fake, serverUrl, requestsLanded, E2E_BUILD } from './helpers'
 import { startFakeServer } from '../../server/standalone'
 
 let browser: Browser
@@ -239,12 +239,11 @@ describe('recovery', () => {
     await page.locator('[data-test="sms-code"]').fill('123456')
     expect(await page.locator('[data-test="submit"]').isDisabled()).toBe(false)
     await expect.poll(() => page.locator('[data-test="submit"]').evaluate((e) => getComputedStyle(e).opacity)).toBe('1')
-    // once enabled it stays enabled; its checks speak for the emptied code
+    // an emptied code disables it again
     await page.locator('[data-test="sms-code"]').fill('')
-    expect(await page.locator('[data-test="submit"]').isDisabled()).toBe(false)
-    await page.locator('[data-test="submit"]').click()
-    await page.getByText('验证码不能为空').waitFor()
+    expect(await page.locator('[data-test="submit"]').isDisabled()).toBe(true)
     await page.locator('[data-test="sms-code"]').fill('123456')
+    expect(await page.locator('[data-test="submit"]').isDisabled()).toBe(false)
     await still(page, 'account-retrieve-password-sms')
     await page.locator('[data-test="submit"]').click()
     await page.getByText('密码修改成功！').waitFor()
@@ -260,6 +259,20 @@ describe('recovery', () => {
     await page.locator('[data-test="password"]').fill('abc')
     await page.getByText('请输入8位以上大小写数字特殊字符组合的密码！').waitFor()
     await still(page, 'account-retrieve-password-next')
+    // enabled by a password of the rule, then both fields changed to one against it: disabled, nothing sent
+    const submit = page.locator('[data-test="submit"]')
+    await page.locator('[data-test="sms-code"]').fill('123456')
+    await page.locator('[data-test="password"]').fill('Next@2026')
+    await page.locator('[data-test="password-check"]').fill('Next@2026')
+    expect(await submit.isDisabled()).toBe(false)
+    await page.locator('[data-test="password"]').fill('abcdefgh')
+    await page.locator('[data-test="password-check"]').fill('abcdefgh')
+    expect(await submit.isDisabled()).toBe(true)
+    await submit.click({ force: true })
+    await requestsLanded(page)
+    const changes = (await fake('/__fake/sent?path=/jeecg-system/sys/user/updatePwd')) as Array<{ query: { phone?: string } }>
+    expect(changes.filter((c) => c.query.phone === '13800000015')).toEqual([])
+    await still(page, 'account-retrieve-password-next-rule-broken')
     await context.close()
   })
 

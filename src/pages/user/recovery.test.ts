@@ -92,8 +92,7 @@ describe('recovery password rule and submit button', () => {
     f.passwordCheck = 'Pqwv@739'
     expect(canSubmit(f)).toBe(false)
     f.passwordCheck = 'Pqwv@7391'
-    f.smscode = ''
-    // the rule itself; the page keeps the button enabled once it was
+    f.password = f.passwordCheck = 'abcdefgh'
     expect(canSubmit(f)).toBe(false)
   })
 
