@@ -106,7 +106,8 @@ const auth: RouteModule = {
     r.post(
       '/jeecg-system/sys/logout',
       ({ req, state }) => {
-        const token = req.headers['x-access-token'] || (typeof req.body === 'string' ? req.body : '')
+        // the session named by the header ends, as the real server reads it; the body is not read
+        const token = req.headers['x-access-token']
         if (token) state.tokens.delete(token)
         return ok(null, '退出登录成功！')
       },

@@ -47,7 +47,8 @@ async function drill(page: Page, names: string[]): Promise<void> {
 
 describe('account self-service', () => {
   it('changes the password by SMS code, signs out, and the new password signs in', async () => {
-    const { page, context } = await phone(browser, { storage: await signedInStorage('wangmei') })
+    const storage = await signedInStorage('wangmei')
+    const { page, context } = await phone(browser, { storage })
     await open(page, '/pages/user/safeSetting')
     await page.getByText('账号注销').waitFor()
     await still(page, 'account-safe-setting')
@@ -66,6 +67,12 @@ describe('account self-service', () => {
     expect(await page.evaluate(() => localStorage.getItem('user_department'))).toBeNull()
     const sent = (await fake('/__fake/sent?path=/jeecg-system/sys/user/changePassword')) as Array<{ body: unknown }>
     expect(sent.at(-1)?.body).toEqual({ username: 'wangmei', phone: '13800000011', password: 'Fresh@2026x', smscode: '123456' })
+    // the sign-out names the old session in its header: the server ends it
+    const held = storage['Access-Token'] as string
+    const logouts = async () => (await fake('/__fake/sent?path=/jeecg-system/sys/logout')) as Array<{ body: unknown; headers: Record<string, string> }>
+    await expect.poll(async () => (await logouts()).filter((l) => l.headers['x-access-token'] === held && l.body === held).length).toBe(1)
+    const oldSession = await fetch(serverUrl() + '/jeecg-erp/survey.resources/surveyResources/list?pageNo=1&pageSize=1', { headers: { 'X-Access-Token': held } })
+    expect(((await oldSession.json()) as { message: string }).message).toBe('Token失效，请重新登录')
     expect((await signInAnswer('wangmei', 'Fresh@2026x')).success).toBe(true)
     expect((await signInAnswer('wangmei', 'Abc@12345')).success).toBe(false)
     await context.close()
