@@ -1,7 +1,7 @@
 // Account self-service and recovery in the browser, each on its own fixture account.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, signedInStorage, fake, serverUrl, requestsLanded, E2E_BUILD } from './helpers'
+import { launch, phone, shot, signedInStorage, formSignIn, fake, serverUrl, requestsLanded, E2E_BUILD } from './helpers'
 import { startFakeServer } from '../../server/standalone'
 
 let browser: Browser
@@ -106,6 +106,30 @@ describe('account self-service', () => {
     const logouts = (await fake('/__fake/sent?path=/jeecg-system/sys/logout')) as Array<{ headers: Record<string, string> }>
     expect(logouts.filter((l) => l.headers['x-access-token'] === storage['Access-Token'])).toEqual([])
     expect((await signInAnswer('zhaoxiao', 'Abc@12345')).success).toBe(false)
+    await context.close()
+  })
+
+  it('the super account opening the write-off page by its address is refused there; nothing is sent', async () => {
+    const { page, context } = await phone(browser)
+    await formSignIn(page, '43admin')
+    const deletes = async () => ((await fake('/__fake/sent?path=/jeecg-system/sys/user/logout')) as Array<{ query: { id?: string } }>).filter((d) => d.query.id === 'u-acc-super')
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('Access-Token') ?? '""') as string)
+    const TASKS = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/list'
+    const tasks = async () => ((await fake('/__fake/sent?path=' + TASKS)) as Array<{ headers: Record<string, string> }>).filter((t) => t.headers['x-access-token'] === token).length
+    await open(page, '/pages/user/writeOff')
+    const button = page.locator('[data-test="write-off"]')
+    await button.waitFor()
+    await requestsLanded(page)
+    const asked = await tasks()
+    expect(await button.evaluate((e) => getComputedStyle(e).opacity)).toBe('0.45')
+    await button.click()
+    await page.locator('.van-notify', { hasText: '超级管理员账户无法注销' }).waitFor()
+    await still(page, 'account-write-off-super')
+    await requestsLanded(page)
+    expect(await page.getByText('15天内不允许使用相同号码再次进行注册登录,请谨慎操作').count()).toBe(0)
+    expect(await tasks()).toBe(asked)
+    expect(await deletes()).toEqual([])
+    expect((await signInAnswer('43admin', 'Abc@12345')).success).toBe(true)
     await context.close()
   })
 

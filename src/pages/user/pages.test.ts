@@ -203,6 +203,25 @@ describe('super account', () => {
     await w.get('[data-test="to-update-password"]').trigger('click')
     expect(currentRoute()?.path).toBe('/pages/user/updatePassword')
   })
+
+  it('the write-off page opened by its address refuses it: no task check, no code, no write-off', async () => {
+    signIn({ ...user, username: '43admin', realname: '省管理员' })
+    const list = vi.spyOn(api, 'getSurveyTaskRegularSurveyListAjax')
+    const sms = vi.spyOn(api, 'getRegisterRandomImage')
+    const del = vi.spyOn(api, 'deleteUser')
+    const { w, vm } = mountPage(writeOff, '/pages/user/writeOff')
+    expect(w.get('[data-test="write-off"]').classes()).toContain('grey')
+    await w.get('[data-test="write-off"]').trigger('click')
+    await flushPromises()
+    ;(w.vm as unknown as { valiFormData: { smscode: string } }).valiFormData.smscode = '123456'
+    await vm.getPhoneCode()
+    await vm.submit()
+    await flushPromises()
+    expect(notices()).toEqual(['超级管理员账户无法注销', '超级管理员账户无法注销', '超级管理员账户无法注销'])
+    expect([list, sms, del].map((f) => f.mock.calls.length)).toEqual([0, 0, 0])
+    expect(document.body.textContent).not.toContain('15天内不允许使用相同号码再次进行注册登录')
+    expect(getStorage('Access-Token')).toBe('tok')
+  })
 })
 
 describe('recovery countdown', () => {
