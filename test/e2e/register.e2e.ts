@@ -86,7 +86,33 @@ describe('registration pages', () => {
     await page.locator('[data-test=chooser-confirm]:visible').click()
     await expect.poll(() => page.locator('[data-test=chooser-row]:visible').count()).toBe(0)
     await pick(page, page.locator('[data-test=post-picker]').first(), ['省级总田长'])
+    // the crumb row: two units with departments under them, then a crumb tap back to the first level
+    const withDepartments = ['省财政厅', '省水利厅']
+    await page.route('**/queryDepartTreeSync?**', (route) => {
+      const pid = new URL(route.request().url()).searchParams.get('pid') ?? ''
+      if (!withDepartments.includes(pid)) return route.continue()
+      const result = [{ id: 'd-' + pid, departName: pid + '办公室', orgCode: 'A03', memo: '' }]
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, code: 200, message: '', result }) })
+    })
+    const crumbs = () => page.locator('[data-test=unit-picker-crumb]:visible').allInnerTexts()
+    const unitConfirm = page.locator('[data-test=unit-picker-confirm]:visible')
     await page.locator('[data-test=unit-picker]').click()
+    await page.locator('[data-test=unit-picker-row]:visible').getByText('省财政厅', { exact: true }).click()
+    await expect.poll(crumbs).toEqual(['省财政厅', '请选择'])
+    expect(await unitConfirm.count()).toBe(0)
+    await page.locator('[data-test=unit-picker-row]:visible').getByText('省水利厅', { exact: true }).click()
+    await expect.poll(crumbs).toEqual(['省财政厅', '省水利厅', '请选择'])
+    await unitConfirm.waitFor()
+    const underlined = await page
+      .locator('[data-test=unit-picker-crumb]:visible')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).borderBottomStyle !== 'none'))
+    expect(underlined).toEqual([false, false, true])
+    expect(await page.locator('[data-test=unit-picker-crumbs]:visible').evaluate((e) => getComputedStyle(e).overflowX)).toBe('auto')
+    await settledShot(page, 'register-unit-crumbs')
+    await page.locator('[data-test=unit-picker-crumb]:visible').first().click()
+    await expect.poll(crumbs).toEqual(['请选择'])
+    expect(await unitConfirm.count()).toBe(0)
+    await page.unroute('**/queryDepartTreeSync?**')
     await page.locator('[data-test=unit-picker-search]').fill('自然资源')
     await page.locator('[data-test=unit-picker-row]:visible').getByText('省自然资源厅', { exact: true }).click()
     await page.locator('[data-test=department-picker]').waitFor()
