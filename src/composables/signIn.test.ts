@@ -1,6 +1,7 @@
 import { resources } from '../../server/fixtures/users'
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { useFakeServer } from '../../test/unit/fakeServer'
+import { tokenChoices, TOKENS_PATH } from '../../test/unit/ptzTokenLists'
 import { useUi, recordingUi } from '@/platform/ui'
 import { useVideoCall, recordingVideoCall } from '@/platform/videoCall'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -135,22 +136,16 @@ describe('completion', () => {
     return loginInfoFor({ sms: false, name, mobile: '', password: 'Abc@12345' })
   }
 
-  const TOKENS = '/jeecg-erp/survey.ptz.token/surveyPtzToken/list'
-  it.each([
-    ['the tower token listed first', [{ token: 'tower', status: 1 }, { token: 'img', status: 2 }], 'img'],
-    ['two imagery tokens', [{ token: 'img-1', status: 2 }, { token: 'tower', status: 1 }, { token: 'img-2', status: '2' }], 'img-2'],
-    ['no imagery token', [{ token: 'tower', status: 1 }], ''],
-    ['a failed request', null, 'stored'],
-  ])('the sign-in stores the imagery token: %s', async (_name, records, token) => {
+  it.each(tokenChoices)('the sign-in stores the imagery token: %s', async (_name, records, token) => {
     setStorage('ptzToken', 'stored')
     if (records) server.srv.fake.state.ptzTokens = records
-    else server.srv.fake.scriptFault({ path: TOKENS, status: 500, body: { success: false, code: 500, message: '服务器错误' } })
+    else server.srv.fake.scriptFault({ path: TOKENS_PATH, status: 500, body: { success: false, code: 500, message: '服务器错误' } })
     const asked = vi.spyOn(startupApi, 'getSurveyPtzToken')
     const info = await signedIn('zhangtian')
     expect(await useSignInCompletion(() => undefined).loginSuccessTo(info)).toBe(true)
     expect(asked).toHaveBeenCalledTimes(1)
     await Promise.allSettled(asked.mock.results.map((r) => r.value))
-    expect(sent(TOKENS)).toHaveLength(1)
+    expect(sent(TOKENS_PATH)).toHaveLength(1)
     expect([getStorage('ptzToken'), store().ptzToken]).toEqual([token, token])
     asked.mockRestore()
     // the video-call sign-in of this attempt ends here, not in the next test

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, phone, shot, topPath, signedInStorage, fake, recordNotices, timesSaid, requestsLanded, ownBrowserAndServer } from './helpers'
+import { tokenChoices, TOKENS_PATH } from '../unit/ptzTokenLists'
 
 let browser: Browser
 beforeAll(async () => {
@@ -250,17 +251,11 @@ describe('sign-in road', () => {
 
 describe('the service token of the home tab', () => {
   const own = ownBrowserAndServer()
-  const TOKENS = '/jeecg-erp/survey.ptz.token/surveyPtzToken/list'
-  it.each([
-    ['the tower token listed first', [{ token: 'tower', status: 1 }, { token: 'img', status: 2 }], 'img'],
-    ['two imagery tokens', [{ token: 'img-1', status: 2 }, { token: 'tower', status: 1 }, { token: 'img-2', status: '2' }], 'img-2'],
-    ['no imagery token', [{ token: 'tower', status: 1 }], ''],
-    ['a failed request', null, 'stored'],
-  ])('keeps the imagery token: %s', async (_name, records, token) => {
+  it.each(tokenChoices)('keeps the imagery token: %s', async (_name, records, token) => {
     const srv = own.server
     srv.fake.reset()
     if (records) srv.fake.state.ptzTokens = records
-    else srv.fake.scriptFault({ path: TOKENS, status: 500, body: { success: false, code: 500, message: '令牌服务故障' } })
+    else srv.fake.scriptFault({ path: TOKENS_PATH, status: 500, body: { success: false, code: 500, message: '令牌服务故障' } })
     const storage = { ...(await signedInStorage('zhangtian', 'Abc@12345', srv.url)), ptzToken: 'stored' }
     const { page, context } = await phone(own.browser, { storage })
     await page.goto(srv.url + '/')
@@ -268,7 +263,7 @@ describe('the service token of the home tab', () => {
     if (records) await expect.poll(() => stored(page, 'ptzToken')).toBe(token)
     else await page.getByText('令牌服务故障').first().waitFor()
     await requestsLanded(page)
-    expect(srv.fake.sent.filter((r) => r.path === TOKENS)).toHaveLength(1)
+    expect(srv.fake.sent.filter((r) => r.path === TOKENS_PATH)).toHaveLength(1)
     expect(await stored(page, 'ptzToken')).toBe(token)
     if (!records) await shot(page, 'home-token-failure')
     await context.close()
