@@ -104,10 +104,10 @@ describe('registration pages', () => {
     const crumbs = () => page.locator('[data-test=unit-picker-crumb]:visible').allInnerTexts()
     const unitConfirm = page.locator('[data-test=unit-picker-confirm]:visible')
     await page.locator('[data-test=unit-picker]').click()
-    await page.locator('[data-test=unit-picker-row]:visible').getByText('省财政厅', { exact: true }).click()
+    await page.locator('[data-test=unit-picker-row]:visible').getByText('省财政厅', { exact: true }).first().click()
     await expect.poll(crumbs).toEqual(['省财政厅', '请选择'])
     expect(await unitConfirm.count()).toBe(0)
-    await page.locator('[data-test=unit-picker-row]:visible').getByText('省水利厅', { exact: true }).click()
+    await page.locator('[data-test=unit-picker-row]:visible').getByText('省水利厅', { exact: true }).first().click()
     await expect.poll(crumbs).toEqual(['省财政厅', '省水利厅', '请选择'])
     await unitConfirm.waitFor()
     const underlined = await page
