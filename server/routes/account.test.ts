@@ -35,6 +35,13 @@ describe('account routes', () => {
     expect(await failure(api.login({ username: 'zhaoxiao', password: 'Abc@12345' }))).toBe('用户名或密码错误')
   })
 
+  it("a super account's own write-off is refused with a right code; the account still signs in", async () => {
+    useUi(recordingUi())
+    await signIn('43admin')
+    expect(await failure(api.deleteUser({ id: 'u-acc-super', phone: '13800000019', smscode: '123456' }))).toBe('超级管理员账户无法注销')
+    expect((await api.login({ username: '43admin', password: 'Abc@12345' })).data.success).toBe(true)
+  })
+
   it('the grid change refuses incomplete or repeated memberships and keeps the old ones', async () => {
     useUi(recordingUi())
     await signIn('sunwang')

@@ -2,7 +2,7 @@
 // recovery by phone and by name, and the department and post look-ups their pickers call.
 import { ok, fail, need, paged, addDictionaries, type RouteModule, type FakeState } from '../core.ts'
 import { userList, findUser, smsCodes, checkSms } from './auth.ts'
-import { adminWriteOff } from './personnel.ts'
+import { adminWriteOff, isSuperPerson } from './personnel.ts'
 import { departs } from '../fixtures/departs.ts'
 import { SMS_CODE, type UserFixture } from '../fixtures/users.ts'
 import { accountUsers, dailyTasks, openPatrols, dictionaries } from '../fixtures/accounts.ts'
@@ -80,6 +80,7 @@ const account: RouteModule = {
       const smscode = need(req.query, 'smscode')
       const u = findUser(state, userId)
       if (!u || id !== userId) return fail('只能注销本人账号')
+      if (isSuperPerson(u)) return fail('超级管理员账户无法注销')
       if (!checkSms(state, u.phone, smscode)) return fail('短信验证码错误')
       state.users = userList(state).filter((x) => x.id !== u.id)
       state.memberships = memberships(state).filter((m) => m.userId !== u.id)

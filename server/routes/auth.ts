@@ -44,10 +44,10 @@ const auth: RouteModule = {
     addDictionaries(state, dictionaries)
     state.resources = resources.map((r) => ({ ...r }))
     state.smsCodes = new Map<string, string>()
-    // the sign-in keeps the first record whatever its status: the imagery token, as the maps need
+    // the tower-video token first, as the real server lists them: the app must pick the imagery one
     state.ptzTokens = [
-      { id: 'p2', token: 'fake-imagery-token', status: 2 },
       { id: 'p1', token: 'fake-tower-token', status: 1 },
+      { id: 'p2', token: 'fake-imagery-token', status: 2 },
     ]
   },
   routes(r) {
@@ -106,7 +106,8 @@ const auth: RouteModule = {
     r.post(
       '/jeecg-system/sys/logout',
       ({ req, state }) => {
-        const token = req.headers['x-access-token'] || (typeof req.body === 'string' ? req.body : '')
+        // the session named by the header ends, as the real server reads it; the body is not read
+        const token = req.headers['x-access-token']
         if (token) state.tokens.delete(token)
         return ok(null, '退出登录成功！')
       },

@@ -115,11 +115,14 @@ function removeUser(state: FakeState, id: string): void {
 }
 
 /** An administrator's write-off of another member (no SMS code; the own account has its own road). */
+/** A super account is never written off, by whoever asks, itself included. */
+export function isSuperPerson(person: UserFixture | undefined): boolean {
+  return !!person && (person.username.startsWith('43') || !!person.xnzzCode)
+}
+
 export function adminWriteOff(state: FakeState, userId: string | null, id: string): Reply {
   if (!isAdmin(state, userId)) return fail('无权注销其他用户')
-  // a super account is never written off, whichever department asks
-  const person = findUser(state, id)
-  if (person && (person.username.startsWith('43') || person.xnzzCode)) return fail('超级管理员账户无法注销')
+  if (isSuperPerson(findUser(state, id))) return fail('超级管理员账户无法注销')
   const t = target(state, userId, id)
   if ('refused' in t) return t.refused
   removeUser(state, id)

@@ -29,7 +29,8 @@ export const startupApi = usableReplies({
   phonepasswordLogin: post<LoginResult, PhonePasswordLoginBody>(u.phonepasswordLoginUrl),
   phoneNoLogin: post<LoginResult, SmsLoginBody>(SYS + 'phoneLogin'),
   /** the store passes the token text as the body; pages call it without one */
-  logout: (token?: string): Reply<Unread> => http.post(SYS + 'logout', token),
+  // the token in the header as well: the stored one is gone by the time this is sent
+  logout: (token?: string): Reply<Unread> => http.post(SYS + 'logout', token, token ? { header: { 'X-Access-Token': token } } : {}),
   touristLoginRandomImage: (key: string | number): Reply<string> => http.get(SYS + 'randomImageGuest/' + q(key)),
   getapptencenttoken: get<string, Record<string, never>>(u.getapptencenttoken),
   getResourcesList: get<PageResult<SurveyResource>, PageQuery>(u.getResourcesListUrl),

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { pickPtzToken, refreshPtzToken } from './serviceToken'
+import { lastImageryToken, refreshPtzToken } from './serviceToken'
 import { api } from '@/api'
 import { store } from '@/store'
 import { getStorage } from '@/platform/storage'
@@ -11,26 +11,28 @@ const answer = (records: SurveyPtzToken[] | undefined) =>
 describe('the service token', () => {
   it.each([
     [
-      'the first record, though a later one has status 2',
+      'the imagery record though the tower record comes first',
       [
         { token: 'tower', status: 1 },
         { token: 'img', status: '2' },
       ],
-      'tower',
+      'img',
     ],
     [
-      'the first of several status-2 records',
+      'the later of two status-2 records',
       [
         { token: 'a', status: 2 },
+        { token: 'tower', status: 1 },
         { token: 'b', status: 2 },
       ],
-      'a',
+      'b',
     ],
-    ['an empty token for a first record without one', [{ status: 2 }], ''],
+    ['an empty token for a list without a status-2 record', [{ token: 'tower', status: 1 }], ''],
+    ['an empty token for a status-2 record without one', [{ status: 2 }], ''],
     ['an empty token for an empty list', [], ''],
     ['an empty token for no list', undefined, ''],
   ])('is %s', (_name, records, token) => {
-    expect(pickPtzToken(records as SurveyPtzToken[] | undefined)).toBe(token)
+    expect(lastImageryToken(records as SurveyPtzToken[] | undefined)).toBe(token)
   })
 
   beforeEach(() => store().SET_PTZTOKEN('stored'))
@@ -43,7 +45,7 @@ describe('the service token', () => {
       ]) as never,
     )
     await refreshPtzToken()
-    expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['tower', 'tower'])
+    expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['img', 'img'])
     vi.spyOn(api, 'getSurveyPtzToken').mockReturnValueOnce(answer([]) as never)
     await refreshPtzToken()
     expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['', ''])
@@ -52,7 +54,7 @@ describe('the service token', () => {
   it.each([
     ['an empty list', []],
     ['no list', undefined],
-  ])('on the mine tab %s commits no token; a list still commits its first token', async (_name, records) => {
+  ])('on the mine tab %s commits no token; a list still commits its imagery token', async (_name, records) => {
     vi.spyOn(api, 'getSurveyPtzToken').mockReturnValueOnce(answer(records) as never)
     expect(await refreshPtzToken({ keepOnEmpty: true })).toBe('stored')
     expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['stored', 'stored'])
@@ -63,7 +65,7 @@ describe('the service token', () => {
       ]) as never,
     )
     await refreshPtzToken({ keepOnEmpty: true })
-    expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['tower', 'tower'])
+    expect([store().ptzToken, getStorage('ptzToken')]).toEqual(['img', 'img'])
   })
 
   it('a failed request keeps the stored token', async () => {

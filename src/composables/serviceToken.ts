@@ -1,20 +1,14 @@
-// The one service token of the tower-video and imagery services ("ptzToken"), chosen once for the
-// sign-in, the verification and the home tab alike.
+// The imagery service's token ("ptzToken"), chosen once for the sign-in, the verification, the home
+// and mine tabs and the map tab alike: the imagery layers refuse the tower-video token.
 // the first screen's members only: the sign-in calls this
 import { startupApi as api } from '@/api/startup'
 import { store } from '@/store'
 import type { SurveyPtzToken } from '@/types/api'
 
-/** The first record's token, whatever its status; no record gives an empty token. */
-export function pickPtzToken(records: SurveyPtzToken[] | null | undefined): string {
-  const first = Array.isArray(records) ? records[0] : undefined
-  return first && typeof first === 'object' ? String(first.token ?? '') : ''
-}
-
-/** The map tab's own reading of the list: the later record of status 2; none gives an empty token. */
+/** The imagery token: the later record of status 2; none gives an empty token. */
 export function lastImageryToken(records: SurveyPtzToken[] | null | undefined): string {
   let token = ''
-  for (const r of Array.isArray(records) ? records : []) if (Number(r.status) === 2) token = String(r.token ?? '')
+  for (const r of Array.isArray(records) ? records : []) if (r && typeof r === 'object' && Number(r.status) === 2) token = String(r.token ?? '')
   return token
 }
 
@@ -26,7 +20,7 @@ export async function refreshPtzToken(o: { keepOnEmpty?: boolean } = {}): Promis
   const reply = await api.getSurveyPtzToken({ pageSize: 9999, pageNo: 1 })
   const records = reply.data?.result?.records
   if (o.keepOnEmpty && !(Array.isArray(records) && records.length)) return store().ptzToken
-  const token = pickPtzToken(records)
+  const token = lastImageryToken(records)
   store().SET_PTZTOKEN(token)
   return token
 }

@@ -1,12 +1,14 @@
 import { resources } from '../../server/fixtures/users'
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { useFakeServer } from '../../test/unit/fakeServer'
+import { tokenChoices, TOKENS_PATH } from '../../test/unit/ptzTokenLists'
 import { useUi, recordingUi } from '@/platform/ui'
 import { useVideoCall, recordingVideoCall } from '@/platform/videoCall'
 import { getStorage, setStorage } from '@/platform/storage'
 import { currentRoute, resetShell } from '@/platform/nav/shell'
 import { store } from '@/store'
 import { api } from '@/api'
+import { startupApi } from '@/api/startup'
 import { passwordAction, passwordSignIn, loginInfoFor, overlayGrid, rebuildRoleList, gridCandidates, useSignInCompletion } from './signIn'
 import { failureText, REQUEST_FAILED } from '@/common/service/failure'
 import type { UserInfo, UserDepartmentEntry } from '@/types/api'
@@ -134,6 +136,22 @@ describe('completion', () => {
     return loginInfoFor({ sms: false, name, mobile: '', password: 'Abc@12345' })
   }
 
+  it.each(tokenChoices)('the sign-in stores the imagery token: %s', async (_name, records, token) => {
+    setStorage('ptzToken', 'stored')
+    if (records) server.srv.fake.state.ptzTokens = records
+    else server.srv.fake.scriptFault({ path: TOKENS_PATH, status: 500, body: { success: false, code: 500, message: '服务器错误' } })
+    const asked = vi.spyOn(startupApi, 'getSurveyPtzToken')
+    const info = await signedIn('zhangtian')
+    expect(await useSignInCompletion(() => undefined).loginSuccessTo(info)).toBe(true)
+    expect(asked).toHaveBeenCalledTimes(1)
+    await Promise.allSettled(asked.mock.results.map((r) => r.value))
+    expect(sent(TOKENS_PATH)).toHaveLength(1)
+    expect([getStorage('ptzToken'), store().ptzToken]).toEqual([token, token])
+    asked.mockRestore()
+    // the video-call sign-in of this attempt ends here, not in the next test
+    await until(() => vc.calls.length === 2)
+  })
+
   it('one grid: overlay, rebuilt roles, resources, token, login_info, home, video call', async () => {
     const reports: string[] = []
     const c = useSignInCompletion((m) => reports.push(m))
@@ -148,7 +166,7 @@ describe('completion', () => {
     expect(getStorage('login_info')).toEqual(info)
     expect(getStorage('loginPolicy')).toBe(true)
     await until(() => getStorage('ptzToken') !== '')
-    // the first record of the list
+    // the imagery record, listed after the tower one
     expect(getStorage('ptzToken')).toBe('fake-imagery-token')
     await until(() => vc.calls.length === 2)
     expect(vc.calls).toEqual([

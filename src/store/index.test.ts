@@ -205,11 +205,14 @@ describe('sign-out', () => {
     fs.srv.fake.scriptFault({ path: '/jeecg-system/sys/logout', status: 500, body: { code: 500, message: 'x' } })
     await expect(store().Logout()).resolves.toBeUndefined()
     expect(logoutPosts()[0].body).toBe('tok-9')
+    expect(logoutPosts()[0].headers['x-access-token']).toBe('tok-9')
     expect(getStorage('Access-Token')).toBe('')
   })
 
   it('signOut removes the whole key set, resets the view-control map and keeps what pre-fills the sign-in', async () => {
     await store().mLogin({ username: 'zhangtian', password: 'Abc@12345' })
+    const held = getStorage('Access-Token') as string
+    expect(fs.srv.fake.state.tokens.has(held)).toBe(true)
     setStorage('ptzToken', 'ptz')
     setStorage('all_resource_list', [{ resourseId: TOWER, resourceList: 'third_grid_member' }])
     setStorage('login_info', { name: 'zhangtian', mobile: '', passwordPass: true })
@@ -225,6 +228,9 @@ describe('sign-out', () => {
     expect(getStorage('isPhoneLoginFlag')).toBe(false)
     // the post goes on after the sign-out has returned
     await vi.waitFor(() => expect(logoutPosts()).toHaveLength(1))
+    // the removed token in the header as well as in the body: the server ends that session
+    expect(logoutPosts()[0]).toMatchObject({ body: held, headers: { 'x-access-token': held } })
+    await vi.waitFor(() => expect(fs.srv.fake.state.tokens.has(held)).toBe(false))
     // the next user on this phone inherits no grant
     await store().mLogin({ username: 'lixian', password: 'Abc@12345' })
     expect(getView('homeModuleMaster', 'hasTower', '/pages/home/home')).toBe(false)

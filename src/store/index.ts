@@ -62,7 +62,7 @@ export const useStore = defineStore('app', () => {
   const dailyPatrolCount = ref(0)
   const areaCount = ref(defaultAreaCount())
 
-  // the readers the Parts name beside the state fields
+  // the lower-case readers the pages call, beside the state fields they read
   const ptztoken = computed(() => ptzToken.value)
   const nickname = computed(() => realname.value)
   const userdepartment = computed(() => userDepartment.value)

@@ -1,7 +1,7 @@
 // Account self-service and recovery in the browser, each on its own fixture account.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, signedInStorage, fake, serverUrl, E2E_BUILD } from './helpers'
+import { launch, phone, shot, signedInStorage, formSignIn, fake, serverUrl, requestsLanded, E2E_BUILD } from './helpers'
 import { startFakeServer } from '../../server/standalone'
 
 let browser: Browser
@@ -47,7 +47,8 @@ async function drill(page: Page, names: string[]): Promise<void> {
 
 describe('account self-service', () => {
   it('changes the password by SMS code, signs out, and the new password signs in', async () => {
-    const { page, context } = await phone(browser, { storage: await signedInStorage('wangmei') })
+    const storage = await signedInStorage('wangmei')
+    const { page, context } = await phone(browser, { storage })
     await open(page, '/pages/user/safeSetting')
     await page.getByText('账号注销').waitFor()
     await still(page, 'account-safe-setting')
@@ -66,6 +67,12 @@ describe('account self-service', () => {
     expect(await page.evaluate(() => localStorage.getItem('user_department'))).toBeNull()
     const sent = (await fake('/__fake/sent?path=/jeecg-system/sys/user/changePassword')) as Array<{ body: unknown }>
     expect(sent.at(-1)?.body).toEqual({ username: 'wangmei', phone: '13800000011', password: 'Fresh@2026x', smscode: '123456' })
+    // the sign-out names the old session in its header: the server ends it
+    const held = storage['Access-Token'] as string
+    const logouts = async () => (await fake('/__fake/sent?path=/jeecg-system/sys/logout')) as Array<{ body: unknown; headers: Record<string, string> }>
+    await expect.poll(async () => (await logouts()).filter((l) => l.headers['x-access-token'] === held && l.body === held).length).toBe(1)
+    const oldSession = await fetch(serverUrl() + '/jeecg-erp/survey.resources/surveyResources/list?pageNo=1&pageSize=1', { headers: { 'X-Access-Token': held } })
+    expect(((await oldSession.json()) as { message: string }).message).toBe('Token失效，请重新登录')
     expect((await signInAnswer('wangmei', 'Fresh@2026x')).success).toBe(true)
     expect((await signInAnswer('wangmei', 'Abc@12345')).success).toBe(false)
     await context.close()
@@ -99,6 +106,30 @@ describe('account self-service', () => {
     const logouts = (await fake('/__fake/sent?path=/jeecg-system/sys/logout')) as Array<{ headers: Record<string, string> }>
     expect(logouts.filter((l) => l.headers['x-access-token'] === storage['Access-Token'])).toEqual([])
     expect((await signInAnswer('zhaoxiao', 'Abc@12345')).success).toBe(false)
+    await context.close()
+  })
+
+  it('the super account opening the write-off page by its address is refused there; nothing is sent', async () => {
+    const { page, context } = await phone(browser)
+    await formSignIn(page, '43admin')
+    const deletes = async () => ((await fake('/__fake/sent?path=/jeecg-system/sys/user/logout')) as Array<{ query: { id?: string } }>).filter((d) => d.query.id === 'u-acc-super')
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('Access-Token') ?? '""') as string)
+    const TASKS = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/list'
+    const tasks = async () => ((await fake('/__fake/sent?path=' + TASKS)) as Array<{ headers: Record<string, string> }>).filter((t) => t.headers['x-access-token'] === token).length
+    await open(page, '/pages/user/writeOff')
+    const button = page.locator('[data-test="write-off"]')
+    await button.waitFor()
+    await requestsLanded(page)
+    const asked = await tasks()
+    expect(await button.evaluate((e) => getComputedStyle(e).opacity)).toBe('0.45')
+    await button.click()
+    await page.locator('.van-notify', { hasText: '超级管理员账户无法注销' }).waitFor()
+    await still(page, 'account-write-off-super')
+    await requestsLanded(page)
+    expect(await page.getByText('15天内不允许使用相同号码再次进行注册登录,请谨慎操作').count()).toBe(0)
+    expect(await tasks()).toBe(asked)
+    expect(await deletes()).toEqual([])
+    expect((await signInAnswer('43admin', 'Abc@12345')).success).toBe(true)
     await context.close()
   })
 
@@ -239,12 +270,11 @@ describe('recovery', () => {
     await page.locator('[data-test="sms-code"]').fill('123456')
     expect(await page.locator('[data-test="submit"]').isDisabled()).toBe(false)
     await expect.poll(() => page.locator('[data-test="submit"]').evaluate((e) => getComputedStyle(e).opacity)).toBe('1')
-    // once enabled it stays enabled; its checks speak for the emptied code
+    // an emptied code disables it again
     await page.locator('[data-test="sms-code"]').fill('')
-    expect(await page.locator('[data-test="submit"]').isDisabled()).toBe(false)
-    await page.locator('[data-test="submit"]').click()
-    await page.getByText('验证码不能为空').waitFor()
+    expect(await page.locator('[data-test="submit"]').isDisabled()).toBe(true)
     await page.locator('[data-test="sms-code"]').fill('123456')
+    expect(await page.locator('[data-test="submit"]').isDisabled()).toBe(false)
     await still(page, 'account-retrieve-password-sms')
     await page.locator('[data-test="submit"]').click()
     await page.getByText('密码修改成功！').waitFor()
@@ -260,6 +290,20 @@ describe('recovery', () => {
     await page.locator('[data-test="password"]').fill('abc')
     await page.getByText('请输入8位以上大小写数字特殊字符组合的密码！').waitFor()
     await still(page, 'account-retrieve-password-next')
+    // enabled by a password of the rule, then both fields changed to one against it: disabled, nothing sent
+    const submit = page.locator('[data-test="submit"]')
+    await page.locator('[data-test="sms-code"]').fill('123456')
+    await page.locator('[data-test="password"]').fill('Next@2026')
+    await page.locator('[data-test="password-check"]').fill('Next@2026')
+    expect(await submit.isDisabled()).toBe(false)
+    await page.locator('[data-test="password"]').fill('abcdefgh')
+    await page.locator('[data-test="password-check"]').fill('abcdefgh')
+    expect(await submit.isDisabled()).toBe(true)
+    await submit.click({ force: true })
+    await requestsLanded(page)
+    const changes = (await fake('/__fake/sent?path=/jeecg-system/sys/user/updatePwd')) as Array<{ query: { phone?: string } }>
+    expect(changes.filter((c) => c.query.phone === '13800000015')).toEqual([])
+    await still(page, 'account-retrieve-password-next-rule-broken')
     await context.close()
   })
 

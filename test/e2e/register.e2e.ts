@@ -57,7 +57,14 @@ describe('registration pages', () => {
     await expect.poll(() => page.locator('[data-test=reg-code]').innerText()).toMatch(/秒后重试$/)
     await page.locator('[data-test=reg-smscode]').fill('123456')
     await page.locator('[data-test=reg-password]').fill('Abc@12345')
+    // leaving the confirmation runs its pattern test, though it also differs from the password
+    await page.locator('[data-test=reg-password1]').fill('abcdefgh')
+    await page.locator('[data-test=reg-password1]').blur()
+    await notice(page, '长度至少为8，且包含数字、大小写英文和特殊字符').waitFor()
+    await settledShot(page, 'register-confirmation-pattern')
     await page.locator('[data-test=reg-password1]').fill('Abc@12345')
+    await page.locator('[data-test=reg-password1]').blur()
+    await expect.poll(() => page.getByText('长度至少为8，且包含数字、大小写英文和特殊字符').count()).toBe(0)
     await page.locator('[data-test=reg-agree]').click()
     await settledShot(page, 'register-filled')
     await page.locator('[data-test=reg-submit]').click()
@@ -86,7 +93,33 @@ describe('registration pages', () => {
     await page.locator('[data-test=chooser-confirm]:visible').click()
     await expect.poll(() => page.locator('[data-test=chooser-row]:visible').count()).toBe(0)
     await pick(page, page.locator('[data-test=post-picker]').first(), ['省级总田长'])
+    // the crumb row: two units with departments under them, then a crumb tap back to the first level
+    const withDepartments = ['省财政厅', '省水利厅']
+    await page.route('**/queryDepartTreeSync?**', (route) => {
+      const pid = new URL(route.request().url()).searchParams.get('pid') ?? ''
+      if (!withDepartments.includes(pid)) return route.continue()
+      const result = [{ id: 'd-' + pid, departName: pid + '办公室', orgCode: 'A03', memo: '' }]
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, code: 200, message: '', result }) })
+    })
+    const crumbs = () => page.locator('[data-test=unit-picker-crumb]:visible').allInnerTexts()
+    const unitConfirm = page.locator('[data-test=unit-picker-confirm]:visible')
     await page.locator('[data-test=unit-picker]').click()
+    await page.locator('[data-test=unit-picker-row]:visible').getByText('省财政厅', { exact: true }).first().click()
+    await expect.poll(crumbs).toEqual(['省财政厅', '请选择'])
+    expect(await unitConfirm.count()).toBe(0)
+    await page.locator('[data-test=unit-picker-row]:visible').getByText('省水利厅', { exact: true }).first().click()
+    await expect.poll(crumbs).toEqual(['省财政厅', '省水利厅', '请选择'])
+    await unitConfirm.waitFor()
+    const underlined = await page
+      .locator('[data-test=unit-picker-crumb]:visible')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).borderBottomStyle !== 'none'))
+    expect(underlined).toEqual([false, false, true])
+    expect(await page.locator('[data-test=unit-picker-crumbs]:visible').evaluate((e) => getComputedStyle(e).overflowX)).toBe('auto')
+    await settledShot(page, 'register-unit-crumbs')
+    await page.locator('[data-test=unit-picker-crumb]:visible').first().click()
+    await expect.poll(crumbs).toEqual(['请选择'])
+    expect(await unitConfirm.count()).toBe(0)
+    await page.unroute('**/queryDepartTreeSync?**')
     await page.locator('[data-test=unit-picker-search]').fill('自然资源')
     await page.locator('[data-test=unit-picker-row]:visible').getByText('省自然资源厅', { exact: true }).click()
     await page.locator('[data-test=department-picker]').waitFor()

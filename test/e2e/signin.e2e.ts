@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, signedInStorage, fake, recordNotices, timesSaid, requestsLanded } from './helpers'
+import { launch, phone, shot, topPath, signedInStorage, fake, recordNotices, timesSaid, requestsLanded, ownBrowserAndServer } from './helpers'
+import { tokenChoices, TOKENS_PATH } from '../unit/ptzTokenLists'
 
 let browser: Browser
 beforeAll(async () => {
@@ -245,6 +246,27 @@ describe('sign-in road', () => {
     await page.locator('[data-page="/pages/user/userAgreement"]').getByText('用户协议').first().waitFor()
     await still(page, 'legal-agreement')
     await close()
+  })
+})
+
+describe('the service token of the home tab', () => {
+  const own = ownBrowserAndServer()
+  it.each(tokenChoices)('keeps the imagery token: %s', async (_name, records, token) => {
+    const srv = own.server
+    srv.fake.reset()
+    if (records) srv.fake.state.ptzTokens = records
+    else srv.fake.scriptFault({ path: TOKENS_PATH, status: 500, body: { success: false, code: 500, message: '令牌服务故障' } })
+    const storage = { ...(await signedInStorage('zhangtian', 'Abc@12345', srv.url)), ptzToken: 'stored' }
+    const { page, context } = await phone(own.browser, { storage })
+    await page.goto(srv.url + '/')
+    await at(page, '/pages/home/home')
+    if (records) await expect.poll(() => stored(page, 'ptzToken')).toBe(token)
+    else await page.getByText('令牌服务故障').first().waitFor()
+    await requestsLanded(page)
+    expect(srv.fake.sent.filter((r) => r.path === TOKENS_PATH)).toHaveLength(1)
+    expect(await stored(page, 'ptzToken')).toBe(token)
+    if (!records) await shot(page, 'home-token-failure')
+    await context.close()
   })
 })
 

@@ -350,13 +350,23 @@ describe('request step headers', () => {
   })
 
   const ECHO = '/__fake/echo'
-  it('caller headers stay; the token header wins over a given one', async () => {
+  it("caller headers stay, a caller's token too; without one the stored token goes", async () => {
     seed({ 'Access-Token': 'tok-1' })
-    await http.post(ECHO, { a: 1 }, { header: { 'X-Extra': 'e', 'X-Access-Token': 'forged' } })
-    const [s] = fs.srv.fake.sent.filter((x) => x.path === ECHO)
+    await http.post(ECHO, { a: 1 }, { header: { 'X-Extra': 'e', 'X-Access-Token': 'tok-old' } })
+    await http.post(ECHO, { a: 2 }, { header: { 'X-Extra': 'f' } })
+    const [s, t] = fs.srv.fake.sent.filter((x) => x.path === ECHO)
     expect(s.headers['x-extra']).toBe('e')
-    expect(s.headers['x-access-token']).toBe('tok-1')
+    expect(s.headers['x-access-token']).toBe('tok-old')
     expect(s.body).toEqual({ a: 1 })
+    expect(t.headers['x-access-token']).toBe('tok-1')
+  })
+
+  it("a caller's token after the stored one was removed goes with the device headers", async () => {
+    seed({ login_user_info: { id: 'u1' } })
+    await http.post(ECHO, 'tok-gone', { header: { 'X-Access-Token': 'tok-gone' } })
+    const [s] = fs.srv.fake.sent.filter((x) => x.path === ECHO)
+    expect(s.headers['x-access-token']).toBe('tok-gone')
+    expect(s.headers.deviceid).toBeTruthy()
   })
 
   it('GET and DELETE send params in the query string, PUT a JSON body', async () => {

@@ -77,7 +77,8 @@ export function deviceHeaders(): Record<string, string> {
 /** The request step: headers added before sending to the app server. */
 export function requestHeaders(given: Record<string, string> = {}): Record<string, string> {
   const headers: Record<string, string> = { ...given }
-  const token = getTokenStorage()
+  // a caller's own token stands (the sign-out posts the token it has just removed)
+  const token = given['X-Access-Token'] || getTokenStorage()
   const isLogin = getStorage('isLogin') === true
   if (token || isLogin) {
     if (isLogin) setStorage('isLogin', false)

@@ -7,6 +7,7 @@ import {
   checkGrids,
   checkUnit,
   registerFieldErrors,
+  blurPasswordError,
   registerBody,
   managerBody,
   emptyForm,
@@ -97,6 +98,17 @@ describe('form rules', () => {
     ],
   ])('%j', (over, errors) => {
     expect(registerFieldErrors({ ...ok, ...over })).toEqual(errors)
+  })
+
+  const PATTERN = '长度至少为8，且包含数字、大小写英文和特殊字符'
+  it.each([
+    ['a confirmation against the pattern that also differs', { password1: 'abcdefgh' }, 'password1', PATTERN],
+    ['a confirmation of the pattern that differs', { password1: 'Abc@12346' }, 'password1', ''],
+    ['an empty confirmation', { password1: '' }, 'password1', ''],
+    ['a password against the pattern', { password: 'Abc12345' }, 'password', PATTERN],
+    ['a password of the pattern', {}, 'password', ''],
+  ] as const)('leaving the field with %s shows %j', (_name, over, field, message) => {
+    expect(blurPasswordError({ ...ok, ...over }, field)).toBe(message)
   })
   it('the name keeps the Chinese characters only, the middle dot gone too, as the recovery by name searches', async () => {
     const r = useRegistration()

@@ -123,6 +123,12 @@ export function registerFieldErrors(f: RegisterForm): Partial<Record<keyof Regis
   return out
 }
 
+/** The pattern test a password field runs when it loses focus, whichever rule before it fails. */
+export function blurPasswordError(f: RegisterForm, field: 'password' | 'password1'): string {
+  const v = f[field]
+  return v && !passwordOk(v, PASSWORD_MIN, PASSWORD_MAX) ? PASSWORD_MESSAGE : ''
+}
+
 /** The administrator's form: name and phone only (the marks carry no text but the phone rule's). */
 export function managerFieldErrors(f: RegisterForm): Partial<Record<keyof RegisterForm, string>> {
   const out: Partial<Record<keyof RegisterForm, string>> = {}

@@ -203,6 +203,25 @@ describe('super account', () => {
     await w.get('[data-test="to-update-password"]').trigger('click')
     expect(currentRoute()?.path).toBe('/pages/user/updatePassword')
   })
+
+  it('the write-off page opened by its address refuses it: no task check, no code, no write-off', async () => {
+    signIn({ ...user, username: '43admin', realname: '省管理员' })
+    const list = vi.spyOn(api, 'getSurveyTaskRegularSurveyListAjax')
+    const sms = vi.spyOn(api, 'getRegisterRandomImage')
+    const del = vi.spyOn(api, 'deleteUser')
+    const { w, vm } = mountPage(writeOff, '/pages/user/writeOff')
+    expect(w.get('[data-test="write-off"]').classes()).toContain('grey')
+    await w.get('[data-test="write-off"]').trigger('click')
+    await flushPromises()
+    ;(w.vm as unknown as { valiFormData: { smscode: string } }).valiFormData.smscode = '123456'
+    await vm.getPhoneCode()
+    await vm.submit()
+    await flushPromises()
+    expect(notices()).toEqual(['超级管理员账户无法注销', '超级管理员账户无法注销', '超级管理员账户无法注销'])
+    expect([list, sms, del].map((f) => f.mock.calls.length)).toEqual([0, 0, 0])
+    expect(document.body.textContent).not.toContain('15天内不允许使用相同号码再次进行注册登录')
+    expect(getStorage('Access-Token')).toBe('tok')
+  })
 })
 
 describe('recovery countdown', () => {
@@ -348,7 +367,7 @@ describe('user detail', () => {
 })
 
 describe('recovery submit button', () => {
-  it('stays enabled once enabled; a tap then says what is missing and sends nothing', async () => {
+  function mounted() {
     const send = vi.fn(async () => reply({}))
     let np!: ReturnType<typeof useNewPassword>
     mount(
@@ -359,16 +378,35 @@ describe('recovery submit button', () => {
         },
       }),
     )
-    Object.assign(np.form, { password: 'Pqwv@7391', passwordCheck: 'Pqwv@7391', smscode: '12345' })
+    return { np, send }
+  }
+  const good = { smscode: '123456', password: 'Pqwv@7391', passwordCheck: 'Pqwv@7391' }
+
+  it.each([
+    ['the code loses a place', { smscode: '12345' }],
+    ['both fields take a password against the rule', { password: 'abcdefgh', passwordCheck: 'abcdefgh' }],
+    ['the confirmation differs', { passwordCheck: 'Pqwv@739' }],
+  ])('is disabled again as soon as %s, and a tap sends nothing', async (_name, change) => {
+    const { np, send } = mounted()
+    Object.assign(np.form, good)
+    await flushPromises()
+    expect(np.isShow.value).toBe(false)
+    Object.assign(np.form, change)
     await flushPromises()
     expect(np.isShow.value).toBe(true)
-    np.form.smscode = '123456'
+    await np.submit()
+    expect(send).not.toHaveBeenCalled()
+    Object.assign(np.form, good)
     await flushPromises()
     expect(np.isShow.value).toBe(false)
-    np.form.smscode = ''
-    np.form.passwordCheck = 'other'
-    await flushPromises()
-    expect(np.isShow.value).toBe(false)
+    await np.submit()
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(send).toHaveBeenCalledWith(expect.objectContaining(good))
+  })
+
+  it('a tap with a field empty says what is missing and sends nothing', async () => {
+    const { np, send } = mounted()
+    Object.assign(np.form, { ...good, smscode: '' })
     await np.submit()
     expect(notices()).toEqual(['验证码不能为空'])
     expect(send).not.toHaveBeenCalled()

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { drawPictureCode, canSubmit, submitFinding, recoveryPasswordOk, PICTURE_CODE_CHARS, type CodeSurface } from './recovery'
+import { drawPictureCode, canSubmit, submitFinding, submitStep, recoveryPasswordOk, PICTURE_CODE_CHARS, type CodeSurface } from './recovery'
 
 function recordingSurface() {
   const calls: Array<[string, ...unknown[]]> = []
@@ -92,8 +92,7 @@ describe('recovery password rule and submit button', () => {
     f.passwordCheck = 'Pqwv@739'
     expect(canSubmit(f)).toBe(false)
     f.passwordCheck = 'Pqwv@7391'
-    f.smscode = ''
-    // the rule itself; the page keeps the button enabled once it was
+    f.password = f.passwordCheck = 'abcdefgh'
     expect(canSubmit(f)).toBe(false)
   })
 
@@ -102,5 +101,14 @@ describe('recovery password rule and submit button', () => {
     expect(submitFinding({ smscode: '1', password: '', passwordCheck: 'x' })).toBe('密码不能为空')
     expect(submitFinding({ smscode: '1', password: 'a', passwordCheck: 'b' })).toBe('两次输入密码不一致')
     expect(submitFinding({ smscode: '1', password: 'a', passwordCheck: 'a' })).toBeNull()
+  })
+
+  it.each([
+    [{ smscode: '', password: 'abcdefgh', passwordCheck: 'abcdefgh' }, { warn: '验证码不能为空' }],
+    [{ smscode: '123456', password: 'abcdefgh', passwordCheck: 'abcdefgh' }, 'none'],
+    [{ smscode: '12345', password: 'Pqwv@7391', passwordCheck: 'Pqwv@7391' }, 'none'],
+    [{ smscode: '123456', password: 'Pqwv@7391', passwordCheck: 'Pqwv@7391' }, 'send'],
+  ])('a tap with %j: %j', (f, step) => {
+    expect(submitStep(f)).toEqual(step)
   })
 })

@@ -72,7 +72,7 @@ export function recoveryPasswordOk(pw: string): boolean {
   return passwordOk(pw, RECOVERY_MIN, RECOVERY_MAX)
 }
 
-/** "提交" becomes enabled once a six-place code and two equal passwords of the rule are there. */
+/** "提交" is enabled exactly while a six-place code and two equal passwords of the rule are there. */
 export function canSubmit(f: NewPassword): boolean {
   return f.smscode.length === 6 && recoveryPasswordOk(f.password) && f.password === f.passwordCheck
 }
@@ -83,4 +83,11 @@ export function submitFinding(f: NewPassword): string | null {
   if (!f.password) return '密码不能为空'
   if (f.password !== f.passwordCheck) return '两次输入密码不一致'
   return null
+}
+
+/** What a tap on "提交" does: warn, send, or nothing while the button's rule fails (it is disabled then). */
+export function submitStep(f: NewPassword): { warn: string } | 'send' | 'none' {
+  const finding = submitFinding(f)
+  if (finding) return { warn: finding }
+  return canSubmit(f) ? 'send' : 'none'
 }

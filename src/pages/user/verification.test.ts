@@ -63,6 +63,31 @@ describe('account verification', () => {
     expect(btn().attributes('disabled')).toBeUndefined()
   })
 
+  it('a countdown that ends while the number is invalid leaves the button enabled; a tap says so and sends nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const w = page()
+    const btn = () => w.find('[data-test="code-btn"]')
+    const codes = () => server.srv.fake.sent.filter((s) => s.path === '/jeecg-system/sys/sms')
+    await w.find('[data-test="mobile"]').setValue('13800000003')
+    await btn().trigger('click')
+    await settle()
+    await w.find('[data-test="mobile"]').setValue('1380000')
+    expect(btn().attributes('disabled')).toBeDefined()
+    vi.advanceTimersByTime(61_000)
+    await flushPromises()
+    expect(btn().text()).toBe('获取验证码')
+    expect(btn().attributes('disabled')).toBeUndefined()
+    await btn().trigger('click')
+    await settle()
+    expect(messages()).toEqual(['手机号格式不正确'])
+    expect(codes()).toHaveLength(1)
+    // the next change of the number sets the button again
+    await w.find('[data-test="mobile"]').setValue('13800000')
+    expect(btn().attributes('disabled')).toBeDefined()
+    await w.find('[data-test="mobile"]').setValue('13800000003')
+    expect(btn().attributes('disabled')).toBeUndefined()
+  })
+
   it('a second tap before the reply sends no second code', async () => {
     server.srv.fake.scriptFault({ path: '/jeecg-system/sys/sms', delayMs: 300 })
     const w = page()

@@ -29,6 +29,20 @@ const changes = () => server.srv.fake.sent.filter((s) => s.path === '/jeecg-syst
 const alerts = () => ui.calls.filter((c) => c.kind === 'modal').map((c) => (c.arg as { content: string }).content)
 
 describe('forced password change', () => {
+  it('the clear cross stands beside a field while it holds text, focused or not, and empties it', async () => {
+    const w = page()
+    const cross = (name: string) => w.find(`[data-test="${name}"] .van-field__clear`)
+    expect(cross('password').exists()).toBe(false)
+    await fill(w, 'Abc@12345', 'Abc@1234')
+    await w.find('[data-test="password1"] input').trigger('blur')
+    expect([cross('password').exists(), cross('password1').exists()]).toEqual([true, true])
+    await cross('password1').trigger('touchstart')
+    await flushPromises()
+    expect((w.find('[data-test="password1"] input').element as HTMLInputElement).value).toBe('')
+    expect([cross('password').exists(), cross('password1').exists()]).toEqual([true, false])
+    w.unmount()
+  })
+
   it.each(['Abcdefghij@1234567890', 'Abcdefgh12345', 'Abc @12345', 'Abc@123'])('%s opens the policy dialog and sends nothing', async (pw) => {
     const w = page()
     await fill(w, pw, pw)
