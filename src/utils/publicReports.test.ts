@@ -134,6 +134,11 @@ describe('boxes', () => {
   ])('box %i counts departments by its own filters', (box, want) => {
     expect(deptParams(box, c)).toEqual(want)
   })
+  it('box 7 of a user without office departments lists and counts no office', () => {
+    const none = { ...c, officeIds: '' }
+    expect(listParams(7, none, 2, 1, 10).superviseId).toBe('//////')
+    expect(deptParams(7, none).superviseId).toBe('/////')
+  })
   it.each([
     [{ fenlei: false, chushi: false, admin: false }, 0],
     [{ fenlei: true, chushi: true, admin: false }, 2],

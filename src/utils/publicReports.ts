@@ -200,7 +200,8 @@ function boxFilters(box: number, c: BoxContext): Params {
     case 15:
       return { thzt: 1 }
     case 7:
-      return { flzt: 1, clzt: IN_HAND, superviseId: c.officeIds }
+      // an empty office list would be read as no filter: every office's reports
+      return { flzt: 1, clzt: IN_HAND, superviseId: c.officeIds || NO_MATCH_LIST }
     case 8:
       return { id: c.handledIds, clzt: DONE }
     case 9:
@@ -228,7 +229,7 @@ export function deptParams(box: number, c: BoxContext): Params {
     case 15:
       return { thzt: 1, ...keyword, ...scope }
     case 7:
-      return { flzt: 1, clzt: IN_HAND, superviseId: c.officeIds, ...keyword, ...type }
+      return { flzt: 1, clzt: IN_HAND, superviseId: c.officeIds || NO_MATCH_COUNT, ...keyword, ...type }
     case 8:
       return { id: c.handledIds, clzt: DONE, ...scope }
     case 9:
