@@ -241,6 +241,20 @@ export function deptParams(box: number, c: BoxContext): Params {
   }
 }
 
+/** A department row of the desk's dropdown with the count of the selected box's reports in it. */
+export interface DeskDeptRow {
+  departName?: unknown
+  gzjbjlTaskNum?: unknown
+}
+const deskDeptCount = (row: DeskDeptRow): string | null => {
+  const n = row.gzjbjlTaskNum
+  return n === undefined || n === null || n === '' ? null : String(n)
+}
+/** Units without a report of the box are left out; a row that carries no count stays. */
+export const deskDeptListed = (row: DeskDeptRow): boolean => Number(deskDeptCount(row) ?? NaN) !== 0
+/** The unit and its count in parentheses, "(0)" for a row that carries none. */
+export const deskDeptLabel = (row: DeskDeptRow): string => `${String(row.departName ?? '')}(${deskDeptCount(row) ?? 0})`
+
 /** Boxes 8 and 9 look the office's handled reports up first. */
 export function needsHandledIds(box: number): boolean {
   return box === 8 || box === 9
