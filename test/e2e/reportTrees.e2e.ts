@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { formSignIn, launch, nothingMoreFor, phone, recordNotices, shot, signedInStorage, timesSaid, E2E_BUILD } from './helpers'
+import { formSignIn, launch, nothingMoreFor, phone, recordNotices, saidSoFar, shot, signedInStorage, timesSaid, E2E_BUILD } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // The reports per unit of the county leader's county; this file adds its own and runs its own server.
@@ -173,9 +173,7 @@ describe('a count level that answers no rows', () => {
     expect(await page.locator('[data-test=rt-row]').count()).toBe(0)
     await expect.poll(() => page.getByText('加载中..').isVisible()).toBe(false)
     await nothingMoreFor(page, 1200)
-    expect(
-      await page.evaluate(() => ((window as unknown as { __notices?: string[] }).__notices ?? []).filter((n) => n.includes('部门信息获取失败')).length),
-    ).toBe(0)
+    expect(await saidSoFar(page, '部门信息获取失败')).toBe(0)
     await settle(page)
     if ('result' in body) await shot(page, 'report-choice-tree-empty-level')
     await context.close()

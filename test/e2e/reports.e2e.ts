@@ -8,6 +8,7 @@ import {
   phone,
   recordNotices,
   requestsLanded,
+  saidSoFar,
   settled,
   shot,
   signedInStorage,
@@ -356,8 +357,6 @@ describe('the public-report desk', () => {
 
 /** a report the other tests leave as it is: done, with two entries */
 const DONE_REPORT = '/pages/supervise/test2?id=rp-7&hasDetails=true'
-const noticesWith = (page: Page, text: string) =>
-  page.evaluate((t) => ((window as unknown as { __notices?: string[] }).__notices ?? []).filter((n) => n.includes(t)).length, text)
 
 describe('the office box and the report detail, signed in through the form', () => {
   it("an office member without office departments: box 7 names no office, so none of the offices' reports lists or counts", async () => {
@@ -427,7 +426,7 @@ describe('the office box and the report detail, signed in through the form', () 
     expect(await page.getByText('暂无进度').count()).toBe(0)
     // said there alone: no passing message beside it
     await nothingMoreFor(page, 1200)
-    expect(await noticesWith(page, message)).toBe(0)
+    expect(await saidSoFar(page, message)).toBe(0)
     if (status === 500) await settledShot(page, 'reports-progress-failed')
     const asked = (await sentOf(FEEDBACK + 'feedbaskListBytaskId')).length
     await page.locator('[data-test="load-retry"]').click()
@@ -447,7 +446,7 @@ describe('the office box and the report detail, signed in through the form', () 
     await expect.poll(() => page.locator('[data-test="progress-failed"]').innerText()).toContain('详情服务繁忙')
     expect(await page.getByText('暂无进度').count()).toBe(0)
     await nothingMoreFor(page, 1200)
-    expect(await noticesWith(page, '详情服务繁忙')).toBe(0)
+    expect(await saidSoFar(page, '详情服务繁忙')).toBe(0)
     // the entries of a report that did not come are not asked
     expect(await sentOf(FEEDBACK + 'feedbaskListBytaskId')).toHaveLength(entriesBefore)
     await settledShot(page, 'reports-detail-failed')
