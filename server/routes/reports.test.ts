@@ -55,6 +55,19 @@ describe('public reports on the fake server', () => {
     expect(count.result).toBe(list.result.total)
   })
 
+  it('reads an empty office list as no filter, like every other filter: the office boxes must name no office by the no-match text', async () => {
+    const inHand = { flzt: 1, clzt: '正在处理', pageNo: 1, pageSize: 99 }
+    const all = await get('office', R + 'querylist', inHand)
+    const offices = new Set(all.result.records?.map((r) => r.superviseId))
+    expect(offices.size).toBeGreaterThan(1)
+    const empty = await get('office', R + 'querylist', { ...inHand, superviseId: '' })
+    expect(empty.result.total).toBe(all.result.total)
+    const noMatch = await get('office', R + 'querylist', { ...inHand, superviseId: '//////' })
+    expect(noMatch.result.total).toBe(0)
+    const counted = await get('office', R + 'querylistCount', { flzt: 1, clzt: '正在处理', superviseId: '/////' })
+    expect(counted.result).toBe(0)
+  })
+
   it('every fixture report in time carries the days left to its deadline, as a phone counts them from it', async () => {
     const list = await get('classifier', R + 'querylist', { pageNo: 1, pageSize: 99 })
     const rows = (list.result.records ?? []).filter((r) => String(r.cszt) === '0')

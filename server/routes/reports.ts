@@ -50,8 +50,7 @@ export function matches(r: ReportRow, q: Record<string, string>): boolean {
   if (!anyOf(r.clzt, q.clzt)) return false
   if (!anyOf(r.thzt, q.thzt)) return false
   if (q.cszt && String(r.cszt) !== q.cszt) return false
-  // an office list that is sent empty names no office: no report is held by it
-  if (q.superviseId !== undefined && (q.superviseId === '' || !anyOf(r.superviseId, q.superviseId))) return false
+  if (!anyOf(r.superviseId, q.superviseId)) return false
   if (!anyOf(r.id, q.id)) return false
   if (q.wtfl && r.wtfl !== q.wtfl) return false
   if (q.taskType && String(r.taskType) !== q.taskType) return false

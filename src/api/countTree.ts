@@ -41,12 +41,14 @@ const isSuccess = (b: CountBody) => Number(b.code) === 200 || Number(b.code) ===
 const messageOf = (b: CountBody | null) => (typeof b?.message === 'string' && b.message ? b.message : COUNT_TREE_FAILED)
 
 /**
- * One level of a count tree: the child department rows of `pid`. Rejects with a
- * CountTreeError when there is no answer, the answer is not a success or its rows are no list.
+ * One level of a count tree: the child department rows of `pid`; a success without `result` (or
+ * with `result: null`) is a department without child units. Rejects with a CountTreeError when
+ * there is no answer, the answer is not a success or its rows are something other than a list.
  */
 export async function countTreeLevel(path: string, query: Record<string, string | number | null | undefined>): Promise<SysDepart[]> {
   const { status, body } = await ask(path, query)
   if (status !== 200 || !body || !isSuccess(body)) throw new CountTreeError(messageOf(body))
+  if (body.result === null || body.result === undefined) return []
   if (!Array.isArray(body.result)) throw new CountTreeError(COUNT_TREE_FAILED)
   return usableRows(body.result as SysDepart[])
 }

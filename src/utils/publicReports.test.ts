@@ -11,6 +11,8 @@ import {
   listParams,
   stateChoiceOf,
   deptParams,
+  deskDeptLabel,
+  deskDeptListed,
   detailPath,
   groupOf,
   officeMayAnswer,
@@ -133,6 +135,21 @@ describe('boxes', () => {
     [4, { thzt: 1, name: 'k', sysOrgCode: 'A03*' }],
   ])('box %i counts departments by its own filters', (box, want) => {
     expect(deptParams(box, c)).toEqual(want)
+  })
+  it.each([
+    [{ departName: '乔口镇', gzjbjlTaskNum: 3 }, '乔口镇(3)'],
+    [{ departName: '乔口镇', gzjbjlTaskNum: '2' }, '乔口镇(2)'],
+    [{ departName: '靖港镇' }, '靖港镇(0)'],
+    [{ departName: '靖港镇', gzjbjlTaskNum: null }, '靖港镇(0)'],
+    [{ departName: '铜官镇', gzjbjlTaskNum: 0 }, null],
+    [{ departName: '铜官镇', gzjbjlTaskNum: '0' }, null],
+  ])('the department dropdown shows %j as %s', (row, want) => {
+    expect(deskDeptListed(row) ? deskDeptLabel(row) : null).toBe(want)
+  })
+  it('box 7 of a user without office departments lists and counts no office', () => {
+    const none = { ...c, officeIds: '' }
+    expect(listParams(7, none, 2, 1, 10).superviseId).toBe('//////')
+    expect(deptParams(7, none).superviseId).toBe('/////')
   })
   it.each([
     [{ fenlei: false, chushi: false, admin: false }, 0],

@@ -200,7 +200,8 @@ function boxFilters(box: number, c: BoxContext): Params {
     case 15:
       return { thzt: 1 }
     case 7:
-      return { flzt: 1, clzt: IN_HAND, superviseId: c.officeIds }
+      // an empty office list would be read as no filter: every office's reports
+      return { flzt: 1, clzt: IN_HAND, superviseId: c.officeIds || NO_MATCH_LIST }
     case 8:
       return { id: c.handledIds, clzt: DONE }
     case 9:
@@ -228,7 +229,7 @@ export function deptParams(box: number, c: BoxContext): Params {
     case 15:
       return { thzt: 1, ...keyword, ...scope }
     case 7:
-      return { flzt: 1, clzt: IN_HAND, superviseId: c.officeIds, ...keyword, ...type }
+      return { flzt: 1, clzt: IN_HAND, superviseId: c.officeIds || NO_MATCH_COUNT, ...keyword, ...type }
     case 8:
       return { id: c.handledIds, clzt: DONE, ...scope }
     case 9:
@@ -239,6 +240,20 @@ export function deptParams(box: number, c: BoxContext): Params {
       return { ...scope }
   }
 }
+
+/** A department row of the desk's dropdown with the count of the selected box's reports in it. */
+export interface DeskDeptRow {
+  departName?: unknown
+  gzjbjlTaskNum?: unknown
+}
+const deskDeptCount = (row: DeskDeptRow): string | null => {
+  const n = row.gzjbjlTaskNum
+  return n === undefined || n === null || n === '' ? null : String(n)
+}
+/** Units without a report of the box are left out; a row that carries no count stays. */
+export const deskDeptListed = (row: DeskDeptRow): boolean => Number(deskDeptCount(row) ?? NaN) !== 0
+/** The unit and its count in parentheses, "(0)" for a row that carries none. */
+export const deskDeptLabel = (row: DeskDeptRow): string => `${String(row.departName ?? '')}(${deskDeptCount(row) ?? 0})`
 
 /** Boxes 8 and 9 look the office's handled reports up first. */
 export function needsHandledIds(box: number): boolean {

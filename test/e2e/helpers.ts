@@ -222,9 +222,14 @@ export async function nothingMoreFor(page: Page, ms: number): Promise<void> {
   await page.waitForTimeout(ms)
 }
 
+/** How often the text has been said so far (recordNotices), without waiting for it. */
+export function saidSoFar(page: Page, text: string): Promise<number> {
+  return page.evaluate((t) => ((window as unknown as { __notices?: string[] }).__notices ?? []).filter((n) => n.includes(t)).length, text)
+}
+
 /** Waits for the text to be said, gives a second saying its time, and answers how often it was said. */
 export async function timesSaid(page: Page, text: string): Promise<number> {
-  const said = () => page.evaluate((t) => ((window as unknown as { __notices?: string[] }).__notices ?? []).filter((n) => n.includes(t)).length, text)
+  const said = () => saidSoFar(page, text)
   await expect.poll(said).toBeGreaterThan(0)
   await nothingMoreFor(page, 1200)
   return said()

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, recordNotices, shot, signedInStorage, timesSaid, E2E_BUILD } from './helpers'
+import { formSignIn, launch, nothingMoreFor, phone, recordNotices, saidSoFar, shot, signedInStorage, timesSaid, E2E_BUILD } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // The reports per unit of the county leader's county; this file adds its own and runs its own server.
@@ -151,6 +151,32 @@ describe('report trees on the harness', () => {
     await settle(page)
     await shot(page, 'report-choice-tree')
     await close()
+  })
+})
+
+describe('a count level that answers no rows', () => {
+  it.each([
+    ['result null', { success: true, code: 200, message: '', result: null }],
+    ['no result', { success: true, code: 200, message: '' }],
+  ])('a unit whose level is answered with %s opens without units and lists its reports', async (_n, body) => {
+    const { page, context } = await phone(browser)
+    await recordNotices(context)
+    await formSignIn(page, 'lixian', 'Abc@12345', own.url)
+    await page.clock.install()
+    await page.goto(own.url + '/#/pages/dev/widgets?part=reportChoice')
+    const row = (name: string) => page.locator('[data-test=rt-row]', { hasText: name })
+    await row('乔口镇').waitFor()
+    await fake('/__fake/fault', { path: '/jeecg-system/sys/sysDepart/countDbTask', status: 200, body })
+    await row('乔口镇').locator('.name').click()
+    await expect.poll(() => page.locator('[data-test=rt-crumb]').allInnerTexts()).toEqual(['全部', '乔口镇'])
+    await page.locator('[data-test=rt-card]', { hasText: 'BSM-RET' }).waitFor()
+    expect(await page.locator('[data-test=rt-row]').count()).toBe(0)
+    await expect.poll(() => page.getByText('加载中..').isVisible()).toBe(false)
+    await nothingMoreFor(page, 1200)
+    expect(await saidSoFar(page, '部门信息获取失败')).toBe(0)
+    await settle(page)
+    if ('result' in body) await shot(page, 'report-choice-tree-empty-level')
+    await context.close()
   })
 })
 

@@ -1,6 +1,20 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { barColours, ownBrowserAndServer, phone, recordNotices, requestsLanded, settled, shot, signedInStorage, timesSaid, topPath } from './helpers'
+import {
+  barColours,
+  formSignIn,
+  nothingMoreFor,
+  ownBrowserAndServer,
+  phone,
+  recordNotices,
+  requestsLanded,
+  saidSoFar,
+  settled,
+  shot,
+  signedInStorage,
+  timesSaid,
+  topPath,
+} from './helpers'
 
 // Scripted faults and state changes: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -33,6 +47,21 @@ async function settledShot(page: Page, name: string): Promise<void> {
   await shot(page, name)
 }
 const DESK = '/pages/supervise/surveillanceMasses?isRootAdmin=true&title=群众监督&taskType=2'
+const FEEDBACK = '/jeecg-erp/survey.gzjbcz.feedback/surveyGzjbczFeedback/'
+const DEPART_COUNTS = '/jeecg-system/sys/sysDepart/queryDepartTreeGzjbjlSync'
+
+/** Signs in through the form, as the user would, and leaves the page at the home tab. */
+async function signedIn(username: string) {
+  const { page, context } = await phone(own.browser)
+  await recordNotices(context)
+  await formSignIn(page, username, 'Abc@12345', own.server.url)
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('Access-Token'))) ?? '""') as string
+  return { page, context, token }
+}
+async function sentOf(path: string): Promise<Array<Record<string, string>>> {
+  const all = (await control('/__fake/sent?path=' + encodeURIComponent(path))) as Array<{ query: Record<string, string> }>
+  return all.map((x) => x.query)
+}
 
 describe('the public-report desk', () => {
   it('the classifier: box 1 with marks and status lines, a report, its photos and an empty progress', async () => {
@@ -322,6 +351,129 @@ describe('the public-report desk', () => {
       await page.locator('[data-test="load-retry"]').click()
       await expect.poll(() => rows.count()).toBe(expected)
     }
+    await context.close()
+  })
+})
+
+/** a report the other tests leave as it is: done, with two entries */
+const DONE_REPORT = '/pages/supervise/test2?id=rp-7&hasDetails=true'
+
+describe('the office box and the report detail, signed in through the form', () => {
+  it("an office member without office departments: box 7 names no office, so none of the offices' reports lists or counts", async () => {
+    const { page, context, token } = await signedIn('zhouchu')
+    // the user's departments are the sign-in grid's alone
+    await control('/__fake/fault', {
+      path: '/jeecg-system/sys/user/getCurrentUserDeparts',
+      token,
+      status: 200,
+      body: { success: true, code: 200, message: '', result: { list: [] } },
+      times: 50,
+    })
+    // the server itself reads an empty office list as no filter: every office's reports in hand
+    const everyOffice = (await (
+      await fetch(`${own.server.url}${R}querylist?flzt=1&clzt=${encodeURIComponent('正在处理')}&superviseId=&pageNo=1&pageSize=99`, {
+        headers: { 'X-Access-Token': token },
+      })
+    ).json()) as { result: { total: number; records: Array<{ superviseId: string }> } }
+    expect(new Set(everyOffice.result.records.map((r) => r.superviseId)).size).toBeGreaterThan(1)
+    const listsBefore = (await sentList()).length
+    const countsBefore = (await sentOf(DEPART_COUNTS)).length
+    await page.goto(`${own.server.url}/#${DESK}`)
+    await expect.poll(() => texts(page, '[data-test="desk-boxes"] .box')).toEqual(['正在处理', '办结箱', '退回箱'])
+    await expect.poll(async () => (await sentList()).slice(listsBefore).at(-1)?.superviseId).toBe('//////')
+    await expect.poll(async () => (await sentOf(DEPART_COUNTS)).slice(countsBefore).at(-1)?.superviseId).toBe('/////')
+    await requestsLanded(page)
+    expect(await page.locator('[data-test="desk-card"]').count()).toBe(0)
+    await page.locator('.van-empty:visible', { hasText: '暂无数据' }).waitFor()
+    // no box-7 request of this user went out without an office
+    const box7 = (await sentList()).slice(listsBefore).filter((q) => q.clzt === '正在处理' && q.flzt === '1')
+    expect(box7.length).toBeGreaterThan(0)
+    expect(box7.every((q) => q.superviseId === '//////')).toBe(true)
+    await settledShot(page, 'reports-desk-office-without-offices')
+    await context.close()
+  })
+
+  it('the department dropdown shows a unit whose row carries no count as (0)', async () => {
+    const { page, context, token } = await signedIn('wuguan')
+    await page.goto(`${own.server.url}/#${DESK}`)
+    await page.locator('[data-test="desk-card"]').first().waitFor()
+    await requestsLanded(page)
+    await control('/__fake/fault', { path: DEPART_COUNTS, token, addRow: { id: 'd-uncounted', departName: '未计数单位', orgCode: 'A03A01A01A77' } })
+    await page.locator('[data-test="desk-box-12"]').click()
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await requestsLanded(page)
+    await page.locator('[data-test="desk-drill"] .van-dropdown-menu__item').last().click()
+    const options = page.locator('.van-dropdown-item__option:visible')
+    await options.first().waitFor()
+    const labels = await options.allInnerTexts()
+    expect(labels).toContain('未计数单位(0)')
+    // a unit counted 0 is still left out
+    expect(labels.filter((l) => l.endsWith('(0)'))).toEqual(['未计数单位(0)'])
+    await settledShot(page, 'reports-desk-uncounted-unit')
+    await context.close()
+  })
+
+  it.each([
+    ['a refusal in a delivered reply', 200, '进度服务繁忙'],
+    ['an HTTP 500 with a message', 500, '服务器繁忙'],
+  ])('交办进度 after %s shows the failure in its place, said once; 重新加载 asks for the entries again', async (_n, status, message) => {
+    const { page, context, token } = await signedIn('zhouchu')
+    await control('/__fake/fault', { path: FEEDBACK + 'feedbaskListBytaskId', token, status, body: { success: false, code: 500, message } })
+    await page.goto(`${own.server.url}/#${DONE_REPORT}`)
+    await page.locator('[data-test="report-facts"]').waitFor()
+    await page.locator('[data-test="tab-progress"]').click()
+    await expect.poll(() => page.locator('[data-test="progress-failed"]').innerText()).toContain(message)
+    expect(await page.getByText('暂无进度').count()).toBe(0)
+    // said there alone: no passing message beside it
+    await nothingMoreFor(page, 1200)
+    expect(await saidSoFar(page, message)).toBe(0)
+    if (status === 500) await settledShot(page, 'reports-progress-failed')
+    const asked = (await sentOf(FEEDBACK + 'feedbaskListBytaskId')).length
+    await page.locator('[data-test="load-retry"]').click()
+    await expect.poll(() => texts(page, '[data-test="entry-badge"]')).toEqual(['已分类', '已完成'])
+    expect((await sentOf(FEEDBACK + 'feedbaskListBytaskId')).length).toBe(asked + 1)
+    expect(await page.locator('[data-test="progress-failed"]').count()).toBe(0)
+    await context.close()
+  })
+
+  it('a report that cannot be read shows the failure in place of its facts and its progress; 重新加载 asks for the whole report', async () => {
+    const { page, context, token } = await signedIn('zhouchu')
+    await control('/__fake/fault', { path: R + 'queryById', token, status: 500, body: { success: false, code: 500, message: '详情服务繁忙' } })
+    const entriesBefore = (await sentOf(FEEDBACK + 'feedbaskListBytaskId')).length
+    await page.goto(`${own.server.url}/#${DONE_REPORT}`)
+    await expect.poll(() => page.locator('[data-test="load-failed"]:visible').innerText()).toContain('详情服务繁忙')
+    await page.locator('[data-test="tab-progress"]').click()
+    await expect.poll(() => page.locator('[data-test="progress-failed"]').innerText()).toContain('详情服务繁忙')
+    expect(await page.getByText('暂无进度').count()).toBe(0)
+    await nothingMoreFor(page, 1200)
+    expect(await saidSoFar(page, '详情服务繁忙')).toBe(0)
+    // the entries of a report that did not come are not asked
+    expect(await sentOf(FEEDBACK + 'feedbaskListBytaskId')).toHaveLength(entriesBefore)
+    await settledShot(page, 'reports-detail-failed')
+    await page.locator('[data-test="load-retry"]').click()
+    await expect.poll(() => texts(page, '[data-test="entry-badge"]')).toEqual(['已分类', '已完成'])
+    await page.locator('[data-test="tab-basic"]').click()
+    await page.locator('[data-test="report-facts"]').waitFor()
+    expect(await page.locator('[data-test="load-failed"]:visible').count()).toBe(0)
+    await context.close()
+  })
+
+  it("the site photos open full screen over a 0.8 backdrop, each described by the report's text", async () => {
+    const { page, context } = await signedIn('zhouchu')
+    await page.goto(`${own.server.url}/#/pages/supervise/test2?id=rp-4&hasDetails=true`)
+    await page.locator('[data-test="report-photo"]').first().click()
+    const caption = page.locator('[data-test="preview-caption"]:visible')
+    await caption.waitFor()
+    expect(await caption.innerText()).toBe('有人在基本农田上堆放建筑垃圾，面积约两亩。')
+    expect(
+      await page
+        .locator('.van-image-preview__overlay:visible, .van-overlay:visible')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgba(0, 0, 0, 0.8)')
+    await settledShot(page, 'reports-site-photo-preview')
+    await page.locator('.van-image-preview__close-icon').click()
+    await expect.poll(() => caption.count()).toBe(0)
     await context.close()
   })
 })

@@ -23,9 +23,11 @@ describe('direct count requests', () => {
 
 describe('what a count reply gives', () => {
   const grid = patrolCountQuery('A01', 5, 'A03A01A01A01A01')
-  // [reply, the audit-task trees' reading, the other trees' reading]
+  // [reply, the audit-task trees' reading, the other trees' reading: their rows, or the failure's words]
   it.each([
-    ['a success without a list', 200, { success: true, code: 200, message: '', result: null }, { rows: [], refusal: null }, COUNT_TREE_FAILED],
+    ['a success with result null', 200, { success: true, code: 200, message: '', result: null }, { rows: [], refusal: null }, []],
+    ['a success without result', 200, { success: true, code: 200, message: '' }, { rows: [], refusal: null }, []],
+    ['a success whose result is no list', 200, { success: true, code: 200, message: '', result: '3' }, { rows: [], refusal: null }, COUNT_TREE_FAILED],
     ['a refusal in a delivered reply', 200, { success: false, code: 510, message: '部门服务繁忙' }, { rows: [], refusal: '部门服务繁忙' }, '部门服务繁忙'],
     ['an HTTP 500 with a message', 500, { success: false, code: 500, message: '服务器繁忙' }, { rows: [], refusal: '服务器繁忙' }, '服务器繁忙'],
     ['no body at all', 502, undefined, null, COUNT_TREE_FAILED],
@@ -34,7 +36,9 @@ describe('what a count reply gives', () => {
     const a = usableCountLevel(PATROL_COUNT_PATH, grid)
     if (audit) await expect(a).resolves.toEqual(audit)
     else await expect(a).rejects.toMatchObject({ data: { message: COUNT_TREE_FAILED } })
-    await expect(countTreeLevel(PATROL_COUNT_PATH, grid)).rejects.toMatchObject({ data: { message: other } })
+    const b = countTreeLevel(PATROL_COUNT_PATH, grid)
+    if (Array.isArray(other)) await expect(b).resolves.toEqual(other)
+    else await expect(b).rejects.toMatchObject({ data: { message: other } })
   })
 
   it.each([null, {}])('a list holding %j reads as the list without it', async (bad) => {

@@ -91,12 +91,12 @@ describe('CardRequestHelper against the server', () => {
     expect(sent('/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/listfix')).toHaveLength(0)
   })
 
-  it('the office placeholder: the other departments of the user, "" for a one-department user', async () => {
+  it('the office placeholder: the other departments of the user; a one-department user counts with the no-match text', async () => {
     expect(await CardRequestHelper.getDepartIds()).toBe('100900')
     await signIn('zhangtian')
     expect(await CardRequestHelper.getDepartIds()).toBe('')
     const r = await CardRequestHelper.getCardList<number>('群众监督', 2, '处室人员正在处理')
     expect(r.data.result).toBe(0)
-    expect(sent('/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/querylistCount').at(-1)!.query.superviseId).toBe('')
+    expect(sent('/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/querylistCount').at(-1)!.query.superviseId).toBe('/////')
   })
 })

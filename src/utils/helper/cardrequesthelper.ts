@@ -4,6 +4,7 @@ import { http } from '@/common/service/service'
 import { apiUrls } from '@/api'
 import { getters } from '@/store'
 import { officeDeparts, departIdsText } from './officeDeparts'
+import { NO_MATCH_COUNT } from '@/utils/publicReports'
 import type { ApiResponse, PageResult } from '@/types/api'
 import type { SurveyTaskModuleConfig } from '@/types/survey'
 
@@ -95,7 +96,8 @@ export class CardRequestHelper {
     if (!rows || !rows.length) throw new NoCountRules(moduleName, indexCode)
     const path = String(rows[0].urlPath ?? '')
     const { query, needsDeparts } = buildCardQuery(rows, taskType, sequence, String(getters.userInfo.orgCode ?? ''))
-    if (needsDeparts) query.superviseId = await CardRequestHelper.getDepartIds()
+    // a user without office departments names no office: an empty list would count every office's
+    if (needsDeparts) query.superviseId = (await CardRequestHelper.getDepartIds()) || NO_MATCH_COUNT
     return CardRequestHelper.basicRequest<T>(path, query)
   }
 }
