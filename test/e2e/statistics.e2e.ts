@@ -186,6 +186,9 @@ describe('statistics, as the county official', () => {
     await page.locator('[data-test=assessment-chart] canvas').waitFor()
     await settledShot(page, 'statistics-assessment-hours')
 
+    // the export area's parent was asked when the page was created, once, before the dialog opens
+    const PARENT = '/sys/sysDepart/getParentIdByOrgCode'
+    expect((await sent(PARENT)).map((r) => r.query.orgCode)).toEqual(['A03A01A01'])
     await page.locator('[data-test=export-open]').click()
     await page.locator('[data-test=export-dialog]').waitFor()
     await page.locator('[data-test=export-notice]').waitFor()

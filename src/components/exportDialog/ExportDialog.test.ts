@@ -16,6 +16,7 @@ vi.mock('@/api', () => ({
 }))
 import ExportDialog from './ExportDialog.vue'
 import ExportArea from './ExportArea.vue'
+import { useExportStart } from './exportStart'
 import type { DetailExportQuery } from '@/types/statistics'
 
 // the area chooser's choice, without its tree
@@ -168,5 +169,24 @@ describe('the export area chooser', () => {
     await w.setProps({ show: true })
     await flushPromises()
     expect(picker(w).props()).toMatchObject({ myDepartId: '10', myDepart: true })
+  })
+
+  it("a host's start is asked when the host is created, not when its dialog opens", async () => {
+    const { setStorage } = await import('@/platform/storage')
+    const { store } = await import('@/store')
+    setStorage('login_user_info', { departIds: '100', orgCode: 'A03A01A01' })
+    store().hydrate()
+    lookup.fail = false
+    const before = lookup.asked
+    const start = useExportStart()
+    expect(lookup.asked).toBe(before + 1)
+    await flushPromises()
+    const w = mount(ExportArea, { props: { show: true, areaStart: start }, slots })
+    await flushPromises()
+    expect(picker(w).props()).toMatchObject({ myDepartId: '10', myDepart: true })
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    await flushPromises()
+    expect(lookup.asked).toBe(before + 1)
   })
 })
