@@ -250,7 +250,9 @@ describe('news management', () => {
     await failed.getByText('列表服务暂不可用').waitFor()
     // said where the rows would be, and by no toast or bar besides
     await nothingMoreFor(page, 1200)
-    expect(await page.evaluate(() => ((window as unknown as { __notices?: string[] }).__notices ?? []).filter((n) => n.includes('列表服务暂不可用')))).toEqual([])
+    expect(await page.evaluate(() => ((window as unknown as { __notices?: string[] }).__notices ?? []).filter((n) => n.includes('列表服务暂不可用')))).toEqual(
+      [],
+    )
     expect(await page.locator(`[data-test="${list}"]`).getByText('暂无数据').count()).toBe(0)
     expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
     if (status === 500) await shot(page, `newsedit-${list}-failed`)

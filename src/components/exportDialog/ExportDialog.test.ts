@@ -154,11 +154,16 @@ describe('the export area chooser', () => {
     expect(w.emitted('area')).toEqual([['A03A01']])
   })
 
-  it('the own area: under the parent; a failed lookup offers none and is asked again on opening', async () => {
+  /** a user of a unit below the province: the start needs the parent lookup */
+  async function signedInUnderCounty(): Promise<void> {
     const { setStorage } = await import('@/platform/storage')
     const { store } = await import('@/store')
     setStorage('login_user_info', { departIds: '100', orgCode: 'A03A01A01' })
     store().hydrate()
+  }
+
+  it('the own area: under the parent; a failed lookup offers none and is asked again on opening', async () => {
+    await signedInUnderCounty()
     lookup.fail = true
     const w = mount(ExportArea, { props: { show: true }, slots })
     await flushPromises()
@@ -172,10 +177,7 @@ describe('the export area chooser', () => {
   })
 
   it("a host's start is asked when the host is created, not when its dialog opens", async () => {
-    const { setStorage } = await import('@/platform/storage')
-    const { store } = await import('@/store')
-    setStorage('login_user_info', { departIds: '100', orgCode: 'A03A01A01' })
-    store().hydrate()
+    await signedInUnderCounty()
     lookup.fail = false
     const before = lookup.asked
     const start = useExportStart()

@@ -39,7 +39,14 @@ describe('performance panel', () => {
     expect(readSnapshot('')).toBeNull()
     // a text that is there but no record is unreadable; no text at all is a report without a snapshot
     expect([['{bad'], ['[1]'], ['"x"'], ['null'], [''], ['  '], [null], ['{"completedPatrols":1}']].map(([t]) => snapshotUnreadable(t))).toEqual([
-      true, true, true, true, false, false, false, false,
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
     ])
   })
 })

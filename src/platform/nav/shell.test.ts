@@ -125,7 +125,7 @@ describe('page shell', () => {
     expect(app.find('.tab-bar').exists()).toBe(false)
   })
 
-  it("a tap on a tab bar item tells that tab page, also when it is already shown", async () => {
+  it('a tap on a tab bar item tells that tab page, also when it is already shown', async () => {
     await go(() => shell.reLaunch({ url: '/pages/home/home' }))
     const item = (path: string) => app.find(`.tab-bar [data-tab="${path}"]`)
     expect(await go(() => item('pages/home/home').trigger('click'))).toEqual(['home:tap'])
