@@ -132,8 +132,29 @@ describe('assessment pages whose request is refused', () => {
   })
 })
 
+describe('an assessment report whose snapshot cannot be read', () => {
+  it('keeps the empty panel with the line "考核报告无法读取", not its member\'s live figures', async () => {
+    await fetch(own.server.url + '/__fake/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+    const storage = await signedInStorage('lixian', 'Abc@12345', own.server.url)
+    const PERF = '/jeecg-erp/user/stastics/individualperformance'
+    own.server.fake.scriptFault({
+      path: '/jeecg-erp/survey.summary.regular/surveySummaryRegular/queryById',
+      token: String(storage['Access-Token']),
+      body: { success: true, code: 200, message: '', result: { id: 'rep-1', officerId: 'u-grid-1', reportUrl: '{"completedPatrols":3,' } },
+    })
+    const { page, context } = await phone(own.browser, { storage })
+    await page.goto(`${own.server.url}/#/pages/user/userAssessmentDetail?id=rep-1&type=1&flag=1`)
+    await page.locator('[data-test=snapshot-unreadable]').getByText('考核报告无法读取').waitFor()
+    await page.locator('[data-test=performance-panel]').getByText('无数据').waitFor()
+    expect(await page.locator('[data-test=perf-row]').count()).toBe(0)
+    expect(own.server.fake.sent.filter((r) => r.path === PERF)).toHaveLength(0)
+    await settledShot(page, 'assessment-detail-unreadable')
+    await context.close()
+  })
+})
+
 describe('data drill-down, by its path', () => {
-  it('shows the people of the starting unit, a row tap goes down and shows its people, a refused load shows none', async () => {
+  it('shows the people of the starting unit, a row tap goes down and shows its people, a failed load says so in their place', async () => {
     const { page, context } = await open('/pages/user/dataDrillDown/dataDrillDown?title=巡查人数&departIds=100&orgCode=A03A01A01&type=1')
     await page.getByText('巡查人数详情').first().waitFor()
     await page.locator('[data-test=drill-person]', { hasText: '测试1' }).waitFor()
@@ -144,14 +165,26 @@ describe('data drill-down, by its path', () => {
     await page.getByText('靖港镇').first().click()
     await expect.poll(() => page.locator('[data-test=drill-person]').allInnerTexts()).not.toContainEqual(expect.stringContaining('测试1'))
     // back to the whole unit with its people refused: the message, and no people of the township left under it
+    const WEEK = '/jeecg-erp/survey.task.regular.survey.week/surveyTaskRegularSurveyWeek/list'
     own.server.fake.scriptFault({
-      path: '/jeecg-erp/survey.task.regular.survey.week/surveyTaskRegularSurveyWeek/list',
+      path: WEEK,
       body: { success: false, code: 500, message: '人员数据暂不可用', result: null },
     })
     await page.locator('[data-test=crumbs] .crumb', { hasText: '全部' }).click()
     await page.locator('.van-notify', { hasText: '人员数据暂不可用' }).waitFor()
-    await page.locator('[data-test=drill-empty]').waitFor()
+    await page.locator('[data-test=load-failed]').waitFor()
     expect(await page.locator('[data-test=drill-person]').count()).toBe(0)
+    expect(await page.locator('[data-test=drill-empty]').count()).toBe(0)
+    // once the bar has faded the failure still stands; 重新加载 asks for the whole unit again
+    await page.locator('.van-notify', { hasText: '人员数据暂不可用' }).waitFor({ state: 'hidden' })
+    own.server.fake.scriptFault({ path: WEEK, status: 500, body: { success: false, code: 500, message: '服务器繁忙' } })
+    await page.locator('[data-test=load-retry]').click()
+    await page.locator('.van-notify', { hasText: '服务器繁忙' }).waitFor()
+    await page.locator('[data-test=load-failed]').waitFor()
+    await settledShot(page, 'drill-down-failed')
+    await page.locator('[data-test=load-retry]').click()
+    await page.locator('[data-test=drill-person]', { hasText: '测试1' }).waitFor()
+    expect(await page.locator('[data-test=load-failed]').count()).toBe(0)
     await context.close()
   })
 })

@@ -193,6 +193,45 @@ describe('daily patrol ranking, as the county official', () => {
     await context.close()
   })
 
+  it.each([
+    ['refused', 200],
+    ['an HTTP 500', 500],
+  ])('both parts %s: the failure with 重新加载 in place of the rows; a failed own card leaves no card', async (_n, status) => {
+    const { page, context, token } = await open('/pages/farmland/dailyPatrolSelect')
+    const WEEK = '/jeecg-erp/survey.task.regular.survey.week/surveyTaskRegularSurveyWeek/list'
+    const refusal = { success: false, code: 500, message: '统计暂不可用', result: null }
+    await openTab(page)
+    await expect.poll(() => marked(page)).toBe(false)
+    const period = async (name: string) => {
+      await page.locator('[data-test=hub-tab-2] [data-test=filter-cell-date]').click()
+      await page.locator('[data-test=filter-preset]', { hasText: name }).click()
+    }
+    await control('/__fake/fault', { path: SD + 'patrolCount', token, status, body: refusal })
+    await control('/__fake/fault', { path: WEEK, token, status, body: refusal })
+    await period('本月')
+    const bar = page.locator('.van-notify', { hasText: '统计暂不可用' })
+    await bar.waitFor()
+    await page.locator('[data-test=hub-tab-2] [data-test=load-failed]').waitFor()
+    await bar.waitFor({ state: 'hidden' })
+    expect(await page.locator('[data-test=rank-empty]').count()).toBe(0)
+    expect(await page.locator('[data-test=rank-row]').count()).toBe(0)
+    expect(await page.locator('[data-test=hub-tab-2] [data-test=load-failed]').isVisible()).toBe(true)
+    await expect.poll(() => marked(page)).toBe(false)
+    await page.locator('[data-test=rank-own]').getByText('望城区').waitFor()
+    if (status === 500) await settledShot(page, 'daily-ranking-failed')
+    await page.locator('[data-test=hub-tab-2] [data-test=load-retry]').click()
+    await expect.poll(() => titles(page)).toEqual(['乔口镇', '靖港镇'])
+    expect(await page.locator('[data-test=hub-tab-2] [data-test=load-failed]').count()).toBe(0)
+
+    // a new period whose own card fails: no card, not the week's figures under the month
+    await control('/__fake/fault', { path: SD + 'patrolCountByOrgCode', token, status, body: refusal })
+    await period('本季度')
+    await bar.waitFor()
+    await page.locator('[data-test=rank-own]').waitFor({ state: 'detached' })
+    await expect.poll(() => titles(page)).toEqual(['乔口镇', '靖港镇'])
+    await context.close()
+  })
+
   it('the own unit picked from the path asks its rows once; a refused unit level keeps the path and says why once', async () => {
     const { page, context, token } = await signInAndOpen('/pages/farmland/dailyPatrolSelect', 'lixian')
     await openTab(page)

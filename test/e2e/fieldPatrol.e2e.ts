@@ -118,6 +118,9 @@ describe('field patrol table on the harness, as the county official', () => {
   it('the area export: without an area, a sheet saved with the token, a lost download, a refusal', async () => {
     const { page, context, token } = await open()
     await table(page).first().waitFor()
+    // the export area's parent was asked when the table was created, once for both exports
+    const PARENT = '/sys/sysDepart/getParentIdByOrgCode'
+    await expect.poll(async () => (await sent(PARENT)).map((r) => r.query.orgCode)).toEqual(['A03A01A01'])
     await page.locator('[data-test=fp-open-area]').click()
     await page.locator('[data-test=area-export-dialog]').waitFor()
     await page.locator('.van-dialog__confirm:visible').click()

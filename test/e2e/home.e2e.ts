@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, shot, topPath, signedInStorage as sharedSignedInStorage, E2E_BUILD } from './helpers'
+import { launch, phone, shot, topPath, formSignIn, nothingMoreFor, signedInStorage as sharedSignedInStorage, E2E_BUILD } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // This file runs its own fake server beside the shared one: its scripted faults and read marks
@@ -90,6 +90,41 @@ describe('home tab', () => {
     await expect.poll(async () => (await sent(POLICY)).at(-1)?.query).toEqual({ type: '0', pageSize: '18', pageNo: '1' })
     await expect.poll(() => page.locator('[data-list="news"] [data-test="news-row"]').count()).toBe(8)
     expect(await page.locator('[data-list="news"] [data-test="load-more"]').count()).toBe(0)
+    await context.close()
+  })
+
+  it('a window without news offers the older ones below "无数据"; the notices ask with the scope at once; the home item restarts the ticker', async () => {
+    const NEWS = '/jeecg-erp/survey.info.news/surveyNews/list'
+    const GG = '/jeecg-system/sys/annountCement/ggList'
+    const newsBefore = (await sent(NEWS)).length
+    const ggBefore = (await sent(GG)).length
+    await fake('/__fake/fault', { path: NEWS, status: 200, body: { success: true, code: 200, message: '', result: { records: [], total: 0 } } })
+    const { page, context } = await phone(browser)
+    await formSignIn(page, 'zhangtian', 'Abc@12345', own.url)
+    const news = page.locator('[data-list="news"]')
+    await news.getByText('无数据').waitFor()
+    await news.locator('[data-test="load-more"]').waitFor()
+    const bulletin = page.locator('[data-test="bulletin-close"]')
+    if (await bulletin.isVisible()) await bulletin.click()
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 10000 }).toBe(0)
+    await shot(page, 'home-news-empty-window')
+    await news.locator('[data-test="load-more"]').click()
+    await expect.poll(async () => (await sent(NEWS)).at(-1)?.query).toEqual({ type: '0', pageSize: '10', pageNo: '1' })
+    await expect.poll(() => news.locator('[data-test="news-row"]').count()).toBeGreaterThan(0)
+    expect((await sent(NEWS)).length - newsBefore).toBe(2)
+    // the notice list's first request already carries the user's unit
+    const notices = (await sent(GG)).slice(ggBefore).filter((r) => r.query.tag === '0')
+    expect(notices.map((r) => r.query.sysOrgCode)).toEqual(['A03A01A01A01A01A01'])
+
+    // a tap on the list stops the ticker; a tap on the home item starts it again
+    const newsTop = () => news.locator('.paged-list').evaluate((e) => e.scrollTop)
+    await expect.poll(newsTop, { timeout: 10000 }).toBeGreaterThan(20)
+    await news.locator('.paged-list').dispatchEvent('click')
+    const stoppedAt = await newsTop()
+    await nothingMoreFor(page, 2500)
+    expect(await newsTop()).toBe(stoppedAt)
+    await page.locator('.tab-bar [data-tab="pages/home/home"]').click()
+    await expect.poll(newsTop, { timeout: 10000 }).not.toBe(stoppedAt)
     await context.close()
   })
 

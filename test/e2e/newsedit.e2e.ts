@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, recordNotices, shot, settled, timesSaid, topPath, signedInStorage, formSignIn, E2E_BUILD } from './helpers'
+import { launch, phone, recordNotices, shot, settled, timesSaid, topPath, signedInStorage, formSignIn, nothingMoreFor, E2E_BUILD } from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Its own fake server: the news and notices this file publishes and deletes meet no other file.
@@ -219,7 +219,7 @@ describe('news management', () => {
     await page.context().close()
   })
 
-  it('a manager without the notice role sees the news tab alone; a failed list says why', async () => {
+  it('a manager without the notice role sees the news tab alone; shown again, a failed list loads again', async () => {
     own.fake.scriptFault({
       path: '/jeecg-erp/survey.info.news/surveyNews/listdown',
       status: 200,
@@ -227,13 +227,38 @@ describe('news management', () => {
     })
     const page = await openHome('lixian')
     await page.locator('[data-tile="新闻管理"]:visible').click()
-    await page.getByText('新闻服务暂不可用').waitFor()
+    await page.locator('[data-test="news-list"] [data-test="load-failed"]').getByText('新闻服务暂不可用').waitFor()
     expect(await page.locator('[data-test="manage-tabs"] .tab').allInnerTexts()).toEqual(['新闻资讯'])
-    await page.getByText('暂无数据').waitFor()
     // shown again, it loads again
     await page.locator('[data-test="news-list"] [data-test="add-bar"]').click()
     await back(page)
     await expect.poll(async () => (await titles(page, 'news-list')).length).toBe(5)
+    await page.context().close()
+  })
+
+  it.each([
+    ['news', 200, 'news-list', '/jeecg-erp/survey.info.news/surveyNews/listdown'],
+    ['news', 500, 'news-list', '/jeecg-erp/survey.info.news/surveyNews/listdown'],
+    ['notices', 200, 'notice-list', '/jeecg-system/sys/annountCement/list'],
+    ['notices', 500, 'notice-list', '/jeecg-system/sys/annountCement/list'],
+  ])('failed %s (HTTP %i): the failure once, in place of the rows, and 重新加载 lists them', async (_n, status, list, path) => {
+    const page = await openHome('zhouxin')
+    own.fake.scriptFault({ path, status, body: { success: false, code: 500, message: '列表服务暂不可用' } })
+    await page.locator('[data-tile="新闻管理"]:visible').click()
+    if (list === 'notice-list') await page.locator('[data-tab="通知公告"]').click()
+    const failed = page.locator(`[data-test="${list}"] [data-test="load-failed"]`)
+    await failed.getByText('列表服务暂不可用').waitFor()
+    // said where the rows would be, and by no toast or bar besides
+    await nothingMoreFor(page, 1200)
+    expect(await page.evaluate(() => ((window as unknown as { __notices?: string[] }).__notices ?? []).filter((n) => n.includes('列表服务暂不可用')))).toEqual(
+      [],
+    )
+    expect(await page.locator(`[data-test="${list}"]`).getByText('暂无数据').count()).toBe(0)
+    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
+    if (status === 500) await shot(page, `newsedit-${list}-failed`)
+    await failed.locator('[data-test="load-retry"]').click()
+    await expect.poll(async () => (await titles(page, list)).length).toBeGreaterThan(0)
+    expect(await failed.count()).toBe(0)
     await page.context().close()
   })
 })

@@ -150,6 +150,38 @@ describe('personnel management', () => {
     await close()
   })
 
+  it('the counters show no figure until one answer came, and keep their figures when a refresh fails', async () => {
+    const COUNT = '/jeecg-system/sys/user/countAllandOnlinePeople'
+    const refused = { path: COUNT, status: 200, body: { success: false, code: 500, message: '统计繁忙', result: null } }
+    const broken = { path: COUNT, status: 500, body: { success: false, code: 500, message: '服务器繁忙', result: null } }
+    const asked = async () => (await sent(COUNT)).length
+    const before = await asked()
+    const { page, close } = await openPersonnel({ beforeSignIn: async () => void (await fake('/__fake/fault', refused)) })
+    const figures = () => Promise.all([page.locator('[data-test=online-num]').innerText(), page.locator('[data-test=all-num]').innerText()])
+    await expect.poll(asked).toBe(before + 1)
+    await expect.poll(figures).toEqual(['', ''])
+    await settledShot(page, 'personnel-counters-none')
+    // the next tab asks again: an HTTP 500 with no answer yet still shows nothing
+    await fake('/__fake/fault', broken)
+    await page.locator('[data-test=manager-tab]', { hasText: '审核' }).click()
+    await expect.poll(asked).toBe(before + 2)
+    await expect.poll(figures).toEqual(['', ''])
+    await page.locator('[data-test=manager-tab]', { hasText: '全部' }).click()
+    await expect.poll(figures).not.toEqual(['', ''])
+    const shown = await figures()
+    expect(shown.every((t) => /^\d+个$/.test(t))).toBe(true)
+    for (const fault of [refused, broken]) {
+      const n = await asked()
+      await fake('/__fake/fault', fault)
+      await page.locator('[data-test=manager-tab]', { hasText: '审核' }).click()
+      await expect.poll(asked).toBe(n + 1)
+      expect(await figures()).toEqual(shown)
+      await page.locator('[data-test=manager-tab]', { hasText: '全部' }).click()
+      await expect.poll(asked).toBe(n + 2)
+    }
+    await close()
+  })
+
   it('the system back walks the tree up, and leaves for home from the top', async () => {
     const { page, close } = await openPersonnel()
     await openNode(page, '乔口镇')

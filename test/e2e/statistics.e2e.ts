@@ -90,13 +90,26 @@ describe('statistics, as the county official', () => {
     await context.close()
   })
 
-  it('a failed ranking request ends the mark, shows the message and no cards', async () => {
+  it.each([
+    ['a refusal', 200],
+    ['an HTTP 500', 500],
+  ])('a failed ranking request (%s) ends the mark and keeps the failure with 重新加载 in place of the cards', async (_n, status) => {
     const { page, context, token } = await open('/pages/farmland/adminRanking')
-    await control('/__fake/fault', { path: SD + 'tzpmTwoNew', token, body: { success: false, code: 500, message: '排名统计失败', result: null } })
+    await page.locator('[data-test=ranking-card]').first().waitFor()
+    await control('/__fake/fault', { path: SD + 'tzpmTwoNew', token, status, body: { success: false, code: 500, message: '排名统计失败', result: null } })
     await page.reload()
     await page.getByText('排名统计失败').waitFor()
-    await page.locator('[data-test=ranking-empty]').waitFor()
+    await page.locator('[data-test=load-failed]').waitFor()
     await expect.poll(() => page.getByText('最新数据获取中').isVisible()).toBe(false)
+    // the bar fades; the failure stays where the cards would be, never "暂无数据"
+    await page.locator('.van-notify', { hasText: '排名统计失败' }).waitFor({ state: 'hidden' })
+    expect(await page.locator('[data-test=load-failed]').isVisible()).toBe(true)
+    expect(await page.locator('[data-test=ranking-empty]').count()).toBe(0)
+    expect(await page.locator('[data-test=ranking-card]').count()).toBe(0)
+    if (status === 500) await settledShot(page, 'statistics-ranking-failed')
+    await page.locator('[data-test=load-retry]').click()
+    await page.locator('[data-test=ranking-card]').first().waitFor()
+    expect(await page.locator('[data-test=load-failed]').count()).toBe(0)
     await context.close()
   })
 
@@ -173,6 +186,9 @@ describe('statistics, as the county official', () => {
     await page.locator('[data-test=assessment-chart] canvas').waitFor()
     await settledShot(page, 'statistics-assessment-hours')
 
+    // the export area's parent was asked when the page was created, once, before the dialog opens
+    const PARENT = '/sys/sysDepart/getParentIdByOrgCode'
+    expect((await sent(PARENT)).map((r) => r.query.orgCode)).toEqual(['A03A01A01'])
     await page.locator('[data-test=export-open]').click()
     await page.locator('[data-test=export-dialog]').waitFor()
     await page.locator('[data-test=export-notice]').waitFor()

@@ -274,6 +274,24 @@ describe('user centre', () => {
     await close()
   })
 
+  it('the farmland lists, the farmland page and the questionnaire read "返回" beside their back arrow', async () => {
+    const { page, close } = await openHome('lixian')
+    for (const path of [
+      '/pages/user/farmlandList?type=cognizance',
+      '/pages/user/farmlandLegalList',
+      '/pages/user/patrolFarmlandList',
+      '/pages/user/patrolFarmlandLs',
+      '/pages/farmlandInfor/farmlandInfor',
+      '/pages/user/problemPage/dl-problem/index',
+    ]) {
+      await page.evaluate((u) => (location.hash = '#' + u), path)
+      const back = inPage(page, path.split('?')[0]).locator('[data-test="nav-back"]')
+      await expect.poll(() => back.innerText()).toBe('返回')
+      if (path.startsWith('/pages/user/problemPage')) await settledShot(page, 'user-questionnaire-back')
+    }
+    await close()
+  })
+
   it('the information pages: update log, manual with its preview, share page and the questionnaire to its end', async () => {
     const { page, close } = await openHome('zhangtian')
     const go = (url: string) => page.evaluate((u) => (location.hash = '#' + u), url)

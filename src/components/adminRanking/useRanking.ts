@@ -24,6 +24,8 @@ export function useRanking(deps: RankingDeps) {
   const dataList = shallowRef<AreaRankingRow[]>([])
   /** the first list has not arrived yet */
   const loading = ref(true)
+  /** the newest load failed: the board says so in place of its cards, with a retry */
+  const failed = ref(false)
   let pending = 0
   let latest = 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -52,26 +54,27 @@ export function useRanking(deps: RankingDeps) {
       if (seq === latest) {
         dataList.value = []
         loading.value = false
+        failed.value = true
         deps.failed(e)
       }
       end()
       return
     }
-    if (first) {
+    const show = () => {
       if (seq === latest) {
         dataList.value = orderRows(rows, selectedVal.value)
         loading.value = false
+        failed.value = false
       }
       end()
-      return
     }
-    later(() => {
-      if (seq === latest) {
-        dataList.value = orderRows(rows, selectedVal.value)
-        loading.value = false
-      }
-      end()
-    })
+    if (first) show()
+    else later(show)
+  }
+
+  /** 重新加载: the period shown asked again, its rows shown at once */
+  function retry(): Promise<void> {
+    return load(true)
   }
 
   function getList(): Promise<void> {
@@ -104,5 +107,5 @@ export function useRanking(deps: RankingDeps) {
     pending = 0
   }
 
-  return { selectedVal, dateRange, period, dataList, loading, getList, dateChange, bindPickerChange, dispose }
+  return { selectedVal, dateRange, period, dataList, loading, failed, getList, dateChange, bindPickerChange, retry, dispose }
 }

@@ -16,6 +16,7 @@ vi.mock('@/api', () => ({
 }))
 import ExportDialog from './ExportDialog.vue'
 import ExportArea from './ExportArea.vue'
+import { useExportStart } from './exportStart'
 import type { DetailExportQuery } from '@/types/statistics'
 
 // the area chooser's choice, without its tree
@@ -153,11 +154,16 @@ describe('the export area chooser', () => {
     expect(w.emitted('area')).toEqual([['A03A01']])
   })
 
-  it('the own area: under the parent; a failed lookup offers none and is asked again on opening', async () => {
+  /** a user of a unit below the province: the start needs the parent lookup */
+  async function signedInUnderCounty(): Promise<void> {
     const { setStorage } = await import('@/platform/storage')
     const { store } = await import('@/store')
     setStorage('login_user_info', { departIds: '100', orgCode: 'A03A01A01' })
     store().hydrate()
+  }
+
+  it('the own area: under the parent; a failed lookup offers none and is asked again on opening', async () => {
+    await signedInUnderCounty()
     lookup.fail = true
     const w = mount(ExportArea, { props: { show: true }, slots })
     await flushPromises()
@@ -168,5 +174,21 @@ describe('the export area chooser', () => {
     await w.setProps({ show: true })
     await flushPromises()
     expect(picker(w).props()).toMatchObject({ myDepartId: '10', myDepart: true })
+  })
+
+  it("a host's start is asked when the host is created, not when its dialog opens", async () => {
+    await signedInUnderCounty()
+    lookup.fail = false
+    const before = lookup.asked
+    const start = useExportStart()
+    expect(lookup.asked).toBe(before + 1)
+    await flushPromises()
+    const w = mount(ExportArea, { props: { show: true, areaStart: start }, slots })
+    await flushPromises()
+    expect(picker(w).props()).toMatchObject({ myDepartId: '10', myDepart: true })
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    await flushPromises()
+    expect(lookup.asked).toBe(before + 1)
   })
 })

@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 
-type Pending = { params: Record<string, unknown>; resolve: (v: unknown) => void }
+type Pending = { params: Record<string, unknown>; resolve: (v: unknown) => void; reject: (e: unknown) => void }
 const calls: Pending[] = []
 vi.mock('@/common/service/service', () => ({
-  http: { get: (_url: string, o: { params: Record<string, unknown> }) => new Promise((resolve) => calls.push({ params: o.params, resolve })) },
+  http: { get: (_url: string, o: { params: Record<string, unknown> }) => new Promise((resolve, reject) => calls.push({ params: o.params, resolve, reject })) },
 }))
 
 const { default: PagedListFix } = await import('./homeListFix.vue')
@@ -30,6 +30,24 @@ describe("the home page's news list: its last row", () => {
     expect(w.findAll('.row')).toHaveLength(n)
     const row = w.find('[data-test="load-more"], [data-test="list-status"]')
     expect(row.text()).toBe(last)
+  })
+
+  it('a window without news says "无数据" and still offers the older news below it', async () => {
+    const w = mount(PagedListFix, { props: { url: '/news', params: { publishTime_begin: '2026-09-29 00:00:00' } }, slots: { default: '<i class="row" />' } })
+    expect(w.find('[data-test="load-more"]').exists()).toBe(false)
+    await answer(0, 0, 0)
+    expect(w.find('.list-empty').text()).toBe('无数据')
+    await w.find('[data-test="load-more"]').trigger('click')
+    expect(w.emitted('loadMoreData')).toEqual([[0]])
+  })
+
+  it('a failed window offers its retry, not the older news', async () => {
+    const w = mount(PagedListFix, { props: { url: '/news', params: { publishTime_begin: '2026-09-29 00:00:00' } }, slots: { default: '<i class="row" />' } })
+    calls[0].reject(new Error('查询失败'))
+    await flushPromises()
+    expect(w.text()).toContain('请求失败重新加载')
+    expect(w.find('[data-test="load-more"]').exists()).toBe(false)
+    expect(w.find('.list-empty').exists()).toBe(false)
   })
 
   it('the ordinary row asks for the next page on a tap, and says so while it loads', async () => {

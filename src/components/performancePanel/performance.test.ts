@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { panelRing, detailRows, readSnapshot, taskText, type PanelVariant } from './performance'
+import { panelRing, detailRows, readSnapshot, snapshotUnreadable, taskText, type PanelVariant } from './performance'
 import { reportPeriods, personalWindow, windowText } from '@/utils/periods'
 import type { PerformanceTask, PersonalPerformance } from '@/types/statistics'
 
@@ -37,6 +37,17 @@ describe('performance panel', () => {
     expect(readSnapshot('{"completedPatrols":3,"surveyTaskRegularSurveyList":[]}')).toEqual({ completedPatrols: 3, surveyTaskRegularSurveyList: [] })
     expect(readSnapshot('{bad')).toBeNull()
     expect(readSnapshot('')).toBeNull()
+    // a text that is there but no record is unreadable; no text at all is a report without a snapshot
+    expect([['{bad'], ['[1]'], ['"x"'], ['null'], [''], ['  '], [null], ['{"completedPatrols":1}']].map(([t]) => snapshotUnreadable(t))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ])
   })
 })
 

@@ -64,5 +64,10 @@ export function readSnapshot(text: unknown): PersonalPerformance | null {
   }
 }
 
+/** A snapshot that is there but is no readable record: the report cannot stand for anything else. */
+export function snapshotUnreadable(text: unknown): boolean {
+  return typeof text === 'string' && !!text.trim() && readSnapshot(text) === null
+}
+
 /** A count as shown: missing is 0. */
 export const count = (v: unknown): string => (v === undefined || v === null || v === '' ? '0' : String(v))

@@ -71,6 +71,13 @@ export interface DailyRankingDeps {
 const records = <T>(r: { data?: { result?: { records?: T[] } | null } }): T[] => (Array.isArray(r.data?.result?.records) ? r.data.result.records : [])
 const rowsOf = <T>(r: { data?: { result?: T[] | null } }): T[] => (Array.isArray(r.data?.result) ? r.data.result : [])
 
+/** The rows found, and whether a part of them or all of them failed. */
+interface Found {
+  rows: RankingRow[]
+  failed: boolean
+  allFailed: boolean
+}
+
 /** What the rows are: the current unit's, or those a search found. */
 type RowSource = { kind: 'unit' } | { kind: 'search'; text: string }
 
@@ -88,6 +95,9 @@ export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
   let cardSeq = 0
   /** a part of the rows failed and has spoken: its message is not covered by "暂无数据" */
   let partFailed = false
+  /** every part of the unit's rows failed: the view says so in their place, with a retry */
+  const failed = ref(false)
+  let allFailed = false
 
   // the rows come whole and are cut here into pages of 14
   const list = usePagedList<RankingRow>({
@@ -97,12 +107,14 @@ export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
       const s = source.value
       const found = s.kind === 'unit' ? await unitRows(requestOrgCode.value, win.value) : await searchRows(s.text, n)
       partFailed = found.failed
+      allFailed = found.allFailed
       return { records: found.rows }
     },
     local: PAGE_SIZE,
     watchParams: false,
     onComplete: (rows) => {
       loading.value = false
+      failed.value = allFailed
       if (!rows.length && !partFailed) deps.warn(NO_DATA)
     },
   })
@@ -122,7 +134,10 @@ export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
       const r = await api.patrolCountByOrgCode({ orgCode: ownOrgCode, ...win.value })
       if (n === cardSeq) myDepartMent.value = rowsOf<DepartPatrolStats>(r)[0] ?? null
     } catch (e) {
-      if (n === cardSeq) deps.failed(e)
+      if (n !== cardSeq) return
+      // the figures of the period before must not stand under the new one
+      myDepartMent.value = null
+      deps.failed(e)
     }
   }
 
@@ -131,18 +146,20 @@ export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
   }
 
   /** The units below the unit and its members; a failed part keeps the other. */
-  async function unitRows(orgCode: string, w: Window): Promise<{ rows: RankingRow[]; failed: boolean }> {
+  async function unitRows(orgCode: string, w: Window): Promise<Found> {
     const [departs, members] = await Promise.allSettled([api.patrolCount({ orgCode, ...w }), getUserDailyTask(orgCode, w)])
     const rows: RankingRow[] = []
     if (departs.status === 'fulfilled') rows.push(...rowsOf<DepartPatrolStats>(departs.value).map((d) => ({ ...d, type: 'depart' as const })))
     else deps.failed(departs.reason)
     if (members.status === 'fulfilled') rows.push(...members.value)
-    else deps.failed(members.reason)
-    return { rows, failed: departs.status === 'rejected' || members.status === 'rejected' }
+    // both failed: one message, the failure stands in place of the rows
+    else if (departs.status === 'fulfilled') deps.failed(members.reason)
+    const refused = [departs, members].filter((p) => p.status === 'rejected').length
+    return { rows, failed: refused > 0, allFailed: refused === 2 }
   }
 
   /** Units named like the text, else the members found by phone or name; stops once a newer load began. */
-  async function searchRows(text: string, n: number): Promise<{ rows: RankingRow[]; failed: boolean }> {
+  async function searchRows(text: string, n: number): Promise<Found> {
     const orgCode = requestOrgCode.value
     const w = win.value
     const rows: RankingRow[] = []
@@ -152,7 +169,7 @@ export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
     } catch (e) {
       deps.failed(e)
     }
-    if (n !== listSeq) return { rows, failed: false }
+    if (n !== listSeq) return { rows, failed: false, allFailed: false }
     if (found.length) {
       for (const d of found) {
         try {
@@ -161,9 +178,9 @@ export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
         } catch (e) {
           deps.failed(e)
         }
-        if (n !== listSeq) return { rows, failed: false }
+        if (n !== listSeq) return { rows, failed: false, allFailed: false }
       }
-      return { rows, failed: false }
+      return { rows, failed: false, allFailed: false }
     }
     const summaries: MemberSummaryRow[] = []
     const asks = [api.mydailyTaskWeekFixList, api.mydailyTaskMonthFixList, api.mydailyTaskYearFixList]
@@ -174,9 +191,9 @@ export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
       } catch (e) {
         deps.failed(e)
       }
-      if (n !== listSeq) return { rows, failed: false }
+      if (n !== listSeq) return { rows, failed: false, allFailed: false }
     }
-    return { rows: memberRows(summaries, true), failed: false }
+    return { rows: memberRows(summaries, true), failed: false, allFailed: false }
   }
 
   async function listed(s: RowSource): Promise<void> {
@@ -222,6 +239,7 @@ export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
     total,
     showDataList,
     loading,
+    failed,
     getMydepartDailyTask,
     getList,
     searchQuery,

@@ -112,7 +112,7 @@ describe('the managed list', () => {
     expect(ids(slow.state.rows)).toEqual(['new'])
   })
 
-  it('a failed list leaves no rows and hides the pagination, and says why', async () => {
+  it('a failed list leaves no rows and hides the pagination, says why in their place once, and 重新加载 asks that page again', async () => {
     const failures: unknown[] = []
     let down = false
     const l = useManageList<R>({
@@ -125,8 +125,13 @@ describe('the managed list', () => {
     await l.load(1)
     expect(l.state.total).toBe(9)
     down = true
-    await l.load(1)
-    expect([l.state.rows.length, l.state.total, failures.length, l.state.loading]).toEqual([0, 0, 1, false])
+    await l.load(2)
+    expect([l.state.rows.length, l.state.total, l.state.failedText, l.state.loading]).toEqual([0, 0, '无权访问', false])
+    // the failure stands in place of the rows: no message besides
+    expect(failures).toHaveLength(0)
+    down = false
+    await l.retry()
+    expect([l.state.failedText, l.state.total, l.state.CurrentPage]).toEqual([null, 9, 2])
   })
 
   it('the second line is the date and the source', () => {

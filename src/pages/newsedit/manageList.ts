@@ -1,6 +1,6 @@
 // One managed list of the news management page (news, or notices): numbered pages of five rows
 // from the paged-list engine, an action strip per row position, and deletion with confirmation.
-import { computed, reactive, watch } from 'vue'
+import { computed, reactive } from 'vue'
 import { usePagedList } from '@/components/list/usePagedList'
 
 export const PAGE_SIZE = 5
@@ -12,7 +12,7 @@ export interface ManageListDeps<T> {
   remove: (id: string) => Promise<unknown>
   showLoading: () => void
   hideLoading: () => void
-  /** the message of a failed call, shown on the page */
+  /** the message of a refused deletion (a failed page is said in place of the rows) */
   onFailure: (e: unknown) => void
   wait?: (ms: number) => Promise<void>
 }
@@ -24,6 +24,8 @@ export interface ManageListState<T> {
   readonly CurrentPage: number
   /** one flag per row position: whether that position's action strip is open (kept across reloads) */
   newslistEditShow: boolean[]
+  /** the words of a failed page, drawn in place of the rows; null while none failed */
+  readonly failedText: string | null
   /** the position waiting for the confirmation of a deletion; -1 when none */
   delectindex: number
   /** the id of the row whose "删除" was tapped: a reload meanwhile cannot swap the row */
@@ -43,7 +45,7 @@ export function useManageList<T extends { id: string }>(deps: ManageListDeps<T>)
     numbered: true,
     pageSize: PAGE_SIZE,
     clearOnLoad: () => true,
-    // every failure is said here, also one that leaves no rows
+    // every failure is said in place of the rows, with 重新加载, and nowhere else
     failureInPlace: 'always',
     load: async (p) => {
       const result = (await deps.fetch(Number(p.pageNo))) ?? {}
@@ -54,17 +56,11 @@ export function useManageList<T extends { id: string }>(deps: ManageListDeps<T>)
       for (let i = 0; i < rows.length; i++) state.newslistEditShow.push(false)
     },
   })
-  watch(
-    pages.state,
-    (s) => {
-      if (s === 'error') deps.onFailure(pages.error.value)
-    },
-    { flush: 'sync' },
-  )
   const state = reactive({
     rows: pages.rows,
     total: computed(() => (pages.state.value === 'error' ? 0 : (pages.total.value ?? 0))),
     CurrentPage: computed(() => Math.max(1, pages.page.value)),
+    failedText: computed(() => (pages.state.value === 'error' ? pages.errorText.value : null)),
     newslistEditShow: [] as boolean[],
     delectindex: -1,
     delectId: null as string | null,
@@ -77,6 +73,8 @@ export function useManageList<T extends { id: string }>(deps: ManageListDeps<T>)
   return {
     state,
     load,
+    /** 重新加载: the page that failed, again */
+    retry: () => pages.retry(),
     /** the current page again (the notice tab's refresh, asked by its host while it is being shown again) */
     refresh: () => pages.requestList(),
     /** shown again: back to page 1 */

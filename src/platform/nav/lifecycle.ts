@@ -2,7 +2,7 @@
 import { inject, type InjectionKey } from 'vue'
 import type { PageEntry, Query } from './PageStack'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload'
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'tabItemTap'
 
 export interface PageContext {
   entry: PageEntry
@@ -14,7 +14,7 @@ export interface PageContext {
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 export function createContext(entry: PageEntry): PageContext {
-  return { entry, hooks: { load: [], show: [], hide: [], unload: [] }, loaded: false, visible: false }
+  return { entry, hooks: { load: [], show: [], hide: [], unload: [], tabItemTap: [] }, loaded: false, visible: false }
 }
 
 export function runHooks(ctx: PageContext, name: HookName): void {
@@ -37,6 +37,8 @@ export const onLoad = (fn: (query: Query) => void): void => register('load', fn)
 export const onShow = (fn: () => void): void => register('show', () => fn())
 export const onHide = (fn: () => void): void => register('hide', () => fn())
 export const onUnload = (fn: () => void): void => register('unload', () => fn())
+/** a tap on the page's own item of the tab bar, also while the tab is already shown */
+export const onTabItemTap = (fn: () => void): void => register('tabItemTap', () => fn())
 
 /** The page's own entry (path and query), for components inside a page. */
 export function usePageEntry(): PageEntry | null {

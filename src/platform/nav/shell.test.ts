@@ -18,6 +18,7 @@ function page(name: string, extra?: (q: Query) => void) {
       onShow(() => log.push(`${name}:show`))
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
+      onTabItemTap(() => log.push(`${name}:tap`))
       expose({ name, taps })
       return () => h('div', { 'data-name': name, onClick: () => taps.value++ }, `${name} ${taps.value}`)
     },
@@ -38,7 +39,7 @@ vi.mock('./registry', () => ({
   },
 }))
 
-import { onLoad, onShow, onHide, onUnload } from './lifecycle'
+import { onLoad, onShow, onHide, onUnload, onTabItemTap } from './lifecycle'
 import * as shell from './shell'
 import { TAP_SHIELD_MS } from './tapShield'
 import App from '@/App.vue'
@@ -122,6 +123,16 @@ describe('page shell', () => {
     expect(app.find('.tab-bar').exists()).toBe(true)
     await go(() => shell.navigateTo({ url: '/pages/user/about' }))
     expect(app.find('.tab-bar').exists()).toBe(false)
+  })
+
+  it('a tap on a tab bar item tells that tab page, also when it is already shown', async () => {
+    await go(() => shell.reLaunch({ url: '/pages/home/home' }))
+    const item = (path: string) => app.find(`.tab-bar [data-tab="${path}"]`)
+    expect(await go(() => item('pages/home/home').trigger('click'))).toEqual(['home:tap'])
+    // a tab opened by the tap is only being created: its load and show are all it gets
+    expect(await go(() => item('pages/map/map').trigger('click'))).toEqual(['home:hide', 'map:load', 'map:show'])
+    expect(await go(() => item('pages/home/home').trigger('click'))).toEqual(['map:hide', 'home:show', 'home:tap'])
+    expect(await go(() => shell.switchTab({ url: '/pages/map/map' }))).toEqual(['home:hide', 'map:show'])
   })
 
   it('redirect replaces the top page; relaunch closes every page, tabs included', async () => {

@@ -152,6 +152,14 @@ export async function switchTab(o: { url: string }): Promise<void> {
   apply(isTabPage(t.path) ? stack.switchTab(t.path) : stack.relaunch(t.path, t.query))
 }
 
+/** A tap on an item of the tab bar: the switch, then the tab page's own tap hooks. */
+export async function tapTabItem(o: { url: string }): Promise<void> {
+  await switchTab(o)
+  const top = shellState.top
+  const ctx = top && contexts.get(top.id)
+  if (ctx && ctx.loaded && isTabPage(top.path)) runHooks(ctx, 'tabItemTap')
+}
+
 /** The route a page with nothing below it goes back to: the start page, which goes on to the home tab or the sign-in. */
 export const LONE_PAGE_BACK = 'index'
 
