@@ -9,6 +9,8 @@ export interface DailyPatrolMapDeps {
   user: { orgCode: string; departIds: string }
   convert: Convert
   onceLocation(): Promise<PositionFix>
+  /** the platform's own WGS84 fix with address, asked when the first has none */
+  platformFix(): Promise<PositionFix>
   ui: { showLoading(o: { title: string }): void; hideLoading(): void; toast(o: { title: string; icon?: 'none' }): void }
   ptzToken(): string
   schedule?: Scheduler
@@ -67,15 +69,20 @@ export class DailyPatrolMapLogic {
     }
   }
 
+  /** 定位: one fix; without one, or without its address, the platform's fix before "GPS信号弱". */
   async nowLocation(): Promise<void> {
-    this.deps.ui.showLoading({ title: '加载中...' })
+    const d = this.deps
+    const place = (fix: PositionFix) => this.channel.publish('posionPoint', d.convert(fix.longitude, fix.latitude))
+    d.ui.showLoading({ title: '加载中...' })
     try {
-      const fix = await this.deps.onceLocation()
-      this.channel.publish('posionPoint', this.deps.convert(fix.longitude, fix.latitude))
-    } catch {
-      this.deps.ui.toast({ title: 'GPS信号弱', icon: 'none' })
-    } finally {
-      this.deps.ui.hideLoading()
+      const fix = await d.onceLocation().catch(() => null)
+      if (fix) place(fix)
+      if (!fix?.address) place(await d.platformFix())
+      d.ui.hideLoading()
+    } catch (e) {
+      console.error('持续定位及备用方案均失败', e)
+      d.ui.hideLoading()
+      d.ui.toast({ title: 'GPS信号弱', icon: 'none' })
     }
   }
 }

@@ -7,6 +7,7 @@ import { fetchGrids, type Convert, type GridSource } from './gridOutlines'
 import { openLocation, type NavUi } from './navigation'
 import type { RealWalk } from '@/types/patrol'
 import type { PositionFix } from '@/platform/location'
+import type { GeocodedFix } from '@/utils/geocodedFix'
 import { REAL_WALK_EVENT } from '@/store/appConstants'
 
 export { REAL_WALK_EVENT }
@@ -18,6 +19,8 @@ export interface TaskMapDeps {
   convert: Convert
   /** one GCJ-02 fix with address */
   onceLocation(): Promise<PositionFix>
+  /** one GCJ-02 fix with its address and the name of its place, for the route hand-off */
+  placeFix(): Promise<GeocodedFix>
   on(name: typeof REAL_WALK_EVENT, fn: (v: RealWalk) => void): void
   off(name: typeof REAL_WALK_EVENT, fn: (v: RealWalk) => void): void
   emit(event: 'navigateLoading' | 'getAddress'): void
@@ -32,7 +35,7 @@ export interface TaskMapDeps {
 export class TaskMapLogic {
   readonly channel: MapChannel<TaskMapValues, TaskMapMethods, TaskMapDrawing>
   centerPoint: [number, number] | null = null
-  currentLocation: PositionFix | null = null
+  currentLocation: GeocodedFix | null = null
   private bearing = 0
   private readonly listener = (rec: RealWalk) => this.onRealWalk(rec)
 
@@ -93,10 +96,12 @@ export class TaskMapLogic {
   async tryNavigate(): Promise<void> {
     try {
       if (!this.centerPoint) throw new Error('no target')
-      const fix = await this.deps.onceLocation()
+      const fix = await this.deps.placeFix()
       this.currentLocation = fix
+      if (!fix.address) throw new Error('no address')
+      // the start is named by its place; without one the chooser says "当前位置"
       await openLocation(
-        { destName: '目标地点', dest: this.centerPoint, origin: [fix.longitude, fix.latitude], originName: fix.address ?? '', distance: 999999 },
+        { destName: '目标地点', dest: this.centerPoint, origin: [fix.longitude, fix.latitude], originName: fix.poiName ?? '', distance: 999999 },
         this.deps.ui,
         this.deps.open,
       )
