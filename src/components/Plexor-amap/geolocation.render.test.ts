@@ -25,7 +25,7 @@ function setup(values: Partial<GeolocationValues>) {
     readd: () => undefined,
     onTap: () => undefined,
     layerVisible: () => undefined,
-    fit: (e: number[]) => view.push(`fit ${e[0] === layers.get('grids')?.getExtent()[0] && layers.get('grids')?.getFeatures().length ? 'grids' : 'lands'}`),
+    fit: (e: number[]) => view.push(`fit ${e[0] === (layers.get('grids')?.getExtent() ?? [])[0] ? 'grids' : 'lands'}`),
     getZoom: () => zoom,
     setZoom: (z: number) => {
       zoom = z
