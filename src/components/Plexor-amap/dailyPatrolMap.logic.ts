@@ -1,7 +1,7 @@
 // Logic half of the daily patrol map: the user's grids, the first grid highlighted, "定位".
 import { MapChannel, type Scheduler } from './channel'
 import { dailyPatrolMapBindings, type DailyPatrolMapDrawing, type DailyPatrolMapValues } from './dailyPatrolMap.render'
-import { fetchGrids, ringsOf, type Convert, type GridSource } from './gridOutlines'
+import { fetchGrids, type PilotAreas, ringsOf, type Convert, type GridSource } from './gridOutlines'
 import type { PositionFix } from '@/platform/location'
 
 export interface DailyPatrolMapDeps {
@@ -14,7 +14,8 @@ export interface DailyPatrolMapDeps {
   ui: { showLoading(o: { title: string }): void; hideLoading(): void; toast(o: { title: string; icon?: 'none' }): void }
   ptzToken(): string
   schedule?: Scheduler
-  extraOutline?: (id: string) => string | null
+  /** the built-in pilot outlines and their colours */
+  pilots?: PilotAreas
 }
 
 export class DailyPatrolMapLogic {
@@ -46,7 +47,7 @@ export class DailyPatrolMapLogic {
 
   async getLands(): Promise<void> {
     try {
-      const r = await fetchGrids(this.deps.grids, this.deps.user, { convert: this.deps.convert, zIndex: 10, extraOutline: this.deps.extraOutline })
+      const r = await fetchGrids(this.deps.grids, this.deps.user, { convert: this.deps.convert, zIndex: 10, ...this.deps.pilots })
       if (r.outlines.length) this.channel.publish('allGridLines', r.outlines)
     } catch (e) {
       console.error('grids failed', e)

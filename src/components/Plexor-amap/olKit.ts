@@ -68,6 +68,22 @@ export function gcj02Mercator(): Projection {
   return gcjMercator
 }
 
+/** The imagery services' true Web Mercator grid, warped onto a view drawn in GCJ-02 (the web-view
+ * task, patrol and track maps draw in the vendor tiles' own frame). */
+let trueMercator: Projection | null = null
+export function trueMercatorOnGcj02(): Projection {
+  if (trueMercator) return trueMercator
+  const merc = getProjection('EPSG:3857') as Projection
+  trueMercator = new Projection({ code: 'WGS84:3857', units: 'm', extent: merc.getExtent(), global: true, worldExtent: merc.getWorldExtent() })
+  addProjection(trueMercator)
+  const shift = (to: (lng: number, lat: number) => number[]) => (c: number[]) => {
+    const [lng, lat] = toLonLat(c)
+    return fromLonLat(to(lng, lat))
+  }
+  addCoordinateTransforms(merc, trueMercator, shift(gcj02towgs84), shift(wgs84togcj02))
+  return trueMercator
+}
+
 export interface TemplateLayerOptions {
   /** the tiles are a GCJ-02 grid (vendor-style street or satellite tiles) */
   gcj02?: boolean

@@ -3,7 +3,7 @@
 import { withoutNoReplyNotice } from '@/common/service/service'
 import { MapChannel, type Scheduler } from './channel'
 import { taskMapBindings, type TaskMapDrawing, type TaskMapMethods, type TaskMapValues } from './taskMap.render'
-import { fetchGrids, type Convert, type GridSource } from './gridOutlines'
+import { fetchGrids, type PilotAreas, type Convert, type GridSource } from './gridOutlines'
 import { openLocation, type NavUi } from './navigation'
 import type { RealWalk } from '@/types/patrol'
 import type { PositionFix } from '@/platform/location'
@@ -29,7 +29,8 @@ export interface TaskMapDeps {
   ui: NavUi
   open(url: string): boolean
   schedule?: Scheduler
-  extraOutline?: (id: string) => string | null
+  /** the built-in pilot outlines and their colours */
+  pilots?: PilotAreas
 }
 
 export class TaskMapLogic {
@@ -80,7 +81,7 @@ export class TaskMapLogic {
     try {
       // with no signal the page says itself that it is offline: no notice for the missing grids
       const r = await withoutNoReplyNotice(() =>
-        fetchGrids(this.deps.grids, this.deps.user, { convert: this.deps.convert, zIndex: 23, extraOutline: this.deps.extraOutline }),
+        fetchGrids(this.deps.grids, this.deps.user, { convert: this.deps.convert, zIndex: 23, ...this.deps.pilots }),
       )
       if (r.centerPoint) {
         this.centerPoint = r.centerPoint

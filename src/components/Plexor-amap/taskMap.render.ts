@@ -5,6 +5,7 @@ import { mapApi, type MapKit } from './mapApi'
 import type { MapHandle, Feature, LonLat, LineStyle } from './olKit'
 import type { LineString, Point } from 'ol/geom'
 import { drawGridOutlines } from './gridDrawing'
+import { webViewBase, type WebViewLayer } from './detailLayers'
 
 export interface TaskMapValues {
   mountedOnStart: boolean
@@ -37,6 +38,7 @@ export const taskMapBindings = {
 export const POINTER_IMAGE = '/static/ptz/pointer.png'
 export const TRACK_STYLE: LineStyle = { color: '#007aff', opacity: 0.9, width: 6, zIndex: 99999, arrows: true }
 export const GRID_Z = 23
+export const TASK_MAP_LAYERS: WebViewLayer[] = ['mosaic', 'street', 'satellite']
 
 type Read = <K extends keyof TaskMapValues>(k: K) => TaskMapValues[K]
 export type Convert = (lng: number, lat: number) => [number, number]
@@ -109,7 +111,7 @@ export function createTaskMapDrawing(el: HTMLElement, read: Read, convert: Conve
     try {
       kit = k
       const lonlat = read('lonlat')
-      map = k.createMap(el, { center: lonlat, zoom: 16, minZoom: 7, maxZoom: 17, layers: ['street', 'satellite'] })
+      map = k.createMap(el, { center: lonlat, zoom: 16, minZoom: 7, maxZoom: 17, layers: webViewBase(k, read('ptzToken'), TASK_MAP_LAYERS) })
       if (lonlat) placePointer(lonlat)
       map.onClick(() => owner.callMethod('mapClicked', {}))
       owner.callMethod('getAddress', null)
