@@ -9,14 +9,14 @@ import type { GeocodedFix } from '@/utils/geocodedFix'
 const ok = <T>(result: T) => Promise.resolve({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result } })
 const now = (fn: () => void) => fn()
 
-function taskMap(o: { placeFix?: () => Promise<GeocodedFix>; apps?: string[] } = {}) {
+function taskMap(o: { placeFix?: () => Promise<GeocodedFix>; offline?: () => boolean } = {}) {
   const bus = mitt<Record<string, RealWalk>>()
   const events: string[] = []
   const toasts: string[] = []
   const opened: string[] = []
   const logic = new TaskMapLogic({
     grids: {
-      postDepartTreeSync: () => ok([{ id: 'c', departName: 'x', orgCode: 'A03A01A01A01A01A01' }]),
+      postDepartTreeSync: () => (o.offline?.() ? Promise.reject(new Error('Network Error')) : ok([{ id: 'c', departName: 'x', orgCode: 'A03A01A01A01A01A01' }])),
       surveyFarmlandGridQueryListAjax: () =>
         ok({ records: [{ id: 'g', name: '一', sysOrgCode: 'A03A01A01A01A01A01', contourPolygons: '' }], total: 1, size: 1, current: 1 }),
       surveyGridContourLevelQueryAjax: () => ok([]),
@@ -97,6 +97,29 @@ describe('task map logic', () => {
     await logic.tryNavigate()
     expect(opened).toEqual([])
     expect(toasts).toEqual(['请检查定位权限'])
+  })
+
+  it('when the signal returns the failed tiles load again and the grids are asked again only while none are drawn', async () => {
+    let offline = true
+    const asked = vi.fn(() => offline)
+    const { logic, events } = taskMap({ offline: asked })
+    const d = recordingDrawing(['allGridLinesUpdated', 'signalBackChanged'])
+    logic.channel.attach(d)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await logic.getLands()
+    expect(logic.channel.read('allGridLines')).toEqual([])
+    // the online event and the task's reload come together: one request
+    offline = false
+    logic.reconnect()
+    logic.reconnect()
+    await vi.waitFor(() => expect(events).toContain('navigateLoading'))
+    expect(asked).toHaveBeenCalledTimes(2)
+    expect(logic.channel.read('allGridLines')).toHaveLength(1)
+    logic.reconnect()
+    await Promise.resolve()
+    expect(asked).toHaveBeenCalledTimes(2)
+    expect(d.calls.filter((c) => c.handler === 'signalBackChanged').map((c) => c.value)).toEqual([0, 1, 2, 3])
+    error.mockRestore()
   })
 
   it('destroying one map removes only its own listener', () => {

@@ -5,6 +5,7 @@ import View from 'ol/View'
 import TileLayer from 'ol/layer/Tile'
 import VectorLayer from 'ol/layer/Vector'
 import XYZ from 'ol/source/XYZ'
+import TileSource from 'ol/source/Tile'
 import VectorSource from 'ol/source/Vector'
 import Feature from 'ol/Feature'
 import Point from 'ol/geom/Point'
@@ -113,6 +114,9 @@ function tileLayer(kind: BaseLayer | BaseLayer_): BaseLayer_ {
 export class MapHandle {
   readonly map: OlMap
   private readonly layers = new Map<string, VectorLayer<VectorSource>>()
+  /** tile sources with a tile that failed to load (no signal), to be asked again when it returns */
+  private readonly failedTiles = new Set<TileSource>()
+  private readonly watched = new WeakSet<TileSource>()
 
   constructor(el: HTMLElement, o: MapOptions) {
     const view = new View({
@@ -127,6 +131,22 @@ export class MapHandle {
       view,
       controls: defaultControls({ zoom: false, rotate: false, attribution: false }),
     })
+    for (const l of this.map.getLayers().getArray()) this.watchTiles(l)
+  }
+
+  private watchTiles(layer: BaseLayer_): void {
+    const src = (layer as { getSource?: () => unknown }).getSource?.()
+    if (!(src instanceof TileSource) || this.watched.has(src)) return
+    this.watched.add(src)
+    src.on('tileloaderror', () => this.failedTiles.add(src))
+  }
+
+  /** Loads again the tiles that failed; answers how many sources had failed. */
+  reloadFailedTiles(): number {
+    const failed = [...this.failedTiles]
+    this.failedTiles.clear()
+    for (const src of failed) src.refresh()
+    return failed.length
   }
 
   /** one vector layer per kind of drawing, stacked by z-index */
@@ -171,6 +191,7 @@ export class MapHandle {
     if (!layer) return
     this.map.removeLayer(layer)
     this.map.addLayer(layer)
+    this.watchTiles(layer)
   }
 
   /** shows or hides one of the map's vector layers */

@@ -38,11 +38,12 @@ export class TaskMapLogic {
   centerPoint: [number, number] | null = null
   currentLocation: GeocodedFix | null = null
   private bearing = 0
+  private lands: Promise<void> | null = null
   private readonly listener = (rec: RealWalk) => this.onRealWalk(rec)
 
   constructor(private readonly deps: TaskMapDeps) {
     this.channel = new MapChannel<TaskMapValues, TaskMapMethods, TaskMapDrawing>(
-      { mountedOnStart: false, userOrgCodeLevel: 0, ptzToken: '', lonlat: null, allPoints: [], bearing: 0, allGridLines: [], myLandPolygonsPoints: [] },
+      { mountedOnStart: false, userOrgCodeLevel: 0, ptzToken: '', lonlat: null, allPoints: [], bearing: 0, allGridLines: [], myLandPolygonsPoints: [], signalBack: 0 },
       taskMapBindings,
       { getAddress: () => deps.emit('getAddress'), getLands: () => void this.getLands() },
       deps.schedule,
@@ -77,7 +78,19 @@ export class TaskMapLogic {
     if (p && Number.isFinite(p[0]) && Number.isFinite(p[1])) this.channel.append('allPoints', [{ latitude: p[1], longitude: p[0] }])
   }
 
-  async getLands(): Promise<void> {
+  /** The signal is back: the tiles that failed load again, the grids are asked again while none are drawn. */
+  reconnect(): void {
+    this.channel.publish('signalBack', this.channel.read('signalBack') + 1)
+    if (!this.channel.read('allGridLines').length) void this.getLands()
+  }
+
+  /** one grid request at a time: the map build and the signal's return may ask together */
+  getLands(): Promise<void> {
+    this.lands ??= this.fetchLands().finally(() => (this.lands = null))
+    return this.lands
+  }
+
+  private async fetchLands(): Promise<void> {
     try {
       // with no signal the page says itself that it is offline: no notice for the missing grids
       const r = await withoutNoReplyNotice(() =>

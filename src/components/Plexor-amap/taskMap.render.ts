@@ -16,6 +16,8 @@ export interface TaskMapValues {
   bearing: number
   allGridLines: GridOutlineOptions[]
   myLandPolygonsPoints: unknown[]
+  /** counts the times the signal came back */
+  signalBack: number
 }
 
 export interface TaskMapMethods {
@@ -33,6 +35,7 @@ export const taskMapBindings = {
   lonlat: 'lonlatChanged',
   // ptzToken: read when the map is built, no handler
   myLandPolygonsPoints: 'myLandPolygonsPointsChanged',
+  signalBack: 'signalBackChanged',
 } as const
 
 export const POINTER_IMAGE = '/static/ptz/pointer.png'
@@ -163,6 +166,10 @@ export function createTaskMapDrawing(el: HTMLElement, read: Read, convert: Conve
     lonlatChanged(): void {},
     userOrgCodeLevelChange(): void {},
     myLandPolygonsPointsChanged(): void {},
+    /** the tiles that failed while there was no signal load again */
+    signalBackChanged(): void {
+      map?.reloadFailedTiles()
+    },
     destroy(): void {
       map?.destroy()
       map = null
