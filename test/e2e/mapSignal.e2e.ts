@@ -1,28 +1,11 @@
 // The task page's map on the production build with its worker: reloaded with no signal it has no
 // tiles, grids or 导航; when the signal returns they come, whether or not the browser says so.
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { formSignIn, launch, phone, shot, settled } from './helpers'
-import { viteBuild } from './build'
-import { startFakeServer, type RunningServer } from '../../server/standalone'
+import { describe, it, expect } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { formSignIn, phone, shot, settled } from './helpers'
+import { ownProductionApp } from './productionApp'
 
-let browser: Browser
-let server: RunningServer
-let dir: string
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'quellin-map-signal-'))
-  viteBuild(join(dir, 'app'))
-  server = await startFakeServer({ staticDir: join(dir, 'app') })
-  browser = await launch()
-}, 180000)
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-  if (dir) rmSync(dir, { recursive: true, force: true })
-})
+const own = ownProductionApp('map-signal')
 
 const poll = <T>(fn: () => Promise<T> | T, timeout = 30000) => expect.poll(fn, { timeout })
 const MAP = '[data-test="task-map"]'
@@ -57,11 +40,11 @@ function mapPicture(page: Page): Promise<{ painted: number; grid: boolean }> {
 
 /** Signs in, starts the day's patrol and reloads the task page with no signal. */
 async function reloadedOffline(name: string): Promise<{ context: BrowserContext; page: Page }> {
-  server.fake.reset()
-  const { context, page } = await phone(browser, { geolocation: { latitude: 28.36, longitude: 112.825 } })
-  await formSignIn(page, 'zhangtian', 'Abc@12345', server.url)
+  own.server.fake.reset()
+  const { context, page } = await phone(own.browser, { geolocation: { latitude: 28.36, longitude: 112.825 } })
+  await formSignIn(page, 'zhangtian', 'Abc@12345', own.server.url)
   await poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), 60000).toBe('activated')
-  await page.goto(`${server.url}/#/pages/farmland/taskDetails?id=task-zhangtian-now&status=已完成`)
+  await page.goto(`${own.server.url}/#/pages/farmland/taskDetails?id=task-zhangtian-now&status=已完成`)
   await page.locator('[data-test="start-patrol"]').click()
   await page.locator('[data-test="punch"]').waitFor()
   await page.locator('[data-test="navigate"]').waitFor()

@@ -40,23 +40,28 @@ const ICON_ANCHOR = { x: 17, y: 35 }
 
 // ---- tile layers of the map-tab family, drawn on a true WGS84 Web Mercator view
 
+type Shift = (lng: number, lat: number) => number[]
+/** a Web Mercator point moved by a datum shift of its longitude and latitude */
+const shifted = (to: Shift) => (c: number[]) => {
+  const [lng, lat] = toLonLat(c)
+  return fromLonLat(to(lng, lat))
+}
+
+/** A Web Mercator projection of its own, whose points are the view's (EPSG:3857) moved by `toIt`. */
+function mercatorBeside(code: string, toIt: Shift, fromIt: Shift): Projection {
+  const merc = getProjection('EPSG:3857') as Projection
+  const p = new Projection({ code, units: 'm', extent: merc.getExtent(), global: true, worldExtent: merc.getWorldExtent() })
+  addProjection(p)
+  addCoordinateTransforms(merc, p, shifted(toIt), shifted(fromIt))
+  return p
+}
+
 /** Vendor-style street and satellite tiles are a GCJ-02 Web Mercator grid: their own projection,
  * which the library warps onto the view so they line up with WGS84 drawing. */
 let gcjMercator: Projection | null = null
 export function gcj02Mercator(): Projection {
   if (gcjMercator) return gcjMercator
-  const merc = getProjection('EPSG:3857') as Projection
-  gcjMercator = new Projection({ code: 'GCJ02:3857', units: 'm', extent: merc.getExtent(), global: true, worldExtent: merc.getWorldExtent() })
-  addProjection(gcjMercator)
-  const toGcj = (c: number[]) => {
-    const [lng, lat] = toLonLat(c)
-    return fromLonLat(wgs84togcj02(lng, lat))
-  }
-  const toWgs = (c: number[]) => {
-    const [lng, lat] = toLonLat(c)
-    return fromLonLat(gcj02towgs84(lng, lat))
-  }
-  addCoordinateTransforms(merc, gcjMercator, toGcj, toWgs)
+  gcjMercator = mercatorBeside('GCJ02:3857', wgs84togcj02, gcj02towgs84)
   addCoordinateTransforms(
     'EPSG:4326',
     gcjMercator,
@@ -73,15 +78,7 @@ export function gcj02Mercator(): Projection {
  * task, patrol and track maps draw in the vendor tiles' own frame). */
 let trueMercator: Projection | null = null
 export function trueMercatorOnGcj02(): Projection {
-  if (trueMercator) return trueMercator
-  const merc = getProjection('EPSG:3857') as Projection
-  trueMercator = new Projection({ code: 'WGS84:3857', units: 'm', extent: merc.getExtent(), global: true, worldExtent: merc.getWorldExtent() })
-  addProjection(trueMercator)
-  const shift = (to: (lng: number, lat: number) => number[]) => (c: number[]) => {
-    const [lng, lat] = toLonLat(c)
-    return fromLonLat(to(lng, lat))
-  }
-  addCoordinateTransforms(merc, trueMercator, shift(gcj02towgs84), shift(wgs84togcj02))
+  trueMercator ??= mercatorBeside('WGS84:3857', gcj02towgs84, wgs84togcj02)
   return trueMercator
 }
 

@@ -70,6 +70,21 @@ function setup(variant: 'map' | 'taskDetails', answers: Array<() => Promise<GisF
   return { d, values, calls, ...f }
 }
 
+/** a task-details drawing not yet built, with the names of the calls it makes */
+function taskDrawing(v: Partial<SuperMapValues>) {
+  const values: SuperMapValues = { ...initialValues(), ...v }
+  const calls: string[] = []
+  const owner: Owner<SuperMapMethods> = { callMethod: (m) => void calls.push(m) }
+  const f = fakeKit()
+  const d = createSuperMapDrawing({} as HTMLElement, (k) => values[k], {
+    variant: 'taskDetails',
+    gis: { url: (p) => p, layerStatus: async () => 'id', pointQuery: async () => ({ type: 'FeatureCollection', features: [] }), tileTemplate: () => 't' },
+    tiles: { national: 'n', nationalToken: 'k', street: 's', imagery: 'i', defaultCenter: [112, 28] },
+    loader: { loaded: () => f.kit, load: async () => f.kit },
+  })
+  return { d, values, calls, owner, f }
+}
+
 const square = (lng: number, lat: number) => {
   const [x, y] = wgs84ToEpsg3857(lng, lat)
   const [x2, y2] = wgs84ToEpsg3857(lng + 0.01, lat + 0.01)
@@ -111,32 +126,14 @@ describe('map-tab drawing', () => {
   })
 
   it('positions before the map are drawn once it is built; an empty track asks the page for a position', () => {
-    const values: SuperMapValues = { ...initialValues(), orgCodeLevel: 1 }
-    const calls: string[] = []
-    const owner: Owner<SuperMapMethods> = { callMethod: (m) => void calls.push(m) }
-    const f = fakeKit()
-    const d = createSuperMapDrawing({} as HTMLElement, (k) => values[k], {
-      variant: 'taskDetails',
-      gis: { url: (p) => p, layerStatus: async () => 'id', pointQuery: async () => ({ type: 'FeatureCollection', features: [] }), tileTemplate: () => 't' },
-      tiles: { national: 'n', nationalToken: 'k', street: 's', imagery: 'i', defaultCenter: [112, 28] },
-      loader: { loaded: () => f.kit, load: async () => f.kit },
-    })
+    const { d, calls, owner } = taskDrawing({ orgCodeLevel: 1 })
     d.allPointsChanged([], undefined, owner)
     d.startInitChanged(true, false, owner)
     expect(calls).toEqual(['initMapFinish', 'location', 'getAddress'])
   })
 
   it('the signal back: failed tiles load again; an area missing for want of it is laid on a map built again that keeps the walk', async () => {
-    const values: SuperMapValues = { ...initialValues(), orgCodeLevel: 3, myAreaCode: '430112', initError: true }
-    const calls: string[] = []
-    const owner: Owner<SuperMapMethods> = { callMethod: (m) => void calls.push(m) }
-    const f = fakeKit()
-    const d = createSuperMapDrawing({} as HTMLElement, (k) => values[k], {
-      variant: 'taskDetails',
-      gis: { url: (p) => p, layerStatus: async () => 'id', pointQuery: async () => ({ type: 'FeatureCollection', features: [] }), tileTemplate: () => 't' },
-      tiles: { national: 'n', nationalToken: 'k', street: 's', imagery: 'i', defaultCenter: [112, 28] },
-      loader: { loaded: () => f.kit, load: async () => f.kit },
-    })
+    const { d, values, calls, owner, f } = taskDrawing({ orgCodeLevel: 3, myAreaCode: '430112', initError: true })
     d.startInitChanged(true, false, owner)
     // built with no area (its departments failed), the walk drawn on it
     expect(f.built).toHaveLength(1)
