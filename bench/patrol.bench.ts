@@ -83,6 +83,7 @@ async function walk(): Promise<{ first: number; last: number }> {
     user: { orgCode: 'A03A01A01A01A01A01', departIds: '1' },
     convert: (x, y) => [x, y],
     onceLocation: () => Promise.reject(new Error('unused')),
+    placeFix: () => Promise.reject(new Error('unused')),
     on: (n, f) => bus.on(n, f),
     off: (n, f) => bus.off(n, f),
     emit: () => undefined,

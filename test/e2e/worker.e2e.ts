@@ -1,30 +1,17 @@
 // The production build's service worker, on the app built into a folder of its own and served as a
 // deployment serves it: offline starts, what never passes through the worker, and a new build.
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { describe, it, expect, beforeAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, nothingMoreFor, phone, requestsLanded, shot, topPath, serverUrl, recordNotices, settled } from './helpers'
+import { nothingMoreFor, phone, requestsLanded, shot, topPath, serverUrl, recordNotices, settled } from './helpers'
 import { viteBuild } from './build'
-import { startFakeServer, type RunningServer } from '../../server/standalone'
+import type { RunningServer } from '../../server/standalone'
+import { ownProductionApp } from './productionApp'
 
+const own = ownProductionApp('worker')
 let browser: Browser
 let server: RunningServer
-let dir: string
 let app: string
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'quellin-worker-'))
-  app = join(dir, 'app')
-  viteBuild(app)
-  server = await startFakeServer({ staticDir: app })
-  browser = await launch()
-}, 180000)
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-  if (dir) rmSync(dir, { recursive: true, force: true })
-})
+beforeAll(() => ({ browser, server, app } = own))
 
 const poll = <T>(fn: () => Promise<T> | T, timeout = 15000) => expect.poll(fn, { timeout })
 const TASK = 'task-zhangtian-now'

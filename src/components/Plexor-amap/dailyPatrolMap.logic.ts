@@ -1,7 +1,7 @@
 // Logic half of the daily patrol map: the user's grids, the first grid highlighted, "定位".
 import { MapChannel, type Scheduler } from './channel'
 import { dailyPatrolMapBindings, type DailyPatrolMapDrawing, type DailyPatrolMapValues } from './dailyPatrolMap.render'
-import { fetchGrids, ringsOf, type Convert, type GridSource } from './gridOutlines'
+import { fetchGrids, type PilotAreas, ringsOf, type Convert, type GridSource } from './gridOutlines'
 import type { PositionFix } from '@/platform/location'
 
 export interface DailyPatrolMapDeps {
@@ -9,10 +9,13 @@ export interface DailyPatrolMapDeps {
   user: { orgCode: string; departIds: string }
   convert: Convert
   onceLocation(): Promise<PositionFix>
+  /** the platform's own WGS84 fix with address, asked when the first has none */
+  platformFix(): Promise<PositionFix>
   ui: { showLoading(o: { title: string }): void; hideLoading(): void; toast(o: { title: string; icon?: 'none' }): void }
   ptzToken(): string
   schedule?: Scheduler
-  extraOutline?: (id: string) => string | null
+  /** the built-in pilot outlines and their colours */
+  pilots?: PilotAreas
 }
 
 export class DailyPatrolMapLogic {
@@ -44,7 +47,7 @@ export class DailyPatrolMapLogic {
 
   async getLands(): Promise<void> {
     try {
-      const r = await fetchGrids(this.deps.grids, this.deps.user, { convert: this.deps.convert, zIndex: 10, extraOutline: this.deps.extraOutline })
+      const r = await fetchGrids(this.deps.grids, this.deps.user, { convert: this.deps.convert, zIndex: 10, ...this.deps.pilots })
       if (r.outlines.length) this.channel.publish('allGridLines', r.outlines)
     } catch (e) {
       console.error('grids failed', e)
@@ -67,15 +70,20 @@ export class DailyPatrolMapLogic {
     }
   }
 
+  /** 定位: one fix; without one, or without its address, the platform's fix before "GPS信号弱". */
   async nowLocation(): Promise<void> {
-    this.deps.ui.showLoading({ title: '加载中...' })
+    const d = this.deps
+    const place = (fix: PositionFix) => this.channel.publish('posionPoint', d.convert(fix.longitude, fix.latitude))
+    d.ui.showLoading({ title: '加载中...' })
     try {
-      const fix = await this.deps.onceLocation()
-      this.channel.publish('posionPoint', this.deps.convert(fix.longitude, fix.latitude))
-    } catch {
-      this.deps.ui.toast({ title: 'GPS信号弱', icon: 'none' })
-    } finally {
-      this.deps.ui.hideLoading()
+      const fix = await d.onceLocation().catch(() => null)
+      if (fix) place(fix)
+      if (!fix?.address) place(await d.platformFix())
+      d.ui.hideLoading()
+    } catch (e) {
+      console.error('持续定位及备用方案均失败', e)
+      d.ui.hideLoading()
+      d.ui.toast({ title: 'GPS信号弱', icon: 'none' })
     }
   }
 }

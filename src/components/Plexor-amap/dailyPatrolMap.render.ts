@@ -4,6 +4,7 @@ import type { GridOutlineOptions } from '@/types/patrol'
 import { mapApi, type MapKit } from './mapApi'
 import type { MapHandle, Feature, LonLat } from './olKit'
 import { drawGridOutlines } from './gridDrawing'
+import { webViewBase, type WebViewLayer } from './detailLayers'
 
 export interface DailyPatrolMapValues {
   mountedOnStart: boolean
@@ -24,6 +25,7 @@ export const dailyPatrolMapBindings = {
 } as const
 
 export const LOCATION_IMAGE = '/static/mapGetLocation32.png'
+export const PATROL_MAP_LAYERS: WebViewLayer[] = ['mosaic', 'road', 'street', 'satellite']
 type Read = <K extends keyof DailyPatrolMapValues>(k: K) => DailyPatrolMapValues[K]
 
 export type DailyPatrolMapDrawing = ReturnType<typeof createDailyPatrolMapDrawing>
@@ -40,7 +42,7 @@ export function createDailyPatrolMapDrawing(el: HTMLElement, read: Read) {
   function build(k: MapKit): void {
     try {
       kit = k
-      map = k.createMap(el, { minZoom: 9, maxZoom: 17, zoom: 12, layers: ['street', 'satellite'] })
+      map = k.createMap(el, { minZoom: 9, maxZoom: 17, zoom: 12, layers: webViewBase(k, read('ptzToken'), PATROL_MAP_LAYERS) })
       if (linesDirty) self.linesChanged(read('lines'))
       const p = read('posionPoint')
       if (p.length === 2) self.posionPointChanged(p)

@@ -2,6 +2,7 @@
 // imagery token), the vendor road net above them, the national imagery tiles. Drawing halves only.
 import type { MapKit } from './mapApi'
 import type BaseLayer from 'ol/layer/Base'
+import type { ProjectionLike } from 'ol/proj'
 import { config } from '@/config'
 
 export const MOSAIC_CAPTION = '2021年0.5米镶嵌图'
@@ -41,9 +42,30 @@ export function nationalImageryTemplate(root: string, tk: string): string {
   return `${root}/DataServer?T=img_w&x={x}&y={y}&l={z}&tk=${encodeURIComponent(tk)}`
 }
 
+/** the mosaic (no scene) or one month's scene; `crs` when the map is not drawn in true Web Mercator */
+function imageryLayer(kit: MapKit, tiles: DetailTiles, token: string, scene?: string, crs?: ProjectionLike): BaseLayer {
+  return kit.wmtsLayer(imageryTemplate(tiles.imagery, token, scene), crs ? { ...WMTS_OPTIONS, crs } : WMTS_OPTIONS)
+}
+
 /** the mosaic, or the first scene while the imagery months are on, with the road net above */
 export function imageryBase(kit: MapKit, tiles: DetailTiles, token: string, scene?: string): BaseLayer[] {
-  return [kit.wmtsLayer(imageryTemplate(tiles.imagery, token, scene), WMTS_OPTIONS), kit.templateLayer(tiles.road, { gcj02: true })]
+  return [imageryLayer(kit, tiles, token, scene), kit.templateLayer(tiles.road, { gcj02: true })]
+}
+
+/** a base layer of the web-view task, patrol and track maps */
+export type WebViewLayer = 'mosaic' | 'road' | 'street' | 'satellite'
+
+/**
+ * The base layers of the maps drawn in GCJ-02 (task, patrol, track), bottom first in the order
+ * given: the mosaic opened with the imagery token, warped from its true Web Mercator grid, and the
+ * vendor road net, standard base map and satellite tiles, whose grid is the view's own.
+ */
+export function webViewBase(kit: MapKit, token: string, kinds: WebViewLayer[], tiles: DetailTiles = detailTiles()): Array<BaseLayer | 'street' | 'satellite'> {
+  return kinds.map((kind) => {
+    if (kind === 'mosaic') return imageryLayer(kit, tiles, token, undefined, kit.trueMercatorOnGcj02())
+    if (kind === 'road') return kit.templateLayer(tiles.road)
+    return kind
+  })
 }
 
 /**

@@ -2,7 +2,7 @@
 // the own position, the imagery months and the cards. It never touches the map library.
 import { MapChannel, type Bindings, type Scheduler } from './channel'
 import type { GeolocationDrawing } from './geolocation.render'
-import { fetchGrids, drawMyGrids, checkGridPolyline, outlineVertices, type GridSource } from './gridOutlines'
+import { fetchGrids, drawMyGrids, checkGridPolyline, outlineVertices, type GridSource, type PilotAreas } from './gridOutlines'
 import { openMarker, type NavUi } from './navigation'
 import { boxOf, fetchImageryMonths, type BoxRing } from '@/utils/imageryMonths'
 import { gcj02towgs84, wgs84togcj02 } from '@/utils/gcj02'
@@ -104,7 +104,8 @@ export interface GeolocationDeps {
   geocode(text: string): Promise<GeocodeReply>
   onceLocation(): Promise<PositionFix>
   platformFix(): Promise<{ longitude: number; latitude: number }>
-  extraOutline?(id: string): string | null
+  /** the built-in pilot outlines and their colours */
+  pilots?: PilotAreas
   ui: NavUi & {
     toast(o: { title: string; icon?: 'none' | 'error' | 'success' }): void
     showLoading(o?: { title?: string }): void
@@ -253,7 +254,7 @@ export class GeolocationLogic {
         {
           convert: (x, y) => d.convert(x, y, this.mode),
           zIndex: GRID_Z,
-          extraOutline: d.extraOutline,
+          ...d.pilots,
           splitFirst: true,
         },
       )
@@ -273,7 +274,7 @@ export class GeolocationLogic {
         level: this.level,
         zIndex: GRID_Z,
         convert: (x, y) => d.convert(x, y, this.mode),
-        extraOutline: d.extraOutline,
+        ...d.pilots,
         splitFirst: true,
       })
       this.channel.publish('allGridLines', outlines)

@@ -215,8 +215,12 @@ export function createGeolocationDrawing(el: HTMLElement, read: Read, o: Geoloca
       })
       applyLandSwitches()
       const grids = map.layer('grids', 10)
-      const extent = grids.getFeatures().length ? grids.getExtent() : map.layer('lands', 10).getExtent()
-      if (lands.length) map.fit(extent)
+      if (grids.getFeatures().length) map.fit(grids.getExtent())
+      else if (lands.length) {
+        // without grid outlines the lands frame the view, one step closer
+        map.fit(map.layer('lands', 10).getExtent())
+        map.setZoom(map.getZoom() + 1)
+      }
       if (!pulsing) startPulse()
       owner?.callMethod('mapInited', { type: '1', name: '2' })
     },

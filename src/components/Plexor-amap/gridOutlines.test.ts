@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { checkGridPolyline, combineGridInfo, drawMyGrids, outlineStyle, fetchGrids, ringsOf } from './gridOutlines'
+import { checkGridPolyline, combineGridInfo, drawMyGrids, outlineStyle, fetchGrids, ringsOf, pilotAreas } from './gridOutlines'
 import type { SurveyFarmlandGrid } from '@/types/patrol'
 
 const id = (x: number, y: number): [number, number] => [x, y]
@@ -132,6 +132,27 @@ describe('outline styles and drawing', () => {
     ])
     expect(out[0].path).toEqual([sq(10).map(([x, y]) => [x / 10, y / 10])])
     expect(out[0].extData.centerLon).toBeCloseTo((1 + 1.1 + 1.1 + 1) / 4)
+  })
+})
+
+describe('the configured pilot areas', () => {
+  it('draw a pilot grid without a stored outline from its built-in one, each in its colour; a stored outline keeps it', () => {
+    const codes = { county: '430522', township: '430522101', village: '43052210101' }
+    const grids = [
+      { id: codes.county, name: '县', sysOrgCode: 'A', contourPolygons: null },
+      { id: codes.township, name: '镇', sysOrgCode: 'A', contourPolygons: null },
+      { id: codes.village, name: '村', sysOrgCode: 'A', contourPolygons: JSON.stringify([sq(10)]) },
+      { id: 'other', name: '他', sysOrgCode: 'A', contourPolygons: null },
+    ]
+    const out = drawMyGrids(grids, { level: 3, convert: id, zIndex: 10, ...pilotAreas(codes) })
+    expect(out.map((o) => [o.extData.id, o.strokeColor, o.fillColor])).toEqual([
+      [codes.county, '#00ff00', '#00ff00'],
+      [codes.township, '#f8aba6', '#f8aba6'],
+      [codes.village, '#ffce7b', '#ffce7b'],
+    ])
+    // the built-in county outline, not an empty ring
+    expect(out[0].path[0].length).toBeGreaterThan(50)
+    expect(out[2].path).toEqual([sq(10)])
   })
 })
 

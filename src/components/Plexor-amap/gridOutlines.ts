@@ -2,6 +2,8 @@
 // drawing half: records and outline vertices fetched, combined, converted once, split into rings.
 import type { GridOutlineOptions, SurveyFarmlandGrid, SurveyFarmlandGridContours } from '@/types/patrol'
 import { bucketsByCode, codeListOf, gridRequests, nameGrids, partsOf, type GridSource } from '@/utils/gridOutlineSource'
+import { fetchExtraGridInfoById } from '@/api/pilotOutlines'
+import { config } from '@/config'
 
 export type { GridSource }
 
@@ -9,6 +11,7 @@ export type Convert = (x: number, y: number) => [number, number]
 type Pt = [number, number]
 
 export const GRID_STROKE = '#55aaff'
+export const PILOT_STROKES = { county: '#00ff00', township: '#f8aba6', village: '#ffce7b' } as const
 /** ring vertices closer than this (degrees or metres) close a ring */
 const CLOSE_TOLERANCE = 0.00001
 
@@ -99,6 +102,16 @@ export interface DrawOptions {
    * and each closed ring is converted after; the other maps convert first and split in degrees.
    */
   splitFirst?: boolean
+}
+
+export type PilotAreas = Pick<DrawOptions, 'extraOutline' | 'pilotColors'>
+
+/** The built-in pilot areas of the configured ids: the outline of a grid without a stored one, and its colour. */
+export function pilotAreas(codes: typeof config.pilotAreaCodes = config.pilotAreaCodes): PilotAreas {
+  return {
+    extraOutline: (id) => fetchExtraGridInfoById(id) ?? null,
+    pilotColors: { [codes.county]: PILOT_STROKES.county, [codes.township]: PILOT_STROKES.township, [codes.village]: PILOT_STROKES.village },
+  }
 }
 
 /** One polygon option per grid record with an outline; a bad ring drops only itself. */

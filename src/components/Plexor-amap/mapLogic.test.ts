@@ -4,17 +4,19 @@ import { TaskMapLogic, REAL_WALK_EVENT } from './taskMap.logic'
 import { TrajectoryLogic, buildLines } from './trajectoryMap.logic'
 import { recordingDrawing } from './channel'
 import type { RealWalk } from '@/types/patrol'
+import type { GeocodedFix } from '@/utils/geocodedFix'
 
 const ok = <T>(result: T) => Promise.resolve({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result } })
 const now = (fn: () => void) => fn()
 
-function taskMap() {
+function taskMap(o: { placeFix?: () => Promise<GeocodedFix>; offline?: () => boolean } = {}) {
   const bus = mitt<Record<string, RealWalk>>()
   const events: string[] = []
   const toasts: string[] = []
+  const opened: string[] = []
   const logic = new TaskMapLogic({
     grids: {
-      postDepartTreeSync: () => ok([{ id: 'c', departName: 'x', orgCode: 'A03A01A01A01A01A01' }]),
+      postDepartTreeSync: () => (o.offline?.() ? Promise.reject(new Error('Network Error')) : ok([{ id: 'c', departName: 'x', orgCode: 'A03A01A01A01A01A01' }])),
       surveyFarmlandGridQueryListAjax: () =>
         ok({ records: [{ id: 'g', name: '一', sysOrgCode: 'A03A01A01A01A01A01', contourPolygons: '' }], total: 1, size: 1, current: 1 }),
       surveyGridContourLevelQueryAjax: () => ok([]),
@@ -29,16 +31,20 @@ function taskMap() {
     user: { orgCode: 'A03A01A01A01A01', departIds: 'd' },
     convert: (x, y) => [x, y],
     onceLocation: () => Promise.reject(new Error('no fix')),
+    placeFix: o.placeFix ?? (() => Promise.reject(new Error('no fix'))),
     on: (n, f) => bus.on(n, f),
     off: (n, f) => bus.off(n, f),
     emit: (e) => events.push(e),
     toast: (t) => toasts.push(t),
     ptzToken: () => 'tok',
-    ui: { actionSheet: async () => -1, modal: async () => ({}) },
-    open: () => true,
+    ui: { actionSheet: async () => 2, modal: async () => ({}) },
+    open: (url) => {
+      opened.push(url)
+      return true
+    },
     schedule: now,
   })
-  return { logic, bus, events, toasts }
+  return { logic, bus, events, toasts, opened }
 }
 
 describe('task map logic', () => {
@@ -70,6 +76,50 @@ describe('task map logic', () => {
       .map((c) => c.value as Array<{ strokeStyle: string; zIndex: number; path: unknown[] }>)
     expect(grids[1][0]).toMatchObject({ strokeStyle: 'dashed', zIndex: 23 })
     expect(logic.centerPoint).toEqual([1, 1])
+  })
+
+  it.each([
+    ['names the start by its place', { poiName: '柳林村村民委员会', address: '湘江省长沙市望城区乔口镇柳林村' }, '柳林村村民委员会', []],
+    ['a place without a name starts at "当前位置"', { poiName: '', address: '湘江省长沙市望城区乔口镇柳林村' }, '当前位置', []],
+    ['a fix without an address hands nothing over', { poiName: '柳林村', address: '' }, null, ['请检查定位权限']],
+  ])('the route hand-off %s', async (_n, place, start, said) => {
+    const { logic, opened, toasts } = taskMap({ placeFix: async () => ({ longitude: 112.8, latitude: 28.3, ...place }) })
+    logic.centerPoint = [112.9, 28.4]
+    await logic.tryNavigate()
+    if (start === null) expect(opened).toEqual([])
+    else expect(decodeURIComponent(opened[0])).toContain(`sname=${start}&`)
+    expect(toasts).toEqual(said)
+  })
+
+  it('a fix that fails hands nothing over and says "请检查定位权限"', async () => {
+    const { logic, opened, toasts } = taskMap()
+    logic.centerPoint = [112.9, 28.4]
+    await logic.tryNavigate()
+    expect(opened).toEqual([])
+    expect(toasts).toEqual(['请检查定位权限'])
+  })
+
+  it('when the signal returns the failed tiles load again and the grids are asked again only while none are drawn', async () => {
+    let offline = true
+    const asked = vi.fn(() => offline)
+    const { logic, events } = taskMap({ offline: asked })
+    const d = recordingDrawing(['allGridLinesUpdated', 'signalBackChanged'])
+    logic.channel.attach(d)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await logic.getLands()
+    expect(logic.channel.read('allGridLines')).toEqual([])
+    // the online event and the task's reload come together: one request
+    offline = false
+    logic.reconnect()
+    logic.reconnect()
+    await vi.waitFor(() => expect(events).toContain('navigateLoading'))
+    expect(asked).toHaveBeenCalledTimes(2)
+    expect(logic.channel.read('allGridLines')).toHaveLength(1)
+    logic.reconnect()
+    await Promise.resolve()
+    expect(asked).toHaveBeenCalledTimes(2)
+    expect(d.calls.filter((c) => c.handler === 'signalBackChanged').map((c) => c.value)).toEqual([0, 1, 2, 3])
+    error.mockRestore()
   })
 
   it('destroying one map removes only its own listener', () => {

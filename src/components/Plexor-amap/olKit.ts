@@ -5,6 +5,7 @@ import View from 'ol/View'
 import TileLayer from 'ol/layer/Tile'
 import VectorLayer from 'ol/layer/Vector'
 import XYZ from 'ol/source/XYZ'
+import TileSource from 'ol/source/Tile'
 import VectorSource from 'ol/source/Vector'
 import Feature from 'ol/Feature'
 import Point from 'ol/geom/Point'
@@ -39,23 +40,28 @@ const ICON_ANCHOR = { x: 17, y: 35 }
 
 // ---- tile layers of the map-tab family, drawn on a true WGS84 Web Mercator view
 
+type Shift = (lng: number, lat: number) => number[]
+/** a Web Mercator point moved by a datum shift of its longitude and latitude */
+const shifted = (to: Shift) => (c: number[]) => {
+  const [lng, lat] = toLonLat(c)
+  return fromLonLat(to(lng, lat))
+}
+
+/** A Web Mercator projection of its own, whose points are the view's (EPSG:3857) moved by `toIt`. */
+function mercatorBeside(code: string, toIt: Shift, fromIt: Shift): Projection {
+  const merc = getProjection('EPSG:3857') as Projection
+  const p = new Projection({ code, units: 'm', extent: merc.getExtent(), global: true, worldExtent: merc.getWorldExtent() })
+  addProjection(p)
+  addCoordinateTransforms(merc, p, shifted(toIt), shifted(fromIt))
+  return p
+}
+
 /** Vendor-style street and satellite tiles are a GCJ-02 Web Mercator grid: their own projection,
  * which the library warps onto the view so they line up with WGS84 drawing. */
 let gcjMercator: Projection | null = null
 export function gcj02Mercator(): Projection {
   if (gcjMercator) return gcjMercator
-  const merc = getProjection('EPSG:3857') as Projection
-  gcjMercator = new Projection({ code: 'GCJ02:3857', units: 'm', extent: merc.getExtent(), global: true, worldExtent: merc.getWorldExtent() })
-  addProjection(gcjMercator)
-  const toGcj = (c: number[]) => {
-    const [lng, lat] = toLonLat(c)
-    return fromLonLat(wgs84togcj02(lng, lat))
-  }
-  const toWgs = (c: number[]) => {
-    const [lng, lat] = toLonLat(c)
-    return fromLonLat(gcj02towgs84(lng, lat))
-  }
-  addCoordinateTransforms(merc, gcjMercator, toGcj, toWgs)
+  gcjMercator = mercatorBeside('GCJ02:3857', wgs84togcj02, gcj02towgs84)
   addCoordinateTransforms(
     'EPSG:4326',
     gcjMercator,
@@ -66,6 +72,14 @@ export function gcj02Mercator(): Projection {
     },
   )
   return gcjMercator
+}
+
+/** The imagery services' true Web Mercator grid, warped onto a view drawn in GCJ-02 (the web-view
+ * task, patrol and track maps draw in the vendor tiles' own frame). */
+let trueMercator: Projection | null = null
+export function trueMercatorOnGcj02(): Projection {
+  trueMercator ??= mercatorBeside('WGS84:3857', gcj02towgs84, wgs84togcj02)
+  return trueMercator
 }
 
 export interface TemplateLayerOptions {
@@ -97,6 +111,9 @@ function tileLayer(kind: BaseLayer | BaseLayer_): BaseLayer_ {
 export class MapHandle {
   readonly map: OlMap
   private readonly layers = new Map<string, VectorLayer<VectorSource>>()
+  /** tile sources with a tile that failed to load (no signal), to be asked again when it returns */
+  private readonly failedTiles = new Set<TileSource>()
+  private readonly watched = new WeakSet<TileSource>()
 
   constructor(el: HTMLElement, o: MapOptions) {
     const view = new View({
@@ -111,6 +128,22 @@ export class MapHandle {
       view,
       controls: defaultControls({ zoom: false, rotate: false, attribution: false }),
     })
+    for (const l of this.map.getLayers().getArray()) this.watchTiles(l)
+  }
+
+  private watchTiles(layer: BaseLayer_): void {
+    const src = (layer as { getSource?: () => unknown }).getSource?.()
+    if (!(src instanceof TileSource) || this.watched.has(src)) return
+    this.watched.add(src)
+    src.on('tileloaderror', () => this.failedTiles.add(src))
+  }
+
+  /** Loads again the tiles that failed; answers how many sources had failed. */
+  reloadFailedTiles(): number {
+    const failed = [...this.failedTiles]
+    this.failedTiles.clear()
+    for (const src of failed) src.refresh()
+    return failed.length
   }
 
   /** one vector layer per kind of drawing, stacked by z-index */
@@ -155,6 +188,7 @@ export class MapHandle {
     if (!layer) return
     this.map.removeLayer(layer)
     this.map.addLayer(layer)
+    this.watchTiles(layer)
   }
 
   /** shows or hides one of the map's vector layers */

@@ -39,6 +39,7 @@ function setup(values: Partial<TaskMapValues> = {}) {
     bearing: 0,
     allGridLines: [],
     myLandPolygonsPoints: [],
+    signalBack: 0,
     ...values,
   }
   const read = <K extends keyof TaskMapValues>(k: K) => v[k]

@@ -5,6 +5,7 @@ import { mapApi, type MapKit } from './mapApi'
 import type { MapHandle, Feature, LonLat, LineStyle } from './olKit'
 import type { LineString, Point } from 'ol/geom'
 import { drawGridOutlines } from './gridDrawing'
+import { webViewBase, type WebViewLayer } from './detailLayers'
 
 export interface TaskMapValues {
   mountedOnStart: boolean
@@ -15,6 +16,8 @@ export interface TaskMapValues {
   bearing: number
   allGridLines: GridOutlineOptions[]
   myLandPolygonsPoints: unknown[]
+  /** counts the times the signal came back */
+  signalBack: number
 }
 
 export interface TaskMapMethods {
@@ -32,11 +35,13 @@ export const taskMapBindings = {
   lonlat: 'lonlatChanged',
   // ptzToken: read when the map is built, no handler
   myLandPolygonsPoints: 'myLandPolygonsPointsChanged',
+  signalBack: 'signalBackChanged',
 } as const
 
 export const POINTER_IMAGE = '/static/ptz/pointer.png'
 export const TRACK_STYLE: LineStyle = { color: '#007aff', opacity: 0.9, width: 6, zIndex: 99999, arrows: true }
 export const GRID_Z = 23
+export const TASK_MAP_LAYERS: WebViewLayer[] = ['mosaic', 'street', 'satellite']
 
 type Read = <K extends keyof TaskMapValues>(k: K) => TaskMapValues[K]
 export type Convert = (lng: number, lat: number) => [number, number]
@@ -109,7 +114,7 @@ export function createTaskMapDrawing(el: HTMLElement, read: Read, convert: Conve
     try {
       kit = k
       const lonlat = read('lonlat')
-      map = k.createMap(el, { center: lonlat, zoom: 16, minZoom: 7, maxZoom: 17, layers: ['street', 'satellite'] })
+      map = k.createMap(el, { center: lonlat, zoom: 16, minZoom: 7, maxZoom: 17, layers: webViewBase(k, read('ptzToken'), TASK_MAP_LAYERS) })
       if (lonlat) placePointer(lonlat)
       map.onClick(() => owner.callMethod('mapClicked', {}))
       owner.callMethod('getAddress', null)
@@ -161,6 +166,10 @@ export function createTaskMapDrawing(el: HTMLElement, read: Read, convert: Conve
     lonlatChanged(): void {},
     userOrgCodeLevelChange(): void {},
     myLandPolygonsPointsChanged(): void {},
+    /** the tiles that failed while there was no signal load again */
+    signalBackChanged(): void {
+      map?.reloadFailedTiles()
+    },
     destroy(): void {
       map?.destroy()
       map = null

@@ -2,6 +2,7 @@
 import type { Owner } from './channel'
 import { mapApi, type MapKit } from './mapApi'
 import type { MapHandle, Feature, LonLat, LineStyle } from './olKit'
+import { webViewBase, type WebViewLayer } from './detailLayers'
 
 export interface TrackRecord {
   title: string
@@ -32,6 +33,7 @@ export const trajectoryBindings = {
 
 export const SEGMENT_STYLE: LineStyle = { color: '#3477DF', opacity: 1, width: 6, zIndex: 50, border: { color: '#ffeeff', width: 3 }, arrows: true }
 type Read = <K extends keyof TrajectoryValues>(k: K) => TrajectoryValues[K]
+export const TRACK_MAP_LAYERS: WebViewLayer[] = ['mosaic', 'road', 'street']
 
 export type TrajectoryDrawing = ReturnType<typeof createTrajectoryDrawing>
 
@@ -46,7 +48,7 @@ export function createTrajectoryDrawing(el: HTMLElement, read: Read, owner: Owne
   function build(k: MapKit): void {
     try {
       kit = k
-      map = k.createMap(el, { minZoom: 9, maxZoom: 18, zoom: 12, layers: ['street'] })
+      map = k.createMap(el, { minZoom: 9, maxZoom: 18, zoom: 12, layers: webViewBase(k, read('ptzToken'), TRACK_MAP_LAYERS) })
       map.onClick((f) => {
         const rec = f?.get('track') as TrackRecord | undefined
         if (rec) owner.callMethod('isShowClicked', { data: rec })

@@ -94,6 +94,37 @@ function make(variant: Variant, o: Partial<SuperMapDeps> & { user?: SuperMapDeps
 }
 const values = (d: ReturnType<typeof recordingDrawing>, handler: string) => d.calls.filter((c) => c.handler === handler).map((c) => c.value)
 
+describe('task-details map: the signal returns', () => {
+  it('asks again the token and the areas that failed, quietly when they fail again, then tells the drawing half', async () => {
+    const { logic, drawing, log } = make('taskDetails')
+    const api = (logic as unknown as { deps: SuperMapDeps }).deps.api
+    const token = api.getSurveyPtzToken
+    const areas = api.postDepartTreeSync
+    api.getSurveyPtzToken = fail
+    api.postDepartTreeSync = fail
+    logic.start()
+    await flush()
+    expect(values(drawing, 'initErrorChanged').at(-1)).toBe(true)
+    // still no signal: nothing said again, the map is not built afresh
+    await logic.reconnect()
+    expect(log.filter((l) => l === 'fail 获取区域失败')).toHaveLength(1)
+    expect(values(drawing, 'initErrorChanged').filter((v) => v === true)).toHaveLength(1)
+    api.getSurveyPtzToken = token
+    api.postDepartTreeSync = areas
+    await logic.reconnect()
+    expect(values(drawing, 'ptzTokenChanged').at(-1)).toBe('b')
+    expect(values(drawing, 'deaprtIdListChanged').at(-1)).toEqual(['430112101', '430112102'])
+    expect(values(drawing, 'initErrorChanged').at(-1)).toBe(false)
+    expect(values(drawing, 'signalBackChanged')).toEqual([0, 1, 2])
+    // nothing failed: only the drawing half is told
+    let asked = 0
+    api.postDepartTreeSync = () => (asked++, areas({ pid: '' }))
+    await logic.reconnect()
+    expect(asked).toBe(0)
+    expect(values(drawing, 'signalBackChanged').at(-1)).toBe(3)
+  })
+})
+
 describe('map-tab logic: creation', () => {
   it('a county official: A03A15 and units without address are left out, towers and the later status-2 token arrive', async () => {
     const { logic, drawing } = make('map')

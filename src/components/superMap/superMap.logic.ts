@@ -79,6 +79,8 @@ export interface SuperMapValues {
   lonlat: [number, number] | null
   /** [latitude, longitude], WGS84 */
   locationPoint: [number, number] | null
+  /** counts the times the signal came back */
+  signalBack: number
 }
 
 export interface AreaQuery {
@@ -131,6 +133,7 @@ export const superMapBindings = {
   bearing: 'bearingChanged',
   lonlat: 'lonlatChanged',
   locationPoint: 'locationPointChanged',
+  signalBack: 'signalBackChanged',
 } as const satisfies Bindings<SuperMapValues, SuperMapDrawing>
 
 export function initialValues(): SuperMapValues {
@@ -165,6 +168,7 @@ export function initialValues(): SuperMapValues {
     bearing: 0,
     lonlat: null,
     locationPoint: null,
+    signalBack: 0,
   }
 }
 
@@ -255,6 +259,9 @@ export class SuperMapLogic {
   private readonly values = initialValues()
   private readonly listener = (v: RealWalk) => this.dealwithPoint(v)
   private mounted = false
+  /** what failed for want of a signal, asked again when it returns */
+  private tokenFailed = false
+  private areasFailed = false
 
   constructor(private readonly deps: SuperMapDeps) {
     const wrap = deps.wrap ?? (<T extends object>(o: T) => o)
@@ -347,11 +354,26 @@ export class SuperMapLogic {
     this.channel.detach()
   }
 
+  /**
+   * The signal is back (the task-details map): the token and the areas that failed are asked again,
+   * then the drawing half loads its failed tiles again and lays the area layers it lacks.
+   */
+  async reconnect(): Promise<void> {
+    if (this.tokenFailed) await this.requestToken()
+    if (this.areasFailed) {
+      await this.requestAreas(this.values.orgCodeLevel, true)
+      if (!this.areasFailed && this.values.myAreaCode !== false) this.set('initError', false)
+    }
+    this.set('signalBack', this.values.signalBack + 1)
+  }
+
   private async requestToken(): Promise<void> {
     try {
       const r = await this.deps.api.getSurveyPtzToken({ pageSize: 9999, pageNo: 1 })
+      this.tokenFailed = false
       this.set('ptzToken', lastImageryToken(r.data.result?.records))
     } catch (e) {
+      this.tokenFailed = true
       console.error('service token failed', e)
     }
   }
@@ -375,7 +397,8 @@ export class SuperMapLogic {
     }
   }
 
-  private async requestAreas(level: number): Promise<void> {
+  /** `again`: asked again when the signal returns; a failure then keeps the map as it is, quietly */
+  private async requestAreas(level: number, again = false): Promise<void> {
     const d = this.deps
     let codes: string[]
     try {
@@ -388,6 +411,8 @@ export class SuperMapLogic {
         codes = (r.data.result ?? []).filter((x) => !String(x.orgCode ?? '').startsWith('A03A15') && x.address).map((x) => String(x.address))
       }
     } catch (e) {
+      this.areasFailed = true
+      if (again) return console.error('areas failed again', e)
       // no dead end: the map is built as for an area that is not found
       d.showFailure(e, '获取区域失败')
       this.set('deaprtIdList', [])
@@ -395,6 +420,7 @@ export class SuperMapLogic {
       this.set('startInit', true)
       return
     }
+    this.areasFailed = false
     this.set('deaprtIdList', codes)
     void this.requestPuisne(codes)
     this.set('startInit', true)

@@ -33,16 +33,19 @@ function fakeKit() {
     setZoom: () => {},
     setView: () => {},
     fit: () => {},
+    reloadFailedTiles: () => void reloads.push(1),
   }
+  const reloads: number[] = []
+  const built: Array<{ layers: unknown[] }> = []
   const kit = {
-    createMap: () => handle,
+    createMap: (_el: unknown, o: { layers: unknown[] }) => (built.push(o), handle),
     templateLayer: () => ({}),
     wmtsLayer: () => ({}),
     markerFeature: (at: unknown, _src: string, rotation = 0) => feature('marker', { at, rotation }),
     lineFeature: (points: unknown[]) => feature('line', { points }),
     outlineFeature: (points: unknown[]) => feature('outline', { points }),
   }
-  return { kit: kit as unknown as MapKit, drawn, tapAt: (at: [number, number]) => tap?.(at, null) }
+  return { kit: kit as unknown as MapKit, drawn, built, reloads, tapAt: (at: [number, number]) => tap?.(at, null) }
 }
 
 function setup(variant: 'map' | 'taskDetails', answers: Array<() => Promise<GisFeatureCollection>> = []) {
@@ -65,6 +68,21 @@ function setup(variant: 'map' | 'taskDetails', answers: Array<() => Promise<GisF
   })
   d.startInitChanged(true, false, owner)
   return { d, values, calls, ...f }
+}
+
+/** a task-details drawing not yet built, with the names of the calls it makes */
+function taskDrawing(v: Partial<SuperMapValues>) {
+  const values: SuperMapValues = { ...initialValues(), ...v }
+  const calls: string[] = []
+  const owner: Owner<SuperMapMethods> = { callMethod: (m) => void calls.push(m) }
+  const f = fakeKit()
+  const d = createSuperMapDrawing({} as HTMLElement, (k) => values[k], {
+    variant: 'taskDetails',
+    gis: { url: (p) => p, layerStatus: async () => 'id', pointQuery: async () => ({ type: 'FeatureCollection', features: [] }), tileTemplate: () => 't' },
+    tiles: { national: 'n', nationalToken: 'k', street: 's', imagery: 'i', defaultCenter: [112, 28] },
+    loader: { loaded: () => f.kit, load: async () => f.kit },
+  })
+  return { d, values, calls, owner, f }
 }
 
 const square = (lng: number, lat: number) => {
@@ -108,19 +126,35 @@ describe('map-tab drawing', () => {
   })
 
   it('positions before the map are drawn once it is built; an empty track asks the page for a position', () => {
-    const values: SuperMapValues = { ...initialValues(), orgCodeLevel: 1 }
-    const calls: string[] = []
-    const owner: Owner<SuperMapMethods> = { callMethod: (m) => void calls.push(m) }
-    const f = fakeKit()
-    const d = createSuperMapDrawing({} as HTMLElement, (k) => values[k], {
-      variant: 'taskDetails',
-      gis: { url: (p) => p, layerStatus: async () => 'id', pointQuery: async () => ({ type: 'FeatureCollection', features: [] }), tileTemplate: () => 't' },
-      tiles: { national: 'n', nationalToken: 'k', street: 's', imagery: 'i', defaultCenter: [112, 28] },
-      loader: { loaded: () => f.kit, load: async () => f.kit },
-    })
+    const { d, calls, owner } = taskDrawing({ orgCodeLevel: 1 })
     d.allPointsChanged([], undefined, owner)
     d.startInitChanged(true, false, owner)
     expect(calls).toEqual(['initMapFinish', 'location', 'getAddress'])
+  })
+
+  it('the signal back: failed tiles load again; an area missing for want of it is laid on a map built again that keeps the walk', async () => {
+    const { d, values, calls, owner, f } = taskDrawing({ orgCodeLevel: 3, myAreaCode: '430112', initError: true })
+    d.startInitChanged(true, false, owner)
+    // built with no area (its departments failed), the walk drawn on it
+    expect(f.built).toHaveLength(1)
+    values.allPoints = Array.from({ length: 3 }, (_v, i) => ({ longitude: 112.8 + i * 0.001, latitude: 28.3 }))
+    d.allPointsChanged(values.allPoints, undefined)
+    values.initError = false
+    d.signalBackChanged(1, 0, owner)
+    expect(f.reloads).toHaveLength(1)
+    expect(calls.at(-1)).toBe('testInitSetView')
+    values.newCenter = { center: [112.85, 28.35], points: [] }
+    const lines = f.drawn.filter((x) => x.kind === 'line').length
+    d.newCenterChanged(values.newCenter, undefined)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(f.built).toHaveLength(2)
+    expect(f.built[1].layers.length).toBe(f.built[0].layers.length + 1)
+    expect(f.drawn.filter((x) => x.kind === 'line').length).toBe(lines + 1)
+    // all there now: the next return only reloads tiles
+    d.signalBackChanged(2, 1, owner)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(f.reloads).toHaveLength(2)
+    expect(f.built).toHaveLength(2)
   })
 
   it('an older tap\u2019s answer is dropped; the newer one selects', async () => {

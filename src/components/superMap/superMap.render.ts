@@ -134,6 +134,10 @@ export function createSuperMapDrawing(el: HTMLElement, read: Read, o: SuperMapDr
   let pointer: Feature<Point> | null = null
   let taskLine: Feature | null = null
   let initWzMarker = false
+  /** the area layers are being laid again on a built map */
+  let relaying = false
+  /** a map built again over one that was already shown */
+  let rebuilt = false
 
   const ensureOwner = (ow: Own | undefined): void => {
     if (ow) owner = ow
@@ -212,6 +216,8 @@ export function createSuperMapDrawing(el: HTMLElement, read: Read, o: SuperMapDr
   function initMap(): void {
     if (!kit || destroyed) return
     const k = kit
+    rebuilt = !!map
+    relaying = false
     takeDown()
     try {
       street = k.templateLayer(o.tiles.street, { gcj02: true })
@@ -428,10 +434,25 @@ export function createSuperMapDrawing(el: HTMLElement, read: Read, o: SuperMapDr
     }
   }
 
+  function drawTaskLine(v: TrackPoint[]): void {
+    if (!map || !kit) return
+    const line = kit.lineFeature(
+      v.map((p) => [p.longitude, p.latitude] as LonLat),
+      { color: TRACK_STYLE.color, opacity: TRACK_STYLE.opacity, width: TRACK_STYLE.width, zIndex: TRACK_STYLE.zIndex },
+    )
+    const layer = map.layer('track', TRACK_STYLE.zIndex)
+    if (taskLine) layer.removeFeature(taskLine)
+    taskLine = line
+    layer.addFeature(line)
+  }
+
   function afterTaskMapBuilt(): void {
     call('location', undefined)
-    if (!initWzMarker) return
     const pts = read('allPoints')
+    // a map built again (its area laid once the signal returned) keeps the walked stretch
+    if (rebuilt && pts.length >= 3) drawTaskLine(pts)
+    if (rebuilt && pts.length) pointerAtTrackEnd(pts)
+    if (!initWzMarker) return
     if (pts.length) pointerAtTrackEnd(pts)
     else call('getAddress', null)
   }
@@ -465,10 +486,11 @@ export function createSuperMapDrawing(el: HTMLElement, read: Read, o: SuperMapDr
         diagonal = haversineMetres([Math.max(...lngs), Math.max(...lats)], [Math.min(...lngs), Math.min(...lats)])
       }
       initZoom = frameZoom(diagonal)
-      if (map) {
+      if (map && !relaying) {
         map.setZoom(initZoom)
         return
       }
+      relaying = false
       void searchSDM()
       void searchRxLand()
     },
@@ -568,15 +590,7 @@ export function createSuperMapDrawing(el: HTMLElement, read: Read, o: SuperMapDr
       initWzMarker = false
       if (!v?.length) return
       pointerAtTrackEnd(v)
-      if (v.length % 5 !== 3) return
-      const line = kit.lineFeature(
-        v.map((p) => [p.longitude, p.latitude] as LonLat),
-        { color: TRACK_STYLE.color, opacity: TRACK_STYLE.opacity, width: TRACK_STYLE.width, zIndex: TRACK_STYLE.zIndex },
-      )
-      const layer = map.layer('track', TRACK_STYLE.zIndex)
-      if (taskLine) layer.removeFeature(taskLine)
-      taskLine = line
-      layer.addFeature(line)
+      if (v.length % 5 === 3) drawTaskLine(v)
     },
     lonlatChanged(v: [number, number] | null): void {
       if (!map || !v) return
@@ -585,6 +599,15 @@ export function createSuperMapDrawing(el: HTMLElement, read: Read, o: SuperMapDr
       } catch (e) {
         console.error('pointer failed', e)
       }
+    },
+    /** the signal is back: failed tiles load again, an area layer missing for want of it is laid */
+    signalBackChanged(_v: number, _o: unknown, ow?: Own): void {
+      ensureOwner(ow)
+      if (!map) return
+      map.reloadFailedTiles()
+      if (areaFound() || read('initError')) return
+      relaying = true
+      initializeLayer()
     },
     // values the logic half keeps for its own screen: bound all the same, nothing to draw
     isShowNZBChanged(): void {},

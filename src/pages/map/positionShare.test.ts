@@ -6,7 +6,7 @@ import type { SharedPosition } from '@/types/system'
 // longitude in kilometres along one line: 0.2 apart is 200 m
 const at = (km: number, lat = 28) => ({ errorCode: 0, coordType: 'GCJ02', longitude: km, latitude: lat }) as PositionFix
 
-function setup(o: { id?: string; latest?: () => Promise<SharedPosition[]> } = {}) {
+function setup(o: { id?: string | (() => string); latest?: () => Promise<SharedPosition[]> } = {}) {
   let fixes: ((f: PositionFix | TrackFailure) => void) | null = null
   const posted: SharedPosition[] = []
   const asked: string[] = []
@@ -26,7 +26,7 @@ function setup(o: { id?: string; latest?: () => Promise<SharedPosition[]> } = {}
       asked.push(id)
       return o.latest ? o.latest() : []
     },
-    callId: () => o.id ?? 'v7',
+    callId: typeof o.id === 'function' ? o.id : () => (o.id as string | undefined) ?? 'v7',
     centre: (p) => centred.push([p.longitude, p.latitude]),
   }
   const share = createPositionShare(deps)
@@ -43,6 +43,9 @@ describe('sharing the answering phone position', () => {
     ['just over 200 m is dropped', [0, 0.2001], []],
     ['after a jump, fixes are measured from the old position', [0, 0.5, 0.45, 0.1], [0.1]],
     ['the same place posts nothing', [0, 0, 0.05], [0.05]],
+    ['three jumped fixes within 200 m of one another are the new place: the third is posted', [0, 0.5, 0.55, 0.6, 0.65], [0.6, 0.65]],
+    ['three jumped fixes that disagree stay dropped', [0, 0.5, 0.8, 1.1, 0.1], [0.1]],
+    ['a fix back near the old place breaks the run of jumps', [0, 0.5, 0.55, 0.1, 0.6, 0.15], [0.1, 0.15]],
   ])('%s', (_name, kms, postedKms) => {
     const { share, fix, posted } = setup()
     share.setRole(false)
@@ -72,6 +75,31 @@ describe('sharing the answering phone position', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     expect(posted).toEqual([])
     expect(asked).toEqual([])
+  })
+
+  it('reads the call id again at each fix until it is held, then keeps it', () => {
+    let stored = ''
+    let reads = 0
+    const { share, fix, posted } = setup({
+      id: () => {
+        reads++
+        return stored
+      },
+    })
+    share.setRole(false)
+    fix(at(0))
+    fix(at(0.1))
+    expect(posted).toEqual([])
+    stored = 'v9'
+    fix(at(0.2))
+    const held = reads
+    stored = 'v10'
+    fix(at(0.3))
+    expect(posted.map((p) => [p.longitude, p.patrolId])).toEqual([
+      [0.2, 'v9'],
+      [0.3, 'v9'],
+    ])
+    expect(reads).toBe(held)
   })
 
   it('the call page going back stops the tracking once', () => {

@@ -3,10 +3,9 @@
 import type { LngLat } from '@/utils/MapLocation'
 import type { PositionFix, TrackFailure } from '@/platform/location'
 import type { SharedPosition } from '@/types/system'
+import { FixFilter } from '@/composables/fixFilter'
 
 export const POLL_MS = 2000
-/** a fix farther than this from the accepted position is a jump of the receiver, not a walk */
-export const MAX_STEP_M = 200
 
 export interface PositionShareDeps {
   location: {
@@ -37,7 +36,8 @@ export function createPositionShare(d: PositionShareDeps) {
   let patrolId = ''
   let poll: ReturnType<typeof setInterval> | null = null
   let tracking = false
-  let prevLocation: LngLat | null = null
+  // the patrol's filter: a jump is dropped, but three dropped fixes that agree are where the phone now is
+  const filter = new FixFilter((a, b) => d.location.calcDistance(a, b))
 
   async function tick(): Promise<void> {
     try {
@@ -64,14 +64,12 @@ export function createPositionShare(d: PositionShareDeps) {
     const here = asPosition(fix)
     if (!here) return
     d.centre(here)
-    if (prevLocation) {
-      const dist = d.location.calcDistance(prevLocation, here)
-      if (dist > MAX_STEP_M) return
-      if (dist > 0 && patrolId) {
-        d.post({ ...here, patrolId }).catch((e) => console.warn('shared position not sent', e))
-      }
+    // the call record that stores the id may answer after the call connected
+    if (!patrolId) patrolId = d.callId()
+    const verdict = filter.judge(here).kind
+    if ((verdict === 'accepted' || verdict === 'reanchored') && patrolId) {
+      d.post({ ...here, patrolId }).catch((e) => console.warn('shared position not sent', e))
     }
-    prevLocation = here
   }
 
   function stopTracking(): void {
@@ -99,7 +97,7 @@ export function createPositionShare(d: PositionShareDeps) {
       if (role === 'follow') startPoll()
       else {
         tracking = true
-        prevLocation = null
+        filter.reset()
         d.location.trackLocation(onFix)
       }
     },
