@@ -238,6 +238,7 @@ export function createFakeServer(o: FakeServerOptions = {}): FakeServer {
     record()
 
     let addRow: [Json] | undefined
+    let dropReply = false
     const fi = faults.findIndex(
       (f) => (!f.path || f.path === path) && (!f.method || f.method === method) && (!f.token || f.token === headers['x-access-token']),
     )
@@ -251,6 +252,7 @@ export function createFakeServer(o: FakeServerOptions = {}): FakeServer {
         return
       }
       if ('addRow' in f) addRow = [f.addRow]
+      dropReply = f.dropReply === true
     }
 
     const { def, params } = matched as NonNullable<typeof matched>
@@ -271,6 +273,10 @@ export function createFakeServer(o: FakeServerOptions = {}): FakeServer {
         log(`${method} ${req.url}: ${(e as Error).stack ?? (e as Error).message}`)
         reply = fail(`服务器错误: ${(e as Error).message}`, 500, 500)
       }
+    }
+    if (dropReply) {
+      res.destroy()
+      return
     }
     send(res, addRow ? { ...reply, body: withRow(reply.body, addRow[0]) } : reply)
   }
