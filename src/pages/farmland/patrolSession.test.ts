@@ -14,7 +14,7 @@ import { FixFilter } from '@/composables/fixFilter'
 import { RunningPatrols, TrackQueue, trackQueueKey, type RunningPatrol } from '@/composables/trackQueue'
 import type { PositionFix, TrackFailure } from '@/platform/location'
 import type { LngLat } from '@/utils/MapLocation'
-import type { SurveyTaskRegularSurveyPosTrack } from '@/types/patrol'
+import type { SurveyTaskRegularSurveyPatrolPunch, SurveyTaskRegularSurveyPosTrack } from '@/types/patrol'
 import { getStorage, setStorage, removeStorage, clearStorage } from '@/platform/storage'
 
 // metres on a flat earth: good enough near one place, and exact for the tests' offsets
@@ -82,6 +82,7 @@ function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Rec
   const patrols = o.patrols ?? []
   const loc = new ScriptedLocation()
   const batches: unknown[][] = []
+  const punches: SurveyTaskRegularSurveyPatrolPunch[] = []
   let uploadFails = 0
   let signal = true
   // requests that would have the HTTP service say a missing reply (sent outside deps.quiet)
@@ -107,6 +108,11 @@ function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Rec
       }
       batches.push(b.data)
       return ok(null)
+    }),
+    // the server's record of the patrol: the points and punches it stored
+    surveyTaskRegularSurveyQueryPatrolDetailByIdAjax: vi.fn(() => {
+      if (!signal) return noSignal()
+      return ok({ surveyTaskRegularSurveyPosTracks: batches.flat() as SurveyTaskRegularSurveyPosTrack[], surveyTaskRegularSurveyPatrolPunches: punches.slice() })
     }),
     surveyTaskRegularSurveyPatrolDistanceAjax: vi.fn(() => ok(1000)),
     surveyTaskRegularSurveyPatrolPunchAddAjax: vi.fn(() => ok(null)),
@@ -154,6 +160,7 @@ function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Rec
     emit,
     back,
     batches,
+    punches,
     loud,
     patrols,
     failUploads: (n: number) => (uploadFails = n),
@@ -181,6 +188,7 @@ function keptOnPhone(patrolId: string, distances: number[], extra: Partial<Runni
   new RunningPatrols(storage).put({
     taskId: 't1',
     patrolId,
+    userId: '',
     startTime: '2026-12-28 09:00:00',
     task: { taskName: '任务甲', memberName: '张田' },
     walked: 500,
