@@ -430,7 +430,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
   }
 
   async function startSurvey(): Promise<void> {
-    if (state.phase !== 'idle' || state.patrolStatus) return
+    if (state.phase !== 'idle' || state.patrolStatus || state.startUnsure) return
     state.phase = 'starting'
     deps.ui.showLoading({ title: '加载中...', mask: true })
     try {
