@@ -84,7 +84,7 @@ export interface ScriptedFault {
   token?: string
   /** the route answers as usual, with this value put first in its list (`result` or `result.records`) */
   addRow?: Json
-  /** the route does its work (a record is stored), then the connection drops: the answer never comes back */
+  /** the route does its work (a record is stored), then the connection drops after the head: the answer never comes back */
   dropReply?: boolean
 }
 
