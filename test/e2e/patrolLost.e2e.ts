@@ -38,7 +38,9 @@ const patrols = (page: Page) =>
   serverGet<{ surveyTaskRegularSurveyPatrolList: Patrol[] }>(page, `${TASK_LOAD}?id=${TASK}`).then((t) => t.surveyTaskRegularSurveyPatrolList)
 type Point = { longitude: number; latitude: number; distance: number; sessionRandomId: number }
 const storedPoints = (page: Page, patrolId: string) =>
-  serverGet<{ surveyTaskRegularSurveyPosTracks: Point[] }>(page, `${ERP_TASK}queryPatrolDetailById?id=${patrolId}`).then((d) => d.surveyTaskRegularSurveyPosTracks)
+  serverGet<{ surveyTaskRegularSurveyPosTracks: Point[] }>(page, `${ERP_TASK}queryPatrolDetailById?id=${patrolId}`).then(
+    (d) => d.surveyTaskRegularSurveyPosTracks,
+  )
 const queued = (page: Page) =>
   page.evaluate(() =>
     Object.keys(localStorage)

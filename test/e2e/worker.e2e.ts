@@ -44,13 +44,14 @@ const newPhone = () => phone(browser, { geolocation: { latitude: 28.36, longitud
 const said = (page: Page, text: string) =>
   page.evaluate((t) => ((window as unknown as { __notices?: string[] }).__notices ?? []).filter((n) => n.includes(t)).length, text)
 
-/** Signs in through the form as the README's grid field chief. */
-async function signIn(page: Page): Promise<void> {
+/** Signs in through the form as a README account, the grid field chief by default. */
+async function signIn(page: Page, username = 'zhangtian'): Promise<void> {
   await page.goto(server.url + '/')
   await page.locator('[data-test="login-btn"]').waitFor()
-  await page.locator('[data-test="username"]').fill('zhangtian')
+  await page.locator('[data-test="username"]').fill(username)
   await page.locator('[data-test="password"]').fill('Abc@12345')
-  await page.locator('[data-test="consent"]').click()
+  // after a sign-out on this phone the consent stays ticked
+  if (!(await page.locator('[data-test="consent"] .box.on').count())) await page.locator('[data-test="consent"]').click()
   await page.locator('[data-test="login-btn"]').click()
   await page.locator('[data-test="home"]').waitFor()
 }
@@ -139,6 +140,88 @@ describe('the service worker', () => {
     const starts = (await (await fetch(`${server.url}/__fake/sent?path=${encodeURIComponent(START)}`)).json()) as unknown[]
     expect(starts).toHaveLength(1)
     expect(new Set(sent.flatMap((r) => (r.body.data ?? []) as Array<{ patrolId: string }>).map((p) => p.patrolId)).size).toBe(1)
+    await context.close()
+  })
+
+  it('closed mid-patrol and opened again offline from its start address, the hub leads the field chief back to the patrol, and every point reaches the server once; another account is not led to it', async () => {
+    server.fake.reset()
+    const { context, page } = await newPhone()
+    await recordNotices(context)
+    await signIn(page)
+    await workerActive(page)
+    await page.goto(`${server.url}/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`)
+    await page.locator('[data-test="start-patrol"]').click()
+    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    const walkTo = async (p: Page, i: number) => {
+      const once = () => p.locator('[data-test="once-distance"]').textContent()
+      const before = await once()
+      await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
+      await poll(once, 20000).not.toBe(before)
+    }
+    for (let i = 1; i <= 2; i++) await walkTo(page, i)
+    // the app is closed mid-patrol
+    await page.close()
+
+    // another account signs in on this phone; offline its hub only asks again
+    const other = await context.newPage()
+    await other.goto(`${server.url}/#/pages/user/people`)
+    await other.locator('[data-test="exit"]:visible').click()
+    await other.locator('[data-test="dialog-enter"]').click()
+    await signIn(other, 'lixian')
+    await context.setOffline(true)
+    await other.goto(server.url + '/')
+    await other.locator('[data-tile="日常巡查"]:visible').click()
+    const otherHub = other.locator('[data-test="hub-button"]')
+    await poll(async () => (await otherHub.isEnabled()) && (await otherHub.textContent())).toBe('重新获取')
+    await settled(other, { canvases: false })
+    await shot(other, 'worker-offline-hub-other-account')
+    await otherHub.click()
+    await poll(async () => (await otherHub.isEnabled()) && (await otherHub.textContent())).toBe('重新获取')
+    expect(await topPath(other)).toBe('/pages/farmland/dailyPatrolSelect')
+    await context.setOffline(false)
+    await other.goto(`${server.url}/#/pages/user/people`)
+    await other.locator('[data-test="exit"]:visible').click()
+    await other.locator('[data-test="dialog-enter"]').click()
+    await signIn(other, 'zhangtian')
+    await other.close()
+
+    // the field chief opens the app again with no signal, from its start address
+    await context.setOffline(true)
+    const again = await context.newPage()
+    await again.goto(server.url + '/')
+    await again.locator('[data-tile="我要巡查"]:visible').click()
+    const hub = again.locator('[data-test="hub-button"]')
+    await poll(async () => (await hub.isEnabled()) && (await hub.textContent())).toBe('继续巡查')
+    await settled(again, { canvases: false })
+    await shot(again, 'worker-offline-hub-resume')
+    const kept = await queued(again)
+    await hub.click()
+    await poll(() => topPath(again)).toBe('/pages/farmland/taskDetails')
+    await again.locator('[data-test="track-line"]', { hasText: '网络未连接，轨迹已保存在本机' }).waitFor()
+    await poll(() => again.locator('[data-test="punch"]').isVisible()).toBe(true)
+    // recording goes on: the first fix anchors, the strides after it are kept
+    for (let i = 3; (await queued(again)).length < kept.length + 3 && i < 16; i++) {
+      const before = (await queued(again)).length
+      await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
+      await poll(async () => (await queued(again)).length, 8000)
+        .toBeGreaterThan(before)
+        .catch(() => undefined)
+    }
+    const walked = await queued(again)
+    expect(walked.length).toBe(kept.length + 3)
+    await settled(again, { canvases: false })
+    await shot(again, 'worker-offline-resumed-from-hub')
+
+    // the signal returns: every point goes once, under the one patrol
+    await context.setOffline(false)
+    await poll(async () => (await queued(again)).length, 30000).toBe(0)
+    await again.locator('[data-test="track-line"]').waitFor({ state: 'detached' })
+    const sent = (await (await fetch(`${server.url}/__fake/sent?path=${encodeURIComponent(BATCH)}`)).json()) as Array<{ body: { data?: unknown[] } }>
+    const points = sent.flatMap((r) => r.body.data ?? []).map((p) => JSON.stringify(p))
+    for (const p of walked) expect(points.filter((x) => x === JSON.stringify(p))).toHaveLength(1)
+    expect(new Set(points).size).toBe(points.length)
+    const starts = (await (await fetch(`${server.url}/__fake/sent?path=${encodeURIComponent(START)}`)).json()) as unknown[]
+    expect(starts).toHaveLength(1)
     await context.close()
   })
 

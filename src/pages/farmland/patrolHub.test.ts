@@ -29,7 +29,13 @@ describe('patrol hub start tab', () => {
   it.each([
     ['not ready with a patrol of this user left running: back to its task', { pre: false }, { taskId: 't9' }, '继续巡查', '/pages/farmland/taskDetails?id=t9'],
     ['not ready with none: asks again', { pre: false }, null, '重新获取', null],
-    ['ready: the current task, whatever is kept', { list: [{ id: 't', status: '未完成' }] }, { taskId: 't9' }, '开始巡查', '/pages/farmland/taskDetails?id=t&status=已完成'],
+    [
+      'ready: the current task, whatever is kept',
+      { list: [{ id: 't', status: '未完成' }] },
+      { taskId: 't9' },
+      '开始巡查',
+      '/pages/farmland/taskDetails?id=t&status=已完成',
+    ],
   ])('%s', async (_n, o, kept, label, url) => {
     const r = await getTaskPretreatment(hub(o), { orgCode: 'A03', departIds: '1', tzPost: 'x' })
     expect(hubLabel(r, kept)).toBe(label)
