@@ -149,6 +149,32 @@ describe('answers lost on the way back', () => {
     await context.close()
   })
 
+  it('a reload after a batch whose answer was lost sends only what the server lacks', async () => {
+    own.server.fake.reset()
+    const { page, context } = await taskPage()
+    await page.locator('[data-test="start-patrol"]').click()
+    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    const [{ id }] = await patrols(page)
+    for (let i = 1; i <= 3; i++) await walkTo(page, context, i)
+    await dropReply(BATCH)
+    await page.clock.runFor(10000)
+    await poll(async () => (await storedPoints(page, id)).length).toBe(3)
+    expect(await page.evaluate((p) => localStorage.getItem('patrol_track_sent_' + p), id)).toBe('3')
+
+    await page.reload()
+    await page.clock.runFor(3000)
+    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    await poll(async () => (await queued(page)).length).toBe(0)
+    expect(await sent(BATCH)).toHaveLength(1)
+    // taken up after the reload: the first fix anchors, the strides after it go once
+    for (let i = 4; i <= 6; i++) await walkTo(page, context, i)
+    await page.clock.runFor(10000)
+    await poll(async () => (await storedPoints(page, id)).length).toBe(5)
+    const all = places(await storedPoints(page, id))
+    expect(new Set(all).size).toBe(5)
+    await context.close()
+  })
+
   it('a batch whose answer is lost is stored once; a second page on the patrol records nothing until the first is closed', async () => {
     own.server.fake.reset()
     const { page, context } = await taskPage()

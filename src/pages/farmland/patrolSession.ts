@@ -290,6 +290,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       console.error('tracking could not start', e)
       fail(e, '无法开始定位')
     }
+    if (state.punchCheck === 'checking') void checkPunch()
   }
 
   function stopTrack(): void {
@@ -398,9 +399,10 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     const mine = kept?.patrolId === patrolId()
     if (mine && kept.punched && state.phase !== 'punched') return enterPunched(false)
     if (state.phase === 'ending' || state.phase === 'punched') return
+    // no punch is offered until the server's punches tell; asked once this page records the patrol
+    if (mine && kept.punchSent) state.punchCheck = 'checking'
     startRunTrajectory()
     remember()
-    if (mine && kept.punchSent) void checkPunch()
   }
 
   /** No task from the server, but a patrol of it is kept on the phone: it records on into the stored queue. */
