@@ -277,7 +277,7 @@ export function createFakeServer(o: FakeServerOptions = {}): FakeServer {
     if (dropReply) {
       // the head goes out first: a browser sends a request again on its own when a kept-alive
       // connection closes before any byte of the answer, which would hide the loss
-      res.writeHead(reply.status, { 'Content-Type': 'application/json', 'Content-Length': '4096' })
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', 'Content-Length': '4096' })
       res.write('{')
       await new Promise((r) => setTimeout(r, 50))
       res.destroy()

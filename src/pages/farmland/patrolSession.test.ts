@@ -767,19 +767,10 @@ describe('answers lost on the way back', () => {
     })
     // a problem's photo is a punch too; it says nothing about the closing one
     t.punches.push({ patrolId: 'p1', posDesp: '', punchLat: 28.2, punchLon: 112.9, punchPhoto: 'a.jpg' })
+    // the read of the punches waits until the test lets it answer
     let read!: () => void
-    t.api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax = vi.fn(
-      () =>
-        new Promise(
-          (r) =>
-            (read = () =>
-              r({
-                statusCode: 200,
-                header: {},
-                data: { success: true, code: 200, message: '', result: { surveyTaskRegularSurveyPatrolPunches: t.punches.slice() } },
-              })),
-        ),
-    )
+    const asked = new Promise<void>((r) => (read = r))
+    t.api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax = vi.fn(() => asked.then(() => ok({ surveyTaskRegularSurveyPatrolPunches: t.punches.slice() })))
     const punching = t.run.saveTask()
     await vi.advanceTimersByTimeAsync(0)
     expect(new RunningPatrols(storage).get('t1')?.punchSent).toBe(true)
