@@ -66,6 +66,26 @@ async function walkTo(page: Page, context: BrowserContext, i: number): Promise<v
   await page.clock.runFor(3000)
 }
 
+/** Starts a patrol on the task page; answers its id. */
+async function startPatrol(page: Page): Promise<string> {
+  await page.locator('[data-test="start-patrol"]').click()
+  await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+  return (await patrols(page))[0].id
+}
+
+/** A patrol walked three strides whose first batch the server stored without its answer coming back. */
+async function lostBatch(): Promise<{ page: Page; context: BrowserContext; id: string }> {
+  own.server.fake.reset()
+  const { page, context } = await taskPage()
+  const id = await startPatrol(page)
+  for (let i = 1; i <= 3; i++) await walkTo(page, context, i)
+  await dropReply(BATCH)
+  await page.clock.runFor(10000)
+  await poll(async () => (await sent(BATCH)).length).toBe(1)
+  await poll(async () => (await storedPoints(page, id)).length).toBe(3)
+  return { page, context, id }
+}
+
 /** the points walked, each as the server compares them */
 const places = (ps: Point[]) => ps.map((p) => `${p.longitude},${p.latitude},${p.distance}`)
 
@@ -106,8 +126,7 @@ describe('answers lost on the way back', () => {
   it('a punch whose answer is lost is never sent again: the server\u2019s punches show it landed, and the patrol ends once', async () => {
     own.server.fake.reset()
     const { page, context } = await taskPage()
-    await page.locator('[data-test="start-patrol"]').click()
-    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    await startPatrol(page)
     for (let i = 1; i <= 2; i++) await walkTo(page, context, i)
     await dropReply(PUNCH_ADD)
     await page.locator('[data-test="punch"]').click()
@@ -125,8 +144,7 @@ describe('answers lost on the way back', () => {
   it('a punch whose answer is lost while the punches cannot be read stays unavailable under the offline line; then offered again if it never landed', async () => {
     own.server.fake.reset()
     const { page, context } = await taskPage()
-    await page.locator('[data-test="start-patrol"]').click()
-    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    await startPatrol(page)
     await walkTo(page, context, 1)
     // the punch never reaches the server, and the signal goes with it
     const noSignal = (u: URL) => u.pathname === PUNCH_ADD || u.pathname.endsWith('/queryPatrolDetailById')
@@ -150,15 +168,7 @@ describe('answers lost on the way back', () => {
   })
 
   it('a reload after a batch whose answer was lost sends only what the server lacks', async () => {
-    own.server.fake.reset()
-    const { page, context } = await taskPage()
-    await page.locator('[data-test="start-patrol"]').click()
-    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
-    const [{ id }] = await patrols(page)
-    for (let i = 1; i <= 3; i++) await walkTo(page, context, i)
-    await dropReply(BATCH)
-    await page.clock.runFor(10000)
-    await poll(async () => (await storedPoints(page, id)).length).toBe(3)
+    const { page, context, id } = await lostBatch()
     expect(await page.evaluate((p) => localStorage.getItem('patrol_track_sent_' + p), id)).toBe('3')
 
     await page.reload()
@@ -176,16 +186,7 @@ describe('answers lost on the way back', () => {
   })
 
   it('a batch whose answer is lost is stored once; a second page on the patrol records nothing until the first is closed', async () => {
-    own.server.fake.reset()
-    const { page, context } = await taskPage()
-    await page.locator('[data-test="start-patrol"]').click()
-    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
-    const [{ id }] = await patrols(page)
-    for (let i = 1; i <= 3; i++) await walkTo(page, context, i)
-    await dropReply(BATCH)
-    await page.clock.runFor(10000)
-    await poll(async () => (await sent(BATCH)).length).toBe(1)
-    await poll(async () => (await storedPoints(page, id)).length).toBe(3)
+    const { page, context, id } = await lostBatch()
     for (let i = 4; i <= 5; i++) await walkTo(page, context, i)
     await page.clock.runFor(10000)
     await poll(async () => (await queued(page)).length).toBe(0)
