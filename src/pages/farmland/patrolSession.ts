@@ -614,7 +614,10 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       fail(e, '打卡失败')
       if (left()) return
       if (!noReply(e)) remember({ punchSent: false })
-      else void checkPunch(true)
+      else {
+        punchTapped = true
+        void checkPunch()
+      }
       return
     }
     remember({ punchSent: false })
@@ -629,16 +632,18 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
   }
 
   let checking: Promise<void> | null = null
+  // the punch in doubt was tapped on this page: once it shows as landed the page goes back when done
+  let punchTapped = false
   /**
    * A punch went out and no answer came: the server's punches tell. The closing punch is the only
    * one without a photo (a problem's photos are punches too), so one such means it landed.
    */
-  function checkPunch(tapped = false): Promise<void> {
-    checking ??= checkPunchOnce(tapped).finally(() => (checking = null))
+  function checkPunch(): Promise<void> {
+    checking ??= checkPunchOnce().finally(() => (checking = null))
     return checking
   }
 
-  async function checkPunchOnce(tapped: boolean): Promise<void> {
+  async function checkPunchOnce(): Promise<void> {
     const id = patrolId()
     if (!id) return
     if (state.punchCheck !== 'failed') state.punchCheck = 'checking'
@@ -652,9 +657,11 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     }
     if (left() || patrolId() !== id) return
     state.punchCheck = ''
+    // a landed punch the page cannot take up now (an exit under way) stays marked for the next opening
+    if (landed && state.phase !== 'running') return
     remember({ punchSent: false })
-    if (!landed || state.phase !== 'running') return
-    if (tapped) await punchedByTap()
+    if (!landed) return
+    if (punchTapped) await punchedByTap()
     else enterPunched(false)
   }
 
