@@ -43,6 +43,7 @@ async function walk(): Promise<{ first: number; last: number }> {
   const track: { cb: ((f: PositionFix | TrackFailure) => void) | null } = { cb: null }
   const api: PatrolApi = {
     queryDetailByIdAjax: () => ok({ id: 't', status: '未完成', surveyTaskRegularSurveyPatrolList: [{ id: 'p', status: '未完成' }] }),
+    surveyTaskRegularSurveyQueryPatrolDetailByIdAjax: () => ok({ surveyTaskRegularSurveyPosTracks: [], surveyTaskRegularSurveyPatrolPunches: [] }),
     patrolStartAjax: () => ok({ id: 'p', status: '未完成' }),
     surveyTaskRegularSurveyPosTrackBatchUploadAjax: () => ok(null),
     surveyTaskRegularSurveyPatrolDistanceAjax: () => ok(0),

@@ -84,6 +84,8 @@ export interface ScriptedFault {
   token?: string
   /** the route answers as usual, with this value put first in its list (`result` or `result.records`) */
   addRow?: Json
+  /** the route does its work (a record is stored), then the connection drops after the head: the answer never comes back */
+  dropReply?: boolean
 }
 
 export function ok(result: Json = null, message = '操作成功！'): Reply {

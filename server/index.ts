@@ -238,6 +238,7 @@ export function createFakeServer(o: FakeServerOptions = {}): FakeServer {
     record()
 
     let addRow: [Json] | undefined
+    let dropReply = false
     const fi = faults.findIndex(
       (f) => (!f.path || f.path === path) && (!f.method || f.method === method) && (!f.token || f.token === headers['x-access-token']),
     )
@@ -251,6 +252,7 @@ export function createFakeServer(o: FakeServerOptions = {}): FakeServer {
         return
       }
       if ('addRow' in f) addRow = [f.addRow]
+      dropReply = f.dropReply === true
     }
 
     const { def, params } = matched as NonNullable<typeof matched>
@@ -271,6 +273,15 @@ export function createFakeServer(o: FakeServerOptions = {}): FakeServer {
         log(`${method} ${req.url}: ${(e as Error).stack ?? (e as Error).message}`)
         reply = fail(`服务器错误: ${(e as Error).message}`, 500, 500)
       }
+    }
+    if (dropReply) {
+      // the head goes out first: a browser sends a request again on its own when a kept-alive
+      // connection closes before any byte of the answer, which would hide the loss
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', 'Content-Length': '4096' })
+      res.write('{')
+      await new Promise((r) => setTimeout(r, 50))
+      res.destroy()
+      return
     }
     send(res, addRow ? { ...reply, body: withRow(reply.body, addRow[0]) } : reply)
   }

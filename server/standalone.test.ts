@@ -114,6 +114,19 @@ describe('a bad request', () => {
     expect((await post('/__fake/fault', 'application/json; charset=utf-8', fault)).status).toBe(200)
     expect(await signIn()).toBe(false)
   })
+
+  it('a dropped reply: the route does its work, the connection closes with no answer, the next request is answered', async () => {
+    const users = () => fetch(server.url + '/__fake/sent?path=/jeecg-system/sys/mLogin').then((r) => r.json() as Promise<unknown[]>)
+    const before = (await users()).length
+    await fetch(server.url + '/__fake/fault', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/jeecg-system/sys/mLogin', dropReply: true }),
+    })
+    await expect(signIn()).rejects.toThrow()
+    expect((await users()).length).toBe(before + 1)
+    expect(await signIn()).toBe(true)
+  })
 })
 
 describe('the host names it answers', () => {

@@ -10,6 +10,8 @@ export interface QueueStorage {
 }
 
 export const TRACK_QUEUE_KEY_PREFIX = 'patrol_track_queue_'
+/** how many points at the front of a patrol's queue went out in a batch whose answer has not come */
+export const TRACK_SENT_KEY_PREFIX = 'patrol_track_sent_'
 
 export function trackQueueKey(patrolId: string): string {
   return TRACK_QUEUE_KEY_PREFIX + patrolId
@@ -17,18 +19,59 @@ export function trackQueueKey(patrolId: string): string {
 
 export type Send = (batch: SurveyTaskRegularSurveyPosTrack[]) => Promise<unknown>
 
+/** How a queue tells a batch the server may hold from one it refused. */
+export interface UnsureBatches {
+  /** the send failed with an answer from the server (a refusal), not with a reply lost on the way */
+  answered(e: unknown): boolean
+  /** how many points of `head`, sent with no answer, the server holds already; throws while it cannot tell */
+  held(patrolId: string, head: SurveyTaskRegularSurveyPosTrack[]): Promise<number>
+}
+
+type Place = Pick<SurveyTaskRegularSurveyPosTrack, 'longitude' | 'latitude'> & { distance?: number; sessionRandomId?: number | string | null }
+
+/**
+ * The points of `head` the server stored already: the longest front of `head` that equals, in
+ * order, the last stored points of its session. The server stamps its own time, so the place and
+ * the step are all a point can be known by.
+ */
+export function storedHead(head: Place[], stored: Place[]): number {
+  if (!head.length) return 0
+  const session = String(head[0].sessionRandomId ?? '')
+  const own = stored.filter((p) => String(p.sessionRandomId ?? '') === session)
+  const same = (a: Place, b: Place) =>
+    Number(a.longitude) === Number(b.longitude) && Number(a.latitude) === Number(b.latitude) && Number(a.distance) === Number(b.distance)
+  for (let n = Math.min(head.length, own.length); n > 0; n--) {
+    const tail = own.slice(own.length - n)
+    if (tail.every((p, i) => same(p, head[i]) && String(head[i].sessionRandomId ?? '') === session)) return n
+  }
+  return 0
+}
+
 export class TrackQueue {
   private points: SurveyTaskRegularSurveyPosTrack[] = []
   private inFlight: Promise<boolean> | null = null
   private patrolId = ''
 
-  constructor(private readonly storage: QueueStorage) {}
+  constructor(
+    private readonly storage: QueueStorage,
+    /** without it a batch whose answer was lost is sent again as it is */
+    private readonly unsure?: UnsureBatches,
+  ) {}
 
   /** Follows the current patrol; its stored points come first. */
   usePatrol(patrolId: string): void {
     if (patrolId === this.patrolId) return
     this.patrolId = patrolId
-    const stored = patrolId ? this.storage.get(trackQueueKey(patrolId)) : null
+    this.read()
+  }
+
+  /** Reads the stored points again (another page may have recorded meanwhile); not while a batch is out. */
+  reread(): void {
+    if (!this.inFlight) this.read()
+  }
+
+  private read(): void {
+    const stored = this.patrolId ? this.storage.get(trackQueueKey(this.patrolId)) : null
     this.points = Array.isArray(stored) ? (stored as SurveyTaskRegularSurveyPosTrack[]) : []
   }
 
@@ -70,18 +113,9 @@ export class TrackQueue {
   sendOnce(send: Send): Promise<boolean> {
     if (this.inFlight) return this.inFlight
     if (!this.points.length) return Promise.resolve(true)
-    const batch = this.points.slice()
     const owner = this.patrolId
-    this.inFlight = send(batch).then(
-      () => {
-        // the batch was the front of the queue; later points stay behind it
-        if (owner === this.patrolId) this.points.splice(0, batch.length)
-        else this.dropFrontOf(owner, batch.length)
-        this.persist()
-        return true
-      },
-      () => false,
-    )
+    // a batch whose answer never came goes first to the server's record: it may hold it already
+    this.inFlight = this.unsentCount(owner) ? this.settleUnsure(owner).then((ok) => ok && this.sendBatch(owner, send)) : this.sendBatch(owner, send)
     const done = this.inFlight
     void done.finally(() => {
       if (this.inFlight === done) this.inFlight = null
@@ -100,6 +134,50 @@ export class TrackQueue {
       const ok = await this.sendOnce(send)
       if (!ok && ++failures >= tries) return false
     }
+    return true
+  }
+
+  private sendBatch(owner: string, send: Send): Promise<boolean> {
+    if (owner !== this.patrolId) return Promise.resolve(false)
+    if (!this.points.length) return Promise.resolve(true)
+    const batch = this.points.slice()
+    if (this.unsure) this.storage.set(TRACK_SENT_KEY_PREFIX + owner, batch.length)
+    return send(batch).then(
+      () => {
+        // the batch was the front of the queue; later points stay behind it
+        if (owner === this.patrolId) this.points.splice(0, batch.length)
+        else this.dropFrontOf(owner, batch.length)
+        this.persist()
+        this.storage.remove(TRACK_SENT_KEY_PREFIX + owner)
+        return true
+      },
+      (e: unknown) => {
+        // a refusal is an answer: the server holds none of it. A lost reply leaves the mark.
+        if (this.unsure?.answered(e)) this.storage.remove(TRACK_SENT_KEY_PREFIX + owner)
+        return false
+      },
+    )
+  }
+
+  private unsentCount(patrolId: string): number {
+    if (!this.unsure || !patrolId) return 0
+    return Math.max(0, Math.floor(Number(this.storage.get(TRACK_SENT_KEY_PREFIX + patrolId)) || 0))
+  }
+
+  /** Drops from the front what the server holds of the batch sent without an answer; false while it cannot tell. */
+  private async settleUnsure(owner: string): Promise<boolean> {
+    const unsure = this.unsure as UnsureBatches
+    let have: number
+    try {
+      have = await unsure.held(owner, this.points.slice(0, this.unsentCount(owner)))
+    } catch (e) {
+      console.error('stored track could not be read', e)
+      return false
+    }
+    if (owner !== this.patrolId) return false
+    this.points.splice(0, have)
+    this.persist()
+    this.storage.remove(TRACK_SENT_KEY_PREFIX + owner)
     return true
   }
 
@@ -127,6 +205,8 @@ export class TrackQueue {
 export interface RunningPatrol {
   taskId: string
   patrolId: string
+  /** the signed-in user who runs it: only that user is led back to it */
+  userId: string
   /** the patrol's start, local "yyyy-MM-dd HH:mm:ss" */
   startTime: string
   /** the task's own fields as last loaded, for the page to show without the server */
@@ -135,11 +215,15 @@ export interface RunningPatrol {
   walked: number
   /** the punch is on the server: only the track and the save are left, never a second punch */
   punched?: boolean
+  /** a punch went out and its answer never came: the server's punches tell whether it landed */
+  punchSent?: boolean
   /** the server has closed the patrol; only its kept points are left to send */
   closed?: boolean
 }
 
 export const RUNNING_PATROL_KEY_PREFIX = 'patrol_running_'
+/** the task ids that have a record under RUNNING_PATROL_KEY_PREFIX, oldest first */
+export const RUNNING_PATROL_INDEX_KEY = 'running_patrol_index'
 
 export class RunningPatrols {
   constructor(private readonly storage: QueueStorage) {}
@@ -151,19 +235,41 @@ export class RunningPatrols {
     return {
       taskId,
       patrolId: r.patrolId,
+      userId: typeof r.userId === 'string' ? r.userId : '',
       startTime: typeof r.startTime === 'string' ? r.startTime : '',
       task: r.task && typeof r.task === 'object' ? r.task : {},
       walked: Number(r.walked) || 0,
       punched: r.punched === true,
+      punchSent: r.punchSent === true,
       closed: r.closed === true,
     }
   }
 
   put(r: RunningPatrol): void {
     this.storage.set(RUNNING_PATROL_KEY_PREFIX + r.taskId, r)
+    const ids = this.taskIds()
+    if (!ids.includes(r.taskId)) this.storage.set(RUNNING_PATROL_INDEX_KEY, [...ids, r.taskId])
   }
 
   forget(taskId: string): void {
     this.storage.remove(RUNNING_PATROL_KEY_PREFIX + taskId)
+    const ids = this.taskIds().filter((id) => id !== taskId)
+    if (ids.length) this.storage.set(RUNNING_PATROL_INDEX_KEY, ids)
+    else this.storage.remove(RUNNING_PATROL_INDEX_KEY)
+  }
+
+  taskIds(): string[] {
+    const v = this.storage.get(RUNNING_PATROL_INDEX_KEY)
+    return Array.isArray(v) ? v.filter((id): id is string => typeof id === 'string' && !!id) : []
+  }
+
+  /** The patrol this user left running (the latest kept); none for another account or a closed one. */
+  ofUser(userId: string): RunningPatrol | null {
+    if (!userId) return null
+    for (const id of this.taskIds().reverse()) {
+      const r = this.get(id)
+      if (r && r.userId === userId && !r.closed) return r
+    }
+    return null
   }
 }

@@ -1,7 +1,7 @@
 // The production build's service worker, on the app built into a folder of its own and served as a
 // deployment serves it: offline starts, what never passes through the worker, and a new build.
 import { describe, it, expect, beforeAll } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { nothingMoreFor, phone, requestsLanded, shot, topPath, serverUrl, recordNotices, settled } from './helpers'
 import { viteBuild } from './build'
 import type { RunningServer } from '../../server/standalone'
@@ -31,15 +31,30 @@ const newPhone = () => phone(browser, { geolocation: { latitude: 28.36, longitud
 const said = (page: Page, text: string) =>
   page.evaluate((t) => ((window as unknown as { __notices?: string[] }).__notices ?? []).filter((n) => n.includes(t)).length, text)
 
-/** Signs in through the form as the README's grid field chief. */
-async function signIn(page: Page): Promise<void> {
+/** Signs in through the form as a README account, the grid field chief by default. */
+async function signIn(page: Page, username = 'zhangtian'): Promise<void> {
   await page.goto(server.url + '/')
   await page.locator('[data-test="login-btn"]').waitFor()
-  await page.locator('[data-test="username"]').fill('zhangtian')
+  await page.locator('[data-test="username"]').fill(username)
   await page.locator('[data-test="password"]').fill('Abc@12345')
-  await page.locator('[data-test="consent"]').click()
+  // after a sign-out on this phone the consent stays ticked
+  if (!(await page.locator('[data-test="consent"] .box.on').count())) await page.locator('[data-test="consent"]').click()
   await page.locator('[data-test="login-btn"]').click()
   await page.locator('[data-test="home"]').waitFor()
+}
+
+/** Signs out on the mine tab and in again through the form as another account. */
+async function switchAccount(page: Page, username: string): Promise<void> {
+  await page.goto(`${server.url}/#/pages/user/people`)
+  await page.locator('[data-test="exit"]:visible').click()
+  await page.locator('[data-test="dialog-enter"]').click()
+  await signIn(page, username)
+}
+
+/** the hub's button once it is ready to be tapped */
+async function hubLabel(page: Page): Promise<string | null | false> {
+  const b = page.locator('[data-test="hub-button"]')
+  return (await b.isEnabled()) && b.textContent()
 }
 
 /** The worker has its precache and is active. */
@@ -54,27 +69,51 @@ const codeSources = (page: Page) =>
       .map((e) => e.workerStart > 0),
   )
 
+/** A signed-in phone with the worker active and a patrol started on the field chief's current task. */
+async function patrolOnPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  server.fake.reset()
+  const { context, page } = await newPhone()
+  await recordNotices(context)
+  await signIn(page)
+  await workerActive(page)
+  await page.goto(`${server.url}/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`)
+  await page.locator('[data-test="start-patrol"]').click()
+  await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+  return { context, page }
+}
+
+/** One stride east, seen in 本次距离. */
+async function walkTo(context: BrowserContext, page: Page, i: number): Promise<void> {
+  const once = () => page.locator('[data-test="once-distance"]').textContent()
+  const before = await once()
+  await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
+  await poll(once, 20000).not.toBe(before)
+}
+
+/**
+ * Offline strides from `from` on until `n` more points are kept: the first fix after a reopening
+ * only anchors, wherever the track hands it over. Answers the queue.
+ */
+async function walkKept(context: BrowserContext, page: Page, from: number, n: number): Promise<unknown[]> {
+  const target = (await queued(page)).length + n
+  for (let i = from; (await queued(page)).length < target && i < from + 10; i++) {
+    const before = (await queued(page)).length
+    await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
+    await poll(async () => (await queued(page)).length, 8000)
+      .toBeGreaterThan(before)
+      .catch(() => undefined)
+  }
+  return queued(page)
+}
+
 describe('the service worker', () => {
   it('a reload with no network opens the running patrol\u2019s task page from the phone and records on; back online every point goes out once', async () => {
-    server.fake.reset()
-    const { context, page } = await newPhone()
-    await recordNotices(context)
-    await signIn(page)
-    await workerActive(page)
-    await page.goto(`${server.url}/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`)
-    await page.locator('[data-test="start-patrol"]').click()
-    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
-    const once = () => page.locator('[data-test="once-distance"]').textContent()
-    const walkTo = async (i: number) => {
-      const before = await once()
-      await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
-      await poll(once, 20000).not.toBe(before)
-    }
-    for (let i = 1; i <= 2; i++) await walkTo(i)
+    const { context, page } = await patrolOnPhone()
+    for (let i = 1; i <= 2; i++) await walkTo(context, page, i)
 
     // the signal goes; the walk goes on, its points kept on the phone
     await context.setOffline(true)
-    for (let i = 3; i <= 5; i++) await walkTo(i)
+    for (let i = 3; i <= 5; i++) await walkTo(context, page, i)
     await poll(async () => (await queued(page)).length).toBeGreaterThan(0)
     // the failed uploads are told once by a line that stays, not by a notice at every tick
     await page.locator('[data-test="track-line"]', { hasText: '轨迹暂未上传，已保存在本机' }).waitFor({ timeout: 20000 })
@@ -95,14 +134,7 @@ describe('the service worker', () => {
     expect(await page.getByText('没有巡查记录').count()).toBe(0)
     expect(await queued(page)).toEqual(kept)
     // the first fix after the reload only anchors, wherever the track hands it over; the strides after it are kept
-    for (let i = 6; (await queued(page)).length < kept.length + 3 && i < 16; i++) {
-      const before = (await queued(page)).length
-      await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
-      await poll(async () => (await queued(page)).length, 8000)
-        .toBeGreaterThan(before)
-        .catch(() => undefined)
-    }
-    const walked = await queued(page)
+    const walked = await walkKept(context, page, 6, 3)
     expect(walked).toHaveLength(kept.length + 3)
     expect(walked.slice(0, kept.length)).toEqual(kept)
     await settled(page, { canvases: false })
@@ -126,6 +158,62 @@ describe('the service worker', () => {
     const starts = (await (await fetch(`${server.url}/__fake/sent?path=${encodeURIComponent(START)}`)).json()) as unknown[]
     expect(starts).toHaveLength(1)
     expect(new Set(sent.flatMap((r) => (r.body.data ?? []) as Array<{ patrolId: string }>).map((p) => p.patrolId)).size).toBe(1)
+    await context.close()
+  })
+
+  it('closed mid-patrol and opened again offline from its start address, the hub leads the field chief back to the patrol, and every point reaches the server once; another account is not led to it', async () => {
+    const { context, page } = await patrolOnPhone()
+    for (let i = 1; i <= 2; i++) await walkTo(context, page, i)
+    // the app is closed mid-patrol
+    await page.close()
+
+    // another account signs in on this phone; offline its hub only asks again
+    const other = await context.newPage()
+    await switchAccount(other, 'lixian')
+    await context.setOffline(true)
+    await other.goto(server.url + '/')
+    await other.locator('[data-tile="日常巡查"]:visible').click()
+    const otherHub = other.locator('[data-test="hub-button"]')
+    await poll(() => hubLabel(other)).toBe('重新获取')
+    await settled(other, { canvases: false })
+    await shot(other, 'worker-offline-hub-other-account')
+    await otherHub.click()
+    await poll(() => hubLabel(other)).toBe('重新获取')
+    expect(await topPath(other)).toBe('/pages/farmland/dailyPatrolSelect')
+    await context.setOffline(false)
+    await switchAccount(other, 'zhangtian')
+    await other.close()
+
+    // the field chief opens the app again with no signal, from its start address
+    await context.setOffline(true)
+    const again = await context.newPage()
+    await again.goto(server.url + '/')
+    await again.locator('[data-tile="我要巡查"]:visible').click()
+    const hub = again.locator('[data-test="hub-button"]')
+    await poll(() => hubLabel(again)).toBe('继续巡查')
+    await settled(again, { canvases: false })
+    await shot(again, 'worker-offline-hub-resume')
+    const kept = await queued(again)
+    await hub.click()
+    await poll(() => topPath(again)).toBe('/pages/farmland/taskDetails')
+    await again.locator('[data-test="track-line"]', { hasText: '网络未连接，轨迹已保存在本机' }).waitFor()
+    await poll(() => again.locator('[data-test="punch"]').isVisible()).toBe(true)
+    // recording goes on: the first fix anchors, the strides after it are kept
+    const walked = await walkKept(context, again, 3, 3)
+    expect(walked.length).toBe(kept.length + 3)
+    await settled(again, { canvases: false })
+    await shot(again, 'worker-offline-resumed-from-hub')
+
+    // the signal returns: every point goes once, under the one patrol
+    await context.setOffline(false)
+    await poll(async () => (await queued(again)).length, 30000).toBe(0)
+    await again.locator('[data-test="track-line"]').waitFor({ state: 'detached' })
+    const sent = (await (await fetch(`${server.url}/__fake/sent?path=${encodeURIComponent(BATCH)}`)).json()) as Array<{ body: { data?: unknown[] } }>
+    const points = sent.flatMap((r) => r.body.data ?? []).map((p) => JSON.stringify(p))
+    for (const p of walked) expect(points.filter((x) => x === JSON.stringify(p))).toHaveLength(1)
+    expect(new Set(points).size).toBe(points.length)
+    const starts = (await (await fetch(`${server.url}/__fake/sent?path=${encodeURIComponent(START)}`)).json()) as unknown[]
+    expect(starts).toHaveLength(1)
     await context.close()
   })
 

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { getTaskPretreatment, hubLabel, type HubApi } from './patrolHub'
+import { getTaskPretreatment, hubLabel, hubTarget, type HubApi } from './patrolHub'
 
 const ok = <T>(result: T) => Promise.resolve({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result } })
 const bad = () => Promise.reject({ statusCode: 200, header: {}, data: { success: false, code: 500, message: 'x', result: null } })
@@ -24,5 +24,21 @@ describe('patrol hub start tab', () => {
     const r = await getTaskPretreatment(hub(o), { orgCode: 'A03', departIds: '1', tzPost: 'x' })
     expect(hubLabel(r)).toBe(label)
     if ((o as { list?: unknown }).list === false) expect(r).toEqual({ state: 'notReady', listFailed: true })
+  })
+
+  it.each([
+    ['not ready with a patrol of this user left running: back to its task', { pre: false }, { taskId: 't9' }, '继续巡查', '/pages/farmland/taskDetails?id=t9'],
+    ['not ready with none: asks again', { pre: false }, null, '重新获取', null],
+    [
+      'ready: the current task, whatever is kept',
+      { list: [{ id: 't', status: '未完成' }] },
+      { taskId: 't9' },
+      '开始巡查',
+      '/pages/farmland/taskDetails?id=t&status=已完成',
+    ],
+  ])('%s', async (_n, o, kept, label, url) => {
+    const r = await getTaskPretreatment(hub(o), { orgCode: 'A03', departIds: '1', tzPost: 'x' })
+    expect(hubLabel(r, kept)).toBe(label)
+    expect(hubTarget(r, kept)).toBe(url)
   })
 })

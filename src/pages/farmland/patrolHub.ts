@@ -37,8 +37,17 @@ export async function getTaskPretreatment(a: HubApi, user: { orgCode?: string; d
   }
 }
 
-/** "开始巡查" whenever no patrol is open (an unpatrolled task too), "继续巡查" while one is. */
-export function hubLabel(r: HubResult | null): '重新获取' | '开始巡查' | '继续巡查' {
-  if (!r || r.state === 'notReady') return '重新获取'
+/**
+ * "开始巡查" whenever no patrol is open (an unpatrolled task too), "继续巡查" while one is. A hub that
+ * is not ready (no signal) leads to the patrol this user left running on the phone, if any.
+ */
+export function hubLabel(r: HubResult | null, kept: { taskId: string } | null = null): '重新获取' | '开始巡查' | '继续巡查' {
+  if (!r || r.state === 'notReady') return kept ? '继续巡查' : '重新获取'
   return r.hasOpen ? '继续巡查' : '开始巡查'
+}
+
+/** The page the button opens; none while the hub asks again. */
+export function hubTarget(r: HubResult | null, kept: { taskId: string } | null = null): string | null {
+  if (!r || r.state === 'notReady') return kept ? `/pages/farmland/taskDetails?id=${kept.taskId}` : null
+  return r.task ? `/pages/farmland/taskDetails?id=${r.task.id}&status=已完成` : null
 }

@@ -11,7 +11,8 @@ import { withoutNoReplyNotice } from '@/common/service/service'
 import { addressedFix } from '@/platform/location'
 import { MapLocation } from '@/utils/MapLocation'
 import { formatDateTime } from '@/utils/numberFormat'
-import { createPatrolSession, type PatrolQuery, type PatrolSession } from './patrolSession'
+import { getters } from '@/store'
+import { createPatrolSession, type PatrolLocks, type PatrolQuery, type PatrolSession } from './patrolSession'
 
 export interface TaskPageQuery extends PatrolQuery {
   /** "1" hides the footer */
@@ -40,6 +41,8 @@ export function usePatrolRun() {
         return () => window.removeEventListener('online', cb)
       },
       platformFix: () => addressedFix(),
+      userId: () => String(getters.userInfo.id ?? ''),
+      locks: webLocks(),
     })
     run.value = session
     void session.getDetails()
@@ -62,4 +65,43 @@ export function usePatrolRun() {
   })
 
   return { query, run, state }
+}
+
+/**
+ * The browser's Web Locks, held until released: a page that finds the lock taken waits in the
+ * queue for it and gets it once the other page lets go or is closed. None where the browser lacks them.
+ */
+export function webLocks(locks: LockManager | undefined = globalThis.navigator?.locks): PatrolLocks | undefined {
+  if (!locks) return undefined
+  return {
+    take(name, hooks) {
+      let done = false
+      let release!: () => void
+      const freed = new Promise<void>((r) => (release = r))
+      const waiting = new AbortController()
+      const hold = async () => {
+        if (done) return
+        hooks.held()
+        await freed
+      }
+      void locks
+        .request(name, { ifAvailable: true }, async (lock) => {
+          if (lock) return hold()
+          if (done) return
+          hooks.busy()
+          // the first request ends here, so that it holds nothing while this page waits
+          void locks.request(name, { signal: waiting.signal }, hold).catch(() => undefined)
+        })
+        .catch((e: unknown) => {
+          // a lock that cannot be asked for leaves the page recording, as without locks
+          console.error('patrol lock failed', e)
+          if (!done) hooks.held()
+        })
+      return () => {
+        done = true
+        waiting.abort()
+        release()
+      }
+    },
+  }
 }

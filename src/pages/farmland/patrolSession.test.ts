@@ -9,12 +9,22 @@ import {
   KEPT_LINE,
   PUNCHED_TRACK_LINE,
   PUNCHED_SAVE_LINE,
+  ELSEWHERE_LINE,
+  type PatrolLocks,
 } from './patrolSession'
 import { FixFilter } from '@/composables/fixFilter'
-import { RunningPatrols, TrackQueue, trackQueueKey, type RunningPatrol } from '@/composables/trackQueue'
+import {
+  RunningPatrols,
+  TrackQueue,
+  storedHead,
+  trackQueueKey,
+  RUNNING_PATROL_INDEX_KEY,
+  TRACK_SENT_KEY_PREFIX,
+  type RunningPatrol,
+} from '@/composables/trackQueue'
 import type { PositionFix, TrackFailure } from '@/platform/location'
 import type { LngLat } from '@/utils/MapLocation'
-import type { SurveyTaskRegularSurveyPosTrack } from '@/types/patrol'
+import type { SurveyTaskRegularSurveyPatrolPunch, SurveyTaskRegularSurveyPosTrack } from '@/types/patrol'
 import { getStorage, setStorage, removeStorage, clearStorage } from '@/platform/storage'
 
 // metres on a flat earth: good enough near one place, and exact for the tests' offsets
@@ -82,6 +92,7 @@ function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Rec
   const patrols = o.patrols ?? []
   const loc = new ScriptedLocation()
   const batches: unknown[][] = []
+  const punches: SurveyTaskRegularSurveyPatrolPunch[] = []
   let uploadFails = 0
   let signal = true
   // requests that would have the HTTP service say a missing reply (sent outside deps.quiet)
@@ -107,6 +118,14 @@ function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Rec
       }
       batches.push(b.data)
       return ok(null)
+    }),
+    // the server's record of the patrol: the points and punches it stored
+    surveyTaskRegularSurveyQueryPatrolDetailByIdAjax: vi.fn(() => {
+      if (!signal) return noSignal()
+      return ok({
+        surveyTaskRegularSurveyPosTracks: batches.flat() as SurveyTaskRegularSurveyPosTrack[],
+        surveyTaskRegularSurveyPatrolPunches: punches.slice(),
+      })
     }),
     surveyTaskRegularSurveyPatrolDistanceAjax: vi.fn(() => ok(1000)),
     surveyTaskRegularSurveyPatrolPunchAddAjax: vi.fn(() => ok(null)),
@@ -154,6 +173,7 @@ function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Rec
     emit,
     back,
     batches,
+    punches,
     loud,
     patrols,
     failUploads: (n: number) => (uploadFails = n),
@@ -181,6 +201,7 @@ function keptOnPhone(patrolId: string, distances: number[], extra: Partial<Runni
   new RunningPatrols(storage).put({
     taskId: 't1',
     patrolId,
+    userId: '',
     startTime: '2026-12-28 09:00:00',
     task: { taskName: '任务甲', memberName: '张田' },
     walked: 500,
@@ -662,5 +683,308 @@ describe('patrol run', () => {
     expect(t.ui.hideLoading).toHaveBeenCalled()
     expect(t.run.state.phase).toBe('idle')
     expect(t.ui.toast).toHaveBeenCalled()
+  })
+})
+
+describe('answers lost on the way back', () => {
+  beforeEach(() => {
+    clearStorage()
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  /** the server's save closes the patrol */
+  const savesClose = (t: ReturnType<typeof setup>) =>
+    (t.api.patrolSaveorCompleteAjax = vi.fn(() => {
+      for (const p of t.patrols) p.status = '已完成'
+      return ok(null)
+    }))
+  const pt = (d: number, session: number | string = 5) => ({ ...point('p1', d), longitude: 112.9 + d / 1e5, sessionRandomId: session })
+
+  it.each([
+    ['the whole batch is stored', [pt(0), pt(1), pt(2)], [pt(1), pt(2)], 2],
+    ['none of it', [pt(9)], [pt(1), pt(2)], 0],
+    ['a front of it, and only the session\u2019s own points count', [pt(8), pt(1), pt(2, 6)], [pt(1), pt(2)], 1],
+    ['the same place with another step is another point', [pt(1), { ...pt(2), distance: 99 }], [pt(1), pt(2)], 0],
+    ['an empty record', [], [pt(1)], 0],
+  ])('the stored head: %s', (_n, stored, head, n) => {
+    expect(storedHead(head, stored)).toBe(n)
+  })
+
+  it('a batch sent without an answer is checked against the stored track, once settled never sent twice; a refusal clears the mark; a failed read holds it', async () => {
+    const held = vi.fn(async (_id: string, head: unknown[]) => (head.length === 2 ? 2 : 0))
+    const answered = (e: unknown) => !(e as { errMsg?: string }).errMsg
+    const q = new TrackQueue(storage, { answered, held })
+    q.usePatrol('p1')
+    q.push(pt(1))
+    q.push(pt(2))
+    const lost = vi.fn(() => Promise.reject({ errMsg: 'request:fail Network Error' }))
+    expect(await q.sendOnce(lost)).toBe(false)
+    expect(getStorage(TRACK_SENT_KEY_PREFIX + 'p1')).toBe(2)
+    q.push(pt(3))
+    // the next page (a reload) reads the record: the two are there, only the third goes
+    const next = new TrackQueue(storage, { answered, held })
+    next.usePatrol('p1')
+    const send = vi.fn(async () => null)
+    expect(await next.sendOnce(send)).toBe(true)
+    expect(held).toHaveBeenCalledWith('p1', [pt(1), pt(2)])
+    expect(send).toHaveBeenCalledWith([pt(3)])
+    expect(getStorage(TRACK_SENT_KEY_PREFIX + 'p1')).toBe('')
+
+    next.push(pt(4))
+    expect(await next.sendOnce(() => Promise.reject({ statusCode: 200, data: { success: false } }))).toBe(false)
+    expect(getStorage(TRACK_SENT_KEY_PREFIX + 'p1')).toBe('')
+    expect(await next.sendOnce(lost)).toBe(false)
+    const cannotRead = new TrackQueue(storage, { answered, held: () => Promise.reject(new Error('offline')) })
+    cannotRead.usePatrol('p1')
+    const none = vi.fn(async () => null)
+    expect(await cannotRead.sendOnce(none)).toBe(false)
+    expect(none).not.toHaveBeenCalled()
+    expect(cannotRead.snapshot()).toEqual([pt(4)])
+  })
+
+  it('a reload while a batch is out sends only what the server lacks', async () => {
+    // the first page sent [7, 8] and the server stored them; it was closed before the answer came
+    keptOnPhone('p1', [7, 8, 9])
+    setStorage(TRACK_SENT_KEY_PREFIX + 'p1', 2)
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    t.batches.push([point('p1', 7), point('p1', 8)])
+    await t.run.getDetails()
+    await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
+    expect(sentDistances(t.batches)).toEqual([7, 8, 9])
+    expect(t.run.queued()).toEqual([])
+    t.run.dispose()
+  })
+
+  it('a punch whose answer is lost is not offered again; the server\u2019s punches tell: the closing one ends the patrol once', async () => {
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    savesClose(t)
+    await t.run.getDetails()
+    t.api.surveyTaskRegularSurveyPatrolPunchAddAjax = vi.fn(() => {
+      t.punches.push({ patrolId: 'p1', posDesp: '柳林村', punchLat: 28.2, punchLon: 112.9, punchPhoto: '' })
+      return noSignal()
+    })
+    // a problem's photo is a punch too; it says nothing about the closing one
+    t.punches.push({ patrolId: 'p1', posDesp: '', punchLat: 28.2, punchLon: 112.9, punchPhoto: 'a.jpg' })
+    // the read of the punches waits until the test lets it answer
+    let read!: () => void
+    const asked = new Promise<void>((r) => (read = r))
+    t.api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax = vi.fn(() => asked.then(() => ok({ surveyTaskRegularSurveyPatrolPunches: t.punches.slice() })))
+    const punching = t.run.saveTask()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(new RunningPatrols(storage).get('t1')?.punchSent).toBe(true)
+    expect(t.run.state.punchCheck).toBe('checking')
+    await t.run.saveTask()
+    read()
+    await punching
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).toHaveBeenCalledTimes(1)
+    expect(t.api.patrolSaveorCompleteAjax).toHaveBeenCalledTimes(1)
+    expect(t.back).toHaveBeenCalledTimes(1)
+    expect(new RunningPatrols(storage).get('t1')).toBeNull()
+  })
+
+  it('a punch that did not land is offered again; while the punches cannot be read the page says it is offline, and asks again at each tick', async () => {
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    await t.run.getDetails()
+    t.api.surveyTaskRegularSurveyPatrolPunchAddAjax = vi.fn(() => {
+      t.setSignal(false)
+      return noSignal()
+    })
+    await t.run.saveTask()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.run.state.punchCheck).toBe('failed')
+    expect(patrolLine(t.run.state)).toBe(OFFLINE_LINE)
+    expect(t.run.state.phase).toBe('running')
+    await t.run.saveTask()
+    expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
+    expect(t.run.state.punchCheck).toBe('failed')
+    t.setSignal(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.run.state.punchCheck).toBe('')
+    expect(new RunningPatrols(storage).get('t1')?.punchSent).toBe(false)
+    t.api.surveyTaskRegularSurveyPatrolPunchAddAjax = vi.fn(() => ok(null))
+    await t.run.saveTask()
+    expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).toHaveBeenCalledTimes(1)
+    expect(t.run.state.phase).toBe('idle')
+  })
+
+  it.each([
+    ['offline, the mark stands under the offline line until the signal returns', false],
+    ['online, the punches are read at once', true],
+  ])('a reload with a punch in flight: %s; a landed punch is never sent again', async (_n, online) => {
+    keptOnPhone('p1', [], { punchSent: true })
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    savesClose(t)
+    t.punches.push({ patrolId: 'p1', posDesp: '柳林村', punchLat: 28.2, punchLon: 112.9, punchPhoto: '' })
+    t.setSignal(online)
+    await t.run.getDetails()
+    if (!online) {
+      expect(t.run.state.punchCheck).toBe('failed')
+      expect(patrolLine(t.run.state)).toBe(OFFLINE_LINE)
+      await t.run.saveTask()
+      t.setSignal(true)
+    }
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).not.toHaveBeenCalled()
+    expect(t.api.patrolSaveorCompleteAjax).toHaveBeenCalledTimes(1)
+    expect(new RunningPatrols(storage).get('t1')).toBeNull()
+    t.run.dispose()
+  })
+
+  it.each([
+    ['the server opened the patrol: it is taken up, never started twice', true],
+    ['the server never had it: the start is offered again', false],
+  ])('a start whose answer is lost: %s', async (_n, landed) => {
+    const t = setup()
+    await t.run.getDetails()
+    t.api.patrolStartAjax = vi.fn(() => {
+      if (landed) t.patrols.push({ id: 'p-new', status: '未完成' })
+      t.setSignal(false)
+      return noSignal()
+    })
+    await t.run.startSurvey()
+    expect(t.run.state.startUnsure).toBe(true)
+    expect(t.run.state.phase).toBe('idle')
+    await t.run.startSurvey()
+    expect(t.api.patrolStartAjax).toHaveBeenCalledTimes(1)
+    // still no signal at the next tick; the load is asked again, quietly
+    await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
+    expect(t.api.queryDetailByIdAjax).toHaveBeenCalledTimes(3)
+    expect(t.loud).toEqual([])
+    t.setSignal(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.run.state.startUnsure).toBe(false)
+    expect(t.run.state.patrolStatus).toBe(landed)
+    expect(t.run.state.phase).toBe(landed ? 'running' : 'idle')
+    if (landed) expect(new RunningPatrols(storage).get('t1')?.patrolId).toBe('p-new')
+    else {
+      await t.run.startSurvey()
+      expect(t.api.patrolStartAjax).toHaveBeenCalledTimes(2)
+    }
+    t.run.dispose()
+  })
+
+  it('a refused start offers it again at once', async () => {
+    const t = setup()
+    await t.run.getDetails()
+    t.api.patrolStartAjax = vi.fn(() => bad('任务已结束'))
+    await t.run.startSurvey()
+    expect(t.run.state.startUnsure).toBe(false)
+    expect(t.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '任务已结束' }))
+  })
+
+  it('the running patrol names its user and is listed; the hub finds only the signed-in user\u2019s, and a patrol ended leaves the list', async () => {
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    savesClose(t)
+    t.deps.userId = () => 'u-zhang'
+    const run = createPatrolSession({ id: 't1' }, t.deps)
+    await run.getDetails()
+    const kept = new RunningPatrols(storage)
+    expect(kept.get('t1')).toMatchObject({ patrolId: 'p1', userId: 'u-zhang' })
+    expect(kept.taskIds()).toEqual(['t1'])
+    expect(kept.ofUser('u-zhang')?.taskId).toBe('t1')
+    expect(kept.ofUser('u-li')).toBeNull()
+    expect(kept.ofUser('')).toBeNull()
+    await run.saveTask()
+    expect(kept.taskIds()).toEqual([])
+    expect(getStorage(RUNNING_PATROL_INDEX_KEY)).toBe('')
+    run.dispose()
+  })
+
+  it('another account on the phone does not record into a patrol kept for someone else', async () => {
+    keptOnPhone('p1', [3], { userId: 'u-zhang' })
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    t.deps.userId = () => 'u-li'
+    t.setSignal(false)
+    const run = createPatrolSession({ id: 't1' }, t.deps)
+    await run.getDetails()
+    expect(run.state.patrolStatus).toBe(false)
+    expect(t.loc.tracks).toBe(0)
+  })
+
+  /** one holder a name; the others wait in turn, as the browser's lock manager */
+  function fakeLocks(): PatrolLocks {
+    const holders = new Map<string, object>()
+    const queues = new Map<string, Array<{ me: object; held(): void }>>()
+    return {
+      take(name, hooks) {
+        const me = {}
+        if (!holders.has(name)) {
+          holders.set(name, me)
+          queueMicrotask(() => hooks.held())
+        } else {
+          hooks.busy()
+          queues.set(name, [...(queues.get(name) ?? []), { me, held: hooks.held }])
+        }
+        return () => {
+          queues.set(
+            name,
+            (queues.get(name) ?? []).filter((w) => w.me !== me),
+          )
+          if (holders.get(name) !== me) return
+          holders.delete(name)
+          const next = queues.get(name)?.shift()
+          if (next) {
+            holders.set(name, next.me)
+            next.held()
+          }
+        }
+      },
+    }
+  }
+
+  it('two pages on one patrol: the second shows it recorded elsewhere, records nothing, and takes over once the first is closed', async () => {
+    const locks = fakeLocks()
+    const a = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    a.deps.locks = locks
+    const first = createPatrolSession({ id: 't1' }, a.deps)
+    await first.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(first.state.phase).toBe('running')
+    const b = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    b.deps.locks = locks
+    const second = createPatrolSession({ id: 't1' }, b.deps)
+    await second.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(second.state.elsewhere).toBe(true)
+    expect(patrolLine(second.state)).toBe(ELSEWHERE_LINE)
+    expect(second.state.phase).toBe('idle')
+    expect(b.loc.tracks).toBe(0)
+    // the first page walks; its points are stored, the second sends none of them
+    a.loc.script = [fixAt(0), fixAt(20)]
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(first.queued()).toHaveLength(1)
+    expect(b.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax).not.toHaveBeenCalled()
+    first.dispose()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(second.state.elsewhere).toBe(false)
+    expect(second.state.phase).toBe('running')
+    expect(b.loc.tracks).toBe(1)
+    expect(sentDistances(b.batches)).toEqual([20])
+    expect(a.batches).toEqual([])
+    second.dispose()
+  })
+
+  it('a page waiting for the patrol asks nothing about a punch in flight; once it records, the landed punch ends the patrol', async () => {
+    const locks = fakeLocks()
+    const release = locks.take('patrol_p1', { held: () => undefined, busy: () => undefined })
+    keptOnPhone('p1', [], { punchSent: true })
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    savesClose(t)
+    t.punches.push({ patrolId: 'p1', posDesp: '柳林村', punchLat: 28.2, punchLon: 112.9, punchPhoto: '' })
+    t.deps.locks = locks
+    const run = createPatrolSession({ id: 't1' }, t.deps)
+    await run.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(run.state.elsewhere).toBe(true)
+    expect(t.api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax).not.toHaveBeenCalled()
+    release()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).not.toHaveBeenCalled()
+    expect(t.api.patrolSaveorCompleteAjax).toHaveBeenCalledTimes(1)
+    run.dispose()
   })
 })

@@ -14,11 +14,12 @@ import type {
   SurveyTaskRegularSurvey,
   SurveyTaskRegularSurveyPatrol,
   SurveyTaskRegularSurveyPosTrack,
+  PatrolDetail,
   RealWalk,
 } from '@/types/patrol'
 import { REAL_WALK_EVENT } from '@/store/appConstants'
 import { isPosition } from '@/composables/fixFilter'
-import { RunningPatrols, TrackQueue, type QueueStorage, type RunningPatrol } from '@/composables/trackQueue'
+import { RunningPatrols, TrackQueue, storedHead, type QueueStorage, type RunningPatrol } from '@/composables/trackQueue'
 import { TrackRecorder, type PatrolLocation, type TrackStep } from '@/composables/trackRecorder'
 import { UploadLoop } from '@/composables/uploadLoop'
 import { failureText, showFailure } from '@/common/service/failure'
@@ -30,6 +31,8 @@ type Reply<T = unknown> = Promise<HttpReply<ApiResponse<T>>>
 
 export interface PatrolApi {
   queryDetailByIdAjax(p: { id: string }): Reply<SurveyTaskRegularSurvey>
+  /** one patrol with its stored track and punches */
+  surveyTaskRegularSurveyQueryPatrolDetailByIdAjax(p: { id: string }): Reply<PatrolDetail>
   patrolStartAjax(p: PatrolStartBody): Reply<SurveyTaskRegularSurveyPatrol>
   surveyTaskRegularSurveyPosTrackBatchUploadAjax(p: { data: SurveyTaskRegularSurveyPosTrack[] }): Reply
   surveyTaskRegularSurveyPatrolDistanceAjax(p: { patrolId: string }): Reply<number>
@@ -56,6 +59,16 @@ export const PUNCHED_TRACK_LINE = '已打卡，轨迹尚未全部上传，已保
 export const PUNCHED_SAVE_LINE = '已打卡，巡查尚未保存，正在重试'
 /** the bar of an exit that leaves the track on the phone */
 export const EXIT_KEPT = '轨迹未能上传，已保存在本机，下次打开任务时上传'
+/** The page's line while another page of the app records this patrol. */
+export const ELSEWHERE_LINE = '该巡查正在其他页面记录'
+
+/**
+ * One page records a patrol: `take` asks for the lock of that name, calls `busy` when another page
+ * holds it and `held` once it is this page's; it answers the release.
+ */
+export interface PatrolLocks {
+  take(name: string, hooks: { held(): void; busy(): void }): () => void
+}
 
 export interface PatrolDeps {
   api: PatrolApi
@@ -76,6 +89,10 @@ export interface PatrolDeps {
   online?(cb: () => void): () => void
   /** the platform's own one fix, WGS84, with its address */
   platformFix?(): Promise<PositionFix>
+  /** the signed-in user's id, kept with the running patrol */
+  userId?(): string
+  /** one recording page per patrol; without it every page records */
+  locks?: PatrolLocks
 }
 
 export interface PatrolQuery {
@@ -113,11 +130,19 @@ export interface PatrolState {
   offline: string
   /** a track batch failed: its points are kept on the phone until one goes through */
   trackKept: boolean
+  /** a punch whose answer was lost: its check against the server's punches is under way or could not be made */
+  punchCheck: '' | 'checking' | 'failed'
+  /** a start whose answer was lost: the task is loaded until it tells whether the patrol opened */
+  startUnsure: boolean
+  /** another page records this patrol; this one shows it until that page lets go */
+  elsewhere: boolean
 }
 
 /** The one line the page shows about where the track is; empty when all is sent. */
-export function patrolLine(s: Pick<PatrolState, 'offline' | 'phase' | 'queued' | 'trackKept'>): string {
+export function patrolLine(s: Pick<PatrolState, 'offline' | 'phase' | 'queued' | 'trackKept' | 'punchCheck' | 'elsewhere'>): string {
   if (s.offline) return s.offline
+  if (s.elsewhere) return ELSEWHERE_LINE
+  if (s.punchCheck === 'failed') return OFFLINE_LINE
   if (s.phase === 'punched') return s.queued ? PUNCHED_TRACK_LINE : PUNCHED_SAVE_LINE
   return s.trackKept ? KEPT_LINE : ''
 }
@@ -147,6 +172,9 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     error: '',
     offline: '',
     trackKept: false,
+    punchCheck: '',
+    startUnsure: false,
+    elsewhere: false,
   })
   const randomId = Date.now()
   const viewMode = isViewMode(query)
@@ -157,7 +185,18 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
 
   const quiet = deps.quiet ?? (<T>(send: () => T) => send())
   const tries = () => deps.drainTries ?? 3
-  const queue = new TrackQueue(deps.storage)
+  const queue = new TrackQueue(deps.storage, {
+    answered: (e) => !noReply(e),
+    async held(id, head) {
+      return storedHead(head, (await patrolRecord(id)).surveyTaskRegularSurveyPosTracks ?? [])
+    },
+  })
+  /** the server's record of a patrol, for what was sent without an answer */
+  async function patrolRecord(id: string): Promise<PatrolDetail> {
+    const r = await quiet(() => deps.api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax({ id }))
+    if (!r.data.result) throw new Error('patrol record missing')
+    return r.data.result
+  }
   const syncQueued = () => (state.queued = queue.size)
   const uploads = new UploadLoop(
     queue,
@@ -171,15 +210,23 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
 
   // the patrol of this page as kept on the phone; written as it changes, gone once the server closed it
   const running = new RunningPatrols(deps.storage)
+  const userId = () => deps.userId?.() ?? ''
+  /** the task's kept patrol, unless another account left it */
+  const keptOf = (taskId: string) => {
+    const r = running.get(taskId)
+    return r && (!r.userId || !userId() || r.userId === userId()) ? r : null
+  }
   let startTime = ''
   function remember(patch: Partial<RunningPatrol> = {}): void {
     const id = patrolId()
     if (viewMode || !id || !state.details.id || !state.patrolStatus) return
     const d = state.details
     const before = running.get(String(d.id))
+    const same = before?.patrolId === id
     running.put({
       taskId: String(d.id),
       patrolId: id,
+      userId: userId() || (same ? before.userId : ''),
       startTime: startTime || String(state.patrolDetails.createTime ?? before?.startTime ?? ''),
       task: {
         taskName: d.taskName,
@@ -190,12 +237,14 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
         areaCode: d.areaCode,
       },
       walked: state.overallPatroledDistance,
-      punched: state.phase === 'punched' || (before?.patrolId === id && before.punched),
+      punched: state.phase === 'punched' || (same && before.punched),
+      punchSent: same && before.punchSent,
       ...patch,
     })
   }
   const unlisten = deps.online?.(() => {
-    if (state.offline) void getDetails()
+    if (state.offline || state.startUnsure) void getDetails()
+    else if (state.punchCheck === 'failed') void checkPunch()
   })
   const recorder = new TrackRecorder(deps.location, queue, {
     owner: () => ({ surveyTaskRegularSurveyId: state.details.id, patrolId: patrolId(), sessionRandomId: randomId }),
@@ -217,7 +266,8 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
 
   /** Each upload tick: a task not loaded is asked again, a punched patrol tries to end. */
   function onTick(): void {
-    if (state.offline) void getDetails()
+    if (state.offline || state.startUnsure) void getDetails()
+    else if (state.punchCheck === 'failed') void checkPunch()
     else if (state.phase === 'punched') void finish(1, false)
   }
 
@@ -228,6 +278,10 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
 
   function startRunTrajectory(): void {
     if (state.phase === 'closed') return
+    if (!ownsPatrol()) {
+      if (state.phase === 'starting') state.phase = 'idle'
+      return
+    }
     uploads.start()
     state.phase = 'running'
     try {
@@ -236,12 +290,46 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       console.error('tracking could not start', e)
       fail(e, '无法开始定位')
     }
+    if (state.punchCheck === 'checking') void checkPunch()
   }
 
   function stopTrack(): void {
     uploads.stop()
     recorder.stop()
   }
+
+  // the lock of the patrol this page records; another page of the app may hold it
+  let lock: { patrol: string; held: boolean; release(): void } | null = null
+  /** Whether this page may record and upload the patrol; asks for its lock the first time. */
+  function ownsPatrol(): boolean {
+    const id = patrolId()
+    if (!deps.locks || !id) return true
+    if (lock?.patrol !== id) {
+      lock?.release()
+      const mine = { patrol: id, held: false, release: () => {} }
+      lock = mine
+      mine.release = deps.locks.take(`patrol_${id}`, {
+        busy() {
+          if (lock === mine) state.elsewhere = true
+        },
+        held() {
+          if (lock !== mine || left()) return
+          mine.held = true
+          if (state.elsewhere) {
+            // the other page let go: what it recorded is in storage, and the server may have moved on
+            state.elsewhere = false
+            queue.reread()
+            void getDetails()
+          } else if (state.patrolStatus && state.phase === 'idle') {
+            startRunTrajectory()
+            if (queue.size) void uploads.tick()
+          }
+        },
+      })
+    }
+    return lock.held
+  }
+  const mayUpload = () => !deps.locks || !lock || lock.patrol !== patrolId() || lock.held
 
   async function fetchOverallDistance(): Promise<void> {
     const id = state.patrolDetails.id
@@ -267,12 +355,12 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
   }
 
   async function loadTask(taskId: string): Promise<void> {
-    const kept = viewMode ? null : running.get(taskId)
+    const kept = viewMode ? null : keptOf(taskId)
     let task: SurveyTaskRegularSurvey
     try {
       // with a patrol kept on the phone the page says itself that it is offline
       const ask = () => deps.api.queryDetailByIdAjax({ id: taskId })
-      const r = await (kept || state.offline ? quiet(ask) : ask())
+      const r = await (kept || state.offline || state.startUnsure ? quiet(ask) : ask())
       task = r.data.result ?? ({ id: taskId } as SurveyTaskRegularSurvey)
     } catch (e) {
       console.error('task failed to load', e)
@@ -296,15 +384,23 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       stopTrack()
       state.phase = 'idle'
     }
+    if (state.startUnsure) {
+      // the answer to the start: an open patrol is taken up below, else the start is offered again
+      state.startUnsure = false
+      if (!open && state.phase === 'idle') uploads.stop()
+    }
     queue.usePatrol(String(last?.id ?? ''))
     syncQueued()
     // points kept from an earlier visit go out before anything new; the distance is asked once they
     // have landed, else a batch the server counted before it answered would be added twice
-    if (queue.size) void uploads.tick()
+    if (queue.size && mayUpload()) void uploads.tick()
     void fetchOverallDistance()
     if (viewMode || !open || task.status !== '未完成') return
-    if (kept?.punched && kept.patrolId === patrolId() && state.phase !== 'punched') return enterPunched(false)
+    const mine = kept?.patrolId === patrolId()
+    if (mine && kept.punched && state.phase !== 'punched') return enterPunched(false)
     if (state.phase === 'ending' || state.phase === 'punched') return
+    // no punch is offered until the server's punches tell; asked once this page records the patrol
+    if (mine && kept.punchSent) state.punchCheck = 'checking'
     startRunTrajectory()
     remember()
   }
@@ -322,6 +418,8 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     syncQueued()
     if (kept.punched) enterPunched(false)
     else startRunTrajectory()
+    // whether a punch sent before landed can only be asked of the server
+    if (kept.punchSent && !kept.punched) state.punchCheck = 'failed'
   }
 
   /** Sends the kept points of a patrol the server has closed; kept and said when they cannot go. */
@@ -334,7 +432,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
   }
 
   async function startSurvey(): Promise<void> {
-    if (state.phase !== 'idle' || state.patrolStatus) return
+    if (state.phase !== 'idle' || state.patrolStatus || state.startUnsure) return
     state.phase = 'starting'
     deps.ui.showLoading({ title: '加载中...', mask: true })
     try {
@@ -360,6 +458,11 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       deps.ui.hideLoading()
       state.phase = 'idle'
       fail(e, e instanceof Error ? '定位失败，无法开始巡查' : '开始巡查失败')
+      if (!noReply(e) || state.patrolStatus) return
+      // the server may have opened the patrol: no second start until the task tells, asked again at each tick
+      state.startUnsure = true
+      uploads.start()
+      void getDetails()
     }
   }
 
@@ -478,7 +581,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       await finish(tries(), true)
       return
     }
-    if (state.phase !== 'running' || asking) return
+    if (state.phase !== 'running' || asking || state.punchCheck) return
     asking = true
     let confirm: boolean
     try {
@@ -497,6 +600,8 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       fail(null, '定位失败，无法打卡')
       return
     }
+    // a reload or a lost answer from here on cannot tell whether the server took the punch
+    remember({ punchSent: true })
     try {
       await deps.api.surveyTaskRegularSurveyPatrolPunchAddAjax({
         patrolId: patrolId(),
@@ -507,12 +612,57 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     } catch (e) {
       if (state.phase === 'ending') state.phase = 'running'
       fail(e, '打卡失败')
+      if (left()) return
+      if (!noReply(e)) remember({ punchSent: false })
+      else {
+        punchTapped = true
+        void checkPunch()
+      }
       return
     }
+    remember({ punchSent: false })
     if (left()) return
+    await punchedByTap()
+  }
+
+  async function punchedByTap(): Promise<void> {
     deps.ui.toast({ title: '打卡成功', icon: 'success' })
     enterPunched(true)
     await finish(tries(), true)
+  }
+
+  let checking: Promise<void> | null = null
+  // the punch in doubt was tapped on this page: once it shows as landed the page goes back when done
+  let punchTapped = false
+  /**
+   * A punch went out and no answer came: the server's punches tell. The closing punch is the only
+   * one without a photo (a problem's photos are punches too), so one such means it landed.
+   */
+  function checkPunch(): Promise<void> {
+    checking ??= checkPunchOnce().finally(() => (checking = null))
+    return checking
+  }
+
+  async function checkPunchOnce(): Promise<void> {
+    const id = patrolId()
+    if (!id) return
+    if (state.punchCheck !== 'failed') state.punchCheck = 'checking'
+    let landed: boolean
+    try {
+      landed = ((await patrolRecord(id)).surveyTaskRegularSurveyPatrolPunches ?? []).some((p) => !p.punchPhoto)
+    } catch (e) {
+      console.error('punches could not be read', e)
+      if (!left() && patrolId() === id) state.punchCheck = 'failed'
+      return
+    }
+    if (left() || patrolId() !== id) return
+    state.punchCheck = ''
+    // a landed punch the page cannot take up now (an exit under way) stays marked for the next opening
+    if (landed && state.phase !== 'running') return
+    remember({ punchSent: false })
+    if (!landed) return
+    if (punchTapped) await punchedByTap()
+    else enterPunched(false)
   }
 
   /** A back request: a running patrol asks first, then stops on the server without saving. */
@@ -541,6 +691,8 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
   function dispose(): void {
     stopTrack()
     unlisten?.()
+    lock?.release()
+    lock = null
     state.phase = 'closed'
   }
 

@@ -114,6 +114,17 @@ describe('task details page', () => {
     expect(w.find('[data-test="records-offline"]').exists()).toBe(true)
     expect(w.findAll('.footer button').map((b) => b.text())).toEqual(['问题反馈', '签到打卡'])
     expect(w.find('[data-test="overall-distance"]').text()).toBe('80m')
+    expect(w.find('[data-test="punch"]').attributes('disabled')).toBeUndefined()
+    runHooks(ctx, 'unload')
+    w.unmount()
+  })
+
+  it('opened with no signal after a punch whose answer never came: the punch stays unavailable under the offline line', async () => {
+    net.up = false
+    setStorage('patrol_running_t', { taskId: 't', patrolId: 'p', startTime: '', task: { taskName: '任务甲' }, walked: 0, punchSent: true })
+    const { w, ctx } = await open({ id: 't' })
+    expect(w.find('[data-test="track-line"]').text()).toContain('网络未连接，轨迹已保存在本机')
+    expect(w.find('[data-test="punch"]').attributes('disabled')).toBeDefined()
     runHooks(ctx, 'unload')
     w.unmount()
   })

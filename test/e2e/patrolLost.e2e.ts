@@ -1,0 +1,221 @@
+// Answers lost on the way back: the server stored the start, the punch or the batch, and the phone
+// never heard so. Nothing is made twice: one patrol, one punch, each point once.
+import { describe, it, expect } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { phone, shot, settled, topPath, formSignIn, ownBrowserAndServer } from './helpers'
+
+// the patrols here change the server's records, so this file runs its own fake server
+const own = ownBrowserAndServer()
+
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 15000 })
+const TASK = 'task-zhangtian-now'
+const ERP_TASK = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/'
+const START = ERP_TASK + 'patrol/start'
+const BATCH = '/jeecg-erp/survey.task.regular.survey.postrack/surveyTaskRegularSurveyPosTrack/batchUpload'
+const PUNCH_ADD = '/jeecg-erp/survey.task.regular.survey.patrol.punch/surveyTaskRegularSurveyPatrolPunch/add'
+const TASK_LOAD = ERP_TASK + 'queryDetailById'
+
+async function sent(path: string): Promise<Array<{ body: Record<string, unknown> }>> {
+  return (await (await fetch(`${own.server.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as Array<{ body: Record<string, unknown> }>
+}
+
+/** the route stores what it was sent, and the connection drops before its answer */
+async function dropReply(path: string): Promise<void> {
+  await fetch(`${own.server.url}/__fake/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, dropReply: true }),
+  })
+}
+
+const token = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('Access-Token') ?? '""') as string)
+async function serverGet<T>(page: Page, path: string): Promise<T> {
+  const r = await fetch(own.server.url + path, { headers: { 'X-Access-Token': await token(page) } })
+  return ((await r.json()) as { result: T }).result
+}
+type Patrol = { id: string; status: string; punchTimes: number }
+const patrols = (page: Page) =>
+  serverGet<{ surveyTaskRegularSurveyPatrolList: Patrol[] }>(page, `${TASK_LOAD}?id=${TASK}`).then((t) => t.surveyTaskRegularSurveyPatrolList)
+type Point = { longitude: number; latitude: number; distance: number; sessionRandomId: number }
+const storedPoints = (page: Page, patrolId: string) =>
+  serverGet<{ surveyTaskRegularSurveyPosTracks: Point[] }>(page, `${ERP_TASK}queryPatrolDetailById?id=${patrolId}`).then(
+    (d) => d.surveyTaskRegularSurveyPosTracks,
+  )
+const queued = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('patrol_track_queue_'))
+      .flatMap((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as unknown[]),
+  )
+
+/** Signs in through the form as the grid field chief and opens the current task on a fake clock. */
+async function taskPage(): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await phone(own.browser, { geolocation: { latitude: 28.36, longitude: 112.82 } })
+  await formSignIn(page, 'zhangtian', 'Abc@12345', own.server.url)
+  await page.clock.install()
+  await page.goto(`${own.server.url}/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`)
+  await page.reload()
+  await page.clock.runFor(3000)
+  await page.locator('[data-test="start-patrol"]').waitFor()
+  return { page, context }
+}
+
+/** one stride east; the fix comes at the location service's next beat */
+async function walkTo(page: Page, context: BrowserContext, i: number): Promise<void> {
+  await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
+  await page.clock.runFor(3000)
+}
+
+/** Starts a patrol on the task page; answers its id. */
+async function startPatrol(page: Page): Promise<string> {
+  await page.locator('[data-test="start-patrol"]').click()
+  await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+  return (await patrols(page))[0].id
+}
+
+/** A patrol walked three strides whose first batch the server stored without its answer coming back. */
+async function lostBatch(): Promise<{ page: Page; context: BrowserContext; id: string }> {
+  own.server.fake.reset()
+  const { page, context } = await taskPage()
+  const id = await startPatrol(page)
+  for (let i = 1; i <= 3; i++) await walkTo(page, context, i)
+  await dropReply(BATCH)
+  await page.clock.runFor(10000)
+  await poll(async () => (await sent(BATCH)).length).toBe(1)
+  await poll(async () => (await storedPoints(page, id)).length).toBe(3)
+  return { page, context, id }
+}
+
+/** the points walked, each as the server compares them */
+const places = (ps: Point[]) => ps.map((p) => `${p.longitude},${p.latitude},${p.distance}`)
+
+describe('answers lost on the way back', () => {
+  it('a start whose answer is lost offers no second start; the task, asked again until it answers, shows the patrol the server opened', async () => {
+    own.server.fake.reset()
+    const { page, context } = await taskPage()
+    await dropReply(START)
+    // and the task cannot be loaded at first either
+    let blocked = 0
+    const noSignal = (u: URL) => u.pathname === TASK_LOAD
+    await page.route(noSignal, (r) => (blocked++, r.abort('internetdisconnected')))
+    await page.locator('[data-test="start-patrol"]').click()
+    await poll(() => blocked).toBeGreaterThan(0)
+    await poll(() => page.locator('[data-test="start-patrol"]').isDisabled()).toBe(true)
+    await settled(page, { canvases: false })
+    await shot(page, 'patrol-lost-start')
+    await page.locator('[data-test="start-patrol"]').click({ force: true })
+    expect(await sent(START)).toHaveLength(1)
+
+    // the next tick asks again; the signal is back: the open patrol is taken up
+    await page.unroute(noSignal)
+    await page.clock.runFor(10000)
+    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    expect(await sent(START)).toHaveLength(1)
+    const list = await patrols(page)
+    expect(list).toHaveLength(1)
+    expect(list[0].status).toBe('未完成')
+    // taken up as after a reload: the first fix only anchors
+    for (let i = 1; i <= 3; i++) await walkTo(page, context, i)
+    await page.clock.runFor(10000)
+    await poll(async () => (await storedPoints(page, list[0].id)).length).toBe(2)
+    await settled(page, { canvases: false })
+    await shot(page, 'patrol-lost-start-taken-up')
+    await context.close()
+  })
+
+  it('a punch whose answer is lost is never sent again: the server\u2019s punches show it landed, and the patrol ends once', async () => {
+    own.server.fake.reset()
+    const { page, context } = await taskPage()
+    await startPatrol(page)
+    for (let i = 1; i <= 2; i++) await walkTo(page, context, i)
+    await dropReply(PUNCH_ADD)
+    await page.locator('[data-test="punch"]').click()
+    await poll(() => page.getByText('是否进行签到打卡？').isVisible()).toBe(true)
+    await page.getByRole('button', { name: '确定' }).click()
+    await poll(() => topPath(page)).toBe('/pages/home/home')
+    expect(await sent(PUNCH_ADD)).toHaveLength(1)
+    const [patrol] = await patrols(page)
+    expect(patrol).toMatchObject({ status: '已完成', punchTimes: 1 })
+    expect(await sent(ERP_TASK + 'patrol/saveorComplete')).toHaveLength(1)
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('patrol_running_')))).toEqual([])
+    await context.close()
+  })
+
+  it('a punch whose answer is lost while the punches cannot be read stays unavailable under the offline line; then offered again if it never landed', async () => {
+    own.server.fake.reset()
+    const { page, context } = await taskPage()
+    await startPatrol(page)
+    await walkTo(page, context, 1)
+    // the punch never reaches the server, and the signal goes with it
+    const noSignal = (u: URL) => u.pathname === PUNCH_ADD || u.pathname.endsWith('/queryPatrolDetailById')
+    await page.route(noSignal, (r) => r.abort('internetdisconnected'))
+    await page.locator('[data-test="punch"]').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.locator('[data-test="track-line"]', { hasText: '网络未连接，轨迹已保存在本机' }).waitFor()
+    await poll(() => page.locator('[data-test="punch"]').isDisabled()).toBe(true)
+    await settled(page, { canvases: false })
+    await shot(page, 'patrol-lost-punch-unknown')
+    await page.unroute(noSignal)
+    await page.clock.runFor(10000)
+    await poll(() => page.locator('[data-test="punch"]').isEnabled()).toBe(true)
+    await page.locator('[data-test="track-line"]').waitFor({ state: 'detached' })
+    await page.locator('[data-test="punch"]').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await poll(() => topPath(page)).toBe('/pages/home/home')
+    expect(await sent(PUNCH_ADD)).toHaveLength(1)
+    expect((await patrols(page))[0]).toMatchObject({ status: '已完成', punchTimes: 1 })
+    await context.close()
+  })
+
+  it('a reload after a batch whose answer was lost sends only what the server lacks', async () => {
+    const { page, context, id } = await lostBatch()
+    expect(await page.evaluate((p) => localStorage.getItem('patrol_track_sent_' + p), id)).toBe('3')
+
+    await page.reload()
+    await page.clock.runFor(3000)
+    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    await poll(async () => (await queued(page)).length).toBe(0)
+    expect(await sent(BATCH)).toHaveLength(1)
+    // taken up after the reload: the first fix anchors, the strides after it go once
+    for (let i = 4; i <= 6; i++) await walkTo(page, context, i)
+    await page.clock.runFor(10000)
+    await poll(async () => (await storedPoints(page, id)).length).toBe(5)
+    const all = places(await storedPoints(page, id))
+    expect(new Set(all).size).toBe(5)
+    await context.close()
+  })
+
+  it('a batch whose answer is lost is stored once; a second page on the patrol records nothing until the first is closed', async () => {
+    const { page, context, id } = await lostBatch()
+    for (let i = 4; i <= 5; i++) await walkTo(page, context, i)
+    await page.clock.runFor(10000)
+    await poll(async () => (await queued(page)).length).toBe(0)
+    const once = places(await storedPoints(page, id))
+    expect(once).toHaveLength(5)
+    expect(new Set(once).size).toBe(5)
+
+    // a second page of the app on the same patrol: shown, not recorded
+    const second = await context.newPage()
+    await second.goto(`${own.server.url}/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`)
+    await second.locator('[data-test="track-line"]', { hasText: '该巡查正在其他页面记录' }).waitFor()
+    expect(await second.locator('[data-test="punch"]').count()).toBe(0)
+    await settled(second, { canvases: false })
+    await shot(second, 'patrol-other-page')
+    for (let i = 6; i <= 7; i++) await walkTo(page, context, i)
+    await page.clock.runFor(10000)
+    await poll(async () => (await storedPoints(page, id)).length).toBe(7)
+
+    // the first page is closed: the second takes the patrol over
+    await page.close()
+    await second.locator('[data-test="punch"]').waitFor()
+    await second.locator('[data-test="track-line"]').waitFor({ state: 'detached' })
+    for (let i = 8; i <= 10; i++) await walkTo(second, context, i)
+    await second.clock.runFor(10000)
+    await poll(async () => (await storedPoints(second, id)).length).toBeGreaterThanOrEqual(9)
+    const all = places(await storedPoints(second, id))
+    expect(new Set(all).size).toBe(all.length)
+    await settled(second, { canvases: false })
+    await shot(second, 'patrol-other-page-taken-over')
+    await context.close()
+  })
+})
