@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import type { HttpReply } from '@/common/service/service'
-import { dictItems, dictMap, firstDictValue, firstValue, itemLabels } from './dictionaries'
+import { dictItems, dictMap, firstDictValue, firstValue, itemLabels, mapFamilyValue } from './dictionaries'
 
 type AnyReply = HttpReply<any> // eslint-disable-line @typescript-eslint/no-explicit-any
 const reply = (result: unknown): AnyReply => ({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result } })
@@ -68,5 +68,22 @@ describe('labels and first values', () => {
     answer({ records })
     expect(await firstValue('d')).toBe(first)
     expect(await firstDictValue('d', '默认')).toBe(orDefault)
+  })
+})
+
+describe('the map family', () => {
+  afterEach(() => localStorage.clear())
+
+  it('keeps the last family read for a page opened with no signal; an empty or never-read one is the default', async () => {
+    vi.spyOn(api, 'getDictItemList').mockRejectedValueOnce(refused)
+    expect(await mapFamilyValue()).toBe('2')
+    answer({ records: [item('1')] })
+    expect(await mapFamilyValue()).toBe('1')
+    vi.spyOn(api, 'getDictItemList').mockRejectedValueOnce({ errMsg: 'request:fail' })
+    expect(await mapFamilyValue()).toBe('1')
+    answer({ records: [] })
+    expect(await mapFamilyValue()).toBe('2')
+    vi.spyOn(api, 'getDictItemList').mockRejectedValueOnce(refused)
+    expect(await mapFamilyValue()).toBe('2')
   })
 })

@@ -2,6 +2,7 @@
 // the server's configuration (texts, switches, numbers): `itemText` is shown, `itemValue` is used.
 import { api } from '@/api'
 import type { DictItem } from '@/types/api'
+import { getStorage, setStorage } from '@/platform/storage'
 
 export const DICTS = {
   // ---- accounts, registration and personnel
@@ -146,4 +147,22 @@ export async function firstValue(dictId: string, pageSize: number = PAGE_SIZE): 
 /** The first item's value, or the built-in default when it is empty, missing or cannot be read. */
 export async function firstDictValue(dictId: string, fallback: string): Promise<string> {
   return (await firstValue(dictId)) || fallback
+}
+
+const MAP_FAMILY_KEY = 'map_family_last'
+
+/**
+ * Which map family the patrol pages draw. The last value read is kept on the phone, so a page
+ * opened with no signal draws the family the server chose rather than the built-in default.
+ */
+export async function mapFamilyValue(fallback = '2'): Promise<string> {
+  try {
+    const rows = await dictItems(DICTS.mapFamilyDict)
+    const v = rows.length ? String(rows[0].itemValue ?? '') : ''
+    setStorage(MAP_FAMILY_KEY, v)
+    return v || fallback
+  } catch {
+    const kept = getStorage(MAP_FAMILY_KEY)
+    return typeof kept === 'string' && kept ? kept : fallback
+  }
 }
