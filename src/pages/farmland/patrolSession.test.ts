@@ -10,6 +10,7 @@ import {
   PUNCHED_TRACK_LINE,
   PUNCHED_SAVE_LINE,
   ELSEWHERE_LINE,
+  START_UNSURE_LINE,
   type PatrolLocks,
 } from './patrolSession'
 import { FixFilter } from '@/composables/fixFilter'
@@ -848,6 +849,7 @@ describe('answers lost on the way back', () => {
     await t.run.startSurvey()
     expect(t.run.state.startUnsure).toBe(true)
     expect(t.run.state.phase).toBe('idle')
+    expect(patrolLine(t.run.state)).toBe(START_UNSURE_LINE)
     await t.run.startSurvey()
     expect(t.api.patrolStartAjax).toHaveBeenCalledTimes(1)
     // still no signal at the next tick; the load is asked again, quietly
@@ -857,6 +859,7 @@ describe('answers lost on the way back', () => {
     t.setSignal(true)
     await vi.advanceTimersByTimeAsync(0)
     expect(t.run.state.startUnsure).toBe(false)
+    expect(patrolLine(t.run.state)).not.toBe(START_UNSURE_LINE)
     expect(t.run.state.patrolStatus).toBe(landed)
     expect(t.run.state.phase).toBe(landed ? 'running' : 'idle')
     if (landed) expect(new RunningPatrols(storage).get('t1')?.patrolId).toBe('p-new')

@@ -61,6 +61,8 @@ export const PUNCHED_SAVE_LINE = '已打卡，巡查尚未保存，正在重试'
 export const EXIT_KEPT = '轨迹未能上传，已保存在本机，下次打开任务时上传'
 /** The page's line while another page of the app records this patrol. */
 export const ELSEWHERE_LINE = '该巡查正在其他页面记录'
+/** The page's line while a start whose answer was lost is checked against the server. */
+export const START_UNSURE_LINE = '未收到开始巡查的结果，正在向服务器确认'
 
 /**
  * One page records a patrol: `take` asks for the lock of that name, calls `busy` when another page
@@ -139,7 +141,11 @@ export interface PatrolState {
 }
 
 /** The one line the page shows about where the track is; empty when all is sent. */
-export function patrolLine(s: Pick<PatrolState, 'offline' | 'phase' | 'queued' | 'trackKept' | 'punchCheck' | 'elsewhere'>): string {
+export function patrolLine(
+  s: Pick<PatrolState, 'offline' | 'phase' | 'queued' | 'trackKept' | 'punchCheck' | 'elsewhere' | 'startUnsure'>,
+): string {
+  // no track is kept yet: the offline line's words on the track would not be true
+  if (s.startUnsure) return START_UNSURE_LINE
   if (s.offline) return s.offline
   if (s.elsewhere) return ELSEWHERE_LINE
   if (s.punchCheck === 'failed') return OFFLINE_LINE
