@@ -35,7 +35,8 @@ function totalOf(v: unknown): number {
 export function useAuditTaskList(o: AuditTaskListOptions) {
   const list = o.list ?? ((q: Query) => api.getSurveyAuditFarmlandListFix(q))
   const params = ref<Query>({})
-  const taskCount = reactive({ allNum: 0, competeNum: 0 })
+  // none until its count answers; a later failed count keeps the figure
+  const taskCount = reactive<{ allNum?: number; competeNum?: number }>({})
   let asked: Query = {}
 
   const drill = useDeptDrill(() => void getListData(), { ownWhenLeaf: true })
