@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { ownBrowserAndServer, phone, recordNotices, requestsLanded, settled, shot, signedInStorage, timesSaid } from './helpers'
 
 // Scripted faults and recorded requests: this file runs its own fake server.
@@ -295,4 +295,43 @@ describe('cards whose counts fail read no figure', () => {
       await context.close()
     })
   }
+})
+
+describe("the batch list's band", () => {
+  it('reads "—" until a count answers; a refused or failed count says so and keeps the figure it had', async () => {
+    const { page, context } = await open('/pages/supervise/tanagaTask/index', 'lixian')
+    await hubCounted(page)
+    const band = () => Promise.all(['count-all', 'count-finished'].map((t) => page.locator(`[data-test="${t}"]:visible`).innerText()))
+    // the counts (no page number) are held, then answered as the test says
+    const held: Route[] = []
+    const isCount = (u: URL) => u.pathname.endsWith('/surveyAuditFarmland/listfix') && !u.searchParams.has('pageNo')
+    await page.route(isCount, (r) => void held.push(r))
+    await page.locator('[data-test="task-card"]').first().click()
+    await page.locator('[data-test="audit-task"]').first().waitFor()
+    await expect.poll(() => held.length).toBe(1)
+    expect(await band()).toEqual(['—', '—'])
+    await settledShot(page, 'tanaga-band-waiting')
+    const failure = (status: number, message: string) => ({ status, contentType: 'application/json', body: JSON.stringify({ success: false, code: 500, message, result: null }) })
+    await held[0].fulfill(failure(200, '完成数暂不可用'))
+    await expect.poll(() => held.length).toBe(2)
+    await held[1].fulfill(failure(500, '统计服务繁忙'))
+    // the listing's two failed counts are said once
+    expect(await timesSaid(page, '完成数暂不可用')).toBe(1)
+    expect(await page.evaluate(() => (window as unknown as { __notices: string[] }).__notices.filter((n) => n.includes('统计服务繁忙')).length)).toBe(0)
+    expect(await band()).toEqual(['—', '—'])
+    await settledShot(page, 'tanaga-band-failed')
+
+    // answered, then a later listing whose counts fail keeps the figures
+    await page.unroute(isCount)
+    await chooseDepartment(page, '乔口镇')
+    await expect.poll(async () => (await band()).every((t) => /^\d+个$/.test(t))).toBe(true)
+    const answered = await band()
+    await page.route(isCount, (r) => void r.fulfill(failure(500, '统计服务繁忙')))
+    await chooseDepartment(page, '柳林村')
+    await expect.poll(async () => (await sent(LISTFIX)).filter((s) => s.query.pageNo).at(-1)!.query.sysOrgCode).toBe('A03A01A01A01A01*')
+    expect(await timesSaid(page, '统计服务繁忙')).toBe(1)
+    expect(await band()).toEqual(answered)
+    await settledShot(page, 'tanaga-band-kept')
+    await context.close()
+  })
 })
