@@ -26,6 +26,7 @@ describe('the older grid-chief page', () => {
     expect((await lookup.locator('[data-test="panel-responsibility"]').innerText()).replace('田长职责', '').trim()).not.toBe('')
     expect((await sent(GRID + 'queryBySysOrgCode')).at(-1)!.query.sysOrgCode).toBe('A03A01A01A01A01')
     expect((await sent(GRID + 'list')).length).toBe(before)
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
     await settled(page, { canvases: false })
     await shot(page, 'user-lookup-older-village')
     await context.close()
