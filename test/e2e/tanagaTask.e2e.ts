@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { ownBrowserAndServer, phone, recordNotices, requestsLanded, settled, shot, signedInStorage, timesSaid } from './helpers'
+import { formSignIn, ownBrowserAndServer, phone, recordNotices, requestsLanded, settled, shot, signedInStorage, timesSaid } from './helpers'
 
 // Scripted faults and recorded requests: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -203,6 +203,18 @@ const RULES = '/jeecg-erp/survey.task.module.config/surveyTaskModuleConfig/list'
 const CARDS = '/jeecg-erp/survey.task.card.list/surveyTaskCardList/list'
 const loadingMarks = (page: Page) => page.locator('.van-toast--loading:visible').count()
 const tab = (page: Page, name: string) => page.locator('[data-test="hub-tabs"] .van-tab', { hasText: name }).click()
+/** Signs in through the form and opens the hub by its tile. */
+async function hubViaForm(username: string) {
+  const { page, context } = await phone(own.browser)
+  await recordNotices(context)
+  await formSignIn(page, username, 'Abc@12345', own.server.url)
+  await page.locator('[data-test="home"]').waitFor()
+  await page.locator('[data-test="bulletin-close"]').click()
+  await page.locator('[data-test="bulletin"]').waitFor({ state: 'detached' })
+  await page.locator('[data-grid="homeModuleManager"] [data-tile="田长任务"]:visible').click()
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('Access-Token'))) ?? '""') as string
+  return { page, context, token }
+}
 /** The hub's cards are counted, the last one included, and nothing of it is still on its way. */
 async function hubCounted(page: Page): Promise<void> {
   await page.locator('[data-test="assign-list"] [data-test="task-card"]').first().waitFor()
@@ -212,7 +224,7 @@ async function hubCounted(page: Page): Promise<void> {
 
 describe('a page or dashboard left while its mark is up leaves no mask', () => {
   it('the key-project cards left by the back key while counted: no mask, a tab tap works', async () => {
-    const { page, context, token } = await open('/pages/supervise/tanagaTask/index', 'lixian')
+    const { page, context, token } = await hubViaForm('lixian')
     await hubCounted(page)
     await tab(page, '重点专项')
     await page.locator('[data-test="key-tile"]').first().waitFor()
@@ -236,7 +248,7 @@ describe('a page or dashboard left while its mark is up leaves no mask', () => {
   })
 
   it('群众监督 dropped before its card answers: its mark goes with it, a tab tap works', async () => {
-    const { page, context, token } = await open('/pages/supervise/tanagaTask/index', 'lixian')
+    const { page, context, token } = await hubViaForm('lixian')
     await hubCounted(page)
     await control('/__fake/fault', { path: CARDS, token, delayMs: 2500 })
     await tab(page, '群众监督')
@@ -260,7 +272,7 @@ describe('cards whose counts fail read no figure', () => {
     [500, '统计服务繁忙'],
   ] as const) {
     it(`the hub's cards, the sub-cards and the key-project cards on ${status === 200 ? 'a refusal' : 'an HTTP 500'}: "—", no area cell, said once`, async () => {
-      const { page, context, token } = await open('/pages/supervise/tanagaTask/index', 'lixian')
+      const { page, context, token } = await hubViaForm('lixian')
       await hubCounted(page)
       const refuse = () => control('/__fake/fault', { path: RULES, token, status, times: 99, body: { success: false, code: 500, message, result: null } })
       // one message a load, however many cards fail: the n-th load has said it n times
@@ -299,7 +311,7 @@ describe('cards whose counts fail read no figure', () => {
 
 describe("the batch list's band", () => {
   it('reads "—" until a count answers; a refused or failed count says so and keeps the figure it had', async () => {
-    const { page, context } = await open('/pages/supervise/tanagaTask/index', 'lixian')
+    const { page, context } = await hubViaForm('lixian')
     await hubCounted(page)
     const band = () => Promise.all(['count-all', 'count-finished'].map((t) => page.locator(`[data-test="${t}"]:visible`).innerText()))
     // the counts (no page number) are held, then answered as the test says
