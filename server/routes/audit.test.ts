@@ -44,6 +44,7 @@ describe('audit routes of the fake server', () => {
   it.each([
     ['lixian', 'A03A01A01'],
     ['zhangtian', 'A03A01A01A01A01A01'],
+    ['43admin', 'A03'],
   ])('every assigned-task card of %s counts the tasks its list holds, each batch its own', async (who, orgCode) => {
     const t = await token(who)
     const cardsOf = async (moduleName: string) =>
@@ -56,7 +57,7 @@ describe('audit routes of the fake server', () => {
         hierarchy: string | number
         roleCode: string | null
       }>
-    const hub = (await cardsOf('交办任务')).filter((c) => c.cardName !== '历史交办任务')
+    const hub = await cardsOf('交办任务')
     const groups = (await cardsOf('卫片执法督导')).map((c) => ({ ...c, moduleName: c.cardName }))
     const totals: Record<string, number> = {}
     for (const card of [...hub, ...groups]) {
@@ -79,7 +80,7 @@ describe('audit routes of the fake server', () => {
       }
     }
     if (who === 'lixian') {
-      expect(totals).toEqual({ '2024年第一批交办任务': 8, 卫片执法督导: 5, 第一督导组: 3, 第二督导组: 2 })
+      expect(totals).toEqual({ '2024年第一批交办任务': 8, 卫片执法督导: 5, 历史交办任务: 30, 第一督导组: 3, 第二督导组: 2 })
     }
   })
 
@@ -88,7 +89,7 @@ describe('audit routes of the fake server', () => {
     const cards = (await call('/jeecg-erp/survey.task.card.list/surveyTaskCardList/list?moduleName=交办任务&pageNo=1&pageSize=999', t)).result.records
     expect(cards.map((c: { cardName: string }) => c.cardName)).toEqual(['2024年第一批交办任务', '卫片执法督导', '历史交办任务'])
     const rules = (await call('/jeecg-erp/survey.task.module.config/surveyTaskModuleConfig/list?moduleName=历史交办任务&indexCode=任务总数', t)).result
-    expect(rules.records).toEqual([])
+    expect(rules.records.map((r: { keyName: string; value: string }) => [r.keyName, r.value])).toEqual([['taskType', '0']])
     const ratio = (await call(AUDIT + 'calcRatio?taskType=0&sequence=1', t)).result.ratio
     expect(ratio).toBeGreaterThan(0)
     expect(ratio).toBeLessThan(1)

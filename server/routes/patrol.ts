@@ -5,6 +5,7 @@ import { departs } from '../fixtures/departs.ts'
 import { users } from '../fixtures/users.ts'
 import { drawPng } from '../png.ts'
 import { provinceDay, provinceTime } from '../clock.ts'
+import { readRules, timeOf } from '../fixtures/summaries.ts'
 import type {
   SurveyTaskRegularSurvey,
   SurveyTaskRegularSurveyPatrol,
@@ -193,6 +194,41 @@ function sumDistance(s: PatrolState, patrolId: string): number {
   return Math.round(s.points.filter((p) => p.patrolId === patrolId).reduce((a, p) => a + p.distance, 0) * 100) / 100
 }
 
+/**
+ * The daily tasks of a department's list: a unit (exact, or "*" for all below), a state, a name,
+ * and the date rules of `superQueryParams` on the task's start and end; a rule without a value
+ * filters nothing. The comprehensive totals count these same tasks.
+ */
+export function departTasks(state: FakeState, q: Record<string, string | undefined>): Task[] | string {
+  const code = q.sysOrgCode ?? ''
+  // an empty unit is no scope at all: list nothing rather than everyone
+  if (!code) return []
+  const rules = readRules(q.superQueryParams)
+  if (rules === null) return 'superQueryParams格式不正确'
+  const tests: Array<(t: Task) => boolean> = []
+  for (const r of rules) {
+    if (r.val === undefined || r.val === null || r.val === '') continue
+    if (r.field !== 'surveyStartDate' && r.field !== 'surveyEndDate') return `不支持的查询字段${r.field}`
+    const field = r.field
+    const val = timeOf(r.val)
+    if (!Number.isFinite(val)) return `查询值不正确：${String(r.val)}`
+    if (r.rule === 'lt') tests.push((t) => timeOf(t[field]) < val)
+    else if (r.rule === 'gt') tests.push((t) => timeOf(t[field]) > val)
+    else return `不支持的查询规则${r.rule}`
+  }
+  const any = q.superQueryMatchType === 'or'
+  const prefix = code.replace(/\*$/, '')
+  const below = code.endsWith('*')
+  const name = unwrapLike(q.taskName)
+  return st(state).tasks.filter(
+    (t) =>
+      (below ? t.sysOrgCode.startsWith(prefix) : t.sysOrgCode === prefix) &&
+      (!q.status || t.status === q.status) &&
+      (!name || t.taskName.includes(name)) &&
+      (!tests.length || (any ? tests.some((f) => f(t)) : tests.every((f) => f(t)))),
+  )
+}
+
 function unwrapLike(v: string | undefined): string {
   return (v ?? '').replace(/^\*|\*$/g, '')
 }
@@ -246,18 +282,9 @@ const patrol: RouteModule = {
     })
 
     r.get(`${TASK}/listAll`, ({ req, state }) => {
-      const s = st(state)
-      const code = req.query.sysOrgCode ?? ''
-      // an empty unit is no scope at all: list nothing rather than everyone
-      if (!code) return ok(paged([], req.query))
-      const prefix = code.replace(/\*$/, '')
-      const all = code.endsWith('*')
-      const name = unwrapLike(req.query.taskName)
-      const rows = s.tasks
-        .filter((t) => (all ? t.sysOrgCode.startsWith(prefix) : t.sysOrgCode === prefix))
-        .filter((t) => (!req.query.status || t.status === req.query.status) && (!name || t.taskName.includes(name)))
-        .map((t) => taskView(state, t))
-      return ok(paged(rows, req.query))
+      const rows = departTasks(state, req.query)
+      if (typeof rows === 'string') return fail(rows)
+      return ok(paged(rows.map((t) => taskView(state, t)), req.query))
     })
 
     r.get(`${TASK}/queryDetailById`, ({ req, state, userId }) => {

@@ -18,21 +18,19 @@ async function token(username: string) {
   return (await call('/jeecg-system/sys/mLogin', { body: { username, password: 'Abc@12345' } })).result.token as string
 }
 const SD = '/jeecg-system/sys/sysDepart/'
+const TASK = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey'
 const total = (rows: Row[], k: string) => rows.reduce((s, r) => s + Number(r[k]), 0)
 
 describe('statistics routes of the fake server', () => {
-  it('totals, area rows, counts and sub-periods of one week agree', async () => {
+  it('area rows, counts and sub-periods of one week agree', async () => {
     const t = await token('lixian')
     const week = getThisWeek()
     const body = { orgCode: 'A03A01A01', startTime: week.start_day, endTime: week.end_day }
-    const card = (await call(SD + 'tzpmdazzleNewCount', { token: t, body: { startTime: week.start_day, endTime: week.end_day } })).result
     const rows = (await call(SD + 'tzpmdazzleNew', { token: t, body })).result as Row[]
     expect(rows.map((r) => r.departName)).toEqual(['乔口镇', '靖港镇'])
-    expect(total(rows, 'ywcCount')).toBe(card.ywcCount)
-    expect(total(rows, 'wwc')).toBe(card.wwc)
     const q = `orgCode=A03A01A01&starttime=${week.start_day}&type=week`
     const count = (await call(`/jeecg-system/survey.task.regular.survey/surveyTaskRegularSurvey/taskcount?${q}&endtime=${week.end_day}`, { token: t })).result
-    expect([count.ywc, count.wwc]).toEqual([card.ywcCount, card.wwc])
+    expect([count.ywc, count.wwc]).toEqual([total(rows, 'ywcCount'), total(rows, 'wwc')])
     const parts = (
       await call(
         `/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/categorycount?${q}&endtime=${secondBefore(week.end_day)}&queryType=renwu&subsection=1`,
@@ -40,9 +38,46 @@ describe('statistics routes of the fake server', () => {
       )
     ).result as Row[]
     expect(parts.map((p) => p.data)).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日'])
-    expect(total(parts, 'finishTask')).toBe(card.ywcCount)
+    expect(total(parts, 'finishTask')).toBe(count.ywc)
     const ranking = (await call(SD + 'tzpmTwoNew', { token: t, body })).result as Row[]
     expect(total(ranking, 'xcjl')).toBe(total(parts, 'distance'))
+  })
+
+  it.each([
+    ['lixian', 'A03A01A01'],
+    ['43admin', 'A03'],
+  ])('the totals as %s count the tasks their lists hold, in the period and without one', async (username, orgCode) => {
+    // a patrol started below makes a task 未完成
+    const grid = await token('zhangtian')
+    const own = (await call(`${TASK}/list?pageNo=1&pageSize=10`, { token: grid })).result.records as Array<{ id: string; status: string }>
+    const started = await call(`${TASK}/patrol/start`, {
+      token: grid,
+      body: { surveyTaskRegularSurveyId: own.find((x) => x.status === '未巡查')!.id, startTime: '2024-01-01 09:00:00', startLat: 28.35, startLon: 112.82 },
+    })
+    expect(started.success).toBe(true)
+    const t = await token(username)
+    const week = getThisWeek()
+    const list = async (status: string, begin?: string, end?: string) => {
+      const rules = encodeURIComponent(
+        JSON.stringify([
+          { rule: 'lt', type: 'date', val: end, field: 'surveyStartDate' },
+          { rule: 'gt', type: 'date', val: begin, field: 'surveyEndDate' },
+        ]),
+      )
+      const r = await call(`${TASK}/listAll?sysOrgCode=${orgCode}*&status=${encodeURIComponent(status)}&superQueryParams=${rules}&superQueryMatchType=and`, { token: t })
+      return r.result.total as number
+    }
+    for (const [body, begin, end] of [
+      [{ startTime: week.start_day, endTime: week.end_day }, week.start_day, week.end_day],
+      [{ startTime: '2020-01-01 00:00:00', endTime: '2020-01-08 00:00:00' }, '2020-01-01 00:00:00', '2020-01-08 00:00:00'],
+      [undefined, undefined, undefined],
+    ] as const) {
+      const card = (await call(SD + 'tzpmdazzleNewCount', { token: t, body: body ?? {} })).result
+      expect([card.ywcCount, card.wwc]).toEqual([await list('已完成', begin, end), await list('未完成', begin, end)])
+    }
+    const all = (await call(SD + 'tzpmdazzleNewCount', { token: t, body: {} })).result
+    expect(all.ywcCount).toBeGreaterThan(0)
+    expect(all.wwc).toBeGreaterThan(0)
   })
 
   it('lists the same areas in the same order for any period, the empty one included', async () => {

@@ -5,6 +5,7 @@ import { departs } from '../fixtures/departs.ts'
 import { memberDays, auditTasks, statisticsDictionaries, type MemberDay } from '../fixtures/statistics.ts'
 import { findUser } from './auth.ts'
 import { selectTasks } from './audit.ts'
+import { departTasks } from './patrol.ts'
 import { summaries, samplePeople, selectSummaries, wire, ratio, type MemberSummary, type SummaryKind } from '../fixtures/summaries.ts'
 
 const SD = '/jeecg-system/sys/sysDepart/'
@@ -82,6 +83,14 @@ function periodOf(body: unknown): Window | string {
   return window(b.startTime, b.endTime)
 }
 
+/** A period as the department task list asks it: started before its end, ending after its start. */
+function periodRules(start: unknown, end: unknown): string {
+  return JSON.stringify([
+    { rule: 'lt', type: 'date', val: end, field: 'surveyStartDate' },
+    { rule: 'gt', type: 'date', val: start, field: 'surveyEndDate' },
+  ])
+}
+
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
 
 /** The days of a sub-period request: a week or a month by its window, a year by the chosen month. */
@@ -123,12 +132,19 @@ const statistics: RouteModule = {
     state.auditTasks = [...((state.auditTasks as unknown[] | undefined) ?? []), ...auditTasks()]
   },
   routes(r) {
+    // the totals count the tasks that 计数详情 lists behind each: the user's unit and below, in the period
     r.post(SD + 'tzpmdazzleNewCount', ({ req, state, userId }) => {
       const w = periodOf(req.body)
       if (typeof w === 'string') return fail(w)
+      const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
       const own = String(findUser(state, userId)?.orgCode ?? '')
-      const s = sum(under(state, own, w))
-      return ok({ ywcCount: s.done, wwc: s.all - s.done, wwcl: oneDecimal(s.all - s.done, s.all) })
+      const count = (status: string) => {
+        const rows = departTasks(state, { sysOrgCode: own + '*', status, superQueryParams: periodRules(b.startTime, b.endTime), superQueryMatchType: 'and' })
+        return typeof rows === 'string' ? 0 : rows.length
+      }
+      const done = count('已完成')
+      const undone = count('未完成')
+      return ok({ ywcCount: done, wwc: undone, wwcl: oneDecimal(undone, done + undone) })
     })
     // a row per child of the code, in the tree's order for any period
     const areaRows =

@@ -127,6 +127,27 @@ describe('the audit-task list', () => {
     expect(asked.at(-3)).toMatchObject({ status: '已完成', pageNo: 1 })
   })
 
+  it('a count shows no figure until it answers; a later failed count keeps its figure', async () => {
+    vi.spyOn(api, 'postDepartTreeSync').mockResolvedValue(reply([]))
+    let finished: AnyReply | Promise<never> = Promise.reject(refused('统计失败'))
+    const l = host({
+      list: async (q) => (q.status === '已完成' ? finished : reply({ records: [{ id: 'a' }], total: 7, size: 10, current: 1 })),
+    })
+    finished.catch(() => undefined)
+    await l().start()
+    await flushPromises()
+    expect(l().taskCount).toEqual({ allNum: 7 })
+    finished = reply({ records: [], total: 3 })
+    l().getListData()
+    await flushPromises()
+    expect(l().taskCount).toEqual({ allNum: 7, competeNum: 3 })
+    finished = Promise.reject(refused('统计失败'))
+    finished.catch(() => undefined)
+    l().getListData()
+    await flushPromises()
+    expect(l().taskCount).toEqual({ allNum: 7, competeNum: 3 })
+  })
+
   it('a user whose unit has no children lists that unit; a failed first answer is shown and lists it too', async () => {
     signIn({ id: 'u-grid-1', departIds: '100000', orgCode: 'A03A01A01A01A01A01', orgCodeTxt: '柳林村第一网格' })
     const tree = vi.spyOn(api, 'postDepartTreeSync').mockResolvedValue(reply([]))

@@ -35,7 +35,8 @@ function totalOf(v: unknown): number {
 export function useAuditTaskList(o: AuditTaskListOptions) {
   const list = o.list ?? ((q: Query) => api.getSurveyAuditFarmlandListFix(q))
   const params = ref<Query>({})
-  const taskCount = reactive({ allNum: 0, competeNum: 0 })
+  // none until its count answers; a later failed count keeps the figure
+  const taskCount = reactive<{ allNum?: number; competeNum?: number }>({})
   let asked: Query = {}
 
   const drill = useDeptDrill(() => void getListData(), { ownWhenLeaf: true })
@@ -63,15 +64,17 @@ export function useAuditTaskList(o: AuditTaskListOptions) {
   })
 
   let listing = 0
-  async function count(q: Query, status: '已完成' | '', mine: number): Promise<void> {
+  /** One count into the band; its failure is handed back, for the listing to say once. */
+  async function count(q: Query, status: '已完成' | '', mine: number): Promise<unknown> {
     try {
       const r = await list(countQuery(q, status))
-      if (mine !== listing) return
+      if (mine !== listing) return undefined
       const n = totalOf(r.data?.result?.total)
       if (status) taskCount.competeNum = n
       else taskCount.allNum = n
+      return undefined
     } catch (e) {
-      if (mine === listing) showFailure(e, RETRY_LATER)
+      return e
     }
   }
 
@@ -82,8 +85,12 @@ export function useAuditTaskList(o: AuditTaskListOptions) {
     await (again ? pages.retry() : pageNo === undefined ? pages.requestList() : pages.goTo(pageNo))
     if (mine !== listing || pages.state.value === 'error') return
     const q = asked
-    await count(q, '已完成', mine)
-    if (mine === listing) await count(q, '', mine)
+    const finished = await count(q, '已完成', mine)
+    if (mine !== listing) return
+    const all = await count(q, '', mine)
+    // both counts failing are one failure, said once
+    const failed = finished ?? all
+    if (failed !== undefined && mine === listing) showFailure(failed, RETRY_LATER)
   }
   const getListData = () => load()
   /** The "重新加载" of a failed page: that page again, and the counts after it. */

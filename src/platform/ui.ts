@@ -1,4 +1,5 @@
 // Native-style UI: toasts, loading mark, modal, action sheet and the top notification bar.
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { deferred } from './deferred'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -27,10 +28,23 @@ export interface NotifyOptions {
   duration?: number
 }
 
+/** The page or component a loading mark belongs to (see `useLoadingMark`). */
+export type MarkOwner = symbol
+export interface LoadingOptions {
+  title?: string
+  /** taps are blocked while it shows (the default) */
+  mask?: boolean
+  owner?: MarkOwner
+}
+
 export interface UiLayer {
   toast(o: ToastOptions): void
-  showLoading(o?: { title?: string; mask?: boolean }): void
-  hideLoading(): void
+  showLoading(o?: LoadingOptions): void
+  /**
+   * With an owner: that owner's mark alone, and only while it is still up. Without one: the mark
+   * last put up, whoever opened it.
+   */
+  hideLoading(owner?: MarkOwner): void
   modal(o: ModalOptions): Promise<ModalResult>
   /** resolves with the chosen index, or -1 when the sheet was cancelled */
   actionSheet(o: { itemList: string[]; title?: string }): Promise<number>
@@ -59,7 +73,7 @@ export const browserUi: UiLayer = {
       () => plainNotice(o.title),
     ),
   showLoading: (o) => vant((u) => u.showLoading(o), none),
-  hideLoading: () => vant((u) => u.hideLoading(), none),
+  hideLoading: (owner) => vant((u) => u.hideLoading(owner), none),
   modal: (o) =>
     new Promise((resolve) =>
       vant(
@@ -96,7 +110,7 @@ export function recordingUi(answers: { modal?: boolean; actionSheet?: number } =
     calls,
     toast: (o) => void calls.push({ kind: 'toast', arg: o }),
     showLoading: (o) => void calls.push({ kind: 'showLoading', arg: o }),
-    hideLoading: () => void calls.push({ kind: 'hideLoading', arg: undefined }),
+    hideLoading: (owner) => void calls.push({ kind: 'hideLoading', arg: owner }),
     modal: (o) => {
       calls.push({ kind: 'modal', arg: o })
       const confirm = answers.modal ?? true
@@ -118,10 +132,31 @@ export function useUi(layer: UiLayer): void {
 export const ui: UiLayer = {
   toast: (o) => current.toast(o),
   showLoading: (o) => current.showLoading(o),
-  hideLoading: () => current.hideLoading(),
+  hideLoading: (owner) => current.hideLoading(owner),
   modal: (o) => current.modal(o),
   actionSheet: (o) => current.actionSheet(o),
   notify: (o) => current.notify(o),
+}
+
+export interface LoadingMark {
+  show(o?: { title?: string; mask?: boolean }): void
+  /** closes this owner's mark while it is still up; a mark opened since by another page stays */
+  hide(): void
+}
+
+/**
+ * The loading mark of the page or component whose setup takes it: it closes when its owner
+ * unmounts (a page closed, a tab's dashboard dropped), so a load that returns after its page is
+ * gone leaves no mask over the app.
+ */
+export function useLoadingMark(): LoadingMark {
+  const owner: MarkOwner = Symbol('loading mark')
+  const mark: LoadingMark = {
+    show: (o = {}) => ui.showLoading({ ...o, owner }),
+    hide: () => ui.hideLoading(owner),
+  }
+  if (getCurrentInstance()) onBeforeUnmount(mark.hide)
+  return mark
 }
 
 /** Page messages: the top notification bar, warning unless told otherwise. */

@@ -112,3 +112,60 @@ describe('a mark that blocks taps beside one that lets them pass', () => {
     }
   })
 })
+
+describe('a mark that belongs to its page', () => {
+  const hub = Symbol('hub')
+  const below = Symbol('below')
+  const cards = () => vantUi.showLoading({ title: '最新数据获取中', mask: true, owner: hub })
+  const belowMark = () => vantUi.showLoading({ title: '加载中', mask: true, owner: below })
+  const belowList = () => vantUi.showLoading({ title: '加载中...', mask: false, owner: below })
+  const leave = () => vantUi.hideLoading(hub)
+  it.each<[string, Array<[() => void, string, boolean]>]>([
+    [
+      'its leave closes it',
+      [
+        [cards, '最新数据获取中', true],
+        [leave, '', false],
+        [leave, '', false],
+      ],
+    ],
+    [
+      'the page below opened its own since: the leave leaves it',
+      [
+        [cards, '最新数据获取中', true],
+        [belowMark, '加载中', true],
+        [leave, '加载中', true],
+      ],
+    ],
+    [
+      'the leave closes its mask and the list below goes on, taps passing',
+      [
+        [cards, '最新数据获取中', true],
+        [belowList, '最新数据获取中', true],
+        [leave, '加载中...', false],
+        [() => vantUi.hideLoading(below), '', false],
+      ],
+    ],
+    [
+      'a message took its place: the leave leaves the message',
+      [
+        [cards, '最新数据获取中', true],
+        [() => vantUi.toast({ title: '请求失败', icon: 'none' }), '请求失败', false],
+        [leave, '请求失败', false],
+      ],
+    ],
+    [
+      'a mark without an owner stays for its own plain close',
+      [
+        [() => vantUi.showLoading({ title: '导出中', mask: true }), '导出中', true],
+        [leave, '导出中', true],
+        [() => vantUi.hideLoading(), '', false],
+      ],
+    ],
+  ])('%s', (_n, steps) => {
+    for (const [step, up, blocks] of steps) {
+      step()
+      expect(screen).toEqual({ up, blocks })
+    }
+  })
+})

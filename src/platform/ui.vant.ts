@@ -2,37 +2,49 @@
 // Loaded with the first message, not with the start-up (see ./ui).
 import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showNotify, ActionSheet } from 'vant'
 import { createApp, h, ref } from 'vue'
-import type { UiLayer } from './ui'
+import type { MarkOwner, UiLayer } from './ui'
 
 // Vant keeps one toast: a message replaces the loading mark, and closing the toast would close the
 // message too. Only a loading mark still on screen is closed by hideLoading.
 // Two marks may be up at once: a list loading (taps pass) starts while an export runs under its
 // mask. The later passing mark must not lift the mask: the toast keeps the blocking mark, and the
-// first hideLoading closes the passing one, so the blocking one holds until its own. A blocking mark
-// over a passing one replaces it, as any toast does, so a passing mark whose close never comes
-// cannot hold a mask up.
-const marks: { blocking: string | null; passing: string | null } = { blocking: null, passing: null }
+// first plain hideLoading closes the passing one, so the blocking one holds until its own. A
+// blocking mark over a passing one replaces it, as any toast does, so a passing mark whose close
+// never comes cannot hold a mask up. A mark with an owner is closed by that owner alone.
+interface Mark {
+  title: string
+  owner?: MarkOwner
+}
+const marks: { blocking: Mark | null; passing: Mark | null } = { blocking: null, passing: null }
 
-/** The blocking mark's words while it is up, with its mask. */
+/** The blocking mark's words while it is up, with its mask; closed when none is left. */
 function showMark(): void {
-  const message = marks.blocking ?? marks.passing ?? ''
+  if (marks.blocking === null && marks.passing === null) return closeToast()
+  const message = (marks.blocking ?? marks.passing)?.title ?? ''
   showLoadingToast({ message, forbidClick: marks.blocking !== null, duration: 0 })
 }
 
 export const vantUi: UiLayer = {
   toast(o) {
     marks.blocking = marks.passing = null
-    if (o.icon === 'loading') marks[o.mask ? 'blocking' : 'passing'] = o.title
+    if (o.icon === 'loading') marks[o.mask ? 'blocking' : 'passing'] = { title: o.title }
     const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
     showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask })
   },
   showLoading(o) {
-    const title = o?.title ?? '加载中'
-    if (o?.mask ?? true) Object.assign(marks, { blocking: title, passing: null })
-    else marks.passing = title
+    const mark: Mark = { title: o?.title ?? '加载中', owner: o?.owner }
+    if (o?.mask ?? true) Object.assign(marks, { blocking: mark, passing: null })
+    else marks.passing = mark
     showMark()
   },
-  hideLoading() {
+  hideLoading(owner) {
+    if (owner !== undefined) {
+      const own = (['blocking', 'passing'] as const).filter((k) => marks[k]?.owner === owner)
+      if (!own.length) return
+      for (const k of own) marks[k] = null
+      showMark()
+      return
+    }
     if (marks.blocking !== null && marks.passing !== null) {
       marks.passing = null
       showMark()

@@ -22,15 +22,35 @@ async function hub(username: string) {
 }
 
 /** A desk action done by its own user on the server, as another phone would do it. */
-async function act(username: string, op: string, q: Record<string, string | number>): Promise<void> {
+async function tokenOf(username: string): Promise<string> {
   const login = await fetch(own.server.url + '/jeecg-system/sys/mLogin', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ username, password: 'Abc@12345' }),
   })
-  const token = ((await login.json()) as { result: { token: string } }).result.token
+  return ((await login.json()) as { result: { token: string } }).result.token
+}
+async function act(username: string, op: string, q: Record<string, string | number>): Promise<void> {
+  const token = await tokenOf(username)
   const qs = new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))
   const r = await fetch(`${own.server.url}${R}${op}?${qs}`, { headers: { 'X-Access-Token': token } })
+  expect(((await r.json()) as { success: boolean }).success).toBe(true)
+}
+
+/** Starts the user's open daily task on the server, as the phone would: the task is 未完成 then. */
+async function startPatrol(username: string): Promise<void> {
+  const token = await tokenOf(username)
+  const T = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/'
+  const mine = (await (await fetch(`${own.server.url}${T}list?pageNo=1&pageSize=10`, { headers: { 'X-Access-Token': token } })).json()) as {
+    result: { records: Array<{ id: string; status: string }> }
+  }
+  const open = mine.result.records.find((t) => t.status === '未巡查')
+  if (!open) return
+  const r = await fetch(`${own.server.url}${T}patrol/start`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
+    body: JSON.stringify({ surveyTaskRegularSurveyId: open.id, startTime: '2026-01-05 09:00:00', startLat: 28.35, startLon: 112.82 }),
+  })
   expect(((await r.json()) as { success: boolean }).success).toBe(true)
 }
 
@@ -51,37 +71,96 @@ const massTab = async (page: Page) => {
 }
 const cells = (page: Page, role: string) => texts(page, `[data-test="mass-rows-${role}"] .value`)
 
-describe("the task hub's cards count what they open", () => {
-  it('each assigned batch counts its own tasks, which its list holds', async () => {
-    const { page, context } = await hub('lixian')
-    const card = (n: number) => `[data-test="assign-list"] [data-test="task-card"]:nth-child(${n}) [data-test="task-card-count"]`
-    await expect.poll(() => texts(page, card(2))).not.toEqual(['0宗', '0宗', '0宗'])
-    const first = await texts(page, card(1))
-    const second = await texts(page, card(2))
-    expect(first[0]).toBe('8宗')
-    expect(second[0]).toBe('5宗')
-    await settled(page)
-    await shot(page, 'hub-cards-batches')
+/** Opens the list behind the n-th visible card: its band comes to the card's figures. */
+async function bandBehind(page: Page, n: number, promised: string[]): Promise<void> {
+  await page.locator('[data-test="task-card"]:visible').nth(n).click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/user/assignTaskTreedb'))
+  await page.locator('[data-test="audit-task"]').first().waitFor()
+  const band = () => Promise.all(['count-all', 'count-finished'].map((t) => page.locator(`[data-test="${t}"]:visible`).innerText()))
+  await expect.poll(band).toEqual(promised)
+}
+/** Waits until the card's three cells hold figures: not none, not the zeros it shows before its counts. */
+const figuresIn = (cells: () => Promise<string[]>) =>
+  expect.poll(cells).toSatisfy((t: string[]) => t.length === 3 && t.some((x) => x !== '0宗'))
+const cardFigures = async (page: Page, n: number) => (await texts(page, '[data-test="task-card-count"]')).slice(3 * n, 3 * n + 2).map((t) => t.replace('宗', '个'))
 
-    for (const [n, all] of [
-      [1, first],
-      [2, second],
-    ] as const) {
-      await page
-        .locator('[data-test="assign-list"] [data-test="task-card"]')
-        .nth(n - 1)
-        .click()
-      await page.waitForFunction(() => location.hash.startsWith('#/pages/user/assignTaskTreedb'))
-      await page.locator('[data-test="audit-task"]').first().waitFor()
-      await expect.poll(() => page.locator('[data-test="count-all"]:visible').innerText()).toBe(all[0].replace('宗', '个'))
-      await expect.poll(() => page.locator('[data-test="count-finished"]:visible').innerText()).toBe(all[1].replace('宗', '个'))
+describe("the task hub's cards count what they open", () => {
+  for (const username of ['lixian', '43admin']) {
+    it(`as ${username}: each assigned card and each sub-card counts the tasks its list holds`, async () => {
+      const { page, context } = await hub(username)
+      await figuresIn(() => texts(page, '[data-test="assign-list"] [data-test="task-card"]:nth-child(3) [data-test="task-card-count"]'))
+      if (username === 'lixian') {
+        expect(await cardFigures(page, 0)).toEqual(['8个', expect.any(String)])
+        expect((await cardFigures(page, 1))[0]).toBe('5个')
+      }
       await settled(page)
-      await shot(page, `hub-cards-batch-${n}-list`)
-      await back(page)
-      await page.waitForFunction(() => location.hash.startsWith('#/pages/supervise/tanagaTask/index'))
-    }
-    await context.close()
-  })
+      await shot(page, `hub-cards-${username}`)
+      for (const n of [0, 1, 2]) {
+        await bandBehind(page, n, await cardFigures(page, n))
+        await settled(page)
+        await shot(page, `hub-cards-${username}-list-${n + 1}`)
+        await back(page)
+        await page.waitForFunction(() => location.hash.startsWith('#/pages/supervise/tanagaTask/index'))
+      }
+
+      // the supervision batch's sub-cards, by the address its card opens for a supervising administrator
+      const parent = { cardName: '卫片执法督导', moduleName: '卫片执法督导', taskType: '0', sequence: '2', hierarchy: 2, roleCode: 'supervise_group' }
+      const subCards = async () => {
+        await page.evaluate((c) => (location.hash = '#/pages/supervise/tanagaTask/assignCardList?cardData=' + encodeURIComponent(JSON.stringify(c))), parent)
+        await page.waitForFunction(() => location.hash.startsWith('#/pages/supervise/tanagaTask/assignCardList'))
+        const last = page.locator('[data-page="/pages/supervise/tanagaTask/assignCardList"] [data-test="task-card"]').last()
+        await figuresIn(() => last.locator('[data-test="task-card-count"]').allInnerTexts())
+      }
+      for (const n of [0, 1]) {
+        await subCards()
+        const promised = await cardFigures(page, n)
+        if (n === 0) {
+          await settled(page)
+          await shot(page, `hub-subcards-${username}`)
+        }
+        await bandBehind(page, n, promised)
+        await back(page)
+        await back(page)
+        await page.waitForFunction(() => location.hash.startsWith('#/pages/supervise/tanagaTask/index'))
+      }
+      await context.close()
+    })
+  }
+
+  for (const username of ['lixian', '43admin']) {
+    it(`as ${username}: 综合统计's 完成数 and 未完成数 are the tasks 计数详情 lists behind them`, async () => {
+      await startPatrol('zhangtian')
+      const { page, context } = await phone(own.browser)
+      await formSignIn(page, username, 'Abc@12345', own.server.url)
+      await page.locator('[data-test="home"]').waitFor()
+      await page.locator('[data-test="bulletin-close"]').click()
+      await page.locator('[data-test="bulletin"]').waitFor({ state: 'detached' })
+      // each total from a fresh opening: the page takes one tap of its totals in two seconds
+      for (const cell of ['stats-done', 'stats-undone']) {
+        await page.locator('[data-grid="homeModuleManager"] [data-tile="综合统计"]:visible').click()
+        const figure = page.locator(`[data-test="${cell}"] b`)
+        await expect.poll(() => figure.innerText()).toMatch(/^\d+$/)
+        const shown = Number(await figure.innerText())
+        if (cell === 'stats-undone') expect(shown).toBeGreaterThan(0)
+        const listed = page.waitForResponse((r) => r.url().includes('/surveyTaskRegularSurvey/listAll'))
+        // a tap right after the change of page lands on the shield against double taps
+        await settled(page)
+        await page.locator('[data-test=tap-shield]').waitFor({ state: 'detached' })
+        await page.locator(`[data-test="${cell}"]`).click()
+        const total = ((await (await listed).json()) as { result: { total: number } }).result.total
+        expect(total).toBe(shown)
+        await expect.poll(() => page.locator('[data-test="dept-task-row"]:visible').count()).toBe(Math.min(shown, 10))
+        await settled(page)
+        await shot(page, `hub-totals-${username}-${cell}`)
+        await back(page)
+        await page.locator('[data-test="stats-totals"]').waitFor()
+        await back(page)
+        await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'))
+        await settled(page)
+      }
+      await context.close()
+    })
+  }
 
   it("the classifier's rows: 未分类 leaves the returned report out, 已分类 the answered one", async () => {
     const { page, context } = await hub('lixian')

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import type { Page } from 'playwright-core'
-import { ownBrowserAndServer, phone, recordNotices, settled, shot, signedInStorage, timesSaid } from './helpers'
+import type { Page, Route } from 'playwright-core'
+import { formSignIn, ownBrowserAndServer, phone, recordNotices, requestsLanded, settled, shot, signedInStorage, timesSaid } from './helpers'
 
 // Scripted faults and recorded requests: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -55,19 +55,13 @@ describe('the task hub and its lists, as the county official', () => {
     await page.locator('[data-test="assign-list"] [data-test="task-card"]').first().waitFor()
     expect(await texts(page, '[data-test="hub-tabs"] .van-tab')).toEqual(['督察督办', '重点专项', '群众监督'])
     expect(await texts(page, '[data-test="task-card-name"]')).toEqual(['2024年第一批交办任务', '卫片执法督导', '历史交办任务'])
-    // counting ends with the last card, which has no rules of its own and keeps its zeros
-    await expect
-      .poll(
-        async () =>
-          (await sent('/jeecg-erp/survey.task.module.config/surveyTaskModuleConfig/list')).filter((s) => s.query.moduleName === '历史交办任务').length,
-      )
-      .toBeGreaterThan(0)
-    await expect.poll(() => texts(page, '[data-test="task-card"]:nth-child(2) [data-test="task-card-count"]')).not.toEqual(['0宗', '0宗', '0宗'])
+    // counting ends with the last card, which counts its type over every period
+    await expect.poll(() => texts(page, '[data-test="task-card"]:nth-child(3) [data-test="task-card-count"]')).not.toEqual(['0宗', '0宗', '0宗'])
     const first = await texts(page, '[data-test="task-card"]:nth-child(1) [data-test="task-card-count"]')
     const [all, done] = first.map((t) => Number(t.replace('宗', '')))
     expect(all).toBeGreaterThan(0)
     expect(await texts(page, '[data-test="task-card"]:nth-child(1) [data-test="task-card-rate"]')).toEqual([((done / all) * 100).toFixed(2) + '%'])
-    expect(await texts(page, '[data-test="task-card"]:nth-child(3) [data-test="task-card-count"]')).toEqual(['0宗', '0宗', '0宗'])
+    expect(await texts(page, '[data-test="task-card"]:nth-child(3) [data-test="task-card-count"]')).toEqual(['30宗', '10宗', '10宗'])
     expect(await texts(page, '[data-test="task-card-deadline"]')).toEqual(['截止日期：2026-12-31 00:00:00', '截止日期：待定'])
     expect(await texts(page, '[data-test="task-card-period"]')).toEqual(['第1期', '第2期'])
     expect(await page.locator('[data-test="task-card"]:nth-child(1) [data-test="task-card-area"]').isVisible()).toBe(true)
@@ -201,6 +195,155 @@ describe('the task hub, as the grid chief', () => {
     await page.reload()
     await page.locator('[data-test="audit-task"]').first().waitFor()
     expect(await page.locator('[data-test="type-picker"]').innerText()).toContain('所有任务类型')
+    await context.close()
+  })
+})
+
+const RULES = '/jeecg-erp/survey.task.module.config/surveyTaskModuleConfig/list'
+const CARDS = '/jeecg-erp/survey.task.card.list/surveyTaskCardList/list'
+const loadingMarks = (page: Page) => page.locator('.van-toast--loading:visible').count()
+const tab = (page: Page, name: string) => page.locator('[data-test="hub-tabs"] .van-tab', { hasText: name }).click()
+/** Signs in through the form and opens the hub by its tile. */
+async function hubViaForm(username: string) {
+  const { page, context } = await phone(own.browser)
+  await recordNotices(context)
+  await formSignIn(page, username, 'Abc@12345', own.server.url)
+  await page.locator('[data-test="home"]').waitFor()
+  await page.locator('[data-test="bulletin-close"]').click()
+  await page.locator('[data-test="bulletin"]').waitFor({ state: 'detached' })
+  await page.locator('[data-grid="homeModuleManager"] [data-tile="田长任务"]:visible').click()
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('Access-Token'))) ?? '""') as string
+  return { page, context, token }
+}
+/** The hub's cards are counted, the last one included, and nothing of it is still on its way. */
+async function hubCounted(page: Page): Promise<void> {
+  await page.locator('[data-test="assign-list"] [data-test="task-card"]').first().waitFor()
+  await expect.poll(() => texts(page, '[data-test="task-card"]:nth-child(3) [data-test="task-card-count"]')).not.toEqual(['0宗', '0宗', '0宗'])
+  await requestsLanded(page)
+}
+
+describe('a page or dashboard left while its mark is up leaves no mask', () => {
+  it('the key-project cards left by the back key while counted: no mask, a tab tap works', async () => {
+    const { page, context, token } = await hubViaForm('lixian')
+    await hubCounted(page)
+    await tab(page, '重点专项')
+    await page.locator('[data-test="key-tile"]').first().waitFor()
+    await requestsLanded(page)
+    // the first count of the project's cards is held while the page is left
+    await control('/__fake/fault', { path: RULES, token, delayMs: 2500 })
+    await page.locator('[data-test="key-tile"]').first().click()
+    await page.locator('[data-test="task-card"]:visible').first().waitFor()
+    await page.getByText('最新数据获取中').waitFor()
+    await page.goBack()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/supervise/tanagaTask/index'))
+    await expect.poll(() => loadingMarks(page)).toBe(0)
+    // the held answer lands on a page that is gone: it opens nothing again
+    await requestsLanded(page)
+    expect(await loadingMarks(page)).toBe(0)
+    await tab(page, '督察督办')
+    await page.locator('[data-test="assign-list"] [data-test="task-card"]').first().waitFor()
+    await expect.poll(() => loadingMarks(page)).toBe(0)
+    await settledShot(page, 'tanaga-left-while-counted')
+    await context.close()
+  })
+
+  it('群众监督 dropped before its card answers: its mark goes with it, a tab tap works', async () => {
+    const { page, context, token } = await hubViaForm('lixian')
+    await hubCounted(page)
+    await control('/__fake/fault', { path: CARDS, token, delayMs: 2500 })
+    await tab(page, '群众监督')
+    await page.getByText('加载中...').waitFor()
+    await tab(page, '重点专项')
+    await page.locator('[data-test="key-tile"]').first().waitFor()
+    await expect.poll(() => loadingMarks(page)).toBe(0)
+    // the held card list lands after its dashboard is gone
+    await requestsLanded(page)
+    expect(await loadingMarks(page)).toBe(0)
+    await page.locator('[data-test="key-tile"]').first().click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/supervise/tanagaTask/taskCardList'))
+    await settledShot(page, 'tanaga-mass-dropped')
+    await context.close()
+  })
+})
+
+describe('cards whose counts fail read no figure', () => {
+  for (const [status, message] of [
+    [200, '统计规则暂不可用'],
+    [500, '统计服务繁忙'],
+  ] as const) {
+    it(`the hub's cards, the sub-cards and the key-project cards on ${status === 200 ? 'a refusal' : 'an HTTP 500'}: "—", no area cell, said once`, async () => {
+      const { page, context, token } = await hubViaForm('lixian')
+      await hubCounted(page)
+      const refuse = () => control('/__fake/fault', { path: RULES, token, status, times: 99, body: { success: false, code: 500, message, result: null } })
+      // one message a load, however many cards fail: the n-th load has said it n times
+      let loads = 0
+      const allFailed = async (n: number) => {
+        await expect.poll(() => texts(page, '[data-test="task-card-count"]')).toEqual(Array(3 * n).fill('—'))
+        expect(await texts(page, '[data-test="task-card-rate"]')).toEqual(Array(n).fill('—'))
+        expect(await page.locator('[data-test="task-card-area"]:visible').count()).toBe(0)
+        expect(await timesSaid(page, message)).toBe(++loads)
+      }
+      await refuse()
+      await tab(page, '重点专项')
+      await tab(page, '督察督办')
+      await allFailed(3)
+      await settledShot(page, `tanaga-cards-failed-${status}`)
+
+      // the sub-cards of the supervision batch, opened by their address
+      const parent = { cardName: '卫片执法督导', moduleName: '卫片执法督导', taskType: '0', sequence: '2', hierarchy: 2, roleCode: 'supervise_group' }
+      await page.evaluate((c) => (location.hash = '#/pages/supervise/tanagaTask/assignCardList?cardData=' + encodeURIComponent(JSON.stringify(c))), parent)
+      await page.locator('[data-page="/pages/supervise/tanagaTask/assignCardList"] [data-test="task-card"]').first().waitFor()
+      await allFailed(2)
+      await settledShot(page, `tanaga-subcards-failed-${status}`)
+      await page.goBack()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/supervise/tanagaTask/index'))
+
+      await tab(page, '重点专项')
+      await page.locator('[data-test="key-tile"]').first().click()
+      await page.locator('[data-page="/pages/supervise/tanagaTask/taskCardList"] [data-test="task-card"]').first().waitFor()
+      await allFailed(1)
+      await expect.poll(() => loadingMarks(page)).toBe(0)
+      await settledShot(page, `tanaga-key-cards-failed-${status}`)
+      await context.close()
+    })
+  }
+})
+
+describe("the batch list's band", () => {
+  it('reads "—" until a count answers; a refused or failed count says so and keeps the figure it had', async () => {
+    const { page, context } = await hubViaForm('lixian')
+    await hubCounted(page)
+    const band = () => Promise.all(['count-all', 'count-finished'].map((t) => page.locator(`[data-test="${t}"]:visible`).innerText()))
+    // the counts (no page number) are held, then answered as the test says
+    const held: Route[] = []
+    const isCount = (u: URL) => u.pathname.endsWith('/surveyAuditFarmland/listfix') && !u.searchParams.has('pageNo')
+    await page.route(isCount, (r) => void held.push(r))
+    await page.locator('[data-test="task-card"]').first().click()
+    await page.locator('[data-test="audit-task"]').first().waitFor()
+    await expect.poll(() => held.length).toBe(1)
+    expect(await band()).toEqual(['—', '—'])
+    await settledShot(page, 'tanaga-band-waiting')
+    const failure = (status: number, message: string) => ({ status, contentType: 'application/json', body: JSON.stringify({ success: false, code: 500, message, result: null }) })
+    await held[0].fulfill(failure(200, '完成数暂不可用'))
+    await expect.poll(() => held.length).toBe(2)
+    await held[1].fulfill(failure(500, '统计服务繁忙'))
+    // the listing's two failed counts are said once
+    expect(await timesSaid(page, '完成数暂不可用')).toBe(1)
+    expect(await page.evaluate(() => (window as unknown as { __notices: string[] }).__notices.filter((n) => n.includes('统计服务繁忙')).length)).toBe(0)
+    expect(await band()).toEqual(['—', '—'])
+    await settledShot(page, 'tanaga-band-failed')
+
+    // answered, then a later listing whose counts fail keeps the figures
+    await page.unroute(isCount)
+    await chooseDepartment(page, '乔口镇')
+    await expect.poll(async () => (await band()).every((t) => /^\d+个$/.test(t))).toBe(true)
+    const answered = await band()
+    await page.route(isCount, (r) => void r.fulfill(failure(500, '统计服务繁忙')))
+    await chooseDepartment(page, '柳林村')
+    await expect.poll(async () => (await sent(LISTFIX)).filter((s) => s.query.pageNo).at(-1)!.query.sysOrgCode).toBe('A03A01A01A01A01*')
+    expect(await timesSaid(page, '统计服务繁忙')).toBe(1)
+    expect(await band()).toEqual(answered)
+    await settledShot(page, 'tanaga-band-kept')
     await context.close()
   })
 })

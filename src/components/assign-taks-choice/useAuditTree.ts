@@ -7,7 +7,7 @@ import { api } from '@/api'
 import { http, type HttpReply } from '@/common/service/service'
 import { usableCountLevel, COUNT_TREE_FAILED, type UsableLevel } from '@/api/countTree'
 import { config } from '@/config'
-import { ui, notify } from '@/platform/ui'
+import { useLoadingMark, notify } from '@/platform/ui'
 import { useDrillWalk } from '@/components/drillDown/useDrillWalk'
 import { arrived, crumbsOf, standAt } from '@/components/drillDown/drillDown'
 import { dictItems } from '@/composables/dictionaries'
@@ -76,10 +76,12 @@ export interface AuditTreeOptions {
 export function useAuditTree(o: AuditTreeOptions) {
   const deps = o.deps ?? defaultDeps
   const supervision = o.variant === 'supervision'
+  // the tree's mask belongs to its page: it goes with the page, and closes no other
+  const loading = useLoadingMark()
   const tree = useDrillWalk<AuditTreeNode, AuditCrumb>({
     children: (at) => level(at),
     failure: COUNT_TREE_FAILED,
-    mark: (on) => (on ? ui.showLoading({ title: '加载中..', mask: true }) : ui.hideLoading()),
+    mark: (on) => (on ? loading.show({ title: '加载中..', mask: true }) : loading.hide()),
   })
   const now = reactive({ orgCode: '', orgType: 0 as number | string, top: true })
   const userVirtualId = ref('')

@@ -1,7 +1,7 @@
 // The drill-down chooser over any tree fetched level by level, on the drill-down engine: crumbs,
 // the shown level, a leaf or a confirmation as the choice.
 import { computed, reactive, ref } from 'vue'
-import { ui } from '@/platform/ui'
+import { useLoadingMark } from '@/platform/ui'
 import { arrived, startAt, openEntry, backTo, chooserCrumbs, type DrillState, type DrillStep } from './drillDown'
 import { useDrillWalk } from './useDrillWalk'
 import { RETRY_LATER } from '@/common/service/failure'
@@ -32,14 +32,16 @@ export function useDrill<N extends { text: string }>(o: DrillOptions<N>) {
   const currArea = ref('')
   const nowArea = ref('')
   const busy = reactive({ loading: tree.loading })
+  // the chooser's mask belongs to its page: it goes with the page, and closes no other
+  const loading = useLoadingMark()
 
   /** A step of the chooser, under a masked loading mark while it is asked. */
   async function marked<T>(mark: boolean, ask: () => Promise<T>, next: (s: DrillState<N>, answer: T) => DrillState<N>): Promise<DrillStep<T>> {
-    if (mark) ui.showLoading({ title: '加载中', mask: true })
+    if (mark) loading.show({ title: '加载中', mask: true })
     try {
       return await tree.walk.step(ask, next)
     } finally {
-      if (mark) ui.hideLoading()
+      if (mark) loading.hide()
     }
   }
 

@@ -5,7 +5,7 @@
 // else by a passing message while the rows stay.
 import { computed, getCurrentInstance, ref, shallowRef, watch, type Ref } from 'vue'
 import { http } from '@/common/service/service'
-import { ui } from '@/platform/ui'
+import { ui, useLoadingMark } from '@/platform/ui'
 import { onHide, onShow } from '@/platform/nav/lifecycle'
 import { refusalText, showFailure, RETRY_LATER } from '@/common/service/failure'
 import { applyManagerRules, rewriteImgUrls, type Row } from './pagedRows'
@@ -118,6 +118,9 @@ export function usePagedList<T = Row>(o: PagedListOptions<T>) {
 
   let listing = 0 // bumped by every request; an answer of an older one is dropped
   let flying = 0 // the request whose loading mark is up
+  // a mark of the list's own belongs to its page: it closes with it, and closes nothing else
+  const ownMark = useLoadingMark()
+  let marked = false
   let loaded = 0 // the last page merged
   let failedPage = 1
   let hidden = 0 // rows the manager step hid in this listing
@@ -143,7 +146,8 @@ export function usePagedList<T = Row>(o: PagedListOptions<T>) {
     state.value = 'loading'
     if (o.clearOnLoad?.()) rows.value = []
     const mark = o.leaveMarks ? null : (o.mark?.() ?? (o.isManager?.() ? MANAGER_MARK : null))
-    if (mark) ui.showLoading(mark)
+    marked = !!mark
+    if (mark) ownMark.show(mark)
     try {
       const result = (await load({ ...o.params(), pageNo, ...(o.sendPageSize ? { pageSize: pageSize.value } : {}) })) ?? {}
       if (mine !== listing) return
@@ -200,19 +204,19 @@ export function usePagedList<T = Row>(o: PagedListOptions<T>) {
     }
   }
 
-  function closeMark(mine: number): void {
-    if (flying !== mine) return
+  function hideMark(): void {
     flying = 0
-    ui.hideLoading()
+    if (marked) ownMark.hide()
+    else ui.hideLoading()
+  }
+  function closeMark(mine: number): void {
+    if (flying === mine) hideMark()
   }
 
   /** Drops what is on its way, so its answer cannot land on the new listing. */
   function forgetInFlight(): void {
     listing++
-    if (flying) {
-      flying = 0
-      ui.hideLoading()
-    }
+    if (flying) hideMark()
   }
 
   /** A new listing from page 1. */

@@ -3,6 +3,7 @@ import { areaRate, countRate, deadlineFooter, periodText, showAreaCell } from '.
 import { countAllOrNone, countCards, rateLabels, cardParam, type CardCounter } from './countCards'
 import { isShowTaskDeadline, labelOf, splitPhotos, statusTag } from '@/utils/auditTask'
 import { itemLabels as labelMap } from '@/composables/dictionaries'
+import { recordingUi, useUi } from '@/platform/ui'
 
 describe('card face', () => {
   it.each([
@@ -79,19 +80,39 @@ function counter(totals: Record<string, number>, log: string[] = []): CardCounte
 }
 
 describe('counting cards', () => {
-  it('a card without rules keeps its zeros and the next card is counted', async () => {
-    const cards = [{ moduleName: 'none' }, { moduleName: 'a', sequence: '2' }]
+  it('cards without rules show no figure, the next card is counted, and it is said once', async () => {
+    const ui = recordingUi()
+    useUi(ui)
+    const cards = [{ moduleName: 'none' }, { moduleName: 'a', sequence: '2' }, { moduleName: 'also none' }]
     const got: Array<[number, unknown]> = []
     const log: string[] = []
     await countCards(cards, counter({ 'a/任务总数': 4, 'a/已完成': 2, 'a/巡查中': 1 }, log), { withRatio: true, withSequence: true }, (i, f) =>
       got.push([i, f]),
     )
-    expect(got).toEqual([[1, { allCount: 4, finishCount: 2, onTrialCount: 1, taskAreaRadio: 0.25 }]])
-    expect(log.slice(1)).toEqual(['a/任务总数/2', 'a/已完成/2', 'a/巡查中/2'])
+    const failed = { allCount: 0, finishCount: 0, onTrialCount: 0, taskAreaRadio: 0, countFailed: true }
+    expect(got).toEqual([
+      [0, failed],
+      [1, { allCount: 4, finishCount: 2, onTrialCount: 1, taskAreaRadio: 0.25, countFailed: false }],
+      [2, failed],
+    ])
+    expect(log.slice(1, 4)).toEqual(['a/任务总数/2', 'a/已完成/2', 'a/巡查中/2'])
+    expect(ui.calls.filter((c) => c.kind === 'toast').map((c) => (c.arg as { title: string }).title)).toEqual(['请求失败'])
+    // a failed card's face: no figure, no unit, no area cell
+    expect(showAreaCell({ ...failed, taskAreaRadio: 0.5 })).toBe(false)
+  })
+  it('a page left while it counts says nothing', async () => {
+    const ui = recordingUi()
+    useUi(ui)
+    let alive = true
+    const gone: CardCounter = { total: async () => ((alive = false), Promise.reject(new Error('no rules'))), ratio: async () => 0 }
+    const got: number[] = []
+    await countCards([{ moduleName: 'none' }, { moduleName: 'none' }], gone, {}, (i) => got.push(i), () => alive)
+    expect(got).toEqual([])
+    expect(ui.calls).toEqual([])
   })
   it('the supervision cards: all counted, or none when one count fails', async () => {
     const ok = counter({ 'a/任务总数': 1, 'a/已完成': 1, 'a/巡查中': 0 })
-    expect(await countAllOrNone([{ moduleName: 'a' }], ok)).toEqual([{ moduleName: 'a', allCount: 1, finishCount: 1, onTrialCount: 0 }])
+    expect(await countAllOrNone([{ moduleName: 'a' }], ok)).toEqual([{ moduleName: 'a', allCount: 1, finishCount: 1, onTrialCount: 0, countFailed: false }])
     await expect(countAllOrNone([{ moduleName: 'a' }, { moduleName: 'b' }], ok)).rejects.toThrow('no rules')
   })
 })

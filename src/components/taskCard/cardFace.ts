@@ -9,7 +9,12 @@ export interface CountedCard extends SurveyTaskCardList {
   onTrialCount?: number
   /** area completion as a fraction */
   taskAreaRadio?: number
+  /** its counts could not be asked: no figure is shown */
+  countFailed?: boolean
 }
+
+/** What a cell shows where no figure came: no zero, no unit. */
+export const NO_FIGURE = '—'
 
 function num(v: unknown): number {
   const n = Number(v)
@@ -35,7 +40,7 @@ export function countRate(card: CountedCard, needTaskType = false): string {
 
 /** The area cell shows only for a non-zero ratio. */
 export function showAreaCell(card: CountedCard): boolean {
-  return num(card.taskAreaRadio) !== 0
+  return !card.countFailed && num(card.taskAreaRadio) !== 0
 }
 
 /** The area rate: the ratio as a percentage, "0.00" unless both counts are non-zero. */

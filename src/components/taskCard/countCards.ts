@@ -1,5 +1,6 @@
 // Counting task cards one after another through their count rules.
 import { api } from '@/api'
+import { showFailure, CALL_FAILED } from '@/common/service/failure'
 import { CardRequestHelper } from '@/utils/helper/cardrequesthelper'
 import { countOf, type CountedCard } from './cardFace'
 import type { PageResult } from '@/types/api'
@@ -33,7 +34,11 @@ export interface Figures {
   finishCount: number
   onTrialCount: number
   taskAreaRadio?: number
+  /** its counts could not be asked: the card shows no figure */
+  countFailed?: boolean
 }
+
+const FAILED: Figures = { allCount: 0, finishCount: 0, onTrialCount: 0, taskAreaRadio: 0, countFailed: true }
 
 export interface CountOptions {
   /** the rule group's module: the card's moduleName, or its cardName for sub-cards */
@@ -53,14 +58,15 @@ export async function figuresOf(card: CountedCard, counter: CardCounter, o: Coun
     await counter.total(moduleName, card.taskType, TASK_INDEX_CODES[1], sequence),
     await counter.total(moduleName, card.taskType, TASK_INDEX_CODES[2], sequence),
   ]
-  const f: Figures = { allCount: all, finishCount: finish, onTrialCount: trial }
+  const f: Figures = { allCount: all, finishCount: finish, onTrialCount: trial, countFailed: false }
   if (o.withRatio) f.taskAreaRadio = await counter.ratio(card.taskType, card.sequence)
   return f
 }
 
 /**
- * Counts the cards in order, each awaited before the next; a card whose counts fail keeps its
- * zeros and the next card is counted. `alive` false drops the rest (a newer loading took over).
+ * Counts the cards in order, each awaited before the next; a card whose counts fail shows no
+ * figure and the next card is counted. The failure is said once, however many cards fail.
+ * `alive` false drops the rest (a newer loading took over, or the page is gone).
  */
 export async function countCards(
   cards: CountedCard[],
@@ -69,6 +75,7 @@ export async function countCards(
   apply: (index: number, f: Figures) => void,
   alive: () => boolean = () => true,
 ): Promise<void> {
+  let failure: { e: unknown } | null = null
   for (let i = 0; i < cards.length; i++) {
     if (!alive()) return
     try {
@@ -76,9 +83,13 @@ export async function countCards(
       if (!alive()) return
       apply(i, f)
     } catch (e) {
+      if (!alive()) return
       console.warn('card count failed', cards[i].cardName, e)
+      apply(i, FAILED)
+      failure ??= { e }
     }
   }
+  if (failure) showFailure(failure.e, CALL_FAILED)
 }
 
 /** Every card counted, or a rejection at the first count that fails (the supervision cards). */

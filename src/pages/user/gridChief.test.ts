@@ -86,6 +86,19 @@ describe('field-chief lookup', () => {
     expect(l.dataTree).toEqual([{ text: '柳林村', value: 'A03A01A01A01A01' }])
   })
 
+  it('a page that lists a choice its own way: the load looks up the unit above, a choice goes to that list', async () => {
+    const asked: string[] = []
+    const { l } = setup({
+      byCode: async (c) => (asked.push('all ' + c), [{ id: 'v', name: '柳林村', sysOrgCode: c }]),
+      byChoice: async (c) => (asked.push('list ' + c), [{ id: 't', name: '团头湖村', sysOrgCode: c }]),
+    })
+    await l.load({ orgCode: 'A03A01A01A01A01A01' })
+    expect(l.details.name).toBe('柳林村')
+    await l.choose([{ value: 'A03A01A01A01A02' }])
+    expect(l.details.name).toBe('团头湖村')
+    expect(asked).toEqual(['all A03A01A01A01A01', 'list A03A01A01A01A02'])
+  })
+
   it('the last choice wins: an earlier answer that comes late is dropped', async () => {
     const slow = deferred<GridChiefRecord[]>()
     const { l, drawn } = setup({

@@ -54,6 +54,8 @@ export function latestOnly() {
 
 export interface LookupDeps {
   byCode(code: string): Promise<GridChiefRecord[] | null | undefined>
+  /** a picker's choice, where a page lists it another way than the load's look-up */
+  byChoice?(code: string): Promise<GridChiefRecord[] | null | undefined>
   own(): Promise<GridChiefRecord | null | undefined>
   parents(): Promise<SysDepartTreeNode[] | null | undefined>
   builtIn(id: unknown): string | null | undefined
@@ -111,10 +113,10 @@ export class GridChiefLookup {
   }
 
   /** Shows the first record of a unit; an answer of an earlier look-up is dropped. */
-  async lookUp(code: string): Promise<void> {
+  async lookUp(code: string, list: (code: string) => Promise<GridChiefRecord[] | null | undefined> = (c) => this.deps.byCode(c)): Promise<void> {
     const t = this.seq.next()
     try {
-      const rows = await this.deps.byCode(code)
+      const rows = await list(code)
       if (!this.seq.isLatest(t)) return
       const r = shownRecord(Array.isArray(rows) ? rows[0] : null)
       this.partentOrgCode = this.currAreaId = String(r.sysOrgCode ?? '')
@@ -129,6 +131,7 @@ export class GridChiefLookup {
     const last = path[path.length - 1]
     if (!last) return
     this.currAreaId = last.value
-    return this.lookUp(last.value)
+    const byChoice = this.deps.byChoice
+    return this.lookUp(last.value, byChoice ? (c) => byChoice(c) : undefined)
   }
 }

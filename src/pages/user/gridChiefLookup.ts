@@ -8,7 +8,7 @@ import { showFailure, CALL_FAILED } from '@/common/service/failure'
 import type { PickerNode } from '@/components/areaPicker/areaPath'
 import { GridChiefLookup, type LookupDeps } from './gridChief'
 
-export function useGridChiefLookup(sources: Pick<LookupDeps, 'byCode' | 'parents'>, firstTree: PickerNode[]) {
+export function useGridChiefLookup(sources: Pick<LookupDeps, 'byCode' | 'byChoice' | 'parents'>, firstTree: PickerNode[]) {
   const frame = ref<{ draw(outline: string | null): void } | null>(null)
   const lookup = reactive(
     new GridChiefLookup(

@@ -65,6 +65,24 @@ describe('assigned-task cards', () => {
     await last.trigger('click')
     expect(currentRoute()?.path).toBe('/pages/supervise/tanagaTask/index')
   })
+
+  it('cards whose counts are refused show "—" without units or area cell, and it is said once', async () => {
+    signIn([])
+    const ui = recordingUi()
+    useUi(ui)
+    vi.spyOn(api, 'surveyTaskCardListAjax').mockResolvedValue(reply({ records: cards }))
+    const refusal = { statusCode: 200, header: {}, data: { success: false, code: 500, message: '统计规则查询失败', result: null } }
+    vi.spyOn(CardRequestHelper, 'getCardList').mockRejectedValue(refusal)
+    const w = mount(assignList)
+    await flushPromises()
+    const face = (n: number) => {
+      const c = w.findAll('[data-test="task-card"]')[n]
+      return [...c.findAll('[data-test="task-card-count"]'), c.find('[data-test="task-card-rate"]')].map((x) => x.text())
+    }
+    expect([face(0), face(1), face(2)]).toEqual(Array(3).fill(['—', '—', '—', '—']))
+    expect(w.findAll('[data-test="task-card-area"]')).toHaveLength(0)
+    expect(ui.calls.filter((c) => c.kind === 'toast').map((c) => (c.arg as { title: string }).title)).toEqual(['统计规则查询失败'])
+  })
 })
 
 describe('supervision cards', () => {
@@ -77,8 +95,12 @@ describe('supervision cards', () => {
     expect(w.findAll('[data-test="task-card-count"]').map((c) => c.text())).toEqual(['4个', '4个', '4个', '4个', '4个', '4个'])
     expect(w.findAll('[data-test="task-card-period"]')).toHaveLength(0)
     count.mockResolvedValueOnce(reply({ total: 1 })).mockRejectedValueOnce(new Error('no rules'))
+    const ui = recordingUi()
+    useUi(ui)
     const none = mount(superviseList)
     await flushPromises()
     expect(none.findAll('[data-test="task-card"]')).toHaveLength(0)
+    expect(ui.calls.filter((c) => c.kind === 'toast').map((c) => (c.arg as { title: string }).title)).toEqual(['请求失败'])
+    expect(ui.calls.at(-1)?.kind).toBe('hideLoading')
   })
 })
