@@ -74,7 +74,7 @@ export const MAX_FILES = 20
 // bytes (of code before minifying) a merge may give pages beyond what they use, per file it saves
 const EXCESS_PER_FILE = 20000
 // bytes the merges made for the file limit may add to a page that loads over half as much as the heaviest
-const MAX_ADDED = 60000
+const MAX_ADDED = 150000
 
 /** the start page after a sign-in: it takes no page table, so nothing the pages beyond start-up share */
 const LIGHT = WITHOUT_TABLE.filter((p) => !SIGN_IN.includes(p))
