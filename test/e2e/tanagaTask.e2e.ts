@@ -304,6 +304,17 @@ describe('cards whose counts fail read no figure', () => {
       await allFailed(1)
       await expect.poll(() => loadingMarks(page)).toBe(0)
       await settledShot(page, `tanaga-key-cards-failed-${status}`)
+
+      // 群众监督's role counters: no figure where a count failed, said once for the card
+      await page.goBack()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/supervise/tanagaTask/index'))
+      await tab(page, '群众监督')
+      await page.locator('[data-test="mass-rows-fenlei"]').waitFor()
+      await expect.poll(() => texts(page, '[data-test="mass-rows-fenlei"] .value')).toEqual(Array(6).fill('—'))
+      await expect.poll(() => timesSaid(page, message)).toBe(loads + 1)
+      await requestsLanded(page)
+      expect(await timesSaid(page, message)).toBe(loads + 1)
+      await settledShot(page, `tanaga-mass-failed-${status}`)
       await context.close()
     })
   }

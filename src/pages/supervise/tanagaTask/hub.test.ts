@@ -65,7 +65,7 @@ describe('the hub page', () => {
 })
 
 describe('public-report counters', () => {
-  it('a failed count stays 0 and the role goes on', async () => {
+  it('a failed count has no figure, the role goes on and the first failure is handed back', async () => {
     const asked: string[] = []
     const got = await countRole('chushi', { moduleName: '群众监督', taskType: '2' }, async (_m, _t, code) => {
       asked.push(code)
@@ -73,6 +73,7 @@ describe('public-report counters', () => {
       return code === '处室人员超时' ? 3 : 1
     })
     expect(asked).toEqual(['处室人员正在处理', '处室人员办结箱', '处室人员已退回', '处室人员超时'])
-    expect(got).toMatchObject({ cszzclCount: 1, csywcCount: 0, csythCount: 1, cscsCount: 3 })
+    expect(got?.counters).toMatchObject({ cszzclCount: 1, csywcCount: null, csythCount: 1, cscsCount: 3 })
+    expect(got?.failure).toEqual(new Error('no rules'))
   })
 })

@@ -3,16 +3,17 @@ import type { CountedCard } from '@/components/taskCard/cardFace'
 
 export type MassRole = 'fenlei' | 'chushi' | 'admin'
 
+/** Each counter's figure; null while it has not answered or when its count failed. */
 export interface MassCounters {
-  allCount: number
-  wflCount: number
-  yflCount: number
-  ywcCount: number
-  ythCount: number
-  cscsCount: number
-  cszzclCount: number
-  csywcCount: number
-  csythCount: number
+  allCount: number | null
+  wflCount: number | null
+  yflCount: number | null
+  ywcCount: number | null
+  ythCount: number | null
+  cscsCount: number | null
+  cszzclCount: number | null
+  csywcCount: number | null
+  csythCount: number | null
 }
 
 /** The index codes each role asks, in order, with the counter each fills. */
@@ -41,16 +42,16 @@ export const ROLE_CODES: Record<MassRole, Array<[keyof MassCounters, string]>> =
   ],
 }
 
-export const zeroCounters = (): MassCounters => ({
-  allCount: 0,
-  wflCount: 0,
-  yflCount: 0,
-  ywcCount: 0,
-  ythCount: 0,
-  cscsCount: 0,
-  cszzclCount: 0,
-  csywcCount: 0,
-  csythCount: 0,
+export const noCounters = (): MassCounters => ({
+  allCount: null,
+  wflCount: null,
+  yflCount: null,
+  ywcCount: null,
+  ythCount: null,
+  cscsCount: null,
+  cszzclCount: null,
+  csywcCount: null,
+  csythCount: null,
 })
 
 /** A number as the count operation answers it; anything else is 0. */
@@ -60,23 +61,26 @@ function n(v: unknown): number {
 }
 
 /**
- * Asks one role's counts one after another; a count that fails stays 0 and the next is asked.
- * Resolves with the role's counters, set together.
+ * Asks one role's counts one after another; a count that fails has no figure (a 0 would read as
+ * none in hand) and the next is asked. Resolves with the role's counters, set together, and the
+ * first failure, for the page to say once.
  */
 export async function countRole(
   role: MassRole,
   card: CountedCard,
   ask: (moduleName: string, taskType: CountedCard['taskType'], indexCode: string) => Promise<unknown>,
   alive: () => boolean = () => true,
-): Promise<MassCounters | null> {
-  const out = zeroCounters()
+): Promise<{ counters: MassCounters; failure: unknown } | null> {
+  const counters = noCounters()
+  let failure: unknown = null
   for (const [field, code] of ROLE_CODES[role]) {
     if (!alive()) return null
     try {
-      out[field] = n(await ask(String(card.moduleName ?? ''), card.taskType, code))
+      counters[field] = n(await ask(String(card.moduleName ?? ''), card.taskType, code))
     } catch (e) {
       console.warn('report count failed', code, e)
+      failure ??= e
     }
   }
-  return alive() ? out : null
+  return alive() ? { counters, failure } : null
 }
