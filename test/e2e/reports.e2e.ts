@@ -393,6 +393,23 @@ describe('the office box and the report detail, signed in through the form', () 
     await context.close()
   })
 
+  it("an office member whose departments answer slowly: the desk opens on the office box and lists nothing of the classifier's", async () => {
+    const { page, context, token } = await signedIn('zhouchu')
+    await control('/__fake/fault', { path: '/jeecg-system/sys/user/getCurrentUserDeparts', token, delayMs: 2500 })
+    const listsBefore = (await sentList()).length
+    await page.goto(`${own.server.url}/#${DESK}`)
+    // while the departments are on their way the boxes are already the office's, and nothing is listed
+    await expect.poll(() => texts(page, '[data-test="desk-boxes"] .box')).toEqual(['正在处理', '办结箱', '退回箱'])
+    expect(await page.locator('[data-test="desk-card"]').count()).toBe(0)
+    await settledShot(page, 'reports-desk-office-departs-slow')
+    await page.locator('[data-test="desk-card"]').first().waitFor()
+    await requestsLanded(page)
+    const lists = (await sentList()).slice(listsBefore)
+    expect(lists.length).toBeGreaterThan(0)
+    expect(lists.every((q) => q.flzt === '1' && q.clzt === '正在处理' && !!q.superviseId && !/^\/+$/.test(String(q.superviseId)))).toBe(true)
+    await context.close()
+  })
+
   it('the department dropdown shows a unit whose row carries no count as (0)', async () => {
     const { page, context, token } = await signedIn('wuguan')
     await page.goto(`${own.server.url}/#${DESK}`)
