@@ -56,6 +56,8 @@ export interface UnsureBatches {
   held(patrolId: string, head: SurveyTaskRegularSurveyPosTrack[]): Promise<number>
   /** local "yyyy-MM-dd HH:mm:ss", kept with the mark of a batch sent */
   now(): string
+  /** the phone has no network at all: a request cannot leave it */
+  offline?(): boolean
 }
 
 type Place = Pick<SurveyTaskRegularSurveyPosTrack, 'longitude' | 'latitude'> & { distance?: number; sessionRandomId?: number | string | null }
@@ -171,6 +173,9 @@ export class TrackQueue {
   private sendBatch(owner: string, send: Send): Promise<boolean> {
     if (owner !== this.patrolId) return Promise.resolve(false)
     if (!this.points.length) return Promise.resolve(true)
+    // with no network a batch cannot reach the server: it is not sent, so no mark says it may have
+    // landed, and the points go at once when the signal returns
+    if (this.unsure?.offline?.()) return Promise.resolve(false)
     const batch = this.points.slice()
     if (this.unsure) this.storage.set(TRACK_SENT_KEY_PREFIX + owner, { points: batch.length, sentAt: this.unsure.now() } satisfies SentMark)
     return send(batch).then(

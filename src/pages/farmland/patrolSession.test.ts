@@ -752,6 +752,22 @@ describe('answers lost on the way back', () => {
     expect(cannotRead.snapshot()).toEqual([pt(4)])
   })
 
+  it('with no network a batch is not sent and leaves no mark: back online it goes at once, with no read of the record', async () => {
+    let offline = true
+    const held = vi.fn(async () => 0)
+    const q = new TrackQueue(storage, { answered: () => true, held, now: () => '2026-12-28 10:00:00', offline: () => offline })
+    q.usePatrol('p1')
+    q.push(pt(1))
+    const send = vi.fn(async () => null)
+    expect(await q.sendOnce(send)).toBe(false)
+    expect(send).not.toHaveBeenCalled()
+    expect(getStorage(TRACK_SENT_KEY_PREFIX + 'p1')).toBe('')
+    offline = false
+    expect(await q.sendOnce(send)).toBe(true)
+    expect(send).toHaveBeenCalledWith([pt(1)])
+    expect(held).not.toHaveBeenCalled()
+  })
+
   it('a reload while a batch is out sends only what the server lacks', async () => {
     // the first page sent [7, 8] and the server stored them; it was closed before the answer came
     keptOnPhone('p1', [7, 8, 9])

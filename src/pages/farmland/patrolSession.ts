@@ -87,6 +87,8 @@ export interface PatrolDeps {
   drainTries?: number
   /** runs a background request: a missing reply is not announced (the page has its own line) */
   quiet?<T>(send: () => T): T
+  /** the phone has no network at all (a request cannot leave it) */
+  offline?(): boolean
   /** calls back when the signal returns; answers the unsubscribe */
   online?(cb: () => void): () => void
   /** the platform's own one fix, WGS84, with its address */
@@ -197,6 +199,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       return storedHead(head, (await patrolRecord(id)).surveyTaskRegularSurveyPosTracks ?? [])
     },
     now: () => deps.now(),
+    offline: () => deps.offline?.() ?? false,
   })
   /** the server's record of a patrol, for what was sent without an answer */
   async function patrolRecord(id: string): Promise<PatrolDetail> {
