@@ -19,23 +19,14 @@ async function sent(path: string): Promise<Array<{ body: Record<string, unknown>
   return (await (await fetch(`${own.server.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as Array<{ body: Record<string, unknown> }>
 }
 
-/** the route stores what it was sent, and the connection drops before its answer */
-async function dropReply(path: string): Promise<void> {
-  await fetch(`${own.server.url}/__fake/fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, dropReply: true }),
-  })
+async function fault(f: { path: string; dropReply?: boolean; delayMs?: number }): Promise<void> {
+  await fetch(`${own.server.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) })
 }
+/** the route stores what it was sent, and the connection drops before its answer */
+const dropReply = (path: string) => fault({ path, dropReply: true })
 
 /** the route holds its work this long (real time), then stores and answers: a slow server */
-async function slowReply(path: string, delayMs: number): Promise<void> {
-  await fetch(`${own.server.url}/__fake/fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, delayMs }),
-  })
-}
+const slowReply = (path: string, delayMs: number) => fault({ path, delayMs })
 
 const token = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('Access-Token') ?? '""') as string)
 async function serverGet<T>(page: Page, path: string): Promise<T> {
