@@ -2,6 +2,7 @@
 // points survive leaving the page, a reload or a closed app. One batch is in flight at a time;
 // its points stay at the front of the stored queue until the server has taken them.
 import type { SurveyTaskRegularSurvey, SurveyTaskRegularSurveyPosTrack } from '@/types/patrol'
+import { appSettings } from '@/config/pages'
 
 export interface QueueStorage {
   get(key: string): unknown
@@ -10,8 +11,36 @@ export interface QueueStorage {
 }
 
 export const TRACK_QUEUE_KEY_PREFIX = 'patrol_track_queue_'
-/** how many points at the front of a patrol's queue went out in a batch whose answer has not come */
+/** the batch at the front of a patrol's queue whose answer has not come: `SentMark` */
 export const TRACK_SENT_KEY_PREFIX = 'patrol_track_sent_'
+
+/** a batch out without an answer: its first `points` of the queue, sent at `sentAt` (local "yyyy-MM-dd HH:mm:ss") */
+export interface SentMark {
+  points: number
+  sentAt: string
+}
+
+/**
+ * How long a request sent without an answer may still be landing on a slow server: the request
+ * timeout, after which the phone has given up on it too.
+ */
+export const SETTLE_MS = appSettings.networkTimeout.request
+
+function localTime(s: string | undefined): number {
+  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(s ?? '')
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
+}
+
+/**
+ * What the server's record, read back, says of a request sent without an answer. Not found is
+ * "never stored" only once the request has had its time to land; a mark with no time (an older
+ * record) or a time the clock has not reached is taken as settled.
+ */
+export function unsureOutcome(found: boolean, sentAt: string | undefined, now: string): 'landed' | 'wait' | 'never' {
+  if (found) return 'landed'
+  const since = localTime(now) - localTime(sentAt)
+  return since >= 0 && since < SETTLE_MS ? 'wait' : 'never'
+}
 
 export function trackQueueKey(patrolId: string): string {
   return TRACK_QUEUE_KEY_PREFIX + patrolId
@@ -25,6 +54,10 @@ export interface UnsureBatches {
   answered(e: unknown): boolean
   /** how many points of `head`, sent with no answer, the server holds already; throws while it cannot tell */
   held(patrolId: string, head: SurveyTaskRegularSurveyPosTrack[]): Promise<number>
+  /** local "yyyy-MM-dd HH:mm:ss", kept with the mark of a batch sent */
+  now(): string
+  /** the phone has no network at all: a request cannot leave it */
+  offline?(): boolean
 }
 
 type Place = Pick<SurveyTaskRegularSurveyPosTrack, 'longitude' | 'latitude'> & { distance?: number; sessionRandomId?: number | string | null }
@@ -140,8 +173,11 @@ export class TrackQueue {
   private sendBatch(owner: string, send: Send): Promise<boolean> {
     if (owner !== this.patrolId) return Promise.resolve(false)
     if (!this.points.length) return Promise.resolve(true)
+    // with no network a batch cannot reach the server: it is not sent, so no mark says it may have
+    // landed, and the points go at once when the signal returns
+    if (this.unsure?.offline?.()) return Promise.resolve(false)
     const batch = this.points.slice()
-    if (this.unsure) this.storage.set(TRACK_SENT_KEY_PREFIX + owner, batch.length)
+    if (this.unsure) this.storage.set(TRACK_SENT_KEY_PREFIX + owner, { points: batch.length, sentAt: this.unsure.now() } satisfies SentMark)
     return send(batch).then(
       () => {
         // the batch was the front of the queue; later points stay behind it
@@ -160,21 +196,33 @@ export class TrackQueue {
   }
 
   private unsentCount(patrolId: string): number {
-    if (!this.unsure || !patrolId) return 0
-    return Math.max(0, Math.floor(Number(this.storage.get(TRACK_SENT_KEY_PREFIX + patrolId)) || 0))
+    return this.sentMark(patrolId)?.points ?? 0
+  }
+
+  /** the patrol's batch out without an answer; a bare count is a mark kept before it had a time */
+  private sentMark(patrolId: string): SentMark | null {
+    if (!this.unsure || !patrolId) return null
+    const v = this.storage.get(TRACK_SENT_KEY_PREFIX + patrolId)
+    const o = v && typeof v === 'object' ? (v as Partial<SentMark>) : { points: Number(v) }
+    const points = Math.max(0, Math.floor(Number(o.points) || 0))
+    return points ? { points, sentAt: typeof o.sentAt === 'string' ? o.sentAt : '' } : null
   }
 
   /** Drops from the front what the server holds of the batch sent without an answer; false while it cannot tell. */
   private async settleUnsure(owner: string): Promise<boolean> {
     const unsure = this.unsure as UnsureBatches
+    const mark = this.sentMark(owner)
+    const head = this.points.slice(0, mark?.points ?? 0)
     let have: number
     try {
-      have = await unsure.held(owner, this.points.slice(0, this.unsentCount(owner)))
+      have = await unsure.held(owner, head)
     } catch (e) {
       console.error('stored track could not be read', e)
       return false
     }
     if (owner !== this.patrolId) return false
+    // a slow server may still be storing the batch: it and everything behind it wait for the next read
+    if (unsureOutcome(have >= head.length, mark?.sentAt, unsure.now()) === 'wait') return false
     this.points.splice(0, have)
     this.persist()
     this.storage.remove(TRACK_SENT_KEY_PREFIX + owner)
@@ -217,6 +265,8 @@ export interface RunningPatrol {
   punched?: boolean
   /** a punch went out and its answer never came: the server's punches tell whether it landed */
   punchSent?: boolean
+  /** when that punch went out, local "yyyy-MM-dd HH:mm:ss" */
+  punchSentAt?: string
   /** the server has closed the patrol; only its kept points are left to send */
   closed?: boolean
 }
@@ -241,6 +291,7 @@ export class RunningPatrols {
       walked: Number(r.walked) || 0,
       punched: r.punched === true,
       punchSent: r.punchSent === true,
+      punchSentAt: typeof r.punchSentAt === 'string' ? r.punchSentAt : '',
       closed: r.closed === true,
     }
   }

@@ -124,12 +124,8 @@ describe('leaving a running patrol', () => {
     const { page, storage } = await walkingPatrol(2)
     const token = storage['Access-Token'] as string
     // no signal for the track: every batch fails until the route is lifted
-    let tried = 0
     const noSignal = (u: URL) => u.pathname === BATCH
-    await page.route(noSignal, (r) => {
-      tried++
-      return r.abort('internetdisconnected')
-    })
+    await page.route(noSignal, (r) => r.abort('internetdisconnected'))
     await page.locator('[data-test="punch"]').click()
     await poll(() => page.getByText('是否进行签到打卡？').isVisible()).toBe(true)
     await page.getByRole('button', { name: '确定' }).click()
@@ -139,19 +135,20 @@ describe('leaving a running patrol', () => {
     await settledShot(page, 'patrol-punched-ending')
     expect(await sent(PUNCH_ADD)).toHaveLength(1)
 
-    // a tap tries the ending again: no question, no second punch
-    const before = tried
+    // a tap tries the ending again: no question, no second punch. The batch that failed may yet
+    // land on a slow server: the try reads the stored track and, inside the request timeout, holds it
+    const reads = (await sent(ERP_TASK + 'queryPatrolDetailById')).length
     await page.locator('[data-test="finish-patrol"]').click()
-    await poll(() => tried).toBeGreaterThan(before)
+    await poll(async () => (await sent(ERP_TASK + 'queryPatrolDetailById')).length).toBeGreaterThan(reads)
     await page.locator('.van-toast', { hasText: '轨迹点未能全部上传，请检查网络后重试' }).waitFor()
     expect(await page.getByText('是否进行签到打卡？').isVisible()).toBe(false)
     expect(await sent(PUNCH_ADD)).toHaveLength(1)
     expect(await sent(ERP_TASK + 'patrol/saveorComplete')).toHaveLength(0)
     expect(await topPath(page)).toBe('/pages/farmland/taskDetails')
 
-    // the signal returns: the next upload tick sends the track, saves, stops and goes back
+    // the signal returns: once the batch has had its time, a tick sends the track, saves, stops and goes back
     await page.unroute(noSignal)
-    await page.clock.runFor(10000)
+    await page.clock.runFor(60000)
     await poll(() => topPath(page)).toBe('/pages/home/home')
     expect(await sent(PUNCH_ADD)).toHaveLength(1)
     expect(await sent(ERP_TASK + 'patrol/saveorComplete')).toHaveLength(1)

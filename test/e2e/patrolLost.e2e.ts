@@ -19,14 +19,14 @@ async function sent(path: string): Promise<Array<{ body: Record<string, unknown>
   return (await (await fetch(`${own.server.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as Array<{ body: Record<string, unknown> }>
 }
 
-/** the route stores what it was sent, and the connection drops before its answer */
-async function dropReply(path: string): Promise<void> {
-  await fetch(`${own.server.url}/__fake/fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, dropReply: true }),
-  })
+async function fault(f: { path: string; dropReply?: boolean; delayMs?: number }): Promise<void> {
+  await fetch(`${own.server.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) })
 }
+/** the route stores what it was sent, and the connection drops before its answer */
+const dropReply = (path: string) => fault({ path, dropReply: true })
+
+/** the route holds its work this long (real time), then stores and answers: a slow server */
+const slowReply = (path: string, delayMs: number) => fault({ path, delayMs })
 
 const token = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('Access-Token') ?? '""') as string)
 async function serverGet<T>(page: Page, path: string): Promise<T> {
@@ -155,8 +155,9 @@ describe('answers lost on the way back', () => {
     await poll(() => page.locator('[data-test="punch"]').isDisabled()).toBe(true)
     await settled(page, { canvases: false })
     await shot(page, 'patrol-lost-punch-unknown')
+    // the punches read back show none; it is never stored only once the punch has had its time to land
     await page.unroute(noSignal)
-    await page.clock.runFor(10000)
+    await page.clock.runFor(60000)
     await poll(() => page.locator('[data-test="punch"]').isEnabled()).toBe(true)
     await page.locator('[data-test="track-line"]').waitFor({ state: 'detached' })
     await page.locator('[data-test="punch"]').click()
@@ -169,7 +170,7 @@ describe('answers lost on the way back', () => {
 
   it('a reload after a batch whose answer was lost sends only what the server lacks', async () => {
     const { page, context, id } = await lostBatch()
-    expect(await page.evaluate((p) => localStorage.getItem('patrol_track_sent_' + p), id)).toBe('3')
+    expect(await page.evaluate((p) => localStorage.getItem('patrol_track_sent_' + p), id)).toContain('"points":3')
 
     await page.reload()
     await page.clock.runFor(3000)
@@ -216,6 +217,70 @@ describe('answers lost on the way back', () => {
     expect(new Set(all).size).toBe(all.length)
     await settled(second, { canvases: false })
     await shot(second, 'patrol-other-page-taken-over')
+    await context.close()
+  })
+
+  it('a reload while a slow server is still storing a batch: the batch is held until the server shows it, and each point goes once', async () => {
+    own.server.fake.reset()
+    const { page, context } = await taskPage()
+    const id = await startPatrol(page)
+    for (let i = 1; i <= 3; i++) await walkTo(page, context, i)
+    await slowReply(BATCH, 3000)
+    await page.clock.runFor(10000)
+    await poll(async () => (await sent(BATCH)).length).toBe(1)
+
+    await page.reload()
+    await page.clock.runFor(3000)
+    await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
+    // the record shows none of it yet: not sent again, kept in front of what is walked
+    await page.locator('[data-test="track-line"]', { hasText: '轨迹暂未上传，已保存在本机' }).waitFor()
+    expect(await sent(BATCH)).toHaveLength(1)
+    expect(await page.evaluate((p) => localStorage.getItem('patrol_track_sent_' + p), id)).toContain('"points":3')
+    await settled(page, { canvases: false })
+    await shot(page, 'patrol-slow-batch-held')
+
+    // the server stores it; the next tick reads it there and sends only what follows
+    await poll(async () => (await storedPoints(page, id)).length).toBe(3)
+    for (let i = 4; i <= 6; i++) await walkTo(page, context, i)
+    await page.clock.runFor(10000)
+    await poll(async () => (await queued(page)).length).toBe(0)
+    // the fix that anchors after the reload may be the third stride's or the fourth's
+    await poll(async () => (await storedPoints(page, id)).length).toBeGreaterThanOrEqual(5)
+    const all = places(await storedPoints(page, id))
+    expect(new Set(all).size).toBe(all.length)
+    await page.locator('[data-test="track-line"]').waitFor({ state: 'detached' })
+    await context.close()
+  })
+
+  it('a reload while a slow server is still storing the punch: no punch is offered until it shows, then the patrol ends with one punch', async () => {
+    own.server.fake.reset()
+    const { page, context } = await taskPage()
+    await startPatrol(page)
+    for (let i = 1; i <= 2; i++) await walkTo(page, context, i)
+    await slowReply(PUNCH_ADD, 4000)
+    await page.locator('[data-test="punch"]').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await poll(async () => (await sent(PUNCH_ADD)).length).toBe(1)
+
+    await page.reload()
+    await page.clock.runFor(3000)
+    await page.locator('[data-test="track-line"]', { hasText: '网络未连接，轨迹已保存在本机' }).waitFor()
+    await poll(() => page.locator('[data-test="punch"]').isDisabled()).toBe(true)
+    await settled(page, { canvases: false })
+    await shot(page, 'patrol-slow-punch-held')
+    await page.locator('[data-test="punch"]').click({ force: true })
+    expect(await page.getByText('是否进行签到打卡？').isVisible()).toBe(false)
+
+    // the server has stored it: the next tick finds it, and the patrol is saved and closed once
+    await poll(async () => (await patrols(page))[0].punchTimes).toBe(1)
+    await page.clock.runFor(10000)
+    await poll(async () => (await patrols(page))[0].status).toBe('已完成')
+    expect(await sent(PUNCH_ADD)).toHaveLength(1)
+    expect((await patrols(page))[0]).toMatchObject({ status: '已完成', punchTimes: 1 })
+    expect(await sent(ERP_TASK + 'patrol/saveorComplete')).toHaveLength(1)
+    await poll(() => page.locator('[data-test="start-patrol"]').isVisible()).toBe(true)
+    await settled(page, { canvases: false })
+    await shot(page, 'patrol-slow-punch-landed')
     await context.close()
   })
 })

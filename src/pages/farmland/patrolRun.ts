@@ -36,6 +36,7 @@ export function usePatrolRun() {
       now: () => formatDateTime(),
       wrap: (o) => reactive(o) as typeof o,
       quiet: withoutNoReplyNotice,
+      offline: () => navigator.onLine === false,
       online(cb) {
         window.addEventListener('online', cb)
         return () => window.removeEventListener('online', cb)

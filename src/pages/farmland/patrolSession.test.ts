@@ -21,6 +21,7 @@ import {
   trackQueueKey,
   RUNNING_PATROL_INDEX_KEY,
   TRACK_SENT_KEY_PREFIX,
+  unsureOutcome,
   type RunningPatrol,
 } from '@/composables/trackQueue'
 import type { PositionFix, TrackFailure } from '@/platform/location'
@@ -96,6 +97,7 @@ function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Rec
   const punches: SurveyTaskRegularSurveyPatrolPunch[] = []
   let uploadFails = 0
   let signal = true
+  let clock = '2026-12-28 10:00:00'
   // requests that would have the HTTP service say a missing reply (sent outside deps.quiet)
   let quietDepth = 0
   const loud: unknown[] = []
@@ -148,7 +150,7 @@ function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Rec
     ui,
     emit,
     back,
-    now: () => '2026-12-28 10:00:00',
+    now: () => clock,
     storage: { get: getStorage, set: setStorage, remove: removeStorage },
     drainTries: o.drainTries,
     quiet: <T>(send: () => T) => {
@@ -178,6 +180,8 @@ function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Rec
     loud,
     patrols,
     failUploads: (n: number) => (uploadFails = n),
+    /** the session's clock, local "yyyy-MM-dd HH:mm:ss" */
+    setClock: (at: string) => (clock = at),
     /** the signal goes or comes back; coming back fires the browser's online event */
     setSignal(on: boolean) {
       signal = on
@@ -599,6 +603,8 @@ describe('patrol run', () => {
     expect(t.batches).toHaveLength(0)
     expect(t.ui.toast).not.toHaveBeenCalled()
 
+    // a minute on: the batch that failed for want of a signal has had its time to land
+    t.setClock('2026-12-28 10:01:00')
     t.setSignal(true)
     await vi.advanceTimersByTimeAsync(0)
     expect(s.offline).toBe('')
@@ -716,16 +722,17 @@ describe('answers lost on the way back', () => {
   it('a batch sent without an answer is checked against the stored track, once settled never sent twice; a refusal clears the mark; a failed read holds it', async () => {
     const held = vi.fn(async (_id: string, head: unknown[]) => (head.length === 2 ? 2 : 0))
     const answered = (e: unknown) => !(e as { errMsg?: string }).errMsg
-    const q = new TrackQueue(storage, { answered, held })
+    const now = () => '2026-12-28 10:00:00'
+    const q = new TrackQueue(storage, { answered, held, now })
     q.usePatrol('p1')
     q.push(pt(1))
     q.push(pt(2))
     const lost = vi.fn(() => Promise.reject({ errMsg: 'request:fail Network Error' }))
     expect(await q.sendOnce(lost)).toBe(false)
-    expect(getStorage(TRACK_SENT_KEY_PREFIX + 'p1')).toBe(2)
+    expect(getStorage(TRACK_SENT_KEY_PREFIX + 'p1')).toEqual({ points: 2, sentAt: '2026-12-28 10:00:00' })
     q.push(pt(3))
     // the next page (a reload) reads the record: the two are there, only the third goes
-    const next = new TrackQueue(storage, { answered, held })
+    const next = new TrackQueue(storage, { answered, held, now })
     next.usePatrol('p1')
     const send = vi.fn(async () => null)
     expect(await next.sendOnce(send)).toBe(true)
@@ -737,12 +744,28 @@ describe('answers lost on the way back', () => {
     expect(await next.sendOnce(() => Promise.reject({ statusCode: 200, data: { success: false } }))).toBe(false)
     expect(getStorage(TRACK_SENT_KEY_PREFIX + 'p1')).toBe('')
     expect(await next.sendOnce(lost)).toBe(false)
-    const cannotRead = new TrackQueue(storage, { answered, held: () => Promise.reject(new Error('offline')) })
+    const cannotRead = new TrackQueue(storage, { answered, held: () => Promise.reject(new Error('offline')), now })
     cannotRead.usePatrol('p1')
     const none = vi.fn(async () => null)
     expect(await cannotRead.sendOnce(none)).toBe(false)
     expect(none).not.toHaveBeenCalled()
     expect(cannotRead.snapshot()).toEqual([pt(4)])
+  })
+
+  it('with no network a batch is not sent and leaves no mark: back online it goes at once, with no read of the record', async () => {
+    let offline = true
+    const held = vi.fn(async () => 0)
+    const q = new TrackQueue(storage, { answered: () => true, held, now: () => '2026-12-28 10:00:00', offline: () => offline })
+    q.usePatrol('p1')
+    q.push(pt(1))
+    const send = vi.fn(async () => null)
+    expect(await q.sendOnce(send)).toBe(false)
+    expect(send).not.toHaveBeenCalled()
+    expect(getStorage(TRACK_SENT_KEY_PREFIX + 'p1')).toBe('')
+    offline = false
+    expect(await q.sendOnce(send)).toBe(true)
+    expect(send).toHaveBeenCalledWith([pt(1)])
+    expect(held).not.toHaveBeenCalled()
   })
 
   it('a reload while a batch is out sends only what the server lacks', async () => {
@@ -755,6 +778,92 @@ describe('answers lost on the way back', () => {
     await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
     expect(sentDistances(t.batches)).toEqual([7, 8, 9])
     expect(t.run.queued()).toEqual([])
+    t.run.dispose()
+  })
+
+  it.each([
+    ['found', true, '10:00:00', '10:00:30', 'landed'],
+    ['not found within the settle time', false, '10:00:00', '10:00:59', 'wait'],
+    ['not found once the settle time has passed', false, '10:00:00', '10:01:00', 'never'],
+    ['not found, a mark kept before marks had a time', false, '', '10:00:00', 'never'],
+    ['not found, a mark the clock has not reached', false, '10:05:00', '10:00:00', 'never'],
+  ])('what a read tells of a request with no answer: %s', (_n, found, at, now, outcome) => {
+    const day = (t: string) => (t ? `2026-12-28 ${t}` : '')
+    expect(unsureOutcome(found, day(at), day(now))).toBe(outcome)
+  })
+
+  // the mark was set at 10:00:00; the server's record is read back at `now`
+  it.each([
+    ['found: only what follows it goes', 'found', '10:00:05', [9], false],
+    ['not found within the settle time: the batch and all behind it wait', 'none', '10:00:05', null, true],
+    ['not found after the settle time: never stored, all of it goes', 'none', '10:01:05', [7, 8, 9], false],
+    ['the read fails: the batch and all behind it wait', 'fails', '10:00:05', null, true],
+  ] as const)('a reload after a batch with no answer, %s', async (_n, record, now, sentAfter, marked) => {
+    keptOnPhone('p1', [7, 8, 9])
+    setStorage(TRACK_SENT_KEY_PREFIX + 'p1', { points: 2, sentAt: '2026-12-28 10:00:00' })
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    t.setClock(`2026-12-28 ${now}`)
+    if (record === 'found') t.batches.push([point('p1', 7), point('p1', 8)])
+    const read = t.api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax
+    if (record === 'fails') t.api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax = vi.fn(() => noSignal())
+    const before = t.batches.length
+    await t.run.getDetails()
+    await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
+    expect(sentDistances(t.batches.slice(before))).toEqual(sentAfter ?? [])
+    expect(!!getStorage(TRACK_SENT_KEY_PREFIX + 'p1')).toBe(marked)
+    if (marked) {
+      // nothing is lost: the held batch stays in front of what is walked meanwhile, and is read again at each tick
+      expect(sentDistances([t.run.queued()])).toEqual([7, 8, 9])
+      expect(patrolLine(t.run.state)).toBe(KEPT_LINE)
+      t.api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax = read
+      t.batches.push([point('p1', 7), point('p1', 8)])
+      await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
+      expect(sentDistances(t.batches)).toEqual([7, 8, 9])
+      expect(getStorage(TRACK_SENT_KEY_PREFIX + 'p1')).toBe('')
+    }
+    t.run.dispose()
+  })
+
+  // the punch went out at 10:00:00 and the page was reloaded before its answer; the punches are read at `now`
+  it.each([
+    ['found: the patrol is punched and never punched again', 'found', '10:00:05', 'punched'],
+    ['not found within the settle time: no punch is offered, the punches are read at each tick', 'none', '10:00:05', 'held'],
+    ['not found after the settle time: never stored, the punch is offered again', 'none', '10:01:05', 'offered'],
+    ['the read fails: no punch is offered, under the offline line', 'fails', '10:00:05', 'held'],
+  ] as const)('a reload after a punch with no answer, %s', async (_n, record, now, outcome) => {
+    keptOnPhone('p1', [], { punchSent: true, punchSentAt: '2026-12-28 10:00:00' })
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    savesClose(t)
+    t.setClock(`2026-12-28 ${now}`)
+    const closing = { patrolId: 'p1', posDesp: '柳林村', punchLat: 28.2, punchLon: 112.9, punchPhoto: '' }
+    if (record === 'found') t.punches.push(closing)
+    const read = t.api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax
+    if (record === 'fails') t.api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax = vi.fn(() => noSignal())
+    await t.run.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    const s = t.run.state
+    if (outcome === 'punched') {
+      expect(t.api.patrolSaveorCompleteAjax).toHaveBeenCalledTimes(1)
+      expect(new RunningPatrols(storage).get('t1')).toBeNull()
+    }
+    if (outcome === 'offered') {
+      expect(s).toMatchObject({ phase: 'running', punchCheck: '' })
+      expect(new RunningPatrols(storage).get('t1')?.punchSent).toBe(false)
+      expect(patrolLine(s)).toBe('')
+    }
+    if (outcome === 'held') {
+      expect(s).toMatchObject({ phase: 'running', punchCheck: 'failed' })
+      expect(patrolLine(s)).toBe(OFFLINE_LINE)
+      await t.run.saveTask()
+      expect(t.ui.modal).not.toHaveBeenCalled()
+      // the server has it now: the next tick finds it, and the patrol ends with no second punch
+      t.api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax = read
+      t.punches.push(closing)
+      await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
+      expect(t.api.patrolSaveorCompleteAjax).toHaveBeenCalledTimes(1)
+      expect(new RunningPatrols(storage).get('t1')).toBeNull()
+    }
+    expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).not.toHaveBeenCalled()
     t.run.dispose()
   })
 
@@ -802,8 +911,13 @@ describe('answers lost on the way back', () => {
     expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
     expect(t.run.state.punchCheck).toBe('failed')
+    // the signal is back within the minute the punch has to land: not there yet is not never
     t.setSignal(true)
     await vi.advanceTimersByTimeAsync(0)
+    expect(t.run.state.punchCheck).toBe('failed')
+    expect(new RunningPatrols(storage).get('t1')?.punchSent).toBe(true)
+    t.setClock('2026-12-28 10:01:00')
+    await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
     expect(t.run.state.punchCheck).toBe('')
     expect(new RunningPatrols(storage).get('t1')?.punchSent).toBe(false)
     t.api.surveyTaskRegularSurveyPatrolPunchAddAjax = vi.fn(() => ok(null))

@@ -19,7 +19,7 @@ import type {
 } from '@/types/patrol'
 import { REAL_WALK_EVENT } from '@/store/appConstants'
 import { isPosition } from '@/composables/fixFilter'
-import { RunningPatrols, TrackQueue, storedHead, type QueueStorage, type RunningPatrol } from '@/composables/trackQueue'
+import { RunningPatrols, TrackQueue, storedHead, unsureOutcome, type QueueStorage, type RunningPatrol } from '@/composables/trackQueue'
 import { TrackRecorder, type PatrolLocation, type TrackStep } from '@/composables/trackRecorder'
 import { UploadLoop } from '@/composables/uploadLoop'
 import { failureText, showFailure } from '@/common/service/failure'
@@ -87,6 +87,8 @@ export interface PatrolDeps {
   drainTries?: number
   /** runs a background request: a missing reply is not announced (the page has its own line) */
   quiet?<T>(send: () => T): T
+  /** the phone has no network at all (a request cannot leave it) */
+  offline?(): boolean
   /** calls back when the signal returns; answers the unsubscribe */
   online?(cb: () => void): () => void
   /** the platform's own one fix, WGS84, with its address */
@@ -196,6 +198,8 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     async held(id, head) {
       return storedHead(head, (await patrolRecord(id)).surveyTaskRegularSurveyPosTracks ?? [])
     },
+    now: () => deps.now(),
+    offline: () => deps.offline?.() ?? false,
   })
   /** the server's record of a patrol, for what was sent without an answer */
   async function patrolRecord(id: string): Promise<PatrolDetail> {
@@ -245,6 +249,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       walked: state.overallPatroledDistance,
       punched: state.phase === 'punched' || (same && before.punched),
       punchSent: same && before.punchSent,
+      punchSentAt: same && before.punchSent ? before.punchSentAt : '',
       ...patch,
     })
   }
@@ -607,7 +612,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       return
     }
     // a reload or a lost answer from here on cannot tell whether the server took the punch
-    remember({ punchSent: true })
+    remember({ punchSent: true, punchSentAt: deps.now() })
     try {
       await deps.api.surveyTaskRegularSurveyPatrolPunchAddAjax({
         patrolId: patrolId(),
@@ -619,14 +624,14 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       if (state.phase === 'ending') state.phase = 'running'
       fail(e, '打卡失败')
       if (left()) return
-      if (!noReply(e)) remember({ punchSent: false })
+      if (!noReply(e)) remember({ punchSent: false, punchSentAt: '' })
       else {
         punchTapped = true
         void checkPunch()
       }
       return
     }
-    remember({ punchSent: false })
+    remember({ punchSent: false, punchSentAt: '' })
     if (left()) return
     await punchedByTap()
   }
@@ -662,10 +667,18 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       return
     }
     if (left() || patrolId() !== id) return
+    const kept = running.get(String(state.details.id ?? ''))
+    const sentAt = kept?.patrolId === id ? kept.punchSentAt : ''
+    const outcome = unsureOutcome(landed, sentAt, deps.now())
+    if (outcome === 'wait') {
+      // a slow server may still be storing it: no punch is offered, and the punches are read at each tick
+      state.punchCheck = 'failed'
+      return
+    }
     state.punchCheck = ''
     // a landed punch the page cannot take up now (an exit under way) stays marked for the next opening
     if (landed && state.phase !== 'running') return
-    remember({ punchSent: false })
+    remember({ punchSent: false, punchSentAt: '' })
     if (!landed) return
     if (punchTapped) await punchedByTap()
     else enterPunched(false)
