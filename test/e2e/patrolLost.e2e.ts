@@ -264,7 +264,7 @@ describe('answers lost on the way back', () => {
 
     await page.reload()
     await page.clock.runFor(3000)
-    await page.locator('[data-test="track-line"]', { hasText: '网络未连接，轨迹已保存在本机' }).waitFor()
+    await page.locator('[data-test="track-line"]', { hasText: '未收到打卡的结果，正在向服务器确认' }).waitFor()
     await poll(() => page.locator('[data-test="punch"]').isDisabled()).toBe(true)
     await settled(page, { canvases: false })
     await shot(page, 'patrol-slow-punch-held')

@@ -11,6 +11,7 @@ import {
   PUNCHED_SAVE_LINE,
   ELSEWHERE_LINE,
   START_UNSURE_LINE,
+  PUNCH_UNSURE_LINE,
   type PatrolLocks,
 } from './patrolSession'
 import { FixFilter } from '@/composables/fixFilter'
@@ -852,8 +853,9 @@ describe('answers lost on the way back', () => {
       expect(patrolLine(s)).toBe('')
     }
     if (outcome === 'held') {
-      expect(s).toMatchObject({ phase: 'running', punchCheck: 'failed' })
-      expect(patrolLine(s)).toBe(OFFLINE_LINE)
+      // a slow server is waited for under its own line; a read that failed is the offline one
+      expect(s).toMatchObject({ phase: 'running', punchCheck: record === 'fails' ? 'failed' : 'waiting' })
+      expect(patrolLine(s)).toBe(record === 'fails' ? OFFLINE_LINE : PUNCH_UNSURE_LINE)
       await t.run.saveTask()
       expect(t.ui.modal).not.toHaveBeenCalled()
       // the server has it now: the next tick finds it, and the patrol ends with no second punch
@@ -914,7 +916,8 @@ describe('answers lost on the way back', () => {
     // the signal is back within the minute the punch has to land: not there yet is not never
     t.setSignal(true)
     await vi.advanceTimersByTimeAsync(0)
-    expect(t.run.state.punchCheck).toBe('failed')
+    expect(t.run.state.punchCheck).toBe('waiting')
+    expect(patrolLine(t.run.state)).toBe(PUNCH_UNSURE_LINE)
     expect(new RunningPatrols(storage).get('t1')?.punchSent).toBe(true)
     t.setClock('2026-12-28 10:01:00')
     await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)

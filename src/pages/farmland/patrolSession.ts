@@ -63,6 +63,8 @@ export const EXIT_KEPT = '轨迹未能上传，已保存在本机，下次打开
 export const ELSEWHERE_LINE = '该巡查正在其他页面记录'
 /** The page's line while a start whose answer was lost is checked against the server. */
 export const START_UNSURE_LINE = '未收到开始巡查的结果，正在向服务器确认'
+/** The page's line while a punch the server may still be storing is looked for. */
+export const PUNCH_UNSURE_LINE = '未收到打卡的结果，正在向服务器确认'
 
 /**
  * One page records a patrol: `take` asks for the lock of that name, calls `busy` when another page
@@ -135,7 +137,7 @@ export interface PatrolState {
   /** a track batch failed: its points are kept on the phone until one goes through */
   trackKept: boolean
   /** a punch whose answer was lost: its check against the server's punches is under way or could not be made */
-  punchCheck: '' | 'checking' | 'failed'
+  punchCheck: '' | 'checking' | 'failed' | 'waiting'
   /** a start whose answer was lost: the task is loaded until it tells whether the patrol opened */
   startUnsure: boolean
   /** another page records this patrol; this one shows it until that page lets go */
@@ -151,6 +153,7 @@ export function patrolLine(
   if (s.offline) return s.offline
   if (s.elsewhere) return ELSEWHERE_LINE
   if (s.punchCheck === 'failed') return OFFLINE_LINE
+  if (s.punchCheck === 'waiting') return PUNCH_UNSURE_LINE
   if (s.phase === 'punched') return s.queued ? PUNCHED_TRACK_LINE : PUNCHED_SAVE_LINE
   return s.trackKept ? KEPT_LINE : ''
 }
@@ -255,7 +258,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
   }
   const unlisten = deps.online?.(() => {
     if (state.offline || state.startUnsure) void getDetails()
-    else if (state.punchCheck === 'failed') void checkPunch()
+    else if (state.punchCheck === 'failed' || state.punchCheck === 'waiting') void checkPunch()
   })
   const recorder = new TrackRecorder(deps.location, queue, {
     owner: () => ({ surveyTaskRegularSurveyId: state.details.id, patrolId: patrolId(), sessionRandomId: randomId }),
@@ -278,7 +281,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
   /** Each upload tick: a task not loaded is asked again, a punched patrol tries to end. */
   function onTick(): void {
     if (state.offline || state.startUnsure) void getDetails()
-    else if (state.punchCheck === 'failed') void checkPunch()
+    else if (state.punchCheck === 'failed' || state.punchCheck === 'waiting') void checkPunch()
     else if (state.phase === 'punched') void finish(1, false)
   }
 
@@ -657,7 +660,8 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
   async function checkPunchOnce(): Promise<void> {
     const id = patrolId()
     if (!id) return
-    if (state.punchCheck !== 'failed') state.punchCheck = 'checking'
+    // a check asked again keeps saying why the punch is not offered
+    if (state.punchCheck === '') state.punchCheck = 'checking'
     let landed: boolean
     try {
       landed = ((await patrolRecord(id)).surveyTaskRegularSurveyPatrolPunches ?? []).some((p) => !p.punchPhoto)
@@ -672,7 +676,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     const outcome = unsureOutcome(landed, sentAt, deps.now())
     if (outcome === 'wait') {
       // a slow server may still be storing it: no punch is offered, and the punches are read at each tick
-      state.punchCheck = 'failed'
+      state.punchCheck = 'waiting'
       return
     }
     state.punchCheck = ''
