@@ -3,6 +3,7 @@
 // its points stay at the front of the stored queue until the server has taken them.
 import type { SurveyTaskRegularSurvey, SurveyTaskRegularSurveyPosTrack } from '@/types/patrol'
 import { appSettings } from '@/config/pages'
+import { parseTime } from '@/utils/periods'
 
 export interface QueueStorage {
   get(key: string): unknown
@@ -26,11 +27,6 @@ export interface SentMark {
  */
 export const SETTLE_MS = appSettings.networkTimeout.request
 
-function localTime(s: string | undefined): number {
-  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(s ?? '')
-  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
-}
-
 /**
  * What the server's record, read back, says of a request sent without an answer. Not found is
  * "never stored" only once the request has had its time to land; a mark with no time (an older
@@ -38,7 +34,7 @@ function localTime(s: string | undefined): number {
  */
 export function unsureOutcome(found: boolean, sentAt: string | undefined, now: string): 'landed' | 'wait' | 'never' {
   if (found) return 'landed'
-  const since = localTime(now) - localTime(sentAt)
+  const since = (parseTime(now) ?? NaN) - (parseTime(sentAt) ?? NaN)
   return since >= 0 && since < SETTLE_MS ? 'wait' : 'never'
 }
 

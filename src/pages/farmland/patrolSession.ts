@@ -256,10 +256,14 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       ...patch,
     })
   }
-  const unlisten = deps.online?.(() => {
+  /** Asks again what the server has not told yet (the task, a punch in doubt); false when nothing is pending. */
+  function askPending(): boolean {
     if (state.offline || state.startUnsure) void getDetails()
     else if (state.punchCheck === 'failed' || state.punchCheck === 'waiting') void checkPunch()
-  })
+    else return false
+    return true
+  }
+  const unlisten = deps.online?.(() => void askPending())
   const recorder = new TrackRecorder(deps.location, queue, {
     owner: () => ({ surveyTaskRegularSurveyId: state.details.id, patrolId: patrolId(), sessionRandomId: randomId }),
     fix(f) {
@@ -280,9 +284,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
 
   /** Each upload tick: a task not loaded is asked again, a punched patrol tries to end. */
   function onTick(): void {
-    if (state.offline || state.startUnsure) void getDetails()
-    else if (state.punchCheck === 'failed' || state.punchCheck === 'waiting') void checkPunch()
-    else if (state.phase === 'punched') void finish(1, false)
+    if (!askPending() && state.phase === 'punched') void finish(1, false)
   }
 
   function fail(e: unknown, fallback: string): void {
