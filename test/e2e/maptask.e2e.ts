@@ -73,6 +73,19 @@ describe('patrol pages on the map-tab family', () => {
   it('a patrol puts pointer and line on the fixes\u2019 own pixels; the first line comes with the third position', async () => {
     const start = { latitude: 28.36, longitude: 112.82 }
     const { page, context } = await phone(own.browser, { storage: await signedInStorage('zhangtian', 'Abc@12345', own.server.url), geolocation: start })
+    // the browser hands positions to a watch in real time, the page's track tick runs on the installed
+    // clock: each watch's deliveries are noted, so the clock is moved only once a position has arrived
+    await context.addInitScript(() => {
+      const geo = navigator.geolocation
+      const watch = geo.watchPosition.bind(geo)
+      const watches: number[][] = []
+      Object.assign(window, { __watches: watches })
+      geo.watchPosition = (ok, err, o) => {
+        const seen: number[] = []
+        watches.push(seen)
+        return watch((p) => (seen.push(p.coords.longitude), ok(p)), err, o)
+      }
+    })
     await page.clock.install()
     await page.goto(`${own.server.url}/#/pages/farmland/taskDetails?id=task-zhangtian-now&status=已完成`)
     const sel = '[data-test=task-details-map]'
@@ -90,15 +103,33 @@ describe('patrol pages on the map-tab family', () => {
     await page.clock.runFor(3000)
     await expect.poll(() => colourAt(page, sel, cx, cy, 'blue')).toBe(true)
     await shot(page, 'maptask-task-details-locate')
+    const watchesBefore = await page.evaluate(() => (window as unknown as { __watches: number[][] }).__watches.length)
     await page.locator('[data-test=start-patrol]').click()
     await expect.poll(() => page.locator('[data-test=punch]').isVisible()).toBe(true)
+    /** the patrol's own watch, opened by the start, last delivered `lon` */
+    const delivered = (lon: number) =>
+      expect
+        .poll(() =>
+          page.evaluate(
+            ({ lon, from }) => {
+              const w = (window as unknown as { __watches: number[][] }).__watches
+              const seen = w.length > from ? w[w.length - 1] : []
+              return seen.length > 0 && Math.abs(seen[seen.length - 1] - lon) < 1e-9
+            },
+            { lon, from: watchesBefore },
+          ),
+        )
+        .toBe(true)
 
     const lonOf = (i: number) => start.longitude + i * 0.001
     const px = (lon: number, centre: number) => cx + (mercX(lon) - mercX(centre)) / RES15
     const walk = async (i: number) => {
       await context.setGeolocation({ latitude: start.latitude, longitude: lonOf(i) })
+      await delivered(lonOf(i))
       await page.clock.runFor(3000)
     }
+    // the start position is the track's first
+    await walk(0)
     // second position: the pointer moves east, the view follows, still no line
     await walk(1)
     await expect.poll(() => colourAt(page, sel, px(lonOf(0), lonOf(1)) - 6, cy, 'blue'), { timeout: 8000 }).toBe(false)
