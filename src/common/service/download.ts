@@ -1,7 +1,7 @@
 // File downloads from the app server: only the pages that save a file load this.
 import type { AxiosResponse } from 'axios'
 import { configService } from './config.service'
-import { loadTransport, requestHeaders, judgeDelivered, judgeFailure, type HttpFailure, type HttpReply } from './service'
+import { loadTransport, requestHeaders, judgeDelivered, judgeFailure, sentAs, type HttpFailure, type HttpReply } from './service'
 import { announce } from './announced'
 import type { ApiResponse } from '@/types/api'
 
@@ -18,6 +18,8 @@ export interface FileReply {
  */
 export async function download(url: string, o: { timeout?: number } = {}): Promise<FileReply> {
   const full = /^https?:\/\//i.test(url) ? url : configService.apiUrl + url
+  // what the request went out as, read before the request step clears "isLogin"
+  const sent = sentAs()
   let r: AxiosResponse<unknown>
   try {
     const { instance } = await loadTransport()
@@ -42,7 +44,7 @@ export async function download(url: string, o: { timeout?: number } = {}): Promi
   } catch {
     body = undefined
   }
-  const spoke = r.status === 200 ? judgeDelivered(body ?? {}).spoke : judgeFailure(body)
+  const spoke = r.status === 200 ? judgeDelivered(body ?? {}, sent).spoke : judgeFailure(body, sent)
   const refusal: HttpReply<ApiResponse | undefined> = { statusCode: r.status, header, data: body as ApiResponse | undefined }
   throw announce(refusal, spoke)
 }

@@ -12,12 +12,18 @@ export const CALL_FAILED = '请求失败'
 export const LOAD_FAILED = '加载失败'
 
 interface FailedCall {
-  data?: { message?: unknown } | null
+  statusCode?: number
+  data?: { message?: unknown; code?: unknown } | null
 }
+
+/** The words of a refused access, drawn in place where the service did not say them. */
+export const ACCESS_DENIED = '拒绝访问'
 
 /** The reply's own message, else the caller's fallback (a transport failure carries no message). */
 export function failureText(e: unknown, fallback: string): string {
-  const m = e && typeof e === 'object' ? (e as FailedCall).data?.message : undefined
+  const call = e && typeof e === 'object' ? (e as FailedCall) : undefined
+  if (call && call.statusCode !== 200 && String(call.data?.code ?? '') === '403') return ACCESS_DENIED
+  const m = call?.data?.message
   return typeof m === 'string' && m.trim() ? m : fallback
 }
 

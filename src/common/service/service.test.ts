@@ -2,7 +2,8 @@ import { apiUrls } from '@/api/apiUrls'
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { useFakeServer } from '../../../test/unit/fakeServer'
 import { startFakeServer, type RunningServer } from '../../../server/standalone'
-import { http, setSignOutHooks, TOKEN_EXPIRED_MESSAGE, withoutNoReplyNotice, type HttpReply } from './service'
+import { http, setSignOutHooks, TOKEN_EXPIRED_MESSAGE, withFailureInPlace, withoutNoReplyNotice, type HttpReply } from './service'
+import { failureText } from './failure'
 import { instance } from './transport'
 import { download } from './download'
 import { recordingUi, useUi, type UiCall } from '@/platform/ui'
@@ -247,20 +248,52 @@ describe('an HTTP 500 before any sign-in', () => {
     expect(wasAnnounced(r.value)).toBe(row.expired)
   })
 
-  it('a reply for a sign-in that has meanwhile ended says nothing and signs nobody out', async () => {
+  // a reply of an ended sign-in speaks for no other: not the local sign-out's, not the next account's
+  it.each([
+    ['an expired session (HTTP 500)', 500, { code: 500, message: TOKEN_EXPIRED_MESSAGE }, ''],
+    ['a 401 signed out by a faster one', 401, { code: 401, message: 'x' }, ''],
+    ['a 401 after the next sign-in', 401, { code: 401, message: 'x' }, 'tok-2'],
+    ['an account limit (HTTP 200) after the next sign-in', 200, { code: 401, message: '40101' }, 'tok-2'],
+  ] as const)('a late reply of an ended sign-in, %s, says nothing and signs nobody out', async (_n, status, body, next) => {
     seed(signedIn)
-    fs.srv.fake.scriptFault({ path: PATH, status: 500, body: { code: 500, message: TOKEN_EXPIRED_MESSAGE }, delayMs: 200 })
+    fs.srv.fake.scriptFault({ path: PATH, status, body, delayMs: 200 })
     const call = http.get(PATH).catch((e) => e as HttpReply)
     await vi.waitFor(() => expect(fs.srv.fake.sent.some((s) => s.path === PATH)).toBe(true))
-    // a local sign-out while the request is out
-    setStorage('Access-Token', '')
+    // a local sign-out (and maybe a new sign-in) while the request is out
+    setStorage('Access-Token', next)
     const e = await call
-    expect(e.statusCode).toBe(500)
-    await settle()
+    expect(e.statusCode).toBe(status)
+    await new Promise((r) => setTimeout(r, 1100))
     expect(ui.calls).toEqual([])
     expect(logouts).toBe(0)
     expect(relaunches).toBe(0)
     expect(wasAnnounced(e)).toBe(true)
+    expect(getStorage('Access-Token')).toBe(next)
+  })
+})
+
+describe('requests of a screen that draws its failures in place (inside withFailureInPlace)', () => {
+  it.each([
+    ['no reply', 'timeout', undefined, false],
+    ['HTTP 500 with a message', 500, { code: 500, message: '服务繁忙' }, false],
+    ['HTTP 403', 403, { code: 403, message: 'x' }, false],
+    ['a refusal in an HTTP 200 reply', 200, { code: 510, message: '不行' }, false],
+    ['a 401 still ends the sign-in', 401, { code: 401, message: 'x' }, true],
+  ] as const)('%s', async (_n, status, body, signsOut) => {
+    seed(signedIn)
+    const before = instance.defaults.timeout
+    if (status === 'timeout') instance.defaults.timeout = 100
+    try {
+      fs.srv.fake.scriptFault(status === 'timeout' ? { path: PATH, delayMs: 1000, status: 200, body: { code: 200 } } : { path: PATH, status, body })
+      const e = await withFailureInPlace(() => http.get(PATH)).catch((x) => x)
+      if (signsOut) await vi.waitFor(() => expect(relaunches).toBe(1), { timeout: 5000 })
+      else await settle()
+      expect(kinds(ui.calls)).toEqual([])
+      expect(wasAnnounced(e)).toBe(signsOut)
+      if (status === 403) expect(failureText(e, '加载失败')).toBe('拒绝访问')
+    } finally {
+      instance.defaults.timeout = before
+    }
   })
 })
 

@@ -104,7 +104,7 @@ export function isSuccessBody(body: Partial<ApiResponse> | undefined | null): bo
 }
 
 // How many scopes of each kind the request being sent stands in; read as it starts.
-const scopes = { signOutFaults: 0, noReplyNotice: 0 }
+const scopes = { signOutFaults: 0, noReplyNotice: 0, inPlace: 0 }
 function within<T>(kind: keyof typeof scopes, send: () => T): T {
   scopes[kind]++
   try {
@@ -122,6 +122,13 @@ export const withoutSignOutFaults = <T>(send: () => T): T => within('signOutFaul
 // its own way, such as the patrol's track uploads) show no notice when no reply or no body came.
 export const withoutNoReplyNotice = <T>(send: () => T): T => within('noReplyNotice', send)
 
+// Requests sent inside `withFailureInPlace` belong to a screen that draws its failures in place:
+// the service says nothing for them (no reply, an HTTP error, a refusal) but what ends a sign-in.
+export const withFailureInPlace = <T>(send: () => T): T => within('inPlace', send)
+
+/** Whether a request sent now draws its failure in place (read by the request as it starts). */
+export const failsInPlace = (): boolean => scopes.inPlace > 0
+
 function signOutToLogin(): void {
   void Promise.resolve(hooks.logout()).finally(() => hooks.relaunchLogin())
 }
@@ -131,10 +138,15 @@ const accountLimitTexts: Record<string, string> = {
   '40102': '同ip账号超限',
 }
 
+/** A reply sent with a token that is no longer the stored one belongs to an ended sign-in. */
+const ofEndedSignIn = (sent: SentAs): boolean => getTokenStorage() !== sent.token
+
 /** Reply step for HTTP 200: whether the reply is delivered, and whether this step spoke for it. */
-export function judgeDelivered(body: Partial<ApiResponse>): { delivered: boolean; spoke: boolean } {
+export function judgeDelivered(body: Partial<ApiResponse>, sent: SentAs = sentAs()): { delivered: boolean; spoke: boolean } {
   const text = codeOf(body.code) === 401 ? accountLimitTexts[String(body.message)] : undefined
   if (text) {
+    // the sign-in it limited has already ended; it speaks for no other
+    if (ofEndedSignIn(sent)) return { delivered: false, spoke: true }
     signOutToLogin()
     setTimeout(() => ui.toast({ title: text, icon: 'error', mask: true }), 1000)
   }
@@ -159,15 +171,17 @@ export function sentAs(): SentAs {
  * Failure step: decided by the body's code, not the HTTP status. True when it said something
  * or ended the sign-in; the caller speaks for the rest.
  */
-export function judgeFailure(body: Partial<ApiResponse> | undefined, sent: SentAs = sentAs()): boolean {
+export function judgeFailure(body: Partial<ApiResponse> | undefined, sent: SentAs = sentAs(), inPlace = false): boolean {
   const code = body && typeof body === 'object' ? codeOf(body.code) : NaN
   if (code === 403) {
+    // a screen that draws its failures says "拒绝访问" itself
+    if (inPlace) return false
     $tip.error('拒绝访问')
   } else if (code === 500) {
     // no session began, so none expired: the caller says the failure as any other
     if (sent.beforeSignIn) return false
     // the sign-in this request belonged to has already ended; it speaks for no other
-    if (getTokenStorage() !== sent.token) return true
+    if (ofEndedSignIn(sent)) return true
     if (!sent.token || body?.message === TOKEN_EXPIRED_MESSAGE) {
       void $tip.alert('登录已过期')
       signOutToLogin()
@@ -175,7 +189,10 @@ export function judgeFailure(body: Partial<ApiResponse> | undefined, sent: SentA
   } else if (code === 404 || code === 504) {
     return false
   } else if (code === 401) {
+    if (ofEndedSignIn(sent)) return true
     signOutToLogin()
+  } else if (inPlace) {
+    return false
   } else {
     $tip.error({ duration: 0, forbidClick: true, message: body?.message })
   }
@@ -220,7 +237,8 @@ export async function request<T = ApiResponse>(o: {
 }): Promise<HttpReply<T>> {
   const method = o.method ?? 'GET'
   const quiet = scopes.signOutFaults > 0 || !!o.foreign
-  const noReplyQuiet = scopes.noReplyNotice > 0
+  const noReplyQuiet = scopes.noReplyNotice > 0 || scopes.inPlace > 0
+  const inPlace = scopes.inPlace > 0
   const outside = !!o.foreign || isOtherHost(o.url)
   const url = /^https?:\/\//i.test(o.url) ? o.url : configService.apiUrl + o.url
   const sent = sentAs()
@@ -256,13 +274,13 @@ export async function request<T = ApiResponse>(o: {
   }
   if (reply.statusCode === 200) {
     const body = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Partial<ApiResponse>
-    const verdict = quiet ? { delivered: isSuccessBody(body), spoke: false } : judgeDelivered(body)
+    const verdict = quiet ? { delivered: isSuccessBody(body), spoke: false } : judgeDelivered(body, sent)
     if (verdict.delivered) return reply
     throw announce(reply, verdict.spoke)
   }
   const failed = reply.data as Partial<ApiResponse> | undefined
   const bodiless = !failed || typeof failed !== 'object' || !Number.isFinite(codeOf(failed.code))
-  throw announce(reply, !quiet && !(noReplyQuiet && bodiless) && judgeFailure(failed, sent))
+  throw announce(reply, !quiet && !(noReplyQuiet && bodiless) && judgeFailure(failed, sent, inPlace))
 }
 
 export const http = {

@@ -280,6 +280,24 @@ describe('back', () => {
     expect(quit).toHaveBeenCalledTimes(1)
   })
 
+  it('a back that follows a wait goes back from its own page only, while it is still on top', async () => {
+    await go(() => shell.reLaunch({ url: '/pages/user/about' }))
+    await go(() => shell.navigateTo({ url: '/pages/user/policy' }))
+    const policy = shell.stackTopId()
+    await go(() => shell.navigateTo({ url: '/pages/video/video' }))
+    const video = shell.stackTopId()
+    // the user went back by hand while the page waited: its late back does nothing
+    await go(() => shell.navigateBack())
+    expect(await shell.backFrom(video)).toBe(false)
+    expect(shell.currentRoute()?.path).toBe('/pages/user/policy')
+    expect(await shell.backFrom(null)).toBe(false)
+    // still on top: it goes back as asked
+    expect(shell.isOnTop(policy)).toBe(true)
+    expect(await shell.backFrom(policy)).toBe(true)
+    await go(() => undefined)
+    expect(shell.currentRoute()?.path).toBe('/pages/user/about')
+  })
+
   it('a claimed hook answers the system back and the bar alike, on a lone page too, until given up', async () => {
     await go(() => shell.reLaunch({ url: '/pages/user/about' }))
     const hook = vi.fn()

@@ -180,6 +180,22 @@ export async function navigateBack(o: { delta?: number; fallback?: string } = {}
   apply(stack.back(o.delta ?? 1))
 }
 
+/**
+ * Back n pages from the page `id`, only while it is still on top: a back that follows a wait
+ * (a toast, a reply, a dialog) must not take away a page the user has reached meanwhile.
+ * False when the page is no longer on top and nothing was done.
+ */
+export async function backFrom(id: number | null | undefined, o: { delta?: number; fallback?: string } = {}): Promise<boolean> {
+  if (id === null || id === undefined || stack.top()?.id !== id) return false
+  await navigateBack(o)
+  return true
+}
+
+/** Whether the page `id` is still on top of the stack. */
+export function isOnTop(id: number | null | undefined): boolean {
+  return id !== null && id !== undefined && stack.top()?.id === id
+}
+
 type BackWay = 'hook' | 'back' | 'quit'
 
 function backWay(): BackWay {
