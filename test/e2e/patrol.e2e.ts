@@ -69,7 +69,7 @@ describe('patrol road', () => {
     await mapPainted(page, '[data-test="daily-patrol-map"]')
     await poll(() => page.locator('[data-test="task-card"]').count()).toBe(1)
     // the card's fold tab leaves "定位" free, tucked in and slid out alike
-    const locate = page.locator('[data-test="daily-patrol-map"] ~ .tools button', { hasText: '定位' })
+    const locate = page.locator('[data-test="daily-patrol-map"] ~ [data-test="map-tools"] [data-test="map-tool-location"]', { hasText: '定位' })
     expect(overlaps(await box(locate), await box(page.locator('[data-test="task-card"] .handle')))).toBe(false)
     await page.locator('[data-test="task-card"] .handle').click()
     await settled(page) // the slide

@@ -366,6 +366,39 @@ describe('user detail', () => {
   })
 })
 
+describe('account pop-ups', () => {
+  type Setup = Record<string, unknown> & { valiFormData: Record<string, string> }
+  it.each([
+    ['the phone change', userdetail, '/pages/user/userdetail', 'phone-popup', (st: Setup) => (st.changePhone as () => void)()],
+    [
+      'the password check of a name change',
+      userdetail,
+      '/pages/user/userdetail',
+      'name-popup',
+      (st: Setup) => {
+        st.editRealName = '李田'
+        return (st.onEnter as () => Promise<void>)()
+      },
+    ],
+    ['the write-off code', writeOff, '/pages/user/writeOff', 'code-popup', (st: Setup) => (st.dialogConfirm as () => void)()],
+  ])('%s stays open, with what was typed, on a tap outside it', async (_n, page, path, popup, openIt) => {
+    const { w } = mountPage(page, path)
+    await flushPromises()
+    const st = (w.vm as unknown as { $: { setupState: Setup } }).$.setupState
+    await openIt(st)
+    await flushPromises()
+    const box = () => w.get(`[data-test="${popup}"]`)
+    expect(box().isVisible()).toBe(true)
+    await box().find('input:not([readonly])').setValue('123456')
+    await w.get('.van-overlay').trigger('click')
+    await flushPromises()
+    expect(box().isVisible()).toBe(true)
+    expect((box().find('input:not([readonly])').element as HTMLInputElement).value).toBe('123456')
+    // one at a time: none of the others opened with it
+    expect(w.findAll('.van-popup').filter((p) => p.isVisible())).toHaveLength(1)
+  })
+})
+
 describe('recovery submit button', () => {
   function mounted() {
     const send = vi.fn(async () => reply({}))
