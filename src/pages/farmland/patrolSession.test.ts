@@ -1053,6 +1053,20 @@ describe('answers lost on the way back', () => {
           }
         }
       },
+      async tryTake(name) {
+        if (holders.has(name)) return null
+        const me = {}
+        holders.set(name, me)
+        return () => {
+          if (holders.get(name) !== me) return
+          holders.delete(name)
+          const next = queues.get(name)?.shift()
+          if (next) {
+            holders.set(name, next.me)
+            next.held()
+          }
+        }
+      },
     }
   }
 
