@@ -100,8 +100,7 @@ export class TrackQueue {
   private points: SurveyTaskRegularSurveyPosTrack[] = []
   private inFlight: Promise<boolean> | null = null
   private patrolId = ''
-  /** batches sent so far: a figure read across a send is read again */
-  private sends = 0
+  private sent = 0
 
   constructor(
     private readonly storage: QueueStorage,
@@ -144,6 +143,11 @@ export class TrackQueue {
     return this.inFlight !== null
   }
 
+  /** how many batches have gone out: a figure of the server's read while this changed is read again */
+  get sends(): number {
+    return this.sent
+  }
+
   /** metres of the points not yet taken by the server */
   get pendingDistance(): number {
     return metres(this.points)
@@ -152,12 +156,12 @@ export class TrackQueue {
   /**
    * Metres of the queued points the server's record does not hold: of a batch sent without an
    * answer, what the record does not show (none of it while the record cannot be read), and every
-   * point behind it. Null when a batch went out meanwhile: the server's figures are to be read again.
+   * point behind it. Null when a batch is out or went out since `since` (`sends`): the server's
+   * figures are to be read again.
    */
-  async unheldDistance(): Promise<number | null> {
-    await this.settled()
+  async unheldDistance(since: number): Promise<number | null> {
     const owner = this.patrolId
-    const sends = this.sends
+    if (this.inFlight || since !== this.sent) return null
     const marked = this.unsentCount(owner)
     const head = this.points.slice(0, marked)
     let unheld = 0
@@ -168,7 +172,7 @@ export class TrackQueue {
         console.error('stored track could not be read', e)
       }
     }
-    if (owner !== this.patrolId || sends !== this.sends || this.inFlight || this.unsentCount(owner) !== marked) return null
+    if (owner !== this.patrolId || since !== this.sent || this.inFlight || this.unsentCount(owner) !== marked) return null
     // points walked during the read are behind the batch, and on the phone only
     return unheld + metres(this.points.slice(head.length))
   }
@@ -195,7 +199,7 @@ export class TrackQueue {
     if (!this.points.length) return Promise.resolve(true)
     const owner = this.patrolId
     if (!this.holds(owner)) return Promise.resolve(false)
-    this.sends++
+    this.sent++
     // a batch whose answer never came goes first to the server's record: it may hold it already
     this.inFlight = this.unsentCount(owner) ? this.settleUnsure(owner).then((ok) => ok && this.sendBatch(owner, send)) : this.sendBatch(owner, send)
     const done = this.inFlight

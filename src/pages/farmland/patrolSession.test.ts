@@ -1230,6 +1230,28 @@ describe('answers lost on the way back', () => {
     pages[1].dispose()
   })
 
+  it('已巡距离 read while the kept points go out counts them once', async () => {
+    keptOnPhone('p1', [7])
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    t.deps.locks = fakeLocks()
+    let onServer = 1000
+    // the total is read before the batch lands and answered after it
+    t.api.surveyTaskRegularSurveyPatrolDistanceAjax = vi.fn(() => {
+      const now = onServer
+      return new Promise((resolve) => setTimeout(() => resolve(ok(now)), 500)) as ReturnType<typeof ok<number>>
+    })
+    const upload = t.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax
+    t.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax = vi.fn(async (b: { data: SurveyTaskRegularSurveyPosTrack[] }) => {
+      onServer += b.data.reduce((a, p) => a + p.distance, 0)
+      return upload(b)
+    })
+    await t.run.getDetails()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(sentDistances(t.batches)).toEqual([7])
+    expect(t.run.state.overallPatroledDistance).toBeCloseTo(1007)
+    t.run.dispose()
+  })
+
   // the batch [7, 8] went out at 10:00:00 with no answer, 9 was walked after it; read at 10:00:05
   it.each([
     ['the record cannot be read: the marked batch is not added', 'fails', [pt(7), pt(8), pt(9)]],

@@ -404,10 +404,11 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       // again when one went out meanwhile
       for (let round = 0; round < 3; round++) {
         await queue.settled()
+        const since = queue.sends
         const r = await quiet(() => deps.api.surveyTaskRegularSurveyPatrolDistanceAjax({ patrolId: String(id) }))
         // points still queued (kept from a reload, or a failed batch) are walked but, unless the
         // server's record shows them (a lost reply), not on the server yet
-        const unheld = queue.patrol === String(id) ? await queue.unheldDistance() : 0
+        const unheld = queue.patrol === String(id) ? await queue.unheldDistance(since) : 0
         if (unheld === null) continue
         if (left() || String(state.patrolDetails.id) !== String(id)) return
         state.overallPatroledDistance = (Number(r.data.result) || 0) + unheld
