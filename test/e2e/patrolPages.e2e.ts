@@ -14,6 +14,7 @@ beforeAll(() => ({ browser, server } = own))
 const poll = <T>(fn: () => Promise<T> | T, timeout = 20000) => expect.poll(fn, { timeout })
 const TASK = 'task-zhangtian-now'
 const TASK_PAGE = `/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`
+const VIEW_PAGE = `/#/pages/farmland/taskDetails?id=${TASK}&show=true&isStartPatrol=false`
 const ERP_TASK = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/'
 const TRACK = '/jeecg-erp/survey.task.regular.survey.postrack/surveyTaskRegularSurveyPosTrack/'
 const BATCH = TRACK + 'batchUpload'
@@ -112,10 +113,16 @@ describe('pages and page lives on one patrol', () => {
     const fromSecond = batchesOf(second)
     await second.goto(server.url + TASK_PAGE)
     await second.locator('[data-test="track-line"]', { hasText: '该巡查正在其他页面记录' }).waitFor()
+    // and one in view mode, which records nothing and finds the patrol's lock taken
+    const viewer = await context.newPage()
+    const fromViewer = batchesOf(viewer)
+    await viewer.goto(server.url + VIEW_PAGE)
+    await viewer.locator('[data-test="overall-distance"]').waitFor()
     await second.clock.runFor(10000)
     await settled(second, { canvases: false })
     await shot(second, 'patrol-pages-second-page')
     expect(fromSecond.count).toBe(0)
+    expect(fromViewer.count).toBe(0)
     expect(await storedPoints(page, id)).toEqual([])
 
     // the server takes batches again: the first page sends them, once
@@ -127,6 +134,34 @@ describe('pages and page lives on one patrol', () => {
     expect(all).toHaveLength(5)
     expect(new Set(all).size).toBe(5)
     expect(fromSecond.count).toBe(0)
+    expect(fromViewer.count).toBe(0)
+    await context.close()
+  })
+
+  it('a page in view mode sends the kept points of a patrol no page records, once, and leaves the patrol free', async () => {
+    const { page, context } = await taskPage()
+    const id = await startPatrol(page)
+    await page.route(
+      (u) => u.pathname === BATCH,
+      (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: false, code: 500, message: '网络异常', result: null }) }),
+    )
+    for (let i = 1; i <= 2; i++) await walkTo(page, context, i)
+    await page.clock.runFor(10000)
+    await poll(async () => (await queued(page)).length).toBe(2)
+    await page.close()
+
+    const viewer = await context.newPage()
+    await viewer.goto(server.url + VIEW_PAGE)
+    await poll(async () => (await storedPoints(viewer, id)).length).toBe(2)
+    await poll(async () => (await queued(viewer)).length).toBe(0)
+    await settled(viewer, { canvases: false })
+    await shot(viewer, 'patrol-pages-view-mode-sent')
+    // the lock was let go once the send answered: a page opened to patrol records at once
+    const next = await context.newPage()
+    await next.goto(server.url + TASK_PAGE)
+    await poll(() => next.locator('[data-test="punch"]').isVisible()).toBe(true)
+    expect(await next.locator('[data-test="track-line"]').count()).toBe(0)
+    expect(places(await storedPoints(viewer, id))).toHaveLength(2)
     await context.close()
   })
 
