@@ -58,33 +58,59 @@ export interface UnsureBatches {
 
 type Place = Pick<SurveyTaskRegularSurveyPosTrack, 'longitude' | 'latitude'> & { distance?: number; sessionRandomId?: number | string | null }
 
-/**
- * The points of `head` the server stored already: the longest front of `head` that equals, in
- * order, the last stored points of its session. The server stamps its own time, so the place and
- * the step are all a point can be known by.
- */
-export function storedHead(head: Place[], stored: Place[]): number {
-  if (!head.length) return 0
-  const session = String(head[0].sessionRandomId ?? '')
-  const own = stored.filter((p) => String(p.sessionRandomId ?? '') === session)
-  const same = (a: Place, b: Place) =>
-    Number(a.longitude) === Number(b.longitude) && Number(a.latitude) === Number(b.latitude) && Number(a.distance) === Number(b.distance)
-  for (let n = Math.min(head.length, own.length); n > 0; n--) {
+const sessionOf = (p: Place) => String(p.sessionRandomId ?? '')
+const samePoint = (a: Place, b: Place) =>
+  Number(a.longitude) === Number(b.longitude) && Number(a.latitude) === Number(b.latitude) && Number(a.distance) === Number(b.distance)
+
+/** the longest front of `run` (one session's points) that equals, in order, the last points of `own` */
+function heldFront(run: Place[], own: Place[]): number {
+  for (let n = Math.min(run.length, own.length); n > 0; n--) {
     const tail = own.slice(own.length - n)
-    if (tail.every((p, i) => same(p, head[i]) && String(head[i].sessionRandomId ?? '') === session)) return n
+    if (tail.every((p, i) => samePoint(p, run[i]))) return n
   }
   return 0
+}
+
+/**
+ * The points of `head` the server stored already. A batch may hold the points of more than one
+ * page life (a reload starts a new session): it is read run by run, each run of one session
+ * against the last stored points of that session. The held head is the front runs held whole and,
+ * of the first run not held whole, its longest front that ends its session's stored track. The
+ * server stamps its own time, so the place and the step are all a point can be known by; points
+ * another page or phone wrote meanwhile belong to other sessions and do not get in the way.
+ */
+export function storedHead(head: Place[], stored: Place[]): number {
+  let held = 0
+  while (held < head.length) {
+    const session = sessionOf(head[held])
+    let end = held
+    while (end < head.length && sessionOf(head[end]) === session) end++
+    const run = head.slice(held, end)
+    const n = heldFront(
+      run,
+      stored.filter((p) => sessionOf(p) === session),
+    )
+    held += n
+    if (n < run.length) break
+  }
+  return held
 }
 
 export class TrackQueue {
   private points: SurveyTaskRegularSurveyPosTrack[] = []
   private inFlight: Promise<boolean> | null = null
   private patrolId = ''
+  private sent = 0
 
   constructor(
     private readonly storage: QueueStorage,
     /** without it a batch whose answer was lost is sent again as it is */
     private readonly unsure?: UnsureBatches,
+    /**
+     * whether this page holds the patrol's lock: only then are its points sent and its stored queue
+     * written, so that two pages never send the same points. Without it every page may.
+     */
+    private readonly holds: (patrolId: string) => boolean = () => true,
   ) {}
 
   /** Follows the current patrol; its stored points come first. */
@@ -117,9 +143,38 @@ export class TrackQueue {
     return this.inFlight !== null
   }
 
+  /** how many batches have gone out: a figure of the server's read while this changed is read again */
+  get sends(): number {
+    return this.sent
+  }
+
   /** metres of the points not yet taken by the server */
   get pendingDistance(): number {
-    return this.points.reduce((a, p) => a + (Number(p.distance) || 0), 0)
+    return metres(this.points)
+  }
+
+  /**
+   * Metres of the queued points the server's record does not hold: of a batch sent without an
+   * answer, what the record does not show (none of it while the record cannot be read), and every
+   * point behind it. Null when a batch is out or went out since `since` (`sends`): the server's
+   * figures are to be read again.
+   */
+  async unheldDistance(since: number): Promise<number | null> {
+    const owner = this.patrolId
+    if (this.inFlight || since !== this.sent) return null
+    const marked = this.unsentCount(owner)
+    const head = this.points.slice(0, marked)
+    let unheld = 0
+    if (head.length) {
+      try {
+        unheld = metres(head.slice(await (this.unsure as UnsureBatches).held(owner, head)))
+      } catch (e) {
+        console.error('stored track could not be read', e)
+      }
+    }
+    if (owner !== this.patrolId || since !== this.sent || this.inFlight || this.unsentCount(owner) !== marked) return null
+    // points walked during the read are behind the batch, and on the phone only
+    return unheld + metres(this.points.slice(head.length))
   }
 
   /** resolves once no batch is on its way */
@@ -143,6 +198,8 @@ export class TrackQueue {
     if (this.inFlight) return this.inFlight
     if (!this.points.length) return Promise.resolve(true)
     const owner = this.patrolId
+    if (!this.holds(owner)) return Promise.resolve(false)
+    this.sent++
     // a batch whose answer never came goes first to the server's record: it may hold it already
     this.inFlight = this.unsentCount(owner) ? this.settleUnsure(owner).then((ok) => ok && this.sendBatch(owner, send)) : this.sendBatch(owner, send)
     const done = this.inFlight
@@ -172,10 +229,13 @@ export class TrackQueue {
     // with no network a batch cannot reach the server: it is not sent, so no mark says it may have
     // landed, and the points go at once when the signal returns
     if (this.unsure?.offline?.()) return Promise.resolve(false)
+    if (!this.holds(owner)) return Promise.resolve(false)
     const batch = this.points.slice()
     if (this.unsure) this.storage.set(TRACK_SENT_KEY_PREFIX + owner, { points: batch.length, sentAt: this.unsure.now() } satisfies SentMark)
     return send(batch).then(
       () => {
+        // a page that let the patrol go leaves the stored queue to the page that holds it now
+        if (!this.holds(owner)) return false
         // the batch was the front of the queue; later points stay behind it
         if (owner === this.patrolId) this.points.splice(0, batch.length)
         else this.dropFrontOf(owner, batch.length)
@@ -185,7 +245,7 @@ export class TrackQueue {
       },
       (e: unknown) => {
         // a refusal is an answer: the server holds none of it. A lost reply leaves the mark.
-        if (this.unsure?.answered(e)) this.storage.remove(TRACK_SENT_KEY_PREFIX + owner)
+        if (this.unsure?.answered(e) && this.holds(owner)) this.storage.remove(TRACK_SENT_KEY_PREFIX + owner)
         return false
       },
     )
@@ -216,7 +276,7 @@ export class TrackQueue {
       console.error('stored track could not be read', e)
       return false
     }
-    if (owner !== this.patrolId) return false
+    if (owner !== this.patrolId || !this.holds(owner)) return false
     // a slow server may still be storing the batch: it and everything behind it wait for the next read
     if (unsureOutcome(have >= head.length, mark?.sentAt, unsure.now()) === 'wait') return false
     this.points.splice(0, have)
@@ -235,11 +295,15 @@ export class TrackQueue {
   }
 
   private persist(): void {
-    if (!this.patrolId) return
+    if (!this.patrolId || !this.holds(this.patrolId)) return
     const key = trackQueueKey(this.patrolId)
     if (this.points.length) this.storage.set(key, this.points)
     else this.storage.remove(key)
   }
+}
+
+function metres(points: SurveyTaskRegularSurveyPosTrack[]): number {
+  return points.reduce((a, p) => a + (Number(p.distance) || 0), 0)
 }
 
 /**

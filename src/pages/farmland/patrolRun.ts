@@ -70,7 +70,8 @@ export function usePatrolRun() {
 
 /**
  * The browser's Web Locks, held until released: a page that finds the lock taken waits in the
- * queue for it and gets it once the other page lets go or is closed. None where the browser lacks them.
+ * queue for it and gets it once the other page lets go or is closed; a page that only sends takes
+ * it when it is free. None where the browser lacks them.
  */
 export function webLocks(locks: LockManager | undefined = globalThis.navigator?.locks): PatrolLocks | undefined {
   if (!locks) return undefined
@@ -103,6 +104,23 @@ export function webLocks(locks: LockManager | undefined = globalThis.navigator?.
         waiting.abort()
         release()
       }
+    },
+    tryTake(name) {
+      let release!: () => void
+      const freed = new Promise<void>((r) => (release = r))
+      return new Promise((answer) => {
+        locks
+          .request(name, { ifAvailable: true }, async (lock) => {
+            if (!lock) return answer(null)
+            answer(release)
+            await freed
+          })
+          .catch((e: unknown) => {
+            // as for the recording lock: one that cannot be asked for leaves the page as without locks
+            console.error('patrol lock failed', e)
+            answer(release)
+          })
+      })
     },
   }
 }

@@ -716,6 +716,10 @@ describe('answers lost on the way back', () => {
     ['a front of it, and only the session\u2019s own points count', [pt(8), pt(1), pt(2, 6)], [pt(1), pt(2)], 1],
     ['the same place with another step is another point', [pt(1), { ...pt(2), distance: 99 }], [pt(1), pt(2)], 0],
     ['an empty record', [], [pt(1)], 0],
+    ['a batch of two page lives, each run the end of its session', [pt(1), pt(2), pt(3, 6)], [pt(1), pt(2), pt(3, 6)], 3],
+    ['two page lives, the new one held in part', [pt(1), pt(3, 6)], [pt(1), pt(3, 6), pt(4, 6)], 2],
+    ['two page lives, the old one not held whole: nothing after it counts', [pt(1), pt(3, 6)], [pt(1), pt(2), pt(3, 6)], 1],
+    ['another page\u2019s points in between', [pt(1), pt(7, 9), pt(2), pt(3, 6), pt(8, 9)], [pt(1), pt(2), pt(3, 6)], 3],
   ])('the stored head: %s', (_n, stored, head, n) => {
     expect(storedHead(head, stored)).toBe(n)
   })
@@ -1053,6 +1057,20 @@ describe('answers lost on the way back', () => {
           }
         }
       },
+      async tryTake(name) {
+        if (holders.has(name)) return null
+        const me = {}
+        holders.set(name, me)
+        return () => {
+          if (holders.get(name) !== me) return
+          holders.delete(name)
+          const next = queues.get(name)?.shift()
+          if (next) {
+            holders.set(name, next.me)
+            next.held()
+          }
+        }
+      },
     }
   }
 
@@ -1106,5 +1124,154 @@ describe('answers lost on the way back', () => {
     expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).not.toHaveBeenCalled()
     expect(t.api.patrolSaveorCompleteAjax).toHaveBeenCalledTimes(1)
     run.dispose()
+  })
+
+  it('a second page opened while the first holds unsent points sends none of them; the first sends each once', async () => {
+    const locks = fakeLocks()
+    const a = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    a.deps.locks = locks
+    const first = createPatrolSession({ id: 't1' }, a.deps)
+    await first.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    a.loc.script = [fixAt(0), fixAt(20), fixAt(40)]
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(first.queued()).toHaveLength(2)
+    const b = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    b.deps.locks = locks
+    const second = createPatrolSession({ id: 't1' }, b.deps)
+    await second.getDetails()
+    await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
+    expect(second.state.elsewhere).toBe(true)
+    expect(b.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax).not.toHaveBeenCalled()
+    expect(sentDistances(a.batches)).toEqual([20, 20])
+    first.dispose()
+    second.dispose()
+  })
+
+  // the patrol p1 has a point kept on the phone; this page does not record p1
+  it.each([
+    ['view mode', { isStartPatrol: 'false', show: 'true' }, '未完成'],
+    ['a kept patrol the server has closed', {}, '已完成'],
+  ] as const)('a page that does not record the patrol (%s) sends its points only under a free lock, and lets it go', async (_n, query, status) => {
+    const locks = fakeLocks()
+    keptOnPhone('p1', [7])
+    // another page records p1
+    const other = locks.take('patrol_p1', { held: () => undefined, busy: () => undefined })
+    const a = setup({ patrols: [{ id: 'p1', status }], query })
+    a.deps.locks = locks
+    const busy = createPatrolSession({ id: 't1', ...query }, a.deps)
+    await busy.getDetails()
+    await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
+    expect(a.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax).not.toHaveBeenCalled()
+    expect(getStorage(trackQueueKey('p1'))).toHaveLength(1)
+    busy.dispose()
+
+    other()
+    const b = setup({ patrols: [{ id: 'p1', status }], query })
+    b.deps.locks = locks
+    const free = createPatrolSession({ id: 't1', ...query }, b.deps)
+    await free.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sentDistances(b.batches)).toEqual([7])
+    expect(getStorage(trackQueueKey('p1'))).toBe('')
+    if (status === '已完成') expect(new RunningPatrols(storage).get('t1')).toBeNull()
+    // let go once answered: a page opened next to record gets the lock at once
+    const held = vi.fn()
+    locks.take('patrol_p1', { held, busy: () => undefined })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(held).toHaveBeenCalled()
+    free.dispose()
+  })
+
+  it('an answer that comes after the page was left writes nothing to the stored queue', async () => {
+    const locks = fakeLocks()
+    keptOnPhone('p1', [7, 8])
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    t.deps.locks = locks
+    let answer!: () => void
+    t.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax = vi.fn(
+      () => new Promise((resolve) => (answer = () => resolve(ok(null)))) as ReturnType<typeof ok<null>>,
+    )
+    const run = createPatrolSession({ id: 't1' }, t.deps)
+    await run.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax).toHaveBeenCalledTimes(1)
+    run.dispose()
+    // the next page holds the patrol now: the stored queue and its mark are its own
+    const next = vi.fn()
+    locks.take('patrol_p1', { held: next, busy: () => undefined })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(next).toHaveBeenCalled()
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sentDistances([getStorage(trackQueueKey('p1')) as unknown[]])).toEqual([7, 8])
+    expect(getStorage(TRACK_SENT_KEY_PREFIX + 'p1')).toMatchObject({ points: 2 })
+  })
+
+  it('a punched patrol opened on two pages is saved and stopped once', async () => {
+    const locks = fakeLocks()
+    keptOnPhone('p1', [], { punched: true })
+    const patrols = [{ id: 'p1', status: '未完成' }]
+    const a = setup({ patrols })
+    const b = setup({ patrols })
+    const pages = [a, b].map((t) => {
+      savesClose(t)
+      t.deps.locks = locks
+      return createPatrolSession({ id: 't1' }, t.deps)
+    })
+    await Promise.all(pages.map((p) => p.getDetails()))
+    await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
+    pages[0].dispose()
+    await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS)
+    for (const name of ['patrolSaveorCompleteAjax', 'stoptaskComputedDistance'] as const) {
+      expect(vi.mocked(a.api[name]).mock.calls.length + vi.mocked(b.api[name]).mock.calls.length).toBe(1)
+    }
+    expect(pages[1].state.phase).toBe('idle')
+    pages[1].dispose()
+  })
+
+  it('已巡距离 read while the kept points go out counts them once', async () => {
+    keptOnPhone('p1', [7])
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    t.deps.locks = fakeLocks()
+    let onServer = 1000
+    // the total is read before the batch lands and answered after it
+    t.api.surveyTaskRegularSurveyPatrolDistanceAjax = vi.fn(() => {
+      const now = onServer
+      return new Promise((resolve) => setTimeout(() => resolve(ok(now)), 500)) as ReturnType<typeof ok<number>>
+    })
+    const upload = t.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax
+    t.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax = vi.fn(async (b: { data: SurveyTaskRegularSurveyPosTrack[] }) => {
+      onServer += b.data.reduce((a, p) => a + p.distance, 0)
+      return upload(b)
+    })
+    await t.run.getDetails()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(sentDistances(t.batches)).toEqual([7])
+    expect(t.run.state.overallPatroledDistance).toBeCloseTo(1007)
+    t.run.dispose()
+  })
+
+  // the batch [7, 8] went out at 10:00:00 with no answer, 9 was walked after it; read at 10:00:05
+  it.each([
+    ['the record cannot be read: the marked batch is not added', 'fails', [pt(7), pt(8), pt(9)]],
+    ['a batch of two page lives, stored', 'stored', [pt(7), pt(8, 6), pt(9, 6)]],
+  ] as const)('已巡距离 after a lost answer is the server\u2019s total and what only the phone holds: %s', async (_n, record, queue) => {
+    keptOnPhone('p1', [])
+    setStorage(trackQueueKey('p1'), queue)
+    setStorage(TRACK_SENT_KEY_PREFIX + 'p1', { points: 2, sentAt: '2026-12-28 10:00:00' })
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    t.setClock('2026-12-28 10:00:05')
+    t.batches.push(queue.slice(0, 2))
+    const onServer = () => 1000 + t.batches.flat().reduce<number>((a, p) => a + Number((p as { distance: number }).distance), 0)
+    t.api.surveyTaskRegularSurveyPatrolDistanceAjax = vi.fn(() => ok(onServer()))
+    if (record === 'fails') t.api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax = vi.fn(() => noSignal())
+    await t.run.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    // each point once: on the server, or on the phone only
+    expect(t.run.state.overallPatroledDistance).toBeCloseTo(1024)
+    expect(new RunningPatrols(storage).get('t1')?.walked).toBeCloseTo(1024)
+    expect(sentDistances(t.batches)).toEqual(record === 'fails' ? [7, 8] : [7, 8, 9])
+    t.run.dispose()
   })
 })

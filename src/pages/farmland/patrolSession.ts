@@ -68,10 +68,12 @@ export const PUNCH_UNSURE_LINE = '未收到打卡的结果，正在向服务器�
 
 /**
  * One page records a patrol: `take` asks for the lock of that name, calls `busy` when another page
- * holds it and `held` once it is this page's; it answers the release.
+ * holds it and `held` once it is this page's; it answers the release. `tryTake` takes it only when
+ * it is free, answering the release, or null while another page holds it.
  */
 export interface PatrolLocks {
   take(name: string, hooks: { held(): void; busy(): void }): () => void
+  tryTake(name: string): Promise<(() => void) | null>
 }
 
 export interface PatrolDeps {
@@ -196,14 +198,18 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
 
   const quiet = deps.quiet ?? (<T>(send: () => T) => send())
   const tries = () => deps.drainTries ?? 3
-  const queue = new TrackQueue(deps.storage, {
-    answered: (e) => !noReply(e),
-    async held(id, head) {
-      return storedHead(head, (await patrolRecord(id)).surveyTaskRegularSurveyPosTracks ?? [])
+  const queue = new TrackQueue(
+    deps.storage,
+    {
+      answered: (e) => !noReply(e),
+      async held(id, head) {
+        return storedHead(head, (await patrolRecord(id)).surveyTaskRegularSurveyPosTracks ?? [])
+      },
+      now: () => deps.now(),
+      offline: () => deps.offline?.() ?? false,
     },
-    now: () => deps.now(),
-    offline: () => deps.offline?.() ?? false,
-  })
+    (id) => holdsLock(id),
+  )
   /** the server's record of a patrol, for what was sent without an answer */
   async function patrolRecord(id: string): Promise<PatrolDetail> {
     const r = await quiet(() => deps.api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax({ id }))
@@ -331,12 +337,15 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
         held() {
           if (lock !== mine || left()) return
           mine.held = true
+          // what a page that held the lock before wrote is in storage
+          queue.reread()
+          syncQueued()
           if (state.elsewhere) {
-            // the other page let go: what it recorded is in storage, and the server may have moved on
+            // the other page let go: the server may have moved on
             state.elsewhere = false
-            queue.reread()
             void getDetails()
-          } else if (state.patrolStatus && state.phase === 'idle') {
+          } else if (state.phase === 'punched') void finish(1, false)
+          else if (state.patrolStatus && state.phase === 'idle') {
             startRunTrajectory()
             if (queue.size) void uploads.tick()
           }
@@ -345,18 +354,67 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     }
     return lock.held
   }
-  const mayUpload = () => !deps.locks || !lock || lock.patrol !== patrolId() || lock.held
+
+  // a short hold of the lock of a patrol this page does not record, while its kept points go out
+  let brief: { patrol: string; release(): void } | null = null
+  /** Whether this page holds the patrol's lock: only then are its points sent and its queue written. */
+  function holdsLock(id: string): boolean {
+    if (!deps.locks) return true
+    return (lock?.patrol === id && lock.held) || brief?.patrol === id
+  }
+
+  /**
+   * Sends points of a patrol this page does not record: under its lock taken only if free and let
+   * go once the send has answered, so that a page opened to record it is not shut out. Null when
+   * another page holds it: that page sends them.
+   */
+  async function sendUnowned<T>(id: string, send: () => Promise<T>): Promise<T | null> {
+    if (holdsLock(id)) return send()
+    if (brief || !deps.locks) return null
+    const release = await deps.locks.tryTake(`patrol_${id}`)
+    if (!release) return null
+    if (brief || left() || queue.patrol !== id) {
+      release()
+      return null
+    }
+    const mine = { patrol: id, release }
+    brief = mine
+    try {
+      // the page that held the lock before may have sent some of them
+      queue.reread()
+      return await send()
+    } finally {
+      if (brief === mine) brief = null
+      release()
+    }
+  }
+
+  /** Points kept from an earlier visit go out first; a page that records the patrol sends them once its lock is held. */
+  function sendKept(records: boolean): void {
+    if (!queue.size) return
+    if (holdsLock(queue.patrol)) void uploads.tick()
+    else if (!records) void sendUnowned(queue.patrol, () => uploads.tick())
+  }
 
   async function fetchOverallDistance(): Promise<void> {
     const id = state.patrolDetails.id
     if (!id) return
     try {
-      // a batch on its way may or may not be in the server's total: ask once it has landed
-      await queue.settled()
-      const r = await quiet(() => deps.api.surveyTaskRegularSurveyPatrolDistanceAjax({ patrolId: String(id) }))
-      // points still queued (kept from a reload, or a failed batch) are walked but not on the server yet
-      state.overallPatroledDistance = (Number(r.data.result) || 0) + (queue.patrol === String(id) ? queue.pendingDistance : 0)
-      remember()
+      // a batch on its way may or may not be in the server's total: ask once it has landed, and
+      // again when one went out meanwhile
+      for (let round = 0; round < 3; round++) {
+        await queue.settled()
+        const since = queue.sends
+        const r = await quiet(() => deps.api.surveyTaskRegularSurveyPatrolDistanceAjax({ patrolId: String(id) }))
+        // points still queued (kept from a reload, or a failed batch) are walked but, unless the
+        // server's record shows them (a lost reply), not on the server yet
+        const unheld = queue.patrol === String(id) ? await queue.unheldDistance(since) : 0
+        if (unheld === null) continue
+        if (left() || String(state.patrolDetails.id) !== String(id)) return
+        state.overallPatroledDistance = (Number(r.data.result) || 0) + unheld
+        remember()
+        return
+      }
     } catch (e) {
       console.error('patrol distance failed', e)
     }
@@ -409,7 +467,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     syncQueued()
     // points kept from an earlier visit go out before anything new; the distance is asked once they
     // have landed, else a batch the server counted before it answered would be added twice
-    if (queue.size && mayUpload()) void uploads.tick()
+    sendKept(!viewMode && open && task.status === '未完成')
     void fetchOverallDistance()
     if (viewMode || !open || task.status !== '未完成') return
     const mine = kept?.patrolId === patrolId()
@@ -442,7 +500,9 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
   async function sendClosed(kept: RunningPatrol): Promise<void> {
     if (state.phase === 'running' || state.phase === 'punched') stopTrack()
     queue.usePatrol(kept.patrolId)
-    const sent = await uploads.drain(tries())
+    const sent = await sendUnowned(kept.patrolId, () => uploads.drain(tries()))
+    // another page holds the patrol: its points are that page's to send
+    if (sent === null) return
     if (sent) running.forget(kept.taskId)
     else running.put({ ...kept, closed: true })
   }
@@ -544,7 +604,8 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     recorder.stop()
     uploads.start()
     remember({ punched: true })
-    if (!byPunch) void finish(1, false)
+    // a page that does not hold the patrol ends it once its lock is held
+    if (!byPunch && ownsPatrol()) void finish(1, false)
   }
 
   /** One try to end a punched patrol: the track, the save, then the stop and back. Never a second punch. */
@@ -554,7 +615,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
   }
 
   async function finishOnce(sendTries: number, speak: boolean): Promise<boolean> {
-    if (state.phase !== 'punched') return false
+    if (state.phase !== 'punched' || !ownsPatrol()) return false
     const drained = await uploads.drain(sendTries)
     if (state.phase !== 'punched') return false
     if (!drained) {
@@ -718,6 +779,8 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     unlisten?.()
     lock?.release()
     lock = null
+    brief?.release()
+    brief = null
     state.phase = 'closed'
   }
 
