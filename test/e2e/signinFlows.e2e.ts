@@ -165,6 +165,19 @@ describe('a restart before the sign-in has finished', () => {
     await close()
   })
 
+  it('a link to the home tab while the grid dialog is open does not open it', async () => {
+    const { page, close } = await fresh()
+    await page.goto('/')
+    await at(page, '/pages/login/login')
+    await signInHere(page, 'zhaowang')
+    await page.getByText('请选择登录网格').waitFor()
+    await page.evaluate(() => (location.hash = '#/pages/home/home'))
+    await expect.poll(() => page.locator('[data-page="/pages/login/login"]').count()).toBe(2)
+    expect(await topPath(page)).toBe('/pages/login/login')
+    expect(await page.locator('[data-page="/pages/home/home"]').count()).toBe(0)
+    await close()
+  })
+
   it('while the resource rows are slow, after another account: the sign-in page, not that account\'s home', async () => {
     const { page, close } = await fresh()
     await formSignIn(page, 'zhangtian')
