@@ -254,6 +254,8 @@ describe('the bind pop-up', () => {
     await expect.poll(async () => (await logouts()).filter((l) => l.body === bound && l.headers['x-access-token'] === bound).length).toBe(1)
     expect(await sessions()).not.toContain(bound)
     for (const key of ['Access-Token', 'login_user_info', 'role_List', 'view_control']) expect(await stored(page, key)).toBeNull()
+    await settled(page)
+    await shot(page, 'signin-after-bind')
     await signInHere(page, 'zhangtian')
     await at(page, '/pages/home/home')
     expect(await stored(page, 'login_user_info')).toMatchObject({ username: 'zhangtian' })
