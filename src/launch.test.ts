@@ -1,8 +1,10 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { launch, LAUNCH_PERMISSIONS } from './launch'
 import { fakeDevice, useDevice, browserDevice } from '@/platform/device'
 import { getStorage, setStorage } from '@/platform/storage'
 import { appGlobals } from '@/common/globals'
+import { startupApi } from '@/api/startup'
+import { routeGuard } from '@/common/router'
 
 afterEach(() => useDevice(browserDevice))
 
@@ -62,6 +64,22 @@ describe('launch', () => {
     await launch()
     expect(again.permissionRequests).toEqual([])
     expect(getStorage('deviceID')).toBe('device-1')
+  })
+
+  it.each([
+    ['an unfinished sign-in is ended before the first page opens', true, ['tok-1'], '/pages/login/login'],
+    ['a finished one (or one stored before the mark) stays', false, [], '/pages/home/home'],
+  ])('%s', async (_name, pending, logouts, first) => {
+    setStorage('Access-Token', 'tok-1')
+    if (pending) setStorage('signInPending', true)
+    const logout = vi.spyOn(startupApi, 'logout').mockResolvedValue({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result: null } } as never)
+    useDevice(fakeDevice())
+    const launched = launch()
+    // the route guard asks before any step of the launch has waited
+    expect(routeGuard('/pages/home/home', 'switchTab')).toBe(first)
+    await launched
+    expect(logout.mock.calls.map((c) => c[0])).toEqual(logouts)
+    logout.mockRestore()
   })
 
   it('with the simplified home on and no scale stored, the launch stores 1.1', async () => {

@@ -4,7 +4,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { IS_READ_BULLETIN_BOARD } from '@/store/appConstants'
 import { appGlobals } from '@/common/globals'
 import { config } from '@/config'
-import { store } from '@/store'
+import { store, endUnfinishedSignIn } from '@/store'
 
 export const LAUNCH_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
@@ -30,6 +30,8 @@ export function setOutsideLaunch(fn: () => void): void {
 }
 
 export async function launch(): Promise<void> {
+  // before the first page opens: the route guard then sees no token of a sign-in never finished
+  endUnfinishedSignIn()
   void device.lockPortrait()
   setStorage('sdkAppId', config.sdkAppId)
   setStorage(IS_READ_BULLETIN_BOARD, false)

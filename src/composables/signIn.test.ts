@@ -2,9 +2,9 @@ import { resources } from '../../server/fixtures/users'
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { useFakeServer } from '../../test/unit/fakeServer'
 import { tokenChoices, TOKENS_PATH } from '../../test/unit/ptzTokenLists'
-import { useUi, recordingUi } from '@/platform/ui'
+import { useUi, recordingUi, type LoadingMark } from '@/platform/ui'
 import { useVideoCall, recordingVideoCall } from '@/platform/videoCall'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage, setStorage, useStorageBackend, memoryBackend } from '@/platform/storage'
 import { currentRoute, resetShell } from '@/platform/nav/shell'
 import { store } from '@/store'
 import { api } from '@/api'
@@ -25,8 +25,17 @@ beforeEach(() => {
   useVideoCall(vc)
 })
 
+/** The sign-in page's own loading mark, drawn on the recording layer. */
+function pageMark(): LoadingMark {
+  const owner = Symbol('sign-in page')
+  return { show: (o = {}) => ui.showLoading({ ...o, owner }), hide: () => ui.hideLoading(owner) }
+}
+
 function sent(path: string) {
   return server.srv.fake.sent.filter((s) => s.path === path)
+}
+const fail = (m: string): never => {
+  throw new Error(m)
 }
 const until = async (cond: () => boolean) => {
   for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5))
@@ -142,7 +151,7 @@ describe('completion', () => {
     else server.srv.fake.scriptFault({ path: TOKENS_PATH, status: 500, body: { success: false, code: 500, message: '服务器错误' } })
     const asked = vi.spyOn(startupApi, 'getSurveyPtzToken')
     const info = await signedIn('zhangtian')
-    expect(await useSignInCompletion(() => undefined).loginSuccessTo(info)).toBe(true)
+    expect(await useSignInCompletion(() => undefined, pageMark()).loginSuccessTo(info)).toBe(true)
     expect(asked).toHaveBeenCalledTimes(1)
     await Promise.allSettled(asked.mock.results.map((r) => r.value))
     expect(sent(TOKENS_PATH)).toHaveLength(1)
@@ -154,7 +163,7 @@ describe('completion', () => {
 
   it('one grid: overlay, rebuilt roles, resources, token, login_info, home, video call', async () => {
     const reports: string[] = []
-    const c = useSignInCompletion((m) => reports.push(m))
+    const c = useSignInCompletion((m) => reports.push(m), pageMark())
     const info = await signedIn('zhangtian')
     expect(await c.loginSuccessTo(info)).toBe(true)
     expect(c.showLoginGrid.value).toBe(false)
@@ -189,16 +198,18 @@ describe('completion', () => {
     ['wuguan', ['countyship_leader', 'report_admin']],
     ['duban', ['countyship_leader', 'rootadmin', 'report_break_law']],
   ])('%s signs in with the roles of the README', async (name, roles) => {
-    const c = useSignInCompletion(() => undefined)
+    const c = useSignInCompletion(() => undefined, pageMark())
     expect(await c.loginSuccessTo(await signedIn(name))).toBe(true)
     expect(getStorage('role_List')).toEqual(roles)
   })
 
   it('several grids: the dialog opens on the first; the picked grid is applied', async () => {
-    const c = useSignInCompletion(() => undefined)
+    const c = useSignInCompletion(() => undefined, pageMark())
     const info = await signedIn('zhaowang')
     await c.loginSuccessTo(info)
     expect(c.showLoginGrid.value).toBe(true)
+    // at the dialog the sign-in is not finished: a restart here would not take it for one
+    expect(getStorage('signInPending')).toBe(true)
     expect(c.userdepartmentcolumns.value.map((e) => e.departName)).toEqual(['柳林村第一网格', '柳林村第二网格'])
     expect(c.nowDepartVal.value).toBe('柳林村第一网格')
     expect((getStorage('all_resource_list') as unknown[]).length).toBe(resources.length)
@@ -209,6 +220,20 @@ describe('completion', () => {
     expect(getStorage('login_user_info')).toMatchObject({ departIds: '100001', orgCode: 'A03A01A01A01A01A02', orgCodeTxt: '柳林村第二网格', orgType: 6 })
     expect(getStorage('role_List')).toEqual(['third_grid_member', 'farmlandleader'])
     expect(currentRoute()?.path).toBe('/pages/home/home')
+    expect(getStorage('signInPending')).toBe('')
+  })
+
+  it('a sign-in whose "login_info" cannot be written stays unfinished: the next start signs it out', async () => {
+    // a storage that refuses "login_info" (full, say)
+    const kept = memoryBackend()
+    useStorageBackend({ ...kept, setItem: (k, v) => (k === 'login_info' ? fail('quota') : kept.setItem(k, v)) })
+    const c = useSignInCompletion(() => undefined, pageMark())
+    expect(await c.loginSuccessTo(await signedIn('zhangtian'))).toBe(false)
+    expect(getStorage('Access-Token')).not.toBe('')
+    expect(getStorage('signInPending')).toBe(true)
+    expect(currentRoute()).toBeNull()
+    // its video-call sign-in ends here, not in the next test
+    await until(() => vc.calls.some((x) => x.op === 'login' && (x.arg as { userId: string }).userId === 'u-grid-1'))
   })
 
   const RESOURCES = '/jeecg-erp/survey.resources/surveyResources/list'
@@ -220,7 +245,7 @@ describe('completion', () => {
     ['an HTTP 500 with a message', 500, '服务繁忙'],
   ])('%s of the resources stops the completion: said once, signed out on the phone only', async (_name, status, message) => {
     const reports: string[] = []
-    const c = useSignInCompletion((m) => reports.push(m))
+    const c = useSignInCompletion((m) => reports.push(m), pageMark())
     const info = await signedIn('zhangtian')
     const token = getStorage('Access-Token') as string
     const userId = (getStorage('login_user_info') as { id: string }).id
@@ -249,7 +274,7 @@ describe('completion', () => {
   })
 
   it('a signature that answers after the completion gave up signs no engine in', async () => {
-    const c = useSignInCompletion(() => undefined)
+    const c = useSignInCompletion(() => undefined, pageMark())
     const info = await signedIn('zhangtian')
     const userId = (getStorage('login_user_info') as { id: string }).id
     server.srv.fake.scriptFault({ path: RESOURCES, status: 200, body: { code: 500, success: false, message: 'x' }, delayMs: 100 })
@@ -263,7 +288,7 @@ describe('completion', () => {
   })
 
   it('a second "确定" while the first is under way sends nothing more', async () => {
-    const c = useSignInCompletion(() => undefined)
+    const c = useSignInCompletion(() => undefined, pageMark())
     await c.loginSuccessTo(await signedIn('zhaowang'))
     server.srv.fake.scriptFault({ path: '/jeecg-system/sys/sysDepartRole/list', delayMs: 200 })
     const first = c.confirmLogin()
@@ -277,7 +302,7 @@ describe('completion', () => {
   })
 
   it('exit while the grid is being applied drops the answers still to come', async () => {
-    const c = useSignInCompletion(() => undefined)
+    const c = useSignInCompletion(() => undefined, pageMark())
     await c.loginSuccessTo(await signedIn('zhaowang'))
     server.srv.fake.scriptFault({ path: '/jeecg-system/sys/sysDepartRole/list', delayMs: 200 })
     const applying = c.confirmLogin()
@@ -290,18 +315,21 @@ describe('completion', () => {
 
   it('a refused grid-role request ends the mark and signs the half-done sign-in out', async () => {
     const reports: string[] = []
-    const c = useSignInCompletion((m) => reports.push(m))
+    const c = useSignInCompletion((m) => reports.push(m), pageMark())
     const info = await signedIn('zhangtian')
     server.srv.fake.scriptFault({ path: '/jeecg-system/sys/sysDepartRole/list', status: 200, body: { code: 510, success: false, message: '' } })
     expect(await c.loginSuccessTo(info)).toBe(false)
     expect(reports).toEqual(['请求出现错误，请稍后再试'])
-    expect(ui.calls.at(-1)?.kind).toBe('hideLoading')
+    // the page's own mark closes, not whatever mark is up
+    const opened = ui.calls.find((x) => x.kind === 'showLoading')?.arg as { owner?: symbol }
+    expect(opened.owner).toBeDefined()
+    expect(ui.calls.at(-1)).toEqual({ kind: 'hideLoading', arg: opened.owner })
     expect(getStorage('Access-Token')).toBe('')
   })
 
   it('a failed last step of a several-grid sign-in closes the grid dialog with the sign-in', async () => {
     const reports: string[] = []
-    const c = useSignInCompletion((m) => reports.push(m))
+    const c = useSignInCompletion((m) => reports.push(m), pageMark())
     await c.loginSuccessTo(await signedIn('zhaowang'))
     expect(c.showLoginGrid.value).toBe(true)
     server.srv.fake.scriptFault({
@@ -317,7 +345,7 @@ describe('completion', () => {
   })
 
   it('exit relaunches the sign-in at once while the logout post is still unanswered', async () => {
-    const c = useSignInCompletion(() => undefined)
+    const c = useSignInCompletion(() => undefined, pageMark())
     await c.loginSuccessTo(await signedIn('zhaowang'))
     const logout = vi.spyOn(api, 'logout').mockReturnValue(new Promise(() => {}))
     try {
@@ -333,7 +361,7 @@ describe('completion', () => {
 
   it('exit from the dialog signs out on the server and keeps login_info for the next form', async () => {
     setStorage('login_info', { name: 'zhaowang', mobile: '', passwordPass: true, passwordLength: 9, passwordCharsOk: true })
-    const c = useSignInCompletion(() => undefined)
+    const c = useSignInCompletion(() => undefined, pageMark())
     await c.loginSuccessTo(await signedIn('zhaowang'))
     setStorage('login_info', { name: 'zhaowang', mobile: '', passwordPass: true, passwordLength: 9, passwordCharsOk: true })
     await c.exitLogin()

@@ -6,7 +6,7 @@ import { startupApi as api } from '@/api/startup'
 import { store, getters, signOut } from '@/store'
 import { LOGIN_INFO } from '@/store/appConstants'
 import { setStorage } from '@/platform/storage'
-import { ui, $tip } from '@/platform/ui'
+import { ui, $tip, type LoadingMark } from '@/platform/ui'
 import { showFailure, REQUEST_FAILED } from '@/common/service/failure'
 import { reLaunchByName } from '@/platform/nav/shell'
 import { isMobile, passwordOk } from '@/utils/validate'
@@ -86,19 +86,22 @@ export function loginInfoFor(o: { sms: true } | { sms: false; name: string; mobi
  * Only locally: the server's session is left alone, so the completion's requests still out come
  * back as they would and nothing reads as an expired sign-in; the page and its form stay.
  */
-function abandon(reply: unknown, report: (m: string) => void): void {
-  ui.hideLoading()
+function abandon(reply: unknown, report: (m: string) => void, mark: LoadingMark): void {
+  mark.hide()
   showFailure(reply, REQUEST_FAILED, report)
   void signOut({ serverLogout: false })
 }
 
-function signOutVideoCall(): Promise<unknown> {
+/** The video-call sign-in ends with the page's sign-outs. */
+export function signOutVideoCall(): Promise<unknown> {
   return import('@/platform/videoCall').then((m) => m.videoCall.logout()).catch(() => undefined)
 }
 
 export interface FinishOptions {
   videoCall: boolean
   report: (m: string) => void
+  /** the page's loading mark: a given-up sign-in closes what its grid step opened */
+  mark: LoadingMark
   /** false once the page has left this attempt (its exit): answers still to come are dropped */
   wanted?: () => boolean
 }
@@ -125,7 +128,7 @@ export async function finishSignIn(info: LoginInfo, o: FinishOptions): Promise<b
     rows = Array.isArray(r.data.result?.records) ? r.data.result.records : []
   } catch (reply) {
     abandoned = true
-    if (o.wanted?.() ?? true) abandon(reply, o.report)
+    if (o.wanted?.() ?? true) abandon(reply, o.report, o.mark)
     if (o.videoCall) void signOutVideoCall()
     return false
   }
@@ -139,12 +142,14 @@ export async function finishSignIn(info: LoginInfo, o: FinishOptions): Promise<b
     console.error('login_info could not be written')
     return false
   }
+  // all of the sign-in is stored: from here on it outlives a restart
+  s.signInCompleted()
   await reLaunchByName('home')
   return true
 }
 
-/** The grid choice and the finishing steps of the sign-in page. */
-export function useSignInCompletion(report: (m: string) => void) {
+/** The grid choice and the finishing steps of the sign-in page; `mark` is the page's loading mark. */
+export function useSignInCompletion(report: (m: string) => void, mark: LoadingMark) {
   const showLoginGrid = ref(false)
   const showSelectPicker = ref(false)
   const userdepartmentcolumns = ref<UserDepartmentEntry[]>([])
@@ -186,7 +191,7 @@ export function useSignInCompletion(report: (m: string) => void) {
           const r = await api.getResourcesList({ pageSize: 9999, pageNo: 1 })
           rows = Array.isArray(r.data.result?.records) ? r.data.result.records : []
         } catch (reply) {
-          if (wanted()) abandon(reply, report)
+          if (wanted()) abandon(reply, report, mark)
           return false
         }
         if (!wanted()) return false
@@ -199,11 +204,11 @@ export function useSignInCompletion(report: (m: string) => void) {
   }
 
   function selectDepartConfirm(entry: UserDepartmentEntry): void {
-    ui.showLoading({ title: '最新数据获取中', mask: true })
+    mark.show({ title: '最新数据获取中', mask: true })
     nowDepartItem.value = entry
     nowDepartVal.value = entry?.departName ?? ''
     showSelectPicker.value = false
-    ui.hideLoading()
+    mark.hide()
   }
 
   function selectDepartClose(): void {
@@ -227,7 +232,7 @@ export function useSignInCompletion(report: (m: string) => void) {
       return false
     }
     const s = store()
-    ui.showLoading({ title: '请稍后', mask: true })
+    mark.show({ title: '请稍后', mask: true })
     const user = overlayGrid(getters.userInfo, entry)
     s.saveUserInfo(user)
     let gridRoles: SysDepartRole[]
@@ -237,18 +242,18 @@ export function useSignInCompletion(report: (m: string) => void) {
     } catch (reply) {
       if (!wanted()) return false
       showLoginGrid.value = false
-      abandon(reply, report)
+      abandon(reply, report, mark)
       return false
     }
     if (!wanted()) return false
     const roles = rebuildRoleList(gridRoles, s.userRoleList)
     s.saveRoleList(roles)
-    ui.hideLoading()
+    mark.hide()
     return finish(wanted)
   }
 
   async function finish(wanted: () => boolean): Promise<boolean> {
-    const done = await finishSignIn(pendingInfo, { videoCall: true, report, wanted })
+    const done = await finishSignIn(pendingInfo, { videoCall: true, report, mark, wanted })
     // a failed last step has signed the half-done sign-in out: its grid dialog goes with it
     if (!done && wanted()) showLoginGrid.value = false
     return done
@@ -262,8 +267,8 @@ export function useSignInCompletion(report: (m: string) => void) {
   async function onDialogExit(): Promise<void> {
     attempt++
     busy.value = false
-    ui.showLoading({ title: '加载中' })
-    ui.hideLoading()
+    mark.show({ title: '加载中' })
+    mark.hide()
     showLoginGrid.value = false
     showSelectPicker.value = false
     try {

@@ -33,5 +33,11 @@ export const EVENT_NAME_SUFFIX = { INIT_COMPLETE: '_initComplete' } as const
 /** each accepted position of the running patrol, from the task page to the task maps */
 export const REAL_WALK_EVENT = 'taskDetailRealWalk'
 
+/**
+ * Set with a stored sign-in answer until its completion (grid, roles, resource rows, "login_info")
+ * has ended: a token still marked at start-up belongs to a sign-in that never finished.
+ */
+export const SIGN_IN_PENDING = 'signInPending'
+
 /** Removed by every sign-out; "login_info", "loginPolicy" and "isPhoneLoginFlag" stay to pre-fill the sign-in. */
 export const SIGN_OUT_KEYS = [ACCESS_TOKEN, USER_INFO, PTZ_TOKEN, ALL_RESOURCE_LIST, ROLE_LIST, VIEW_CONTROL, USER_ROLE_LIST, USER_DEPARTMENT] as const

@@ -4,14 +4,19 @@ import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useFakeServer } from '../../test/unit/fakeServer'
-import { store, getters, signOut } from './index'
+import { store, getters, signOut, endUnfinishedSignIn } from './index'
 import { getStorage, setStorage } from '@/platform/storage'
 import { getView } from '@/common/router/getView'
 import { SIGN_OUT_KEYS } from './appConstants'
 import { recordingUi, useUi } from '@/platform/ui'
 
 const fs = useFakeServer()
-beforeEach(() => useUi(recordingUi()))
+let recording = recordingUi()
+const ui = () => recording
+beforeEach(() => {
+  recording = recordingUi()
+  useUi(recording)
+})
 
 const user = { id: 'u1', username: 'zhangtian', realname: '张田', avatar: 'a.png', departIds: '100000', orgCode: 'A03A01' }
 const TOWER = '/pages/home/home,homeModuleMaster,hasTower'
@@ -234,7 +239,8 @@ describe('sign-out', () => {
     // the next user on this phone inherits no grant
     await store().mLogin({ username: 'lixian', password: 'Abc@12345' })
     expect(getView('homeModuleMaster', 'hasTower', '/pages/home/home')).toBe(false)
-    expect(getStorage('view_control')).toBe('')
+    // the new sign-in starts its own map
+    expect(getStorage('view_control')).toEqual({})
   })
 
   it('signOut without the server post removes the same keys', async () => {
@@ -244,6 +250,110 @@ describe('sign-out', () => {
     expect(getStorage('Access-Token')).toBe('')
     expect(getStorage('view_control')).toBe('')
     expect(logoutPosts()).toHaveLength(0)
+  })
+})
+
+describe('a sign-in whose completion never ended', () => {
+  const logoutPosts = () => fs.srv.fake.sent.filter((s) => s.path === '/jeecg-system/sys/logout')
+
+  it.each([
+    ['mLogin', () => store().mLogin({ username: 'zhangtian', password: 'Abc@12345' })],
+    ['mPhonepasswordLogin', () => store().mPhonepasswordLogin({ phone: '13800000002', password: 'Abc@12345' })],
+    ['PhoneLogin (the verification page too)', () => store().PhoneLogin({ mobile: '13800000001', captcha: '123456' })],
+  ])('%s marks its stored answer pending until the completion ends', async (_name, signIn) => {
+    await signIn()
+    expect(getStorage('signInPending')).toBe(true)
+    store().signInCompleted()
+    expect(getStorage('signInPending')).toBe('')
+    // a completed sign-in outlives the restart
+    restart()
+    expect(endUnfinishedSignIn()).toBe(false)
+    expect(getters.token).not.toBe('')
+  })
+
+  it('is no sign-in at the next start: the server session ends quietly, the key set goes, the form keeps its names', async () => {
+    await store().mLogin({ username: 'zhangtian', password: 'Abc@12345' })
+    const held = getStorage('Access-Token') as string
+    setStorage('login_info', { name: 'lixian', mobile: '', passwordPass: true })
+    setStorage('all_resource_list', [{ resourseId: TOWER, resourceList: 'third_grid_member' }])
+    setStorage('view_control', { [TOWER]: true })
+    fs.srv.fake.scriptFault({ path: '/jeecg-system/sys/logout', status: 500, body: { code: 500, message: '服务繁忙' } })
+    restart()
+    expect(endUnfinishedSignIn()).toBe(true)
+    for (const k of SIGN_OUT_KEYS) expect(getStorage(k)).toBe('')
+    expect(getStorage('signInPending')).toBe('')
+    expect([getters.token, getters.viewControl, getters.roleList]).toEqual(['', {}, []])
+    expect(getStorage('login_info')).toMatchObject({ name: 'lixian' })
+    await vi.waitFor(() => expect(logoutPosts()).toHaveLength(1))
+    expect(logoutPosts()[0]).toMatchObject({ body: held, headers: { 'x-access-token': held } })
+    await new Promise((r) => setTimeout(r, 30))
+    // a failing logout says nothing
+    expect(ui().calls).toEqual([])
+  })
+
+  it('a sign-in stored before the mark existed stays signed in', () => {
+    setStorage('Access-Token', 'tok-old')
+    setStorage('login_user_info', user)
+    restart()
+    expect(endUnfinishedSignIn()).toBe(false)
+    expect([getters.token, getStorage('Access-Token')]).toEqual(['tok-old', 'tok-old'])
+    expect(logoutPosts()).toHaveLength(0)
+  })
+
+  it('a mark left with no token posts no logout and is dropped', async () => {
+    setStorage('signInPending', true)
+    restart()
+    expect(endUnfinishedSignIn()).toBe(true)
+    expect(getStorage('signInPending')).toBe('')
+    await new Promise((r) => setTimeout(r, 30))
+    expect(logoutPosts()).toHaveLength(0)
+  })
+})
+
+describe('the next account after a sign-out', () => {
+  const SUMMARY = apiUrls.surveyAuditFarmlandSummaryUrl
+  const COUNT = apiUrls.surveyTaskRegularSurveyCountUrl
+  const LAND = apiUrls.surveyUserGeneralInfoQueryMyLandUrl
+
+  it('sees none of the first account\'s values, also when its own counts fail', async () => {
+    const s = store()
+    await s.mLogin({ username: 'zhangtian', password: 'Abc@12345' })
+    await s.requestFarmlandCount()
+    await s.requestDailyPatrolCount()
+    await s.requestAreaCount()
+    s.SET_TRTCUSER({ id: 'u9' })
+    s.SET_PHONETYPE(true)
+    s.SET_PTZTOKEN('ptz-1')
+    expect(s.farmlandCount.countOfZhenggai).toBeGreaterThan(0)
+    await signOut()
+    await s.mLogin({ username: 'lixian', password: 'Abc@12345' })
+    for (const path of [SUMMARY, COUNT, LAND]) fs.srv.fake.scriptFault({ path, status: 500, body: { code: 500, message: '服务繁忙' } })
+    await Promise.allSettled([s.requestFarmlandCount(), s.requestDailyPatrolCount(), s.requestAreaCount()])
+    expect({
+      farmlandCount: s.farmlandCount,
+      dailyPatrolCount: s.dailyPatrolCount,
+      areaCount: s.areaCount,
+      trtcUser: s.trtcUser,
+      phoneType: s.phoneType,
+      ptzToken: s.ptzToken,
+      welcome: s.welcome,
+    }).toEqual({
+      farmlandCount: { countOfRending: 0, countOfYisi: 0, countOfZhenggai: 0 },
+      dailyPatrolCount: 0,
+      areaCount: { qualifiedNum: 0, sumcultivatedlandarea: 0, sumfarmlandarea: 0 },
+      trtcUser: '',
+      phoneType: null,
+      ptzToken: '',
+      welcome: '',
+    })
+  })
+
+  it('a new sign-in starts with an empty view-control map, signed out or not', async () => {
+    const s = store()
+    await s.mLogin({ username: 'tawang', password: 'Abc@12345' })
+    s.SET_VIEW_CONTROL({ [TOWER]: true })
+    await s.mLogin({ username: 'lixian', password: 'Abc@12345' })
+    expect([s.viewControl, getStorage('view_control')]).toEqual([{}, {}])
   })
 })
 

@@ -192,6 +192,10 @@ export const useStore = defineStore('app', () => {
   /** Stores a sign-in answer; shared by the three sign-in actions. */
   function storeLogin(reply: LoginReply): void {
     const r = reply.data.result
+    // marked before the token is written: no moment holds the token of an unfinished sign-in unmarked
+    setStorage(K.SIGN_IN_PENDING, true)
+    // each sign-in earns its own grants; none of the previous account's pass over
+    SET_VIEW_CONTROL({})
     setStorage(K.ACCESS_TOKEN, r.token)
     setStorage(K.USER_INFO, r.userInfo)
     setStorage(K.ROLE_LIST, r.rolelist)
@@ -235,7 +239,18 @@ export const useStore = defineStore('app', () => {
       console.warn('logout post failed', failureText(e, '') || e)
     }
   }
-  /** Ends the sign-in in memory and in storage; what pre-fills the sign-in form stays. */
+  /** The completion of the stored sign-in has ended: the sign-in now outlives a restart. */
+  function signInCompleted(): void {
+    removeStorage(K.SIGN_IN_PENDING)
+  }
+  /** Whether the stored sign-in's completion never ended. */
+  function signInPending(): boolean {
+    return getStorage(K.SIGN_IN_PENDING) === true
+  }
+  /**
+   * Ends the sign-in in memory and in storage: every value of the account goes, so the next
+   * account sees none of it; what pre-fills the sign-in form stays.
+   */
   function clearSignIn(): void {
     SET_TOKEN('')
     SET_VIEW_CONTROL({})
@@ -248,7 +263,13 @@ export const useStore = defineStore('app', () => {
     SET_NAME({})
     SET_AVATAR('')
     userid.value = ''
+    SET_TRTCUSER('')
+    SET_PHONETYPE(null)
+    farmlandCount.value = defaultFarmlandCount()
+    dailyPatrolCount.value = 0
+    areaCount.value = defaultAreaCount()
     for (const k of K.SIGN_OUT_KEYS) removeStorage(k)
+    removeStorage(K.SIGN_IN_PENDING)
   }
   async function requestFarmlandCount() {
     const reply = await api.surveyAuditFarmlandSummaryAjax({ departId: userInfo.value.departIds })
@@ -323,6 +344,8 @@ export const useStore = defineStore('app', () => {
     PhoneLogin,
     Logout,
     clearSignIn,
+    signInCompleted,
+    signInPending,
     requestFarmlandCount,
     requestDailyPatrolCount,
     requestAreaCount,
@@ -404,4 +427,17 @@ export async function signOut(opts: { serverLogout?: boolean } = {}): Promise<vo
   // in the background: the phone is signed out now, whenever (if ever) the server answers
   if (opts.serverLogout !== false) void s.Logout()
   s.clearSignIn()
+}
+
+/**
+ * At start-up: a stored sign-in whose completion never ended (the app was closed at the grid
+ * dialog or while the resource rows loaded) is no sign-in. Its server session is ended quietly
+ * and the phone signed out, so the route guard opens the sign-in page. True when it did so.
+ */
+export function endUnfinishedSignIn(): boolean {
+  const s = store()
+  if (!s.signInPending()) return false
+  // a mark with no token left ends nothing on the server
+  void signOut({ serverLogout: !!s.token })
+  return true
 }

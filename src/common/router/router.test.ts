@@ -40,6 +40,13 @@ describe('route guard', () => {
     setStorage('Access-Token', 'tok')
     for (const r of routes) expect(routeGuard(r.path, 'open')).toBe(r.path)
   })
+
+  it('the token of a sign-in still completing opens only the public pages', () => {
+    setStorage('Access-Token', 'tok')
+    setStorage('signInPending', true)
+    expect(routeGuard('/pages/home/home', 'relaunch')).toBe(LOGIN_PATH)
+    expect(routeGuard('/pages/user/verification', 'open')).toBe('/pages/user/verification')
+  })
 })
 
 describe('getView', () => {

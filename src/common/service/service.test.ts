@@ -442,6 +442,31 @@ describe('another host', () => {
     expect(ui.calls).toEqual([])
     expect(getStorage('Access-Token')).toBe('tok-1')
   })
+
+  it('a file download from it gets no token or device headers, and its refusal ends no sign-in', async () => {
+    seed({ ...signedIn, deviceID: 'dev-1', appVersion: '1' })
+    const file = await download(other.url + '/__fake/echo?x=1')
+    expect(JSON.parse(await file.data.text())).toMatchObject({ result: { query: { x: '1' } } })
+    other.fake.scriptFault({ path: PATH, status: 401, body: { code: 401 } })
+    await expect(download(other.url + PATH)).rejects.toMatchObject({ statusCode: 401 })
+    other.fake.scriptFault({ path: PATH, status: 200, body: { code: 500, message: TOKEN_EXPIRED_MESSAGE } })
+    other.fake.scriptFault({ path: PATH, status: 500, body: { code: 500, message: TOKEN_EXPIRED_MESSAGE } })
+    await download(other.url + PATH)
+    await expect(download(other.url + PATH)).rejects.toMatchObject({ statusCode: 500 })
+    for (const h of other.fake.sent.map((s) => s.headers)) {
+      expect(h['x-access-token']).toBeUndefined()
+      expect(h.deviceid).toBeUndefined()
+    }
+    await new Promise((r) => setTimeout(r, 30))
+    expect([logouts, relaunches]).toEqual([0, 0])
+    expect(ui.calls).toEqual([])
+    expect(getStorage('Access-Token')).toBe('tok-1')
+    // the app's own server by its full address still gets them
+    // (its envelope in place of a file is a refusal: only the headers matter here)
+    await download(fs.srv.url + '/__fake/echo').catch(() => undefined)
+    const own = fs.srv.fake.sent.at(-1)?.headers
+    expect([own?.['x-access-token'], own?.deviceid]).toEqual(['tok-1', 'dev-1'])
+  })
 })
 
 describe('file downloads', () => {

@@ -199,7 +199,8 @@ export function judgeFailure(body: Partial<ApiResponse> | undefined, sent: SentA
   return true
 }
 
-function isOtherHost(url: string): boolean {
+/** A full address of a host other than the app's own server. */
+export function isOtherHost(url: string): boolean {
   if (!/^https?:\/\//i.test(url)) return false
   try {
     return new URL(url).origin !== new URL(configService.apiUrl).origin
