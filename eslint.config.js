@@ -12,6 +12,15 @@ const replyMessageReads = [
   "MemberExpression[property.name='message'][object.expression.property.name='data']",
 ].map((selector) => ({ selector, message: REPLY_MESSAGE }))
 
+const PLAIN_MARK =
+  'take a loading mark owned by the page or component (useLoadingMark in its setup) and hand it down; a plain showLoading/hideLoading outlives its page or closes another'
+// `x.showLoading()`, `x?.hideLoading()`, `x['showLoading']()` on any object, and a bare `showLoading()`
+const plainMarks = [
+  'CallExpression[callee.property.name=/^(showLoading|hideLoading)$/]',
+  'CallExpression[callee.property.value=/^(showLoading|hideLoading)$/]',
+  'CallExpression[callee.name=/^(showLoading|hideLoading)$/]',
+].map((selector) => ({ selector, message: PLAIN_MARK }))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test/e2e/screenshots/**', '**/*.d.ts'] },
   // a test may keep a directive for a rule its folder turns off
@@ -40,17 +49,30 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off', 'vue/no-reserved-component-names': 'off' },
   },
   {
+    // a loading mark belongs to its page or component: only the loading layer itself opens and
+    // closes plain ones
+    files: ['**/*.ts', '**/*.vue'],
+    rules: {
+      'no-restricted-syntax': ['error', ...plainMarks],
+      'vue/no-restricted-syntax': ['error', ...plainMarks],
+    },
+  },
+  {
     // a reply's message is read in one place only, so that a failure is said once (the HTTP service's
     // own notices included)
     files: ['src/**/*.ts', 'src/**/*.vue'],
     rules: {
-      'no-restricted-syntax': ['error', ...replyMessageReads],
-      'vue/no-restricted-syntax': ['error', ...replyMessageReads],
+      'no-restricted-syntax': ['error', ...replyMessageReads, ...plainMarks],
+      'vue/no-restricted-syntax': ['error', ...replyMessageReads, ...plainMarks],
     },
   },
   {
     files: ['src/common/service/failure.ts'],
-    rules: { 'no-restricted-syntax': 'off' },
+    rules: { 'no-restricted-syntax': ['error', ...plainMarks] },
+  },
+  {
+    files: ['src/platform/ui*.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...replyMessageReads] },
   },
   {
     // a test reads replies of many shapes through one helper

@@ -3,7 +3,7 @@
 // latest listing count.
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
-import { ui } from '@/platform/ui'
+import { ui, useLoadingMark } from '@/platform/ui'
 import { onShow } from '@/platform/nav/lifecycle'
 import { showFailure, RETRY_LATER } from '@/common/service/failure'
 import { useDeptDrill } from './useDeptDrill'
@@ -38,6 +38,7 @@ export function useAuditTaskList(o: AuditTaskListOptions) {
   // none until its count answers; a later failed count keeps the figure
   const taskCount = reactive<{ allNum?: number; competeNum?: number }>({})
   let asked: Query = {}
+  const exportMark = useLoadingMark()
 
   const drill = useDeptDrill(() => void getListData(), { ownWhenLeaf: true })
   // a page's cards leave while the next loads; a failed page says so in their place
@@ -111,7 +112,7 @@ export function useAuditTaskList(o: AuditTaskListOptions) {
   }
 
   function downLoad(): Promise<void> {
-    return openExport(() => o.exportCall(o.exportQuery()), '暂无可导出的数据')
+    return openExport(exportMark, () => o.exportCall(o.exportQuery()), '暂无可导出的数据')
   }
 
   /** The first load: the user's own level. */

@@ -144,19 +144,36 @@ export interface LoadingMark {
   hide(): void
 }
 
-/**
- * The loading mark of the page or component whose setup takes it: it closes when its owner
- * unmounts (a page closed, a tab's dashboard dropped), so a load that returns after its page is
- * gone leaves no mask over the app.
- */
-export function useLoadingMark(): LoadingMark {
+function ownedMark(): LoadingMark {
   const owner: MarkOwner = Symbol('loading mark')
-  const mark: LoadingMark = {
+  return {
     show: (o = {}) => ui.showLoading({ ...o, owner }),
     hide: () => ui.hideLoading(owner),
   }
+}
+
+/**
+ * The loading mark of the page or component whose setup takes it: it closes when its owner
+ * unmounts (a page closed, a tab's dashboard dropped), so a load that returns after its page is
+ * gone leaves no mask over the app. Code that is not a component gets the mark from its caller.
+ * Taken outside a setup nothing would close it: that warns in development and tests (the mark still
+ * works, closed by its own `hide` only).
+ */
+export function useLoadingMark(): LoadingMark {
+  const mark = ownedMark()
   if (getCurrentInstance()) onBeforeUnmount(mark.hide)
+  else if (import.meta.env.DEV)
+    console.warn('useLoadingMark called outside a setup: no unmount closes this mark; take it in setup, or use detachedLoadingMark()')
   return mark
+}
+
+/**
+ * A mark for an owner that is no component (a module's own step, started from no page): nothing
+ * closes it but its `hide`, which the owner calls on every way out. Pages and components take
+ * `useLoadingMark()` instead.
+ */
+export function detachedLoadingMark(): LoadingMark {
+  return ownedMark()
 }
 
 /** Page messages: the top notification bar, warning unless told otherwise. */

@@ -1,12 +1,15 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { openExport } from './exportFile'
-import { useUi, recordingUi, browserUi } from '@/platform/ui'
+import { useUi, recordingUi, browserUi, detachedLoadingMark, type LoadingMark } from '@/platform/ui'
 import { useRuntime, fakeRuntime, browserRuntime } from '@/platform/runtime'
 
 let ui: ReturnType<typeof recordingUi>
 let rt: ReturnType<typeof fakeRuntime>
+// the caller's own mark, as a page hands it
+let mark: LoadingMark
 beforeEach(() => {
   ui = recordingUi()
+  mark = detachedLoadingMark()
   rt = fakeRuntime()
   useUi(ui)
   useRuntime(rt)
@@ -33,11 +36,15 @@ describe('an export made by the server', () => {
     ['a refusal shows its message', () => refused('导出服务繁忙'), [], '导出服务繁忙'],
     ['an error shows its text', () => Promise.reject(new Error('网络已断开')), [], '网络已断开'],
   ])('%s, and the loading mark ends', async (_t, call, opened, warning) => {
-    await openExport(call, '暂无可导出的数据')
+    await openExport(mark, call, '暂无可导出的数据')
     expect(rt.opened).toEqual(opened)
     const notes = ui.calls.filter((c) => c.kind === 'notify').map((c) => (c.arg as { message: string }).message)
     expect(notes).toEqual(warning ? [warning] : [])
-    expect(ui.calls.map((c) => c.kind).filter((k) => k.endsWith('Loading'))).toEqual(['showLoading', 'hideLoading'])
+    // the caller's mark alone: shown, then closed by its owner
+    const marks = ui.calls.filter((c) => c.kind.endsWith('Loading'))
+    expect(marks.map((c) => c.kind)).toEqual(['showLoading', 'hideLoading'])
+    expect(marks[1].arg).toBeTypeOf('symbol')
+    expect((marks[0].arg as { owner: symbol }).owner).toBe(marks[1].arg)
   })
 })
 
@@ -46,19 +53,19 @@ describe('one export at a time', () => {
     let answer: (v: unknown) => void = () => undefined
     const calls: string[] = []
     const slow = () => (calls.push('a'), new Promise((r) => (answer = r)) as never)
-    const first = openExport(slow, '暂无可导出的数据')
-    await openExport(() => (calls.push('b'), reply({ success: true, result: 'http://files/b.csv' })), '暂无可导出的数据')
+    const first = openExport(mark, slow, '暂无可导出的数据')
+    await openExport(mark, () => (calls.push('b'), reply({ success: true, result: 'http://files/b.csv' })), '暂无可导出的数据')
     answer({ statusCode: 200, data: { success: true, result: 'http://files/a.csv' }, header: {} })
     await first
     expect(calls).toEqual(['a'])
     expect(rt.opened).toEqual(['http://files/a.csv'])
-    await openExport(() => reply({ success: true, result: 'http://files/c.csv' }), '暂无可导出的数据')
+    await openExport(mark, () => reply({ success: true, result: 'http://files/c.csv' }), '暂无可导出的数据')
     expect(rt.opened).toEqual(['http://files/a.csv', 'http://files/c.csv'])
   })
 
   it('a failed export lets the next one go', async () => {
-    await openExport(() => Promise.reject(new Error('网络已断开')), '暂无可导出的数据')
-    await openExport(() => reply({ success: true, result: 'http://files/d.csv' }), '暂无可导出的数据')
+    await openExport(mark, () => Promise.reject(new Error('网络已断开')), '暂无可导出的数据')
+    await openExport(mark, () => reply({ success: true, result: 'http://files/d.csv' }), '暂无可导出的数据')
     expect(rt.opened).toEqual(['http://files/d.csv'])
   })
 })

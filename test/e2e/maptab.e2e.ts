@@ -247,6 +247,17 @@ describe('map tab on the web-view family', () => {
       await page.locator('[data-test=geo-search]').click()
       await page.getByRole('button', { name: '确认' }).click()
       await page.getByText('查询内容不能为空').waitFor()
+      // a search that could not be made is told apart from a place the geocoder does not know
+      own.server.fake.scriptFault({ path: '/fake-geocode/v3/geocode/geo', status: 500, body: {} })
+      await page.locator('[data-test=geo-search-input] input').fill('柳林村')
+      await page.getByRole('button', { name: '确认' }).click()
+      await page.getByText('位置查询失败，请稍后重试').waitFor()
+      await shot(page, 'maptab-geolocation-search-failed')
+      own.server.fake.scriptFault({ path: '/fake-geocode/v3/geocode/geo', status: 200, body: { status: '1', count: '0', geocodes: [] } })
+      await page.locator('[data-test=geo-search]').click()
+      await page.locator('[data-test=geo-search-input] input').fill('无此地')
+      await page.getByRole('button', { name: '确认' }).click()
+      await page.getByText('未查询到该位置信息').waitFor()
       await close()
     } finally {
       dict('1614508366147665921', '1')

@@ -6,7 +6,7 @@ import { ref } from 'vue'
 import { useFakeServer } from '../../../test/unit/fakeServer'
 import { http, setSignOutHooks } from './service'
 import { notifyFailure, CALL_FAILED, REQUEST_FAILED, RETRY_LATER } from './failure'
-import { recordingUi, useUi, browserUi, notify, $tip, type UiCall } from '@/platform/ui'
+import { recordingUi, useUi, browserUi, notify, $tip, detachedLoadingMark, type UiCall } from '@/platform/ui'
 import { useRuntime, fakeRuntime, browserRuntime } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { sendStep } from '@/composables/issueForm'
@@ -60,7 +60,7 @@ const callers: Caller[] = [
   { name: 'a registration', run: () => sendRegistration(ref(false), () => http.get(PATH), '注册成功！'), says: (t) => `notify ${t}`, fallback: RETRY_LATER },
   {
     name: 'a server export',
-    run: () => openExport(() => http.get(PATH), '暂无可导出的数据'),
+    run: () => openExport(detachedLoadingMark(), () => http.get(PATH), '暂无可导出的数据'),
     says: (t) => `notify ${t}`,
     fallback: '导出失败',
     delivered: '暂无可导出的数据',

@@ -16,8 +16,7 @@ function setup(once: () => Promise<PositionFix>, platform: () => Promise<Positio
     onceLocation: once,
     platformFix,
     ui: {
-      showLoading: (o) => log.push('loading ' + o.title),
-      hideLoading: () => log.push('hide'),
+      mark: { show: (o) => log.push('loading ' + o?.title), hide: () => log.push('hide') },
       toast: (o) => log.push('toast ' + o.title),
     },
     ptzToken: () => '',

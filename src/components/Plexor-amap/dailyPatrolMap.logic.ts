@@ -3,6 +3,7 @@ import { MapChannel, type Scheduler } from './channel'
 import { dailyPatrolMapBindings, type DailyPatrolMapDrawing, type DailyPatrolMapValues } from './dailyPatrolMap.render'
 import { fetchGrids, type PilotAreas, ringsOf, type Convert, type GridSource } from './gridOutlines'
 import type { PositionFix } from '@/platform/location'
+import type { LoadingMark } from '@/platform/ui'
 
 export interface DailyPatrolMapDeps {
   grids: GridSource
@@ -11,7 +12,8 @@ export interface DailyPatrolMapDeps {
   onceLocation(): Promise<PositionFix>
   /** the platform's own WGS84 fix with address, asked when the first has none */
   platformFix(): Promise<PositionFix>
-  ui: { showLoading(o: { title: string }): void; hideLoading(): void; toast(o: { title: string; icon?: 'none' }): void }
+  /** `mark`: the loading mark of the component that owns the map */
+  ui: { mark: LoadingMark; toast(o: { title: string; icon?: 'none' }): void }
   ptzToken(): string
   schedule?: Scheduler
   /** the built-in pilot outlines and their colours */
@@ -74,15 +76,15 @@ export class DailyPatrolMapLogic {
   async nowLocation(): Promise<void> {
     const d = this.deps
     const place = (fix: PositionFix) => this.channel.publish('posionPoint', d.convert(fix.longitude, fix.latitude))
-    d.ui.showLoading({ title: '加载中...' })
+    d.ui.mark.show({ title: '加载中...' })
     try {
       const fix = await d.onceLocation().catch(() => null)
       if (fix) place(fix)
       if (!fix?.address) place(await d.platformFix())
-      d.ui.hideLoading()
+      d.ui.mark.hide()
     } catch (e) {
       console.error('持续定位及备用方案均失败', e)
-      d.ui.hideLoading()
+      d.ui.mark.hide()
       d.ui.toast({ title: 'GPS信号弱', icon: 'none' })
     }
   }

@@ -6,6 +6,7 @@ import { reportPoint, type LonLat } from './detailPoints'
 import { firstRing } from './gridDetailMap.logic'
 import { convertRing, gcj02towgs84 } from '@/utils/coordinates'
 import type { PlatformFix } from './taskmapXc.logic'
+import type { LoadingMark } from '@/platform/ui'
 
 export interface DbMapValues {
   curPolygon: LonLat[][][]
@@ -28,7 +29,8 @@ export interface DbMapDeps {
   onceLocation(): Promise<PlatformFix>
   /** the platform's fix with address, GCJ-02 */
   platformFix(): Promise<PlatformFix>
-  ui: { showLoading(o: { title?: string; mask?: boolean }): void; hideLoading(): void; toast(o: { title: string; icon?: 'none' }): void }
+  /** `mark`: the loading mark of the component that owns the map */
+  ui: { mark: LoadingMark; toast(o: { title: string; icon?: 'none' }): void }
   schedule?: Scheduler
 }
 
@@ -66,7 +68,7 @@ export class DbMapLogic {
   }
 
   async getLocation(): Promise<void> {
-    this.deps.ui.showLoading({ title: '加载中...', mask: true })
+    this.deps.ui.mark.show({ title: '加载中...', mask: true })
     let fix: PlatformFix | null = null
     try {
       fix = await this.deps.onceLocation()
@@ -82,7 +84,7 @@ export class DbMapLogic {
       }
       this.channel.publish('locationPoint', gcj02towgs84(fix.longitude, fix.latitude))
     } finally {
-      this.deps.ui.hideLoading()
+      this.deps.ui.mark.hide()
     }
   }
 

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { GeolocationLogic, geolocationBindings, type GeolocationDeps } from './geolocation.logic'
 import { drawMyGrids, outlineVertices } from './gridOutlines'
 import { recordingDrawing } from './channel'
+import { OutsideError } from '@/common/service/outside'
 import type { SurveyFarmlandGrid } from '@/types/patrol'
 
 const ok = <T>(result: T) => Promise.resolve({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result } })
@@ -60,8 +61,7 @@ function make(o: Partial<GeolocationDeps> = {}) {
       actionSheet: async () => -1,
       modal: async () => ({}),
       toast: (t) => log.push(`toast ${t.title}`),
-      showLoading: () => {},
-      hideLoading: () => {},
+      mark: { show: () => log.push('mark on'), hide: () => log.push('mark off') },
       notify: (n) => log.push(`notify ${n.message}`),
     },
     open: () => true,
@@ -147,6 +147,21 @@ describe('map-tab web map', () => {
     expect(log.at(-1)).toBe('notify 未查询到该位置信息')
   })
 
+  it.each([
+    ['the service knows no such place', async () => ({ status: '1', count: '0', geocodes: [] }), '未查询到该位置信息'],
+    ['a geocode without a readable location', async () => ({ status: '1', geocodes: [{ location: '', level: '村庄' }] }), '未查询到该位置信息'],
+    ['no reply', () => Promise.reject(new OutsideError('服务无法连接')), '位置查询失败，请稍后重试'],
+    ['an HTTP error', () => Promise.reject(new OutsideError('服务错误 500', 500)), '位置查询失败，请稍后重试'],
+    ['an unreadable answer', () => Promise.reject(new OutsideError('服务答复无法读取', 200)), '位置查询失败，请稍后重试'],
+  ])('search: %s says so once and leaves the map where it was', async (_, geocode, said) => {
+    const { logic, drawing, log } = make({ geocode: geocode as never })
+    logic.screen.searchInputVal = '柳林村'
+    await logic.searchConfim()
+    expect(log).toEqual([`notify ${said}`])
+    expect(last(drawing, 'searchLonlatChanged')).toBeNull()
+    expect(logic.screen.searchShow).toBe(false)
+  })
+
   it('monthly imagery: switching on picks the first month and its scenes; off returns to the mosaic', () => {
     const { logic, drawing } = make()
     logic.screen.topologyList = { '2024年12月': [{ appid: 'a', imagedate: 1, geom: { coordinates: [] } }], '2025年1月': [] }
@@ -161,13 +176,13 @@ describe('map-tab web map', () => {
   it('a failed fix closes the loading mark and says so; a fix without address whose platform position fails says "GPS信号弱"', async () => {
     const a = make({ onceLocation: () => Promise.reject({ errorCode: 4 }) })
     await a.logic.nowLocation()
-    expect(a.log).toEqual(['toast 定位失败，请稍后重试'])
+    expect(a.log).toEqual(['mark on', 'mark off', 'toast 定位失败，请稍后重试'])
     const b = make({
       onceLocation: async () => ({ errorCode: 0, longitude: 112.8, latitude: 28.3 }) as never,
       platformFix: () => Promise.reject(new Error('x')),
     })
     await b.logic.nowLocation()
-    expect(b.log).toEqual(['toast GPS信号弱'])
+    expect(b.log).toEqual(['mark on', 'mark off', 'toast GPS信号弱'])
   })
 
   it.each([

@@ -12,6 +12,7 @@ import type { PageResult, ApiResponse } from '@/types/api'
 import type { HttpReply } from '@/common/service/service'
 import type { GeocodeReply, ImageryScene, TowerCamera } from '@/types/maps'
 import type { PositionFix } from '@/platform/location'
+import type { LoadingMark } from '@/platform/ui'
 
 type Pt = [number, number]
 
@@ -108,8 +109,8 @@ export interface GeolocationDeps {
   pilots?: PilotAreas
   ui: NavUi & {
     toast(o: { title: string; icon?: 'none' | 'error' | 'success' }): void
-    showLoading(o?: { title?: string }): void
-    hideLoading(): void
+    /** the map's own loading mark, taken by its component */
+    mark: LoadingMark
     notify(o: { type: 'warning'; message: string; duration?: number }): void
   }
   open(url: string): boolean
@@ -142,6 +143,10 @@ export interface GeolocationScreen {
 }
 
 export const GRID_Z = 10
+/** the place search's request failed (no reply, an HTTP error, an unreadable answer) */
+export const SEARCH_FAILED = '位置查询失败，请稍后重试'
+/** the service answered and knows no such place */
+export const NOT_FOUND = '未查询到该位置信息'
 const LOCATION_ICON = '../../../static/location.png'
 
 function isRefusal(e: unknown): boolean {
@@ -391,17 +396,17 @@ export class GeolocationLogic {
   /** 定位: one fix; when it has no address, the platform's position replaces it. */
   async nowLocation(): Promise<void> {
     const d = this.deps
-    d.ui.showLoading({ title: '加载中...' })
+    d.ui.mark.show({ title: '加载中...' })
     let fix: PositionFix
     try {
       fix = await d.onceLocation()
     } catch (e) {
-      d.ui.hideLoading()
+      d.ui.mark.hide()
       if (!isRefusal(e)) d.ui.toast({ title: '定位失败，请稍后重试', icon: 'none' })
       return
     }
     this.channel.publish('posionPoint', d.convert(Number(fix.longitude), Number(fix.latitude), this.mode))
-    d.ui.hideLoading()
+    d.ui.mark.hide()
     if (fix.address) return
     try {
       const p = await d.platformFix()
@@ -428,22 +433,25 @@ export class GeolocationLogic {
     }
     this.screen.mapSearchVal = text
     this.searchCancel()
+    let r: GeocodeReply
     try {
-      const r = await this.deps.geocode(text)
-      const g = r?.status === '1' ? r.geocodes?.[0] : undefined
-      const parts = String(g?.location ?? '')
-        .split(',')
-        .map(Number)
-      if (!g || parts.length < 2 || !parts.every(Number.isFinite)) {
-        this.warn('未查询到该位置信息')
-        return
-      }
-      this.channel.publish('searchLevel', String(g.level ?? ''))
-      this.channel.publish('searchLonlat', this.fromGcj([parts[0], parts[1]]))
+      r = await this.deps.geocode(text)
     } catch (e) {
+      // no reply, a bad status or an unreadable answer: the search did not happen, it found nothing
       console.error('place search failed', e)
-      this.warn('未查询到该位置信息')
+      this.warn(SEARCH_FAILED)
+      return
     }
+    const g = r?.status === '1' ? r.geocodes?.[0] : undefined
+    const parts = String(g?.location ?? '')
+      .split(',')
+      .map(Number)
+    if (!g || parts.length < 2 || !parts.every(Number.isFinite)) {
+      this.warn(NOT_FOUND)
+      return
+    }
+    this.channel.publish('searchLevel', String(g.level ?? ''))
+    this.channel.publish('searchLonlat', this.fromGcj([parts[0], parts[1]]))
   }
 
   searchCancel(): void {

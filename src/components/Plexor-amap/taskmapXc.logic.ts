@@ -4,6 +4,7 @@ import { MapChannel, type Scheduler } from './channel'
 import type { ImageryDetailDrawing as TaskmapXcDrawing } from './imageryDetail.render'
 import { outlinePolygons, type LonLat } from './detailPoints'
 import { gcj02towgs84 } from '@/utils/coordinates'
+import type { LoadingMark } from '@/platform/ui'
 
 export interface TaskmapXcValues {
   curPolygon: LonLat[][][]
@@ -30,7 +31,8 @@ export interface TaskmapXcDeps {
   ptzToken(): string
   /** one platform fix, GCJ-02, with address */
   platformFix(): Promise<PlatformFix>
-  ui: { showLoading(o: { title?: string; mask?: boolean }): void; hideLoading(): void; toast(o: { title: string; icon?: 'none' }): void }
+  /** `mark`: the loading mark of the component that owns the map */
+  ui: { mark: LoadingMark; toast(o: { title: string; icon?: 'none' }): void }
   schedule?: Scheduler
 }
 
@@ -58,7 +60,7 @@ export class TaskmapXcLogic {
   }
 
   async getLocation(): Promise<void> {
-    this.deps.ui.showLoading({ title: '加载中...', mask: true })
+    this.deps.ui.mark.show({ title: '加载中...', mask: true })
     try {
       const fix = await this.deps.platformFix()
       if (this.destroyed) return
@@ -67,7 +69,7 @@ export class TaskmapXcLogic {
     } catch {
       if (!this.destroyed) this.deps.ui.toast({ title: LOCATE_FAILED, icon: 'none' })
     } finally {
-      this.deps.ui.hideLoading()
+      this.deps.ui.mark.hide()
     }
   }
 

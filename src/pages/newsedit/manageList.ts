@@ -2,6 +2,7 @@
 // from the paged-list engine, an action strip per row position, and deletion with confirmation.
 import { computed, reactive } from 'vue'
 import { usePagedList } from '@/components/list/usePagedList'
+import type { LoadingMark } from '@/platform/ui'
 
 export const PAGE_SIZE = 5
 
@@ -10,8 +11,8 @@ export interface ManageListDeps<T> {
   fetch: (pageNo: number) => Promise<{ records?: T[]; total?: number } | null | undefined>
   /** deletes a row by id; rejects with the whole reply when refused */
   remove: (id: string) => Promise<unknown>
-  showLoading: () => void
-  hideLoading: () => void
+  /** the host's loading mark, over a page change and a deletion */
+  mark: LoadingMark
   /** the message of a refused deletion (a failed page is said in place of the rows) */
   onFailure: (e: unknown) => void
   wait?: (ms: number) => Promise<void>
@@ -87,12 +88,12 @@ export function useManageList<T extends { id: string }>(deps: ManageListDeps<T>)
       state.newslistEditShow[i] = !state.newslistEditShow[i]
     },
     async PageChange(page: number): Promise<void> {
-      deps.showLoading()
+      deps.mark.show({ title: '' })
       await wait(500)
       try {
         await load(page)
       } finally {
-        deps.hideLoading()
+        deps.mark.hide()
       }
     },
     delectdialogshow(i: number): void {
@@ -114,7 +115,7 @@ export function useManageList<T extends { id: string }>(deps: ManageListDeps<T>)
       state.delectindex = -1
       state.delectId = null
       if (id === null) return
-      deps.showLoading()
+      deps.mark.show({ title: '' })
       let page = state.CurrentPage
       try {
         await deps.remove(id)
@@ -126,7 +127,7 @@ export function useManageList<T extends { id: string }>(deps: ManageListDeps<T>)
       try {
         await load(page)
       } finally {
-        deps.hideLoading()
+        deps.mark.hide()
       }
     },
   }

@@ -1,19 +1,23 @@
 // Wiring shared by the account pages.
 import { signOut } from '@/store'
 import { reLaunch } from '@/platform/nav/shell'
-import { ui, $tip } from '@/platform/ui'
+import { $tip, detachedLoadingMark, type LoadingMark } from '@/platform/ui'
 import { api } from '@/api'
 import { showFailure, REQUEST_FAILED } from '@/common/service/failure'
 
 export const LOGIN_PAGE = '/pages/login/login'
 
-/** Ends the sign-in after a change that needs a fresh one and replaces the pages with the sign-in. */
-export async function leaveToLogin(serverLogout: boolean): Promise<void> {
-  ui.showLoading({ title: '加载中', mask: true })
+/**
+ * Ends the sign-in after a change that needs a fresh one and replaces the pages with the sign-in.
+ * `mark` is the calling page's own loading mark; without one the step keeps a mark of its own,
+ * closed when the sign-out ends, whichever way.
+ */
+export async function leaveToLogin(serverLogout: boolean, mark: LoadingMark = detachedLoadingMark()): Promise<void> {
+  mark.show({ title: '加载中', mask: true })
   try {
     await signOut({ serverLogout })
   } finally {
-    ui.hideLoading()
+    mark.hide()
   }
   await reLaunch({ url: LOGIN_PAGE })
 }

@@ -257,6 +257,19 @@ describe('recovery countdown', () => {
     expect(toasts()).toContain('倒计时结束')
   })
 
+  it('left during the second after the reply: its own mark closes with it, no countdown starts, nothing is said', async () => {
+    const send = vi.fn(async () => reply({}))
+    const { w, sms } = harness(send, true)
+    await sms().getCode()
+    const own = rec.calls.find((c) => c.kind === 'showLoading')?.arg as { owner: symbol }
+    w.unmount()
+    expect(rec.calls.filter((c) => c.kind === 'hideLoading').map((c) => c.arg)).toContain(own.owner)
+    // only its own: no close without an owner, which would take another page's mark
+    expect(rec.calls.filter((c) => c.kind === 'hideLoading' && c.arg === undefined)).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts()).not.toContain('验证码已发送')
+  })
+
   it('a refused code shows the reply and starts no countdown, so the user may ask again at once', async () => {
     const send = vi.fn(async () => refused('未找到该手机号'))
     const { w, sms } = harness(send, false)

@@ -1,6 +1,6 @@
 // The SMS step of the recovery pages: loading mark, 1 s later the 60 s countdown, its label as `tips`.
 import { computed, ref, watch, onBeforeUnmount } from 'vue'
-import { ui, notify } from '@/platform/ui'
+import { ui, notify, useLoadingMark } from '@/platform/ui'
 import { useCountdown, CODE_LABEL } from '@/composables/useCountdown'
 import { onUnload } from '@/platform/nav/lifecycle'
 import type { HttpReply } from '@/common/service/service'
@@ -13,6 +13,8 @@ export function useRecoverySms(send: () => Promise<HttpReply<ApiResponse>>, o: {
   const countdown = useCountdown(60, AGAIN_LABEL)
   countdown.label.value = CODE_LABEL
   const pending = ref(false)
+  // the page's own mark: a back during the second after the reply takes it away with the page
+  const mark = useLoadingMark()
   let alive = true
   let delay: ReturnType<typeof setTimeout> | null = null
   const tips = countdown.label
@@ -25,6 +27,8 @@ export function useRecoverySms(send: () => Promise<HttpReply<ApiResponse>>, o: {
   function leave(): void {
     alive = false
     if (delay) clearTimeout(delay)
+    delay = null
+    mark.hide()
     countdown.stop()
   }
   onUnload(leave)
@@ -36,21 +40,21 @@ export function useRecoverySms(send: () => Promise<HttpReply<ApiResponse>>, o: {
       return
     }
     pending.value = true
-    ui.showLoading({ title: '正在获取验证码', mask: true })
+    mark.show({ title: '正在获取验证码', mask: true })
     try {
       const reply = await send()
       if (!reply.data.success) throw reply
       delay = setTimeout(() => {
         delay = null
         pending.value = false
-        ui.hideLoading()
+        mark.hide()
         if (!alive) return
         countdown.start()
         ui.toast({ title: '验证码已发送', icon: 'none' })
       }, 1000)
     } catch (e) {
       pending.value = false
-      ui.hideLoading()
+      mark.hide()
       showFailure(e, REQUEST_FAILED, notify)
     }
   }

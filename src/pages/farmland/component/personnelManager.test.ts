@@ -80,7 +80,10 @@ describe('write-off from the manager', () => {
     await vi.waitFor(() =>
       expect(ui.calls.some((c) => c.kind === 'notify' && (c.arg as { message: string }).message === '无权操作本部门以外的人员')).toBe(true),
     )
-    expect(ui.calls.filter((c) => c.kind === 'hideLoading').length).toBeGreaterThan(0)
+    // the write-off's own mark is closed, by its owner
+    const wait = ui.calls.find((c) => c.kind === 'showLoading' && (c.arg as { title: string }).title === '请稍后')?.arg as { owner: symbol }
+    expect(wait.owner).toBeTypeOf('symbol')
+    expect(ui.calls.some((c) => c.kind === 'hideLoading' && c.arg === wait.owner)).toBe(true)
     expect(ui.calls.some((c) => c.kind === 'toast' && (c.arg as { title: string }).title === '已注销')).toBe(false)
     w.unmount()
   })
