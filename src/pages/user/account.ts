@@ -1,7 +1,7 @@
 // Wiring shared by the account pages.
 import { signOut } from '@/store'
 import { reLaunch } from '@/platform/nav/shell'
-import { $tip, detachedLoadingMark, type LoadingMark } from '@/platform/ui'
+import { $tip, type LoadingMark } from '@/platform/ui'
 import { api } from '@/api'
 import { showFailure, REQUEST_FAILED } from '@/common/service/failure'
 
@@ -9,10 +9,9 @@ export const LOGIN_PAGE = '/pages/login/login'
 
 /**
  * Ends the sign-in after a change that needs a fresh one and replaces the pages with the sign-in.
- * `mark` is the calling page's own loading mark; without one the step keeps a mark of its own,
- * closed when the sign-out ends, whichever way.
+ * `mark` is the calling page's own loading mark.
  */
-export async function leaveToLogin(serverLogout: boolean, mark: LoadingMark = detachedLoadingMark()): Promise<void> {
+export async function leaveToLogin(serverLogout: boolean, mark: LoadingMark): Promise<void> {
   mark.show({ title: '加载中', mask: true })
   try {
     await signOut({ serverLogout })
