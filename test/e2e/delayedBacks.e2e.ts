@@ -100,10 +100,13 @@ describe('an outcome after its page has gone', () => {
     await openOver(page, '/pages/farmland/towerPatrol')
     await page.locator('[data-test=tower-row]').first().waitFor()
     await requestsLanded(page)
+    const signIns = () => own.server.fake.sent.filter((s) => s.path === '/fake-tower/api/sys/loginNotCaptcha').length
+    const before = signIns()
     own.server.fake.scriptFault({ path: '/fake-tower/api/sys/loginNotCaptcha', status: 500, delayMs: SLOW_SIGN_IN_MS })
     await page.locator('[data-test=tower-video]').first().click()
     await expect.poll(() => topPath(page)).toBe('/pages/video/video')
-    await expect.poll(() => own.server.fake.sent.filter((s) => s.path === '/fake-tower/api/sys/loginNotCaptcha').length).toBeGreaterThan(0)
+    // the player's own sign-in is out
+    await expect.poll(signIns).toBe(before + 1)
     await page.goBack()
     await expect.poll(() => topPath(page)).toBe('/pages/farmland/towerPatrol')
     await nothingMoreFor(page, SLOW_SIGN_IN_MS + 1000)
