@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { formSignIn, nothingMoreFor, ownBrowserAndServer, phone, recordNotices, requestsLanded, settled, shot, topPath } from './helpers'
+import { formSignIn, nothingMoreFor, ownBrowserAndServer, phone, recordNotices, requestsLanded, saidSoFar, settled, shot, topPath } from './helpers'
 
 // A back that follows a wait (a success message, a reply, a dialog) goes back from its own page
 // only. This file changes reports on its own fake server.
@@ -11,6 +11,8 @@ const DESK = '/pages/supervise/surveillanceMasses?isRootAdmin=true&title=群众�
 const PAST_THE_WAIT_MS = 3000
 /** the tower sign-in held this long, then failing */
 const SLOW_SIGN_IN_MS = 2500
+/** the dictionary that chooses the map tab's family */
+const MAP_FAMILY = '1614508366147665921'
 
 /** Signed in through the form with the page clock installed (the tap guards and the waits run on it). */
 async function signedIn(username: string) {
@@ -121,5 +123,30 @@ describe('an outcome after its page has gone', () => {
     await page.getByText('是', { exact: true }).click()
     await expect.poll(() => topPath(page)).toBe('/pages/farmland/towerPatrol')
     await context.close()
+  })
+
+  it("the map tab's own map, discarded for the web-view map before its areas fail, says nothing over it", async () => {
+    const family = own.server.fake.state.dictItems as Record<string, unknown[]>
+    family[MAP_FAMILY] = [{ id: 'x', itemText: '地图类型', itemValue: '2' }]
+    try {
+      const { page, context } = await signedIn('lixian')
+      await requestsLanded(page)
+      own.server.fake.scriptFault({
+        path: '/jeecg-system/sys/sysDepart/queryDepartTreeSync',
+        status: 200,
+        body: { success: false, code: 500, message: '部门服务繁忙' },
+        delayMs: SLOW_SIGN_IN_MS,
+      })
+      await page.locator('[data-tab="pages/map/map"]').click()
+      await page.locator('[data-test=geolocation-map]').waitFor()
+      await nothingMoreFor(page, SLOW_SIGN_IN_MS + 1000)
+      expect(await saidSoFar(page, '部门服务繁忙')).toBe(0)
+      expect(await saidSoFar(page, '获取区域失败')).toBe(0)
+      await settled(page)
+      await shot(page, 'delayed-map-discarded')
+      await context.close()
+    } finally {
+      family[MAP_FAMILY] = [{ id: 'x', itemText: '地图类型', itemValue: '1' }]
+    }
   })
 })
