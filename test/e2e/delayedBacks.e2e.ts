@@ -11,6 +11,8 @@ const DESK = '/pages/supervise/surveillanceMasses?isRootAdmin=true&title=群众�
 const PAST_THE_WAIT_MS = 3000
 /** the tower sign-in held this long, then failing */
 const SLOW_SIGN_IN_MS = 2500
+const TOWER_SIGN_IN = '/fake-tower/api/sys/loginNotCaptcha'
+const signIns = () => own.server.fake.sent.filter((s) => s.path === TOWER_SIGN_IN).length
 /** the dictionary that chooses the map tab's family */
 const MAP_FAMILY = '1614508366147665921'
 
@@ -102,9 +104,8 @@ describe('an outcome after its page has gone', () => {
     await openOver(page, '/pages/farmland/towerPatrol')
     await page.locator('[data-test=tower-row]').first().waitFor()
     await requestsLanded(page)
-    const signIns = () => own.server.fake.sent.filter((s) => s.path === '/fake-tower/api/sys/loginNotCaptcha').length
     const before = signIns()
-    own.server.fake.scriptFault({ path: '/fake-tower/api/sys/loginNotCaptcha', status: 500, delayMs: SLOW_SIGN_IN_MS })
+    own.server.fake.scriptFault({ path: TOWER_SIGN_IN, status: 500, delayMs: SLOW_SIGN_IN_MS })
     await page.locator('[data-test=tower-video]').first().click()
     await expect.poll(() => topPath(page)).toBe('/pages/video/video')
     // the player's own sign-in is out
@@ -117,11 +118,28 @@ describe('an outcome after its page has gone', () => {
     await settled(page)
     await shot(page, 'delayed-tower-left')
     // the player opened again and failing says so, over itself
-    own.server.fake.scriptFault({ path: '/fake-tower/api/sys/loginNotCaptcha', status: 500 })
+    own.server.fake.scriptFault({ path: TOWER_SIGN_IN, status: 500 })
     await page.locator('[data-test=tower-video]').first().click()
     await page.getByText('铁塔视频暂不可用，请联系管理员？').waitFor()
     await page.getByText('是', { exact: true }).click()
     await expect.poll(() => topPath(page)).toBe('/pages/farmland/towerPatrol')
+    await context.close()
+  })
+
+  it('the full-screen player left during a slow sign-in that then fails: no message over the upright player', async () => {
+    const { page, context } = await signedIn('tawang')
+    await openOver(page, '/pages/video/video?channelCode=43011210100000000001&deviceId=43011210100000000101')
+    await page.locator('[data-test=video-guide]').waitFor()
+    await requestsLanded(page)
+    const before = signIns()
+    own.server.fake.scriptFault({ path: TOWER_SIGN_IN, status: 500, delayMs: SLOW_SIGN_IN_MS })
+    await page.locator('[data-test=full-screen]').click()
+    await expect.poll(() => topPath(page)).toBe('/pages/video/videofullscreen')
+    await expect.poll(signIns).toBe(before + 1)
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('/pages/video/video')
+    await nothingMoreFor(page, SLOW_SIGN_IN_MS + 1000)
+    expect(await saidSoFar(page, '铁塔视频暂不可用')).toBe(0)
     await context.close()
   })
 
