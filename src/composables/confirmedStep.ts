@@ -1,7 +1,6 @@
-// A decision that goes once: ask, send, show the success for a second, then back (from its own
-// page only: the user may have left it meanwhile). A declined
-// question or a failed send leaves the page as it was, ready for another try; after a success
-// no decision sharing the lock runs again.
+// A decision that goes once: ask, send, show the success for a second, then back, from its own
+// page only (the user may have left it meanwhile). A declined question or a failed send leaves the
+// page as it was, ready for another try; after a success no decision sharing the lock runs again.
 import { ref } from 'vue'
 import { ui, useLoadingMark } from '@/platform/ui'
 import { backFrom, stackTopId } from '@/platform/nav/shell'
