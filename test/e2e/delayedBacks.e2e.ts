@@ -9,8 +9,8 @@ const own = ownBrowserAndServer()
 const DESK = '/pages/supervise/surveillanceMasses?isRootAdmin=true&title=群众监督&taskType=2'
 /** longer than any of the pages' waits before their back (1.5 s at most) */
 const PAST_THE_WAIT_MS = 3000
-/** the tower sign-in held this long, then failing */
-const SLOW_SIGN_IN_MS = 2500
+/** a reply held this long, then failing (a tower sign-in, the areas of the map) */
+const SLOW_REPLY_MS = 2500
 const TOWER_SIGN_IN = '/fake-tower/api/sys/loginNotCaptcha'
 const signIns = () => own.server.fake.sent.filter((s) => s.path === TOWER_SIGN_IN).length
 /** the dictionary that chooses the map tab's family */
@@ -105,14 +105,14 @@ describe('an outcome after its page has gone', () => {
     await page.locator('[data-test=tower-row]').first().waitFor()
     await requestsLanded(page)
     const before = signIns()
-    own.server.fake.scriptFault({ path: TOWER_SIGN_IN, status: 500, delayMs: SLOW_SIGN_IN_MS })
+    own.server.fake.scriptFault({ path: TOWER_SIGN_IN, status: 500, delayMs: SLOW_REPLY_MS })
     await page.locator('[data-test=tower-video]').first().click()
     await expect.poll(() => topPath(page)).toBe('/pages/video/video')
     // the player's own sign-in is out
     await expect.poll(signIns).toBe(before + 1)
     await page.goBack()
     await expect.poll(() => topPath(page)).toBe('/pages/farmland/towerPatrol')
-    await nothingMoreFor(page, SLOW_SIGN_IN_MS + 1000)
+    await nothingMoreFor(page, SLOW_REPLY_MS + 1000)
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
     expect(await topPath(page)).toBe('/pages/farmland/towerPatrol')
     await settled(page)
@@ -132,13 +132,13 @@ describe('an outcome after its page has gone', () => {
     await page.locator('[data-test=video-guide]').waitFor()
     await requestsLanded(page)
     const before = signIns()
-    own.server.fake.scriptFault({ path: TOWER_SIGN_IN, status: 500, delayMs: SLOW_SIGN_IN_MS })
+    own.server.fake.scriptFault({ path: TOWER_SIGN_IN, status: 500, delayMs: SLOW_REPLY_MS })
     await page.locator('[data-test=full-screen]').click()
     await expect.poll(() => topPath(page)).toBe('/pages/video/videofullscreen')
     await expect.poll(signIns).toBe(before + 1)
     await page.goBack()
     await expect.poll(() => topPath(page)).toBe('/pages/video/video')
-    await nothingMoreFor(page, SLOW_SIGN_IN_MS + 1000)
+    await nothingMoreFor(page, SLOW_REPLY_MS + 1000)
     expect(await saidSoFar(page, '铁塔视频暂不可用')).toBe(0)
     await context.close()
   })
@@ -153,11 +153,11 @@ describe('an outcome after its page has gone', () => {
         path: '/jeecg-system/sys/sysDepart/queryDepartTreeSync',
         status: 200,
         body: { success: false, code: 500, message: '部门服务繁忙' },
-        delayMs: SLOW_SIGN_IN_MS,
+        delayMs: SLOW_REPLY_MS,
       })
       await page.locator('[data-tab="pages/map/map"]').click()
       await page.locator('[data-test=geolocation-map]').waitFor()
-      await nothingMoreFor(page, SLOW_SIGN_IN_MS + 1000)
+      await nothingMoreFor(page, SLOW_REPLY_MS + 1000)
       expect(await saidSoFar(page, '部门服务繁忙')).toBe(0)
       expect(await saidSoFar(page, '获取区域失败')).toBe(0)
       await settled(page)
