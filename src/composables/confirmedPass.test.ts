@@ -1,7 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
 let backs = 0
-vi.mock('@/platform/nav/shell', () => ({ navigateBack: async () => void backs++ }))
+// the approval's page (1) stays on top
+vi.mock('@/platform/nav/shell', () => ({
+  stackTopId: () => 1,
+  backFrom: async (id: number) => id === 1 && (backs++, true),
+}))
 
 import { recordingUi, useUi } from '@/platform/ui'
 import { useConfirmedPass } from './confirmedPass'

@@ -1,8 +1,19 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
 let backs = 0
-vi.mock('@/platform/nav/shell', () => ({ navigateBack: async () => void backs++ }))
+// the page on top: the decision's page (1) unless the user has gone on
+let top = 1
+vi.mock('@/platform/nav/shell', () => ({
+  stackTopId: () => top,
+  backFrom: async (id: number) => {
+    if (id !== top) return false
+    backs++
+    return true
+  },
+}))
 
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import { recordingUi, useUi } from '@/platform/ui'
 import { useConfirmedStep } from './confirmedStep'
 
@@ -15,15 +26,25 @@ const errors = () =>
 
 beforeEach(() => {
   backs = 0
+  top = 1
   ui = recordingUi()
   useUi(ui)
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())
 
+// taken in a page's setup, as the pages do
 function decision(send: () => Promise<unknown>, refused?: (r: unknown) => boolean) {
   const shown: string[] = []
-  const step = useConfirmedStep()
+  let step!: ReturnType<typeof useConfirmedStep>
+  mount(
+    defineComponent({
+      setup() {
+        step = useConfirmedStep()
+        return () => h('div')
+      },
+    }),
+  )
   const run = () => step.run({ question: '确认驳回？', loading: '请稍后', send, failure: '驳回失败', refused, succeeded: () => shown.push('已成功驳回') })
   return { step, run, shown }
 }
@@ -41,6 +62,19 @@ describe('a confirmed decision', () => {
     await d.run()
     vi.advanceTimersByTime(2000)
     expect([backs, send.mock.calls.length, d.step.done.value]).toEqual([1, 1, true])
+  })
+
+  it.each(['while the request was out', 'during the success second'])('the user went on to another page %s: the back leaves it there', async (when) => {
+    let answer!: (r: unknown) => void
+    const d = decision(() => new Promise((r) => (answer = r)))
+    const running = d.run()
+    await vi.advanceTimersByTimeAsync(0)
+    if (when === 'while the request was out') top = 2
+    answer({ data: { code: 200 } })
+    await running
+    top = 2
+    vi.advanceTimersByTime(1000)
+    expect([d.shown, backs]).toEqual([['已成功驳回'], 0])
   })
 
   it.each([

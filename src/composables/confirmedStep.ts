@@ -1,9 +1,10 @@
-// A decision that goes once: ask, send, show the success for a second, then back. A declined
-// question or a failed send leaves the page as it was, ready for another try; after a success
-// no decision sharing the lock runs again.
+// A decision that goes once: ask, send, show the success for a second, then back, from its own
+// page only (the user may have left it meanwhile). A declined question or a failed send leaves the
+// page as it was, ready for another try; after a success no decision sharing the lock runs again.
 import { ref } from 'vue'
-import { ui } from '@/platform/ui'
-import { navigateBack } from '@/platform/nav/shell'
+import { ui, useLoadingMark } from '@/platform/ui'
+import { backFrom, stackTopId } from '@/platform/nav/shell'
+import { usePageEntry } from '@/platform/nav/lifecycle'
 import { showFailure } from '@/common/service/failure'
 
 export interface StepLock {
@@ -25,21 +26,27 @@ export interface ConfirmedStep<R> {
   leaving?: () => void
 }
 
-/** `lock` is shared with the page's other decisions, so that one runs at a time and none after a success. */
+/**
+ * Taken in the page's setup. `lock` is shared with the page's other decisions, so that one runs at
+ * a time and none after a success.
+ */
 export function useConfirmedStep(lock: StepLock = { busy: false }) {
   const done = ref(false)
+  const mark = useLoadingMark()
+  const entry = usePageEntry()
 
   async function run<R>(o: ConfirmedStep<R>): Promise<void> {
     if (lock.busy) return
     lock.busy = true
+    const page = entry?.id ?? stackTopId()
     try {
       if (!(await ui.modal({ title: '提示', content: o.question })).confirm) return
-      if (o.loading) ui.showLoading({ title: o.loading, mask: true })
+      if (o.loading) mark.show({ title: o.loading, mask: true })
       let reply: R
       try {
         reply = await o.send()
       } finally {
-        if (o.loading) ui.hideLoading()
+        if (o.loading) mark.hide()
       }
       if (o.refused?.(reply)) {
         showFailure(reply, o.failure)
@@ -49,7 +56,7 @@ export function useConfirmedStep(lock: StepLock = { busy: false }) {
       o.succeeded()
       setTimeout(() => {
         o.leaving?.()
-        void navigateBack()
+        void backFrom(page)
       }, 1000)
     } catch (e) {
       showFailure(e, o.failure)

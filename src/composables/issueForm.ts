@@ -2,8 +2,9 @@
 import { DICTS, dictItems } from './dictionaries'
 import { getters } from '@/store'
 import { setStorage } from '@/platform/storage'
-import { ui, $tip } from '@/platform/ui'
-import { navigateBack } from '@/platform/nav/shell'
+import { $tip, useLoadingMark, type LoadingMark } from '@/platform/ui'
+import { backFrom, stackTopId } from '@/platform/nav/shell'
+import { usePageEntry } from '@/platform/nav/lifecycle'
 import { newBatchId, TYPE_PLACEHOLDER, type TypeEntry } from '@/utils/farmlandIssues'
 import type { ApiResponse } from '@/types/api'
 import { showFailure } from '@/common/service/failure'
@@ -44,27 +45,50 @@ export async function loadBoundarySwitch(): Promise<boolean> {
   }
 }
 
+/** What a step belongs to: its page's loading mark, and the page it goes back from. */
+export interface StepOwner {
+  mark: LoadingMark
+  /** the page on top for this step, read as the step starts */
+  page: () => number | null
+}
+
+/** Taken in the setup of the page (or a form inside it) whose steps these are. */
+export function useStepOwner(): StepOwner {
+  const entry = usePageEntry()
+  return { mark: useLoadingMark(), page: () => entry?.id ?? stackTopId() }
+}
+
+type Send = () => Promise<{ data: ApiResponse<unknown> }>
+
 /**
  * One sending step of the problem pages: loading mark, the request, then the success toast and
- * back one page 1500 ms later; a failure takes the mark down and shows the reply's message.
+ * back one page 1500 ms later, from this page only (the user may have gone back meanwhile, and the
+ * masking toast goes with the page); a failure takes the mark down and shows the reply's message.
  */
-export async function sendStep(send: () => Promise<{ data: ApiResponse<unknown> }>, success: string, loading = '请稍后'): Promise<boolean> {
-  ui.showLoading({ title: loading, mask: true })
+export async function sendStep(owner: StepOwner, send: Send, success: string, loading = '请稍后'): Promise<boolean> {
+  const page = owner.page()
+  owner.mark.show({ title: loading, mask: true })
   try {
     const reply = await send()
-    ui.hideLoading()
+    owner.mark.hide()
     if (reply.data && reply.data.success === false) {
       showFailure(reply, '提交失败', $tip.toast)
       return false
     }
   } catch (e) {
-    ui.hideLoading()
+    owner.mark.hide()
     showFailure(e, '提交失败', $tip.toast)
     return false
   }
-  ui.toast({ title: success, icon: 'success', mask: true })
-  setTimeout(() => void navigateBack({ delta: 1 }), 1500)
+  owner.mark.toast({ title: success, icon: 'success', mask: true })
+  setTimeout(() => void backFrom(page, { delta: 1 }), 1500)
   return true
+}
+
+/** `sendStep` bound to the page whose setup calls it. */
+export function useSendStep(): (send: Send, success: string, loading?: string) => Promise<boolean> {
+  const owner = useStepOwner()
+  return (send, success, loading) => sendStep(owner, send, success, loading)
 }
 
 /** The signed-in user as a handler of a step. */

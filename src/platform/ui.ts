@@ -9,6 +9,8 @@ export interface ToastOptions {
   duration?: number
   /** taps on the page are blocked while it shows */
   mask?: boolean
+  /** closed with its owner's mark (`hideLoading(owner)`), so a masking message goes with its page */
+  owner?: MarkOwner
 }
 export interface ModalOptions {
   title?: string
@@ -140,6 +142,8 @@ export const ui: UiLayer = {
 
 export interface LoadingMark {
   show(o?: { title?: string; mask?: boolean }): void
+  /** a message that closes with the mark, also when its owner unmounts while it shows */
+  toast(o: Omit<ToastOptions, 'owner'>): void
   /** closes this owner's mark while it is still up; a mark opened since by another page stays */
   hide(): void
 }
@@ -148,6 +152,7 @@ function ownedMark(): LoadingMark {
   const owner: MarkOwner = Symbol('loading mark')
   return {
     show: (o = {}) => ui.showLoading({ ...o, owner }),
+    toast: (o) => ui.toast({ ...o, owner }),
     hide: () => ui.hideLoading(owner),
   }
 }

@@ -155,6 +155,19 @@ describe('a mark that belongs to its page', () => {
       ],
     ],
     [
+      'its masking message goes with it, and no later message of another',
+      [
+        [() => vantUi.toast({ title: '提交成功', icon: 'success', mask: true, owner: hub }), '提交成功', true],
+        [leave, '', false],
+        [() => vantUi.toast({ title: '提交成功', icon: 'success', mask: true, owner: hub }), '提交成功', true],
+        [() => vantUi.toast({ title: '请求失败', icon: 'none' }), '请求失败', false],
+        [leave, '请求失败', false],
+        [() => vantUi.toast({ title: '提交成功', icon: 'success', mask: true, owner: hub }), '提交成功', true],
+        [belowMark, '加载中', true],
+        [leave, '加载中', true],
+      ],
+    ],
+    [
       'a mark without an owner stays for its own plain close',
       [
         [() => vantUi.showLoading({ title: '导出中', mask: true }), '导出中', true],

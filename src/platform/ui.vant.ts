@@ -16,6 +16,8 @@ interface Mark {
   owner?: MarkOwner
 }
 const marks: { blocking: Mark | null; passing: Mark | null } = { blocking: null, passing: null }
+// the owner of the message on screen, which its owner's close takes down with its marks
+let toastOwner: MarkOwner | undefined
 
 /** The blocking mark's words while it is up, with its mask; closed when none is left. */
 function showMark(): void {
@@ -27,18 +29,24 @@ function showMark(): void {
 export const vantUi: UiLayer = {
   toast(o) {
     marks.blocking = marks.passing = null
+    toastOwner = o.owner
     if (o.icon === 'loading') marks[o.mask ? 'blocking' : 'passing'] = { title: o.title }
     const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
     showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask })
   },
   showLoading(o) {
     const mark: Mark = { title: o?.title ?? '加载中', owner: o?.owner }
+    toastOwner = undefined
     if (o?.mask ?? true) Object.assign(marks, { blocking: mark, passing: null })
     else marks.passing = mark
     showMark()
   },
   hideLoading(owner) {
     if (owner !== undefined) {
+      if (toastOwner === owner) {
+        toastOwner = undefined
+        return closeToast()
+      }
       const own = (['blocking', 'passing'] as const).filter((k) => marks[k]?.owner === owner)
       if (!own.length) return
       for (const k of own) marks[k] = null

@@ -43,6 +43,12 @@ const seen = (calls: UiCall[]) =>
       return c.kind === 'modal' ? `alert ${a.content}` : c.kind === 'notify' ? `notify ${a.message}` : `toast ${a.title}`
     })
 
+// a page's step outside a page: its mark and messages reach the recording layer
+const stepOwner = () => ({
+  mark: { show: () => ui.showLoading(), hide: () => ui.hideLoading(), toast: (o: { title: string }) => ui.toast(o) },
+  page: () => null,
+})
+
 interface Caller {
   name: string
   run(): Promise<unknown>
@@ -56,7 +62,7 @@ interface Caller {
 }
 
 const callers: Caller[] = [
-  { name: "a problem page's send step", run: () => sendStep(() => http.get(PATH), '提交成功'), says: (t) => `toast ${t}`, fallback: '提交失败' },
+  { name: "a problem page's send step", run: () => sendStep(stepOwner(), () => http.get(PATH), '提交成功'), says: (t) => `toast ${t}`, fallback: '提交失败' },
   { name: 'a registration', run: () => sendRegistration(ref(false), () => http.get(PATH), '注册成功！'), says: (t) => `notify ${t}`, fallback: RETRY_LATER },
   {
     name: 'a server export',

@@ -72,8 +72,7 @@ function make(variant: Variant, o: Partial<SuperMapDeps> & { user?: SuperMapDeps
         return {}
       },
       toast: (t) => log.push(`toast ${t.title}`),
-      showLoading: () => log.push('loading'),
-      hideLoading: () => log.push('hide'),
+      mark: { show: () => log.push('loading'), hide: () => log.push('hide') },
     },
     open: (url) => (log.push(`open ${url}`), true),
     navigateTo: (url) => log.push(`go ${url}`),
@@ -254,6 +253,37 @@ describe('map-tab logic: the area query', () => {
     tab.logic.start()
     await tab.logic.testInitSetView({ dataName: 'Xian', positionUnit: 'XZQDM', myAreaCode: '430112', isTrue: true })
     expect(rings.length).toBe(1)
+  })
+})
+
+describe('map-tab logic: a map discarded before its requests answer', () => {
+  it.each([
+    ['they fail', false],
+    ['they answer', true],
+  ])('%s: nothing said, nothing drawn, the screen as it was', async (_n, answers) => {
+    const later: Array<() => void> = []
+    const wait = <T>(value: () => Promise<T>) =>
+      new Promise<T>((resolve, reject) => later.push(() => (answers ? value().then(resolve) : reject({ errMsg: 'request:fail' }))))
+    const { logic, drawing, log } = make('map', {
+      sqlQuery: () => wait(async () => ({ features: [{ geometry: box(112.8, 28.3, 112.9, 28.4) }] }) as never),
+    })
+    const api = logic['deps'].api
+    const areas = api.postDepartTreeSync
+    const task = api.getSurveyAuditFarmlandListFix
+    api.postDepartTreeSync = (p) => wait(() => areas(p))
+    api.getSurveyAuditFarmlandListFix = (p) => wait(() => task(p))
+    logic.start()
+    void logic.testInitSetView({ dataName: 'Xian', positionUnit: 'XZQDM', myAreaCode: '430112', isTrue: true })
+    void logic.goTaskDetails('B1')
+    await flush()
+    const drawn = drawing.calls.length
+    const screen = JSON.stringify(logic.screen)
+    logic.destroy()
+    for (const answer of later) answer()
+    await flush()
+    expect(log).toEqual([])
+    expect(drawing.calls.length).toBe(drawn)
+    expect(JSON.stringify(logic.screen)).toBe(screen)
   })
 })
 

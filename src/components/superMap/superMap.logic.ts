@@ -203,8 +203,8 @@ export interface SuperMapDeps {
   timeline(ring: BoxRing): Promise<ImageryScene[]>
   ui: NavUi & {
     toast(o: { title: string; icon?: 'none' | 'error' | 'success' }): void
-    showLoading(o?: { title?: string }): void
-    hideLoading(): void
+    /** the hosting component's own loading mark */
+    mark: { show(o?: { title?: string }): void; hide(): void }
   }
   /** hands a link to an installed application; false when none takes it */
   open(url: string): boolean
@@ -259,6 +259,8 @@ export class SuperMapLogic {
   private readonly values = initialValues()
   private readonly listener = (v: RealWalk) => this.dealwithPoint(v)
   private mounted = false
+  /** destroyed: a request that answers afterwards changes nothing and says nothing */
+  private gone = false
   /** what failed for want of a signal, asked again when it returns */
   private tokenFailed = false
   private areasFailed = false
@@ -309,6 +311,7 @@ export class SuperMapLogic {
   }
 
   private set<K extends keyof SuperMapValues>(k: K, v: SuperMapValues[K]): void {
+    if (this.gone) return
     this.values[k] = v
     if (k in this.screen) (this.screen as unknown as Record<string, unknown>)[k] = v
     this.channel.publish(k, v)
@@ -349,6 +352,7 @@ export class SuperMapLogic {
 
   /** removes only this map's own listener: other maps keep theirs */
   destroy(): void {
+    this.gone = true
     if (this.mounted) this.deps.off(REAL_WALK_EVENT, this.listener)
     this.mounted = false
     this.channel.detach()
@@ -411,6 +415,7 @@ export class SuperMapLogic {
         codes = (r.data.result ?? []).filter((x) => !String(x.orgCode ?? '').startsWith('A03A15') && x.address).map((x) => String(x.address))
       }
     } catch (e) {
+      if (this.gone) return
       this.areasFailed = true
       if (again) return console.error('areas failed again', e)
       // no dead end: the map is built as for an area that is not found
@@ -459,10 +464,12 @@ export class SuperMapLogic {
     try {
       reply = await this.deps.sqlQuery(service, 'SS:' + own.dataName, own.filter)
     } catch (e) {
+      if (this.gone) return
       this.deps.showFailure(e, '获取区域失败')
       this.set('initError', true)
       return
     }
+    if (this.gone) return
     const f = reply?.features?.[0]
     const points = (f?.geometry?.points ?? []).map((p) => ({ x: Number(p.x), y: Number(p.y) }))
     const c = f?.geometry?.center
@@ -483,6 +490,7 @@ export class SuperMapLogic {
     this.screen.maxGridBoundBox = box
     try {
       const m = await fetchImageryMonths(box, this.deps.timeline)
+      if (this.gone) return
       this.set('topologyList', m.topologyList)
       this.screen.nissinData = [m.labels]
       this.screen.nissinLoading = true
@@ -589,6 +597,7 @@ export class SuperMapLogic {
   async goTaskDetails(taskId: unknown): Promise<void> {
     try {
       const r = await this.deps.api.getSurveyAuditFarmlandListFix({ taskId: String(taskId ?? ''), sysOrgCode: (this.deps.user.orgCode ?? '') + '*' })
+      if (this.gone) return
       const id = r.data.result?.records?.[0]?.id
       if (id === undefined || id === null || id === '') {
         this.deps.ui.toast({ title: '无权查看', icon: 'error' })
@@ -597,6 +606,7 @@ export class SuperMapLogic {
       this.deps.navigateTo(`/pages/farmland/taskPatroldb?id=${encodeURIComponent(String(id))}`)
     } catch (e) {
       console.error('task details failed', e)
+      if (this.gone) return
       this.deps.ui.toast({ title: '内部错误', icon: 'error' })
     }
   }
@@ -606,7 +616,7 @@ export class SuperMapLogic {
   /** The own-position marker: one fix, and the platform's position when the fix has no address. */
   async getLocation(): Promise<void> {
     const d = this.deps
-    d.ui.showLoading({ title: '加载中...' })
+    d.ui.mark.show({ title: '加载中...' })
     if (d.variant === 'taskDetails') {
       try {
         const p = await d.platformFix()
@@ -614,19 +624,19 @@ export class SuperMapLogic {
       } catch (e) {
         console.error('platform position failed', e)
       }
-      d.ui.hideLoading()
+      d.ui.mark.hide()
       return
     }
     let fix: PositionFix
     try {
       fix = await d.onceLocation()
     } catch (e) {
-      d.ui.hideLoading()
-      if (!isRefusal(e)) d.ui.toast({ title: LOCATE_FAILED, icon: 'none' })
+      d.ui.mark.hide()
+      if (!this.gone && !isRefusal(e)) d.ui.toast({ title: LOCATE_FAILED, icon: 'none' })
       return
     }
     this.set('locationPoint', [Number(fix.latitude), Number(fix.longitude)])
-    d.ui.hideLoading()
+    d.ui.mark.hide()
     if (fix.address) return
     try {
       const p = await d.platformFix()
@@ -652,7 +662,7 @@ export class SuperMapLogic {
       const p = await d.platformFix()
       this.set('lonlat', gcj02towgs84(p.longitude, p.latitude))
     } catch {
-      d.ui.toast({ title: NO_ADDRESS, icon: 'none' })
+      if (!this.gone) d.ui.toast({ title: NO_ADDRESS, icon: 'none' })
     }
   }
 

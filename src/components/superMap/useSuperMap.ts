@@ -11,7 +11,7 @@ import { getView } from '@/common/router/getView'
 import { getStorage } from '@/platform/storage'
 import { navigateTo } from '@/platform/nav/shell'
 import { $on, $off } from '@/platform/bus'
-import { ui } from '@/platform/ui'
+import { ui, useLoadingMark, type LoadingMark } from '@/platform/ui'
 import { config } from '@/config'
 import { MapLocation } from '@/utils/MapLocation'
 import { geocodedFix } from '@/utils/geocodedFix'
@@ -26,7 +26,7 @@ export function hasTowerGrant(): boolean {
   return !!vc && typeof vc === 'object' && vc[TOWER_GRANT] === true
 }
 
-export function createLogic(variant: Variant, emitGetAddress: () => void = () => {}): SuperMapLogic {
+export function createLogic(variant: Variant, mark: LoadingMark, emitGetAddress: () => void = () => {}): SuperMapLogic {
   const user = getters.userInfo
   // single WGS84 fixes: the family draws WGS84
   const location = new MapLocation(3000, 0.2, 'wgs84')
@@ -38,7 +38,7 @@ export function createLogic(variant: Variant, emitGetAddress: () => void = () =>
     hasTowerGrant,
     sqlQuery: gisSqlQuery,
     timeline: (ring) => imageryTimeline(ring),
-    ui,
+    ui: { actionSheet: ui.actionSheet, modal: ui.modal, toast: ui.toast, mark },
     open: browserOpen,
     navigateTo: (url) => void navigateTo({ url }),
     // an outside service's failure carries its own words, a server reply its message
@@ -54,7 +54,7 @@ export function createLogic(variant: Variant, emitGetAddress: () => void = () =>
 
 export function useSuperMap(variant: Variant, emitGetAddress?: () => void) {
   const el = ref<HTMLElement>()
-  const logic = createLogic(variant, emitGetAddress)
+  const logic = createLogic(variant, useLoadingMark(), emitGetAddress)
   const screen = logic.screen
   let drawing: SuperMapDrawing | null = null
   logic.start()

@@ -1,18 +1,20 @@
-// Sends a registration: success tells it and goes back a page a second later; any refusal ends the busy state with its message.
+// Sends a registration: success tells it and goes back a page a second later, from the page that
+// sent it only; any refusal ends the busy state with its message.
 import type { Ref } from 'vue'
 import { notify } from '@/platform/ui'
-import { navigateBack } from '@/platform/nav/shell'
+import { backFrom, stackTopId } from '@/platform/nav/shell'
 import type { HttpReply } from '@/common/service/service'
 import type { ApiResponse } from '@/types/api'
 import { showFailure, RETRY_LATER } from '@/common/service/failure'
 
 export async function sendRegistration(saving: Ref<boolean>, send: () => Promise<HttpReply<ApiResponse<unknown>>>, successText: string): Promise<void> {
+  const page = stackTopId()
   saving.value = true
   try {
     const r = await send()
     if (r.data?.success) {
       notify(successText, 'success')
-      setTimeout(() => void navigateBack(), 1000)
+      setTimeout(() => void backFrom(page), 1000)
       return
     }
     saving.value = false
