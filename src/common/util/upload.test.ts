@@ -133,7 +133,7 @@ describe('upload failures', () => {
 
   it.each([
     // the fake server knows no such stored image
-    ['refused, in the server\'s words', null, '图片不存在'],
+    ["refused, in the server's words", null, '图片不存在'],
     ['an HTTP 500 with a message', { status: 500, body: { success: false, code: 500, message: '合成服务繁忙' } }, '合成服务繁忙'],
     ['an HTTP 500 without a body code', { status: 500, body: { success: false, message: '网关错误' } }, '网关错误'],
     ['no reply', { dropReply: true }, UPLOAD_FAILED],
