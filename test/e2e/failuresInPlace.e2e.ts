@@ -1,6 +1,19 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, formSignIn, recordNotices, requestsLanded, nothingMoreFor, saidSoFar, settled, shot, signedInStorage, timesSaid, E2E_BUILD } from './helpers'
+import {
+  launch,
+  phone,
+  formSignIn,
+  recordNotices,
+  requestsLanded,
+  nothingMoreFor,
+  saidSoFar,
+  settled,
+  shot,
+  signedInStorage,
+  timesSaid,
+  E2E_BUILD,
+} from './helpers'
 import { startFakeServer, type RunningServer } from '../../server/standalone'
 
 // Screens that draw a failed load in place: the failure is said once (in place, or by the list's one
