@@ -3,6 +3,7 @@ import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { getters } from '@/store'
 import { showFailure, CALL_FAILED } from '@/common/service/failure'
+import { withFailureInPlace } from '@/common/service/service'
 import type { PersonalPerformance } from '@/types/statistics'
 
 export type PerformanceWindow = { start?: string; end?: string } | null
@@ -21,7 +22,8 @@ export function usePerformance() {
     last = { w, who }
     const id = who || String(getters.userInfo.id ?? '')
     try {
-      const r = await api.individualperformanceAjax(w ? { id, startTime: w.start, endTime: w.end } : { id })
+      // drawn in place, and said once here: the HTTP service says nothing for it
+      const r = await withFailureInPlace(() => api.individualperformanceAjax(w ? { id, startTime: w.start, endTime: w.end } : { id }))
       if (n !== seq) return
       details.value = r.data.result ?? {}
       failed.value = false

@@ -255,6 +255,11 @@ export const deskDeptListed = (row: DeskDeptRow): boolean => Number(deskDeptCoun
 /** The unit and its count in parentheses, "(0)" for a row that carries none. */
 export const deskDeptLabel = (row: DeskDeptRow): string => `${String(row.departName ?? '')}(${deskDeptCount(row) ?? 0})`
 
+/** The office boxes list by the user's office departments: without them known they list nothing. */
+export function needsOffices(box: number): boolean {
+  return box === 7 || box === 8 || box === 9
+}
+
 /** Boxes 8 and 9 look the office's handled reports up first. */
 export function needsHandledIds(box: number): boolean {
   return box === 8 || box === 9

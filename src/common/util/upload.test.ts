@@ -12,6 +12,14 @@ const COMPOSER = '/jeecg-erp/map/images/composer'
 
 let shown: ReturnType<typeof recordingUi>
 const failedToasts = () => shown.calls.filter((c) => c.kind === 'toast' && (c.arg as { title: string }).title === UPLOAD_FAILED)
+/** every message said, whichever way (toast, top bar, dialog) */
+const said = () =>
+  shown.calls
+    .filter((c) => c.kind === 'toast' || c.kind === 'notify' || c.kind === 'modal')
+    .map((c) => {
+      const a = c.arg as { title?: string; message?: string; content?: string }
+      return a.title ?? a.message ?? a.content
+    })
 const photo = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0x01, 0x02])], { type: 'image/jpeg' })
 
 async function signIn(): Promise<string> {
@@ -81,7 +89,8 @@ describe('upload through the file-transfer layer to the fake server', () => {
   it('fails a photo without position instead of answering no path', async () => {
     await signIn()
     await expect(uploadImageFun(photo())).rejects.toBeInstanceOf(Error)
-    expect(failedToasts()).toHaveLength(1)
+    // the server's own words, once
+    expect(said()).toEqual(['centerLat不能为空'])
   })
 })
 
@@ -122,11 +131,17 @@ describe('upload failures', () => {
     expect(failedToasts()).toHaveLength(1)
   })
 
-  it('fails when the composition request fails', async () => {
-    await signIn()
-    useUploader(fakeUploader(okReply('image/none.jpg')))
+  it.each([
     // the fake server knows no such stored image
+    ["refused, in the server's words", null, '图片不存在'],
+    ['an HTTP 500 with a message', { status: 500, body: { success: false, code: 500, message: '合成服务繁忙' } }, '合成服务繁忙'],
+    ['an HTTP 500 without a body code', { status: 500, body: { success: false, message: '网关错误' } }, '网关错误'],
+    ['no reply', { dropReply: true }, UPLOAD_FAILED],
+  ])('a failed composition (%s) is said once', async (_n, fault, text) => {
+    await signIn()
+    useUploader(fakeUploader(okReply(fault ? 'image/a.jpg' : 'image/none.jpg')))
+    if (fault) s.srv.fake.scriptFault({ path: COMPOSER, ...fault })
     await expect(uploadMapImage('blob:local-5', 'a', 0, [112, 28], 'n')).rejects.toBeInstanceOf(Error)
-    expect(failedToasts()).toHaveLength(1)
+    expect(said()).toEqual([text])
   })
 })

@@ -3,7 +3,8 @@
 import { api } from '@/api'
 import { apiUrls } from '@/api/apiUrls'
 import { config } from '@/config'
-import { getTokenStorage } from '@/common/service/service'
+import { getTokenStorage, withFailureInPlace } from '@/common/service/service'
+import { refusalText } from '@/common/service/failure'
 import { uploadFile, type UploadSource } from '@/platform/upload'
 import { ui } from '@/platform/ui'
 
@@ -11,8 +12,8 @@ export const UPLOAD_FAILED = '上传失败，请重新上传'
 
 export type LonLat = [number, number]
 
-function failed(reason: string): Error {
-  ui.toast({ title: UPLOAD_FAILED, icon: 'error' })
+function failed(reason: string, text = UPLOAD_FAILED): Error {
+  ui.toast({ title: text, icon: 'error' })
   return new Error(reason)
 }
 
@@ -78,9 +79,13 @@ export async function uploadMapImage(
   const stored = await transfer(file)
   let composed: string
   try {
-    composed = await getMapAndImage(stored, address, heading, lonlat, name, batchId)
-  } catch {
-    throw failed('composition failed')
+    // the HTTP service stays quiet: the failure is said once here, in the server's words where it gave some
+    composed = await withFailureInPlace(() => getMapAndImage(stored, address, heading, lonlat, name, batchId))
+  } catch (e) {
+    const text = refusalText(e, UPLOAD_FAILED)
+    // a failure that ended the sign-in has been said already
+    if (text === undefined) throw new Error('composition failed')
+    throw failed('composition failed', text)
   }
   if (!composed) throw failed('composition named no image')
   return composed

@@ -5,6 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { currentWeek, pickedRange, type Period } from '@/utils/periods'
 import { orderRows } from './ranking'
 import type { AreaRankingRow } from '@/types/statistics'
+import { withFailureInPlace } from '@/common/service/service'
 
 export interface RankingDeps {
   fetchRows(period: Period): Promise<AreaRankingRow[]>
@@ -49,7 +50,8 @@ export function useRanking(deps: RankingDeps) {
     begin()
     let rows: AreaRankingRow[]
     try {
-      rows = await deps.fetchRows(period.value)
+      // the board says a failure in place of its cards: the HTTP service says nothing for it
+      rows = await withFailureInPlace(() => deps.fetchRows(period.value))
     } catch (e) {
       if (seq === latest) {
         dataList.value = []

@@ -14,6 +14,7 @@ import { geocodedFix, startName } from '@/utils/geocodedFix'
 import { taskDestination, distance } from '@/utils/taskDestination'
 import { firstFinding, registerUrl, type TaskPageVariant } from './taskPatrolView'
 import { showFailure, CALL_FAILED } from '@/common/service/failure'
+import { withFailureInPlace } from '@/common/service/service'
 
 export interface OutlineHost {
   fetchPolygonInfo(outline: unknown): unknown
@@ -37,7 +38,7 @@ export function useAuditTaskPage(variant: TaskPageVariant, map: Ref<OutlineHost 
   async function getDetails(): Promise<void> {
     const seq = ++loadSeq
     try {
-      const res = await api.getSurveyAuditFarmlandDetailsAjax({ id: id.value })
+      const res = await withFailureInPlace(() => api.getSurveyAuditFarmlandDetailsAjax({ id: id.value }))
       const task = res.data.result
       if (seq !== loadSeq) return
       if (!task) {

@@ -1,4 +1,6 @@
 // The self-scrolling list: one auto-scroll step at a time, driven by the page's ticker.
+import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
+import type { PagedState } from './usePagedList'
 
 export interface ScrollMetrics {
   /** visible height of the list, px */
@@ -7,6 +9,8 @@ export interface ScrollMetrics {
   content(): number
   loaded(): number
   total(): number
+  /** the list's state: a failed page is not asked again by the ticker, an ended list is not asked at all */
+  state(): PagedState
   loadNext(): void
   apply(offset: number): void
 }
@@ -26,8 +30,11 @@ export class AutoScroller {
       this.offset += 10
       if (this.offset + this.m.visible() - 160 > this.m.content()) {
         this.offset -= 60
-        if (this.m.loaded() < this.m.total()) this.m.loadNext()
-        else {
+        const state = this.m.state()
+        // a page on its way is waited for; a failed one waits for the user (a tap, a scroll of
+        // theirs) and an ended one is not asked at all: the ticker turns over the rows it holds
+        if (state === 'idle' && this.m.loaded() < this.m.total()) this.m.loadNext()
+        else if (state !== 'loading') {
           this.direction = 'up'
           this.offset -= 60
         }
@@ -76,6 +83,7 @@ export interface AutoScrollHost {
   isNew: () => boolean
   loaded: () => number
   total: () => number
+  state: () => PagedState
   loadNext: () => void
   /** the list's start event ("openStart"), 2000 ms after it is mounted and on every openStart call */
   started: () => void
@@ -91,6 +99,7 @@ export function useAutoScroll(h: AutoScrollHost) {
     content: () => h.box()?.scrollHeight ?? 0,
     loaded: h.loaded,
     total: h.total,
+    state: h.state,
     loadNext: h.loadNext,
     apply: (offset) => {
       const el = h.box()
@@ -129,4 +138,25 @@ export function useAutoScroll(h: AutoScrollHost) {
       scroller.dispose()
     },
   }
+}
+
+const USER_MOVES = ['touchmove', 'wheel', 'keydown'] as const
+
+/**
+ * Whether the user has moved the list since its last failure: after a failure only the user's own
+ * way back to the end asks again, not the ticker's scrolls nor a layout shift.
+ */
+export function useMovedSinceFailure(state: Ref<PagedState>): () => boolean {
+  let moved = true
+  const onMove = () => (moved = true)
+  watch(state, (s) => {
+    if (s === 'error') moved = false
+  })
+  onMounted(() => {
+    for (const ev of USER_MOVES) window.addEventListener(ev, onMove, { capture: true, passive: true })
+  })
+  onBeforeUnmount(() => {
+    for (const ev of USER_MOVES) window.removeEventListener(ev, onMove, { capture: true })
+  })
+  return () => moved
 }

@@ -4,6 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 type Pending = { params: Record<string, unknown>; resolve: (v: unknown) => void; reject: (e: unknown) => void }
 const calls: Pending[] = []
 vi.mock('@/common/service/service', () => ({
+  withFailureInPlace: <T>(send: () => T): T => send(),
   http: { get: (_url: string, o: { params: Record<string, unknown> }) => new Promise((resolve, reject) => calls.push({ params: o.params, resolve, reject })) },
 }))
 
@@ -57,5 +58,27 @@ describe("the home page's news list: its last row", () => {
     expect(calls[1].params).toMatchObject({ pageNo: 2 })
     expect(w.find('[data-test="list-status"]').text()).toBe('加载中...')
     expect(w.find('[data-test="load-more"]').exists()).toBe(false)
+  })
+
+  it("after a failed page its own scrolls ask nothing; the user's scroll or a tap on the row asks again", async () => {
+    const w = mount(PagedListFix, { props: { url: '/news', params: {} }, slots: { default: '<i class="row" />' }, attachTo: document.body })
+    await answer(0, 10, 25)
+    await w.find('[data-test="list-status"]').trigger('click')
+    calls[1].reject({ statusCode: 500, data: { code: 500, message: '新闻服务繁忙' } })
+    await flushPromises()
+    // the ticker's scrolls reach the end again and again
+    for (let i = 0; i < 5; i++) await w.find('.paged-list').trigger('scroll')
+    expect(calls).toHaveLength(2)
+    window.dispatchEvent(new Event('touchmove'))
+    await w.find('.paged-list').trigger('scroll')
+    expect(calls).toHaveLength(3)
+    expect(calls[2].params).toMatchObject({ pageNo: 2 })
+    calls[2].reject({ statusCode: 500, data: { code: 500, message: '新闻服务繁忙' } })
+    await flushPromises()
+    await w.find('.paged-list').trigger('scroll')
+    expect(calls).toHaveLength(3)
+    await w.find('[data-test="list-status"]').trigger('click')
+    expect(calls).toHaveLength(4)
+    w.unmount()
   })
 })

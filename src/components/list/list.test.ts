@@ -4,6 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 type Pending = { params: Record<string, unknown>; resolve: (v: unknown) => void; reject: (e: unknown) => void }
 const calls: Pending[] = []
 vi.mock('@/common/service/service', () => ({
+  withFailureInPlace: <T>(send: () => T): T => send(),
   http: {
     get: (_url: string, o: { params: Record<string, unknown> }) => new Promise((resolve, reject) => calls.push({ params: o.params, resolve, reject })),
   },

@@ -7,6 +7,7 @@ import { recordingUi, useUi } from '@/platform/ui'
 import { PAGE_CONTEXT, createContext, runHooks } from '@/platform/nav/lifecycle'
 import { config } from '@/config'
 import { announce } from '@/common/service/announced'
+import { failsInPlace } from '@/common/service/service'
 
 type Row = Record<string, unknown>
 interface Pending {
@@ -138,7 +139,7 @@ describe('paged list', () => {
 
   it('a failed page keeps the rows and the error; loadNext asks the same page again', async () => {
     const s = scripted()
-    const l = usePagedList({ url: () => '/x', params: () => ({}), fallback: '加载失败', fetch: s.fetch })
+    const l = usePagedList({ url: () => '/x', params: () => ({}), fallback: '加载失败', fetch: s.fetch, mark: () => ({ title: '加载中' }) })
     void l.reload()
     s.pending[0].resolve(rows(1, 10), 20)
     await flush()
@@ -253,6 +254,23 @@ describe('paged list', () => {
     expect(s.pending[2].params.pageNo).toBe(3)
   })
 
+  it("every page goes out in the service's quiet scope, a `load` of its own too: the list says the failure", async () => {
+    const seen: boolean[] = []
+    const s = scripted()
+    const l = usePagedList({ url: () => '/x', params: () => ({}), fetch: (u, p) => (seen.push(failsInPlace()), s.fetch(u, p)) })
+    const m = usePagedList({ params: () => ({}), load: async () => (seen.push(failsInPlace()), { records: [], total: 0 }) })
+    void l.reload()
+    await m.reload()
+    expect(seen).toEqual([true, true])
+    expect(failsInPlace()).toBe(false)
+    s.pending[0].resolve(rows(1, 10), 20)
+    await flush()
+    void l.loadNext()
+    s.pending[1].reject('服务繁忙', 500)
+    await flush()
+    expect(ui.calls.filter((c) => c.kind === 'toast').map((c) => (c.arg as { title: string }).title)).toEqual(['服务繁忙'])
+  })
+
   it('manager mode blocks the page while it loads and always closes the mark', async () => {
     const s = scripted()
     const l = usePagedList({ url: () => '/x', params: () => ({}), isManager: () => true, username: () => 'zhangtian', fetch: s.fetch })
@@ -269,7 +287,8 @@ describe('paged list', () => {
 
   it.each([
     ['a list that leaves the marks alone keeps it up', true, []],
-    ['an ordinary list closes it at each answer', false, ['hideLoading', 'hideLoading', 'hideLoading', 'hideLoading']],
+    // closing it would lift a mark another component holds up (its own mask over the page)
+    ['an ordinary list keeps it up too: it closes only a mark of its own', false, []],
   ])("a mark the page shows across the list's answers, failures and reloads: %s", async (_name, leaveMarks, after) => {
     const s = scripted()
     const l = usePagedList({ url: () => '/x', params: () => ({}), fetch: s.fetch, watchParams: false, leaveMarks })

@@ -1,11 +1,12 @@
 // The one paged list: a server list fetched page by page, in one state value.
 // One request counts at a time; the answer of an outdated listing is dropped; a reload asked
 // while the page is covered waits for it to be shown; a failed page is asked again by loadNext.
-// A failure is said once: in place of the rows when none are shown (the view reads `failedText`),
-// else by a passing message while the rows stay.
+// A failure is said once, by the list alone (its requests go out in the HTTP service's quiet
+// scope for screens that draw failures): in place of the rows when none are shown (the view reads
+// `failedText`), else by a passing message while the rows stay.
 import { computed, getCurrentInstance, ref, shallowRef, watch, type Ref } from 'vue'
-import { http } from '@/common/service/service'
-import { ui, useLoadingMark } from '@/platform/ui'
+import { http, withFailureInPlace } from '@/common/service/service'
+import { useLoadingMark } from '@/platform/ui'
 import { onHide, onShow } from '@/platform/nav/lifecycle'
 import { refusalText, showFailure, RETRY_LATER } from '@/common/service/failure'
 import { applyManagerRules, rewriteImgUrls, type Row } from './pagedRows'
@@ -146,10 +147,13 @@ export function usePagedList<T = Row>(o: PagedListOptions<T>) {
     state.value = 'loading'
     if (o.clearOnLoad?.()) rows.value = []
     const mark = o.leaveMarks ? null : (o.mark?.() ?? (o.isManager?.() ? MANAGER_MARK : null))
-    marked = !!mark
     if (mark) ownMark.show(mark)
+    else if (marked) ownMark.hide()
+    marked = !!mark
     try {
-      const result = (await load({ ...o.params(), pageNo, ...(o.sendPageSize ? { pageSize: pageSize.value } : {}) })) ?? {}
+      const params = { ...o.params(), pageNo, ...(o.sendPageSize ? { pageSize: pageSize.value } : {}) }
+      // the list says its failures itself; a `load` that asks again after a wait wraps that request too
+      const result = (await withFailureInPlace(() => load(params))) ?? {}
       if (mine !== listing) return
       const records = Array.isArray(result.records) ? result.records : []
       // rows no screen can draw (null, `{}`) are dropped whichever way the page came
@@ -204,10 +208,11 @@ export function usePagedList<T = Row>(o: PagedListOptions<T>) {
     }
   }
 
+  // only the list's own mark: a mark the page or another component holds up stays
   function hideMark(): void {
     flying = 0
     if (marked) ownMark.hide()
-    else ui.hideLoading()
+    marked = false
   }
   function closeMark(mine: number): void {
     if (flying === mine) hideMark()

@@ -1,5 +1,5 @@
-import { describe, it, expect } from 'vitest'
-import { compareVersions, decideCheck, updateChecker, type CheckAnswer } from './updateCheck'
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { compareVersions, decideCheck, fetchManifest, packageAddress, updateChecker, type CheckAnswer } from './updateCheck'
 import type { UpdateManifest } from '@/types/widgets'
 
 describe('update check', () => {
@@ -69,5 +69,62 @@ describe('update check', () => {
     pending[0].ok('1.2.62')
     await opening
     expect(answers).toEqual([{ outcome: 'latest' }])
+  })
+
+  it.each([
+    ['http://x/app.apk', 'http://x/app.apk'],
+    [' https://dl.example.cn/a.apk', 'https://dl.example.cn/a.apk'],
+    ['javascript:alert(1)', ''],
+    ['data:text/html,<b>x</b>', ''],
+    ['/app.apk', ''],
+    [undefined, ''],
+  ])('the package address %s is handed on as %j', (url, handed) => expect(packageAddress(url)).toBe(handed))
+
+  it('a prompt never carries an address the browser should not be handed', async () => {
+    const answers: CheckAnswer[] = []
+    const c = updateChecker({
+      installed: () => '1.2.62',
+      newCode: () => false,
+      answer: (a) => answers.push(a),
+      load: async () => ({ data: { versionCode: '1.3.0', downloadUrl: 'javascript:alert(1)' } }),
+    })
+    await c.check(true)
+    expect(answers).toEqual([{ outcome: 'prompt', downloadUrl: '' }])
+  })
+})
+
+describe('the manifest request', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('is given up after the request time-out, so a tap waiting on it gets its answer once', async () => {
+    vi.useFakeTimers()
+    // a server that never answers, but lets go when the request is aborted
+    vi.stubGlobal(
+      'fetch',
+      (_u: string, o: { signal: AbortSignal }) => new Promise((_res, rej) => o.signal.addEventListener('abort', () => rej(o.signal.reason))),
+    )
+    const answers: CheckAnswer[] = []
+    const c = updateChecker({
+      installed: () => '1.2.62',
+      newCode: () => true,
+      answer: (a) => answers.push(a),
+      load: () => fetchManifest('/manifest.json', 6000),
+    })
+    const opening = c.check(false)
+    void c.check(true)
+    void c.check(true)
+    await vi.advanceTimersByTimeAsync(5999)
+    expect(answers).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await opening
+    expect(answers).toEqual([{ outcome: 'failed' }])
+    // the next tap asks again
+    const next = c.check(true)
+    await vi.advanceTimersByTimeAsync(6000)
+    await next
+    expect(answers).toEqual([{ outcome: 'failed' }, { outcome: 'failed' }])
   })
 })

@@ -1,5 +1,6 @@
 // The update check: the published version against the installed one, compared as numbers.
 import { config } from '@/config'
+import { configService } from '@/common/service/config.service'
 import type { UpdateManifest } from '@/types/widgets'
 
 /** Compares dotted version texts segment by segment as numbers ("1.10" > "1.9"); missing segments count 0. */
@@ -32,13 +33,33 @@ export function decideCheck(installed: string, published: string, o: { tapped: b
   return newer ? 'prompt' : 'silent'
 }
 
-/** A plain request without the app's headers. */
-export async function fetchManifest(url = config.updateManifestUrl): Promise<UpdateManifest> {
-  const r = await fetch(url)
-  if (!r.ok) throw new Error(`manifest ${r.status}`)
-  const body = (await r.json()) as UpdateManifest
-  if (!body?.data || typeof body.data.versionCode !== 'string') throw new Error('manifest without versionCode')
-  return body
+/**
+ * A plain request without the app's headers, given up after the request time-out like any other
+ * request of the app: a check that hangs would leave every later tap on 版本更新 unanswered.
+ */
+export async function fetchManifest(url = config.updateManifestUrl, timeoutMs = configService.timeout): Promise<UpdateManifest> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(new Error('manifest timed out')), timeoutMs)
+  try {
+    const r = await fetch(url, { signal: abort.signal })
+    if (!r.ok) throw new Error(`manifest ${r.status}`)
+    const body = (await r.json()) as UpdateManifest
+    if (!body?.data || typeof body.data.versionCode !== 'string') throw new Error('manifest without versionCode')
+    return body
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** The package address as the browser may be handed it: an http(s) address, else none. */
+export function packageAddress(url: unknown): string {
+  if (typeof url !== 'string') return ''
+  try {
+    const u = new URL(url.trim())
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : ''
+  } catch {
+    return ''
+  }
 }
 
 export interface UpdateChecker {
@@ -69,7 +90,7 @@ export function updateChecker(o: {
       return
     }
     const outcome = decideCheck(o.installed(), m.data.versionCode, { tapped, newCode: o.newCode() })
-    if (outcome === 'prompt') o.answer({ outcome, downloadUrl: m.data.downloadUrl ?? '' })
+    if (outcome === 'prompt') o.answer({ outcome, downloadUrl: packageAddress(m.data.downloadUrl) })
     else if (outcome === 'latest') o.answer({ outcome })
   }
   return {
