@@ -28,7 +28,7 @@ beforeEach(() => {
 /** The sign-in page's own loading mark, drawn on the recording layer. */
 function pageMark(): LoadingMark {
   const owner = Symbol('sign-in page')
-  return { show: (o = {}) => ui.showLoading({ ...o, owner }), hide: () => ui.hideLoading(owner) }
+  return { show: (o = {}) => ui.showLoading({ ...o, owner }), hide: () => ui.hideLoading(owner), toast: (t) => ui.toast({ ...t, owner }) }
 }
 
 function sent(path: string) {

@@ -126,6 +126,9 @@ export const withoutNoReplyNotice = <T>(send: () => T): T => within('noReplyNoti
 // the service says nothing for them (no reply, an HTTP error, a refusal) but what ends a sign-in.
 export const withFailureInPlace = <T>(send: () => T): T => within('inPlace', send)
 
+/** Whether a request sent now draws its failure in place (read by the request as it starts). */
+export const failsInPlace = (): boolean => scopes.inPlace > 0
+
 function signOutToLogin(): void {
   void Promise.resolve(hooks.logout()).finally(() => hooks.relaunchLogin())
 }

@@ -16,7 +16,7 @@ function setup(once: () => Promise<PositionFix>, platform: () => Promise<Positio
     onceLocation: once,
     platformFix,
     ui: {
-      mark: { show: (o) => log.push('loading ' + o?.title), hide: () => log.push('hide') },
+      mark: { show: (o) => log.push('loading ' + o?.title), hide: () => log.push('hide'), toast: () => undefined },
       toast: (o) => log.push('toast ' + o.title),
     },
     ptzToken: () => '',

@@ -61,7 +61,7 @@ function make(o: Partial<GeolocationDeps> = {}) {
       actionSheet: async () => -1,
       modal: async () => ({}),
       toast: (t) => log.push(`toast ${t.title}`),
-      mark: { show: () => log.push('mark on'), hide: () => log.push('mark off') },
+      mark: { show: () => log.push('mark on'), hide: () => log.push('mark off'), toast: () => undefined },
       notify: (n) => log.push(`notify ${n.message}`),
     },
     open: () => true,

@@ -21,7 +21,7 @@ function server(n: number) {
       if (refuse) throw { statusCode: 200, data: { success: false, message: '无权删除该数据' } }
       rows = rows.filter((r) => r.id !== id)
     },
-    mark: { show: () => calls.push(['showLoading', null]), hide: () => calls.push(['hideLoading', null]) },
+    mark: { show: () => calls.push(['showLoading', null]), hide: () => calls.push(['hideLoading', null]), toast: () => undefined },
     onFailure: (e) => failures.push(e),
     wait: async () => undefined,
   })
@@ -100,7 +100,7 @@ describe('the managed list', () => {
       fetch: (p) =>
         p === 1 ? new Promise((r) => (release = () => r({ records: [{ id: 'old' }], total: 1 }))) : Promise.resolve({ records: [{ id: 'new' }], total: 1 }),
       remove: async () => undefined,
-      mark: { show: () => undefined, hide: () => undefined },
+      mark: { show: () => undefined, hide: () => undefined, toast: () => undefined },
       onFailure: () => undefined,
     })
     const first = slow.load(1)
@@ -116,7 +116,7 @@ describe('the managed list', () => {
     const l = useManageList<R>({
       fetch: () => (down ? Promise.reject({ statusCode: 200, data: { message: '无权访问' } }) : Promise.resolve({ records: [{ id: 'a' }], total: 9 })),
       remove: async () => undefined,
-      mark: { show: () => undefined, hide: () => undefined },
+      mark: { show: () => undefined, hide: () => undefined, toast: () => undefined },
       onFailure: (e) => failures.push(e),
     })
     await l.load(1)
