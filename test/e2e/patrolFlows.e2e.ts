@@ -4,9 +4,12 @@
 import { describe, it, expect } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { phone, shot, settled, topPath, formSignIn, ownBrowserAndServer, recordNotices, saidSoFar, timesSaid } from './helpers'
+import { ownProductionApp } from './productionApp'
 
 // the patrols here change the server's records, so this file runs its own fake server
 const own = ownBrowserAndServer()
+// a reload with no network needs the production build's worker
+const prod = ownProductionApp('patrol-flows')
 
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 15000 })
 const TASK = 'task-zhangtian-now'
@@ -114,6 +117,7 @@ describe('leaving the task page', () => {
     await poll(() => page.getByText('确定要退出巡查吗？').isVisible()).toBe(true)
     await page.getByRole('button', { name: '确定' }).click()
     await page.locator('.van-toast', { hasText: '加载中...' }).waitFor()
+    await page.locator('.van-dialog').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined)
     await shot(page, 'patrol-flows-exit-waiting')
     await page.clock.runFor(9000)
     expect(await topPath(page)).toBe('/pages/farmland/taskDetails')
@@ -219,6 +223,44 @@ describe('taps without a network, answers lost', () => {
     expect(await saidSoFar(page, '请求出现错误')).toBe(0)
     expect(await sent(START)).toHaveLength(1)
     expect(await lastPatrol(page)).toMatchObject({ status: '未完成' })
+    await context.close()
+  })
+})
+
+describe('the task page reloaded with no network and no patrol (production build with its worker)', () => {
+  it.each([
+    ['patrol mode', `/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`, 'prod-offline-task'],
+    ['view mode', `/#/pages/farmland/taskDetails?id=${TASK}&isStartPatrol=false&show=true`, 'prod-offline-view'],
+  ])('%s: the records card says the records cannot load, said once; the signal back loads the task', async (mode, url, name) => {
+    prod.server.fake.reset()
+    const { context, page } = await phone(prod.browser, { geolocation: { latitude: 28.36, longitude: 112.82 } })
+    await recordNotices(context)
+    await formSignIn(page, 'zhangtian', 'Abc@12345', prod.server.url)
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 60000 })
+      .toBe('activated')
+    await page.goto(prod.server.url + url)
+    await page.getByText('没有巡查记录').waitFor()
+
+    await context.setOffline(true)
+    await page.reload()
+    await page.locator('[data-test="records-offline"]', { hasText: '网络未连接，巡查记录暂不能加载' }).waitFor({ timeout: 20000 })
+    expect(await page.getByText('没有巡查记录').count()).toBe(0)
+    expect(await page.locator('[data-test="start-patrol"]').count()).toBe(0)
+    // not the kept-track line: no track is kept
+    expect(await page.locator('[data-test="track-line"]').count()).toBe(0)
+    await settled(page, { canvases: false })
+    await shot(page, `${name}-offline`)
+    expect(await saidSoFar(page, '请求出现错误')).toBe(0)
+
+    await context.setOffline(false)
+    await page.getByText('巡查记录（0）').waitFor({ timeout: 20000 })
+    expect(await page.locator('[data-test="records-offline"]').count()).toBe(0)
+    expect(await page.locator('[data-test="start-patrol"]').count()).toBe(mode === 'patrol mode' ? 1 : 0)
+    expect(await page.locator('.task-details').getByText('任务名称：张田').count()).toBe(1)
+    await settled(page, { canvases: false })
+    await shot(page, `${name}-back`)
+    expect(await saidSoFar(page, '请求出现错误')).toBe(0)
     await context.close()
   })
 })
