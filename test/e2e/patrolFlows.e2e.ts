@@ -25,7 +25,11 @@ async function sent(path: string): Promise<Array<{ body: Record<string, unknown>
   return (await (await fetch(`${own.server.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as Array<{ body: Record<string, unknown> }>
 }
 async function dropReply(path: string): Promise<void> {
-  await fetch(`${own.server.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path, dropReply: true }) })
+  await fetch(`${own.server.url}/__fake/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, dropReply: true }),
+  })
 }
 const token = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('Access-Token') ?? '""') as string)
 async function serverGet<T>(page: Page, path: string): Promise<T> {
@@ -38,9 +42,10 @@ const storedPoints = (page: Page, patrolId: string) =>
     (d) => d.surveyTaskRegularSurveyPosTracks,
   )
 const lastPatrol = (page: Page) =>
-  serverGet<{ surveyTaskRegularSurveyPatrolList: Array<{ id: string; status: string; punchTimes: number }> }>(page, `${ERP_TASK}queryDetailById?id=${TASK}`).then(
-    (t) => t.surveyTaskRegularSurveyPatrolList.at(-1),
-  )
+  serverGet<{ surveyTaskRegularSurveyPatrolList: Array<{ id: string; status: string; punchTimes: number }> }>(
+    page,
+    `${ERP_TASK}queryDetailById?id=${TASK}`,
+  ).then((t) => t.surveyTaskRegularSurveyPatrolList.at(-1))
 const stored = (page: Page, prefix: string) =>
   page.evaluate((p) => {
     const k = Object.keys(localStorage).find((key) => key.startsWith(p))
@@ -117,7 +122,11 @@ describe('leaving the task page', () => {
     await poll(() => page.getByText('确定要退出巡查吗？').isVisible()).toBe(true)
     await page.getByRole('button', { name: '确定' }).click()
     await page.locator('.van-toast', { hasText: '加载中...' }).waitFor()
-    await page.locator('.van-dialog').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined)
+    await page
+      .locator('.van-dialog')
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined)
     await shot(page, 'patrol-flows-exit-waiting')
     await page.clock.runFor(9000)
     expect(await topPath(page)).toBe('/pages/farmland/taskDetails')

@@ -523,13 +523,15 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
         return
       }
       // a lost answer is the page's to tell (its line), not the HTTP service's
-      const r = await quiet(() => deps.api.patrolStartAjax({
-        surveyTaskRegularSurveyId: state.details.id,
-        startTime: deps.now(),
-        startLat: fix.latitude,
-        startLon: fix.longitude,
-        areaCode: state.details.areaCode ?? '',
-      }))
+      const r = await quiet(() =>
+        deps.api.patrolStartAjax({
+          surveyTaskRegularSurveyId: state.details.id,
+          startTime: deps.now(),
+          startLat: fix.latitude,
+          startLon: fix.longitude,
+          areaCode: state.details.areaCode ?? '',
+        }),
+      )
       state.patrolDetails = r.data.result ?? {}
       startTime = String(state.patrolDetails.createTime ?? '') || deps.now()
       queue.usePatrol(patrolId())

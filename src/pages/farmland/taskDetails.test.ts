@@ -138,7 +138,12 @@ describe('task details page', () => {
 
   it.each([
     ['no reply', () => Promise.reject({ errMsg: 'request:fail Network Error' }), 'records-offline', '网络未连接，巡查记录暂不能加载'],
-    ['a refusal', () => Promise.reject({ statusCode: 200, header: {}, data: { success: false, code: 500, message: '任务不存在' } }), 'records-failed', '巡查记录暂不能加载'],
+    [
+      'a refusal',
+      () => Promise.reject({ statusCode: 200, header: {}, data: { success: false, code: 500, message: '任务不存在' } }),
+      'records-failed',
+      '巡查记录暂不能加载',
+    ],
   ])('a task that cannot be loaded (%s) with nothing kept: the records card says so instead of "none", no footer', async (_n, reply, test, text) => {
     const { api } = await import('@/api')
     vi.mocked(api.queryDetailByIdAjax).mockImplementationOnce(reply as never)
