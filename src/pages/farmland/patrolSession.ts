@@ -93,7 +93,7 @@ export interface PatrolDeps {
   now(): string
   /** makes the state observable for a view; identity by default */
   wrap?<T extends object>(o: T): T
-  /** how often punch and exit try to send the queue before giving up */
+  /** how often the ending after a punch tries to send the queue before giving up (the exit posts it once) */
   drainTries?: number
   /** runs a background request: a missing reply is not announced (the page has its own line) */
   quiet?<T>(send: () => T): T
