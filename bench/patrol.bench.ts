@@ -63,11 +63,10 @@ async function walk(): Promise<{ first: number; last: number }> {
       },
       ui: {
         toast: () => undefined,
-        showLoading: () => undefined,
-        hideLoading: () => undefined,
         modal: async () => ({ confirm: true }),
         notify: () => undefined,
       },
+      mark: { show: () => undefined, hide: () => undefined },
       storage: { get: getStorage, set: setStorage, remove: removeStorage },
       emit: (n, v) => bus.emit(n, v),
       back: () => undefined,

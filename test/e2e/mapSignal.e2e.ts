@@ -47,7 +47,7 @@ async function reloadedOffline(name: string): Promise<{ context: BrowserContext;
   await page.goto(`${own.server.url}/#/pages/farmland/taskDetails?id=task-zhangtian-now&status=已完成`)
   await page.locator('[data-test="start-patrol"]').click()
   await page.locator('[data-test="punch"]').waitFor()
-  await page.locator('[data-test="navigate"]').waitFor()
+  await page.locator('[data-test="map-tool-navigation"]').waitFor()
 
   await context.setOffline(true)
   await page.reload()
@@ -58,13 +58,13 @@ async function reloadedOffline(name: string): Promise<{ context: BrowserContext;
   const offline = await mapPicture(page)
   expect(offline.painted).toBe(0)
   expect(offline.grid).toBe(false)
-  expect(await page.locator('[data-test="navigate"]').count()).toBe(0)
+  expect(await page.locator('[data-test="map-tool-navigation"]').count()).toBe(0)
   await shot(page, `${name}-offline`)
   return { context, page }
 }
 
 async function backOnScreen(page: Page, name: string): Promise<void> {
-  await page.locator('[data-test="navigate"]').waitFor({ timeout: 30000 })
+  await page.locator('[data-test="map-tool-navigation"]').waitFor({ timeout: 30000 })
   await poll(async () => (await mapPicture(page)).painted).toBe(1)
   await poll(async () => (await mapPicture(page)).grid).toBe(true)
   await page.locator('[data-test="track-line"]').waitFor({ state: 'detached', timeout: 30000 })

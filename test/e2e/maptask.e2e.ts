@@ -98,7 +98,8 @@ describe('patrol pages on the map-tab family', () => {
     // the map asked its page for a position: the pointer stands at the start, no line yet
     await expect.poll(() => colourAt(page, sel, cx, cy, 'blue'), { timeout: 10000 }).toBe(true)
     // beside the map its single position button, no tool column of the other family
-    expect(await page.locator('.map-tools button').allTextContents()).toEqual(['定位'])
+    expect(await page.locator('.own-tools button').allTextContents()).toEqual(['定位'])
+    expect(await page.locator('[data-test=map-tools]').count()).toBe(0)
     await page.locator('[data-test=locate]').click()
     await page.clock.runFor(3000)
     await expect.poll(() => colourAt(page, sel, cx, cy, 'blue')).toBe(true)

@@ -91,8 +91,8 @@ describe('leaving a running patrol', () => {
   it('offline, the exit keeps the track on the phone, says so, stops nothing and goes back; the next opening sends it', async () => {
     own.server.fake.reset()
     const { page, context } = await walkingPatrol(2)
-    // every try of the exit's final send fails: the network is gone
-    own.server.fake.scriptFault({ path: BATCH, status: 200, body: { success: false, code: 500, message: '网络异常' }, times: 3 })
+    // the exit posts the queue once, and that fails: the network is gone
+    own.server.fake.scriptFault({ path: BATCH, status: 200, body: { success: false, code: 500, message: '网络异常' }, times: 1 })
     await page.goBack()
     await page.clock.runFor(1)
     await poll(() => page.getByText('确定要退出巡查吗？').isVisible()).toBe(true)

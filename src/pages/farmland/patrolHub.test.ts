@@ -27,7 +27,13 @@ describe('patrol hub start tab', () => {
   })
 
   it.each([
-    ['not ready with a patrol of this user left running: back to its task', { pre: false }, { taskId: 't9' }, '继续巡查', '/pages/farmland/taskDetails?id=t9'],
+    [
+      'not ready with a patrol of this user left running: back to its task',
+      { pre: false },
+      { taskId: 't9' },
+      '继续巡查',
+      '/pages/farmland/taskDetails?id=t9&status=已完成',
+    ],
     ['not ready with none: asks again', { pre: false }, null, '重新获取', null],
     [
       'ready: the current task, whatever is kept',

@@ -48,6 +48,6 @@ export function hubLabel(r: HubResult | null, kept: { taskId: string } | null = 
 
 /** The page the button opens; none while the hub asks again. */
 export function hubTarget(r: HubResult | null, kept: { taskId: string } | null = null): string | null {
-  if (!r || r.state === 'notReady') return kept ? `/pages/farmland/taskDetails?id=${kept.taskId}` : null
+  if (!r || r.state === 'notReady') return kept ? `/pages/farmland/taskDetails?id=${kept.taskId}&status=已完成` : null
   return r.task ? `/pages/farmland/taskDetails?id=${r.task.id}&status=已完成` : null
 }

@@ -2,12 +2,12 @@
 // for the view, holding the page's back while a patrol is open, and ended with the page.
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { onLoad, onUnload, usePageEntry } from '@/platform/nav/lifecycle'
-import { claimBack, navigateBack } from '@/platform/nav/shell'
-import { ui } from '@/platform/ui'
+import { backFrom, claimBack, navigateBack } from '@/platform/nav/shell'
+import { ui, useLoadingMark } from '@/platform/ui'
 import { $emit } from '@/platform/bus'
 import { getStorage, setStorage, removeStorage } from '@/platform/storage'
 import { api } from '@/api'
-import { withoutNoReplyNotice } from '@/common/service/service'
+import { withFailureInPlace, withoutNoReplyNotice } from '@/common/service/service'
 import { addressedFix } from '@/platform/location'
 import { MapLocation } from '@/utils/MapLocation'
 import { formatDateTime } from '@/utils/numberFormat'
@@ -23,6 +23,8 @@ export function usePatrolRun() {
   const query = ref<TaskPageQuery>({})
   const run = shallowRef<PatrolSession | null>(null)
   const state = computed(() => run.value?.state ?? null)
+  const mark = useLoadingMark()
+  const entry = usePageEntry()
 
   onLoad((q) => {
     query.value = { id: q.id, status: q.status, isStartPatrol: q.isStartPatrol, show: q.show, type: q.type }
@@ -30,12 +32,15 @@ export function usePatrolRun() {
       api,
       location: new MapLocation(),
       ui,
+      mark,
       storage: { get: getStorage, set: setStorage, remove: removeStorage },
       emit: (name, value) => $emit(name, value),
-      back: () => void navigateBack(),
+      // a back after a wait goes back only from this page, never from the one the user went on to
+      back: () => void (entry ? backFrom(entry.id) : navigateBack()),
       now: () => formatDateTime(),
       wrap: (o) => reactive(o) as typeof o,
       quiet: withoutNoReplyNotice,
+      inPlace: withFailureInPlace,
       offline: () => navigator.onLine === false,
       online(cb) {
         window.addEventListener('online', cb)
@@ -50,11 +55,11 @@ export function usePatrolRun() {
   })
   onUnload(() => run.value?.dispose())
 
-  // system back and the bar's arrow alike ask before leaving an open patrol, and wait out a start or an ending
-  const entry = usePageEntry()
+  // system back and the bar's arrow alike ask before leaving a patrol this page records, and wait out
+  // a start or an ending; a page that only shows a patrol (recorded elsewhere, not taken up) lets them go
   const holdsBack = computed(() => {
     const s = state.value
-    return !!s && (s.patrolStatus || s.phase === 'starting' || s.phase === 'ending')
+    return !!s && s.phase !== 'idle' && s.phase !== 'closed'
   })
   let release: (() => void) | null = null
   watch(holdsBack, (hold) => {

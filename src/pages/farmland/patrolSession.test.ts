@@ -12,6 +12,11 @@ import {
   ELSEWHERE_LINE,
   START_UNSURE_LINE,
   PUNCH_UNSURE_LINE,
+  PUNCH_OFFLINE,
+  START_OFFLINE,
+  EXIT_KEPT,
+  EXIT_WAIT_MS,
+  TASK_RETRY_MS,
   type PatrolLocks,
 } from './patrolSession'
 import { FixFilter } from '@/composables/fixFilter'
@@ -102,6 +107,16 @@ function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Rec
   // requests that would have the HTTP service say a missing reply (sent outside deps.quiet)
   let quietDepth = 0
   const loud: unknown[] = []
+  const hush = <T>(send: () => T): T => {
+    quietDepth++
+    try {
+      return send()
+    } finally {
+      quietDepth--
+    }
+  }
+  // the browser's own word on the network (a lost reply can come with it on)
+  let network = true
   const api: PatrolApi = {
     queryDetailByIdAjax: vi.fn(() => {
       if (signal) return ok({ id: 't1', taskName: '任务甲', status: '未完成', areaCode: '430112', surveyTaskRegularSurveyPatrolList: patrols })
@@ -138,42 +153,38 @@ function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Rec
   }
   const ui = {
     toast: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
     modal: vi.fn(async () => ({ confirm: true })),
     notify: vi.fn(),
   }
+  const mark = { show: vi.fn(), hide: vi.fn() }
   const emit = vi.fn()
   const back = vi.fn()
   const deps: PatrolDeps = {
     api,
     location: loc,
     ui,
+    mark,
     emit,
     back,
     now: () => clock,
     storage: { get: getStorage, set: setStorage, remove: removeStorage },
     drainTries: o.drainTries,
-    quiet: <T>(send: () => T) => {
-      quietDepth++
-      try {
-        return send()
-      } finally {
-        quietDepth--
-      }
-    },
+    quiet: hush,
+    inPlace: hush,
+    offline: () => !network,
     online: (cb) => {
-      onOnline = cb
-      return () => (onOnline = null)
+      onOnline.add(cb)
+      return () => onOnline.delete(cb)
     },
   }
-  let onOnline: (() => void) | null = null
+  const onOnline = new Set<() => void>()
   const run = createPatrolSession({ id: 't1', ...(o.query ?? {}) }, deps)
   return {
     run,
     loc,
     api,
     ui,
+    mark,
     emit,
     back,
     batches,
@@ -181,12 +192,20 @@ function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Rec
     loud,
     patrols,
     failUploads: (n: number) => (uploadFails = n),
+    /** a request sent now would have the HTTP service say nothing of a lost reply */
+    isQuiet: () => quietDepth > 0,
     /** the session's clock, local "yyyy-MM-dd HH:mm:ss" */
     setClock: (at: string) => (clock = at),
+    /** the browser reports the network gone (nothing reaches the server) or back */
+    setNetwork(on: boolean) {
+      network = on
+      signal = on
+      if (on) for (const cb of [...onOnline]) cb()
+    },
     /** the signal goes or comes back; coming back fires the browser's online event */
     setSignal(on: boolean) {
       signal = on
-      if (on) onOnline?.()
+      if (on) for (const cb of [...onOnline]) cb()
     },
     deps,
   }
@@ -560,6 +579,65 @@ describe('patrol run', () => {
     again.run.dispose()
   })
 
+  it.each([
+    ['the batch hangs: the points stay under their sent mark, the page says so and sends no stop', 'batch'],
+    ['the stop hangs after the track went through: the page goes back saying nothing', 'stop'],
+  ])('an exit the server does not answer waits at most its bound under a mark: %s', async (_n, hangs) => {
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    t.loc.script = [fixAt(0), fixAt(15), fixAt(30)]
+    await t.run.getDetails()
+    await vi.advanceTimersByTimeAsync(9000)
+    const never = () => new Promise<never>(() => undefined)
+    if (hangs === 'batch') t.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax = vi.fn(never)
+    else t.api.stoptaskComputedDistance = vi.fn(never)
+    const leaving = t.run.BackPage()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.mark.show).toHaveBeenCalledTimes(1)
+    expect(t.mark.hide).not.toHaveBeenCalled()
+    expect(t.back).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(EXIT_WAIT_MS)
+    await leaving
+    expect(t.back).toHaveBeenCalledTimes(1)
+    expect(t.mark.hide).toHaveBeenCalledTimes(1)
+    // the queue was posted once
+    expect(t.api.surveyTaskRegularSurveyPosTrackBatchUploadAjax).toHaveBeenCalledTimes(1)
+    if (hangs === 'batch') {
+      expect(t.ui.notify).toHaveBeenCalledTimes(1)
+      expect(t.ui.notify).toHaveBeenCalledWith(expect.objectContaining({ message: EXIT_KEPT }))
+      expect(sentDistances([getStorage(trackQueueKey('p1')) as unknown[]])).toEqual([15, 15])
+      expect(getStorage(TRACK_SENT_KEY_PREFIX + 'p1')).toMatchObject({ points: 2 })
+      expect(t.api.stoptaskComputedDistance).not.toHaveBeenCalled()
+    } else {
+      expect(t.ui.notify).not.toHaveBeenCalled()
+      expect(getStorage(trackQueueKey('p1'))).toBe('')
+    }
+    t.run.dispose()
+    await vi.advanceTimersByTimeAsync(EXIT_WAIT_MS)
+    expect(t.back).toHaveBeenCalledTimes(1)
+    expect(t.api.stoptaskComputedDistance).toHaveBeenCalledTimes(hangs === 'batch' ? 0 : 1)
+  })
+
+  it('back from a punched patrol whose save hangs leaves within the exit bound, the punch kept for the next opening', async () => {
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }], drainTries: 1 })
+    t.loc.script = [fixAt(0), fixAt(15)]
+    await t.run.getDetails()
+    await vi.advanceTimersByTimeAsync(6000)
+    t.api.patrolSaveorCompleteAjax = vi.fn(() => bad('保存出错'))
+    await t.run.saveTask()
+    expect(t.run.state.phase).toBe('punched')
+    t.api.patrolSaveorCompleteAjax = vi.fn(() => new Promise<never>(() => undefined))
+    const leaving = t.run.BackPage()
+    await vi.advanceTimersByTimeAsync(EXIT_WAIT_MS - 1)
+    expect(t.back).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await leaving
+    expect(t.back).toHaveBeenCalledTimes(1)
+    expect(t.ui.notify).toHaveBeenCalledWith(expect.objectContaining({ message: EXIT_KEPT }))
+    expect(t.mark.hide).toHaveBeenCalledTimes(t.mark.show.mock.calls.length)
+    expect(new RunningPatrols(storage).get('t1')).toMatchObject({ punched: true })
+    t.run.dispose()
+  })
+
   it('leaving the page stops the track and the timer; queued points stay stored', async () => {
     const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
     t.loc.script = [fixAt(0), fixAt(15), fixAt(30)]
@@ -657,13 +735,99 @@ describe('patrol run', () => {
     t.run.dispose()
   })
 
-  it('a reload with no signal and nothing kept runs nothing and keeps the service notice', async () => {
-    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
-    t.setSignal(false)
+  it.each([
+    ['patrol mode', {}],
+    ['view mode', { isStartPatrol: 'false', show: 'true' }],
+  ])(
+    'a reload with no signal and nothing kept (%s): runs nothing, says it in place only, asks again every 10 s and when the signal returns, then stops asking',
+    async (_n, query) => {
+      const t = setup({ patrols: [], query })
+      t.setSignal(false)
+      await t.run.getDetails()
+      expect(t.run.state).toMatchObject({ phase: 'idle', patrolStatus: false, offline: '', taskFailed: 'noReply' })
+      expect(t.loc.tracks).toBe(0)
+      expect(t.loud).toEqual([])
+      expect(t.ui.toast).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(TASK_RETRY_MS * 2)
+      expect(t.api.queryDetailByIdAjax).toHaveBeenCalledTimes(3)
+      // the signal returns between two retries: the online event asks at once
+      await vi.advanceTimersByTimeAsync(TASK_RETRY_MS / 2)
+      t.setSignal(true)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(t.api.queryDetailByIdAjax).toHaveBeenCalledTimes(4)
+      expect(t.run.state).toMatchObject({ taskFailed: '', details: { taskName: '任务甲', status: '未完成' } })
+      await vi.advanceTimersByTimeAsync(TASK_RETRY_MS * 3)
+      expect(t.api.queryDetailByIdAjax).toHaveBeenCalledTimes(4)
+      expect(t.loud).toEqual([])
+      expect(t.ui.toast).not.toHaveBeenCalled()
+      t.run.dispose()
+      expect(vi.getTimerCount()).toBe(0)
+    },
+  )
+
+  it('a first load the server refuses is said once and not asked again on its own; leaving the page ends a retry', async () => {
+    const t = setup()
+    t.api.queryDetailByIdAjax = vi.fn(() => bad('任务不存在'))
     await t.run.getDetails()
-    expect(t.run.state).toMatchObject({ phase: 'idle', patrolStatus: false, offline: '' })
-    expect(t.loc.tracks).toBe(0)
-    expect(t.loud).toEqual(['task load'])
+    expect(t.run.state.taskFailed).toBe('refused')
+    expect(t.ui.toast).toHaveBeenCalledTimes(1)
+    expect(t.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '任务不存在' }))
+    t.setSignal(true)
+    await vi.advanceTimersByTimeAsync(TASK_RETRY_MS * 3)
+    expect(t.api.queryDetailByIdAjax).toHaveBeenCalledTimes(1)
+
+    const gone = setup()
+    gone.setSignal(false)
+    await gone.run.getDetails()
+    gone.run.dispose()
+    await vi.advanceTimersByTimeAsync(TASK_RETRY_MS * 3)
+    expect(gone.api.queryDetailByIdAjax).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a punch', PUNCH_OFFLINE],
+    ['a start', START_OFFLINE],
+  ])('with the browser reporting no network %s is not sent and leaves no mark; back online it goes', async (what, text) => {
+    const punch = what === 'a punch'
+    const t = setup({ patrols: punch ? [{ id: 'p1', status: '未完成' }] : [] })
+    await t.run.getDetails()
+    t.setNetwork(false)
+    const tap = () => (punch ? t.run.saveTask() : t.run.startSurvey())
+    await tap()
+    expect(t.ui.toast).toHaveBeenCalledTimes(1)
+    expect(t.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: text }))
+    expect(t.ui.modal).not.toHaveBeenCalled()
+    expect(t.mark.show).not.toHaveBeenCalled()
+    expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).not.toHaveBeenCalled()
+    expect(t.api.patrolStartAjax).not.toHaveBeenCalled()
+    expect(new RunningPatrols(storage).get('t1')?.punchSent ?? false).toBe(false)
+    expect(t.run.state).toMatchObject({ phase: punch ? 'running' : 'idle', punchCheck: '', startUnsure: false })
+    expect(patrolLine(t.run.state)).toBe('')
+    t.setNetwork(true)
+    await tap()
+    expect(punch ? t.api.surveyTaskRegularSurveyPatrolPunchAddAjax : t.api.patrolStartAjax).toHaveBeenCalledTimes(1)
+    t.run.dispose()
+  })
+
+  it.each([
+    ['a punch', PUNCH_OFFLINE],
+    ['a start', START_OFFLINE],
+  ])('the network gone while the phone looks for its position: %s is not sent', async (what, text) => {
+    const punch = what === 'a punch'
+    const t = setup({ patrols: punch ? [{ id: 'p1', status: '未完成' }] : [] })
+    await t.run.getDetails()
+    t.loc.onceLocation.mockImplementationOnce(async () => {
+      t.setNetwork(false)
+      return fixAt(0)
+    })
+    await (punch ? t.run.saveTask() : t.run.startSurvey())
+    expect(t.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: text }))
+    expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).not.toHaveBeenCalled()
+    expect(t.api.patrolStartAjax).not.toHaveBeenCalled()
+    expect(t.mark.hide).toHaveBeenCalledTimes(t.mark.show.mock.calls.length)
+    expect(t.run.state.phase).toBe(punch ? 'running' : 'idle')
+    expect(new RunningPatrols(storage).get('t1')?.punchSent ?? false).toBe(false)
+    t.run.dispose()
   })
 
   it.each([
@@ -688,7 +852,7 @@ describe('patrol run', () => {
     t.loc.once = new Error('no fix')
     await t.run.startSurvey()
     expect(t.api.patrolStartAjax).not.toHaveBeenCalled()
-    expect(t.ui.hideLoading).toHaveBeenCalled()
+    expect(t.mark.hide).toHaveBeenCalled()
     expect(t.run.state.phase).toBe('idle')
     expect(t.ui.toast).toHaveBeenCalled()
   })
@@ -998,6 +1162,82 @@ describe('answers lost on the way back', () => {
     await t.run.startSurvey()
     expect(t.run.state.startUnsure).toBe(false)
     expect(t.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '任务已结束' }))
+  })
+
+  it.each([
+    ['landed: only the success is said', true, ['打卡成功']],
+    ['never stored: the failure is said once and the punch offered again', false, ['打卡失败']],
+  ])('a punch whose answer is lost says nothing of the lost reply and shows its line while it is checked; %s', async (_n, landed, said) => {
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    savesClose(t)
+    await t.run.getDetails()
+    const loudPunch: unknown[] = []
+    t.api.surveyTaskRegularSurveyPatrolPunchAddAjax = vi.fn(() => {
+      if (!t.isQuiet()) loudPunch.push('punch')
+      if (landed) t.punches.push({ patrolId: 'p1', posDesp: '柳林村', punchLat: 28.2, punchLon: 112.9, punchPhoto: '' })
+      return noSignal()
+    })
+    let read!: () => void
+    const asked = new Promise<void>((r) => (read = r))
+    t.api.surveyTaskRegularSurveyQueryPatrolDetailByIdAjax = vi.fn(() => asked.then(() => ok({ surveyTaskRegularSurveyPatrolPunches: t.punches.slice() })))
+    // not landed is "never" only once the settle time has passed
+    if (!landed) t.setClock('2026-12-28 10:00:00')
+    const punching = t.run.saveTask()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.run.state.punchCheck).toBe('checking')
+    expect(patrolLine(t.run.state)).toBe(PUNCH_UNSURE_LINE)
+    if (!landed) t.setClock('2026-12-28 10:01:00')
+    read()
+    await punching
+    await vi.advanceTimersByTimeAsync(0)
+    expect(loudPunch).toEqual([])
+    expect(t.ui.toast.mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(said)
+    expect(t.run.state.phase).toBe(landed ? 'idle' : 'running')
+    t.run.dispose()
+  })
+
+  it.each([
+    ['opened: taken up with nothing said', true, []],
+    ['never opened: the failure is said once', false, ['开始巡查失败']],
+  ])('a start whose answer is lost says nothing of the lost reply; %s', async (_n, landed, said) => {
+    const t = setup()
+    await t.run.getDetails()
+    const loudStart: unknown[] = []
+    t.api.patrolStartAjax = vi.fn(() => {
+      if (!t.isQuiet()) loudStart.push('start')
+      if (landed) t.patrols.push({ id: 'p-new', status: '未完成' })
+      return noSignal()
+    })
+    // the task, loaded at once, tells
+    await t.run.startSurvey()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(loudStart).toEqual([])
+    expect(t.ui.toast.mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(said)
+    expect(t.run.state.patrolStatus).toBe(landed)
+    t.run.dispose()
+  })
+
+  it.each([
+    ['another page records it', 'elsewhere'],
+    ['the task is no longer open, so the patrol is not taken up', 'closedTask'],
+  ])('a page that does not record the patrol leaves on back at once, asking nothing: %s', async (_n, why) => {
+    const locks = fakeLocks()
+    const release = locks.take('patrol_p1', { held: () => undefined, busy: () => undefined })
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    t.deps.locks = locks
+    if (why === 'closedTask') {
+      release()
+      t.api.queryDetailByIdAjax = vi.fn(() => ok({ id: 't1', status: '已完成', surveyTaskRegularSurveyPatrolList: [{ id: 'p1', status: '未完成' }] }))
+    }
+    const run = createPatrolSession({ id: 't1' }, t.deps)
+    await run.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(run.state).toMatchObject({ phase: 'idle', patrolStatus: true, elsewhere: why === 'elsewhere' })
+    await run.BackPage()
+    expect(t.ui.modal).not.toHaveBeenCalled()
+    expect(t.back).toHaveBeenCalledTimes(1)
+    expect(t.api.stoptaskComputedDistance).not.toHaveBeenCalled()
+    run.dispose()
   })
 
   it('the running patrol names its user and is listed; the hub finds only the signed-in user\u2019s, and a patrol ended leaves the list', async () => {

@@ -23,6 +23,7 @@ import { RunningPatrols, TrackQueue, storedHead, unsureOutcome, type QueueStorag
 import { TrackRecorder, type PatrolLocation, type TrackStep } from '@/composables/trackRecorder'
 import { UploadLoop } from '@/composables/uploadLoop'
 import { failureText, showFailure } from '@/common/service/failure'
+import type { LoadingMark } from '@/platform/ui'
 
 export { UPLOAD_INTERVAL_MS } from '@/composables/uploadLoop'
 export type { PatrolLocation } from '@/composables/trackRecorder'
@@ -43,8 +44,6 @@ export interface PatrolApi {
 
 export interface PatrolUi {
   toast(o: { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number }): void
-  showLoading(o?: { title?: string; mask?: boolean }): void
-  hideLoading(): void
   modal(o: { title?: string; content: string }): Promise<{ confirm: boolean }>
   /** the top notification bar: it stays while the next page loads */
   notify(o: { type: 'warning'; message: string; duration?: number }): void
@@ -65,6 +64,13 @@ export const ELSEWHERE_LINE = '该巡查正在其他页面记录'
 export const START_UNSURE_LINE = '未收到开始巡查的结果，正在向服务器确认'
 /** The page's line while a punch the server may still be storing is looked for. */
 export const PUNCH_UNSURE_LINE = '未收到打卡的结果，正在向服务器确认'
+/** What a punch or a start tapped with no network says: nothing is sent. */
+export const PUNCH_OFFLINE = '网络未连接，请恢复网络后打卡'
+export const START_OFFLINE = '网络未连接，请恢复网络后开始巡查'
+/** The exit waits this long on the server, all of it; then the track stays on the phone. */
+export const EXIT_WAIT_MS = 10000
+/** A task that could not be loaded for want of a reply is asked again this often. */
+export const TASK_RETRY_MS = 10000
 
 /**
  * One page records a patrol: `take` asks for the lock of that name, calls `busy` when another page
@@ -80,6 +86,8 @@ export interface PatrolDeps {
   api: PatrolApi
   location: PatrolLocation
   ui: PatrolUi
+  /** the page's own loading mark */
+  mark: LoadingMark
   storage: QueueStorage
   emit(name: typeof REAL_WALK_EVENT, value: RealWalk): void
   back(): void
@@ -87,10 +95,12 @@ export interface PatrolDeps {
   now(): string
   /** makes the state observable for a view; identity by default */
   wrap?<T extends object>(o: T): T
-  /** how often punch and exit try to send the queue before giving up */
+  /** how often the ending after a punch tries to send the queue before giving up (the exit posts it once) */
   drainTries?: number
   /** runs a background request: a missing reply is not announced (the page has its own line) */
   quiet?<T>(send: () => T): T
+  /** runs a request whose failure the page draws itself: the HTTP service says nothing of it */
+  inPlace?<T>(send: () => T): T
   /** the phone has no network at all (a request cannot leave it) */
   offline?(): boolean
   /** calls back when the signal returns; answers the unsubscribe */
@@ -144,6 +154,8 @@ export interface PatrolState {
   startUnsure: boolean
   /** another page records this patrol; this one shows it until that page lets go */
   elsewhere: boolean
+  /** the task has never loaded on this page: no reply came (asked again), or the server refused it */
+  taskFailed: '' | 'noReply' | 'refused'
 }
 
 /** The one line the page shows about where the track is; empty when all is sent. */
@@ -155,7 +167,7 @@ export function patrolLine(
   if (s.offline) return s.offline
   if (s.elsewhere) return ELSEWHERE_LINE
   if (s.punchCheck === 'failed') return OFFLINE_LINE
-  if (s.punchCheck === 'waiting') return PUNCH_UNSURE_LINE
+  if (s.punchCheck === 'waiting' || s.punchCheck === 'checking') return PUNCH_UNSURE_LINE
   if (s.phase === 'punched') return s.queued ? PUNCHED_TRACK_LINE : PUNCHED_SAVE_LINE
   return s.trackKept ? KEPT_LINE : ''
 }
@@ -188,6 +200,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     punchCheck: '',
     startUnsure: false,
     elsewhere: false,
+    taskFailed: '',
   })
   const randomId = Date.now()
   const viewMode = isViewMode(query)
@@ -420,6 +433,43 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     }
   }
 
+  // until the task has loaded once the page draws its failure itself, in the records card
+  let taskLoaded = false
+  let taskRetry: { timer: ReturnType<typeof setInterval>; unlisten?: () => void } | null = null
+  const inPlace = deps.inPlace ?? (<T>(send: () => T) => send())
+  const askTask = <T>(ask: () => T): T => (taskLoaded ? ask() : inPlace(ask))
+
+  /** The task did not load and no patrol of it is kept: a lost reply is asked again on its own, a refusal is said once. */
+  function taskNotLoaded(e: unknown): void {
+    if (taskLoaded) return
+    if (noReply(e)) {
+      state.taskFailed = 'noReply'
+      if (taskRetry) return
+      // with no patrol there is no upload tick to ask again
+      const timer = setInterval(() => {
+        if (!deps.offline?.()) void getDetails()
+      }, TASK_RETRY_MS)
+      taskRetry = { timer, unlisten: deps.online?.(() => void getDetails()) }
+      return
+    }
+    stopTaskRetry()
+    if (state.taskFailed !== 'refused') fail(e, '任务加载失败')
+    state.taskFailed = 'refused'
+  }
+
+  function stopTaskRetry(): void {
+    if (!taskRetry) return
+    clearInterval(taskRetry.timer)
+    taskRetry.unlisten?.()
+    taskRetry = null
+  }
+
+  function taskArrived(): void {
+    taskLoaded = true
+    state.taskFailed = ''
+    stopTaskRetry()
+  }
+
   let loading: Promise<void> | null = null
   /** Loads the task (one load at a time: the online event and a tick may ask together). */
   function getDetails(): Promise<void> {
@@ -434,14 +484,16 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     try {
       // with a patrol kept on the phone the page says itself that it is offline
       const ask = () => deps.api.queryDetailByIdAjax({ id: taskId })
-      const r = await (kept || state.offline || state.startUnsure ? quiet(ask) : ask())
+      const r = await (kept || state.offline || state.startUnsure ? quiet(ask) : askTask(ask))
       task = r.data.result ?? ({ id: taskId } as SurveyTaskRegularSurvey)
     } catch (e) {
       console.error('task failed to load', e)
       if (kept && state.phase !== 'closed') goOnFromPhone(kept, e)
+      else if (!left()) taskNotLoaded(e)
       return
     }
     if (state.phase === 'closed') return
+    taskArrived()
     state.offline = ''
     if (query.status === '已完成') task = { ...task, status: '未完成' }
     const list = task.surveyTaskRegularSurveyPatrolList ?? []
@@ -462,6 +514,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       // the answer to the start: an open patrol is taken up below, else the start is offered again
       state.startUnsure = false
       if (!open && state.phase === 'idle') uploads.stop()
+      if (!open) fail(null, '开始巡查失败')
     }
     queue.usePatrol(String(last?.id ?? ''))
     syncQueued()
@@ -507,34 +560,54 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     else running.put({ ...kept, closed: true })
   }
 
+  /** With no network a punch or a start is not sent: the tap says so. */
+  function noNetwork(text: string): boolean {
+    if (!deps.offline?.()) return false
+    state.error = text
+    deps.ui.toast({ title: text, icon: 'none' })
+    return true
+  }
+
   async function startSurvey(): Promise<void> {
     if (state.phase !== 'idle' || state.patrolStatus || state.startUnsure) return
+    if (noNetwork(START_OFFLINE)) return
     state.phase = 'starting'
-    deps.ui.showLoading({ title: '加载中...', mask: true })
+    deps.mark.show({ title: '加载中...', mask: true })
     try {
       const fix = await deps.location.onceLocation()
       if (!isPosition(fix)) throw new Error('no position')
-      const r = await deps.api.patrolStartAjax({
-        surveyTaskRegularSurveyId: state.details.id,
-        startTime: deps.now(),
-        startLat: fix.latitude,
-        startLon: fix.longitude,
-        areaCode: state.details.areaCode ?? '',
-      })
+      // the signal may have gone while the phone looked for its position
+      if (noNetwork(START_OFFLINE)) {
+        deps.mark.hide()
+        state.phase = 'idle'
+        return
+      }
+      // a lost answer is the page's to tell (its line), not the HTTP service's
+      const r = await quiet(() =>
+        deps.api.patrolStartAjax({
+          surveyTaskRegularSurveyId: state.details.id,
+          startTime: deps.now(),
+          startLat: fix.latitude,
+          startLon: fix.longitude,
+          areaCode: state.details.areaCode ?? '',
+        }),
+      )
       state.patrolDetails = r.data.result ?? {}
       startTime = String(state.patrolDetails.createTime ?? '') || deps.now()
       queue.usePatrol(patrolId())
       recorder.anchorAt(fix)
       state.patrolStatus = true
-      deps.ui.hideLoading()
+      deps.mark.hide()
       startRunTrajectory()
       remember({ punched: false, closed: false })
       void getDetails()
     } catch (e) {
-      deps.ui.hideLoading()
+      deps.mark.hide()
       state.phase = 'idle'
-      fail(e, e instanceof Error ? '定位失败，无法开始巡查' : '开始巡查失败')
-      if (!noReply(e) || state.patrolStatus) return
+      if (!noReply(e) || state.patrolStatus) {
+        fail(e, e instanceof Error ? '定位失败，无法开始巡查' : '开始巡查失败')
+        return
+      }
       // the server may have opened the patrol: no second start until the task tells, asked again at each tick
       state.startUnsure = true
       uploads.start()
@@ -568,28 +641,48 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     }
   }
 
-  /** The exit: location stops first; the patrol is stopped (not saved) only once every point is on the server. */
+  /**
+   * The exit: location stops first; the queue is posted once and the patrol stopped (not saved) only
+   * once every point is on the server. A server that does not answer within the exit's wait leaves
+   * the points on the phone, under the mark of a batch sent, for the next opening to settle.
+   */
   async function exitPatrol(): Promise<void> {
     state.phase = 'ending'
     stopTrack()
-    const drained = await uploads.drain(tries())
-    if (!drained) {
-      // offline exit: the points stay stored and go first at the next opening; the patrol stays
-      // open on the server, as a stop now would total a partial track. The bar outlasts the
-      // loading mark of the page the user goes back to, which would close a toast.
+    deps.mark.show({ title: '加载中...', mask: true })
+    let late = false
+    let trackSent = false
+    const steps = async (): Promise<void> => {
+      trackSent = await exitDrain()
+      // a stop after the page gave up on it would total a patrol the next page may be recording
+      if (!trackSent || late) return
+      try {
+        await deps.api.stoptaskComputedDistance({ patrolId: patrolId(), endTime: deps.now() })
+      } catch (e) {
+        console.error('patrol stop failed', e)
+      }
+    }
+    late = !(await withinWait(steps()))
+    deps.mark.hide()
+    if (left()) return
+    if (!trackSent) {
+      // the patrol stays open on the server, as a stop now would total a partial track. The bar
+      // outlasts the loading mark of the page the user goes back to, which would close a toast.
       state.error = EXIT_KEPT
       deps.ui.notify({ type: 'warning', message: state.error, duration: 5000 })
-      state.phase = 'idle'
-      deps.back()
-      return
-    }
-    try {
-      await deps.api.stoptaskComputedDistance({ patrolId: patrolId(), endTime: deps.now() })
-    } catch (e) {
-      console.error('patrol stop failed', e)
     }
     state.phase = 'idle'
     deps.back()
+  }
+
+  /** The exit posts what is queued once (after a batch already on its way). */
+  const exitDrain = () => uploads.drain(1)
+
+  /** True when `work` ended within the exit's wait; false once the wait is over. */
+  function withinWait(work: Promise<unknown>): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const over = new Promise<boolean>((r) => (timer = setTimeout(() => r(false), EXIT_WAIT_MS)))
+    return Promise.race([work.then(() => true), over]).finally(() => clearTimeout(timer))
   }
 
   // after the punch: whether the save went through, and whether the page goes back once all is done
@@ -643,6 +736,8 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     } catch (e) {
       console.error('patrol stop failed', e)
     }
+    // a back that gave up waiting has left the page already
+    if (left()) return true
     state.phase = 'idle'
     if (backWhenDone) deps.back()
     return true
@@ -659,6 +754,8 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       return
     }
     if (state.phase !== 'running' || asking || state.punchCheck) return
+    // with no network no punch goes out and no mark says one may have
+    if (noNetwork(PUNCH_OFFLINE)) return
     asking = true
     let confirm: boolean
     try {
@@ -677,18 +774,25 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       fail(null, '定位失败，无法打卡')
       return
     }
+    if (noNetwork(PUNCH_OFFLINE)) {
+      if (state.phase === 'ending') state.phase = 'running'
+      return
+    }
     // a reload or a lost answer from here on cannot tell whether the server took the punch
     remember({ punchSent: true, punchSentAt: deps.now() })
     try {
-      await deps.api.surveyTaskRegularSurveyPatrolPunchAddAjax({
-        patrolId: patrolId(),
-        posDesp: fix.address ?? '',
-        punchLat: fix.latitude,
-        punchLon: fix.longitude,
-      })
+      // a lost answer is the page's to tell (its line, then the outcome), not the HTTP service's
+      await quiet(() =>
+        deps.api.surveyTaskRegularSurveyPatrolPunchAddAjax({
+          patrolId: patrolId(),
+          posDesp: fix.address ?? '',
+          punchLat: fix.latitude,
+          punchLon: fix.longitude,
+        }),
+      )
     } catch (e) {
       if (state.phase === 'ending') state.phase = 'running'
-      fail(e, '打卡失败')
+      if (!noReply(e)) fail(e, '打卡失败')
       if (left()) return
       if (!noReply(e)) remember({ punchSent: false, punchSentAt: '' })
       else {
@@ -746,7 +850,12 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     // a landed punch the page cannot take up now (an exit under way) stays marked for the next opening
     if (landed && state.phase !== 'running') return
     remember({ punchSent: false, punchSentAt: '' })
-    if (!landed) return
+    if (!landed) {
+      // the tap's outcome, said once: the punch is offered again
+      if (punchTapped) fail(null, '打卡失败')
+      punchTapped = false
+      return
+    }
     if (punchTapped) await punchedByTap()
     else enterPunched(false)
   }
@@ -755,16 +864,21 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
   async function BackPage(): Promise<void> {
     if (state.phase === 'ending' || state.phase === 'starting') return
     if (state.phase === 'punched') {
-      // punched: one more try to end; what is left stays on the phone and ends at the next opening
-      if (await finish(tries(), false)) return
-      if (state.phase !== 'punched') return
+      // punched: one more try to end, within the exit's wait; what is left stays on the phone and
+      // ends at the next opening
+      let ended = false
+      deps.mark.show({ title: '加载中...', mask: true })
+      await withinWait(finish(tries(), false).then((done) => (ended = done)))
+      deps.mark.hide()
+      if (ended || state.phase !== 'punched') return
       stopTrack()
       state.phase = 'idle'
       deps.ui.notify({ type: 'warning', message: EXIT_KEPT, duration: 5000 })
       deps.back()
       return
     }
-    if (state.patrolStatus && !query.show && !viewMode) {
+    // only the page that records the patrol asks: one that shows it (recorded elsewhere, or not taken up) leaves at once
+    if (state.phase === 'running' && state.patrolStatus && !query.show && !viewMode) {
       const { confirm } = await deps.ui.modal({ title: '提示', content: '确定要退出巡查吗？' })
       if (!confirm || state.phase !== 'running') return
       await exitPatrol()
@@ -776,6 +890,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
   /** Page left: every timer and the track stop; queued points stay stored for the next visit. */
   function dispose(): void {
     stopTrack()
+    stopTaskRetry()
     unlisten?.()
     lock?.release()
     lock = null

@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { PAGE_CONTEXT, createContext, runHooks } from '@/platform/nav/lifecycle'
 import { useUi, recordingUi } from '@/platform/ui'
 import { clearStorage, setStorage } from '@/platform/storage'
+import MapTools from '@/components/mapToolsBar/mapTools.vue'
 
 const patrols: Array<{ id: string; status: string; punchTimes?: number; feedBackNum?: number; createTime?: string }> = []
 const dict = { mapFamily: '3' }
@@ -30,7 +31,17 @@ vi.mock('@/utils/MapLocation', () => ({
     calcDistance = () => 0
   },
 }))
-vi.mock('@/components/Plexor-amap/taskMap.vue', () => ({ default: defineComponent({ render: () => h('div', { class: 'map-stub' }) }) }))
+const navigations = { count: 0 }
+vi.mock('@/components/Plexor-amap/taskMap.vue', () => ({
+  default: defineComponent({
+    name: 'TaskMapStub',
+    emits: ['navigateLoading', 'getAddress'],
+    setup(_p, { expose }) {
+      expose({ tryNavigate: async () => void navigations.count++ })
+      return () => h('div', { class: 'map-stub' })
+    },
+  }),
+}))
 vi.mock('@/components/superMap/taskDetailsMap.vue', () => ({ __esModule: true, default: defineComponent({ render: () => h('div') }) }))
 const walks: unknown[] = []
 vi.mock('@/platform/bus', () => ({ $emit: (_name: string, v: unknown) => walks.push(v) }))
@@ -38,7 +49,13 @@ vi.mock('@/platform/bus', () => ({ $emit: (_name: string, v: unknown) => walks.p
 async function open(query: Record<string, string>) {
   const ctx = createContext({ id: 1, path: '/pages/farmland/taskDetails', query })
   const { default: Page } = await import('./taskDetails.vue')
-  const w = mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'cu-custom': { template: '<div><slot name="content" /></div>' } } } })
+  const w = mount(Page, {
+    global: {
+      provide: { [PAGE_CONTEXT as symbol]: ctx },
+      components: { mapTools: MapTools },
+      stubs: { 'cu-custom': { template: '<div><slot name="content" /></div>' } },
+    },
+  })
   runHooks(ctx, 'load')
   await flushPromises()
   return { w, ctx }
@@ -68,7 +85,7 @@ describe('task details page', () => {
     if (figures) expect(w.find('[data-test="overall-distance"]').text()).toBe('120m')
     // a map family other than 1 or 2 shows no map and no tool column
     expect(w.find('.map-stub').exists()).toBe(false)
-    expect(w.find('[data-test="calibrate"]').exists()).toBe(false)
+    expect(w.find('[data-test="map-tools"]').exists()).toBe(false)
     runHooks(ctx, 'unload')
     w.unmount()
   })
@@ -91,10 +108,51 @@ describe('task details page', () => {
   it('map family 1: the task-details map with its single position button, which runs the locate action', async () => {
     dict.mapFamily = '1'
     const { w } = await open({ id: 't' })
-    expect(w.findAll('.map-tools button').map((b) => b.text())).toEqual(['定位'])
+    expect(w.findAll('.own-tools button').map((b) => b.text())).toEqual(['定位'])
+    expect(w.find('[data-test="map-tools"]').exists()).toBe(false)
     await w.find('[data-test="locate"]').trigger('click')
     await flushPromises()
     expect(walks).toEqual([{ point: [112.9, 28.2], bearing: 30 }])
+    w.unmount()
+  })
+
+  it('map family 2: the tool column 20rpx from the right with 校准 and, once the map knows its target, 导航 above it; no 定位', async () => {
+    dict.mapFamily = '2'
+    navigations.count = 0
+    const { w } = await open({ id: 't' })
+    const words = () => w.findAll('[data-test="map-tools"] .word').map((b) => b.text())
+    expect(words()).toEqual(['校准'])
+    expect(w.find('[data-test="map-tools"]').attributes('style')).toContain('right: 2.6667vw')
+    expect(w.findAll('[data-test="map-tools"] img').map((i) => i.attributes('src'))).toEqual(['/static/mapToolsBar/calibration.png'])
+    expect(w.find('.own-tools').exists()).toBe(false)
+    await w.find('[data-test="map-tool-calibration"]').trigger('click')
+    await flushPromises()
+    expect(walks).toEqual([{ point: [112.9, 28.2], bearing: 30 }])
+    w.findComponent({ name: 'TaskMapStub' }).vm.$emit('navigateLoading')
+    await flushPromises()
+    expect(words()).toEqual(['导航', '校准'])
+    await w.find('[data-test="map-tool-navigation"]').trigger('click')
+    expect(navigations.count).toBe(1)
+    w.unmount()
+  })
+
+  it.each([
+    ['no reply', () => Promise.reject({ errMsg: 'request:fail Network Error' }), 'records-offline', '网络未连接，巡查记录暂不能加载'],
+    [
+      'a refusal',
+      () => Promise.reject({ statusCode: 200, header: {}, data: { success: false, code: 500, message: '任务不存在' } }),
+      'records-failed',
+      '巡查记录暂不能加载',
+    ],
+  ])('a task that cannot be loaded (%s) with nothing kept: the records card says so instead of "none", no footer', async (_n, reply, test, text) => {
+    const { api } = await import('@/api')
+    vi.mocked(api.queryDetailByIdAjax).mockImplementationOnce(reply as never)
+    const { w, ctx } = await open({ id: 't' })
+    expect(w.find(`[data-test="${test}"]`).text()).toBe(text)
+    expect(w.text()).not.toContain('没有巡查记录')
+    expect(w.text()).not.toContain('巡查记录（0）')
+    expect(w.findAll('.footer button')).toHaveLength(0)
+    runHooks(ctx, 'unload')
     w.unmount()
   })
 
