@@ -184,7 +184,7 @@ describe('searches and totals that fail', () => {
   it.each([
     ['the comprehensive statistics', '/pages/farmland/comprehensiveStatistics'],
     ['the older tab', '/pages/farmland/qzjdZhtj'],
-  ])('%s: failed totals offer the retry of the charts; a tap brings the figures', async (name, hash) => {
+  ])('%s: failed totals offer the retry of the charts; a tap brings the figures', async (_n, hash) => {
     const { page, context } = await signIn('lixian', {
       before: async () => void (await control('/__fake/fault', { path: SD + 'tzpmdazzleNewCount', body: refusal('统计服务繁忙') })),
     })
@@ -196,8 +196,8 @@ describe('searches and totals that fail', () => {
     await settledShot(page, `totals-failed-${hash.split('/').at(-1)}`)
     await failed.click()
     await page.locator('[data-test=stats-totals]').waitFor()
-    await expect.poll(() => page.locator('[data-test=stats-totals] .cell b').allInnerTexts()).not.toContain('-')
-    expect(name).toBeTruthy()
+    expect(await page.locator('[data-test=stats-totals] .cell b').allInnerTexts()).toEqual([expect.stringMatching(/^\d/), expect.stringMatching(/^\d/), expect.stringMatching(/^\d/)])
+    expect(await failed.count()).toBe(0)
     await context.close()
   })
 
