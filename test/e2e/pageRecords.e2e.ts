@@ -43,7 +43,9 @@ describe('grid attributes: a save that failed, submitted again', () => {
   // a unit with a grid record and no area records
   const UNIT = 'A03A01A01A01A01A02'
   const held = (kind: 'farmlandAreas' | 'landProtects') =>
-    (own.server.fake.state.personnel as Record<typeof kind, Array<{ sysOrgCode: string; area: string }>>)[kind].filter((r) => r.sysOrgCode === UNIT).map((r) => Number(r.area))
+    (own.server.fake.state.personnel as Record<typeof kind, Array<{ sysOrgCode: string; area: string }>>)[kind]
+      .filter((r) => r.sysOrgCode === UNIT)
+      .map((r) => Number(r.area))
 
   it.each([
     ['the protection add refused', { path: PROTECT + '/add', status: 500, body: refusal('保护目标保存失败') }, 'grid-save-refused'],
@@ -106,7 +108,10 @@ describe('the camera page without a camera stream', () => {
     const { page, context } = await signIn('zhangtian', {
       hash: '/pages/camera/index',
       // no camera stream on this phone: the file picker stands in for it
-      before: (p) => p.addInitScript(() => Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: () => Promise.reject(new Error('无摄像头')) })),
+      before: async (p) =>
+        void (await p.addInitScript(() =>
+          Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: () => Promise.reject(new Error('无摄像头')) }),
+        )),
     })
     await page.getByText('无法打开相机，点击拍照按钮选择照片').waitFor()
     const shutter = page.locator('[data-test=camera-shutter]')
@@ -196,7 +201,11 @@ describe('searches and totals that fail', () => {
     await settledShot(page, `totals-failed-${hash.split('/').at(-1)}`)
     await failed.click()
     await page.locator('[data-test=stats-totals]').waitFor()
-    expect(await page.locator('[data-test=stats-totals] .cell b').allInnerTexts()).toEqual([expect.stringMatching(/^\d/), expect.stringMatching(/^\d/), expect.stringMatching(/^\d/)])
+    expect(await page.locator('[data-test=stats-totals] .cell b').allInnerTexts()).toEqual([
+      expect.stringMatching(/^\d/),
+      expect.stringMatching(/^\d/),
+      expect.stringMatching(/^\d/),
+    ])
     expect(await failed.count()).toBe(0)
     await context.close()
   })
@@ -204,7 +213,11 @@ describe('searches and totals that fail', () => {
   it('the assessment charts: a failed count and a failed chart each in place with a retry, said once', async () => {
     const { page, context } = await signIn('lixian')
     await control('/__fake/fault', { path: '/jeecg-system/survey.task.regular.survey/surveyTaskRegularSurvey/taskcount', body: refusal('统计繁忙') })
-    await control('/__fake/fault', { path: '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/categorycount', status: 500, body: refusal('统计繁忙') })
+    await control('/__fake/fault', {
+      path: '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/categorycount',
+      status: 500,
+      body: refusal('统计繁忙'),
+    })
     await page.goto(`${own.server.url}/#/pages/user/assessmentChart`)
     const counts = page.locator('[data-test=counts-failed]')
     const chart = page.locator('[data-test=assessment-chart-failed]')

@@ -31,9 +31,7 @@ const said = () =>
 
 function ranking() {
   const warned: string[] = []
-  const r = effectScope().run(() =>
-    useDailyRanking('A03A01A01', { mark: () => {}, warn: (t) => void warned.push(t), failed: (e) => notifyFailure(e) }),
-  )!
+  const r = effectScope().run(() => useDailyRanking('A03A01A01', { mark: () => {}, warn: (t) => void warned.push(t), failed: (e) => notifyFailure(e) }))!
   return { r, warned }
 }
 const titles = (r: ReturnType<typeof ranking>['r']) => r.dataList.value.map((x) => x.departName)
