@@ -21,7 +21,10 @@ export interface CameraLayer {
   setZoom(level: number): Promise<void>
   setFlash(on: boolean): Promise<void>
   stop(): void
-  /** the file picker with capture, for devices without a usable camera stream */
+  /**
+   * The file picker with capture, for devices without a usable camera stream; called from the tap
+   * itself, or the browser refuses to open it. null when no photo came (cancelled, never opened).
+   */
   pickPhoto(): Promise<Still | null>
 }
 
@@ -58,6 +61,79 @@ function frameReady(video: HTMLVideoElement, waitMs: number): Promise<boolean> {
     const onData = () => done(video.videoWidth > 0)
     const timer = setTimeout(() => done(video.videoWidth > 0), waitMs)
     video.addEventListener('loadeddata', onData)
+  })
+}
+
+/** after the page comes back from the picker, how long a `change` may still take to arrive */
+export const PICKER_RETURN_GRACE_MS = 1000
+/** a picker that opened has hidden the page (or taken its focus) by then */
+export const PICKER_OPEN_WAIT_MS = 2000
+
+/**
+ * Not every browser tells a cancelled picker (`cancel`): the page coming back visible and focused
+ * with no file, or a picker that never took the page away, is no photo too. There is no limit on
+ * the time spent in the phone's camera.
+ */
+function pickFile(): Promise<Still | null> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.setAttribute('capture', 'environment')
+    let settled = false
+    let chosen = false
+    let away = false
+    let grace: ReturnType<typeof setTimeout> | undefined
+    const finish = (fn: () => void) => {
+      if (settled) return
+      settled = true
+      clearTimeout(grace)
+      clearTimeout(openWait)
+      document.removeEventListener('visibilitychange', watch)
+      window.removeEventListener('blur', watch)
+      window.removeEventListener('focus', watch)
+      fn()
+    }
+    const none = () => finish(() => resolve(null))
+    function watch(): void {
+      if (chosen || settled) return
+      const here = document.visibilityState === 'visible' && document.hasFocus()
+      if (!here) {
+        away = true
+        clearTimeout(grace)
+      } else if (away) {
+        clearTimeout(grace)
+        grace = setTimeout(none, PICKER_RETURN_GRACE_MS)
+      }
+    }
+    const openWait = setTimeout(() => {
+      if (!away && !chosen) none()
+    }, PICKER_OPEN_WAIT_MS)
+    document.addEventListener('visibilitychange', watch)
+    window.addEventListener('blur', watch)
+    window.addEventListener('focus', watch)
+    input.addEventListener('cancel', none)
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      if (!file) return none()
+      chosen = true
+      clearTimeout(grace)
+      const img = new Image()
+      const src = URL.createObjectURL(file)
+      img.onload = () => {
+        URL.revokeObjectURL(src)
+        canvasStill(img, img.naturalWidth, img.naturalHeight, 1680, 0.82).then(
+          (still) => finish(() => resolve(still)),
+          (e: unknown) => finish(() => reject(e)),
+        )
+      }
+      img.onerror = () => {
+        URL.revokeObjectURL(src)
+        finish(() => reject(new Error('无法读取照片')))
+      }
+      img.src = src
+    })
+    input.click()
   })
 }
 
@@ -114,27 +190,7 @@ export function browserCamera(): CameraLayer {
       await t.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }).catch(() => {})
     },
     stop,
-    pickPhoto() {
-      return new Promise((resolve, reject) => {
-        const input = document.createElement('input')
-        input.type = 'file'
-        input.accept = 'image/*'
-        input.setAttribute('capture', 'environment')
-        input.onchange = () => {
-          const file = input.files?.[0]
-          if (!file) return resolve(null)
-          const img = new Image()
-          const src = URL.createObjectURL(file)
-          img.onload = () => {
-            canvasStill(img, img.naturalWidth, img.naturalHeight, 1680, 0.82).then(resolve, reject)
-            URL.revokeObjectURL(src)
-          }
-          img.onerror = () => reject(new Error('无法读取照片'))
-          img.src = src
-        }
-        input.click()
-      })
-    },
+    pickPhoto: () => pickFile(),
   }
 }
 

@@ -183,13 +183,18 @@ describe('daily patrol ranking, as the county official', () => {
     await context.close()
   })
 
-  it('a refused unit list shows its message and the members still come', async () => {
+  it('a refused unit list shows its message and the members still come; with no member either, the failure stands in place, not "暂无数据"', async () => {
     const { page, context, token } = await open('/pages/farmland/dailyPatrolSelect')
     await control('/__fake/fault', { path: SD + 'patrolCount', token, body: { success: false, code: 500, message: '统计暂不可用', result: null } })
     await page.locator('.van-tab', { hasText: '巡田统计' }).click()
     await page.getByText('统计暂不可用').waitFor()
-    await page.locator('[data-test=rank-empty]').waitFor()
+    // the county has no member of its own: nothing came, so nothing reads as "no data"
+    const failed = page.locator('[data-test=hub-tab-2] [data-test=load-failed]')
+    await failed.waitFor()
+    expect(await page.locator('[data-test=rank-empty]').count()).toBe(0)
     await expect.poll(() => page.getByText('最新数据获取中').isVisible()).toBe(false)
+    await failed.locator('[data-test=load-retry]').click()
+    await expect.poll(() => titles(page)).toEqual(['乔口镇', '靖港镇'])
     await context.close()
   })
 

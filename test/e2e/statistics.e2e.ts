@@ -279,7 +279,7 @@ describe('statistics, as the county official', () => {
     await context.close()
   })
 
-  it('failed loads show "-" and say so, never bare units or empty charts; a tap asks again', async () => {
+  it('failed loads say so in place, never as figures, bare units or empty charts; a tap asks again', async () => {
     const { page, context, token } = await open('/pages/farmland/comprehensiveStatistics')
     await page.locator('[data-test=stats-rate-chart] canvas').waitFor()
     const refusal = (message: string) => ({ success: false, code: 500, message, result: null })
@@ -290,10 +290,9 @@ describe('statistics, as the county official', () => {
     await page.locator('[data-test=stats-rate-failed]').waitFor()
     await page.locator('.van-notify').waitFor()
     expect(['统计服务繁忙', '网格统计失败']).toContain(await page.locator('.van-notify').innerText())
-    const cells = async () => (await texts(page, '[data-test=stats-totals] .cell b')).concat(await page.locator('[data-test=stats-totals]').innerText())
-    const [done, open_, share, all] = await cells()
-    expect([done, open_, share]).toEqual(['-', '-', '-'])
-    expect(all).not.toMatch(/个|%/)
+    // the totals say their failure as the charts do, with no figure or unit
+    expect(await page.locator('[data-test=stats-totals-failed]').innerText()).toBe('数据加载失败，点击重试')
+    expect(await page.locator('[data-test=stats-totals]').count()).toBe(0)
     expect(await page.locator('[data-test=stats-grid-chart]:visible').count()).toBe(0)
     expect(await page.locator('[data-test=stats-rate-chart]:visible').count()).toBe(0)
     await settledShot(page, 'statistics-comprehensive-failed')
@@ -302,6 +301,9 @@ describe('statistics, as the county official', () => {
     await page.locator('[data-test=stats-grid-chart]:visible canvas').waitFor()
     await page.locator('[data-test=stats-rate-failed]').click()
     await page.locator('[data-test=stats-rate-chart]:visible canvas').waitFor()
+    await page.locator('[data-test=stats-totals-failed]').click()
+    await page.locator('[data-test=stats-totals]').waitFor()
+    expect(await texts(page, '[data-test=stats-totals] .cell b')).not.toContain('-')
     // an HTTP 500 of the totals after a pick: no figures of the week stay under the picked range
     await control('/__fake/fault', { path: SD + 'tzpmdazzleNewCount', token, status: 500, body: refusal('服务器繁忙') })
     await page.locator('[data-test=date-range-label]').click()
@@ -310,7 +312,8 @@ describe('statistics, as the county official', () => {
     await days.last().click()
     await days.last().click()
     await page.locator('.van-calendar__confirm').click()
-    await expect.poll(async () => await texts(page, '[data-test=stats-totals] .cell b')).toEqual(['-', '-', '-'])
+    await page.locator('[data-test=stats-totals-failed]').waitFor()
+    expect(await page.locator('[data-test=stats-totals]').count()).toBe(0)
     await context.close()
   })
 

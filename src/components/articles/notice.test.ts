@@ -2,10 +2,16 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
 const calls: Array<{ ggId: string; eventType: string }> = []
 let refuse = false
+// a receipt held until the test answers it
+let held: Array<() => void> | null = null
 vi.mock('@/api', () => ({
   api: {
     sysSystemProclamationAddinfo: (b: { ggId: string; eventType: string }) => {
       calls.push(b)
+      if (held) {
+        const wait = held
+        return new Promise((resolve, reject) => wait.push(() => (refuse ? reject({ data: { message: 'no' } }) : resolve({ data: { success: true } }))))
+      }
       return refuse ? Promise.reject({ data: { message: 'no' } }) : Promise.resolve({ data: { success: true } })
     },
   },
@@ -20,6 +26,7 @@ beforeEach(() => {
   calls.length = 0
   opened.length = 0
   refuse = false
+  held = null
 })
 
 describe('opening a notice', () => {
@@ -35,6 +42,28 @@ describe('opening a notice', () => {
     expect(await openNotice({ id: 'gg-2' })).toBe(false)
     expect(opened).toEqual([])
     expect(getStorage('bulletinDetails')).toEqual({ id: 'gg-2' })
+  })
+
+  it.each([
+    ['the page has opened', false, [NOTICE_PAGE, NOTICE_PAGE]],
+    ['the receipt has failed', true, [NOTICE_PAGE]],
+  ])('taps while a notice opens do nothing; the guard lifts once %s', async (_when, failFirst, pages) => {
+    held = []
+    refuse = failFirst
+    const first = openNotice({ id: 'gg-1' })
+    // a double tap, and a tap on another opener's row, while the receipt is out
+    expect(await openNotice({ id: 'gg-1' })).toBe(false)
+    expect(await openNotice({ id: 'gg-9' })).toBe(false)
+    expect(calls).toEqual([{ ggId: 'gg-1', eventType: 'clicked' }])
+    expect(getStorage('bulletinDetails')).toEqual({ id: 'gg-1' })
+    held.shift()!()
+    expect(await first).toBe(!failFirst)
+    held = null
+    refuse = false
+    // and the next tap opens again
+    expect(await openNotice({ id: 'gg-1' })).toBe(true)
+    expect(calls).toHaveLength(2)
+    expect(opened).toEqual(pages)
   })
 })
 

@@ -9,18 +9,31 @@ import { showFailure, CALL_FAILED } from '@/common/service/failure'
 export const NOTICE_PAGE = '/pages/home/components/bulletinBoardDetails'
 export const DEFAULT_READING_SECONDS = 5
 
-/** Stores the record, posts "clicked" and opens the notice page only when the receipt succeeds. */
+// one notice opens at a time, from whichever opener: a second tap would post a second receipt
+// and open a second page with its own countdown
+let opening = false
+
+/**
+ * Stores the record, posts "clicked" and opens the notice page only when the receipt succeeds.
+ * Taps while a notice is opening do nothing (false).
+ */
 export async function openNotice(record: NoticeRecord): Promise<boolean> {
-  setStorage('bulletinDetails', record)
+  if (opening) return false
+  opening = true
   try {
-    await api.sysSystemProclamationAddinfo({ ggId: record.id, eventType: 'clicked' })
-  } catch (e) {
-    // the user stays and may tap again
-    showFailure(e, CALL_FAILED)
-    return false
+    setStorage('bulletinDetails', record)
+    try {
+      await api.sysSystemProclamationAddinfo({ ggId: record.id, eventType: 'clicked' })
+    } catch (e) {
+      // the user stays and may tap again
+      showFailure(e, CALL_FAILED)
+      return false
+    }
+    await navigateTo({ url: NOTICE_PAGE })
+    return true
+  } finally {
+    opening = false
   }
-  await navigateTo({ url: NOTICE_PAGE })
-  return true
 }
 
 export function readingSeconds(): number {

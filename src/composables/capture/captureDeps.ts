@@ -4,7 +4,7 @@ import type { CameraLayer } from '@/platform/camera'
 import { readHeading } from '@/platform/heading'
 import { $emit } from '@/platform/bus'
 import { navigateBack } from '@/platform/nav/shell'
-import { ui } from '@/platform/ui'
+import { ui, type LoadingMark } from '@/platform/ui'
 import { getters } from '@/store'
 import { MapLocation } from '@/utils/MapLocation'
 import { geocodedFix } from '@/utils/geocodedFix'
@@ -13,27 +13,25 @@ import { imageOk } from '@/utils/pictureFile'
 import { config } from '@/config'
 import type { CaptureDeps } from './photoCapture'
 
-export function browserCaptureDeps(cam: CameraLayer, video: Ref<HTMLVideoElement | null>, noCamera: Ref<boolean>): CaptureDeps {
+/** `mark` is the page's own loading mark, taken in its setup. */
+export function browserCaptureDeps(cam: CameraLayer, video: Ref<HTMLVideoElement | null>, noCamera: Ref<boolean>, mark: LoadingMark): CaptureDeps {
   const location = new MapLocation(3000, 0.2, 'gcj02')
   return {
     onceLocation: () => location.onceLocation(),
     geocodedFix: () => geocodedFix(location),
     heading: () => readHeading(),
     shoot: async () => {
-      // without a camera stream the phone's own camera app takes the picture
-      if (noCamera.value || !video.value) {
-        const picked = await cam.pickPhoto()
-        if (!picked) throw new Error('没有选择照片')
-        return picked
-      }
+      if (!video.value) throw new Error('相机未就绪')
       return cam.takePhoto(video.value, { width: 1680, quality: 82 })
     },
+    // without a camera stream the phone's own camera app takes the picture
+    usesPicker: () => noCamera.value || !video.value,
+    pick: () => cam.pickPhoto(),
     imageOk,
     userName: () => String(getters.userInfo?.realname ?? ''),
     emit: $emit,
     back: () => void navigateBack(),
-    showLoading: (title) => ui.showLoading({ title, mask: true }),
-    hideLoading: () => ui.hideLoading(),
+    mark,
     toast: (title) => ui.toast({ title, icon: 'none' }),
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
   }

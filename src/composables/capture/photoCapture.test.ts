@@ -12,6 +12,8 @@ function deps(
     heading?: number | null
     imageOk?: boolean
     shootFails?: boolean
+    /** no camera stream: what the file picker gives (a still, null for none, an Error) */
+    picked?: 'still' | null | Error
   } = {},
 ) {
   const fixes = [...(o.fixes ?? [])]
@@ -21,6 +23,7 @@ function deps(
   let shots = 0
   const d: CaptureDeps = {
     onceLocation: async () => {
+      log.push('fix')
       const f = fixes.shift() ?? new Error('no fix')
       if (f instanceof Error) throw f
       return f
@@ -37,12 +40,19 @@ function deps(
       shots++
       return { url: `blob:x/${shots}`, blob: new Blob([]), width: 1680, height: 945 }
     },
+    usesPicker: () => o.picked !== undefined,
+    // opened synchronously, as from the tap
+    pick: () => {
+      log.push('picker')
+      const p = o.picked
+      if (p instanceof Error) return Promise.reject(p)
+      return Promise.resolve(p === 'still' ? { url: `blob:x/${++shots}`, blob: new Blob([]), width: 1680, height: 945 } : null)
+    },
     imageOk: async () => o.imageOk ?? true,
     userName: () => '张田',
     emit: (e, p) => void emitted.push([e, p]),
     back: () => void log.push('back'),
-    showLoading: (t) => void log.push(`loading ${t}`),
-    hideLoading: () => void log.push('hide'),
+    mark: { show: (m) => void log.push(`loading ${m?.title}`), hide: () => void log.push('hide') },
     toast: (t) => void log.push(`toast ${t}`),
     wait: async (ms) => void log.push(`wait ${ms}`),
   }
@@ -70,7 +80,7 @@ describe('camera page capture', () => {
     await c.addressAtReady()
     expect(c.state.currAdderss).toBe('湘江省长沙市望城区乔口镇')
     await c.takePhotoLocation()
-    expect(log).toEqual(['geocodedFix false', 'loading 拍摄中请勿移动', 'wait 500', 'hide'])
+    expect(log).toEqual(['fix', 'geocodedFix false', 'loading 拍摄中请勿移动', 'fix', 'wait 500', 'hide'])
     expect(c.state.takeOk).toBe(true)
     c.enter()
     expect(emitted).toEqual([
@@ -127,6 +137,43 @@ describe('camera page capture', () => {
     expect(b.log.filter((l) => l.startsWith('toast'))).toEqual([])
   })
 
+  describe('without a camera stream', () => {
+    it('the picker opens from the tap itself, before any fix or wait; the place is found afterwards', async () => {
+      const { d, log, emitted } = deps({ fixes: [fix({ address: '柳林村', bearing: 30 })], picked: 'still' })
+      const c = createCapture(d, { kind: 'camera' })
+      const shot = c.takePhotoLocation()
+      // nothing asynchronous came before the picker
+      expect(log).toEqual(['picker'])
+      await shot
+      expect(log).toEqual(['picker', 'loading 拍摄中请勿移动', 'fix', 'hide'])
+      c.enter()
+      expect(emitted[0][1]).toMatchObject({ url: 'blob:x/1', address: '柳林村', rotation: 30 })
+    })
+
+    it.each([
+      ['a cancelled picker', null, []],
+      ['a photo that cannot be read', new Error('无法读取照片'), ['toast 拍照失败，请重试']],
+    ])('%s: no photo, the shutter works again', async (_n, picked, said) => {
+      const { d, log } = deps({ fixes: [fix({ address: 'a' })], picked })
+      const c = createCapture(d, { kind: 'camera' })
+      await c.takePhotoLocation()
+      expect(c.state.takeOk).toBe(false)
+      expect(c.state.busy).toBe(false)
+      // no mark was put up, and no fix asked for
+      expect(log.filter((l) => l !== 'picker')).toEqual(said)
+      await c.takePhotoLocation()
+      expect(log.filter((l) => l === 'picker')).toHaveLength(2)
+    })
+
+    it('no place after the pick: the mark goes, "定位获取失败", no photo', async () => {
+      const { d, log } = deps({ fixes: [new Error('定位超时')], geo: [new Error('x')], picked: 'still' })
+      const c = createCapture(d, { kind: 'camera' })
+      await c.takePhotoLocation()
+      expect(log.slice(-2)).toEqual(['hide', 'toast 定位获取失败'])
+      expect(c.state.takeOk).toBe(false)
+    })
+  })
+
   it.each([
     ['1', 'dailyFinishPatrolPhoto'],
     ['2', null],
@@ -180,6 +227,14 @@ describe('photo page capture', () => {
     c.enter()
     expect(emitted[0][1]).toMatchObject({ address: '', rotation: 0, lonlat: [112.7, 28.2] })
     expect(log.filter((l) => l.startsWith('loading') || l.startsWith('geocoded'))).toEqual([])
+  })
+
+  it('the photo goes to the box that asked for it', async () => {
+    const { d, emitted } = deps({ fixes: [fix({ address: 'a' })] })
+    const c = createCapture(d, { kind: 'photo', requestId: 'box-2' })
+    await c.takePhotoLocation()
+    c.enter()
+    expect(emitted[0][1]).toMatchObject({ requestId: 'box-2' })
   })
 
   it('a WGS84 fix goes into the record converted', async () => {

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { PositionFix } from '@/platform/location'
 import type { Still } from '@/platform/camera'
+import type { LoadingMark } from '@/platform/ui'
 import { wgs84togcj02 } from '@/utils/gcj02'
 import type { PhotoCapture as PhotoCaptureRecord } from '@/types/widgets'
 
@@ -26,14 +27,19 @@ export interface CaptureDeps {
   geocodedFix(highAccuracy: boolean): Promise<GeocodedFix>
   /** compass heading from the device orientation, or null */
   heading(): Promise<number | null>
+  /** a still of the running preview */
   shoot(): Promise<Still>
+  /** no camera stream: the phone's own camera through the file picker */
+  usesPicker(): boolean
+  /** opens the picker at once (it must open within the tap); null when no photo came */
+  pick(): Promise<Still | null>
   /** the taken file can be read back as an image */
   imageOk(url: string): Promise<boolean>
   userName(): string
   emit(event: typeof UPLOAD_IMAGE_WITH_MAP | typeof DAILY_FINISH_PATROL_PHOTO, payload: PhotoCapturePayload): void
   back(): void
-  showLoading(title: string): void
-  hideLoading(): void
+  /** the page's own loading mark */
+  mark: LoadingMark
   toast(title: string): void
   wait(ms: number): Promise<void>
 }
@@ -137,31 +143,63 @@ export function createCapture(deps: CaptureDeps, o: { kind: PhotoKind; type?: un
   async function takePhotoLocation(): Promise<void> {
     if (state.busy || state.takeOk) return
     state.busy = true
-    if (o.kind === 'camera') deps.showLoading('拍摄中请勿移动')
     try {
-      if (!(await placeShot())) {
-        deps.hideLoading()
-        deps.toast('定位获取失败')
-        return
-      }
-      if (o.kind === 'camera') await deps.wait(500)
-      let still: Still
-      try {
-        still = await deps.shoot()
-      } catch (e) {
-        console.error('拍照失败', e)
-        deps.hideLoading()
-        deps.toast('拍照失败，请重试')
-        return
-      }
-      deps.hideLoading()
-      state.isFlash = false
-      if (await deps.imageOk(still.url)) {
-        state.src = still.url
-        state.takeOk = true
-      }
+      if (deps.usesPicker()) await pickThenPlace()
+      else await placeThenShoot()
     } finally {
       state.busy = false
+    }
+  }
+
+  async function placeThenShoot(): Promise<void> {
+    const mark = o.kind === 'camera'
+    if (mark) deps.mark.show({ title: '拍摄中请勿移动', mask: true })
+    if (!(await placeShot())) {
+      deps.mark.hide()
+      deps.toast('定位获取失败')
+      return
+    }
+    if (mark) await deps.wait(500)
+    let still: Still
+    try {
+      still = await deps.shoot()
+    } catch (e) {
+      console.error('拍照失败', e)
+      deps.mark.hide()
+      deps.toast('拍照失败，请重试')
+      return
+    }
+    deps.mark.hide()
+    await show(still)
+  }
+
+  /** The picker opens from the tap itself, before any wait; the place is found afterwards. */
+  async function pickThenPlace(): Promise<void> {
+    let still: Still | null
+    try {
+      still = await deps.pick()
+    } catch (e) {
+      console.error('拍照失败', e)
+      deps.toast('拍照失败，请重试')
+      return
+    }
+    // cancelled, or the picker never opened: the preview stays for another try
+    if (!still) return
+    if (o.kind === 'camera') deps.mark.show({ title: '拍摄中请勿移动', mask: true })
+    const placed = await placeShot()
+    deps.mark.hide()
+    if (!placed) {
+      deps.toast('定位获取失败')
+      return
+    }
+    await show(still)
+  }
+
+  async function show(still: Still): Promise<void> {
+    state.isFlash = false
+    if (await deps.imageOk(still.url)) {
+      state.src = still.url
+      state.takeOk = true
     }
   }
 

@@ -76,6 +76,7 @@ export function useComprehensive(deps: ComprehensiveDeps) {
 
   async function getEfficiencyList(): Promise<void> {
     const seq = ++totalsSeq
+    textLoading.value = true
     try {
       const card = await deps.fetchTotals(deps.older ? null : period.value)
       if (seq === totalsSeq) {
@@ -154,6 +155,7 @@ export function useComprehensive(deps: ComprehensiveDeps) {
     load,
     pick,
     toDetails,
+    getEfficiencyList,
     getFarmLandDetails,
     getSearchEfficiency,
   }

@@ -4,6 +4,7 @@
 import { ref, shallowRef, computed } from 'vue'
 import { usePagedList } from '@/components/list/usePagedList'
 import { api, type SummaryQuery } from '@/api'
+import { withFailureInPlace } from '@/common/service/service'
 import { currentWeek, filterRange, type Period } from '@/utils/periods'
 import { timeText, distanceText } from '@/utils/patrolFigures'
 import { overlapRules, memberRows, type QueryRule } from '@/utils/memberSummaries'
@@ -95,8 +96,10 @@ export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
   let cardSeq = 0
   /** a part of the rows failed and has spoken: its message is not covered by "暂无数据" */
   let partFailed = false
-  /** every part of the unit's rows failed: the view says so in their place, with a retry */
+  /** every part of the rows failed, or a part failed and none came: the view says so in their place, with a retry */
   const failed = ref(false)
+  /** a part failed but rows came: they are shown, and no "暂无数据" */
+  const partlyFailed = ref(false)
   let allFailed = false
 
   // the rows come whole and are cut here into pages of 14
@@ -106,15 +109,19 @@ export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
       const n = ++listSeq
       const s = source.value
       const found = s.kind === 'unit' ? await unitRows(requestOrgCode.value, win.value) : await searchRows(s.text, n)
-      partFailed = found.failed
-      allFailed = found.allFailed
+      if (n === listSeq) {
+        partFailed = found.failed
+        allFailed = found.allFailed
+      }
       return { records: found.rows }
     },
     local: PAGE_SIZE,
     watchParams: false,
     onComplete: (rows) => {
       loading.value = false
-      failed.value = allFailed
+      // a failure with nothing to show is no "no data"
+      failed.value = allFailed || (partFailed && !rows.length)
+      partlyFailed.value = partFailed && !failed.value
       if (!rows.length && !partFailed) deps.warn(NO_DATA)
     },
   })
@@ -158,42 +165,52 @@ export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
     return { rows, failed: refused > 0, allFailed: refused === 2 }
   }
 
-  /** Units named like the text, else the members found by phone or name; stops once a newer load began. */
+  /**
+   * Units named like the text, else the members found by phone or name; stops once a newer load
+   * began. The service stays quiet for its requests: the search says its failure once.
+   */
   async function searchRows(text: string, n: number): Promise<Found> {
     const orgCode = requestOrgCode.value
     const w = win.value
     const rows: RankingRow[] = []
-    let found: Array<{ orgCode: string }> = []
-    try {
-      found = rowsOf(await api.getDepartListByDepartName({ orgCode, departName: text }))
-    } catch (e) {
-      deps.failed(e)
+    const stale: Found = { rows, failed: false, allFailed: false }
+    const failures: unknown[] = []
+    let asked = 0
+    const ask = async <T>(send: () => Promise<T>): Promise<T | undefined> => {
+      try {
+        return await withFailureInPlace(send)
+      } catch (e) {
+        failures.push(e)
+        return undefined
+      }
     }
-    if (n !== listSeq) return { rows, failed: false, allFailed: false }
+    // a failed look-up counts as no department found
+    const lookup = await ask(() => api.getDepartListByDepartName({ orgCode, departName: text }))
+    const found: Array<{ orgCode: string }> = lookup ? rowsOf(lookup) : []
+    if (n !== listSeq) return stale
+    const summariesFrom = failures.length
     if (found.length) {
       for (const d of found) {
-        try {
-          const r = rowsOf<DepartPatrolStats>(await api.patrolCountByOrgCode({ orgCode: d.orgCode, ...w }))[0]
-          if (r) rows.push({ ...r, type: undefined })
-        } catch (e) {
-          deps.failed(e)
-        }
-        if (n !== listSeq) return { rows, failed: false, allFailed: false }
+        asked++
+        const r = await ask(() => api.patrolCountByOrgCode({ orgCode: d.orgCode, ...w }))
+        const row = r ? rowsOf<DepartPatrolStats>(r)[0] : undefined
+        if (row) rows.push({ ...row, type: undefined })
+        if (n !== listSeq) return stale
       }
-      return { rows, failed: false, allFailed: false }
-    }
-    const summaries: MemberSummaryRow[] = []
-    const asks = [api.mydailyTaskWeekFixList, api.mydailyTaskMonthFixList, api.mydailyTaskYearFixList]
-    const queries = personQueries(orgCode, w, text)
-    for (let i = 0; i < asks.length; i++) {
-      try {
-        summaries.push(...records<MemberSummaryRow>(await asks[i](queries[i])))
-      } catch (e) {
-        deps.failed(e)
+    } else {
+      const summaries: MemberSummaryRow[] = []
+      const asks = [api.mydailyTaskWeekFixList, api.mydailyTaskMonthFixList, api.mydailyTaskYearFixList]
+      const queries = personQueries(orgCode, w, text)
+      for (let i = 0; i < asks.length; i++) {
+        asked++
+        const r = await ask(() => asks[i](queries[i]))
+        if (r) summaries.push(...records<MemberSummaryRow>(r))
+        if (n !== listSeq) return stale
       }
-      if (n !== listSeq) return { rows, failed: false, allFailed: false }
+      rows.push(...memberRows(summaries, true))
     }
-    return { rows: memberRows(summaries, true), failed: false, allFailed: false }
+    if (failures.length) deps.failed(failures[0])
+    return { rows, failed: failures.length > 0, allFailed: failures.length - summariesFrom === asked }
   }
 
   async function listed(s: RowSource): Promise<void> {
@@ -207,6 +224,8 @@ export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
   }
 
   const getList = () => listed({ kind: 'unit' })
+  /** The last load or search again, after its failure. */
+  const retry = () => listed(source.value)
 
   async function searchQuery(text: string): Promise<void> {
     if (searchLength(text) < 4) return deps.warn(SHORT_SEARCH)
@@ -240,6 +259,8 @@ export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
     showDataList,
     loading,
     failed,
+    partlyFailed,
+    retry,
     getMydepartDailyTask,
     getList,
     searchQuery,

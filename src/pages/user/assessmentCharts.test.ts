@@ -72,12 +72,27 @@ describe('assessment charts page', () => {
     expect(t.details.filter((d) => d.queryType === 'juli')).toHaveLength(1)
   })
 
-  it('failures leave empty counters and an empty chart and end the mark; an older load never overwrites a newer one', async () => {
-    const t = page({ count: () => Promise.reject({ statusCode: 200, data: { message: 'x' } }), rows: () => Promise.reject({ statusCode: 500 }) })
+  it('failures are each marked in place and said once, end the mark, and each retry brings its data; an older load never overwrites a newer one', async () => {
+    let failing = true
+    const t = page({
+      count: () => (failing ? Promise.reject({ statusCode: 200, data: { message: 'x' } }) : Promise.resolve({ ywc: 3, wwc: 1, wcl: '75%' })),
+      rows: () => (failing ? Promise.reject({ statusCode: 500 }) : Promise.resolve([stats('周二', 2)])),
+    })
     await t.p.getDataRange(0)
     expect(t.p.taskCount.value).toEqual({ ywc: '', wwc: '', wcl: '' })
     expect(t.drawn.at(-1)?.[1].nameList).toEqual([])
-    expect(t.failed).toHaveLength(2)
+    expect([t.p.countsFailed.value, t.p.chartFailed.value]).toEqual([true, true])
+    expect(t.failed).toHaveLength(1)
+    expect(t.marks.at(-1)).toBe(false)
+    failing = false
+    await t.p.retryCounts()
+    expect(t.p.taskCount.value).toEqual({ ywc: '3', wwc: '1', wcl: '75' })
+    expect([t.p.countsFailed.value, t.p.chartFailed.value]).toEqual([false, true])
+    await t.p.retryChart()
+    expect(t.p.chartFailed.value).toBe(false)
+    expect(t.drawn.at(-1)?.[1].nameList).toEqual(['周二'])
+    expect(t.counts).toHaveLength(2)
+    expect(t.details).toHaveLength(2)
     expect(t.marks.at(-1)).toBe(false)
 
     let release: (r: PeriodTaskStats[]) => void = () => {}

@@ -100,43 +100,80 @@ export function useAssessment(deps: AssessmentDeps) {
     deps.mark(shown)
   }
 
-  async function areaChanged(): Promise<void> {
-    const seq = ++latest
-    mark(true)
-    const base = { orgCode: orgCode.value, starttime: startTime.value, type: type.value }
-    const table = tableType.value
-    const counts = deps.taskcount({ ...base, endtime: endTime.value }).then(
+  /** the last answer of each part failed: it says so in place, with a retry, not as empty figures */
+  const countsFailed = ref(false)
+  const chartFailed = ref(false)
+  let countsSeq = 0
+  let chartSeq = 0
+
+  /** one message for a load, however many of its parts fail */
+  function sayOnce(): (e: unknown) => void {
+    let said = false
+    return (e) => {
+      if (said) return
+      said = true
+      deps.failed(e)
+    }
+  }
+
+  function loadCounts(say: (e: unknown) => void): Promise<void> {
+    const seq = ++countsSeq
+    return deps.taskcount({ orgCode: orgCode.value, starttime: startTime.value, type: type.value, endtime: endTime.value }).then(
       (c) => {
-        if (seq === latest) taskCount.value = counters(c)
+        if (seq !== countsSeq) return
+        taskCount.value = counters(c)
+        countsFailed.value = false
       },
       (e) => {
-        if (seq !== latest) return
+        if (seq !== countsSeq) return
         taskCount.value = counters(null)
-        deps.failed(e)
+        countsFailed.value = true
+        say(e)
       },
     )
-    const details = deps
+  }
+
+  function loadChart(say: (e: unknown) => void): Promise<void> {
+    const seq = ++chartSeq
+    const table = tableType.value
+    return deps
       .categorycount({
-        ...base,
+        orgCode: orgCode.value,
+        starttime: startTime.value,
+        type: type.value,
         endtime: secondBefore(endTime.value),
         queryType: TABLES[table].queryType,
         subsection: type.value === 'year' ? subsection.value : '1',
       })
       .then(
-        (rows) => rows ?? [],
-        (e) => {
-          if (seq === latest) deps.failed(e)
-          return [] as PeriodTaskStats[]
-        },
+        (rows) => ({ rows: rows ?? [], error: null as { e: unknown } | null }),
+        (e: unknown) => ({ rows: [] as PeriodTaskStats[], error: { e } }),
       )
-      .then((rows) => {
-        if (seq !== latest) return
+      .then(({ rows, error }) => {
+        if (seq !== chartSeq) return
+        chartFailed.value = !!error
+        if (error) say(error.e)
         lists.value = chartLists(rows)
         deps.draw(tableType.value, lists.value)
       })
-    await Promise.all([counts, details])
+  }
+
+  async function underMark(run: () => Promise<unknown>): Promise<void> {
+    const seq = ++latest
+    mark(true)
+    await run()
     if (seq === latest) mark(false)
   }
+
+  function areaChanged(): Promise<void> {
+    const say = sayOnce()
+    return underMark(() => Promise.all([loadCounts(say), loadChart(say)]))
+  }
+
+  /** the counters again, after their failure */
+  const retryCounts = () => underMark(() => loadCounts(sayOnce()))
+  /** the chart again, after its failure */
+  const retryChart = () => underMark(() => loadChart(sayOnce()))
 
   /** the period chooser's index: the current week, month or year from the clock, then a load */
   function getDataRange(index: number): Promise<void> {
@@ -200,6 +237,10 @@ export function useAssessment(deps: AssessmentDeps) {
     tablePickerName,
     taskCount,
     lists,
+    countsFailed,
+    chartFailed,
+    retryCounts,
+    retryChart,
     getDataRange,
     areaChanged,
     choosePeriod,
