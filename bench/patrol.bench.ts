@@ -66,7 +66,7 @@ async function walk(): Promise<{ first: number; last: number }> {
         modal: async () => ({ confirm: true }),
         notify: () => undefined,
       },
-      mark: { show: () => undefined, hide: () => undefined },
+      mark: { show: () => undefined, hide: () => undefined, toast: () => undefined },
       storage: { get: getStorage, set: setStorage, remove: removeStorage },
       emit: (n, v) => bus.emit(n, v),
       back: () => undefined,

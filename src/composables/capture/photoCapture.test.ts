@@ -52,7 +52,7 @@ function deps(
     userName: () => '张田',
     emit: (e, p) => void emitted.push([e, p]),
     back: () => void log.push('back'),
-    mark: { show: (m) => void log.push(`loading ${m?.title}`), hide: () => void log.push('hide') },
+    mark: { show: (m) => void log.push(`loading ${m?.title}`), hide: () => void log.push('hide'), toast: () => undefined },
     toast: (t) => void log.push(`toast ${t}`),
     wait: async (ms) => void log.push(`wait ${ms}`),
   }

@@ -156,7 +156,7 @@ function setup(o: { patrols?: Array<{ id: string; status: string }>; query?: Rec
     modal: vi.fn(async () => ({ confirm: true })),
     notify: vi.fn(),
   }
-  const mark = { show: vi.fn(), hide: vi.fn() }
+  const mark = { show: vi.fn(), hide: vi.fn(), toast: vi.fn() }
   const emit = vi.fn()
   const back = vi.fn()
   const deps: PatrolDeps = {
