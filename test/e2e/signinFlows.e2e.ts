@@ -51,6 +51,11 @@ async function openMine(page: Page): Promise<void> {
   await page.locator('[data-test="people"]').waitFor()
 }
 
+/** The mine tab tapped, when one of its requests ends the sign-in: it may be gone before it shows. */
+async function tapMine(page: Page): Promise<void> {
+  await page.locator('[data-tab="pages/user/people"]').click()
+}
+
 /** 退出登录 on the mine tab, confirmed. */
 async function exitFromMine(page: Page): Promise<void> {
   await page.locator('[data-page="/pages/user/people"] [data-test="exit"]:visible').click()
@@ -97,9 +102,13 @@ describe('a late reply of an ended sign-in', () => {
     await fake('/__fake/fault', { path: MY_LAND, token: first, delayMs: LATE_MS, ...late })
     if (row.end === 'refused') await fake('/__fake/fault', { path: SUMMARY, token: first, status: 401, body: { code: 401, message: '未授权' } })
     const lateReply = page.waitForResponse((r) => r.url().includes(MY_LAND), { timeout: LATE_MS + 20000 })
-    await openMine(page)
-    if (row.end === 'refused') await at(page, '/pages/login/login')
-    else await exitFromMine(page)
+    if (row.end === 'refused') {
+      await tapMine(page)
+      await at(page, '/pages/login/login')
+    } else {
+      await openMine(page)
+      await exitFromMine(page)
+    }
     await expect.poll(() => token(page)).toBeNull()
 
     let second = ''
