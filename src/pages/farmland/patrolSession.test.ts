@@ -508,6 +508,43 @@ describe('patrol run', () => {
     t.run.dispose()
   })
 
+  it.each([
+    ['the end was under way when back was pressed', true],
+    ['the end starts with the back', false],
+  ])('back from a patrol punched in an earlier visit goes back once the end is through: %s', async (_n, underWay) => {
+    keptOnPhone('p1', [12], { punched: true })
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }], drainTries: 1 })
+    let answer: (() => void) | null = null
+    // the save of the opening is refused; the next one answers when the test lets it
+    t.api.patrolSaveorCompleteAjax = vi
+      .fn()
+      .mockImplementationOnce(() => bad('保存出错'))
+      .mockImplementation(() => {
+        t.patrols[0].status = '已完成'
+        return new Promise((r) => (answer = () => r({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result: null } })))
+      })
+    await t.run.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.run.state.phase).toBe('punched')
+    if (underWay) {
+      // the upload tick's try is out when back is pressed
+      await vi.advanceTimersByTimeAsync(10000)
+      expect(t.api.patrolSaveorCompleteAjax).toHaveBeenCalledTimes(2)
+    }
+    const leaving = t.run.BackPage()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(answer).not.toBeNull()
+    answer!()
+    await leaving
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.back).toHaveBeenCalledTimes(1)
+    expect(t.ui.notify).not.toHaveBeenCalled()
+    expect(t.api.patrolSaveorCompleteAjax).toHaveBeenCalledTimes(2)
+    expect(t.api.stoptaskComputedDistance).toHaveBeenCalledTimes(1)
+    expect(t.mark.hide).toHaveBeenCalledTimes(t.mark.show.mock.calls.length)
+    t.run.dispose()
+  })
+
   it('a second tap while the punch question is open asks nothing more and posts one punch', async () => {
     const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
     await t.run.getDetails()

@@ -159,9 +159,7 @@ export interface PatrolState {
 }
 
 /** The one line the page shows about where the track is; empty when all is sent. */
-export function patrolLine(
-  s: Pick<PatrolState, 'offline' | 'phase' | 'queued' | 'trackKept' | 'punchCheck' | 'elsewhere' | 'startUnsure'>,
-): string {
+export function patrolLine(s: Pick<PatrolState, 'offline' | 'phase' | 'queued' | 'trackKept' | 'punchCheck' | 'elsewhere' | 'startUnsure'>): string {
   // no track is kept yet: the offline line's words on the track would not be true
   if (s.startUnsure) return START_UNSURE_LINE
   if (s.offline) return s.offline
@@ -867,13 +865,17 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       // punched: one more try to end, within the exit's wait; what is left stays on the phone and
       // ends at the next opening
       let ended = false
+      // the user asked to leave: an end that goes through goes back, also one already under way
+      backWhenDone = true
       deps.mark.show({ title: '加载中...', mask: true })
       await withinWait(finish(tries(), false).then((done) => (ended = done)))
       deps.mark.hide()
-      if (ended || state.phase !== 'punched') return
-      stopTrack()
-      state.phase = 'idle'
-      deps.ui.notify({ type: 'warning', message: EXIT_KEPT, duration: 5000 })
+      if (ended || left()) return
+      if (state.phase === 'punched') {
+        stopTrack()
+        state.phase = 'idle'
+        deps.ui.notify({ type: 'warning', message: EXIT_KEPT, duration: 5000 })
+      }
       deps.back()
       return
     }
