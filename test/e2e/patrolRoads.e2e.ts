@@ -160,7 +160,7 @@ describe('roads of the field', () => {
     await context.close()
   })
 
-  it('two pages on a punched patrol: one ends it, once', async () => {
+  it('two pages on a punched patrol: the one that shows it leaves on back at once; the other ends it, once', async () => {
     const { page, context } = await taskPage()
     const id = await startPatrol(page)
     for (let i = 1; i <= 2; i++) await walkTo(page, context, i)
@@ -172,12 +172,22 @@ describe('roads of the field', () => {
     await page.locator('[data-test="finish-patrol"]').waitFor()
     const second = await context.newPage()
     await second.clock.install()
+    await second.goto(server.url + '/#/pages/home/home')
+    await second.locator('[data-test="home"]').waitFor()
     await second.goto(server.url + TASK_PAGE)
     await second.clock.runFor(3000)
-    await second.locator('.task-details').getByText('巡查情况').waitFor()
+    await second.locator('[data-test="track-line"]', { hasText: '该巡查正在其他页面记录' }).waitFor()
     await settled(second, { canvases: false })
     await shot(second, 'patrol-roads-punched-second')
     expect(await second.locator('[data-test="finish-patrol"]').count()).toBe(0)
+    // it records nothing: back leaves at once and says nothing of a track kept
+    await second.goBack()
+    await second.clock.runFor(1)
+    await poll(() => topPath(second)).toBe('/pages/home/home')
+    expect(await saidSoFar(second, EXIT_KEPT)).toBe(0)
+    await second.goto(server.url + TASK_PAGE)
+    await second.clock.runFor(3000)
+    await second.locator('[data-test="track-line"]', { hasText: '该巡查正在其他页面记录' }).waitFor()
     await page.unroute(refuse)
     await page.clock.runFor(10000)
     await second.clock.runFor(10000)

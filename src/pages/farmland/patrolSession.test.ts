@@ -1507,6 +1507,33 @@ describe('answers lost on the way back', () => {
     pages[1].dispose()
   })
 
+  it('a page that shows a punched patrol another page ends leaves on back at once, saying nothing of a kept track', async () => {
+    const locks = fakeLocks()
+    keptOnPhone('p1', [], { punched: true })
+    const patrols = [{ id: 'p1', status: '未完成' }]
+    const a = setup({ patrols })
+    const b = setup({ patrols })
+    // the recording page's save is refused: the patrol stays punched there
+    a.api.patrolSaveorCompleteAjax = vi.fn(() => bad('保存出错'))
+    const [first, second] = [a, b].map((t) => {
+      t.deps.locks = locks
+      return createPatrolSession({ id: 't1' }, t.deps)
+    })
+    await first.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    await second.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(second.state.elsewhere).toBe(true)
+    await second.BackPage()
+    expect(b.back).toHaveBeenCalledTimes(1)
+    expect(b.ui.notify).not.toHaveBeenCalled()
+    expect(b.mark.show).not.toHaveBeenCalled()
+    expect(b.api.patrolSaveorCompleteAjax).not.toHaveBeenCalled()
+    expect(first.state.phase).toBe('punched')
+    first.dispose()
+    second.dispose()
+  })
+
   it('已巡距离 read while the kept points go out counts them once', async () => {
     keptOnPhone('p1', [7])
     const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })

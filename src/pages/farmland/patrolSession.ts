@@ -861,7 +861,8 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
   /** A back request: a running patrol asks first, then stops on the server without saving. */
   async function BackPage(): Promise<void> {
     if (state.phase === 'ending' || state.phase === 'starting') return
-    if (state.phase === 'punched') {
+    // a page that shows a punched patrol another page records ends nothing of it: it leaves at once
+    if (state.phase === 'punched' && !state.elsewhere) {
       // punched: one more try to end, within the exit's wait; what is left stays on the phone and
       // ends at the next opening
       let ended = false
