@@ -81,6 +81,12 @@ async function startPatrol(page: Page): Promise<string> {
   return String((await lastPatrol(page))?.id)
 }
 
+/** The page's path once its fake clock has moved on a little: a back may wait for a timer of its own. */
+async function pathOnClock(page: Page): Promise<string> {
+  await page.clock.runFor(100)
+  return topPath(page)
+}
+
 async function punch(page: Page): Promise<void> {
   await page.locator('[data-test="punch"]').click()
   await poll(() => page.getByText('是否进行签到打卡？').isVisible()).toBe(true)
@@ -104,8 +110,7 @@ describe('a punched patrol left by back', () => {
     await settled(page, { canvases: false })
     await shot(page, 'patrol-roads-punched-reloaded')
     await page.goBack()
-    await page.clock.runFor(1)
-    await poll(() => topPath(page)).toBe('/pages/home/home')
+    await poll(() => pathOnClock(page)).toBe('/pages/home/home')
     await poll(async () => (await lastPatrol(page))?.status).toBe('已完成')
     expect(await sent(PUNCH_ADD)).toHaveLength(1)
     expect(await sent(SAVE)).toHaveLength(3)
@@ -138,8 +143,7 @@ describe('a punched patrol left by back', () => {
     expect(await second.locator('[data-test="finish-patrol"]').count()).toBe(0)
     // it records nothing: back leaves at once and says nothing of a track kept
     await second.goBack()
-    await second.clock.runFor(1)
-    await poll(() => topPath(second)).toBe('/pages/home/home')
+    await poll(() => pathOnClock(second)).toBe('/pages/home/home')
     expect(await saidSoFar(second, EXIT_KEPT)).toBe(0)
     await second.goto(server.url + TASK_PAGE)
     await second.clock.runFor(3000)

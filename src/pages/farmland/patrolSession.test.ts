@@ -545,6 +545,26 @@ describe('patrol run', () => {
     t.run.dispose()
   })
 
+  it.each([
+    ['it lands', () => ok(null)],
+    ['it is refused', () => bad('打卡出错')],
+    ['its answer is lost', noSignal],
+  ])('a punch on its way shows the page\u2019s mark until its answer: %s', async (_n, reply) => {
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    await t.run.getDetails()
+    let answer!: () => void
+    t.api.surveyTaskRegularSurveyPatrolPunchAddAjax = vi.fn(() => new Promise<void>((r) => (answer = r)).then(reply))
+    const punching = t.run.saveTask()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.mark.show).toHaveBeenCalledTimes(1)
+    expect(t.mark.hide).not.toHaveBeenCalled()
+    answer()
+    await punching
+    expect(t.mark.hide).toHaveBeenCalledTimes(1)
+    expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).toHaveBeenCalledTimes(1)
+    t.run.dispose()
+  })
+
   it('a second tap while the punch question is open asks nothing more and posts one punch', async () => {
     const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
     await t.run.getDetails()

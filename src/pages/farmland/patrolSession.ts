@@ -778,6 +778,8 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     }
     // a reload or a lost answer from here on cannot tell whether the server took the punch
     remember({ punchSent: true, punchSentAt: deps.now() })
+    // a server slow to answer holds the punch (and the back) until its answer: the page says it waits
+    deps.mark.show({ title: '加载中...', mask: true })
     try {
       // a lost answer is the page's to tell (its line, then the outcome), not the HTTP service's
       await quiet(() =>
@@ -789,6 +791,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
         }),
       )
     } catch (e) {
+      deps.mark.hide()
       if (state.phase === 'ending') state.phase = 'running'
       if (!noReply(e)) fail(e, '打卡失败')
       if (left()) return
@@ -799,6 +802,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       }
       return
     }
+    deps.mark.hide()
     remember({ punchSent: false, punchSentAt: '' })
     if (left()) return
     await punchedByTap()
