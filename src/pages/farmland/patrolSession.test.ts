@@ -508,6 +508,63 @@ describe('patrol run', () => {
     t.run.dispose()
   })
 
+  it.each([
+    ['the end was under way when back was pressed', true],
+    ['the end starts with the back', false],
+  ])('back from a patrol punched in an earlier visit goes back once the end is through: %s', async (_n, underWay) => {
+    keptOnPhone('p1', [12], { punched: true })
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }], drainTries: 1 })
+    let answer: (() => void) | null = null
+    // the save of the opening is refused; the next one answers when the test lets it
+    t.api.patrolSaveorCompleteAjax = vi
+      .fn()
+      .mockImplementationOnce(() => bad('保存出错'))
+      .mockImplementation(() => {
+        t.patrols[0].status = '已完成'
+        return new Promise((r) => (answer = () => r({ statusCode: 200, header: {}, data: { success: true, code: 200, message: '', result: null } })))
+      })
+    await t.run.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.run.state.phase).toBe('punched')
+    if (underWay) {
+      // the upload tick's try is out when back is pressed
+      await vi.advanceTimersByTimeAsync(10000)
+      expect(t.api.patrolSaveorCompleteAjax).toHaveBeenCalledTimes(2)
+    }
+    const leaving = t.run.BackPage()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(answer).not.toBeNull()
+    answer!()
+    await leaving
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.back).toHaveBeenCalledTimes(1)
+    expect(t.ui.notify).not.toHaveBeenCalled()
+    expect(t.api.patrolSaveorCompleteAjax).toHaveBeenCalledTimes(2)
+    expect(t.api.stoptaskComputedDistance).toHaveBeenCalledTimes(1)
+    expect(t.mark.hide).toHaveBeenCalledTimes(t.mark.show.mock.calls.length)
+    t.run.dispose()
+  })
+
+  it.each([
+    ['it lands', () => ok(null)],
+    ['it is refused', () => bad('打卡出错')],
+    ['its answer is lost', noSignal],
+  ])('a punch on its way shows the page\u2019s mark until its answer: %s', async (_n, reply) => {
+    const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
+    await t.run.getDetails()
+    let answer!: () => void
+    t.api.surveyTaskRegularSurveyPatrolPunchAddAjax = vi.fn(() => new Promise<void>((r) => (answer = r)).then(reply))
+    const punching = t.run.saveTask()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.mark.show).toHaveBeenCalledTimes(1)
+    expect(t.mark.hide).not.toHaveBeenCalled()
+    answer()
+    await punching
+    expect(t.mark.hide).toHaveBeenCalledTimes(1)
+    expect(t.api.surveyTaskRegularSurveyPatrolPunchAddAjax).toHaveBeenCalledTimes(1)
+    t.run.dispose()
+  })
+
   it('a second tap while the punch question is open asks nothing more and posts one punch', async () => {
     const t = setup({ patrols: [{ id: 'p1', status: '未完成' }] })
     await t.run.getDetails()
@@ -1468,6 +1525,33 @@ describe('answers lost on the way back', () => {
     }
     expect(pages[1].state.phase).toBe('idle')
     pages[1].dispose()
+  })
+
+  it('a page that shows a punched patrol another page ends leaves on back at once, saying nothing of a kept track', async () => {
+    const locks = fakeLocks()
+    keptOnPhone('p1', [], { punched: true })
+    const patrols = [{ id: 'p1', status: '未完成' }]
+    const a = setup({ patrols })
+    const b = setup({ patrols })
+    // the recording page's save is refused: the patrol stays punched there
+    a.api.patrolSaveorCompleteAjax = vi.fn(() => bad('保存出错'))
+    const [first, second] = [a, b].map((t) => {
+      t.deps.locks = locks
+      return createPatrolSession({ id: 't1' }, t.deps)
+    })
+    await first.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    await second.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(second.state.elsewhere).toBe(true)
+    await second.BackPage()
+    expect(b.back).toHaveBeenCalledTimes(1)
+    expect(b.ui.notify).not.toHaveBeenCalled()
+    expect(b.mark.show).not.toHaveBeenCalled()
+    expect(b.api.patrolSaveorCompleteAjax).not.toHaveBeenCalled()
+    expect(first.state.phase).toBe('punched')
+    first.dispose()
+    second.dispose()
   })
 
   it('已巡距离 read while the kept points go out counts them once', async () => {

@@ -159,9 +159,7 @@ export interface PatrolState {
 }
 
 /** The one line the page shows about where the track is; empty when all is sent. */
-export function patrolLine(
-  s: Pick<PatrolState, 'offline' | 'phase' | 'queued' | 'trackKept' | 'punchCheck' | 'elsewhere' | 'startUnsure'>,
-): string {
+export function patrolLine(s: Pick<PatrolState, 'offline' | 'phase' | 'queued' | 'trackKept' | 'punchCheck' | 'elsewhere' | 'startUnsure'>): string {
   // no track is kept yet: the offline line's words on the track would not be true
   if (s.startUnsure) return START_UNSURE_LINE
   if (s.offline) return s.offline
@@ -780,6 +778,8 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
     }
     // a reload or a lost answer from here on cannot tell whether the server took the punch
     remember({ punchSent: true, punchSentAt: deps.now() })
+    // a server slow to answer holds the punch (and the back) until its answer: the page says it waits
+    deps.mark.show({ title: '加载中...', mask: true })
     try {
       // a lost answer is the page's to tell (its line, then the outcome), not the HTTP service's
       await quiet(() =>
@@ -791,6 +791,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
         }),
       )
     } catch (e) {
+      deps.mark.hide()
       if (state.phase === 'ending') state.phase = 'running'
       if (!noReply(e)) fail(e, '打卡失败')
       if (left()) return
@@ -801,6 +802,7 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
       }
       return
     }
+    deps.mark.hide()
     remember({ punchSent: false, punchSentAt: '' })
     if (left()) return
     await punchedByTap()
@@ -863,17 +865,22 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
   /** A back request: a running patrol asks first, then stops on the server without saving. */
   async function BackPage(): Promise<void> {
     if (state.phase === 'ending' || state.phase === 'starting') return
-    if (state.phase === 'punched') {
+    // a page that shows a punched patrol another page records ends nothing of it: it leaves at once
+    if (state.phase === 'punched' && !state.elsewhere) {
       // punched: one more try to end, within the exit's wait; what is left stays on the phone and
       // ends at the next opening
       let ended = false
+      // the user asked to leave: an end that goes through goes back, also one already under way
+      backWhenDone = true
       deps.mark.show({ title: '加载中...', mask: true })
       await withinWait(finish(tries(), false).then((done) => (ended = done)))
       deps.mark.hide()
-      if (ended || state.phase !== 'punched') return
-      stopTrack()
-      state.phase = 'idle'
-      deps.ui.notify({ type: 'warning', message: EXIT_KEPT, duration: 5000 })
+      if (ended || left()) return
+      if (state.phase === 'punched') {
+        stopTrack()
+        state.phase = 'idle'
+        deps.ui.notify({ type: 'warning', message: EXIT_KEPT, duration: 5000 })
+      }
       deps.back()
       return
     }
