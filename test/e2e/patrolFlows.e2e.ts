@@ -5,6 +5,7 @@ import { describe, it, expect } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { phone, shot, settled, topPath, formSignIn, ownBrowserAndServer, recordNotices, saidSoFar, timesSaid } from './helpers'
 import { ownProductionApp } from './productionApp'
+import { TASK, ERP_TASK, BATCH, START, STOP, PUNCH_ADD, EXIT_KEPT, walkTo, patrolSteps, type Point } from './patrolSteps'
 
 // the patrols here change the server's records, so this file runs its own fake server
 const own = ownBrowserAndServer()
@@ -12,40 +13,9 @@ const own = ownBrowserAndServer()
 const prod = ownProductionApp('patrol-flows')
 
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 15000 })
-const TASK = 'task-zhangtian-now'
-const ERP_TASK = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/'
-const START = ERP_TASK + 'patrol/start'
-const STOP = ERP_TASK + 'patrol/stoptask'
-const BATCH = '/jeecg-erp/survey.task.regular.survey.postrack/surveyTaskRegularSurveyPosTrack/batchUpload'
-const PUNCH_ADD = '/jeecg-erp/survey.task.regular.survey.patrol.punch/surveyTaskRegularSurveyPatrolPunch/add'
+const { dropReply, sent, lastPatrol, storedPoints, startPatrol } = patrolSteps(() => own.server.url)
 const TASK_URL = `/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`
-const EXIT_KEPT = '轨迹未能上传，已保存在本机，下次打开任务时上传'
 
-async function sent(path: string): Promise<Array<{ body: Record<string, unknown> }>> {
-  return (await (await fetch(`${own.server.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as Array<{ body: Record<string, unknown> }>
-}
-async function dropReply(path: string): Promise<void> {
-  await fetch(`${own.server.url}/__fake/fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, dropReply: true }),
-  })
-}
-const token = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('Access-Token') ?? '""') as string)
-async function serverGet<T>(page: Page, path: string): Promise<T> {
-  const r = await fetch(own.server.url + path, { headers: { 'X-Access-Token': await token(page) } })
-  return ((await r.json()) as { result: T }).result
-}
-type Point = { longitude: number; latitude: number; distance: number }
-const storedPoints = (page: Page, patrolId: string) =>
-  serverGet<{ surveyTaskRegularSurveyPosTracks: Point[] }>(page, `${ERP_TASK}queryPatrolDetailById?id=${patrolId}`).then(
-    (d) => d.surveyTaskRegularSurveyPosTracks,
-  )
-const lastPatrol = (page: Page) =>
-  serverGet<{ surveyTaskRegularSurveyPatrolList: Array<{ id: string; status: string; punchTimes: number }> }>(
-    page,
-    `${ERP_TASK}queryDetailById?id=${TASK}`,
-  ).then((t) => t.surveyTaskRegularSurveyPatrolList.at(-1))
 const stored = (page: Page, prefix: string) =>
   page.evaluate((p) => {
     const k = Object.keys(localStorage).find((key) => key.startsWith(p))
@@ -62,18 +32,6 @@ async function taskPage(): Promise<{ page: Page; context: BrowserContext }> {
   await page.clock.runFor(3000)
   await page.locator('[data-test="start-patrol"]').waitFor()
   return { page, context }
-}
-
-async function startPatrol(page: Page): Promise<string> {
-  await page.locator('[data-test="start-patrol"]').click()
-  await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
-  return String((await lastPatrol(page))?.id)
-}
-
-/** one stride east; the fix comes at the location service's next beat */
-async function walkTo(page: Page, context: BrowserContext, i: number): Promise<void> {
-  await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
-  await page.clock.runFor(3000)
 }
 
 const dialogShown = (page: Page) => page.locator('.van-dialog').filter({ visible: true }).count()

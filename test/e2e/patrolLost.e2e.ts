@@ -3,50 +3,17 @@
 import { describe, it, expect } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { phone, shot, settled, topPath, formSignIn, ownBrowserAndServer } from './helpers'
+import { TASK, ERP_TASK, BATCH, START, PUNCH_ADD, places, queued, walkTo, patrolSteps } from './patrolSteps'
 
 // the patrols here change the server's records, so this file runs its own fake server
 const own = ownBrowserAndServer()
 
-const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 15000 })
-const TASK = 'task-zhangtian-now'
-const ERP_TASK = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/'
-const START = ERP_TASK + 'patrol/start'
-const BATCH = '/jeecg-erp/survey.task.regular.survey.postrack/surveyTaskRegularSurveyPosTrack/batchUpload'
-const PUNCH_ADD = '/jeecg-erp/survey.task.regular.survey.patrol.punch/surveyTaskRegularSurveyPatrolPunch/add'
-const TASK_LOAD = ERP_TASK + 'queryDetailById'
-
-async function sent(path: string): Promise<Array<{ body: Record<string, unknown> }>> {
-  return (await (await fetch(`${own.server.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as Array<{ body: Record<string, unknown> }>
-}
-
-async function fault(f: { path: string; dropReply?: boolean; delayMs?: number }): Promise<void> {
-  await fetch(`${own.server.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) })
-}
-/** the route stores what it was sent, and the connection drops before its answer */
-const dropReply = (path: string) => fault({ path, dropReply: true })
-
 /** the route holds its work this long (real time), then stores and answers: a slow server */
 const slowReply = (path: string, delayMs: number) => fault({ path, delayMs })
 
-const token = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('Access-Token') ?? '""') as string)
-async function serverGet<T>(page: Page, path: string): Promise<T> {
-  const r = await fetch(own.server.url + path, { headers: { 'X-Access-Token': await token(page) } })
-  return ((await r.json()) as { result: T }).result
-}
-type Patrol = { id: string; status: string; punchTimes: number }
-const patrols = (page: Page) =>
-  serverGet<{ surveyTaskRegularSurveyPatrolList: Patrol[] }>(page, `${TASK_LOAD}?id=${TASK}`).then((t) => t.surveyTaskRegularSurveyPatrolList)
-type Point = { longitude: number; latitude: number; distance: number; sessionRandomId: number }
-const storedPoints = (page: Page, patrolId: string) =>
-  serverGet<{ surveyTaskRegularSurveyPosTracks: Point[] }>(page, `${ERP_TASK}queryPatrolDetailById?id=${patrolId}`).then(
-    (d) => d.surveyTaskRegularSurveyPosTracks,
-  )
-const queued = (page: Page) =>
-  page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.startsWith('patrol_track_queue_'))
-      .flatMap((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as unknown[]),
-  )
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 15000 })
+const { fault, dropReply, sent, patrols, storedPoints, startPatrol } = patrolSteps(() => own.server.url)
+const TASK_LOAD = ERP_TASK + 'queryDetailById'
 
 /** Signs in through the form as the grid field chief and opens the current task on a fake clock. */
 async function taskPage(): Promise<{ page: Page; context: BrowserContext }> {
@@ -58,19 +25,6 @@ async function taskPage(): Promise<{ page: Page; context: BrowserContext }> {
   await page.clock.runFor(3000)
   await page.locator('[data-test="start-patrol"]').waitFor()
   return { page, context }
-}
-
-/** one stride east; the fix comes at the location service's next beat */
-async function walkTo(page: Page, context: BrowserContext, i: number): Promise<void> {
-  await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
-  await page.clock.runFor(3000)
-}
-
-/** Starts a patrol on the task page; answers its id. */
-async function startPatrol(page: Page): Promise<string> {
-  await page.locator('[data-test="start-patrol"]').click()
-  await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
-  return (await patrols(page))[0].id
 }
 
 /** A patrol walked three strides whose first batch the server stored without its answer coming back. */
@@ -85,9 +39,6 @@ async function lostBatch(): Promise<{ page: Page; context: BrowserContext; id: s
   await poll(async () => (await storedPoints(page, id)).length).toBe(3)
   return { page, context, id }
 }
-
-/** the points walked, each as the server compares them */
-const places = (ps: Point[]) => ps.map((p) => `${p.longitude},${p.latitude},${p.distance}`)
 
 describe('answers lost on the way back', () => {
   it('a start whose answer is lost offers no second start; the task, asked again until it answers, shows the patrol the server opened', async () => {

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { phone, shot, settled } from './helpers'
 import type { RunningServer } from '../../server/standalone'
 import { ownProductionApp } from './productionApp'
+import { TASK, TASK_PAGE, TRACK, BATCH, places, queued, walkTo, patrolSteps } from './patrolSteps'
 
 const own = ownProductionApp('patrol-pages')
 let browser: Browser
@@ -12,35 +13,10 @@ let server: RunningServer
 beforeAll(() => ({ browser, server } = own))
 
 const poll = <T>(fn: () => Promise<T> | T, timeout = 20000) => expect.poll(fn, { timeout })
-const TASK = 'task-zhangtian-now'
-const TASK_PAGE = `/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`
+const { fault, serverGet, storedPoints, startPatrol } = patrolSteps(() => server.url)
 const VIEW_PAGE = `/#/pages/farmland/taskDetails?id=${TASK}&show=true&isStartPatrol=false`
-const ERP_TASK = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/'
-const TRACK = '/jeecg-erp/survey.task.regular.survey.postrack/surveyTaskRegularSurveyPosTrack/'
-const BATCH = TRACK + 'batchUpload'
 
-async function fault(f: { path: string; dropReply?: boolean }): Promise<void> {
-  await fetch(`${server.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) })
-}
-const token = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('Access-Token') ?? '""') as string)
-async function serverGet<T>(page: Page, path: string): Promise<T> {
-  const r = await fetch(server.url + path, { headers: { 'X-Access-Token': await token(page) } })
-  return ((await r.json()) as { result: T }).result
-}
-type Point = { longitude: number; latitude: number; distance: number; sessionRandomId: number }
-const storedPoints = (page: Page, patrolId: string) =>
-  serverGet<{ surveyTaskRegularSurveyPosTracks: Point[] }>(page, `${ERP_TASK}queryPatrolDetailById?id=${patrolId}`).then(
-    (d) => d.surveyTaskRegularSurveyPosTracks,
-  )
 const serverDistance = (page: Page, patrolId: string) => serverGet<number>(page, `${TRACK}sumPatrolDistance?patrolId=${patrolId}`)
-const queued = (page: Page) =>
-  page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.startsWith('patrol_track_queue_'))
-      .flatMap((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as unknown[]),
-  )
-/** the points walked, each as the server compares them */
-const places = (ps: Point[]) => ps.map((p) => `${p.longitude},${p.latitude},${p.distance}`)
 const shownDistance = async (page: Page) => parseFloat((await page.locator('[data-test="overall-distance"]').textContent()) ?? '')
 
 /** Counts the batches a page sends and keeps its server requests under way. */
@@ -72,20 +48,6 @@ async function taskPage(): Promise<{ page: Page; context: BrowserContext }> {
   await page.clock.runFor(3000)
   await page.locator('[data-test="start-patrol"]').waitFor()
   return { page, context }
-}
-
-/** one stride east; the fix comes at the location service's next beat */
-async function walkTo(page: Page, context: BrowserContext, i: number): Promise<void> {
-  await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
-  await page.clock.runFor(3000)
-}
-
-/** Starts a patrol on the task page; answers its id. */
-async function startPatrol(page: Page): Promise<string> {
-  await page.locator('[data-test="start-patrol"]').click()
-  await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
-  const task = await serverGet<{ surveyTaskRegularSurveyPatrolList: Array<{ id: string }> }>(page, `${ERP_TASK}queryDetailById?id=${TASK}`)
-  return task.surveyTaskRegularSurveyPatrolList[0].id
 }
 
 /** Upload ticks on the fake clock, each answered before the next, until the settle time of a lost reply has passed. */
@@ -143,7 +105,8 @@ describe('pages and page lives on one patrol', () => {
     const id = await startPatrol(page)
     await page.route(
       (u) => u.pathname === BATCH,
-      (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: false, code: 500, message: '网络异常', result: null }) }),
+      (r) =>
+        r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: false, code: 500, message: '网络异常', result: null }) }),
     )
     for (let i = 1; i <= 2; i++) await walkTo(page, context, i)
     await page.clock.runFor(10000)

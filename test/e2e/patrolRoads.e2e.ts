@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { phone, shot, settled, topPath, recordNotices, saidSoFar } from './helpers'
 import type { RunningServer } from '../../server/standalone'
 import { ownProductionApp } from './productionApp'
+import { TASK_PAGE, BATCH, SAVE, STOP, PUNCH_ADD, EXIT_KEPT, places, queued, walkTo, patrolSteps } from './patrolSteps'
 
 const own = ownProductionApp('patrol-roads')
 let browser: Browser
@@ -12,44 +13,7 @@ let server: RunningServer
 beforeAll(() => ({ browser, server } = own))
 
 const poll = <T>(fn: () => Promise<T> | T, timeout = 20000) => expect.poll(fn, { timeout })
-const TASK = 'task-zhangtian-now'
-const TASK_PAGE = `/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`
-const ERP_TASK = '/jeecg-erp/survey.task.regular.survey/surveyTaskRegularSurvey/'
-const TRACK = '/jeecg-erp/survey.task.regular.survey.postrack/surveyTaskRegularSurveyPosTrack/'
-const BATCH = TRACK + 'batchUpload'
-const SAVE = ERP_TASK + 'patrol/saveorComplete'
-const STOP = ERP_TASK + 'patrol/stoptask'
-const PUNCH_ADD = '/jeecg-erp/survey.task.regular.survey.patrol.punch/surveyTaskRegularSurveyPatrolPunch/add'
-const EXIT_KEPT = '轨迹未能上传，已保存在本机，下次打开任务时上传'
-
-async function fault(f: { path: string; dropReply?: boolean; delayMs?: number; times?: number; status?: number; body?: unknown }): Promise<void> {
-  await fetch(`${server.url}/__fake/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) })
-}
-async function sent(path: string): Promise<unknown[]> {
-  return (await (await fetch(`${server.url}/__fake/sent?path=${encodeURIComponent(path)}`)).json()) as unknown[]
-}
-const token = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('Access-Token') ?? '""') as string)
-async function serverGet<T>(page: Page, path: string): Promise<T> {
-  const r = await fetch(server.url + path, { headers: { 'X-Access-Token': await token(page) } })
-  return ((await r.json()) as { result: T }).result
-}
-type Point = { longitude: number; latitude: number; distance: number }
-const storedPoints = (page: Page, patrolId: string) =>
-  serverGet<{ surveyTaskRegularSurveyPosTracks: Point[] }>(page, `${ERP_TASK}queryPatrolDetailById?id=${patrolId}`).then(
-    (d) => d.surveyTaskRegularSurveyPosTracks,
-  )
-const lastPatrol = (page: Page) =>
-  serverGet<{ surveyTaskRegularSurveyPatrolList: Array<{ id: string; status: string; punchTimes: number }> }>(
-    page,
-    `${ERP_TASK}queryDetailById?id=${TASK}`,
-  ).then((t) => t.surveyTaskRegularSurveyPatrolList.at(-1))
-const queued = (page: Page) =>
-  page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.startsWith('patrol_track_queue_'))
-      .flatMap((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as unknown[]),
-  )
-const places = (ps: Point[]) => ps.map((p) => `${p.longitude},${p.latitude},${p.distance}`)
+const { fault, sent, lastPatrol, storedPoints, startPatrol } = patrolSteps(() => server.url)
 
 async function taskPage(): Promise<{ page: Page; context: BrowserContext }> {
   server.fake.reset()
@@ -68,17 +32,6 @@ async function taskPage(): Promise<{ page: Page; context: BrowserContext }> {
   await page.clock.runFor(3000)
   await page.locator('[data-test="start-patrol"]').waitFor()
   return { page, context }
-}
-
-async function walkTo(page: Page, context: BrowserContext, i: number): Promise<void> {
-  await context.setGeolocation({ latitude: 28.36, longitude: 112.82 + i * 0.0002 })
-  await page.clock.runFor(3000)
-}
-
-async function startPatrol(page: Page): Promise<string> {
-  await page.locator('[data-test="start-patrol"]').click()
-  await poll(() => page.locator('[data-test="punch"]').isVisible()).toBe(true)
-  return String((await lastPatrol(page))?.id)
 }
 
 /** The page's path once its fake clock has moved on a little: a back may wait for a timer of its own. */
