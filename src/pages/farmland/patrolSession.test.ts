@@ -1527,6 +1527,47 @@ describe('answers lost on the way back', () => {
     pages[1].dispose()
   })
 
+  it('a page that takes the lock once the other page has ended the punched patrol and gone ends nothing again', async () => {
+    const locks = fakeLocks()
+    keptOnPhone('p1', [], { punched: true })
+    const patrols = [{ id: 'p1', status: '未完成' }]
+    const a = setup({ patrols })
+    const b = setup({ patrols })
+    // the first page's save answers once the second page shows the patrol
+    let answerSave = () => {}
+    a.api.patrolSaveorCompleteAjax = vi.fn(
+      () =>
+        new Promise<Awaited<ReturnType<typeof ok>>>((resolve) => {
+          answerSave = () => {
+            for (const p of patrols) p.status = '已完成'
+            resolve(ok(null))
+          }
+        }),
+    )
+    const [first, second] = [a, b].map((t) => {
+      t.deps.locks = locks
+      return createPatrolSession({ id: 't1' }, t.deps)
+    })
+    await first.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    await second.getDetails()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(second.state.elsewhere).toBe(true)
+    answerSave()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(a.api.patrolSaveorCompleteAjax).toHaveBeenCalledTimes(1)
+    expect(a.api.stoptaskComputedDistance).toHaveBeenCalledTimes(1)
+    // the second page's read of the task is slow: its next tick comes first
+    b.api.queryDetailByIdAjax = vi.fn(() => new Promise<never>(() => undefined))
+    // the first page goes back: its lock passes to the second
+    first.dispose()
+    await vi.advanceTimersByTimeAsync(UPLOAD_INTERVAL_MS * 2)
+    expect(b.api.patrolSaveorCompleteAjax).not.toHaveBeenCalled()
+    expect(b.api.stoptaskComputedDistance).not.toHaveBeenCalled()
+    expect(second.state.phase).toBe('idle')
+    second.dispose()
+  })
+
   it('a page that shows a punched patrol another page ends leaves on back at once, saying nothing of a kept track', async () => {
     const locks = fakeLocks()
     keptOnPhone('p1', [], { punched: true })

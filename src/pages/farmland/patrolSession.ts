@@ -351,6 +351,11 @@ export function createPatrolSession(query: PatrolQuery, deps: PatrolDeps) {
           // what a page that held the lock before wrote is in storage
           queue.reread()
           syncQueued()
+          // that page may have ended the patrol (its kept record is gone): it is not ended twice
+          if (state.phase === 'punched' && running.get(String(state.details.id ?? ''))?.patrolId !== id) {
+            stopTrack()
+            state.phase = 'idle'
+          }
           if (state.elsewhere) {
             // the other page let go: the server may have moved on
             state.elsewhere = false
