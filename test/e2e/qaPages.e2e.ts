@@ -1,4 +1,4 @@
-// Late answers of pages the user has left: they open nothing over the page reached.
+// Late answers of pages the user has left: they open nothing over the page reached and send nothing more.
 import { describe, it, expect } from 'vitest'
 import { formSignIn, nothingMoreFor, ownBrowserAndServer, phone, requestsLanded, settled, shot, topPath } from './helpers'
 
@@ -8,6 +8,48 @@ const ADDINFO = '/jeecg-erp/sys.system.proclamatoin/sysSystemProclamation/addinf
 const NEWS = '/pages/news/list'
 /** the notice's receipt, held this long */
 const SLOW_RECEIPT_MS = 2500
+const BY_NAME = '/jeecg-system/sys/user/queryInfoByRealName'
+const CODE = '/jeecg-system/sys/changePassWordCode'
+const NUMBERS = '/jeecg-system/sys/user/queryPhoneNumberWithMask'
+/** a recovery look-up, held this long */
+const SLOW_REPLY_MS = 2500
+
+describe('the recovery by name, left while a look-up is out', () => {
+  it.each([
+    ['the name, on the first page', BY_NAME, '/pages/login/login'],
+    ['the masked numbers, on the page that then asks for the code', NUMBERS, '/pages/user/retrievalOfAccount'],
+  ])('%s: its reply opens no page and asks for no code', async (_n, slow, below) => {
+    const { page, context } = await phone(own.browser)
+    await page.goto(`${own.server.url}/`)
+    await page.locator('[data-test="forgot"]').click()
+    await page.locator('[data-test="recover-name"]').click()
+    await expect.poll(() => topPath(page)).toBe('/pages/user/retrievalOfAccount')
+    await page.locator('[data-test="realname"]').fill('钱明')
+    await page.locator('[data-test="retrieval-selected"]').click()
+    for (const n of ['长沙市', '望城区', '乔口镇', '柳林村', '柳林村第二网格'])
+      await page.locator('[data-test="chooser-row"]:visible', { hasText: new RegExp(`^\\s*${n}\\s*$`) }).click()
+    await expect.poll(() => page.locator('[data-test="next"]').isDisabled()).toBe(false)
+    await requestsLanded(page)
+    const codes = () => own.server.fake.sent.filter((s) => s.path === CODE).length
+    const before = codes()
+    own.server.fake.scriptFault({ path: slow, delayMs: SLOW_REPLY_MS })
+    const answered = page.waitForResponse((r) => r.url().includes(slow))
+    await page.locator('[data-test="next"]').click()
+    if (slow === NUMBERS) await expect.poll(() => topPath(page)).toBe('/pages/user/retrievalPassword')
+    else await page.getByText('加载中').waitFor()
+    // the system back while the look-up is out
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe(below)
+    await answered
+    await nothingMoreFor(page, 1000)
+    expect(await topPath(page)).toBe(below)
+    expect(codes()).toBe(before)
+    expect(await page.getByText('正在获取验证码').count()).toBe(0)
+    await settled(page)
+    await shot(page, `qa-recovery-left-${slow.split('/').at(-1)}`)
+    await context.close()
+  })
+})
 
 describe('a notice whose receipt answers after its page was left', () => {
   it('a notice row of the news page, then the system back: the home tab stays on top and takes taps', async () => {
