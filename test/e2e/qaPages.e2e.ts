@@ -1,4 +1,5 @@
-// Late answers of pages the user has left: they open nothing over the page reached and send nothing more.
+// Late answers of pages the user has left open nothing over the page reached and send nothing more;
+// a tap again while a save waits sends nothing more.
 import { describe, it, expect } from 'vitest'
 import { formSignIn, nothingMoreFor, ownBrowserAndServer, phone, requestsLanded, settled, shot, topPath } from './helpers'
 
@@ -11,6 +12,13 @@ const SLOW_RECEIPT_MS = 2500
 const BY_NAME = '/jeecg-system/sys/user/queryInfoByRealName'
 const CODE = '/jeecg-system/sys/changePassWordCode'
 const NUMBERS = '/jeecg-system/sys/user/queryPhoneNumberWithMask'
+const DESK = '/pages/supervise/surveillanceMasses?isRootAdmin=true&title=群众监督&taskType=2'
+const DEPARTS = '/jeecg-system/sys/user/getCurrentUserDeparts'
+const CLASSIFY = '/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/wtfl'
+/** the user's offices, held this long */
+const SLOW_OFFICES_MS = 5000
+/** longer than the button's own guard against a double tap (2 s) */
+const PAST_THE_TAP_GUARD_MS = 2500
 /** a recovery look-up, held this long */
 const SLOW_REPLY_MS = 2500
 
@@ -80,6 +88,36 @@ describe('a notice whose receipt answers after its page was left', () => {
     await page.locator('[data-tab-id="3"]').first().click()
     await page.locator('[data-list="notice"] [data-test="notice-row"]').first().click()
     await expect.poll(() => topPath(page)).toBe('/pages/home/components/bulletinBoardDetails')
+    await context.close()
+  })
+})
+
+describe('the classification of a report while the offices are slow', () => {
+  it('a direct reply: the wait shows its mark, a tap again sends nothing, one classification on the server', async () => {
+    const { page, context } = await phone(own.browser)
+    await formSignIn(page, 'chenfen', 'Abc@12345', own.server.url)
+    await page.evaluate((h) => (location.hash = h), DESK)
+    await page.locator('[data-test="desk-open"]').first().click()
+    await expect.poll(() => topPath(page)).toBe('/pages/supervise/test4')
+    await page.locator('[data-test="tab-basic"]').click()
+    await requestsLanded(page)
+    own.server.fake.scriptFault({ path: DEPARTS, delayMs: SLOW_OFFICES_MS })
+    await page.locator('[data-test="to-classify"]').click()
+    await page.locator('[data-test="classify-form"]').waitFor()
+    const sent = () => own.server.fake.sent.filter((s) => s.path === CLASSIFY).length
+    const before = sent()
+    await page.locator('[data-test="reply-content"]').fill('已答复')
+    const submit = page.locator('[data-test="classify-submit"]')
+    await submit.click()
+    await page.locator('.van-toast--loading', { hasText: '加载中' }).waitFor()
+    await settled(page)
+    await shot(page, 'qa-classify-waits-for-offices')
+    // a tap that gets through once the button's own guard has passed
+    await nothingMoreFor(page, PAST_THE_TAP_GUARD_MS)
+    await submit.dispatchEvent('click')
+    await page.locator('.van-toast', { hasText: '提交成功' }).waitFor()
+    await expect.poll(() => topPath(page)).toBe('/pages/supervise/test4')
+    expect(sent()).toBe(before + 1)
     await context.close()
   })
 })
