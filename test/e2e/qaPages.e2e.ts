@@ -1,7 +1,7 @@
 // Late answers of pages the user has left open nothing over the page reached and send nothing more;
 // a tap again while a save waits sends nothing more.
 import { describe, it, expect } from 'vitest'
-import { formSignIn, nothingMoreFor, ownBrowserAndServer, phone, requestsLanded, settled, shot, topPath } from './helpers'
+import { formSignIn, nothingMoreFor, ownBrowserAndServer, phone, recordNotices, requestsLanded, saidSoFar, settled, shot, topPath } from './helpers'
 
 // Scripted slow replies: this file runs its own fake server.
 const own = ownBrowserAndServer()
@@ -19,6 +19,9 @@ const CLASSIFY = '/jeecg-erp/survey.gzjbjl.task/surveyGzjbjlTask/wtfl'
 const SLOW_OFFICES_MS = 5000
 /** longer than the button's own guard against a double tap (2 s) */
 const PAST_THE_TAP_GUARD_MS = 2500
+const SD = '/jeecg-system/sys/sysDepart/'
+/** a load of a page that is left, held this long before it is refused */
+const SLOW_LOAD_MS = 2000
 /** a recovery look-up, held this long */
 const SLOW_REPLY_MS = 2500
 
@@ -118,6 +121,37 @@ describe('the classification of a report while the offices are slow', () => {
     await page.locator('.van-toast', { hasText: '提交成功' }).waitFor()
     await expect.poll(() => topPath(page)).toBe('/pages/supervise/test4')
     expect(sent()).toBe(before + 1)
+    await context.close()
+  })
+})
+
+describe('a screen left while its load is out, refused after it has gone', () => {
+  it.each([
+    ['the comprehensive statistics', '/pages/farmland/comprehensiveStatistics', SD + 'tzpmdazzleNewCount'],
+    ['the assessment charts', '/pages/user/assessmentChart', '/jeecg-system/survey.task.regular.survey/surveyTaskRegularSurvey/taskcount'],
+    [
+      'a submission under review',
+      '/pages/farmland/problemSituationSH?id=at-002&farmLandId=',
+      '/jeecg-erp/survey.audit.farmland/surveyAuditFarmland/queryDetailById',
+    ],
+  ])('%s: its failure is not said over the home tab', async (_n, hash, path) => {
+    const { page, context } = await phone(own.browser)
+    await recordNotices(context)
+    await formSignIn(page, 'lixian', 'Abc@12345', own.server.url)
+    await page.locator('[data-test="bulletin-close"]').click()
+    await requestsLanded(page)
+    const asked = () => own.server.fake.sent.filter((s) => s.path === path).length
+    const before = asked()
+    own.server.fake.scriptFault({ path, delayMs: SLOW_LOAD_MS, body: { success: false, code: 500, message: '统计服务繁忙' } })
+    const refused = page.waitForResponse((r) => r.url().includes(path))
+    await page.evaluate((h) => (location.hash = h), hash)
+    await expect.poll(() => topPath(page)).toBe(hash.split('?')[0])
+    await expect.poll(asked).toBe(before + 1)
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('/pages/home/home')
+    await refused
+    await nothingMoreFor(page, 1000)
+    expect(await saidSoFar(page, '统计服务繁忙')).toBe(0)
     await context.close()
   })
 })
