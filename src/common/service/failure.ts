@@ -1,4 +1,5 @@
 // The one rule for turning a failed call into words for the user.
+import { getCurrentScope, onScopeDispose } from 'vue'
 import { $tip, notify } from '@/platform/ui'
 import { wasAnnounced } from './announced'
 
@@ -47,4 +48,16 @@ export function showFailure(e: unknown, fallback: string, show: (text: string) =
 /** The statistics screens' way: the failure once on the top notification bar. */
 export function notifyFailure(e: unknown, fallback = CALL_FAILED): void {
   showFailure(e, fallback, (text) => notify(text, 'danger'))
+}
+
+/**
+ * `notifyFailure` for the requests of the screen whose setup takes it: once the screen is gone (its
+ * page left while a load was out) the late failure says nothing.
+ */
+export function useFailureNotice(fallback = CALL_FAILED): (e: unknown) => void {
+  let alive = true
+  if (getCurrentScope()) onScopeDispose(() => (alive = false))
+  return (e) => {
+    if (alive) notifyFailure(e, fallback)
+  }
 }

@@ -17,7 +17,14 @@ vi.mock('@/api', () => ({
   },
 }))
 const opened: string[] = []
-vi.mock('@/platform/nav/shell', () => ({ navigateTo: async (o: { url: string }) => void opened.push(o.url) }))
+// the page the notice was tapped on, and the page on top now
+let tappedOn = 1
+let top = 1
+vi.mock('@/platform/nav/shell', () => ({
+  navigateTo: async (o: { url: string }) => void opened.push(o.url),
+  stackTopId: () => tappedOn,
+  isOnTop: (id: number | null) => id === top,
+}))
 
 import { ReadingCountdown, readingSeconds, openNotice, NOTICE_PAGE } from './notice'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -27,6 +34,8 @@ beforeEach(() => {
   opened.length = 0
   refuse = false
   held = null
+  tappedOn = 1
+  top = 1
 })
 
 describe('opening a notice', () => {
@@ -64,6 +73,20 @@ describe('opening a notice', () => {
     expect(await openNotice({ id: 'gg-1' })).toBe(true)
     expect(calls).toHaveLength(2)
     expect(opened).toEqual(pages)
+  })
+
+  it('a receipt that answers after the user went back from the page tapped on opens nothing; the next tap opens', async () => {
+    held = []
+    const first = openNotice({ id: 'gg-3' })
+    // the system back while the receipt is out
+    top = 0
+    held.shift()!()
+    expect(await first).toBe(false)
+    expect(opened).toEqual([])
+    held = null
+    tappedOn = 0
+    expect(await openNotice({ id: 'gg-3' })).toBe(true)
+    expect(opened).toEqual([NOTICE_PAGE])
   })
 })
 

@@ -1,7 +1,7 @@
 // Opening a notice and counting its reading time; the same step from the pop-up, the home rows and the news page.
 import { api } from '@/api'
 import { getStorage, setStorage } from '@/platform/storage'
-import { navigateTo } from '@/platform/nav/shell'
+import { isOnTop, navigateTo, stackTopId } from '@/platform/nav/shell'
 import { CALLBOARD_TIME, IS_READ_BULLETIN_BOARD } from '@/store/appConstants'
 import type { NoticeRecord } from '@/types/home'
 import { showFailure, CALL_FAILED } from '@/common/service/failure'
@@ -14,12 +14,14 @@ export const DEFAULT_READING_SECONDS = 5
 let opening = false
 
 /**
- * Stores the record, posts "clicked" and opens the notice page only when the receipt succeeds.
+ * Stores the record, posts "clicked" and opens the notice page only when the receipt succeeds and
+ * the page it was tapped on is still on top (a user who went back meanwhile stays where they are).
  * Taps while a notice is opening do nothing (false).
  */
 export async function openNotice(record: NoticeRecord): Promise<boolean> {
   if (opening) return false
   opening = true
+  const from = stackTopId()
   try {
     setStorage('bulletinDetails', record)
     try {
@@ -29,6 +31,7 @@ export async function openNotice(record: NoticeRecord): Promise<boolean> {
       showFailure(e, CALL_FAILED)
       return false
     }
+    if (!isOnTop(from)) return false
     await navigateTo({ url: NOTICE_PAGE })
     return true
   } finally {

@@ -1,7 +1,7 @@
 // The daily patrol ranking: the own unit's card, the units below and the members of the current
 // unit, the search by unit name, phone or name, and local pages of 14. The server computes every
 // unit figure; the phone only sums a member's period summaries.
-import { ref, shallowRef, computed } from 'vue'
+import { ref, shallowRef, computed, getCurrentScope, onScopeDispose } from 'vue'
 import { usePagedList } from '@/components/list/usePagedList'
 import { api, type SummaryQuery } from '@/api'
 import { withFailureInPlace } from '@/common/service/service'
@@ -82,7 +82,17 @@ interface Found {
 /** What the rows are: the current unit's, or those a search found. */
 type RowSource = { kind: 'unit' } | { kind: 'search'; text: string }
 
-export function useDailyRanking(ownOrgCode: string, deps: DailyRankingDeps) {
+export function useDailyRanking(ownOrgCode: string, given: DailyRankingDeps) {
+  // a board that is gone (its page left while it loads) says nothing of its late answers and
+  // puts up no mark again
+  let alive = true
+  if (getCurrentScope()) onScopeDispose(() => (alive = false))
+  const deps: DailyRankingDeps = {
+    ...given,
+    mark: (shown) => void ((alive || !shown) && given.mark(shown)),
+    warn: (text) => void (alive && given.warn(text)),
+    failed: (e) => void (alive && given.failed(e)),
+  }
   const now = deps.now ?? (() => new Date())
   const week = currentWeek(now())
   const win = shallowRef<Window>({ startTime: week.startTime ?? '', endTime: week.endTime ?? '' })

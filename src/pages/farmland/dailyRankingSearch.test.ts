@@ -31,8 +31,12 @@ const said = () =>
 
 function ranking() {
   const warned: string[] = []
-  const r = effectScope().run(() => useDailyRanking('A03A01A01', { mark: () => {}, warn: (t) => void warned.push(t), failed: (e) => notifyFailure(e) }))!
-  return { r, warned }
+  const marks: boolean[] = []
+  const scope = effectScope()
+  const r = scope.run(() =>
+    useDailyRanking('A03A01A01', { mark: (shown) => void marks.push(shown), warn: (t) => void warned.push(t), failed: (e) => notifyFailure(e) }),
+  )!
+  return { r, warned, marks, scope }
 }
 const titles = (r: ReturnType<typeof ranking>['r']) => r.dataList.value.map((x) => x.departName)
 
@@ -72,5 +76,23 @@ describe('the ranking search when its requests fail', () => {
     expect(r.failed.value).toBe(false)
     expect(r.partlyFailed.value).toBe(true)
     expect(warned).toEqual([])
+  })
+})
+
+describe('the ranking left while it loads', () => {
+  it.each<[string, ScriptedFault]>([
+    ['failing', { ...refusal(SD + 'patrolCount', 500), delayMs: 50 }],
+    ['with no rows', { path: SD + 'patrolCount', body: { success: true, code: 200, result: [] }, delayMs: 50 }],
+  ])('%s: its late answer says nothing and puts up no mark', async (_n, fault) => {
+    const { r, warned, marks, scope } = ranking()
+    server.srv.fake.scriptFault(fault)
+    const loading = r.getList()
+    // the page is left
+    scope.stop()
+    const atStop = marks.length
+    await loading
+    expect(said()).toEqual([])
+    expect(warned).toEqual([])
+    expect(marks.slice(atStop)).not.toContain(true)
   })
 })

@@ -35,6 +35,8 @@ export function useRecoverySms(send: () => Promise<HttpReply<ApiResponse>>, o: {
   onBeforeUnmount(leave)
 
   async function getCode(): Promise<void> {
+    // a page left while its look-up was out asks for no code
+    if (!alive) return
     if (countdown.running.value || pending.value) {
       ui.toast({ title: '倒计时结束后再发送', icon: 'none' })
       return
