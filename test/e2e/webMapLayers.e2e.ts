@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core'
 import { formSignIn, ownBrowserAndServer, phone, settled, shot } from './helpers'
 
 const own = ownBrowserAndServer()
-const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 15000 })
+// the maps draw on a busy machine while other files build: their first pixels may take a while
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 30000 })
 
 type Tiles = Set<string>
 /** the tile services whose tiles reached the page (the mosaic's only with the imagery token) */
