@@ -1,11 +1,11 @@
 // Several pages and page lives on one patrol, with replies lost, on the production build with its
 // worker (an offline reload needs it): each point reaches the server once, whichever page holds it.
 import { describe, it, expect, beforeAll } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { phone, shot, settled } from './helpers'
+import type { Browser, Page } from 'playwright-core'
+import { shot, settled } from './helpers'
 import type { RunningServer } from '../../server/standalone'
 import { ownProductionApp } from './productionApp'
-import { TASK, TASK_PAGE, TRACK, BATCH, places, queued, walkTo, patrolSteps } from './patrolSteps'
+import { TASK, TASK_PAGE, TRACK, BATCH, places, queued, walkTo, patrolSteps, workerTaskPage } from './patrolSteps'
 
 const own = ownProductionApp('patrol-pages')
 let browser: Browser
@@ -31,24 +31,7 @@ function batchesOf(page: Page): { count: number; open: Set<unknown> } {
   return seen
 }
 
-/** Signs in through the form as the grid field chief with the worker active, and opens the current task on a fake clock. */
-async function taskPage(): Promise<{ page: Page; context: BrowserContext }> {
-  server.fake.reset()
-  const { page, context } = await phone(browser, { geolocation: { latitude: 28.36, longitude: 112.82 } })
-  await page.goto(server.url + '/')
-  await page.locator('[data-test="username"]').fill('zhangtian')
-  await page.locator('[data-test="password"]').fill('Abc@12345')
-  await page.locator('[data-test="consent"]').click()
-  await page.locator('[data-test="login-btn"]').click()
-  await page.locator('[data-test="home"]').waitFor()
-  await poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), 60000).toBe('activated')
-  await page.clock.install()
-  await page.goto(server.url + TASK_PAGE)
-  await page.reload()
-  await page.clock.runFor(3000)
-  await page.locator('[data-test="start-patrol"]').waitFor()
-  return { page, context }
-}
+const taskPage = () => workerTaskPage(browser, server)
 
 /** Upload ticks on the fake clock, each answered before the next, until the settle time of a lost reply has passed. */
 async function ticksPastSettle(page: Page, seen: { open: Set<unknown> }): Promise<void> {

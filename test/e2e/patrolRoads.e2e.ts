@@ -1,11 +1,11 @@
 // A punched patrol left by back, on the production build with its worker: the page that ends it
 // goes back once the end is through, a page that only shows it leaves at once; one save, one stop.
 import { describe, it, expect, beforeAll } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { phone, shot, settled, topPath, recordNotices, saidSoFar } from './helpers'
+import type { Browser, Page } from 'playwright-core'
+import { shot, settled, topPath, saidSoFar } from './helpers'
 import type { RunningServer } from '../../server/standalone'
 import { ownProductionApp } from './productionApp'
-import { TASK_PAGE, BATCH, SAVE, STOP, PUNCH_ADD, EXIT_KEPT, places, queued, walkTo, patrolSteps } from './patrolSteps'
+import { TASK_PAGE, BATCH, SAVE, STOP, PUNCH_ADD, EXIT_KEPT, places, queued, walkTo, patrolSteps, workerTaskPage } from './patrolSteps'
 
 const own = ownProductionApp('patrol-roads')
 let browser: Browser
@@ -15,24 +15,7 @@ beforeAll(() => ({ browser, server } = own))
 const poll = <T>(fn: () => Promise<T> | T, timeout = 20000) => expect.poll(fn, { timeout })
 const { fault, sent, lastPatrol, storedPoints, startPatrol } = patrolSteps(() => server.url)
 
-async function taskPage(): Promise<{ page: Page; context: BrowserContext }> {
-  server.fake.reset()
-  const { page, context } = await phone(browser, { geolocation: { latitude: 28.36, longitude: 112.82 } })
-  await recordNotices(context)
-  await page.goto(server.url + '/')
-  await page.locator('[data-test="username"]').fill('zhangtian')
-  await page.locator('[data-test="password"]').fill('Abc@12345')
-  await page.locator('[data-test="consent"]').click()
-  await page.locator('[data-test="login-btn"]').click()
-  await page.locator('[data-test="home"]').waitFor()
-  await poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), 60000).toBe('activated')
-  await page.clock.install()
-  await page.goto(server.url + TASK_PAGE)
-  await page.reload()
-  await page.clock.runFor(3000)
-  await page.locator('[data-test="start-patrol"]').waitFor()
-  return { page, context }
-}
+const taskPage = () => workerTaskPage(browser, server)
 
 /** The page's path once its fake clock has moved on a little: a back may wait for a timer of its own. */
 async function pathOnClock(page: Page): Promise<string> {

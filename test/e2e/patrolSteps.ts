@@ -1,7 +1,9 @@
 // The steps of the patrol browser tests: the task, a walk on the fake clock, and the server's own
 // records as the evidence. Each test file has its own fake server, named by `url`.
 import { expect } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { phone, recordNotices } from './helpers'
+import type { RunningServer } from '../../server/standalone'
 
 export const TASK = 'task-zhangtian-now'
 export const TASK_PAGE = `/#/pages/farmland/taskDetails?id=${TASK}&status=已完成`
@@ -72,4 +74,29 @@ export function patrolSteps(url: () => string) {
     return String((await lastPatrol(page))?.id)
   }
   return { fault, dropReply, sent, serverGet, patrols, lastPatrol, storedPoints, startPatrol }
+}
+
+/**
+ * Signs in through the form as the grid field chief on the production build, waits for its worker,
+ * and opens the current task on a fake clock (the page reloaded, so the worker answers it).
+ */
+export async function workerTaskPage(browser: Browser, server: RunningServer): Promise<{ page: Page; context: BrowserContext }> {
+  server.fake.reset()
+  const { page, context } = await phone(browser, { geolocation: { latitude: 28.36, longitude: 112.82 } })
+  await recordNotices(context)
+  await page.goto(server.url + '/')
+  await page.locator('[data-test="username"]').fill('zhangtian')
+  await page.locator('[data-test="password"]').fill('Abc@12345')
+  await page.locator('[data-test="consent"]').click()
+  await page.locator('[data-test="login-btn"]').click()
+  await page.locator('[data-test="home"]').waitFor()
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 60000 })
+    .toBe('activated')
+  await page.clock.install()
+  await page.goto(server.url + TASK_PAGE)
+  await page.reload()
+  await page.clock.runFor(3000)
+  await page.locator('[data-test="start-patrol"]').waitFor()
+  return { page, context }
 }
