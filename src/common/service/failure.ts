@@ -1,5 +1,5 @@
 // The one rule for turning a failed call into words for the user.
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { useAlive } from '@/platform/nav/lifecycle'
 import { $tip, notify } from '@/platform/ui'
 import { wasAnnounced } from './announced'
 
@@ -55,9 +55,8 @@ export function notifyFailure(e: unknown, fallback = CALL_FAILED): void {
  * page left while a load was out) the late failure says nothing.
  */
 export function useFailureNotice(fallback = CALL_FAILED): (e: unknown) => void {
-  let alive = true
-  if (getCurrentScope()) onScopeDispose(() => (alive = false))
+  const alive = useAlive()
   return (e) => {
-    if (alive) notifyFailure(e, fallback)
+    if (alive()) notifyFailure(e, fallback)
   }
 }

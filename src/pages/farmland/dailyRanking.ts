@@ -1,7 +1,8 @@
 // The daily patrol ranking: the own unit's card, the units below and the members of the current
 // unit, the search by unit name, phone or name, and local pages of 14. The server computes every
 // unit figure; the phone only sums a member's period summaries.
-import { ref, shallowRef, computed, getCurrentScope, onScopeDispose } from 'vue'
+import { ref, shallowRef, computed } from 'vue'
+import { useAlive } from '@/platform/nav/lifecycle'
 import { usePagedList } from '@/components/list/usePagedList'
 import { api, type SummaryQuery } from '@/api'
 import { withFailureInPlace } from '@/common/service/service'
@@ -85,13 +86,12 @@ type RowSource = { kind: 'unit' } | { kind: 'search'; text: string }
 export function useDailyRanking(ownOrgCode: string, given: DailyRankingDeps) {
   // a board that is gone (its page left while it loads) says nothing of its late answers and
   // puts up no mark again
-  let alive = true
-  if (getCurrentScope()) onScopeDispose(() => (alive = false))
+  const alive = useAlive()
   const deps: DailyRankingDeps = {
     ...given,
-    mark: (shown) => void ((alive || !shown) && given.mark(shown)),
-    warn: (text) => void (alive && given.warn(text)),
-    failed: (e) => void (alive && given.failed(e)),
+    mark: (shown) => void ((alive() || !shown) && given.mark(shown)),
+    warn: (text) => void (alive() && given.warn(text)),
+    failed: (e) => void (alive() && given.failed(e)),
   }
   const now = deps.now ?? (() => new Date())
   const week = currentWeek(now())

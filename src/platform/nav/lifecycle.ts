@@ -1,5 +1,5 @@
 // Page lifecycle hooks: load(query) once, show when on top, hide when covered, unload when closed.
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
 import type { PageEntry, Query } from './PageStack'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'tabItemTap'
@@ -39,6 +39,18 @@ export const onHide = (fn: () => void): void => register('hide', () => fn())
 export const onUnload = (fn: () => void): void => register('unload', () => fn())
 /** a tap on the page's own item of the tab bar, also while the tab is already shown */
 export const onTabItemTap = (fn: () => void): void => register('tabItemTap', () => fn())
+
+/**
+ * Whether the page or component whose setup takes it is still there: false from its page's unload
+ * or its own unmount on, so that a late answer of a screen that is gone changes and says nothing.
+ */
+export function useAlive(): () => boolean {
+  let alive = true
+  const end = () => void (alive = false)
+  onUnload(end)
+  if (getCurrentScope()) onScopeDispose(end)
+  return () => alive
+}
 
 /** The page's own entry (path and query), for components inside a page. */
 export function usePageEntry(): PageEntry | null {

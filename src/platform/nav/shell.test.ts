@@ -39,7 +39,7 @@ vi.mock('./registry', () => ({
   },
 }))
 
-import { onLoad, onShow, onHide, onUnload, onTabItemTap } from './lifecycle'
+import { onLoad, onShow, onHide, onUnload, onTabItemTap, useAlive } from './lifecycle'
 import * as shell from './shell'
 import { TAP_SHIELD_MS } from './tapShield'
 import App from '@/App.vue'
@@ -296,6 +296,25 @@ describe('back', () => {
     expect(await shell.backFrom(policy)).toBe(true)
     await go(() => undefined)
     expect(shell.currentRoute()?.path).toBe('/pages/user/about')
+  })
+
+  it('a page knows it is gone from its unload on, so that a late answer of it does nothing', async () => {
+    let alive: (() => boolean) | null = null
+    testPages['/pages/user/policy'] = defineComponent({
+      setup() {
+        alive = useAlive()
+        return () => h('div', { 'data-name': 'policy' }, 'policy')
+      },
+    })
+    try {
+      await go(() => shell.reLaunch({ url: '/pages/user/about' }))
+      await go(() => shell.navigateTo({ url: '/pages/user/policy' }))
+      expect(alive!()).toBe(true)
+      await go(() => shell.navigateBack())
+      expect(alive!()).toBe(false)
+    } finally {
+      testPages['/pages/user/policy'] = page('policy')
+    }
   })
 
   it('a claimed hook answers the system back and the bar alike, on a lone page too, until given up', async () => {
